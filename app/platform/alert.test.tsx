@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AlertHost, showAlert } from './alert';
+
+describe('web alert dialog', () => {
+  it('draws queued dialogs one at a time and runs the pressed button', () => {
+    const onYes = vi.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Frená por hoy', 'Llegaste al límite', [{ text: 'No', style: 'cancel' }, { text: 'Registrar igual', onPress: onYes }]);
+      showAlert('Segundo');
+    });
+    expect(screen.getByText('Frená por hoy')).toBeTruthy();
+    expect(screen.queryByText('Segundo')).toBeNull();
+
+    act(() => {
+      fireEvent.click(screen.getByText('Registrar igual'));
+    });
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Frená por hoy')).toBeNull();
+    // a dialog with no buttons still offers one way out
+    act(() => {
+      fireEvent.click(screen.getByText('OK'));
+    });
+    expect(screen.queryByText('Segundo')).toBeNull();
+  });
+});

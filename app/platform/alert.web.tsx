@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/theme';
+import { withDefaultButton, type AlertButton, type AlertRequest } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+// react-native-web turns Alert.alert into a no-op, so the web build queues its dialogs here and
+// AlertHost, mounted once at the root, draws the first one in the page.
+let queue: AlertRequest[] = [];
+const listeners = new Set<(q: AlertRequest[]) => void>();
+
+function publish(next: AlertRequest[]): void {
+  queue = next;
+  for (const l of listeners) l(queue);
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  publish([...queue, { title, message, buttons: withDefaultButton(buttons) }]);
+}
+
+export function AlertHost() {
+  const [items, setItems] = useState<AlertRequest[]>(queue);
+  useEffect(() => {
+    listeners.add(setItems);
+    setItems(queue);
+    return () => {
+      listeners.delete(setItems);
+    };
+  }, []);
+  const current = items[0];
+  if (!current) return null;
+
+  const press = (b: AlertButton) => {
+    publish(queue.slice(1));
+    b.onPress?.();
+  };
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => cancel && press(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.row}>
+            {current.buttons.map((b, i) => (
+              <Pressable key={`${i}-${b.text}`} onPress={() => press(b)} style={styles.button} accessibilityRole="button">
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000000aa', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.panel,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 18,
+  },
+  title: { color: colors.snow, fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { color: colors.fog, fontSize: 14, lineHeight: 20, marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: colors.gold, fontSize: 15, fontWeight: '700' },
+  destructive: { color: colors.bear },
+});

@@ -1,0 +1,17 @@
+/** One button of a native alert dialog; the shape matches the phone's own dialog. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertRequest {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+/** With no buttons given, a dialog still needs one way out. */
+export function withDefaultButton(buttons: AlertButton[] | undefined): AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+}

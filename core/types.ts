@@ -1,0 +1,44 @@
+// Records shared across the core library and the app. Units: prices in quote currency, times as
+// ISO 8601 texts unless a field says otherwise.
+
+export type Direction = 'LONG' | 'SHORT';
+export type Outcome = 'ABIERTA' | 'TP' | 'SL' | 'MANUAL';
+
+/** The journal trade. Optional fields are absent, not null, when the backend column is null. */
+export interface Trade {
+  id: string;
+  symbol: string;
+  direction: Direction;
+  entry: number;
+  tp: number;
+  sl: number;
+  /** Nearer take-profit levels, nearest first. */
+  targets?: number[];
+  /** Opening time. */
+  date: string;
+  outcome: Outcome;
+  exit?: number;
+  closedAt?: string;
+  notes?: string;
+  autoClosed?: boolean;
+  tags?: string[];
+  source?: string;
+  leverage?: number;
+  sizeUsd?: number;
+  lastPrice?: number;
+  lastPriceAt?: string;
+}
+
+/** A trade read from a signal text and not yet saved. */
+export interface ParsedSignal {
+  symbol: string;
+  direction: Direction;
+  entry: number;
+  tp: number;
+  sl: number;
+  targets?: number[];
+  date: string;
+}
+
+/** A parser's answer: a value, or an error text meant for the user. */
+export type ParseResult<T> = { ok: true; value: T } | { ok: false; error: string };
