@@ -42,3 +42,28 @@ export interface ParsedSignal {
 
 /** A parser's answer: a value, or an error text meant for the user. */
 export type ParseResult<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** One group of closed trades: ops counted, win rate in percent (R > 0 over ops), net R summed. */
+export interface GroupRow {
+  key: string;
+  label: string;
+  ops: number;
+  winRate: number;
+  netR: number;
+}
+
+/** A period's closed results, for the result card and its share text. */
+export interface PeriodSummary {
+  /** The period as asked for ("week", "month" or anything else for the whole history). */
+  period: string;
+  label: string;
+  closed: number;
+  netR: number;
+  /** Percent of the closed trades with R > 0. */
+  winRate: number;
+  /** Profit factor; null when there are wins and no losses. */
+  pf: number | null;
+  bestR: number;
+  /** 0, then the cumulative R after each closed trade in close-time order. */
+  curve: number[];
+}
