@@ -1,13 +1,56 @@
-// Placeholder until the language area lands: Spanish texts only, placeholders filled.
-export type Lang = 'es' | 'en';
+// The language area: the process-wide current language and the translation of Spanish source
+// texts. Texts are written in Spanish where they are used; English comes from the dictionary.
+import { EN } from './dictionary';
+
+export const LANGS = [
+  { code: 'es', label: 'Español', short: 'ES' },
+  { code: 'en', label: 'English', short: 'EN' },
+] as const;
+
+export type Lang = (typeof LANGS)[number]['code'];
+
+// Starts in Spanish; only the language provider changes it, before it rebuilds the views.
 let current: Lang = 'es';
+
 export function getLang(): Lang {
   return current;
 }
-export function setLang(l: Lang): void {
-  current = l;
+
+/** Replaces the current language. No check and no storage: the provider owns both. */
+export function setLang(code: Lang): void {
+  current = code;
 }
+
+/** True exactly for "es" and "en" (no case folding: "EN" and "es-AR" are locale tags, not codes). */
+export function isLang(v: unknown): v is Lang {
+  return v === 'es' || v === 'en';
+}
+
+/** Language of a device locale tag: Spanish for any "es…" tag and for none, English otherwise. */
+export function detectLang(tag?: string | null): Lang {
+  if (!tag) return 'es';
+  return tag.toLowerCase().startsWith('es') ? 'es' : 'en';
+}
+
+/** Locale tag for dates and numbers in the current language. */
+export function locale(): 'en-US' | 'es-ES' {
+  return current === 'en' ? 'en-US' : 'es-ES';
+}
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Translates a Spanish source text (looked up whole and exactly; a text without an entry is shown
+ * as written) and then fills its placeholders from `vars` in one pass. Placeholders whose name is
+ * not in `vars` stay as written; inserted values are never scanned again.
+ */
 export function t(es: string, vars?: Record<string, string | number>): string {
-  if (!vars) return es;
-  return es.replace(/\{(\w+)\}/g, (m, k: string) => (k in vars ? String(vars[k]) : m));
+  const text = current === 'en' ? (EN.get(es) ?? es) : es;
+  if (vars === undefined || text.indexOf('{') < 0) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    if (!hasOwn.call(vars, name)) return whole;
+    const v = vars[name];
+    return typeof v === 'string' ? v : String(v);
+  });
 }

@@ -3,7 +3,30 @@
 
 // ---- own members ----
 export { resultR, riskOf, rrOf } from './result';
+export type { RTrade } from './result';
+export {
+  fmtR,
+  fmtLiveR,
+  fmtPrice,
+  fmtPct,
+  fmtQty,
+  fmtMoney,
+  fmtAmount,
+  fmtCurrency,
+  fmtUsdShort,
+  fmtUsdtShort,
+  fmtDateTime,
+  ago,
+  toLocalInput,
+  binanceSymbol,
+  uid,
+  cx,
+  SITE_URL,
+  inviteLink,
+} from './format';
+export type { MarketPair, TimeInput } from './format';
 
 // ---- feature areas, in order ----
 // 1 Language
-export { t, getLang, setLang } from './i18n';
+export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
+export type { Lang } from './i18n';

@@ -28,7 +28,8 @@ export function rrOf(t: { entry: number; tp: number; sl: number }): number {
 export function resultR(t: RTrade): number | undefined {
   if (t.outcome === 'ABIERTA') return undefined;
   const risk = riskOf(t);
-  if (!(risk > 0)) return 0;
+  // A stop that is not a number is not screened: it falls through to the outcome rules below.
+  if (risk <= 0) return 0;
   const sign = t.direction === 'LONG' ? 1 : -1;
   if (t.outcome === 'TP') return (sign * (t.tp - t.entry)) / risk;
   if (t.outcome === 'SL') return -1;

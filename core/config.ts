@@ -1,0 +1,50 @@
+// Build settings. Every address and key the app depends on is chosen when the app is built, through
+// Expo's public environment (EXPO_PUBLIC_*), and defaults to the local development backend.
+//
+// Metro inlines `process.env.EXPO_PUBLIC_X` only where it is written out literally, so each setting
+// names its variable in full inside its own reader; a runtime without `process` (a plain browser
+// bundle that was not inlined) falls through to the default.
+
+function setting(read: () => string | undefined, fallback: string): string {
+  let v: string | undefined;
+  try {
+    v = read();
+  } catch {
+    v = undefined;
+  }
+  const s = typeof v === 'string' ? v.trim() : '';
+  return s === '' ? fallback : s;
+}
+
+function noTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function list(text: string): readonly string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** Base address of the backend (auth, tables, procedures, edge functions, live feed). */
+export const BACKEND_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:54321'),
+);
+
+/** The backend's publishable (anonymous) key; the local development flow injects it. */
+export const BACKEND_PUBLISHABLE_KEY: string = setting(() => process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY, '');
+
+/** Root of the product's public web site: a secure address without a trailing slash. */
+export const SITE_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_SITE_URL, 'https://korabin.app'));
+
+/** Host name of the exchange's static-content server that serves coin logos (no scheme, no path). */
+export const COIN_LOGO_HOST: string = setting(() => process.env.EXPO_PUBLIC_COIN_LOGO_HOST, 'bin.bnbstatic.com');
+
+/** Accepted beginnings of a release download address (comma-separated in the environment). */
+export const RELEASE_DOWNLOAD_PREFIXES: readonly string[] = list(
+  setting(
+    () => process.env.EXPO_PUBLIC_RELEASE_DOWNLOAD_PREFIXES,
+    'https://github.com/korabin-app/korabin/releases/download/,https://github.com/korabin-app/korabin-releases/releases/download/',
+  ),
+);

@@ -1,0 +1,44 @@
+// The English dictionary: one read-only table from each Spanish source text to its English, merged
+// once from the per-area tables in ./dict. Only the language area reads it.
+//
+// Adding an area: write ./dict/<area>.ts with `export default` a Record<string, string> (Spanish
+// key -> English), then add one import line and one entry in DICT_AREAS below.
+import core from './dict/core';
+
+/** The area tables, in merge order; a key repeated in a later area must carry the same English. */
+export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
+  ['core', core],
+];
+
+export interface DictConflict {
+  key: string;
+  kept: { area: string; en: string };
+  dropped: { area: string; en: string };
+}
+
+function build(): { map: Map<string, string>; conflicts: DictConflict[] } {
+  const map = new Map<string, string>();
+  const from = new Map<string, string>();
+  const conflicts: DictConflict[] = [];
+  for (const [area, table] of DICT_AREAS) {
+    for (const key of Object.keys(table)) {
+      const en = table[key] ?? '';
+      const prev = map.get(key);
+      if (prev === undefined) {
+        map.set(key, en);
+        from.set(key, area);
+      } else if (prev !== en) {
+        conflicts.push({ key, kept: { area: from.get(key) ?? '', en: prev }, dropped: { area, en } });
+      }
+    }
+  }
+  return { map, conflicts };
+}
+
+const built = build();
+
+/** Spanish text -> English, built once. The first area to define a key wins. */
+export const EN: ReadonlyMap<string, string> = built.map;
+
+/** Keys that two areas translate differently; the dictionary check requires this to be empty. */
+export const DICT_CONFLICTS: readonly DictConflict[] = built.conflicts;
