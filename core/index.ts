@@ -25,6 +25,7 @@ export {
   inviteLink,
 } from './format';
 export type { MarketPair, TimeInput } from './format';
+export { missingColumnOf } from './schema';
 
 // ---- feature areas, in order ----
 // 1 Language

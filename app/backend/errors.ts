@@ -1,0 +1,36 @@
+// The failure forms every data-access operation follows. A backend error is raised as the client
+// gave it (message, code, details, hint); the other forms make a new plain Error.
+
+export interface BackendError {
+  message: string;
+  code?: string;
+  details?: string | null;
+  hint?: string | null;
+}
+
+/** Raise the backend's error unchanged, as an Error carrying its fields. */
+export function backendError(e: BackendError): Error {
+  const err = new Error(e.message) as Error & Partial<BackendError>;
+  err.name = 'BackendError';
+  if (e.code !== undefined) err.code = e.code;
+  if (e.details !== undefined) err.details = e.details;
+  if (e.hint !== undefined) err.hint = e.hint;
+  return err;
+}
+
+/** A plain error with only the backend's message text. */
+export function messageError(e: { message?: string | null } | null | undefined, fallback: string): Error {
+  return new Error(e?.message || fallback);
+}
+
+/** The message a caller shows for something it caught, or its own fallback. */
+export function errorText(e: unknown, fallback: string): string {
+  if (e instanceof Error && e.message) return e.message;
+  if (e && typeof e === 'object' && 'message' in e && typeof e.message === 'string' && e.message) return e.message;
+  return fallback;
+}
+
+/** Tables and procedures refuse a change that needs a fresh second factor with this marker. */
+export function isMfaRefusal(e: unknown): boolean {
+  return /mfa_required/i.test(errorText(e, ''));
+}

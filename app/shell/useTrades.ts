@@ -1,0 +1,101 @@
+import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { Trade } from '../../core/types';
+import { supabase } from '../backend/client';
+import { fetchTrades, onLocalDelete, rowToTrade } from '../backend/trades';
+import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent } from './tradeList';
+
+type Row = Record<string, unknown>;
+
+/** A feed change as a list event; undefined for anything the list ignores. */
+export function feedEvent(payload: RealtimePostgresChangesPayload<Row>): TradeListEvent | undefined {
+  switch (payload.eventType) {
+    case 'INSERT':
+      return { type: 'inserted', trade: rowToTrade(payload.new) };
+    case 'UPDATE':
+      return { type: 'updated', trade: rowToTrade(payload.new) };
+    case 'DELETE': {
+      const id = (payload.old as Row | undefined)?.id;
+      return id === undefined || id === null ? undefined : { type: 'deleted', id: String(id) };
+    }
+    default:
+      return undefined;
+  }
+}
+
+let nextFetchId = 1;
+
+/** The signed-in user's whole trade list, kept current by the live feed and local deletes. */
+export function useTrades(userId: string): {
+  trades: Trade[];
+  loading: boolean;
+  refreshing: boolean;
+  refresh: () => void;
+} {
+  const [state, dispatch] = useReducer(tradeListReducer, EMPTY_TRADE_LIST);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // the run a fetch belongs to; answers of a torn-down run are dropped
+  const runRef = useRef(0);
+
+  useEffect(() => {
+    const run = ++runRef.current;
+    const alive = () => runRef.current === run;
+    if (!userId) {
+      dispatch({ type: 'reset' });
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    dispatch({ type: 'runStarted' });
+    const fetchId = nextFetchId++;
+    dispatch({ type: 'fetchStarted', fetchId });
+    fetchTrades()
+      .then((trades) => {
+        if (alive()) dispatch({ type: 'fetched', fetchId, trades });
+      })
+      .catch(() => {
+        if (alive()) dispatch({ type: 'fetchFailed', fetchId });
+      })
+      .finally(() => {
+        if (alive()) setLoading(false);
+      });
+
+    const channel = supabase
+      .channel(`trades-${userId}`)
+      .on<Row>('postgres_changes', { event: '*', schema: 'public', table: 'trades', filter: `user_id=eq.${userId}` }, (payload) => {
+        const ev = feedEvent(payload);
+        if (ev && alive()) dispatch(ev);
+      })
+      .subscribe();
+    const stopLocal = onLocalDelete((what) => {
+      if (alive()) dispatch({ type: 'locallyDeleted', what });
+    });
+
+    return () => {
+      runRef.current++;
+      stopLocal();
+      void supabase.removeChannel(channel);
+    };
+  }, [userId]);
+
+  const refresh = useCallback(() => {
+    if (!userId) return;
+    const run = runRef.current;
+    const fetchId = nextFetchId++;
+    setRefreshing(true);
+    dispatch({ type: 'fetchStarted', fetchId });
+    fetchTrades()
+      .then((trades) => {
+        if (runRef.current === run) dispatch({ type: 'fetched', fetchId, trades });
+      })
+      .catch(() => {
+        if (runRef.current === run) dispatch({ type: 'fetchFailed', fetchId });
+      })
+      .finally(() => {
+        if (runRef.current === run) setRefreshing(false);
+      });
+  }, [userId]);
+
+  return { trades: state.trades, loading, refreshing, refresh };
+}
