@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { detectLang, getLang, isLang, LANGS, locale, setLang, t } from './i18n';
+import type { Lang } from './i18n';
+
+afterEach(() => setLang('es'));
+
+describe('t', () => {
+  it('returns Spanish unchanged and English from the dictionary', () => {
+    const s = 'Ya tenés 10 alertas activas. Pausá o borrá alguna para crear otra.';
+    expect(t(s)).toBe(s);
+    expect(t('Diario')).toBe('Diario');
+    setLang('en');
+    expect(t('Diario')).toBe('Journal');
+    expect(getLang()).toBe('en');
+  });
+
+  it.each(['TP', 'SL', 'R', 'No se pudo enviar:', 'diario', ' Diario'])('shows %j as written when it has no entry', (s) => {
+    setLang('en');
+    expect(t(s)).toBe(s);
+  });
+
+  it('keeps a trailing space that is part of the key', () => {
+    setLang('en');
+    expect(t('No se pudo enviar: ')).toBe("Couldn't send: ");
+  });
+
+  it.each<[Lang, Record<string, string | number>, string]>([
+    ['es', { n: 65000 }, 'El precio cruza por encima de 65000'],
+    ['es', { n: 0.5 }, 'El precio cruza por encima de 0.5'],
+    ['es', { n: -3 }, 'El precio cruza por encima de -3'],
+    ['en', { n: 65000 }, 'Price crosses above 65000'],
+    ['en', { n: 0.5 }, 'Price crosses above 0.5'],
+    ['es', {}, 'El precio cruza por encima de {n}'],
+    ['en', { m: 1 }, 'Price crosses above {n}'],
+    ['es', { x: '{n}', n: 'a' }, 'El precio cruza por encima de a'],
+    ['es', { n: '{n}' }, 'El precio cruza por encima de {n}'],
+  ])('fills placeholders after the lookup (%s, %j)', (lang, vars, want) => {
+    setLang(lang);
+    expect(t('El precio cruza por encima de {n}', vars)).toBe(want);
+  });
+
+  it('leaves placeholders as written without values, in both languages', () => {
+    expect(t('hace {n} min')).toBe('hace {n} min');
+    setLang('en');
+    expect(t('hace {n} min')).toBe('{n} min ago');
+  });
+
+  it('fills a name used twice and lets English reorder names', () => {
+    const key = 'Arriesgando {r} % de tu capital ({a} {c}), la posición es de {n} {c}.';
+    const vars = { r: 1, a: 1000, c: 'USDT', n: 250 };
+    expect(t(key, vars)).toBe('Arriesgando 1 % de tu capital (1000 USDT), la posición es de 250 USDT.');
+    setLang('en');
+    expect(t(key, vars)).toBe('Risking 1% of your capital (1000 USDT), the position is 250 USDT.');
+    expect(t('hace {n} d', { n: 3 })).toBe('3 d ago');
+  });
+
+  it('takes only brace-wrapped names of letters, digits and "_"', () => {
+    const vars = { a_1: 'X', 'a b': 'Y', ñ: 'Z', A: 'Q' };
+    expect(t('{a_1} {a b} {ñ} {a} {A} {} {{a_1}}', vars)).toBe('X {a b} {ñ} {a} Q {} {X}');
+  });
+
+  it('inserts a value with "$" patterns literally', () => {
+    expect(t('{x}!', { x: "$& $1 $'" })).toBe("$& $1 $'!");
+  });
+
+  it('is unchanged by a second pass once in English', () => {
+    setLang('en');
+    expect(t(t('Con error'))).toBe('Error');
+    expect(t(t('Factor de ganancia'))).toBe('Profit factor');
+  });
+});
+
+describe('language helpers', () => {
+  it.each([
+    ['es-AR', 'es'],
+    ['ES', 'es'],
+    ['es', 'es'],
+    ['en-GB', 'en'],
+    ['pt-BR', 'en'],
+    ['fr', 'en'],
+    ['', 'es'],
+    [undefined, 'es'],
+    [null, 'es'],
+  ])('detectLang(%j) = %s', (tag, want) => {
+    expect(detectLang(tag)).toBe(want);
+  });
+
+  it.each([
+    ['en', true],
+    ['es', true],
+    ['EN', false],
+    ['es-AR', false],
+    ['fr', false],
+    ['', false],
+    [null, false],
+    [1, false],
+  ])('isLang(%j) = %s', (v, want) => {
+    expect(isLang(v)).toBe(want);
+  });
+
+  it('gives the locale of the current language, Spanish for anything but "en"', () => {
+    expect(locale()).toBe('es-ES');
+    setLang('en');
+    expect(locale()).toBe('en-US');
+    setLang('fr' as Lang);
+    expect(locale()).toBe('es-ES');
+    expect(t('Diario')).toBe('Diario');
+  });
+
+  it('offers Spanish then English with labels that are never translated', () => {
+    expect(LANGS.map((l) => [l.code, l.label, l.short])).toEqual([
+      ['es', 'Español', 'ES'],
+      ['en', 'English', 'EN'],
+    ]);
+  });
+});
