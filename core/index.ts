@@ -31,3 +31,8 @@ export { missingColumnOf } from './schema';
 // 1 Language
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
 export type { Lang } from './i18n';
+// 12 3-D icon tiles
+export { icon3dTile, icon3dGlyph, has3dIcon } from './icons3d';
+// 13 Coin logos and asset badges
+export { assetBase, assetBadge, remoteCoinLogoUrl, hasLocalCoinLogo, isCoinAsset, LOCAL_COIN_LOGOS } from './coins';
+export type { AssetBadge, LocalCoinLogo } from './coins';
