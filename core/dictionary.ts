@@ -4,10 +4,12 @@
 // Adding an area: write ./dict/<area>.ts with `export default` a Record<string, string> (Spanish
 // key -> English), then add one import line and one entry in DICT_AREAS below.
 import core from './dict/core';
+import journal from './dict/journal';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
   ['core', core],
+  ['journal', journal],
 ];
 
 export interface DictConflict {
