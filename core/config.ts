@@ -48,3 +48,13 @@ export const RELEASE_DOWNLOAD_PREFIXES: readonly string[] = list(
     'https://github.com/korabin-app/korabin/releases/download/,https://github.com/korabin-app/korabin-releases/releases/download/',
   ),
 );
+
+/** Public futures market-data REST base of the exchange (paths begin "/fapi/v1"); no trailing slash. */
+export const FUTURES_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FUTURES_REST_URL, 'https://fapi.binance.com'),
+);
+
+/** Public spot market-data REST base of the exchange (paths begin "/api/v3"); no trailing slash. */
+export const SPOT_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_SPOT_REST_URL, 'https://api.binance.com'),
+);
