@@ -14,10 +14,13 @@ describe('t', () => {
     expect(getLang()).toBe('en');
   });
 
-  it.each(['TP', 'SL', 'R', 'No se pudo enviar:', 'diario', ' Diario'])('shows %j as written when it has no entry', (s) => {
-    setLang('en');
-    expect(t(s)).toBe(s);
-  });
+  it.each(['TP', 'SL', 'R', 'No se pudo enviar:', 'diario', ' Diario'])(
+    'shows %j as written when it has no entry',
+    (s) => {
+      setLang('en');
+      expect(t(s)).toBe(s);
+    },
+  );
 
   it('keeps a trailing space that is part of the key', () => {
     setLang('en');

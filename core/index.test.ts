@@ -110,7 +110,8 @@ describe('the core entry', async () => {
   });
 
   it('keeps the dictionary and "default" out of the namespace', () => {
-    for (const name of ['EN', 'DICT_AREAS', 'DICT_CONFLICTS', 'default', 'buildStrategy']) expect(name in entry).toBe(false);
+    for (const name of ['EN', 'DICT_AREAS', 'DICT_CONFLICTS', 'default', 'buildStrategy'])
+      expect(name in entry).toBe(false);
     expect(entry.t).toBeTypeOf('function');
     expect(entry.fmtR(-1)).toBe('−1');
   });

@@ -59,7 +59,8 @@ export interface TCall {
  */
 export function literalTCalls(source: string, file = ''): TCall[] {
   const calls: TCall[] = [];
-  const re = /(?<![\w$.])t\(\s*(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$]|\$(?!\{))*)`)\s*([,)])/g;
+  const re =
+    /(?<![\w$.])t\(\s*(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$]|\$(?!\{))*)`)\s*([,)])/g;
   for (let m = re.exec(source); m; m = re.exec(source)) {
     const body = m[1] ?? m[2] ?? m[3] ?? '';
     const line = source.slice(0, m.index).split('\n').length;
@@ -85,11 +86,18 @@ describe('literal t calls', () => {
       "t('No \\'así\\'')",
       "t('a' + b)", // concatenation: not checked
       't(`x ${y}`)', // interpolation: not checked
-      'at(\'no\')',
+      "at('no')",
       "obj.t('no')",
-      "t(label)",
+      't(label)',
     ].join('\n');
-    expect(literalTCalls(src).map((c) => c.text)).toEqual(['Diario', 'Mañana', 'hace {n} min', 'Cuenta', 'Línea\n dos', "No 'así'"]);
+    expect(literalTCalls(src).map((c) => c.text)).toEqual([
+      'Diario',
+      'Mañana',
+      'hace {n} min',
+      'Cuenta',
+      'Línea\n dos',
+      "No 'así'",
+    ]);
   });
 });
 
@@ -151,9 +159,9 @@ describe('English dictionary', () => {
   it('holds the entries other code depends on', () => {
     expect(EN.get('ABIERTA')).toBe('OPEN');
     expect(EN.get('CIERRE')).toBe('MANUAL');
-    expect(['Inicio', 'En vivo', 'Diario', 'Registrar', 'Riesgo', 'Mercado', 'Bot', 'VIP', 'Ajustes'].map((k) => EN.get(k))).toEqual(
-      ['Home', 'Live', 'Journal', 'Log', 'Risk', 'Market', 'Bot', 'VIP', 'Settings'],
-    );
+    expect(
+      ['Inicio', 'En vivo', 'Diario', 'Registrar', 'Riesgo', 'Mercado', 'Bot', 'VIP', 'Ajustes'].map((k) => EN.get(k)),
+    ).toEqual(['Home', 'Live', 'Journal', 'Log', 'Risk', 'Market', 'Bot', 'VIP', 'Settings']);
     expect(['Ap', 'Máx', 'Mín', 'Cierre', 'Vol'].map((k) => EN.get(k))).toEqual(['O', 'H', 'L', 'C', 'Vol']);
     expect(EN.has('No se pudo enviar:')).toBe(false);
     for (const k of EXEMPT) expect(EN.has(k)).toBe(false);

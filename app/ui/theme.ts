@@ -16,3 +16,24 @@ export const colors = {
   golddeep: '#0d3a52',
   cyan: '#3fc1f0',
 } as const;
+
+/**
+ * The raised edge of primary buttons (gold background, ink text): a lit top over a darker base.
+ * Per-edge colours outrank an overall `borderColor`, so the edges survive any merge order.
+ */
+export const btn3d = {
+  borderTopWidth: 1,
+  borderTopColor: 'rgba(255,255,255,0.55)',
+  borderBottomWidth: 3,
+  borderBottomColor: '#0c4a85',
+} as const;
+
+/** Tints of icon tiles. */
+export const TONES = {
+  cyan: '#2ec4f1',
+  green: '#16d98a',
+  violet: '#c4b5fd',
+  amber: '#f5c518',
+} as const;
+
+export type Tone = keyof typeof TONES;
