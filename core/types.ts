@@ -67,3 +67,13 @@ export interface PeriodSummary {
   /** 0, then the cumulative R after each closed trade in close-time order. */
   curve: number[];
 }
+
+/** What a public market-data request answers: the HTTP outcome and the body read as JSON (null when it is not JSON). */
+export interface JsonReply {
+  ok: boolean;
+  status: number;
+  json: unknown;
+}
+
+/** A GET of a public address that stops when the signal aborts; readers default it to the platform's fetch. */
+export type JsonRequest = (url: string, signal: AbortSignal) => Promise<JsonReply>;
