@@ -42,7 +42,7 @@ describe('botProfileKey', () => {
     ['dynamic', { notes: 'perfil dinámico' }, 'dynamic'],
     ['conservative', { notes: 'perfil conservador' }, 'conservative'],
     ['the note phrase alone, no tag', { tags: undefined, notes: 'Bot simulado · perfil dinámico' }, 'dynamic'],
-  ] as const)('%s', (_name, p, key) => {
+  ] satisfies [string, Partial<Trade>, string][])('%s', (_name, p, key) => {
     expect(botProfileKey(mk(p))?.key).toBe(key);
   });
 
