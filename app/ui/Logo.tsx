@@ -1,0 +1,8 @@
+import { Image, type ImageSourcePropType } from 'react-native';
+
+const LOGO: ImageSourcePropType = require('../../assets/logo.png');
+
+/** The app's logo, scaled to fit a size × size box. */
+export function Logo({ size = 28 }: { size?: number }) {
+  return <Image source={LOGO} style={{ width: size, height: size }} resizeMode="contain" />;
+}
