@@ -37,8 +37,12 @@ export function locale(): 'en-US' | 'es-ES' {
   return current === 'en' ? 'en-US' : 'es-ES';
 }
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const hasOwn = Object.prototype.hasOwnProperty;
+
+// A placeholder name: A–Z, a–z, 0–9 and "_".
+function isNameChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+}
 
 /**
  * Translates a Spanish source text (looked up whole and exactly; a text without an entry is shown
@@ -47,10 +51,26 @@ const hasOwn = Object.prototype.hasOwnProperty;
  */
 export function t(es: string, vars?: Record<string, string | number>): string {
   const text = current === 'en' ? (EN.get(es) ?? es) : es;
-  if (vars === undefined || text.indexOf('{') < 0) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    if (!hasOwn.call(vars, name)) return whole;
-    const v = vars[name];
-    return typeof v === 'string' ? v : String(v);
-  });
+  if (vars === undefined) return text;
+  let open = text.indexOf('{');
+  if (open < 0) return text;
+  // A hand-written scan: this runs for every text of every redraw, and beats a regex replace.
+  let out = '';
+  let done = 0;
+  while (open >= 0) {
+    let end = open + 1;
+    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
+    if (end > open + 1 && text.charCodeAt(end) === 125 /* } */) {
+      const name = text.slice(open + 1, end);
+      if (hasOwn.call(vars, name)) {
+        const v = vars[name];
+        out += text.slice(done, open) + (typeof v === 'string' ? v : String(v));
+        done = end + 1;
+      }
+      open = text.indexOf('{', end + 1);
+    } else {
+      open = text.indexOf('{', open + 1);
+    }
+  }
+  return done === 0 ? text : out + text.slice(done);
 }
