@@ -26,6 +26,22 @@ export {
 } from './format';
 export type { MarketPair, TimeInput } from './format';
 export { missingColumnOf } from './schema';
+export {
+  computeStats,
+  equitySeries,
+  monthlySummary,
+  balanceInfo,
+  summarize,
+  tagStats,
+  todayOverview,
+} from './stats';
+export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './stats';
+export type { GroupRow, PeriodSummary } from './types';
+export { analyze } from './analysis';
+export type { JournalAnalysis, Streaks, RunKind } from './analysis';
+export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './botJournal';
+export type { BotProfile, BotProfileRow, TpRung } from './botJournal';
+export { tradesToCsv, sampleTrades } from './csv';
 
 // ---- feature areas, in order ----
 // 1 Language
@@ -36,3 +52,6 @@ export { icon3dTile, icon3dGlyph, has3dIcon } from './icons3d';
 // 13 Coin logos and asset badges
 export { assetBase, assetBadge, remoteCoinLogoUrl, hasLocalCoinLogo, isCoinAsset, LOCAL_COIN_LOGOS } from './coins';
 export type { AssetBadge, LocalCoinLogo } from './coins';
+// 31 Track record
+export { parseTrackRows, trackStats } from './trackRecord';
+export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
