@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+async function fresh() {
+  vi.resetModules();
+  return import('./config');
+}
+
+afterEach(() => vi.unstubAllEnvs());
+
+describe('build settings', () => {
+  it('default to the local backend and a secure site address', async () => {
+    vi.stubEnv('EXPO_PUBLIC_BACKEND_URL', '');
+    vi.stubEnv('EXPO_PUBLIC_SITE_URL', '   ');
+    vi.stubEnv('EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY', '');
+    vi.stubEnv('EXPO_PUBLIC_RELEASE_DOWNLOAD_PREFIXES', '');
+    const c = await fresh();
+    expect(c.BACKEND_URL).toBe('http://127.0.0.1:54321');
+    expect(c.BACKEND_PUBLISHABLE_KEY).toBe('');
+    expect(c.SITE_URL).toMatch(/^https:\/\/[^/]+$/);
+    expect(c.RELEASE_DOWNLOAD_PREFIXES).toHaveLength(2);
+    for (const p of c.RELEASE_DOWNLOAD_PREFIXES) expect(p).toMatch(/^https:\/\/.+\/releases\/download\/$/);
+  });
+
+  it('take the public environment, trimmed and without trailing slashes', async () => {
+    vi.stubEnv('EXPO_PUBLIC_BACKEND_URL', ' https://api.example.test/ ');
+    vi.stubEnv('EXPO_PUBLIC_SITE_URL', 'https://site.example.test//');
+    vi.stubEnv('EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY', 'pk_123');
+    vi.stubEnv(
+      'EXPO_PUBLIC_RELEASE_DOWNLOAD_PREFIXES',
+      'https://a.test/x/releases/download/, https://b.test/y/releases/download/',
+    );
+    const c = await fresh();
+    expect(c.BACKEND_URL).toBe('https://api.example.test');
+    expect(c.SITE_URL).toBe('https://site.example.test');
+    expect(c.BACKEND_PUBLISHABLE_KEY).toBe('pk_123');
+    expect(c.RELEASE_DOWNLOAD_PREFIXES).toEqual([
+      'https://a.test/x/releases/download/',
+      'https://b.test/y/releases/download/',
+    ]);
+  });
+});
