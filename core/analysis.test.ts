@@ -50,7 +50,11 @@ describe('analyze', () => {
       ['0', 'Domingo', 0, 0, 0],
     ]);
     expect(a.byHour.map((g) => [g.key, g.label, g.ops])).toEqual(
-      ['00–03 h', '03–06 h', '06–09 h', '09–12 h', '12–15 h', '15–18 h', '18–21 h', '21–24 h'].map((l, i) => [String(i), l, 0]),
+      ['00–03 h', '03–06 h', '06–09 h', '09–12 h', '12–15 h', '15–18 h', '18–21 h', '21–24 h'].map((l, i) => [
+        String(i),
+        l,
+        0,
+      ]),
     );
     expect(a.streaks).toEqual({ maxWin: 0, maxLoss: 0, current: { type: undefined, count: 0 } });
     expect(a.insights).toEqual([]);
@@ -109,16 +113,31 @@ describe('analyze', () => {
   });
 
   it.each([
-    ['one asset, all losses: best asset only, with its loss', times(3, { outcome: 'SL' }), ['Tu mejor activo es BTCUSDT (−3R en 3 operaciones).']],
+    [
+      'one asset, all losses: best asset only, with its loss',
+      times(3, { outcome: 'SL' }),
+      ['Tu mejor activo es BTCUSDT (−3R en 3 operaciones).'],
+    ],
     [
       'two assets at +1R and −2R',
       [
-        ...[mk({ symbol: 'XRPUSDT' }), mk({ symbol: 'XRPUSDT', outcome: 'SL' }), mk({ symbol: 'XRPUSDT', outcome: 'MANUAL' })],
+        ...[
+          mk({ symbol: 'XRPUSDT' }),
+          mk({ symbol: 'XRPUSDT', outcome: 'SL' }),
+          mk({ symbol: 'XRPUSDT', outcome: 'MANUAL' }),
+        ],
         ...[...times(2, { symbol: 'ADAUSDT', outcome: 'SL' }), mk({ symbol: 'ADAUSDT', outcome: 'MANUAL' })],
       ],
-      ['Tu mejor activo es XRPUSDT (+1R en 3 operaciones).', 'Tu activo más costoso es ADAUSDT (−2R). Pensá si conviene seguir operándolo.'],
+      [
+        'Tu mejor activo es XRPUSDT (+1R en 3 operaciones).',
+        'Tu activo más costoso es ADAUSDT (−2R). Pensá si conviene seguir operándolo.',
+      ],
     ],
-    ['groups under three trades say nothing', [...times(2, {}), ...times(2, { symbol: 'ETHUSDT', outcome: 'SL', date: local(4, 14, 16) })], []],
+    [
+      'groups under three trades say nothing',
+      [...times(2, {}), ...times(2, { symbol: 'ETHUSDT', outcome: 'SL', date: local(4, 14, 16) })],
+      [],
+    ],
     [
       'two losing days: only the worst day and the worst slot',
       [
@@ -137,8 +156,20 @@ describe('analyze', () => {
   });
 
   it.each([
-    ['+2.5R on sells: no sentence', [mk({ direction: 'SHORT' }), mk({ direction: 'SHORT', outcome: 'MANUAL', exit: 97.5 }), mk({ direction: 'SHORT', outcome: 'MANUAL' })], undefined],
-    ['+2R on sells', [mk({ direction: 'SHORT' }), ...times(2, { direction: 'SHORT', outcome: 'MANUAL' })], 'Te va mejor en compras (+3R) que en ventas (+2R).'],
+    [
+      '+2.5R on sells: no sentence',
+      [
+        mk({ direction: 'SHORT' }),
+        mk({ direction: 'SHORT', outcome: 'MANUAL', exit: 97.5 }),
+        mk({ direction: 'SHORT', outcome: 'MANUAL' }),
+      ],
+      undefined,
+    ],
+    [
+      '+2R on sells',
+      [mk({ direction: 'SHORT' }), ...times(2, { direction: 'SHORT', outcome: 'MANUAL' })],
+      'Te va mejor en compras (+3R) que en ventas (+2R).',
+    ],
   ])('directions at +3R against %s', (_name, sells, expected) => {
     const buys = times(3, { outcome: 'MANUAL', exit: 105 });
     const last = analyze([...buys, ...sells]).insights.find((s) => s.startsWith('Te va mejor'));

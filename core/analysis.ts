@@ -77,17 +77,29 @@ function streaksOf(items: Item[]): Streaks {
   return { maxWin, maxLoss, current: { type, count } };
 }
 
-function insightsOf(bySymbol: GroupRow[], byWeekday: GroupRow[], byHour: GroupRow[], byDirection: GroupRow[]): string[] {
+function insightsOf(
+  bySymbol: GroupRow[],
+  byWeekday: GroupRow[],
+  byHour: GroupRow[],
+  byDirection: GroupRow[],
+): string[] {
   const out: string[] = [];
   const candidates = (rows: GroupRow[]) => byNetDesc(rows.filter((g) => g.ops >= INSIGHT_MIN_OPS));
 
   const sym = candidates(bySymbol);
   if (sym.length >= 1) {
     const best = sym[0];
-    out.push(t('Tu mejor activo es {sym} ({r} en {n} operaciones).', { sym: best.label, r: rText(best.netR), n: best.ops }));
+    out.push(
+      t('Tu mejor activo es {sym} ({r} en {n} operaciones).', { sym: best.label, r: rText(best.netR), n: best.ops }),
+    );
     const worst = sym[sym.length - 1];
     if (sym.length >= 2 && worst.netR < 0) {
-      out.push(t('Tu activo más costoso es {sym} ({r}). Pensá si conviene seguir operándolo.', { sym: worst.label, r: rText(worst.netR) }));
+      out.push(
+        t('Tu activo más costoso es {sym} ({r}). Pensá si conviene seguir operándolo.', {
+          sym: worst.label,
+          r: rText(worst.netR),
+        }),
+      );
     }
   }
 
@@ -106,7 +118,8 @@ function insightsOf(bySymbol: GroupRow[], byWeekday: GroupRow[], byHour: GroupRo
     const best = slots[0];
     const worst = slots[slots.length - 1];
     if (best.netR > 0) out.push(t('Operás mejor entre {h} ({r}).', { h: best.label, r: rText(best.netR) }));
-    if (worst.netR < 0) out.push(t('Evitá operar entre {h}: ahí perdés {r}.', { h: worst.label, r: rText(worst.netR) }));
+    if (worst.netR < 0)
+      out.push(t('Evitá operar entre {h}: ahí perdés {r}.', { h: worst.label, r: rText(worst.netR) }));
   }
 
   const dirs = candidates(byDirection);
@@ -146,17 +159,33 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
   const symbolKey = (it: Item) => it.trade.symbol;
   const bySymbol = byNetDesc(groupRows(rowsOf(items, symbolKey, symbolKey)));
   const byWeekday = fixedRows(
-    groupRows(rowsOf(items, (it) => String(it.day), (it) => dayLabels[it.day])),
+    groupRows(
+      rowsOf(
+        items,
+        (it) => String(it.day),
+        (it) => dayLabels[it.day],
+      ),
+    ),
     WEEKDAY_ORDER.map(String),
     (i) => dayLabels[WEEKDAY_ORDER[i]],
   );
   const byHour = fixedRows(
-    groupRows(rowsOf(items, (it) => String(it.slot), (it) => HOUR_SLOTS[it.slot])),
+    groupRows(
+      rowsOf(
+        items,
+        (it) => String(it.slot),
+        (it) => HOUR_SLOTS[it.slot],
+      ),
+    ),
     HOUR_SLOTS.map((_, i) => String(i)),
     (i) => HOUR_SLOTS[i],
   );
   const byDirection = groupRows(
-    rowsOf(items, (it) => it.trade.direction, (it) => (it.trade.direction === 'LONG' ? buys : sells)),
+    rowsOf(
+      items,
+      (it) => it.trade.direction,
+      (it) => (it.trade.direction === 'LONG' ? buys : sells),
+    ),
   );
 
   return {

@@ -53,6 +53,31 @@ describe('botProfileKey', () => {
     setLang('en');
     expect(botProfileKey(mk({ notes: 'perfil lento' }))).toEqual({ key: 'slow', label: 'Slow (4 hours)', real: false });
   });
+
+  it('has an English label for every profile', () => {
+    const notes = [
+      'perfil lento',
+      'prueba paralela nivel fuerte',
+      'prueba paralela entradas estiradas',
+      'prueba paralela flujo de órdenes',
+      'prueba paralela corredor',
+      'prueba paralela',
+      'conservador de 4 horas',
+      'tendencia rápida',
+      'objetivo amplio',
+      'máxima actividad',
+      'perfil intensivo',
+      'perfil dinámico',
+      'perfil conservador',
+      '',
+    ];
+    const trades = [real({}), ...notes.map((n) => mk({ notes: n }))];
+    const spanish = trades.map((x) => botProfileKey(x)?.label);
+    setLang('en');
+    const english = trades.map((x) => botProfileKey(x)?.label);
+    expect(new Set(spanish).size).toBe(15);
+    english.forEach((en, i) => expect(en, spanish[i]).not.toBe(spanish[i]));
+  });
 });
 
 describe('botProfileStats', () => {
@@ -107,7 +132,13 @@ describe('botProfileStats', () => {
       ['dynamic', 0, 1],
     ]);
     const c = rows[0];
-    expect(c).toMatchObject({ netR: 1, winRate: expect.closeTo(100 / 3, 10), avgR: 1 / 3, longs: { ops: 2, netR: -1 }, shorts: { ops: 1, netR: 2 } });
+    expect(c).toMatchObject({
+      netR: 1,
+      winRate: expect.closeTo(100 / 3, 10),
+      avgR: 1 / 3,
+      longs: { ops: 2, netR: -1 },
+      shorts: { ops: 1, netR: 2 },
+    });
     expect(c.netAfterCostsR).toBeCloseTo(1 - 0.07 - 0.07, 10);
     expect(rows[1]).toMatchObject({ winRate: 0, avgR: 0, netR: 0, netAfterCostsR: 0 });
   });
@@ -165,7 +196,11 @@ describe('mergeBotRealRows', () => {
   });
 
   it('prefers the first listed among equally near twins, and returns a list without real trades as it came', () => {
-    const out = mergeBotRealRows([mk({ id: 'a', date: at('10:10') }), real({ id: 'r', date: at('10:05') }), mk({ id: 'b', date: at('10:00') })]);
+    const out = mergeBotRealRows([
+      mk({ id: 'a', date: at('10:10') }),
+      real({ id: 'r', date: at('10:05') }),
+      mk({ id: 'b', date: at('10:00') }),
+    ]);
     expect(out.map((x) => x.id)).toEqual(['r', 'b']);
     const plain = [mk({}), mk({})];
     expect(mergeBotRealRows(plain)).toBe(plain);
@@ -175,13 +210,36 @@ describe('mergeBotRealRows', () => {
 describe('tpLadder', () => {
   const ladder = (p: Partial<Trade>) => tpLadder(mk(p)).map((x) => [x.label, x.price, x.final]);
   it.each([
-    ['2.5R', { tp: 105 }, [['TP1', 102, false], ['TP2', 104, false], ['TP final', 105, true]]],
-    ['2R: no TP2', { tp: 104 }, [['TP1', 102, false], ['TP final', 104, true]]],
+    [
+      '2.5R',
+      { tp: 105 },
+      [
+        ['TP1', 102, false],
+        ['TP2', 104, false],
+        ['TP final', 105, true],
+      ],
+    ],
+    [
+      '2R: no TP2',
+      { tp: 104 },
+      [
+        ['TP1', 102, false],
+        ['TP final', 104, true],
+      ],
+    ],
     ['1.025R: only the target', { tp: 102.05 }, [['TP final', 102.05, true]]],
     ['target below the entry', { tp: 99 }, []],
     ['no risk', { sl: 100 }, []],
     ['no target', { tp: 0 }, []],
-    ['a SHORT at 3R', { direction: 'SHORT', entry: 100, sl: 101, tp: 97 }, [['TP1', 99, false], ['TP2', 98, false], ['TP final', 97, true]]],
+    [
+      'a SHORT at 3R',
+      { direction: 'SHORT', entry: 100, sl: 101, tp: 97 },
+      [
+        ['TP1', 99, false],
+        ['TP2', 98, false],
+        ['TP final', 97, true],
+      ],
+    ],
   ] as const)('%s', (_name, p, rungs) => {
     expect(ladder(p)).toEqual(rungs);
   });

@@ -9,7 +9,17 @@ import type { Trade } from './types';
 let seq = 0;
 // Opened Monday 13 April 2026, 10:00 local.
 function mk(p: Partial<Trade>): Trade {
-  return { id: `t${++seq}`, symbol: 'BTCUSDT', direction: 'LONG', entry: 100, tp: 105, sl: 98, date: '2026-04-13T13:00:00.000Z', outcome: 'TP', ...p };
+  return {
+    id: `t${++seq}`,
+    symbol: 'BTCUSDT',
+    direction: 'LONG',
+    entry: 100,
+    tp: 105,
+    sl: 98,
+    date: '2026-04-13T13:00:00.000Z',
+    outcome: 'TP',
+    ...p,
+  };
 }
 /** The cells after the date cell of a one-line row. */
 const rowOf = (p: Partial<Trade>) => tradesToCsv([mk(p)]).split('\n')[1];
@@ -101,11 +111,26 @@ describe('sampleTrades', () => {
       outcome: 'TP',
       closedAt: '2026-03-01T19:12:00.000Z',
     });
-    expect(s[6]).toMatchObject({ symbol: 'GBPJPY', outcome: 'MANUAL', exit: 192.3, date: '2026-03-18T17:31:00.000Z', closedAt: '2026-03-18T23:31:00.000Z' });
+    expect(s[6]).toMatchObject({
+      symbol: 'GBPJPY',
+      outcome: 'MANUAL',
+      exit: 192.3,
+      date: '2026-03-18T17:31:00.000Z',
+      closedAt: '2026-03-18T23:31:00.000Z',
+    });
     expect(s[11]).toMatchObject({ symbol: 'EURUSD', exit: 1.0902 });
     expect(s.filter((x) => x.exit !== undefined)).toHaveLength(2);
     const last = s[16];
-    expect(last).toEqual({ id: last.id, symbol: 'XAUUSD', direction: 'LONG', entry: 2445, tp: 2470, sl: 2434, date: '2026-04-15T10:15:00.000Z', outcome: 'ABIERTA' });
+    expect(last).toEqual({
+      id: last.id,
+      symbol: 'XAUUSD',
+      direction: 'LONG',
+      entry: 2445,
+      tp: 2470,
+      sl: 2434,
+      date: '2026-04-15T10:15:00.000Z',
+      outcome: 'ABIERTA',
+    });
     expect(Date.parse(last.date)).toBeGreaterThan(Date.now());
   });
 

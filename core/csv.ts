@@ -7,7 +7,19 @@ import type { Direction, Outcome, Trade } from './types';
 
 const BOM = '\uFEFF';
 // "TP", "SL" and "R" have no dictionary entries and stay the same in English.
-const HEADER = ['Fecha', 'Activo', 'Direccion', 'Entrada', 'TP', 'SL', 'Estado', 'Salida', 'R', 'Notas', 'Etiquetas'] as const;
+const HEADER = [
+  'Fecha',
+  'Activo',
+  'Direccion',
+  'Entrada',
+  'TP',
+  'SL',
+  'Estado',
+  'Salida',
+  'R',
+  'Notas',
+  'Etiquetas',
+] as const;
 
 /** Quoted when it holds a quote, comma, semicolon or line break; inner quotes doubled. */
 function cell(text: string): string {

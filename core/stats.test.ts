@@ -20,17 +20,45 @@ import type { Trade } from './types';
 let seq = 0;
 /** A LONG 100 → tp 110 / sl 95: "TP" is +2R, "SL" −1R, "MANUAL" at 103 is +0.6R. */
 function mk(p: Partial<Trade>): Trade {
-  return { id: `t${++seq}`, symbol: 'BTCUSDT', direction: 'LONG', entry: 100, tp: 110, sl: 95, date: '2026-04-01T12:00:00.000Z', outcome: 'TP', ...p };
+  return {
+    id: `t${++seq}`,
+    symbol: 'BTCUSDT',
+    direction: 'LONG',
+    entry: 100,
+    tp: 110,
+    sl: 95,
+    date: '2026-04-01T12:00:00.000Z',
+    outcome: 'TP',
+    ...p,
+  };
 }
 
 // Now: Wednesday 15 April 2026, 15:00 local (18:00 UTC).
 const NOW = Date.parse('2026-04-15T18:00:00.000Z');
 
-const A = mk({ id: 'A', outcome: 'TP', date: '2026-04-14T12:00:00.000Z', closedAt: '2026-04-14T20:00:00.000Z', tags: ['FOMO'] });
+const A = mk({
+  id: 'A',
+  outcome: 'TP',
+  date: '2026-04-14T12:00:00.000Z',
+  closedAt: '2026-04-14T20:00:00.000Z',
+  tags: ['FOMO'],
+});
 // Opened 22:00 local on the 14th (already the 15th in UTC), closed 01:00 local on the 15th.
-const B = mk({ id: 'B', outcome: 'SL', date: '2026-04-15T01:00:00.000Z', closedAt: '2026-04-15T04:00:00.000Z', tags: ['fomo', 'Sin plan'] });
+const B = mk({
+  id: 'B',
+  outcome: 'SL',
+  date: '2026-04-15T01:00:00.000Z',
+  closedAt: '2026-04-15T04:00:00.000Z',
+  tags: ['fomo', 'Sin plan'],
+});
 // Stored in April (UTC) but opened on 31 March local time.
-const C = mk({ id: 'C', outcome: 'MANUAL', exit: 103, date: '2026-04-01T02:30:00.000Z', closedAt: '2026-04-15T14:00:00.000Z' });
+const C = mk({
+  id: 'C',
+  outcome: 'MANUAL',
+  exit: 103,
+  date: '2026-04-01T02:30:00.000Z',
+  closedAt: '2026-04-15T14:00:00.000Z',
+});
 const D = mk({ id: 'D', outcome: 'MANUAL', date: '2026-03-31T12:00:00.000Z', closedAt: '2026-03-31T13:00:00.000Z' });
 const E = mk({ id: 'E', outcome: 'ABIERTA', date: '2026-04-15T12:00:00.000Z', tags: ['FOMO'] });
 // Entry equal to stop: closed at 0R; no closedAt, so its close time is its opening date.
@@ -47,7 +75,16 @@ it('runs in the fixed time zone', () => {
 describe('computeStats', () => {
   it('counts open and closed trades and sums R over the closed ones', () => {
     const s = computeStats(JOURNAL);
-    expect(s).toMatchObject({ total: 6, abiertas: 1, cerradas: 5, ganadas: 2, perdidas: 1, winRate: 40, bestR: 2, worstR: -1 });
+    expect(s).toMatchObject({
+      total: 6,
+      abiertas: 1,
+      cerradas: 5,
+      ganadas: 2,
+      perdidas: 1,
+      winRate: 40,
+      bestR: 2,
+      worstR: -1,
+    });
     expect(s.netR).toBeCloseTo(1.6, 10);
     expect(s.avgR).toBeCloseTo(0.32, 10);
     expect(s.pf).toBeCloseTo(2.6, 10);
@@ -56,8 +93,16 @@ describe('computeStats', () => {
   it.each([
     ['an empty list', [], { cerradas: 0, winRate: 0, netR: 0, avgR: 0, pf: 0, bestR: 0, worstR: 0 }],
     ['wins without a loss', [mk({}), mk({})], { cerradas: 2, ganadas: 2, pf: null, winRate: 100 }],
-    ['three trades at exactly 0R', [mk({ outcome: 'MANUAL' }), mk({ outcome: 'MANUAL', exit: 100 }), mk({ sl: 100 })], { cerradas: 3, ganadas: 0, perdidas: 0, winRate: 0, pf: 0, bestR: 0, worstR: 0 }],
-    ['only open trades', [mk({ outcome: 'ABIERTA' })], { total: 1, abiertas: 1, cerradas: 0, bestR: 0, worstR: 0, pf: 0 }],
+    [
+      'three trades at exactly 0R',
+      [mk({ outcome: 'MANUAL' }), mk({ outcome: 'MANUAL', exit: 100 }), mk({ sl: 100 })],
+      { cerradas: 3, ganadas: 0, perdidas: 0, winRate: 0, pf: 0, bestR: 0, worstR: 0 },
+    ],
+    [
+      'only open trades',
+      [mk({ outcome: 'ABIERTA' })],
+      { total: 1, abiertas: 1, cerradas: 0, bestR: 0, worstR: 0, pf: 0 },
+    ],
     ['only losses', [mk({ outcome: 'SL' }), mk({ outcome: 'SL' })], { pf: 0, bestR: -1, worstR: -1, netR: -2 }],
   ] as const)('%s', (_name, trades, expected) => {
     expect(computeStats(trades)).toMatchObject(expected);
@@ -108,7 +153,10 @@ describe('monthlySummary', () => {
 
   it('labels in the app locale and puts a trade without date in the current UTC month', () => {
     setLang('en');
-    const rows = monthlySummary([mk({ date: '' }), mk({ date: '2025-12-31T23:30:00.000Z' })], Date.parse('2026-05-01T01:00:00.000Z'));
+    const rows = monthlySummary(
+      [mk({ date: '' }), mk({ date: '2025-12-31T23:30:00.000Z' })],
+      Date.parse('2026-05-01T01:00:00.000Z'),
+    );
     expect(rows.map((r) => [r.key, r.label])).toEqual([
       ['2026-05', 'May 2026'],
       ['2025-12', 'Dec 2025'],
@@ -120,7 +168,12 @@ describe('monthlySummary', () => {
 describe('balanceInfo', () => {
   it('turns net R into money with 1R = capital × risk %', () => {
     const three = [mk({}), mk({ outcome: 'MANUAL', exit: 105 }), mk({ outcome: 'ABIERTA' })];
-    expect(balanceInfo(three, { capital: 1000, riskPct: 1 })).toEqual({ unit: 10, pnl: 30, balance: 1030, returnPct: 3 });
+    expect(balanceInfo(three, { capital: 1000, riskPct: 1 })).toEqual({
+      unit: 10,
+      pnl: 30,
+      balance: 1030,
+      returnPct: 3,
+    });
     expect(balanceInfo([], { capital: 1000, riskPct: 1 })).toEqual({ unit: 10, pnl: 0, balance: 1000, returnPct: 0 });
   });
 
@@ -175,7 +228,16 @@ describe('summarize', () => {
   it('writes the month in English and leaves out unreadable close times', () => {
     setLang('en');
     const s = summarize([mk({ closedAt: 'nunca' }), mk({ outcome: 'ABIERTA' })], 'month', NOW);
-    expect(s).toEqual({ period: 'month', label: 'April 2026', closed: 0, netR: 0, winRate: 0, pf: 0, bestR: 0, curve: [0] });
+    expect(s).toEqual({
+      period: 'month',
+      label: 'April 2026',
+      closed: 0,
+      netR: 0,
+      winRate: 0,
+      pf: 0,
+      bestR: 0,
+      curve: [0],
+    });
     expect(summarize([], 'all', NOW).curve).toEqual([0]);
   });
 });
@@ -189,7 +251,11 @@ describe('tagStats', () => {
   });
 
   it('counts a trade once per tag even when written twice, and skips open trades', () => {
-    const rows = tagStats([mk({ tags: ['Calma', 'calma'] }), mk({ outcome: 'ABIERTA', tags: ['Calma'] }), mk({ tags: [] })]);
+    const rows = tagStats([
+      mk({ tags: ['Calma', 'calma'] }),
+      mk({ outcome: 'ABIERTA', tags: ['Calma'] }),
+      mk({ tags: [] }),
+    ]);
     expect(rows).toEqual([{ tag: 'Calma', ops: 1, winRate: 100, netR: 2 }]);
   });
 });
@@ -205,7 +271,15 @@ describe('todayOverview', () => {
       activeStreak: 2,
       greenStreak: 0,
     });
-    expect(todayOverview([], NOW)).toEqual({ r: 0, closed: 0, wins: 0, losses: 0, open: 0, activeStreak: 0, greenStreak: 0 });
+    expect(todayOverview([], NOW)).toEqual({
+      r: 0,
+      closed: 0,
+      wins: 0,
+      losses: 0,
+      open: 0,
+      activeStreak: 0,
+      greenStreak: 0,
+    });
   });
 
   /** A trade opened and closed at 12:00 local, n days before NOW. */
@@ -218,7 +292,12 @@ describe('todayOverview', () => {
     ['every one of the last 70 days', Array.from({ length: 70 }, (_, i) => daysBack(i)), 60, 60],
     ['last trade yesterday', [daysBack(1), daysBack(2)], 0, 0],
     ['green today and yesterday, red before', [daysBack(0), daysBack(1), daysBack(2, { outcome: 'SL' })], 3, 2],
-    ['a win and a bigger loss today', [daysBack(0), daysBack(0, { outcome: 'SL' }), daysBack(0, { outcome: 'SL' }), daysBack(1)], 2, 0],
+    [
+      'a win and a bigger loss today',
+      [daysBack(0), daysBack(0, { outcome: 'SL' }), daysBack(0, { outcome: 'SL' }), daysBack(1)],
+      2,
+      0,
+    ],
     ['a gap day breaks the streak', [daysBack(0), daysBack(2)], 1, 1],
     ['an open trade opened today is activity only', [daysBack(0, { outcome: 'ABIERTA', closedAt: undefined })], 1, 0],
   ])('%s', (_name, trades, active, green) => {

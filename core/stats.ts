@@ -243,11 +243,7 @@ export function balanceInfo(trades: readonly Trade[], money: MoneyLike): Balance
  * local midnight of the month's first day, anything else the whole history. Trades whose close
  * time does not read are left out.
  */
-export function summarize(
-  trades: readonly Trade[],
-  period: string,
-  now: Date | number = Date.now(),
-): PeriodSummary {
+export function summarize(trades: readonly Trade[], period: string, now: Date | number = Date.now()): PeriodSummary {
   const at = toDate(now);
   let start = -Infinity;
   let label: string;

@@ -42,7 +42,18 @@ describe('parseTrackRows', () => {
 
   it('fills what is missing: live by default, NaN prices, no exit, r or close time', () => {
     const [row] = parseTrackRows([
-      { kind: 'bot', symbol: 'ETHUSDT', direction: 'SHORT', opened_at: 'x', outcome: 'ABIERTA', tags: 'FOMO', closed_at: 5, r: null, exit: null, fingerprint: 7 },
+      {
+        kind: 'bot',
+        symbol: 'ETHUSDT',
+        direction: 'SHORT',
+        opened_at: 'x',
+        outcome: 'ABIERTA',
+        tags: 'FOMO',
+        closed_at: 5,
+        r: null,
+        exit: null,
+        fingerprint: 7,
+      },
     ]);
     expect(row).toEqual({
       kind: 'bot',
@@ -133,9 +144,17 @@ describe('trackStats', () => {
   });
 
   it.each([
-    ['a first loss alone falls from the starting peak of 0', [closedOn(1, -1)], { maxDrawdownR: 1, profitFactor: 0, winRate: 0 }],
+    [
+      'a first loss alone falls from the starting peak of 0',
+      [closedOn(1, -1)],
+      { maxDrawdownR: 1, profitFactor: 0, winRate: 0 },
+    ],
     ['only winners', [closedOn(1, 1), closedOn(2, 2)], { profitFactor: null, winRate: 100, maxDrawdownR: 0 }],
-    ['a 0R row counts in closed and avgR only', [closedOn(1, 0), closedOn(2, 2)], { closed: 2, wins: 1, losses: 0, avgR: 1, winRate: 100 }],
+    [
+      'a 0R row counts in closed and avgR only',
+      [closedOn(1, 0), closedOn(2, 2)],
+      { closed: 2, wins: 1, losses: 0, avgR: 1, winRate: 100 },
+    ],
     ['only 0R rows', [closedOn(1, 0)], { closed: 1, winRate: null, avgR: 0, profitFactor: null }],
     [
       'open rows and closed rows without r',
