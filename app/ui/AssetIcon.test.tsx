@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetIconChoice, AssetIcon, badgeFontSize } from './AssetIcon';
+import { badgeFontSize } from './assetBadgeSize';
+import { assetIconChoice, AssetIcon } from './AssetIcon';
 import { COIN_LOGOS } from './coinLogos';
 import { LOCAL_COIN_LOGOS } from '../../core';
 

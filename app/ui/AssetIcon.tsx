@@ -1,13 +1,8 @@
 import { useState } from 'react';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 import { assetBadge, assetBase, hasLocalCoinLogo, remoteCoinLogoUrl, type LocalCoinLogo } from '../../core';
+import { badgeFontSize } from './assetBadgeSize';
 import { COIN_LOGOS } from './coinLogos';
-
-/** Badge text size: about 0.28 of the icon for 4 characters, 0.34 for 3, 0.46 for fewer; never under 7. */
-export function badgeFontSize(size: number, text: string): number {
-  const k = text.length > 3 ? 0.28 : text.length === 3 ? 0.34 : 0.46;
-  return Math.max(7, Math.round(size * k));
-}
 
 export type AssetIconChoice =
   | { kind: 'image'; source: ImageSourcePropType; remote: boolean }
