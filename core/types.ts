@@ -77,3 +77,76 @@ export interface JsonReply {
 
 /** A GET of a public address that stops when the signal aborts; readers default it to the platform's fetch. */
 export type JsonRequest = (url: string, signal: AbortSignal) => Promise<JsonReply>;
+
+/** The user's money settings. Percent as a plain number (1 means 1 %); null where not set. */
+export interface Money {
+  capital: number | null;
+  riskPct: number | null;
+  /** Currency code, upper case, at most 5 characters; "USD" when blank. */
+  currency: string;
+}
+
+/** The money settings as every screen reads them, with the money value of 1R (undefined when unknown). */
+export interface MoneyCtx {
+  money: Money;
+  unit: number | undefined;
+}
+
+/** The day limits of the profile; null is no limit. */
+export interface DayLimits {
+  maxLossR: number | null;
+  maxTrades: number | null;
+}
+
+export type LimitState = 'off' | 'ok' | 'near' | 'reached';
+export type DayLevel = 'ok' | 'warning' | 'stop';
+
+/** Today against the profile's day limits. */
+export interface DayStatus {
+  /** Net R of the trades closed since local midnight; negative is a loss. */
+  lossR: number;
+  /** Trades opened since local midnight. */
+  trades: number;
+  lossState: LimitState;
+  tradesState: LimitState;
+  /** Translated texts, the loss message first. */
+  messages: string[];
+  level: DayLevel;
+}
+
+/** The day rules kept on the device; each is above 0 or null. */
+export interface DayRules {
+  maxLossR: number | null;
+  /** A whole number; 0 counts as no rule. */
+  maxTrades: number | null;
+  maxRiskUsdt: number | null;
+}
+
+/** Place of the price and of the entry on the line from stop (0) to target (1), and the live R. */
+export interface LevelProgress {
+  pos: number;
+  entry: number;
+  r: number;
+}
+
+/** Dimensions a bot filter can look at; weekday keys "0".."6" (0 Sunday), hour keys "0".."7" (3-hour blocks from 00:00). */
+export type RuleDim = 'symbol' | 'weekday' | 'hour' | 'direction';
+
+/** A bot rule that skips, or keeps only, the signals of one dimension's key. */
+export interface RuleFilter {
+  op: 'skip' | 'only';
+  dim: RuleDim;
+  key: string;
+}
+
+/**
+ * A bot rule that limits trading: trades per day, consecutive losses, hours of cooldown after a stop,
+ * minutes away from session edges, or the weekly self-tuning (n 1).
+ */
+export interface RuleLimit {
+  op: 'maxPerDay' | 'stopAfterLosses' | 'cooldownHours' | 'avoidEdges' | 'autoTune';
+  n: number;
+}
+
+/** One rule of the signal bot, kept in its settings' rule list. A filter exactly when it has a dim. */
+export type RuleAction = RuleFilter | RuleLimit;
