@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, G, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { G, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { colors } from './theme';
 
 /** The backdrop's candles: [x, top, bottom, up] in its 400 × 800 view box, before the downward shift. */
@@ -33,8 +33,8 @@ export function AppBackground() {
   // (black at zero opacity), which would grey the middle of the fade.
   return (
     <View style={styles.fill}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
+      <View style={styles.layer}>
+        <Svg width="100%" height="100%">
           <LinearGradient id={base} x1="0.1" y1="0" x2="0.9" y2="1">
             <Stop offset="0" stopColor="#070b11" />
             <Stop offset="0.5" stopColor="#0a111b" />
@@ -48,31 +48,34 @@ export function AppBackground() {
             <Stop offset="0" stopColor="rgb(46,196,241)" stopOpacity={0} />
             <Stop offset="1" stopColor="rgb(46,196,241)" stopOpacity={0.1} />
           </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${base})`} />
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${green})`} />
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${blue})`} />
-      </Svg>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 400 800" preserveAspectRatio="xMidYMax slice">
-        {GRID_YS.map((y) => (
-          <Line key={y} x1={0} y1={y} x2={400} y2={y} stroke="rgba(147,165,186,0.045)" strokeWidth={1} />
-        ))}
-        <G opacity={0.07} transform="translate(0 560)">
-          {BACKGROUND_CANDLES.map(([x, top, bottom, up]) => {
-            const c = up ? colors.bull : colors.bear;
-            return (
-              <G key={x}>
-                <Line x1={x + 8} y1={top - 12} x2={x + 8} y2={bottom + 14} stroke={c} strokeWidth={2} />
-                <Rect x={x} y={top} width={16} height={bottom - top} rx={2} fill={c} />
-              </G>
-            );
-          })}
-        </G>
-      </Svg>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${base})`} />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${green})`} />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${blue})`} />
+        </Svg>
+      </View>
+      <View style={styles.layer}>
+        <Svg width="100%" height="100%" viewBox="0 0 400 800" preserveAspectRatio="xMidYMax slice">
+          {GRID_YS.map((y) => (
+            <Line key={y} x1={0} y1={y} x2={400} y2={y} stroke="rgba(147,165,186,0.045)" strokeWidth={1} />
+          ))}
+          <G opacity={0.07} transform="translate(0 560)">
+            {BACKGROUND_CANDLES.map(([x, top, bottom, up]) => {
+              const c = up ? colors.bull : colors.bear;
+              return (
+                <G key={x}>
+                  <Line x1={x + 8} y1={top - 12} x2={x + 8} y2={bottom + 14} stroke={c} strokeWidth={2} />
+                  <Rect x={x} y={top} width={16} height={bottom - top} rx={2} fill={c} />
+                </G>
+              );
+            })}
+          </G>
+        </Svg>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
 });

@@ -11,7 +11,7 @@ describe('AreaChart', () => {
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('width')).toBe('100');
     expect(svg?.getAttribute('height')).toBe('70');
-    const paths = [...container.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    const paths = Array.from(container.querySelectorAll('path')).map((p) => p.getAttribute('d'));
     expect(paths).toEqual(['M0.0,35.0 L50.0,4.0 L100.0,66.0 L100,70 L0,70 Z', 'M0.0,35.0 L50.0,4.0 L100.0,66.0']);
     const zero = container.querySelector('line');
     expect([zero?.getAttribute('y1'), zero?.getAttribute('y2'), zero?.getAttribute('x2')]).toEqual(['35', '35', '100']);
@@ -27,11 +27,11 @@ describe('AreaChart', () => {
       </>,
     );
     layoutAll(container, 80);
-    const grads = [...container.querySelectorAll('linearGradient')];
+    const grads = Array.from(container.querySelectorAll('linearGradient'));
     expect(grads).toHaveLength(2);
     const ids = grads.map((g) => g.getAttribute('id'));
     expect(new Set(ids).size).toBe(2);
-    const fills = [...container.querySelectorAll('path')].map((p) => p.getAttribute('fill')).filter((f) => f?.startsWith('url('));
+    const fills = Array.from(container.querySelectorAll('path')).map((p) => p.getAttribute('fill')).filter((f) => f?.startsWith('url('));
     expect(fills).toEqual(ids.map((id) => `url(#${id})`));
     expect(grads.map((g) => g.querySelector('stop')?.getAttribute('stop-color'))).toEqual(['#16d98a', '#ff4d67']);
   });

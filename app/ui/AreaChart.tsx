@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { areaChartGeometry } from './areaChartPath';
 import { colors } from './theme';
 
@@ -22,12 +22,10 @@ export function AreaChart({ values, height = 70, color = colors.bull }: AreaChar
     <View style={{ width: '100%', height }} onLayout={onLayout}>
       {g && (
         <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={color} stopOpacity={0.35} />
-              <Stop offset="1" stopColor={color} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
+          <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={color} stopOpacity={0.35} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </LinearGradient>
           <Line x1={0} y1={g.zeroY} x2={width} y2={g.zeroY} stroke="rgba(147,165,186,0.25)" strokeWidth={1} strokeDasharray="3,4" />
           <Path d={g.fill} fill={`url(#${fillId})`} />
           <Path d={g.line} stroke={color} strokeWidth={2.2} strokeLinejoin="round" strokeLinecap="round" fill="none" />

@@ -1,6 +1,5 @@
-import { Image, type ImageSourcePropType } from 'react-native';
-
-const LOGO: ImageSourcePropType = require('../../assets/logo.png');
+import { Image } from 'react-native';
+import LOGO from '../../assets/logo.png';
 
 /** The app's logo, scaled to fit a size × size box. */
 export function Logo({ size = 28 }: { size?: number }) {

@@ -17,7 +17,7 @@ describe('TabIcon3d', () => {
   it('renders the tile text as vector elements with its gradients', () => {
     const { container } = render(<TabIcon3d name="more" active size={42} />);
     expect(container.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 46 50');
-    const ids = [...container.querySelectorAll('linearGradient')].map((g) => g.getAttribute('id'));
+    const ids = Array.from(container.querySelectorAll('linearGradient')).map((g) => g.getAttribute('id'));
     expect(ids).toEqual(['kr-tOn', 'kr-cy', 'kr-grn', 'kr-pur', 'kr-gold']);
     // shadow, face, rim, then the glyph's four squares
     expect(container.querySelectorAll('rect').length).toBe(7);

@@ -6,7 +6,7 @@ type LayoutHandler = (e: { nativeEvent: { layout: { x: number; y: number; width:
 
 export function layoutAll(root: Element, width: number, height = 0): number {
   let n = 0;
-  for (const el of [root, ...root.querySelectorAll('*')]) {
+  for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
     const h = (el as unknown as { __reactLayoutHandler?: LayoutHandler }).__reactLayoutHandler;
     if (typeof h === 'function') {
       act(() => h({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
