@@ -42,6 +42,34 @@ export type { JournalAnalysis, Streaks, RunKind } from './analysis';
 export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './botJournal';
 export type { BotProfile, BotProfileRow, TpRung } from './botJournal';
 export { tradesToCsv, sampleTrades } from './csv';
+export { dailyStatus } from './dayLimits';
+export {
+  calcPosition,
+  openPosStats,
+  leverageCheck,
+  leverageWarning,
+  signalGuide,
+  levelProgress,
+  adverseSignals,
+  LIQ_SAFE_FRACTION,
+  maxSafeLeverage,
+  openPosRisk,
+} from './sizing';
+export type {
+  PositionInput,
+  PositionSize,
+  LeverageCheck,
+  LeverageLevel,
+  OpenPosition,
+  OpenPosStats,
+  OpenPosRisk,
+  AdverseFlag,
+  SignalGuide,
+  GuidePosition,
+  GuideTrade,
+} from './sizing';
+export { NO_MONEY, rValueMoney, makeMoneyCtx } from './money';
+export type { Money, MoneyCtx, DayLimits, DayStatus, DayRules, LevelProgress, LimitState, DayLevel } from './types';
 
 // ---- feature areas, in order ----
 // 1 Language
@@ -52,6 +80,9 @@ export { icon3dTile, icon3dGlyph, has3dIcon } from './icons3d';
 // 13 Coin logos and asset badges
 export { assetBase, assetBadge, remoteCoinLogoUrl, hasLocalCoinLogo, isCoinAsset, LOCAL_COIN_LOGOS } from './coins';
 export type { AssetBadge, LocalCoinLogo } from './coins';
+// 29 Day rules
+export { dayStatus, cleanRules, tradeRiskUsdt, overRisk, NO_RULES } from './dayRules';
+export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
 // 31 Track record
 export { parseTrackRows, trackStats } from './trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
