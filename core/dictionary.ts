@@ -5,12 +5,14 @@
 // key -> English), then add one import line and one entry in DICT_AREAS below.
 import core from './dict/core';
 import journal from './dict/journal';
+import reviews from './dict/reviews';
 import risk from './dict/risk';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
   ['core', core],
   ['journal', journal],
+  ['reviews', reviews],
   ['risk', risk],
 ];
 

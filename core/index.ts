@@ -86,3 +86,32 @@ export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
 // 31 Track record
 export { parseTrackRows, trackStats } from './trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
+// 33 Best moments, mistakes and zone radar
+export {
+  isOwnTrade,
+  momentReport,
+  momentInsights,
+  mistakeReport,
+  radarRank,
+  MOMENT_MIN_SAMPLE,
+  REVENGE_MINUTES,
+  FREE_PATH_MIN_PCT,
+  RADAR_NEAR_PCT,
+} from './moments';
+export type {
+  MomentBucket,
+  MomentReport,
+  MomentDim,
+  MomentInsight,
+  MistakeReason,
+  MistakeTotal,
+  MistakeTrade,
+  MistakeReport,
+  RankedZone,
+} from './moments';
+// 34 What-if on candles
+export { simulableTrades, whatIfLevels, simulateTrade, whatIfWindow, fetchKlinesRange, whatIfBatch } from './whatIf';
+export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, WhatIfStats } from './whatIf';
+// 35 Trade commentary and weekly report
+export { tradeCommentary, weeklyReport, commentaryLines } from './commentary';
+export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './commentary';
