@@ -150,3 +150,72 @@ export interface RuleLimit {
 
 /** One rule of the signal bot, kept in its settings' rule list. A filter exactly when it has a dim. */
 export type RuleAction = RuleFilter | RuleLimit;
+
+/**
+ * The timers a poller runs on and the current time (ms). The app hands in the platform's; tests
+ * hand in fake ones, so no poll waits on real time.
+ */
+export interface Clock {
+  now(): number;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** Whether the app is in the foreground, and a listener for each return to it. */
+export interface AppActivity {
+  active(): boolean;
+  /** Called on each move from the background to the foreground; answers the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+}
+
+/** An open position on a connected exchange. Prices in USDT, qty in base units. */
+export interface LivePosition {
+  /** Exchange id of the connection, as "bitunix". */
+  exchange: string;
+  /** The exchange's own symbol of the position. */
+  symbol: string;
+  direction: Direction;
+  /** Average entry price. */
+  entry: number;
+  qty: number;
+  leverage?: number;
+  /** Stop set on the exchange. */
+  sl?: number;
+  /** Target set on the exchange. */
+  tp?: number;
+  /** Stop moved to break-even or into profit. */
+  beSl?: number;
+  /** The exchange's mark price. */
+  mark?: number;
+}
+
+/** The real-money bot's settings and limits. Amounts in USDT, percentages as plain numbers. */
+export interface LiveSettings {
+  enabled: boolean;
+  /** Orders are built but not sent. */
+  dryRun: boolean;
+  /** The real test order passed on the current exchange; only the backend sets it. */
+  verified: boolean;
+  maxMarginUsdt: number;
+  riskUsdt: number;
+  maxLeverage: number;
+  minLeverage: number;
+  /** A signal whose stop is nearer than this percent of the price is skipped; 0 = no minimum. */
+  minStopPct: number;
+  /** How many times riskUsdt an exchange minimum size may risk; 1 = never more. */
+  minSizeRiskX: number;
+  /** Least profit at the target; 0 = no minimum. */
+  minProfitUsdt: number;
+  allowBothSides: boolean;
+  countOnlyBot: boolean;
+  maxOpen: number;
+  dailyLossUsdt: number;
+  /** 0 = no weekly limit. */
+  weeklyLossUsdt: number;
+  /** Errors in a row; only the backend sets it. */
+  errors: number;
+  /** Only the backend sets it. */
+  lastError: string | null;
+}
