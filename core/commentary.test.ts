@@ -21,7 +21,18 @@ const T0S = T0 / 1000;
 let seq = 0;
 /** LONG 100 → tp 110 / sl 95 (risk 5), opened at T0 and closed 95 minutes later. */
 function mk(p: Partial<Trade>): Trade {
-  return { id: `c${++seq}`, symbol: 'BTCUSDT', direction: 'LONG', entry: 100, tp: 110, sl: 95, date: iso(T0), closedAt: iso(T0 + 95 * MIN), outcome: 'TP', ...p };
+  return {
+    id: `c${++seq}`,
+    symbol: 'BTCUSDT',
+    direction: 'LONG',
+    entry: 100,
+    tp: 110,
+    sl: 95,
+    date: iso(T0),
+    closedAt: iso(T0 + 95 * MIN),
+    outcome: 'TP',
+    ...p,
+  };
 }
 const c = (time: number, high: number, low: number): HighLowCandle => ({ time, high, low });
 
@@ -33,7 +44,11 @@ it('runs in the local zone the tests assume', () => {
 
 describe('tradeCommentary', () => {
   it('measures a long trade in R: the worked example', () => {
-    const got = tradeCommentary(mk({ outcome: 'MANUAL', exit: 104, targets: [104] }), [c(T0S, 103, 99), c(T0S + 900, 108, 97), c(T0S + 1800, 105, 101)]);
+    const got = tradeCommentary(mk({ outcome: 'MANUAL', exit: 104, targets: [104] }), [
+      c(T0S, 103, 99),
+      c(T0S + 900, 108, 97),
+      c(T0S + 1800, 105, 101),
+    ]);
     expect(got).toEqual<TradeCommentary>({
       bars: 3,
       durationMin: 95,
@@ -54,12 +69,28 @@ describe('tradeCommentary', () => {
       c(T0S + 95 * 60, 102, 98), // starts exactly at the close: included
       c(T0S + 96 * 60, 150, 50), // after the close
     ];
-    expect(tradeCommentary(mk({}), candles)).toMatchObject({ bars: 2, bestR: 0.4, worstR: -0.4, touchedStop: false, reachedTp: false });
+    expect(tradeCommentary(mk({}), candles)).toMatchObject({
+      bars: 2,
+      bestR: 0.4,
+      worstR: -0.4,
+      touchedStop: false,
+      reachedTp: false,
+    });
   });
 
   it('starts best and worst at the entry: a short that never went below it has bestR 0', () => {
-    const got = tradeCommentary(mk({ direction: 'SHORT', tp: 90, sl: 105, outcome: 'SL' }), [c(T0S, 103, 100.5), c(T0S + 60, 105, 101)]);
-    expect(got).toMatchObject({ bestR: 0, worstR: -1, worstPctOfStop: 100, touchedStop: true, reachedTp: false, reachedTp1: null });
+    const got = tradeCommentary(mk({ direction: 'SHORT', tp: 90, sl: 105, outcome: 'SL' }), [
+      c(T0S, 103, 100.5),
+      c(T0S + 60, 105, 101),
+    ]);
+    expect(got).toMatchObject({
+      bestR: 0,
+      worstR: -1,
+      worstPctOfStop: 100,
+      touchedStop: true,
+      reachedTp: false,
+      reachedTp1: null,
+    });
   });
 
   it('never shows a negative zero for a trade that never moved against', () => {
@@ -74,7 +105,10 @@ describe('tradeCommentary', () => {
   });
 
   it('runs a trade without a close over every later candle, with no duration', () => {
-    const got = tradeCommentary(mk({ outcome: 'ABIERTA', closedAt: undefined }), [c(T0S, 101, 99), c(T0S + 30 * DAY / 1000, 104, 100)]);
+    const got = tradeCommentary(mk({ outcome: 'ABIERTA', closedAt: undefined }), [
+      c(T0S, 101, 99),
+      c(T0S + (30 * DAY) / 1000, 104, 100),
+    ]);
     expect(got).toMatchObject({ bars: 2, durationMin: null, resultR: null });
   });
 
@@ -118,7 +152,15 @@ describe('commentaryLines', () => {
   });
 
   it('tells the stop after a move of at least 1R in favour', () => {
-    const got = commentaryLines({ ...base, bestR: 1.2, worstR: -1.1, worstPctOfStop: 110, reachedTp1: true, touchedStop: true, resultR: -1 });
+    const got = commentaryLines({
+      ...base,
+      bestR: 1.2,
+      worstR: -1.1,
+      worstPctOfStop: 110,
+      reachedTp1: true,
+      touchedStop: true,
+      resultR: -1,
+    });
     expect(got).toEqual([
       'Duró 1 h 35 min (12 velas).',
       'A tu favor llegó a +1.20R.',
@@ -134,14 +176,31 @@ describe('commentaryLines', () => {
     [69.4, false],
     [70, true],
   ])('warns of a close call on the way to the target at %s %', (worstPctOfStop, warned) => {
-    const lines = commentaryLines({ ...base, bestR: 2, reachedTp: true, reachedTp1: false, worstPctOfStop, worstR: -worstPctOfStop / 100 });
+    const lines = commentaryLines({
+      ...base,
+      bestR: 2,
+      reachedTp: true,
+      reachedTp1: false,
+      worstPctOfStop,
+      worstR: -worstPctOfStop / 100,
+    });
     expect(lines.slice(3, 5)).toEqual(['No llegó al primer objetivo (TP1).', 'Llegó al objetivo final.']);
-    expect(lines.includes(`Para llegar al objetivo pasó muy cerca del stop (${Math.round(worstPctOfStop)} %).`)).toBe(warned);
+    expect(lines.includes(`Para llegar al objetivo pasó muy cerca del stop (${Math.round(worstPctOfStop)} %).`)).toBe(
+      warned,
+    );
   });
 
   it('translates every line, keeping the unit parts', () => {
     setLang('en');
-    const got = commentaryLines({ ...base, bestR: 1.5, reachedTp1: true, reachedTp: true, touchedStop: true, worstPctOfStop: 100, worstR: -1 });
+    const got = commentaryLines({
+      ...base,
+      bestR: 1.5,
+      reachedTp1: true,
+      reachedTp: true,
+      touchedStop: true,
+      worstPctOfStop: 100,
+      worstR: -1,
+    });
     expect(got).toEqual([
       'It lasted 1 h 35 min (12 candles).',
       'In your favor it reached +1.50R.',
@@ -175,7 +234,16 @@ describe('weeklyReport', () => {
       ],
       TO,
     );
-    expect(rep).toMatchObject({ from: TO - WEEK, to: TO, trades: 2, netR: 1, prevNetR: -1, wins: 1, losses: 1, winRate: 50 });
+    expect(rep).toMatchObject({
+      from: TO - WEEK,
+      to: TO,
+      trades: 2,
+      netR: 1,
+      prevNetR: -1,
+      wins: 1,
+      losses: 1,
+      winRate: 50,
+    });
   });
 
   it('reports no previous week rather than 0 when nothing closed then', () => {
@@ -200,10 +268,32 @@ describe('weeklyReport', () => {
     const rep = weeklyReport(
       [
         // 23:30 local on the 13th, already the 14th in UTC.
-        mk({ id: 'X', outcome: 'TP', symbol: 'AAAUSDT', date: loc('2026-04-13 20:00'), closedAt: loc('2026-04-13 23:30') }),
+        mk({
+          id: 'X',
+          outcome: 'TP',
+          symbol: 'AAAUSDT',
+          date: loc('2026-04-13 20:00'),
+          closedAt: loc('2026-04-13 23:30'),
+        }),
         mk({ id: 'Y', outcome: 'MANUAL', exit: 105, date: loc('2026-04-14 00:10'), closedAt: loc('2026-04-14 00:30') }),
-        mk({ id: 'W', outcome: 'MANUAL', exit: 107.5, direction: 'LONG', date: loc('2026-04-14 10:00'), closedAt: loc('2026-04-14 12:00') }),
-        mk({ id: 'Z', outcome: 'SL', direction: 'SHORT', symbol: 'ZZZUSDT', tp: 90, sl: 105, date: loc('2026-04-15 09:00'), closedAt: loc('2026-04-15 10:00') }),
+        mk({
+          id: 'W',
+          outcome: 'MANUAL',
+          exit: 107.5,
+          direction: 'LONG',
+          date: loc('2026-04-14 10:00'),
+          closedAt: loc('2026-04-14 12:00'),
+        }),
+        mk({
+          id: 'Z',
+          outcome: 'SL',
+          direction: 'SHORT',
+          symbol: 'ZZZUSDT',
+          tp: 90,
+          sl: 105,
+          date: loc('2026-04-15 09:00'),
+          closedAt: loc('2026-04-15 10:00'),
+        }),
         mk({ outcome: 'ABIERTA', closedAt: undefined }),
         mk({ source: 'bot', outcome: 'TP', closedAt: loc('2026-04-15 11:00') }),
         mk({ source: 'korabin', outcome: 'SL', closedAt: loc('2026-04-15 11:00') }),

@@ -133,7 +133,8 @@ export function commentaryLines(c: TradeCommentary): string[] {
   lines.push(c.reachedTp ? t('Llegó al objetivo final.') : t('No llegó al objetivo final.'));
   if (c.touchedStop) {
     lines.push(t('Tocó el stop.'));
-    if (c.bestR >= 1) lines.push(t('Antes de tocar el stop había llegado a +{r}R a tu favor.', { r: c.bestR.toFixed(2) }));
+    if (c.bestR >= 1)
+      lines.push(t('Antes de tocar el stop había llegado a +{r}R a tu favor.', { r: c.bestR.toFixed(2) }));
   }
   if (c.reachedTp && c.worstPctOfStop >= CLOSE_CALL_PCT) {
     lines.push(t('Para llegar al objetivo pasó muy cerca del stop ({p} %).', { p }));

@@ -13,7 +13,17 @@ const loc = (text: string): string => new Date(`${text.replace(' ', 'T')}:00-03:
 let seq = 0;
 /** LONG 100, tp 110, sl 95 (risk 5): "TP" +2R, "SL" −1R, "MANUAL" (exit − 100) / 5. */
 function mk(p: Partial<Trade>): Trade {
-  return { id: `m${++seq}`, symbol: 'BTCUSDT', direction: 'LONG', entry: 100, tp: 110, sl: 95, date: loc('2026-04-15 12:00'), outcome: 'TP', ...p };
+  return {
+    id: `m${++seq}`,
+    symbol: 'BTCUSDT',
+    direction: 'LONG',
+    entry: 100,
+    tp: 110,
+    sl: 95,
+    date: loc('2026-04-15 12:00'),
+    outcome: 'TP',
+    ...p,
+  };
 }
 /** A closed trade of R = (exit − 100) / 5. */
 const withR = (r: number, p: Partial<Trade> = {}): Trade => mk({ outcome: 'MANUAL', exit: 100 + 5 * r, ...p });
@@ -74,7 +84,11 @@ describe('momentReport', () => {
   });
 
   it('sorts weekdays and blocks by key, whatever order the trades come in', () => {
-    const rep = momentReport([mk({ date: loc('2026-04-19 21:00') }), mk({ date: loc('2026-04-13 02:00') }), mk({ date: loc('2026-04-15 09:00') })]);
+    const rep = momentReport([
+      mk({ date: loc('2026-04-19 21:00') }),
+      mk({ date: loc('2026-04-13 02:00') }),
+      mk({ date: loc('2026-04-15 09:00') }),
+    ]);
     expect(rep.byWeekday.map((b) => b.key)).toEqual(['w0', 'w2', 'w6']);
     expect(rep.byBlock.map((b) => b.key)).toEqual(['h0', 'h2', 'h5']);
   });
@@ -110,25 +124,57 @@ describe('momentReport', () => {
 });
 
 describe('momentInsights', () => {
-  const bucket = (key: string, count: number, avgR: number): MomentBucket => ({ key, count, netR: avgR * count, avgR, winRate: null });
-  const report = (p: Partial<MomentReport>): MomentReport => ({ total: 0, byWeekday: [], byBlock: [], bySymbol: [], byTag: [], ...p });
+  const bucket = (key: string, count: number, avgR: number): MomentBucket => ({
+    key,
+    count,
+    netR: avgR * count,
+    avgR,
+    winRate: null,
+  });
+  const report = (p: Partial<MomentReport>): MomentReport => ({
+    total: 0,
+    byWeekday: [],
+    byBlock: [],
+    bySymbol: [],
+    byTag: [],
+    ...p,
+  });
 
   it('needs two buckets of at least 5 trades in a dimension', () => {
-    const byWeekday = [bucket('w0', 9, 1), bucket('w1', 4, -2), bucket('w2', 4, 3), bucket('w3', 1, -1), bucket('w4', 2, 0), bucket('w5', 3, 1), bucket('w6', 4, -1)];
+    const byWeekday = [
+      bucket('w0', 9, 1),
+      bucket('w1', 4, -2),
+      bucket('w2', 4, 3),
+      bucket('w3', 1, -1),
+      bucket('w4', 2, 0),
+      bucket('w5', 3, 1),
+      bucket('w6', 4, -1),
+    ];
     expect(momentInsights(report({ byWeekday }))).toEqual([]);
   });
 
   it('gives a best only when the top average is positive and a worst only when the bottom is negative', () => {
     const twoWins = [bucket('w0', 5, 0.1), bucket('w3', 5, 0.4)];
-    expect(momentInsights(report({ byWeekday: twoWins }))).toEqual([{ dim: 'weekday', kind: 'best', bucket: twoWins[1] }]);
+    expect(momentInsights(report({ byWeekday: twoWins }))).toEqual([
+      { dim: 'weekday', kind: 'best', bucket: twoWins[1] },
+    ]);
     const twoLosses = [bucket('h1', 6, -0.2), bucket('h4', 5, -1)];
-    expect(momentInsights(report({ byBlock: twoLosses }))).toEqual([{ dim: 'block', kind: 'worst', bucket: twoLosses[1] }]);
+    expect(momentInsights(report({ byBlock: twoLosses }))).toEqual([
+      { dim: 'block', kind: 'worst', bucket: twoLosses[1] },
+    ]);
   });
 
   it('lists the dimensions in order, best before worst, from real trades', () => {
     // Five trades of +0.4R on BTC and five of −1R on ETH, all on the same Wednesday afternoon.
-    const trades = [...Array.from({ length: 5 }, () => withR(0.4)), ...Array.from({ length: 5 }, () => withR(-1, { symbol: 'ETHUSDT', tags: ['FOMO'] }))];
-    trades.push(...Array.from({ length: 5 }, () => withR(1, { symbol: 'SOLUSDT', tags: ['Calma'], date: loc('2026-04-16 09:00') })));
+    const trades = [
+      ...Array.from({ length: 5 }, () => withR(0.4)),
+      ...Array.from({ length: 5 }, () => withR(-1, { symbol: 'ETHUSDT', tags: ['FOMO'] })),
+    ];
+    trades.push(
+      ...Array.from({ length: 5 }, () =>
+        withR(1, { symbol: 'SOLUSDT', tags: ['Calma'], date: loc('2026-04-16 09:00') }),
+      ),
+    );
     const got = momentInsights(momentReport(trades)).map((i) => [i.dim, i.kind, i.bucket.key, i.bucket.count]);
     expect(got).toEqual([
       ['weekday', 'best', 'w3', 5],
@@ -187,12 +233,18 @@ describe('mistakeReport', () => {
     ['61 minutes', '13:01', undefined],
     ['the same minute', '12:00', 'revenge'],
   ])('a trade opened %s after a losing close', (_name, at, reason) => {
-    const trades = [mk({ id: 'L', outcome: 'SL', date: loc('2026-04-15 11:00'), closedAt: loc('2026-04-15 12:00') }), mk({ id: 'X', date: loc(`2026-04-15 ${at}`), closedAt: loc('2026-04-15 20:00') })];
+    const trades = [
+      mk({ id: 'L', outcome: 'SL', date: loc('2026-04-15 11:00'), closedAt: loc('2026-04-15 12:00') }),
+      mk({ id: 'X', date: loc(`2026-04-15 ${at}`), closedAt: loc('2026-04-15 20:00') }),
+    ];
     expect(reasonOf(trades, undefined, 'X')).toBe(reason);
   });
 
   it('takes yesterday\u2019s loss into the revenge rule but not into the day result', () => {
-    const trades = [mk({ id: 'L', outcome: 'SL', date: loc('2026-04-14 22:00'), closedAt: loc('2026-04-14 23:50') }), mk({ id: 'X', outcome: 'SL', date: loc('2026-04-15 00:20'), closedAt: loc('2026-04-15 01:00') })];
+    const trades = [
+      mk({ id: 'L', outcome: 'SL', date: loc('2026-04-14 22:00'), closedAt: loc('2026-04-14 23:50') }),
+      mk({ id: 'X', outcome: 'SL', date: loc('2026-04-15 00:20'), closedAt: loc('2026-04-15 01:00') }),
+    ];
     expect(reasonOf(trades, 1, 'X')).toBe('revenge');
     // A limit of 1 would already be reached if the 23:50 loss counted on the new day.
     expect(mistakeReport(trades, 1).overLimit.count).toBe(0);
@@ -268,7 +320,15 @@ describe('mistakeReport', () => {
     // Six winners opened after the loss, all still running when the next opens.
     // Exits 107, 101, 115, 103, 101, 110: +1.4R, +0.2R, +3R, +0.6R, +0.2R, +2R.
     const exits = [107, 101, 115, 103, 101, 110];
-    const wins = exits.map((exit, i) => mk({ id: `W${i}`, outcome: 'MANUAL', exit, date: loc(`2026-04-15 12:${10 + i * 5}`), closedAt: loc('2026-04-15 18:00') }));
+    const wins = exits.map((exit, i) =>
+      mk({
+        id: `W${i}`,
+        outcome: 'MANUAL',
+        exit,
+        date: loc(`2026-04-15 12:${10 + i * 5}`),
+        closedAt: loc('2026-04-15 18:00'),
+      }),
+    );
     const rep = mistakeReport([loss, ...wins], undefined);
     expect(rep.afterLoss.count).toBe(6);
     expect(rep.lostR).toBe(0);

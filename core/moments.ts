@@ -95,8 +95,7 @@ class Groups {
 const byKey = (a: MomentBucket, b: MomentBucket): number => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 // Array sort is stable, so equal counts keep the order of first occurrence.
-const mostFirst = (list: MomentBucket[]): MomentBucket[] =>
-  list.sort((a, b) => b.count - a.count).slice(0, TOP_GROUPS);
+const mostFirst = (list: MomentBucket[]): MomentBucket[] => list.sort((a, b) => b.count - a.count).slice(0, TOP_GROUPS);
 
 /** Closed own trades grouped by weekday, 4-hour block, symbol and tag of their local opening. */
 export function momentReport(trades: readonly Trade[]): MomentReport {

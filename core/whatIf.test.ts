@@ -14,7 +14,18 @@ const T0S = T0 / 1000;
 let seq = 0;
 /** LONG 100 → tp 110 / sl 95 (risk 5). */
 function mk(p: Partial<Trade>): Trade {
-  return { id: `w${++seq}`, symbol: 'BTCUSDT', direction: 'LONG', entry: 100, tp: 110, sl: 95, date: iso(T0), closedAt: iso(T0 + HOUR), outcome: 'TP', ...p };
+  return {
+    id: `w${++seq}`,
+    symbol: 'BTCUSDT',
+    direction: 'LONG',
+    entry: 100,
+    tp: 110,
+    sl: 95,
+    date: iso(T0),
+    closedAt: iso(T0 + HOUR),
+    outcome: 'TP',
+    ...p,
+  };
 }
 
 /** One kline row as the exchange sends it: open time ms, then open, high, low, close, volume as texts, … */
@@ -33,7 +44,12 @@ const kline = (openMs: number, high: number, low: number, close: number): unknow
   '0',
 ];
 const reply = (json: unknown, status = 200): JsonReply => ({ ok: status >= 200 && status < 300, status, json });
-const candle = (time: number, high: number, low: number, close = (high + low) / 2): ReviewCandle => ({ time, high, low, close });
+const candle = (time: number, high: number, low: number, close = (high + low) / 2): ReviewCandle => ({
+  time,
+  high,
+  low,
+  close,
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -98,12 +114,42 @@ describe('simulateTrade', () => {
   const short: SimTrade = { direction: 'SHORT', entry: 100, openSec: T0S };
 
   it.each<[string, SimTrade, ReviewCandle[], SimResult]>([
-    ['stop first when one candle reaches both', long, [candle(T0S, 105, 99), candle(T0S + 60, 111, 94)], { outcome: 'SL', exit: 95, exitTime: T0S + 60, r: -1, bars: 2, ambiguous: true }],
-    ['plain stop', long, [candle(T0S, 104, 94.5)], { outcome: 'SL', exit: 95, exitTime: T0S, r: -1, bars: 1, ambiguous: false }],
-    ['target', long, [candle(T0S, 103, 99), candle(T0S + 60, 110, 101)], { outcome: 'TP', exit: 110, exitTime: T0S + 60, r: 2, bars: 2, ambiguous: false }],
-    ['short target', short, [candle(T0S, 101, 90)], { outcome: 'TP', exit: 90, exitTime: T0S, r: 2, bars: 1, ambiguous: false }],
-    ['short stop and target together', short, [candle(T0S, 105, 89)], { outcome: 'SL', exit: 105, exitTime: T0S, r: -1, bars: 1, ambiguous: true }],
-    ['nothing touched: open at the last close', long, [candle(T0S, 104, 97, 101), candle(T0S + 60, 109, 96, 107)], { outcome: 'OPEN', exit: 107, exitTime: null, r: 1.4, bars: 2, ambiguous: false }],
+    [
+      'stop first when one candle reaches both',
+      long,
+      [candle(T0S, 105, 99), candle(T0S + 60, 111, 94)],
+      { outcome: 'SL', exit: 95, exitTime: T0S + 60, r: -1, bars: 2, ambiguous: true },
+    ],
+    [
+      'plain stop',
+      long,
+      [candle(T0S, 104, 94.5)],
+      { outcome: 'SL', exit: 95, exitTime: T0S, r: -1, bars: 1, ambiguous: false },
+    ],
+    [
+      'target',
+      long,
+      [candle(T0S, 103, 99), candle(T0S + 60, 110, 101)],
+      { outcome: 'TP', exit: 110, exitTime: T0S + 60, r: 2, bars: 2, ambiguous: false },
+    ],
+    [
+      'short target',
+      short,
+      [candle(T0S, 101, 90)],
+      { outcome: 'TP', exit: 90, exitTime: T0S, r: 2, bars: 1, ambiguous: false },
+    ],
+    [
+      'short stop and target together',
+      short,
+      [candle(T0S, 105, 89)],
+      { outcome: 'SL', exit: 105, exitTime: T0S, r: -1, bars: 1, ambiguous: true },
+    ],
+    [
+      'nothing touched: open at the last close',
+      long,
+      [candle(T0S, 104, 97, 101), candle(T0S + 60, 109, 96, 107)],
+      { outcome: 'OPEN', exit: 107, exitTime: null, r: 1.4, bars: 2, ambiguous: false },
+    ],
   ])('%s', (_name, trade, candles, want) => {
     const sl = trade.direction === 'LONG' ? 95 : 105;
     const tp = trade.direction === 'LONG' ? 110 : 90;
@@ -261,11 +307,25 @@ describe('whatIfBatch', () => {
   });
 
   it('skips trades without a pair or risk and failed requests, and never raises', async () => {
-    const trades = [mk({ symbol: 'EURUSD' }), mk({ symbol: 'AAAUSDT', sl: 100, entry: 100 }), mk({ symbol: 'AAAUSDT', date: 'ayer' }), mk({ symbol: 'AAAUSDT' })];
+    const trades = [
+      mk({ symbol: 'EURUSD' }),
+      mk({ symbol: 'AAAUSDT', sl: 100, entry: 100 }),
+      mk({ symbol: 'AAAUSDT', date: 'ayer' }),
+      mk({ symbol: 'AAAUSDT' }),
+    ];
     const failing: JsonRequest = () => Promise.reject(new Error('offline'));
-    await expect(whatIfBatch(trades, 1, 2, failing, NOW)).resolves.toMatchObject({ done: 0, skipped: 4, originalR: 0, newR: 0 });
+    await expect(whatIfBatch(trades, 1, 2, failing, NOW)).resolves.toMatchObject({
+      done: 0,
+      skipped: 4,
+      originalR: 0,
+      newR: 0,
+    });
     const ex = exchange();
-    await expect(whatIfBatch(trades, undefined, 2, ex.fetcher, NOW)).resolves.toMatchObject({ done: 1, skipped: 3, wins: 1 });
+    await expect(whatIfBatch(trades, undefined, 2, ex.fetcher, NOW)).resolves.toMatchObject({
+      done: 1,
+      skipped: 3,
+      wins: 1,
+    });
     // No request for the symbol without a pair nor for the opening that does not read.
     expect(ex.calls()).toBe(2);
   });

@@ -229,7 +229,14 @@ export function simulateTrade(
     }
   }
   if (last === undefined) return undefined;
-  return { outcome: 'OPEN', exit: last.close, exitTime: null, r: (sign * (last.close - entry)) / risk, bars, ambiguous: false };
+  return {
+    outcome: 'OPEN',
+    exit: last.close,
+    exitTime: null,
+    r: (sign * (last.close - entry)) / risk,
+    bars,
+    ambiguous: false,
+  };
 }
 
 type TradeRun = { sim: SimResult; originalR: number } | undefined;
@@ -248,7 +255,12 @@ async function runOne(
   if (Number.isNaN(win.startMs)) return undefined;
   const lv = whatIfLevels(trade, slPct, rr);
   const candles = await fetchKlinesRange(pair.symbol, win.interval, win.startMs, win.endMs, fetcher);
-  const sim = simulateTrade(candles, { direction: trade.direction, entry: trade.entry, openSec: win.startMs / 1000 }, lv.sl, lv.tp);
+  const sim = simulateTrade(
+    candles,
+    { direction: trade.direction, entry: trade.entry, openSec: win.startMs / 1000 },
+    lv.sl,
+    lv.tp,
+  );
   return sim === undefined ? undefined : { sim, originalR: resultR(trade) ?? 0 };
 }
 
@@ -280,11 +292,7 @@ export async function whatIfBatch(
   };
   for (let i = 0; i < trades.length; i += BATCH_GROUP) {
     const group = trades.slice(i, i + BATCH_GROUP);
-    await Promise.all(
-      group.map((tr) =>
-        runOne(tr, slPct, rr, fetcher, now).then(settle, () => settle(undefined)),
-      ),
-    );
+    await Promise.all(group.map((tr) => runOne(tr, slPct, rr, fetcher, now).then(settle, () => settle(undefined))));
   }
   return st;
 }
