@@ -1,0 +1,252 @@
+// Free-form signal messages as they are posted in chat channels: a ticker somewhere, a side word
+// or none, and labelled levels in any order.
+import { t } from '../i18n';
+import type { Direction, ParsedSignal, ParseResult } from '../types';
+import { splitTargets } from './fields';
+import { toNumber, toNumbers } from './numbers';
+import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
+
+export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
+export const SHORT_WORDS = ['SHORT', 'SELL', 'VENTA', 'VENDER', 'CORTO', 'BAJISTA', 'BEARISH'] as const;
+
+/** Words never taken as a symbol. */
+export const STOP_WORDS: ReadonlySet<string> = new Set([
+  'ENTRY', 'ENTRADA', 'ENTER', 'ENTRAR', 'PRICE', 'PRECIO', 'STOP', 'LOSS', 'TAKE', 'PROFIT', 'TARGET',
+  'TARGETS', 'TP', 'SL', 'TP1', 'TP2', 'TP3', 'LEVERAGE', 'APALANCAMIENTO', 'RISK', 'RIESGO', 'SIGNAL',
+  'SENAL', 'SEÑAL', 'LIMIT', 'MARKET', 'ZONA', 'ZONE', 'SPOT', 'FUTURES', 'SYMBOL', 'PAIR', 'PAR', 'COIN',
+  'MONEDA', 'AND', 'THE', 'FOR', 'AT', 'EN', 'DE', 'LA', 'EL', 'CON', 'USDT', 'USDC', 'USD', 'PERP',
+  'MEDIO', 'ALTO', 'BAJO', 'HIGH', 'LOW',
+]);
+
+export const ENTRY_LABELS = [
+  'ENTRY', 'ENTRADA', 'ENTRAR', 'ENTER', 'ZONA DE ENTRADA', 'ENTRY ZONE', 'PRECIO', 'PRICE', 'BUY AT',
+  'SELL AT', 'COMPRA EN', 'VENTA EN', '@',
+] as const;
+export const TP_LABELS = [
+  'TAKE PROFIT', 'TAKEPROFIT', 'TAKE-PROFIT', 'TP1', 'TP', 'TARGET 1', 'TARGET', 'TARGETS', 'OBJETIVO',
+  'OBJETIVOS', 'PROFIT',
+] as const;
+export const SL_LABELS = ['STOP LOSS', 'STOPLOSS', 'STOP-LOSS', 'SL', 'STOP', 'PARADA', 'CORTE'] as const;
+const TARGET_LABELS = 'TAKE PROFITS|TAKE PROFIT|TAKEPROFIT|TARGETS|TARGET|TPS|TP|OBJETIVOS|OBJETIVO';
+
+// A price as written: digits, points and commas, starting and ending with a digit.
+const TOKEN = String.raw`\d[\d.,]*\d|\d`;
+const BOUNDARY = '(?:^|[^A-Z0-9])';
+
+const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+
+/** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
+export function normalizeMessage(text: string): string {
+  const plain = text
+    .replace(/[*_`~#|>]/g, ' ')
+    .replace(/[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}]/gu, ' ')
+    .replace(/\s+/g, ' ');
+  return stripMarks(plain.toUpperCase()).trim();
+}
+
+export interface RawLevel {
+  a: string;
+  b?: string;
+  range: boolean;
+}
+
+const levelPatterns = new Map<string, RegExp>();
+function levelPattern(label: string): RegExp {
+  let re = levelPatterns.get(label);
+  if (!re) {
+    re = new RegExp(
+      BOUNDARY +
+        escapeRe(label) +
+        String.raw`(?:\s*\d(?=\s*[:=]))?\s*[:=\-@]?\s*(?:[A-Z]{0,6}\s*)?\$?\s*(` +
+        TOKEN +
+        String.raw`)(?:\s*[-–—/]\s*\$?(` +
+        TOKEN +
+        '))?',
+    );
+    levelPatterns.set(label, re);
+  }
+  return re;
+}
+
+/**
+ * The number after the first label (in list order) whose first match carries a number above 0;
+ * a second number after "-", "–", "—" or "/" makes a range for entry labels.
+ */
+export function rawLevelAfter(text: string, labels: readonly string[]): RawLevel | undefined {
+  for (const label of labels) {
+    const m = levelPattern(label).exec(text);
+    const a = m?.[1];
+    if (a === undefined) continue;
+    const n = toNumber(a);
+    if (n === undefined || !(n > 0)) continue;
+    const b = m?.[2];
+    return b === undefined ? { a, range: false } : { a, b, range: label.includes('ENTR') };
+  }
+  return undefined;
+}
+
+const NUMBERED = new RegExp(
+  BOUNDARY + '(?:' + TARGET_LABELS + String.raw`)\s*([1-9])(?!\d)\s*[:=\-@]*\s*\$?\s*(` + TOKEN + ')',
+  'g',
+);
+const LISTED = new RegExp(
+  BOUNDARY +
+    '(?:' +
+    TARGET_LABELS +
+    String.raw`)\s*[:=\-@]*\s*\$?\s*(?:` +
+    TOKEN +
+    String.raw`)(?:\s*[,/;]\s*\$?\s*(?:` +
+    TOKEN +
+    ')){1,4}',
+);
+const TOKENS = new RegExp(TOKEN, 'g');
+
+/** Target number texts: numbered targets (TP1, TP2…) ordered by number, else a listed run after a label. */
+export function rawTargets(text: string): string[] {
+  const byDigit = new Map<number, string>();
+  for (const m of text.matchAll(NUMBERED)) {
+    const d = Number(m[1]);
+    const n = m[2];
+    if (n !== undefined && !byDigit.has(d)) byDigit.set(d, n);
+  }
+  if (byDigit.size >= 2) return [...byDigit].sort((x, y) => x[0] - y[0]).map(([, n]) => n);
+  const run = LISTED.exec(text);
+  return run ? (run[0].match(TOKENS) ?? []) : [];
+}
+
+const DIRECTION_PATTERNS: readonly [RegExp, Direction][] = [
+  ...LONG_WORDS.map((w): [RegExp, Direction] => [new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'LONG']),
+  ...SHORT_WORDS.map((w): [RegExp, Direction] => [new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'SHORT']),
+];
+const DIRECTION_WORD_SET: ReadonlySet<string> = new Set<string>([...LONG_WORDS, ...SHORT_WORDS]);
+
+/** The side of the earliest side word, or undefined when the message names none. */
+function findDirection(n: string): Direction | undefined {
+  let best: { at: number; dir: Direction } | undefined;
+  for (const [re, dir] of DIRECTION_PATTERNS) {
+    const m = re.exec(n);
+    if (!m) continue;
+    const at = m.index + m[0].length - (m[1] ?? '').length;
+    if (!best || at < best.at) best = { at, dir };
+  }
+  return best?.dir;
+}
+
+const LABEL_SYMBOL =
+  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO)\s*[:=]\s*([A-Z0-9]{2,15})(?:\s*[/\-_]?\s*(USDT|USDC|USD))?/;
+const PAIR_SYMBOL = /(?:^|[^A-Z0-9])([A-Z0-9]{2,12})\s?[/\-_]?\s?(USDT|USDC|BUSD|USD)(\.P|PERP)?(?![A-Z0-9])/;
+const TAG_SYMBOL = /[$@]([A-Z][A-Z0-9]{1,9})(?![A-Z0-9])/;
+const HASH_SYMBOL = /#([A-Z][A-Z0-9]{1,9})(?![A-Z0-9])/;
+const PERP_MARK = /[$#@]?[A-Z0-9]{2,10}\.P(?![A-Z])/;
+const FALLBACK_WORD = /^[A-Z][A-Z0-9]{1,9}$/;
+
+function findSymbol(n: string, upperInput: string): { symbol: string; perp: boolean } | undefined {
+  const label = LABEL_SYMBOL.exec(n);
+  const word = label?.[1];
+  if (word !== undefined && !STOP_WORDS.has(word)) {
+    return { symbol: /(?:USDT|USDC|USD)$/.test(word) ? word : word + (label?.[2] ?? 'USDT'), perp: false };
+  }
+  const pair = PAIR_SYMBOL.exec(n);
+  const base = pair?.[1];
+  if (base !== undefined && !STOP_WORDS.has(base)) {
+    const quote = pair?.[2] === 'BUSD' ? 'USDT' : (pair?.[2] ?? 'USDT');
+    return { symbol: base + quote, perp: pair?.[3] !== undefined };
+  }
+  const tag = TAG_SYMBOL.exec(n) ?? HASH_SYMBOL.exec(upperInput);
+  const tagged = tag?.[1];
+  if (tagged !== undefined && !STOP_WORDS.has(tagged)) return { symbol: tagged + 'USDT', perp: false };
+  return undefined;
+}
+
+function fallbackSymbol(n: string): string | undefined {
+  for (const w of n.split(' ')) {
+    if (FALLBACK_WORD.test(w) && !STOP_WORDS.has(w) && !DIRECTION_WORD_SET.has(w)) return w + 'USDT';
+  }
+  return undefined;
+}
+
+interface Levels {
+  entry: number;
+  tp: number;
+  sl: number;
+}
+
+function valueOf(level: RawLevel, hint: boolean): number {
+  const a = toNumber(level.a, hint) ?? NaN;
+  if (level.range && level.b !== undefined) {
+    const b = toNumber(level.b, hint);
+    if (b !== undefined && Number.isFinite(b) && b > 0) return (a + b) / 2;
+  }
+  return a;
+}
+
+function fits(dir: Direction | undefined, { entry, tp, sl }: Levels): boolean {
+  if (dir === 'LONG') return tp > entry && sl < entry;
+  if (dir === 'SHORT') return tp < entry && sl > entry;
+  return tp > entry !== sl > entry;
+}
+
+const usable = (n: number): boolean => Number.isFinite(n) && n > 0;
+
+/** One free-form signal message. Never throws; every failure is an error text. */
+export function parseFreeText(text: string): ParseResult<ParsedSignal> {
+  if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
+  const n = normalizeMessage(text);
+  if (n === '') return { ok: false, error: t('El mensaje está vacío.') };
+
+  const found = findSymbol(n, text.toUpperCase());
+  let dir = findDirection(n);
+  const symbol = found?.symbol ?? fallbackSymbol(n);
+  if (symbol === undefined) return { ok: false, error: t('No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).') };
+  const perp = (found?.perp ?? false) || PERP_MARK.test(n);
+
+  const rawEntry = rawLevelAfter(n, ENTRY_LABELS);
+  if (!rawEntry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
+  const rawTp = rawLevelAfter(n, TP_LABELS);
+  if (!rawTp) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
+  const rawSl = rawLevelAfter(n, SL_LABELS);
+  if (!rawSl) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
+
+  const read = (hint: boolean): Levels => ({
+    entry: valueOf(rawEntry, hint),
+    tp: valueOf(rawTp, hint),
+    sl: valueOf(rawSl, hint),
+  });
+  let levels = read(false);
+  let hint = false;
+  if (!fits(dir, levels)) {
+    const again = read(true);
+    if (fits(dir, again)) {
+      levels = again;
+      hint = true;
+    }
+  }
+
+  if (dir === undefined) {
+    if (levels.tp > levels.entry && levels.sl < levels.entry) dir = 'LONG';
+    else if (levels.tp < levels.entry && levels.sl > levels.entry) dir = 'SHORT';
+    else return { ok: false, error: t('No pude saber si es compra o venta (usá LONG/SHORT o COMPRA/VENTA).') };
+  }
+  if (!usable(levels.entry) || !usable(levels.tp) || !usable(levels.sl) || !fits(dir, levels)) {
+    return {
+      ok: false,
+      error:
+        dir === 'LONG'
+          ? t('Los niveles no coinciden con una compra (TP arriba y SL abajo). Revisá el mensaje.')
+          : t('Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.'),
+    };
+  }
+
+  const targetLevels = [levels.tp, ...rawTargets(n).flatMap((s) => toNumbers(s, hint))];
+  const split = splitTargets(dir, levels.entry, targetLevels);
+  const value: ParsedSignal = {
+    symbol: perp ? symbol + '.P' : symbol,
+    direction: dir,
+    entry: levels.entry,
+    tp: split?.tp ?? levels.tp,
+    sl: levels.sl,
+    date: nowIso(),
+  };
+  if (split?.targets) value.targets = split.targets;
+  return { ok: true, value };
+}

@@ -1,0 +1,86 @@
+// Small text helpers shared by the signal readers.
+import { t } from '../i18n';
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const NON_ASCII = /[^\x00-\x7f]/;
+
+/** Canonical decomposition with the accents dropped ("Dirección" -> "Direccion", "Ñ" -> "N"). */
+export function stripMarks(s: string): string {
+  // Plain ASCII has nothing to decompose, and most pasted alerts are plain ASCII.
+  if (!NON_ASCII.test(s)) return s;
+  return s.normalize('NFD').replace(COMBINING_MARKS, '');
+}
+
+/** Upper case, accents removed, trimmed. */
+export function norm(s: string): string {
+  return stripMarks(s.toUpperCase()).trim();
+}
+
+const PLAIN_KEY = /^[a-z0-9]*$/;
+
+/** Field-name key: lower case, accents removed, only a–z and 0–9 kept ("Entry Price" -> "entryprice"). */
+export function normKey(key: string): string {
+  if (PLAIN_KEY.test(key)) return key;
+  return stripMarks(key.toLowerCase()).replace(/[^a-z0-9]/g, '');
+}
+
+const SHORT_MAX = 42;
+
+/** The first 42 characters (code points, so an emoji is never cut in half), then "…" when longer. */
+export function short(s: string): string {
+  if (s.length <= SHORT_MAX) return s;
+  let out = '';
+  let n = 0;
+  for (const ch of s) {
+    if (n === SHORT_MAX) return out + '…';
+    out += ch;
+    n++;
+  }
+  return out;
+}
+
+/** Longest text the readers take (64 KiB); no real paste comes near it. */
+export const MAX_TEXT_CHARS = 64 * 1024;
+
+export function tooLongError(): string {
+  return t('El texto es demasiado largo (máximo 64 KB). Pegá menos señales a la vez.');
+}
+
+/** Every leaf of a value that may be a list of lists, in order (no recursion: nesting is untrusted). */
+export function leaves(value: unknown): unknown[] {
+  const out: unknown[] = [];
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) stack.push(v[i]);
+    } else {
+      out.push(v);
+    }
+  }
+  return out;
+}
+
+/**
+ * A value as text, lists joined by commas as `String` joins them, but without `String`'s
+ * recursion, which a deeply nested JSON list would overflow.
+ */
+export function textOf(value: unknown): string {
+  if (!Array.isArray(value)) return String(value);
+  return leaves(value)
+    .map((l) => (l === undefined || l === null ? '' : String(l)))
+    .join(',');
+}
+
+let lastMs = NaN;
+let lastIso = '';
+
+/** The current moment as an ISO 8601 UTC text with milliseconds (cached per millisecond). */
+export function nowIso(): string {
+  const ms = Date.now();
+  if (ms !== lastMs) {
+    lastMs = ms;
+    lastIso = new Date(ms).toISOString();
+  }
+  return lastIso;
+}
