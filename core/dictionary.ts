@@ -4,16 +4,24 @@
 // Adding an area: write ./dict/<area>.ts with `export default` a Record<string, string> (Spanish
 // key -> English), then add one import line and one entry in DICT_AREAS below.
 import core from './dict/core';
+import backend from './dict/backend';
 import journal from './dict/journal';
+import widgets from './dict/widgets';
 import reviews from './dict/reviews';
+import signals from './dict/signals';
 import risk from './dict/risk';
+import strategy from './dict/strategy';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
   ['core', core],
+  ['backend', backend],
   ['journal', journal],
+  ['widgets', widgets],
   ['reviews', reviews],
+  ['signals', signals],
   ['risk', risk],
+  ['strategy', strategy],
 ];
 
 export interface DictConflict {

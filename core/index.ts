@@ -36,7 +36,7 @@ export {
   todayOverview,
 } from './stats';
 export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './stats';
-export type { GroupRow, PeriodSummary } from './types';
+export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './analysis';
 export type { JournalAnalysis, Streaks, RunKind } from './analysis';
 export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './botJournal';
@@ -70,6 +70,31 @@ export type {
 } from './sizing';
 export { NO_MONEY, rValueMoney, makeMoneyCtx } from './money';
 export type { Money, MoneyCtx, DayLimits, DayStatus, DayRules, LevelProgress, LimitState, DayLevel } from './types';
+export { strategyPlan, STRATEGY_MIN_TRADES, metricsOf } from './strategy';
+export type {
+  StrategyPlan,
+  StrategyPlanReady,
+  StrategyPlanShort,
+  StrategyMetrics,
+  StrategyRule,
+  StrategyRuleKind,
+  StrategyConfidence,
+  StrategyEdge,
+  StrategyValidation,
+  StrategyOptions,
+} from './strategy';
+export {
+  BOT_OWN_MIN,
+  actionId,
+  backtestVerdict,
+  confidenceLabel,
+  filterBySource,
+  ruleEvidence,
+  ruleSentence,
+  strategySources,
+} from './botRules';
+export type { RuleEvidence, SourceCount, BacktestFigures } from './botRules';
+export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
 
 // ---- feature areas, in order ----
 // 1 Language
