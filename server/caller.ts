@@ -1,0 +1,58 @@
+// Who is calling: the API key and the bearer token of a request, verified, and the way SQL runs on
+// the caller's behalf (one transaction, the caller's role and claims, so row security decides).
+import type { IncomingMessage } from 'node:http';
+import type { Db, Queryable } from './db';
+import { bearer, header, HttpError } from './http';
+import type { Claims, TokenKit } from './tokens';
+
+export type Refusal = { ok: false; status: number; code: string; message: string; expired: boolean };
+export type Verified = { ok: true; claims: Claims };
+
+/** Checks a token's signature, expiry and, for a user's token, that its session still exists. */
+export async function verifyToken(db: Db, tokens: TokenKit, token: string): Promise<Verified | Refusal> {
+  const v = await tokens.verify(token);
+  if (!v.ok) return { ok: false, status: 401, code: v.expired ? 'PGRST303' : 'PGRST301', message: v.message, expired: v.expired };
+  const c = v.claims;
+  if (c.role === 'authenticated') {
+    if (!c.sub || !c.session_id) return { ok: false, status: 401, code: 'PGRST301', message: 'invalid JWT: missing session', expired: false };
+    const s = await db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [c.session_id, c.sub]);
+    if (s.rows.length === 0) {
+      return { ok: false, status: 401, code: 'PGRST301', message: 'JWT session has ended: sign in again', expired: false };
+    }
+  }
+  return { ok: true, claims: c };
+}
+
+export function apiKeyOf(req: IncomingMessage, url: URL): string | undefined {
+  return header(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
+}
+
+/**
+ * The caller of a REST or auth request: a valid API key is required; the bearer token (or, without
+ * one, the key itself) gives the role and claims.
+ */
+export async function resolveCaller(db: Db, tokens: TokenKit, req: IncomingMessage, url: URL): Promise<Claims> {
+  const key = apiKeyOf(req, url);
+  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  const k = await tokens.verify(key);
+  if (!k.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
+    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+  }
+  const token = bearer(req) ?? key;
+  if (token === key) return k.claims;
+  const v = await verifyToken(db, tokens, token);
+  if (!v.ok) throw new HttpError(v.status, { code: v.code, details: null, hint: null, message: v.message });
+  return v.claims;
+}
+
+/** Runs `fn` in one transaction as the caller: role and claims set locally, so row security applies. */
+export function runAs<T>(db: Db, claims: Claims | null, fn: (q: Queryable) => Promise<T>): Promise<T> {
+  const c: Claims = claims ?? { role: 'anon' };
+  return db.tx(async (q) => {
+    await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+      c.role,
+      JSON.stringify(c),
+    ]);
+    return fn(q);
+  });
+}

@@ -1,0 +1,81 @@
+// The database behind the gateway. Everything above this file talks to `Db`, so the same gateway can
+// run over the embedded PGlite (development, tests) or over a real PostgreSQL (`./pg`).
+import { mkdirSync } from 'node:fs';
+import { PGlite } from '@electric-sql/pglite';
+
+export type Row = Record<string, unknown>;
+
+export interface QueryResult<T = Row> {
+  rows: T[];
+  /** Rows touched by an INSERT, UPDATE or DELETE. */
+  affectedRows?: number;
+}
+
+export interface Queryable {
+  /** One statement with bound parameters ($1, $2, …). */
+  query<T = Row>(sql: string, params?: readonly unknown[]): Promise<QueryResult<T>>;
+  /** Several statements, no parameters (migrations). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface Db extends Queryable {
+  /**
+   * Runs `fn` inside one transaction. A failure inside `fn` must be rethrown, never caught and
+   * continued: the transaction is then rolled back as a whole.
+   */
+  tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
+  /** Subscribes to NOTIFY on `channel`; resolves to the unsubscribe call. */
+  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}
+
+/** Parameters reach PGlite as text or null; objects are sent as JSON (jsonb parameters). */
+function toParam(v: unknown): unknown {
+  if (v === undefined) return null;
+  if (v !== null && typeof v === 'object' && !(v instanceof Date) && !ArrayBuffer.isView(v)) {
+    return JSON.stringify(v);
+  }
+  return v;
+}
+
+interface PgliteLike {
+  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }>;
+  exec(sql: string): Promise<unknown>;
+}
+
+function wrap(q: PgliteLike): Queryable {
+  return {
+    async query<T = Row>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<T>> {
+      const r = await q.query<T>(sql, params.map(toParam));
+      return { rows: r.rows, affectedRows: r.affectedRows };
+    },
+    async exec(sql: string): Promise<void> {
+      await q.exec(sql);
+    },
+  };
+}
+
+/** Opens the embedded database: in memory, or kept in `dataDir` (one process per directory). */
+export async function openPglite(dataDir?: string): Promise<Db> {
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+  const base = wrap(pg);
+  let closed = false;
+  return {
+    ...base,
+    tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T> {
+      return pg.transaction((t) => fn(wrap(t)));
+    },
+    async listen(channel, onPayload) {
+      const off = await pg.listen(channel, onPayload);
+      return async () => {
+        if (!closed) await off();
+      };
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await pg.close();
+    },
+  };
+}

@@ -1,0 +1,160 @@
+// Small HTTP helpers shared by the routes: replies, bodies, CORS and database error mapping.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/** A reply carried up as an exception, so that it also rolls back an open transaction. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(typeof body === 'object' && body !== null && 'message' in body ? String(body.message) : `HTTP ${status}`);
+  }
+}
+
+export interface PgErrorBody {
+  code: string;
+  message: string;
+  details: string | null;
+  hint: string | null;
+}
+
+export function pgrstError(status: number, code: string, message: string, details: string | null = null, hint: string | null = null): HttpError {
+  const body: PgErrorBody = { code, details, hint, message };
+  return new HttpError(status, body);
+}
+
+const CORS_EXPOSE = [
+  'Content-Range',
+  'Content-Location',
+  'Content-Profile',
+  'Preference-Applied',
+  'Range-Unit',
+  'Location',
+  'X-Supabase-Api-Version',
+  'X-Relay-Error',
+].join(', ');
+
+const CORS_ALLOW_HEADERS =
+  'authorization, x-client-info, apikey, content-type, x-retry-count, x-supabase-api-version, prefer, accept, accept-profile, content-profile, range, x-upsert';
+
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const asked = req.headers['access-control-request-headers'];
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': typeof asked === 'string' && asked !== '' ? asked : CORS_ALLOW_HEADERS,
+    'Access-Control-Expose-Headers': CORS_EXPOSE,
+    'Access-Control-Max-Age': '86400',
+  };
+}
+
+export function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer | null,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) return;
+  const h: Record<string, string> = { ...corsHeaders(req), ...headers };
+  if (body !== null && !Object.keys(h).some((k) => k.toLowerCase() === 'content-type')) {
+    h['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, h);
+  res.end(req.method === 'HEAD' ? undefined : (body ?? undefined));
+}
+
+export function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  send(req, res, status, JSON.stringify(body), headers);
+}
+
+export function sendError(req: IncomingMessage, res: ServerResponse, e: HttpError): void {
+  send(req, res, e.status, e.body === null ? null : JSON.stringify(e.body), e.headers);
+}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const b = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string);
+    size += b.length;
+    if (size > MAX_BODY_BYTES) throw pgrstError(413, 'PGRST413', 'Request body is too large');
+    chunks.push(b);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Parses a JSON body; an empty body gives `empty`. */
+export function parseJson(raw: Buffer, empty: unknown): { ok: true; value: unknown } | { ok: false } {
+  const text = raw.toString('utf8').trim();
+  if (text === '') return { ok: true, value: empty };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v.join(', ') : v;
+}
+
+export function bearer(req: IncomingMessage): string | undefined {
+  const h = header(req, 'authorization');
+  if (!h) return undefined;
+  const m = /^bearer\s+(.+)$/i.exec(h.trim());
+  return m?.[1]?.trim();
+}
+
+export interface DbErrorFields {
+  code?: string;
+  message?: string;
+  detail?: string;
+  hint?: string;
+}
+
+export function asDbError(e: unknown): DbErrorFields | undefined {
+  if (typeof e !== 'object' || e === null) return undefined;
+  const o = e as Record<string, unknown>;
+  if (typeof o.code !== 'string' || !/^[0-9A-Z]{5}$/.test(o.code)) return undefined;
+  return {
+    code: o.code,
+    message: typeof o.message === 'string' ? o.message : undefined,
+    detail: typeof o.detail === 'string' ? o.detail : undefined,
+    hint: typeof o.hint === 'string' ? o.hint : undefined,
+  };
+}
+
+/** HTTP status for a database error code, as the REST layer of the hosted service maps it. */
+export function statusForPgCode(code: string, anonymous: boolean): number {
+  const custom = /^PT(\d{3})$/.exec(code);
+  if (custom) return Number(custom[1]);
+  if (code === '42501') return anonymous ? 401 : 403;
+  if (code === '42P01' || code === '42883') return 404;
+  if (code === '23503' || code === '23505') return 409;
+  if (code === '25006') return 405;
+  if (code === 'P0001') return 400;
+  if (code === '42P17') return 500;
+  const cls = code.slice(0, 2);
+  if (cls === '08' || cls === '53') return 503;
+  if (cls === '0L' || cls === '0P' || cls === '28') return 403;
+  if (['09', '25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(cls)) return 500;
+  return 400;
+}
+
+export function dbErrorToHttp(e: unknown, anonymous: boolean): HttpError | undefined {
+  const d = asDbError(e);
+  if (!d?.code) return undefined;
+  const status = statusForPgCode(d.code, anonymous);
+  return pgrstError(status, d.code, d.message ?? 'database error', d.detail ?? null, d.hint ?? null);
+}

@@ -1,0 +1,416 @@
+// The live change feed under /realtime/v1/websocket: the Phoenix channel protocol (v1 and v2
+// serialisations) with postgres_changes subscriptions. Row changes come from the capture trigger as
+// ids; each subscriber gets a change only when its filter matches and row security lets it see the
+// row, judged on the row as it was written, as that subscriber.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { type Catalog, type Table, qualified, quoteIdent } from './catalog';
+import { apiKeyOf, runAs, verifyToken } from './caller';
+import type { Db } from './db';
+import type { Claims, TokenKit } from './tokens';
+
+const CHANGE_EVENTS = ['INSERT', 'UPDATE', 'DELETE'] as const;
+type ChangeEvent = (typeof CHANGE_EVENTS)[number];
+const FILTER_OPS = ['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in'] as const;
+type RtOp = (typeof FILTER_OPS)[number];
+
+interface RtFilter {
+  column: string;
+  op: RtOp;
+  values: string[];
+}
+
+interface Binding {
+  id: number;
+  event: '*' | ChangeEvent;
+  schema: string;
+  table?: string;
+  filter?: RtFilter;
+  /** What the client sent, echoed back so that it can match its bindings. */
+  echo: { event: string; schema: string; table?: string; filter?: string };
+}
+
+interface Channel {
+  topic: string;
+  joinRef: string | null;
+  claims: Claims;
+  bindings: Binding[];
+}
+
+interface Conn {
+  ws: WebSocket;
+  vsn: '1.0.0' | '2.0.0';
+  apiKey: string;
+  channels: Map<string, Channel>;
+}
+
+interface Message {
+  joinRef: string | null;
+  ref: string | null;
+  topic: string;
+  event: string;
+  payload: Record<string, unknown>;
+}
+
+interface ChangeRow {
+  id: string;
+  schema_name: string;
+  table_name: string;
+  op: ChangeEvent;
+  record: Record<string, unknown> | null;
+  old_record: Record<string, unknown> | null;
+  committed_at: unknown;
+}
+
+export function parseRealtimeFilter(text: string): RtFilter | undefined {
+  const eq = text.indexOf('=');
+  if (eq <= 0) return undefined;
+  const column = text.slice(0, eq);
+  const rest = text.slice(eq + 1);
+  const dot = rest.indexOf('.');
+  if (dot <= 0) return undefined;
+  const op = FILTER_OPS.find((o) => o === rest.slice(0, dot));
+  if (!op) return undefined;
+  const value = rest.slice(dot + 1);
+  if (op === 'in') {
+    const inner = value.replace(/^\(/, '').replace(/\)$/, '');
+    return { column, op, values: inner === '' ? [] : inner.split(',').map((v) => v.trim().replace(/^"(.*)"$/, '$1')) };
+  }
+  return { column, op, values: [value] };
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class RealtimeHub {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly conns = new Set<Conn>();
+  private nextBindingId = 1;
+  private queue: Promise<void> = Promise.resolve();
+  private unlisten: (() => Promise<void>) | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly tokens: TokenKit,
+    private readonly catalog: Catalog,
+  ) {}
+
+  async start(server: Server): Promise<void> {
+    await this.db.query('delete from realtime.changes');
+    this.unlisten = await this.db.listen('realtime_changes', (payload) => {
+      this.queue = this.queue.then(() => this.deliver(payload)).catch((e: unknown) => {
+        console.error('realtime delivery failed:', e instanceof Error ? e.message : e);
+      });
+    });
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      void this.upgrade(req, socket, head);
+    });
+  }
+
+  /** Resolves once every change announced so far has been handed out. */
+  async idle(): Promise<void> {
+    await this.queue;
+  }
+
+  private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.replace(/\/+$/, '') !== '/realtime/v1/websocket') {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    const key = apiKeyOf(req, url);
+    const k = key ? await this.tokens.verify(key) : undefined;
+    if (!key || !k?.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
+      return;
+    }
+    const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn: Conn = { ws, vsn, apiKey: key, channels: new Map() };
+      this.conns.add(conn);
+      ws.on('message', (data) => {
+        void this.onMessage(conn, data.toString()).catch((e: unknown) => {
+          console.error('realtime message failed:', e instanceof Error ? e.message : e);
+        });
+      });
+      ws.on('close', () => this.conns.delete(conn));
+      ws.on('error', () => this.conns.delete(conn));
+    });
+  }
+
+  private decode(conn: Conn, text: string): Message | undefined {
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (conn.vsn === '2.0.0') {
+      if (!Array.isArray(v) || v.length !== 5) return undefined;
+      const [joinRef, ref, topic, event, payload] = v as unknown[];
+      if (typeof topic !== 'string' || typeof event !== 'string') return undefined;
+      return {
+        joinRef: typeof joinRef === 'string' ? joinRef : null,
+        ref: typeof ref === 'string' ? ref : null,
+        topic,
+        event,
+        payload: isObject(payload) ? payload : {},
+      };
+    }
+    if (!isObject(v) || typeof v.topic !== 'string' || typeof v.event !== 'string') return undefined;
+    return {
+      joinRef: typeof v.join_ref === 'string' ? v.join_ref : null,
+      ref: typeof v.ref === 'string' ? v.ref : null,
+      topic: v.topic,
+      event: v.event,
+      payload: isObject(v.payload) ? v.payload : {},
+    };
+  }
+
+  private push(conn: Conn, m: { joinRef: string | null; ref: string | null; topic: string; event: string; payload: unknown }): void {
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    const text =
+      conn.vsn === '2.0.0'
+        ? JSON.stringify([m.joinRef, m.ref, m.topic, m.event, m.payload])
+        : JSON.stringify({ join_ref: m.joinRef, ref: m.ref, topic: m.topic, event: m.event, payload: m.payload });
+    conn.ws.send(text);
+  }
+
+  private reply(conn: Conn, m: Message, status: 'ok' | 'error', response: unknown): void {
+    this.push(conn, { joinRef: m.joinRef, ref: m.ref, topic: m.topic, event: 'phx_reply', payload: { status, response } });
+  }
+
+  private close(conn: Conn, ch: Channel, reason?: string): void {
+    if (reason) {
+      this.push(conn, {
+        joinRef: ch.joinRef,
+        ref: null,
+        topic: ch.topic,
+        event: 'system',
+        payload: { status: 'error', message: reason, extension: 'system', channel: ch.topic.replace(/^realtime:/, '') },
+      });
+    }
+    this.push(conn, { joinRef: ch.joinRef, ref: ch.joinRef, topic: ch.topic, event: 'phx_close', payload: {} });
+    conn.channels.delete(ch.topic);
+  }
+
+  private async onMessage(conn: Conn, text: string): Promise<void> {
+    const m = this.decode(conn, text);
+    if (!m) return;
+    if (m.topic === 'phoenix') {
+      if (m.event === 'heartbeat') this.reply(conn, m, 'ok', {});
+      return;
+    }
+    if (m.event === 'phx_join') {
+      await this.join(conn, m);
+      return;
+    }
+    const ch = conn.channels.get(m.topic);
+    if (!ch) {
+      this.reply(conn, m, 'error', { reason: 'unmatched topic' });
+      return;
+    }
+    if (m.event === 'phx_leave') {
+      this.reply(conn, m, 'ok', {});
+      this.close(conn, ch);
+      return;
+    }
+    if (m.event === 'access_token') {
+      const token = typeof m.payload.access_token === 'string' ? m.payload.access_token : '';
+      const v = await verifyToken(this.db, this.tokens, token);
+      if (!v.ok) {
+        this.close(conn, ch, v.expired ? 'Token has expired' : 'Invalid token');
+        return;
+      }
+      ch.claims = v.claims;
+      if (m.ref) this.reply(conn, m, 'ok', {});
+      return;
+    }
+    // Broadcast and presence are not used by the app; acknowledge them so that nothing waits.
+    if (m.ref) this.reply(conn, m, 'ok', {});
+  }
+
+  private async join(conn: Conn, m: Message): Promise<void> {
+    const fail = (reason: string) => this.reply(conn, m, 'error', { reason });
+    const token = typeof m.payload.access_token === 'string' && m.payload.access_token !== '' ? m.payload.access_token : conn.apiKey;
+    const v = await verifyToken(this.db, this.tokens, token);
+    if (!v.ok) return fail(v.expired ? 'Token has expired' : 'Invalid token');
+    const config = isObject(m.payload.config) ? m.payload.config : {};
+    const wanted = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
+    const bindings: Binding[] = [];
+    for (const w of wanted) {
+      if (!isObject(w)) return fail('Invalid postgres_changes parameters');
+      const event = typeof w.event === 'string' ? w.event : '';
+      const upper = event.toUpperCase();
+      const ev = upper === '*' ? '*' : CHANGE_EVENTS.find((e) => e === upper);
+      const schema = typeof w.schema === 'string' ? w.schema : '';
+      const table = typeof w.table === 'string' && w.table !== '*' ? w.table : undefined;
+      const filterText = typeof w.filter === 'string' && w.filter !== '' ? w.filter : undefined;
+      if (!ev) return fail(`Unable to subscribe to changes: invalid event ${event}`);
+      if (schema !== 'public' && schema !== '*') return fail(`Unable to subscribe to changes: schema ${schema} is not published`);
+      let t: Table | undefined;
+      if (table !== undefined) {
+        t = await this.catalog.table(table);
+        if (!t) return fail(`Unable to subscribe to changes: table ${schema}.${table} does not exist`);
+      }
+      let filter: RtFilter | undefined;
+      if (filterText !== undefined) {
+        filter = parseRealtimeFilter(filterText);
+        if (!filter || !t || !t.columns.has(filter.column)) return fail(`Unable to subscribe to changes: invalid filter ${filterText}`);
+      }
+      bindings.push({
+        id: this.nextBindingId++,
+        event: ev,
+        schema,
+        table,
+        filter,
+        echo: { event, schema, ...(typeof w.table === 'string' ? { table: w.table } : {}), ...(filterText ? { filter: filterText } : {}) },
+      });
+    }
+    const ch: Channel = { topic: m.topic, joinRef: m.joinRef, claims: v.claims, bindings };
+    conn.channels.set(m.topic, ch);
+    this.reply(conn, m, 'ok', { postgres_changes: bindings.map((b) => ({ id: b.id, ...b.echo })) });
+    if (bindings.length) {
+      this.push(conn, {
+        joinRef: m.joinRef,
+        ref: null,
+        topic: m.topic,
+        event: 'system',
+        payload: { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: m.topic.replace(/^realtime:/, '') },
+      });
+    }
+  }
+
+  /** Closes the channels whose token belongs to one of these ended sessions. */
+  endSessions(ids: string[]): void {
+    if (!ids.length) return;
+    const ended = new Set(ids);
+    for (const conn of this.conns) {
+      for (const ch of [...conn.channels.values()]) {
+        if (ch.claims.session_id && ended.has(ch.claims.session_id)) this.close(conn, ch, 'Session ended');
+      }
+    }
+  }
+
+  private async visibilitySql(table: Table): Promise<{ rls: boolean; policies: { permissive: boolean; roles: string[]; qual: string | null }[] }> {
+    const rel = qualified(table.name);
+    const r = await this.db.query<{ rls: boolean }>('select relrowsecurity as rls from pg_class where oid = $1::regclass', [rel]);
+    const p = await this.db.query<{ permissive: boolean; roles: string[]; qual: string | null }>(
+      `select polpermissive as permissive,
+              array(select case when r = 0 then 'public' else r::regrole::text end from unnest(polroles) r) as roles,
+              pg_get_expr(polqual, polrelid) as qual
+         from pg_policy where polrelid = $1::regclass and polcmd in ('r', '*')`,
+      [rel],
+    );
+    return { rls: r.rows[0]?.rls ?? false, policies: p.rows };
+  }
+
+  private async deliver(idText: string): Promise<void> {
+    const row = (
+      await this.db.query<ChangeRow>(
+        'delete from realtime.changes where id = $1 returning id, schema_name, table_name, op, record, old_record, committed_at',
+        [idText],
+      )
+    ).rows[0];
+    if (!row || row.schema_name !== 'public') return;
+    const matches = (b: Binding) => (b.event === '*' || b.event === row.op) && (b.table === undefined || b.table === row.table_name);
+    const targets: { conn: Conn; ch: Channel }[] = [];
+    for (const conn of this.conns) {
+      for (const ch of conn.channels.values()) if (ch.bindings.some(matches)) targets.push({ conn, ch });
+    }
+    if (!targets.length) return;
+    const table = await this.catalog.table(row.table_name);
+    if (!table) return;
+    const full = row.op === 'DELETE' ? row.old_record : row.record;
+    if (!full) return;
+    const vis = await this.visibilitySql(table);
+    const alias = quoteIdent(table.name);
+    const pkOnly = (rec: Record<string, unknown> | null) => {
+      const keys = table.primaryKey.length ? table.primaryKey : [...table.columns.keys()];
+      const out: Record<string, unknown> = {};
+      for (const k of keys) if (rec && k in rec) out[k] = rec[k];
+      return out;
+    };
+    const data: Record<string, unknown> = {
+      schema: row.schema_name,
+      table: row.table_name,
+      commit_timestamp: row.committed_at instanceof Date ? row.committed_at.toISOString() : String(row.committed_at),
+      type: row.op,
+      columns: table.order.map((c) => ({ name: c.name, type: c.udt })),
+      errors: null,
+    };
+    if (row.op !== 'DELETE') data.record = row.record;
+    if (row.op !== 'INSERT') data.old_record = pkOnly(row.old_record);
+
+    const now = Math.floor(Date.now() / 1000);
+    for (const { conn, ch } of targets) {
+      if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
+      const bindings = ch.bindings.filter(matches);
+      const role = ch.claims.role;
+      const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
+      const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+      const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+      const policy =
+        !vis.rls || role === 'service_role'
+          ? 'true'
+          : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
+      const params: unknown[] = [full, rel(table)];
+      const checks = bindings.map((b) => {
+        if (!b.filter) return 'true';
+        const col = table.columns.get(b.filter.column);
+        if (!col) return 'false';
+        const ref = `${alias}.${quoteIdent(col.name)}`;
+        const value = (v: string) => {
+          params.push(v);
+          return `$${params.length}::${col.type}`;
+        };
+        switch (b.filter.op) {
+          case 'eq':
+            return `${ref} = ${value(b.filter.values[0] ?? '')}`;
+          case 'neq':
+            return `${ref} <> ${value(b.filter.values[0] ?? '')}`;
+          case 'lt':
+            return `${ref} < ${value(b.filter.values[0] ?? '')}`;
+          case 'lte':
+            return `${ref} <= ${value(b.filter.values[0] ?? '')}`;
+          case 'gt':
+            return `${ref} > ${value(b.filter.values[0] ?? '')}`;
+          case 'gte':
+            return `${ref} >= ${value(b.filter.values[0] ?? '')}`;
+          case 'in':
+            return b.filter.values.length ? `${ref} in (${b.filter.values.map(value).join(', ')})` : 'false';
+        }
+        return 'false';
+      });
+      const sql = `select coalesce(has_table_privilege($2, 'select') and ${policy}, false) as visible,
+                          array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
+                     from jsonb_populate_record(null::${rel(table)}, $1::jsonb) as ${alias}`;
+      let hits: boolean[] = [];
+      try {
+        const r = await runAs(this.db, ch.claims, (q) => q.query<{ visible: boolean; hits: boolean[] }>(sql, params));
+        const first = r.rows[0];
+        if (first?.visible) hits = first.hits;
+      } catch {
+        // A policy that cannot be evaluated for this subscriber hides the row from it.
+        hits = [];
+      }
+      const ids = bindings.filter((_, i) => hits[i]).map((b) => b.id);
+      if (!ids.length) continue;
+      this.push(conn, { joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'postgres_changes', payload: { ids, data } });
+    }
+  }
+
+  async stop(): Promise<void> {
+    await this.unlisten?.();
+    for (const conn of this.conns) conn.ws.terminate();
+    this.conns.clear();
+    await new Promise<void>((ok) => this.wss.close(() => ok()));
+    await this.queue;
+  }
+}
+
+function rel(table: Table): string {
+  return qualified(table.name);
+}
