@@ -2,6 +2,8 @@
 // run over the embedded PGlite (development, tests) or over a real PostgreSQL (`./pg`).
 import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
 
 export type Row = Record<string, unknown>;
 
@@ -58,7 +60,9 @@ function wrap(q: PgliteLike): Queryable {
 /** Opens the embedded database: in memory, or kept in `dataDir` (one process per directory). */
 export async function openPglite(dataDir?: string): Promise<Db> {
   if (dataDir) mkdirSync(dataDir, { recursive: true });
-  const pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+  // The hosted service has these extensions; migrations may use them.
+  const extensions = { pgcrypto, uuid_ossp };
+  const pg = dataDir ? await PGlite.create(dataDir, { extensions }) : await PGlite.create({ extensions });
   const base = wrap(pg);
   let closed = false;
   return {

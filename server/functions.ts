@@ -1,5 +1,5 @@
 // Edge functions under /functions/v1/<name>: a registry of handlers that get the request as a web
-// Request, the caller's verified claims and ways to run SQL as the caller or as the service.
+// Request, the caller's verified claims and, third, ways to run SQL as the caller or as the service.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { runAs } from './caller';
 import type { Db, Queryable } from './db';
@@ -7,8 +7,8 @@ import { corsHeaders, readBody, send } from './http';
 import type { Claims } from './tokens';
 
 export interface EdgeContext {
-  /** The caller's verified token claims; null when the request carried no token. */
-  claims: Claims | null;
+  /** The caller's verified token claims (role anon when only the API key was sent). */
+  claims: Claims;
   db: Db;
   /** Runs `fn` in one transaction as the caller (anon without a token), under row security. */
   asUser<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
@@ -16,18 +16,31 @@ export interface EdgeContext {
   admin<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
 }
 
-export type EdgeHandler = (req: Request, ctx: EdgeContext) => Promise<Response> | Response;
+/** A handler may ignore the third argument: `(req, claims) => Response` is a handler too. */
+export type EdgeHandler = (req: Request, claims: Claims, ctx: EdgeContext) => Promise<Response> | Response;
+
+export interface FunctionOptions {
+  /**
+   * Reachable without an API key or token (senders such as charting sites carry none); such a
+   * handler gets anon claims and must prove the caller itself. A token that is sent is still checked.
+   */
+  keyless?: boolean;
+}
 
 export class FunctionRegistry {
-  private readonly handlers = new Map<string, EdgeHandler>();
+  private readonly handlers = new Map<string, { handler: EdgeHandler; keyless: boolean }>();
 
-  register(name: string, handler: EdgeHandler): void {
+  register(name: string, handler: EdgeHandler, opts: FunctionOptions = {}): void {
     if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`invalid edge function name: ${name}`);
-    this.handlers.set(name, handler);
+    this.handlers.set(name, { handler, keyless: opts.keyless ?? false });
   }
 
   get(name: string): EdgeHandler | undefined {
-    return this.handlers.get(name);
+    return this.handlers.get(name)?.handler;
+  }
+
+  keyless(name: string): boolean {
+    return this.handlers.get(name)?.keyless ?? false;
   }
 }
 
@@ -38,7 +51,11 @@ function toRequest(req: IncomingMessage, url: URL, body: Buffer | undefined): Re
     if (Array.isArray(v)) for (const x of v) headers.append(k, x);
     else headers.set(k, v);
   }
-  return new Request(url, { method: req.method, headers, body: body && body.length ? body : undefined });
+  return new Request(url, {
+    method: req.method,
+    headers,
+    body: body && body.length ? new Uint8Array(body) : undefined,
+  });
 }
 
 export async function handleFunction(
@@ -48,7 +65,7 @@ export async function handleFunction(
   res: ServerResponse,
   url: URL,
   name: string,
-  claims: Claims | null,
+  claims: Claims,
 ): Promise<void> {
   const handler = registry.get(name);
   if (!handler) {
@@ -65,7 +82,7 @@ export async function handleFunction(
   };
   let out: Response;
   try {
-    out = await handler(toRequest(req, url, body), ctx);
+    out = await handler(toRequest(req, url, body), claims, ctx);
   } catch (e) {
     // The failure's text stays on the server: it may name tables, values or keys.
     console.error(`edge function ${name} failed:`, e instanceof Error ? e.message : e);

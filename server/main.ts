@@ -1,0 +1,30 @@
+// `npm run backend`: the local backend on PORT (54321) with its data in KORABIN_DATA_DIR
+// (<project>/.data/backend). Prints `ready <url>` once it accepts requests, then the publishable key.
+import { DEFAULT_DATA_DIR, startServer } from './index';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT || 54321);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const dataDir = process.env.KORABIN_DATA_DIR || DEFAULT_DATA_DIR;
+  const server = await startServer({ dataDir, port });
+  console.log(`ready ${server.url}`);
+  console.log(`publishable key ${server.anonKey}`);
+  console.log(`data in ${dataDir}`);
+  const stop = () => {
+    server.stop().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
