@@ -43,6 +43,11 @@ export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_T
 export type { BotProfile, BotProfileRow, TpRung } from './botJournal';
 export { tradesToCsv, sampleTrades } from './csv';
 export { dailyStatus } from './dayLimits';
+export { parseAlerts, parseFreeText, splitTargets, MAX_TARGETS } from './signals';
+export type { ParsedAlerts } from './signals';
+export type { ParsedSignal, ParseResult } from './types';
+export { buildAlertMessage, exampleAlert, buildAlertText, checkManualSignal } from './alertText';
+export type { AlertMessageSpec, ManualSignal, ManualCheck } from './alertText';
 export {
   calcPosition,
   openPosStats,
