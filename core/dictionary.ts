@@ -11,6 +11,7 @@ import reviews from './dict/reviews';
 import signals from './dict/signals';
 import risk from './dict/risk';
 import strategy from './dict/strategy';
+import account from './dict/account';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -22,6 +23,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['signals', signals],
   ['risk', risk],
   ['strategy', strategy],
+  ['account', account],
 ];
 
 export interface DictConflict {

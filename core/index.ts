@@ -100,11 +100,16 @@ export {
 } from './botRules';
 export type { RuleEvidence, SourceCount, BacktestFigures } from './botRules';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
+export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account';
+export type { AuthRedirect, ShareSignal } from './account';
 
 // ---- feature areas, in order ----
 // 1 Language
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
 export type { Lang } from './i18n';
+// 2 Second-factor operations
+export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './mfa';
+export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './mfa';
 // 12 3-D icon tiles
 export { icon3dTile, icon3dGlyph, has3dIcon } from './icons3d';
 // 13 Coin logos and asset badges
