@@ -8,8 +8,11 @@
 // that outside senders call without any key is also named in `keylessFunctions`.
 import type { EdgeHandler } from '../functions';
 import { echo, replay } from './echo';
+import { tradingviewWebhook } from './tradingview-webhook';
 
-export const appFunctions: Record<string, EdgeHandler> = {};
+export const appFunctions: Record<string, EdgeHandler> = {
+  'tradingview-webhook': tradingviewWebhook,
+};
 
 /** Called by outside senders with no API key; the handler proves who the sender speaks for. */
 export const keylessFunctions: ReadonlySet<string> = new Set(['tradingview-webhook']);

@@ -49,6 +49,33 @@ grant update (
 ) on public.profiles to authenticated;
 grant all on public.profiles to service_role;
 
+-- A second lock on the rights and the token, should a later grant widen the column list: a
+-- request role may not change them, whatever it was granted. Procedures that run with their
+-- owner's rights (the token's regeneration) and the service are not request roles.
+create or replace function public.profiles_guard_rights() returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if current_user in ('anon', 'authenticated')
+    and (new.id is distinct from old.id
+      or new.webhook_token is distinct from old.webhook_token
+      or new.is_admin is distinct from old.is_admin
+      or new.bot_beta is distinct from old.bot_beta
+      or new.signal_provider is distinct from old.signal_provider)
+  then
+    raise exception 'permission denied: account rights and the webhook token are set by the service'
+      using errcode = '42501';
+  end if;
+  return new;
+end
+$$;
+
+drop trigger if exists profiles_guard_rights on public.profiles;
+create trigger profiles_guard_rights
+  before update on public.profiles
+  for each row execute function public.profiles_guard_rights();
+
 -- Every new account gets its row at sign-up; accounts made before this migration get one now.
 create or replace function public.create_profile_for_new_user() returns trigger
 language plpgsql
@@ -130,9 +157,14 @@ $$;
 revoke all on function public.regenerate_webhook_token() from public, anon;
 grant execute on function public.regenerate_webhook_token() to authenticated;
 
--- Deletes the caller's account and everything it owns. Per-user tables reference auth.users with
--- on delete cascade; rows in any public table with a user_id column are removed first as well, so
--- a table whose reference does not cascade (or has none) neither blocks the deletion nor keeps data.
+-- Deletes the caller's account and everything it owns, in one transaction: every row of every
+-- public table with a user_id column (uuid or text) equal to the caller, the profile, then the
+-- account itself (sessions, refresh tokens, factors and anything else that references auth.users
+-- with on delete cascade go with it). Tables are found when the procedure runs, so later tables are
+-- covered as long as they name the owner user_id; a table that keys its owner under another name
+-- must reference auth.users with on delete cascade. Tables whose rows reference each other without
+-- cascading are emptied over several passes, children before parents; if no order works the
+-- error is raised and nothing is deleted.
 create or replace function public.delete_my_account() returns void
 language plpgsql
 security definer
@@ -140,20 +172,34 @@ set search_path = ''
 as $$
 declare
   uid uuid := auth.uid();
-  tbl record;
+  pending text[];
+  blocked text[];
+  tbl text;
+  last_error text;
 begin
   perform public.require_fresh_second_factor();
-  for tbl in
-    select c.table_schema, c.table_name
+  select coalesce(array_agg(format('%I.%I', c.table_schema, c.table_name) order by c.table_name), '{}')
+    into pending
     from information_schema.columns c
     join information_schema.tables t on t.table_schema = c.table_schema and t.table_name = c.table_name
     where c.table_schema = 'public'
       and c.column_name = 'user_id'
-      and c.data_type = 'uuid'
-      and t.table_type = 'BASE TABLE'
-    order by c.table_name
-  loop
-    execute format('delete from %I.%I where user_id = $1', tbl.table_schema, tbl.table_name) using uid;
+      and c.data_type in ('uuid', 'text')
+      and t.table_type = 'BASE TABLE';
+  while cardinality(pending) > 0 loop
+    blocked := '{}';
+    foreach tbl in array pending loop
+      begin
+        execute format('delete from %s where user_id::text = $1', tbl) using uid::text;
+      exception when foreign_key_violation then
+        blocked := blocked || tbl;
+        last_error := sqlerrm;
+      end;
+    end loop;
+    if cardinality(blocked) = cardinality(pending) then
+      raise exception 'account data could not be deleted: %', last_error using errcode = '23503';
+    end if;
+    pending := blocked;
   end loop;
   delete from public.profiles where id = uid;
   delete from auth.users where id = uid;

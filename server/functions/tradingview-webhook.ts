@@ -1,0 +1,107 @@
+// The alert webhook: POST /functions/v1/tradingview-webhook/<token> with an alert text (the pipe
+// line, the JSON form, or any other text the signal reader accepts) becomes an open trade of the
+// token's owner. Charting sites send no credentials, so the token in the address is the only proof
+// of who the sender speaks for: it is looked up exactly, never logged, and an unknown one gets the
+// same 404 as a malformed one. Nothing is written unless the whole text reads.
+import { parseAlerts } from '../../core/signals';
+import type { ParsedSignal } from '../../core/types';
+import type { EdgeHandler } from '../functions';
+
+/** Alerts are one line or one small JSON object; anything far bigger is refused unread. */
+export const MAX_ALERT_BYTES = 64 * 1024;
+
+/** Tokens are made by the database as hex text; this also bounds what reaches the lookup. */
+const TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
+
+/** Trades passed on to the followers of a signal provider carry this source. */
+const FOLLOWED_SOURCE = 'korabin';
+
+const reply = (status: number, body: Record<string, unknown>, headers: Record<string, string> = {}): Response =>
+  Response.json(body, { status, headers });
+
+/** The token: the one path segment after the function's name, or undefined. */
+export function tokenOf(url: string): string | undefined {
+  const parts = new URL(url).pathname.split('/').filter(Boolean);
+  const at = parts.indexOf('tradingview-webhook');
+  if (at < 0 || parts.length !== at + 2) return undefined;
+  let token: string;
+  try {
+    token = decodeURIComponent(parts[at + 1] ?? '');
+  } catch {
+    return undefined;
+  }
+  return TOKEN.test(token) ? token : undefined;
+}
+
+interface TradeRow {
+  user_id: string;
+  symbol: string;
+  direction: string;
+  entry: number;
+  tp: number;
+  sl: number;
+  targets: number[] | null;
+  date: string;
+  source: string | null;
+}
+
+function rowOf(userId: string, s: ParsedSignal, source: string | null): TradeRow {
+  return {
+    user_id: userId,
+    symbol: s.symbol,
+    direction: s.direction,
+    entry: s.entry,
+    tp: s.tp,
+    sl: s.sl,
+    targets: s.targets && s.targets.length > 0 ? s.targets : null,
+    date: s.date,
+    source,
+  };
+}
+
+export const tradingviewWebhook: EdgeHandler = async (req, _claims, ctx) => {
+  if (req.method !== 'POST') {
+    return reply(405, { ok: false, code: 'method_not_allowed', error: 'Usá POST.' }, { Allow: 'POST' });
+  }
+  const token = tokenOf(req.url);
+  const owner = token
+    ? await ctx.admin(async (q) => {
+        const r = await q.query<{ id: string; signal_provider: boolean }>(
+          'select id::text as id, signal_provider from public.profiles where webhook_token = $1',
+          [token],
+        );
+        return r.rows[0];
+      })
+    : undefined;
+  if (!owner) return reply(404, { ok: false, code: 'not_found', error: 'Webhook desconocido.' });
+
+  const raw = new Uint8Array(await req.arrayBuffer());
+  if (raw.byteLength > MAX_ALERT_BYTES) {
+    return reply(413, { ok: false, code: 'too_large', error: 'El texto de la alerta es demasiado largo.' });
+  }
+  const parsed = parseAlerts(new TextDecoder().decode(raw));
+  if (parsed.errors.length > 0 || parsed.valid.length === 0) {
+    return reply(400, { ok: false, code: 'invalid_alert', error: parsed.errors[0] ?? '', errors: parsed.errors });
+  }
+
+  const ids = await ctx.admin(async (q) => {
+    const rows = parsed.valid.map((s) => rowOf(owner.id, s, null));
+    if (owner.signal_provider) {
+      // A provider's alerts reach everyone who follows the product's signals, in the same step.
+      const followers = await q.query<{ id: string }>(
+        'select id::text as id from public.profiles where follow_signals and id <> $1::uuid',
+        [owner.id],
+      );
+      for (const f of followers.rows) for (const s of parsed.valid) rows.push(rowOf(f.id, s, FOLLOWED_SOURCE));
+    }
+    const r = await q.query<{ id: string; user_id: string }>(
+      `insert into public.trades (user_id, symbol, direction, entry, tp, sl, targets, date, source)
+       select user_id, symbol, direction, entry, tp, sl, targets, date, source
+       from jsonb_populate_recordset(null::public.trades, $1::jsonb)
+       returning id::text as id, user_id::text as user_id`,
+      [rows],
+    );
+    return r.rows.filter((x) => x.user_id === owner.id).map((x) => x.id);
+  });
+  return reply(200, { ok: true, trades: ids.length, ids });
+};

@@ -1,0 +1,178 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tokenOf } from './functions/tradingview-webhook';
+import { signUpUser, type SignedUpUser, withServer } from './testing';
+
+const h = withServer();
+
+async function tokenOfUser(userId: string): Promise<string> {
+  const r = await h.server.db.query<{ webhook_token: string }>(
+    'select webhook_token from public.profiles where id = $1',
+    [userId],
+  );
+  return r.rows[0]?.webhook_token ?? '';
+}
+
+async function tradesOf(userId: string) {
+  const r = await h.server.db.query<{
+    symbol: string;
+    direction: string;
+    entry: number;
+    tp: number;
+    sl: number;
+    targets: number[] | null;
+    source: string | null;
+  }>(
+    'select symbol, direction, entry, tp, sl, targets, source from public.trades where user_id = $1 order by created_at, symbol',
+    [userId],
+  );
+  return r.rows;
+}
+
+/** What a charting site sends: a bare POST to the address with the alert text. */
+function post(token: string, body: BodyInit | null, init: RequestInit = {}): Promise<Response> {
+  const headers = { 'Content-Type': 'text/plain', ...(init.headers as Record<string, string>) };
+  return fetch(`${h.server.url}/functions/v1/tradingview-webhook/${token}`, { method: 'POST', body, ...init, headers });
+}
+
+let owner: SignedUpUser;
+let token: string;
+
+beforeAll(async () => {
+  owner = await signUpUser(h.server);
+  token = await tokenOfUser(owner.userId);
+});
+
+describe('the alert webhook', () => {
+  const logged: string[] = [];
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    }),
+  );
+  afterEach(() => {
+    // Whatever happened, the secret of the address never reaches a log.
+    expect(logged.filter((l) => l.includes(token))).toEqual([]);
+    for (const s of spies) s.mockClear();
+  });
+
+  it('turns a pipe alert into an open trade that the owner sees live', async () => {
+    const events: unknown[] = [];
+    const channel = owner.client.channel('trades-' + owner.userId);
+    await new Promise<void>((ok, fail) => {
+      channel
+        .on(
+          'postgres_changes',
+          { event: 'INSERT', schema: 'public', table: 'trades', filter: `user_id=eq.${owner.userId}` },
+          (p) => events.push(p.new),
+        )
+        .subscribe((status, err) => (status === 'SUBSCRIBED' ? ok() : err ? fail(err) : undefined));
+    });
+    const res = await post(token, 'KORABIN|BINANCE:BTCUSDT|COMPRA|65000|66000/67000|64000');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ ok: true, trades: 1 });
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toMatchObject({
+      symbol: 'BTCUSDT',
+      direction: 'LONG',
+      entry: 65000,
+      tp: 67000,
+      sl: 64000,
+      targets: [66000],
+      outcome: 'ABIERTA',
+    });
+    await owner.client.removeChannel(channel);
+    const { data } = await owner.client.from('trades').select('symbol, source');
+    expect(data).toEqual([{ symbol: 'BTCUSDT', source: null }]);
+  });
+
+  it('reads the JSON form as a charting site sends it', async () => {
+    const before = (await tradesOf(owner.userId)).length;
+    const res = await post(token, '{"symbol":"ETHUSDT","side":"sell","entry":3100,"tp":3000,"sl":3150}', {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBe(200);
+    const rows = await tradesOf(owner.userId);
+    expect(rows).toHaveLength(before + 1);
+    expect(rows.find((r) => r.symbol === 'ETHUSDT')).toMatchObject({
+      direction: 'SHORT',
+      entry: 3100,
+      tp: 3000,
+      sl: 3150,
+      targets: null,
+    });
+  });
+
+  it.each<[string, () => Promise<Response>, number, RegExp]>([
+    ['an unknown token', () => post('f'.repeat(48), 'KORABIN|BTCUSDT|COMPRA|65000|66000|64000'), 404, /not_found/],
+    [
+      'a token that is no token',
+      () => post('..%2F..%2Fx', 'KORABIN|BTCUSDT|COMPRA|65000|66000|64000'),
+      404,
+      /not_found/,
+    ],
+    [
+      'no token at all',
+      () => fetch(`${h.server.url}/functions/v1/tradingview-webhook`, { method: 'POST', body: 'x' }),
+      404,
+      /not_found/,
+    ],
+    ['an empty body', () => post(token, null), 400, /Pegá al menos una línea de alerta/],
+    [
+      'a 1 MiB body',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|66000|64000\n'.repeat(Math.ceil((1024 * 1024) / 41))),
+      413,
+      /too_large/,
+    ],
+    ['a malformed text', () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000'), 400, /se esperan 6 campos/],
+    ['broken JSON', () => post(token, '{"symbol":"BTCUSDT",'), 400, /El JSON no es válido/],
+    [
+      'one bad alert among good ones',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|66000|64000\nKORABIN|BTCUSDT|LATERAL|1|2|3'),
+      400,
+      /no reconocida/,
+    ],
+    [
+      'a read instead of a post',
+      () => fetch(`${h.server.url}/functions/v1/tradingview-webhook/${token}`),
+      405,
+      /method_not_allowed/,
+    ],
+  ])('refuses %s and writes nothing', async (_name, send, status, body) => {
+    const before = await h.server.db.query<{ n: number }>('select count(*)::int as n from public.trades');
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(await res.text()).toMatch(body);
+    const after = await h.server.db.query<{ n: number }>('select count(*)::int as n from public.trades');
+    expect(after.rows[0]?.n).toBe(before.rows[0]?.n);
+  });
+
+  it('passes a provider’s alert on to the followers of the signals, and only to them', async () => {
+    const provider = await signUpUser(h.server);
+    const follower = await signUpUser(h.server);
+    const bystander = await signUpUser(h.server);
+    await h.server.db.query('update public.profiles set signal_provider = true where id = $1', [provider.userId]);
+    await follower.client.from('profiles').update({ follow_signals: true }).eq('id', follower.userId);
+    const res = await post(await tokenOfUser(provider.userId), 'KORABIN|SOLUSDT|VENTA|150|140|155');
+    expect(res.status).toBe(200);
+    expect(await tradesOf(provider.userId)).toEqual([expect.objectContaining({ symbol: 'SOLUSDT', source: null })]);
+    expect(await tradesOf(follower.userId)).toEqual([
+      expect.objectContaining({ symbol: 'SOLUSDT', direction: 'SHORT', source: 'korabin' }),
+    ]);
+    expect(await tradesOf(bystander.userId)).toEqual([]);
+    // An ordinary user's alerts stay theirs, followers or not.
+    await post(await tokenOfUser(bystander.userId), 'KORABIN|XRPUSDT|COMPRA|1|2|0.5');
+    expect((await tradesOf(follower.userId)).map((r) => r.symbol)).toEqual(['SOLUSDT']);
+  });
+});
+
+describe('tokenOf', () => {
+  it.each<[string, string | undefined]>([
+    ['http://h/functions/v1/tradingview-webhook/abcdef0123456789abcdef', 'abcdef0123456789abcdef'],
+    ['http://h/functions/v1/tradingview-webhook/abcdef0123456789abcdef/extra', undefined],
+    ['http://h/functions/v1/tradingview-webhook/short', undefined],
+    ['http://h/functions/v1/tradingview-webhook/abc%27%20or%201%3D1--xxxxxxxx', undefined],
+    ['http://h/functions/v1/tradingview-webhook/%E0%A4%A', undefined],
+  ])('%s', (url, expected) => {
+    expect(tokenOf(url)).toBe(expected);
+  });
+});
