@@ -25,10 +25,14 @@ export function backendFromEnv(): BackendAddress & ServiceAddress {
   return { url, anonKey, serviceKey };
 }
 
-/** A fresh client with its own session, kept in memory only. */
-export function newClient(server: BackendAddress, key: string = server.anonKey): SupabaseClient {
-  return createClient(server.url, key, {
+/**
+ * A fresh client with its own session, kept in memory only. `key` replaces the publishable key
+ * (e.g. the service key); `token` is sent as the bearer of every request instead of the session's.
+ */
+export function newClient(server: BackendAddress, opts: { key?: string; token?: string } = {}): SupabaseClient {
+  return createClient(server.url, opts.key ?? server.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: opts.token ? { headers: { Authorization: `Bearer ${opts.token}` } } : {},
     // Node 20 has no global WebSocket.
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   });
@@ -72,4 +76,15 @@ export async function readOutbox(server: ServiceAddress, to?: string): Promise<O
   });
   if (!r.ok) throw new Error(`outbox read failed: ${r.status}`);
   return (await r.json()) as OutboxMail[];
+}
+
+/** The value, or a failed test when it is missing. */
+export function must<T>(v: T | null | undefined, what = 'value'): T {
+  if (v === null || v === undefined) throw new Error(`${what} is missing`);
+  return v;
+}
+
+/** The claims of a token, unchecked (tests read what the server signed). */
+export function tokenClaims(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<string, unknown>;
 }

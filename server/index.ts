@@ -50,6 +50,8 @@ export interface RunningServer {
   outbox: Outbox;
   realtime: RealtimeHub;
   registerFunction(name: string, handler: EdgeHandler): void;
+  /** Reads tables and procedures again after schema changes made behind the server's back. */
+  reloadSchema(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -227,6 +229,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       outbox,
       realtime,
       registerFunction: (name, handler) => functions.register(name, handler),
+      reloadSchema: () => catalog.load(),
       stop,
     };
   } catch (e) {

@@ -173,7 +173,12 @@ interface JsonRows {
 function shapeReply(rows: JsonRows, single: boolean, status: number, headers: Record<string, string> = {}): Reply {
   if (single) {
     if (rows.n !== 1) {
-      throw pgrstError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows.n} rows`);
+      throw pgrstError(
+        406,
+        'PGRST116',
+        'Cannot coerce the result to a single JSON object',
+        `The result contains ${rows.n} rows`,
+      );
     }
     return { status, body: rows.first, headers: { 'Content-Type': `${OBJECT_MEDIA}; charset=utf-8`, ...headers } };
   }
@@ -278,7 +283,8 @@ async function insertRows(
     const target = conflict.target.map((c) => quoteIdent(c.name)).join(', ');
     const set = cols.filter((c) => !conflict.target.some((t) => t.name === c.name));
     if (!conflict.merge || set.length === 0) sql += ` on conflict (${target}) do nothing`;
-    else sql += ` on conflict (${target}) do update set ${set.map((c) => `${quoteIdent(c.name)} = excluded.${quoteIdent(c.name)}`).join(', ')}`;
+    else
+      sql += ` on conflict (${target}) do update set ${set.map((c) => `${quoteIdent(c.name)} = excluded.${quoteIdent(c.name)}`).join(', ')}`;
   }
   if (!returning) {
     const r = await q.query(sql, p.values);
@@ -288,7 +294,14 @@ async function insertRows(
   return r.rows[0] ?? { body: '[]', first: null, n: 0 };
 }
 
-async function insert(req: IncomingMessage, q: Queryable, table: Table, url: URL, value: unknown, prefer: Prefer): Promise<Reply> {
+async function insert(
+  req: IncomingMessage,
+  q: Queryable,
+  table: Table,
+  url: URL,
+  value: unknown,
+  prefer: Prefer,
+): Promise<Reply> {
   const rows = bodyRows(value);
   const single = wantsSingle(req);
   const returning = prefer.representation ? parsed(parseSelect(url.searchParams.get('select'))) : undefined;
@@ -299,39 +312,55 @@ async function insert(req: IncomingMessage, q: Queryable, table: Table, url: URL
   if (prefer.merge || prefer.ignore) {
     const onConflict = url.searchParams.get('on_conflict');
     const target = onConflict === null ? table.primaryKey : parsed(parseNameList(onConflict));
-    if (target.length === 0) throw pgrstError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+    if (target.length === 0)
+      throw pgrstError(
+        400,
+        '42P10',
+        'there is no unique or exclusion constraint matching the ON CONFLICT specification',
+      );
     conflict = { target: target.map((n) => columnOf(table, n)), merge: !!prefer.merge };
   }
 
-  const groups: { rows: Record<string, unknown>[]; cols: Column[] }[] = [];
-  if (columnsParam !== null) {
-    const cols = writeColumns(table, parsed(parseNameList(columnsParam)));
-    groups.push({ rows, cols });
-  } else {
-    for (const r of rows) writeColumns(table, Object.keys(r));
-    if (Array.isArray(value) && prefer.missingDefault) {
-      // Missing keys take the column default: rows with different keys go in separate statements.
-      for (const r of rows) {
-        const key = Object.keys(r).sort().join('\u0000');
-        const last = groups[groups.length - 1];
-        const lastKey = last ? last.cols.map((c) => c.name).sort().join('\u0000') : undefined;
-        if (last && lastKey === key) last.rows.push(r);
-        else groups.push({ rows: [r], cols: writeColumns(table, Object.keys(r)) });
-      }
-    } else {
-      const union = new Set<string>();
-      for (const r of rows) for (const k of Object.keys(r)) union.add(k);
-      groups.push({ rows, cols: writeColumns(table, union) });
-    }
+  // The columns written: the `columns` parameter when given (other keys are ignored), else every key.
+  let allowed: Column[];
+  if (columnsParam !== null) allowed = writeColumns(table, parsed(parseNameList(columnsParam)));
+  else {
+    const union = new Set<string>();
+    for (const r of rows) for (const k of Object.keys(r)) union.add(k);
+    allowed = writeColumns(table, union);
   }
-  if (rows.length === 0) return prefer.representation ? shapeReply({ body: '[]', first: null, n: 0 }, single, 201) : { status: 201, body: null, headers: {} };
+  const groups: { rows: Record<string, unknown>[]; cols: Column[] }[] = [];
+  if (prefer.missingDefault && rows.length > 1) {
+    // Missing keys take the column default: runs of rows with the same keys share one statement.
+    for (const r of rows) {
+      const cols = allowed.filter((c) => Object.prototype.hasOwnProperty.call(r, c.name));
+      const key = cols.map((c) => c.name).join('\u0000');
+      const last = groups[groups.length - 1];
+      if (last && last.cols.map((c) => c.name).join('\u0000') === key) last.rows.push(r);
+      else groups.push({ rows: [r], cols });
+    }
+  } else if (prefer.missingDefault) {
+    groups.push({
+      rows,
+      cols: allowed.filter((c) => rows.every((r) => Object.prototype.hasOwnProperty.call(r, c.name))),
+    });
+  } else {
+    groups.push({ rows, cols: allowed });
+  }
+  if (rows.length === 0)
+    return prefer.representation
+      ? shapeReply({ body: '[]', first: null, n: 0 }, single, 201)
+      : { status: 201, body: null, headers: {} };
 
   const results: JsonRows[] = [];
   for (const g of groups) results.push(await insertRows(q, table, g.rows, g.cols, conflict, returning));
   const merged: JsonRows = {
     n: results.reduce((s, r) => s + r.n, 0),
     first: results.find((r) => r.first !== null)?.first ?? null,
-    body: `[${results.map((r) => r.body.slice(1, -1)).filter(Boolean).join(',')}]`,
+    body: `[${results
+      .map((r) => r.body.slice(1, -1))
+      .filter(Boolean)
+      .join(',')}]`,
   };
   if (!returning) {
     if (single && merged.n !== 1) shapeReply(merged, true, 201);
@@ -340,7 +369,14 @@ async function insert(req: IncomingMessage, q: Queryable, table: Table, url: URL
   return shapeReply(merged, single, 201);
 }
 
-async function update(req: IncomingMessage, q: Queryable, table: Table, url: URL, value: unknown, prefer: Prefer): Promise<Reply> {
+async function update(
+  req: IncomingMessage,
+  q: Queryable,
+  table: Table,
+  url: URL,
+  value: unknown,
+  prefer: Prefer,
+): Promise<Reply> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw pgrstError(400, 'PGRST102', 'Empty or invalid json', 'the body of an update must be one JSON object');
   }
@@ -351,7 +387,10 @@ async function update(req: IncomingMessage, q: Queryable, table: Table, url: URL
   const cols = writeColumns(table, Object.keys(value));
   const single = wantsSingle(req);
   const p = new Params();
-  if (cols.length === 0) return prefer.representation ? shapeReply({ body: '[]', first: null, n: 0 }, single, 200) : { status: 204, body: null, headers: {} };
+  if (cols.length === 0)
+    return prefer.representation
+      ? shapeReply({ body: '[]', first: null, n: 0 }, single, 200)
+      : { status: 204, body: null, headers: {} };
   const set = cols.map((c) => `${quoteIdent(c.name)} = _r.${quoteIdent(c.name)}`).join(', ');
   const src = `jsonb_populate_record(null::${qualified(table.name)}, ${p.add(value, 'jsonb')}) as _r`;
   const sql = `update ${qualified(table.name)} as _t set ${set} from ${src}${whereSql(table, shape.filters, p)}`;
@@ -415,7 +454,12 @@ async function callRpc(req: IncomingMessage, q: Queryable, fn: Fn, args: Record<
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => {
       const arg = fn.args.find((a) => a.name === k);
-      if (!arg) throw pgrstError(404, 'PGRST202', `Could not find the function ${EXPOSED_SCHEMA}.${fn.name} in the schema cache`);
+      if (!arg)
+        throw pgrstError(
+          404,
+          'PGRST202',
+          `Could not find the function ${EXPOSED_SCHEMA}.${fn.name} in the schema cache`,
+        );
       return `${quoteIdent(k)} => ${argSql(arg, v, p)}`;
     });
   const call = `${qualified(fn.name)}(${named.join(', ')})`;
@@ -435,7 +479,14 @@ async function callRpc(req: IncomingMessage, q: Queryable, fn: Fn, args: Record<
   return { status: 200, body: r.rows[0]?.body ?? 'null', headers: {} };
 }
 
-async function rpc(req: IncomingMessage, q: Queryable, catalog: Catalog, name: string, url: URL, value: unknown): Promise<Reply> {
+async function rpc(
+  req: IncomingMessage,
+  q: Queryable,
+  catalog: Catalog,
+  name: string,
+  url: URL,
+  value: unknown,
+): Promise<Reply> {
   const fns = await catalog.fns(name);
   let args: Record<string, unknown>;
   if (req.method === 'GET' || req.method === 'HEAD') {
@@ -492,7 +543,8 @@ export async function handleRest(
     let run: (q: Queryable) => Promise<Reply>;
     if (segs[0] === 'rpc' && segs.length === 2) {
       const name = segs[1] ?? '';
-      if (!['GET', 'HEAD', 'POST'].includes(method)) throw pgrstError(405, 'PGRST101', 'Only GET and POST are allowed for procedures');
+      if (!['GET', 'HEAD', 'POST'].includes(method))
+        throw pgrstError(405, 'PGRST101', 'Only GET and POST are allowed for procedures');
       run = (q) => rpc(req, q, deps.catalog, name, url, body.value);
     } else if (segs.length === 1) {
       const table = await tableOf(deps.catalog, segs[0] ?? '');

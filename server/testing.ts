@@ -2,7 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningServer, type ServerOptions, startServer } from './index';
 
-export { backendFromEnv, newClient, readOutbox, signUpUser, type SignedUpUser } from './clients';
+export { backendFromEnv, must, newClient, readOutbox, signUpUser, tokenClaims, type SignedUpUser } from './clients';
 export type { RunningServer };
 
 export interface ServerHandle {
