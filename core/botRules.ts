@@ -12,7 +12,16 @@ export const BOT_OWN_MIN = 100;
 /** Indexed from Sunday = 0; translated when shown. */
 export const WEEKDAY_NAMES = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 /** 3-hour blocks of the day from 00:00; shown as they are in both languages (the dash is an en dash). */
-export const HOUR_BLOCKS = ['00–03 h', '03–06 h', '06–09 h', '09–12 h', '12–15 h', '15–18 h', '18–21 h', '21–24 h'] as const;
+export const HOUR_BLOCKS = [
+  '00–03 h',
+  '03–06 h',
+  '06–09 h',
+  '09–12 h',
+  '12–15 h',
+  '15–18 h',
+  '18–21 h',
+  '21–24 h',
+] as const;
 
 export const isFilter = (a: RuleAction): a is RuleFilter => 'dim' in a;
 
@@ -75,11 +84,11 @@ export function filterLabel(a: RuleFilter): string {
   switch (a.dim) {
     case 'weekday': {
       const i = keyIndex(a.key, 6);
-      return t(i === undefined ? a.key : WEEKDAY_NAMES[i] ?? a.key);
+      return t(i === undefined ? a.key : (WEEKDAY_NAMES[i] ?? a.key));
     }
     case 'hour': {
       const i = keyIndex(a.key, 7);
-      return i === undefined ? a.key : HOUR_BLOCKS[i] ?? a.key;
+      return i === undefined ? a.key : (HOUR_BLOCKS[i] ?? a.key);
     }
     case 'direction':
       return a.key === 'LONG' ? t('compras') : t('ventas');

@@ -290,7 +290,11 @@ function leverageSeg(reg: SegmentRegistry, leverage: number | undefined): Strate
   return reg.get('leverage', bandUpTo(LEVERAGE_BANDS, leverage)?.[0] ?? 'L4', leverageLabel);
 }
 
-function sizeSeg(reg: SegmentRegistry, sizeUsd: number | undefined, cap: number | undefined): StrategySegment | undefined {
+function sizeSeg(
+  reg: SegmentRegistry,
+  sizeUsd: number | undefined,
+  cap: number | undefined,
+): StrategySegment | undefined {
   if (sizeUsd === undefined || !(sizeUsd > 0) || cap === undefined) return undefined;
   return reg.get('size', bandUpTo(SIZE_BANDS, sizeUsd / cap)?.[0] ?? 'S4', sizeLabel);
 }
@@ -301,7 +305,13 @@ function durationSeg(reg: SegmentRegistry, hours: number): StrategySegment | und
 }
 
 /** A trade's segments in the order of the dimensions: symbol, weekday, hour, direction, tags, bands. */
-function segsOf(reg: SegmentRegistry, tr: Trade, open: number, close: number, cap: number | undefined): StrategySegment[] {
+function segsOf(
+  reg: SegmentRegistry,
+  tr: Trade,
+  open: number,
+  close: number,
+  cap: number | undefined,
+): StrategySegment[] {
   const at = new Date(open);
   const segs = [
     reg.get('symbol', tr.symbol, same),
@@ -345,7 +355,10 @@ function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefin
 /** Statistics of every segment with at least 5 trades, in the order the segments are first met. */
 function segmentStats(items: readonly Item[]): SegmentStat[] {
   const half = Math.floor(items.length / 2);
-  const acc = new Map<StrategySegment, { netR: number; idx: number[]; olderN: number; olderR: number; newerR: number }>();
+  const acc = new Map<
+    StrategySegment,
+    { netR: number; idx: number[]; olderN: number; olderR: number; newerR: number }
+  >();
   items.forEach((it, i) => {
     for (const seg of it.segs) {
       let a = acc.get(seg);
@@ -381,8 +394,7 @@ function capped(c: StrategyConfidence, total: number): StrategyConfidence {
 }
 
 function segmentConfidence(s: SegmentStat, total: number): StrategyConfidence {
-  const base: StrategyConfidence =
-    s.n >= 15 && s.consistent ? 'high' : s.n >= 8 || s.consistent ? 'medium' : 'low';
+  const base: StrategyConfidence = s.n >= 15 && s.consistent ? 'high' : s.n >= 8 || s.consistent ? 'medium' : 'low';
   return capped(base, total);
 }
 
@@ -593,7 +605,8 @@ function busyDayHabit(items: readonly Item[], total: number): StrategyRule | und
 function riskRule(p: StrategyMetrics, riskPct: number | undefined, total: number): StrategyRule {
   const dd = p.maxDrawdownR;
   const suggested = Math.min(2, Math.max(0.25, Math.floor((20 / dd) * 20 + EPS) / 20));
-  const cost = (x: number) => Math.round(dd * x);
+  // dd is a sum of R values: 2.5 may arrive as 2.4999999999999996 and must still cost 3 % at 1 %.
+  const cost = (x: number) => Math.round(dd * x + EPS);
   const d = num1(dd);
   const confidence = capped('medium', total);
   const rule = (id: string, title: string, why: string): StrategyRule => ({ id, kind: 'risk', title, why, confidence });
@@ -611,11 +624,14 @@ function riskRule(p: StrategyMetrics, riskPct: number | undefined, total: number
     return rule(
       'risk:cap',
       t('Arriesgá {x}% o menos por operación', { x: pct2(suggested) }),
-      t('Tu peor caída fue de {d}R. Con {s}% por operación eso es −{q}% del capital. Una caída futura puede ser peor.', {
-        d,
-        s: pct2(suggested),
-        q: cost(suggested),
-      }),
+      t(
+        'Tu peor caída fue de {d}R. Con {s}% por operación eso es −{q}% del capital. Una caída futura puede ser peor.',
+        {
+          d,
+          s: pct2(suggested),
+          q: cost(suggested),
+        },
+      ),
     );
   }
   return rule(
