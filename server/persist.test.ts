@@ -1,0 +1,80 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openPglite } from './db';
+import { addNotesTable } from './fixture';
+import { startServer } from './index';
+import { applyMigrations } from './migrate';
+import { must, newClient, signUpUser } from './testing';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const d = mkdtempSync(join(tmpdir(), 'korabin-backend-'));
+  dirs.push(d);
+  return d;
+};
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+describe('a data directory', () => {
+  it('keeps users, rows, sessions and keys across a restart', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({ dataDir, port: 0 });
+    let userId: string;
+    let refreshToken: string;
+    try {
+      await addNotesTable(first);
+      const u = await signUpUser(first, 'resta@example.test', 'clave-larga-1');
+      userId = u.userId;
+      refreshToken = u.refreshToken;
+      expect((await u.client.from('notes').insert({ body: 'sigue aquí' })).error).toBeNull();
+    } finally {
+      await first.stop();
+    }
+
+    const second = await startServer({ dataDir, port: 0 });
+    try {
+      expect(second.anonKey).toBe(first.anonKey);
+      // Every migration is recorded once and nothing is applied again.
+      expect(await applyMigrations(second.db)).toEqual([]);
+      const c = newClient(second);
+      const { data } = await c.auth.signInWithPassword({ email: 'resta@example.test', password: 'clave-larga-1' });
+      expect(data.user?.id).toBe(userId);
+      expect((await c.from('notes').select('body, user_id')).data).toEqual([{ body: 'sigue aquí', user_id: userId }]);
+      // A session begun before the restart goes on.
+      const again = await newClient(second).auth.refreshSession({ refresh_token: refreshToken });
+      expect(must(again.data.user).id).toBe(userId);
+    } finally {
+      await second.stop();
+    }
+  });
+});
+
+describe('migrations', () => {
+  it('apply in file order, each once, and a failing file leaves nothing behind', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, '0020_b.sql'), 'create table b (a_id int references a (id)); insert into b values (1);');
+    writeFileSync(join(dir, '0010_a.sql'), 'create table a (id int primary key); insert into a values (1);');
+    writeFileSync(join(dir, '0030_bad.sql'), 'create table c (id int); insert into c values (1); select 1/0;');
+    writeFileSync(join(dir, 'notes.txt'), 'not a migration');
+    const db = await openPglite();
+    try {
+      await expect(applyMigrations(db, dir)).rejects.toThrow(/0030_bad\.sql failed: division by zero/);
+      const recorded = async () =>
+        (
+          await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations order by 1')
+        ).rows.map((r) => r.version);
+      expect(await recorded()).toEqual(['0010_a.sql', '0020_b.sql']);
+      expect((await db.query("select to_regclass('public.c') as t")).rows).toEqual([{ t: null }]);
+
+      writeFileSync(join(dir, '0030_bad.sql'), 'create table c (id int);');
+      expect(await applyMigrations(db, dir)).toEqual(['0030_bad.sql']);
+      expect(await applyMigrations(db, dir)).toEqual([]);
+      expect((await db.query('select count(*)::int as n from b')).rows).toEqual([{ n: 1 }]);
+    } finally {
+      await db.close();
+    }
+  });
+});
