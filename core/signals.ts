@@ -3,8 +3,10 @@
 // Every reader returns values and error lines and never throws, whatever the text holds.
 import { t } from './i18n';
 import type { ParsedSignal } from './types';
-import { tradeFromFields, tradeFromValues } from './signals/fields';
-import { parseFreeText } from './signals/freeText';
+import type { ParseResult } from './types';
+import { parseDirection, tradeFromFields, tradeFromValues } from './signals/fields';
+import { namedSymbol, normalizeMessage, parseFreeText, readFreeText } from './signals/freeText';
+import { toNum } from './signals/numbers';
 import { MAX_TEXT_CHARS, short, tooLongError } from './signals/text';
 
 export { MAX_TARGETS, splitTargets } from './signals/fields';
@@ -57,41 +59,150 @@ function jsonForm(value: unknown): ParsedAlerts {
   return out;
 }
 
+// A pipe line as the alert writers write it: five fields (six with the product word first), the
+// symbol, a side word, then entry, tp and sl as numbers (tp may hold a "/" or ";" list), blank, or
+// the charting site's placeholders left unfilled. Only such a line is read by position; a chat
+// card that uses bars as decoration ("ETHUSDT | VENTA | $3,250 | TP: $3,120") is free text.
+const PIPE_SYMBOL = /^(?:[A-Za-z0-9][A-Za-z0-9:./_-]*|\{\{\w+\}\})$/;
+const PLACEHOLDER = /^(?:\{\{\w+\}\}|TP|SL)$/i;
+
+function numberField(f: string, list: boolean): boolean {
+  if (f === '' || PLACEHOLDER.test(f)) return true;
+  const pieces = list ? f.split(/[/;]/) : [f];
+  return pieces.every((p) => p.trim() !== '' && Number.isFinite(toNum(p)));
+}
+
+/** The five pipe fields of a line that follows the pipe grammar, or undefined. */
+function pipeFields(fields: readonly string[]): readonly string[] | undefined {
+  const f = fields.length === 6 ? fields.slice(1) : fields;
+  if (f.length !== 5) return undefined;
+  const [symbol = '', side = '', entry = '', tp = '', sl = ''] = f;
+  if (!PIPE_SYMBOL.test(symbol) || parseDirection(side) === undefined) return undefined;
+  return numberField(entry, false) && numberField(tp, true) && numberField(sl, false) ? f : undefined;
+}
+
+function splitBars(line: string): string[] {
+  return line.split('|').map((p) => p.trim());
+}
+
+function pipeRead(f: readonly string[], line: string): ParseResult<ParsedSignal> {
+  return tradeFromValues({ symbol: f[0], direction: f[1], entry: f[2], tp: f[3], sl: f[4] }, () => short(line));
+}
+
+/**
+ * The error for a barred line that no reader took. A line written like an alert (no spaces inside
+ * its fields) gets the pipe form's own error, which says what to fix; a chat line keeps the
+ * free-form reader's.
+ */
+function barredLineError(line: string, freeError: string): string {
+  const fields = splitBars(line);
+  if (fields.some((f) => /\s/.test(f))) return errorLine(line.replace(/\s+/g, ' '), freeError);
+  const five = fields.length === 6 ? fields.slice(1) : fields;
+  if (five.length !== 5) return t('«{line}» — se esperan 6 campos separados por |', { line: short(line) });
+  const r = pipeRead(five, line);
+  return r.ok ? errorLine(line, freeError) : r.error;
+}
+
+// A message is gathered from at most this many blank-line blocks, and never past the length of
+// the longest chat message (Telegram's 4096 characters).
+const MAX_GATHER_BLOCKS = 8;
+const MAX_MESSAGE_CHARS = 4096;
+
+function readBlock(block: string): ParseResult<ParsedSignal> {
+  if (!block.includes('\n') && HAS_KV_EQ.test(block)) {
+    const r = tradeFromFields(pairs(block, KV_EQ), () => short(block));
+    if (r.ok) return r;
+  }
+  return parseFreeText(block);
+}
+
+function namesSymbol(block: string): boolean {
+  return namedSymbol(normalizeMessage(block), block) !== undefined;
+}
+
+/**
+ * Blank-line blocks. A block that is a signal on its own is one; a block that is not is read
+ * together with the blocks after it until they make one (a message with blank lines between its
+ * parts). The gathering never takes in a block that is a signal on its own nor a second named
+ * symbol, so two messages are never merged; what never makes a signal gives each block's error.
+ */
 function blockForm(text: string): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
-  for (const raw of text.split(/\n\s*\n/)) {
-    const block = raw.trim();
-    if (block === '') continue;
-    if (!block.includes('\n') && HAS_KV_EQ.test(block)) {
-      const r = tradeFromFields(pairs(block, KV_EQ), () => short(block));
-      if (r.ok) {
-        out.valid.push(r.value);
-        continue;
+  const blocks = text
+    .split(/\n\s*\n/)
+    .map((b) => b.trim())
+    .filter((b) => b !== '');
+  const alone: (ParseResult<ParsedSignal> | undefined)[] = [];
+  const readAlone = (i: number): ParseResult<ParsedSignal> => (alone[i] ??= readBlock(blocks[i] ?? ''));
+  const names: (boolean | undefined)[] = [];
+  const hasName = (i: number): boolean => (names[i] ??= namesSymbol(blocks[i] ?? ''));
+
+  let i = 0;
+  while (i < blocks.length) {
+    const block = blocks[i] ?? '';
+    const r = readAlone(i);
+    if (r.ok) {
+      out.valid.push(r.value);
+      i++;
+      continue;
+    }
+    let joined = block;
+    let named = hasName(i);
+    let got: { value: ParsedSignal; last: number } | undefined;
+    for (let j = i + 1; j < blocks.length && j < i + MAX_GATHER_BLOCKS; j++) {
+      const next = blocks[j] ?? '';
+      if (joined.length + next.length >= MAX_MESSAGE_CHARS || readAlone(j).ok) break;
+      if (hasName(j)) {
+        if (named) break;
+        named = true;
+      }
+      joined += '\n' + next;
+      if (!named) continue;
+      const g = readFreeText(joined, true);
+      if (g.ok) {
+        got = { value: g.value, last: j };
+        break;
       }
     }
-    const r = parseFreeText(block);
-    if (r.ok) out.valid.push(r.value);
-    else out.errors.push(errorLine(block.replace(/\s+/g, ' '), r.error));
+    if (got) {
+      out.valid.push(got.value);
+      i = got.last + 1;
+      continue;
+    }
+    const oneLine = !block.includes('\n');
+    out.errors.push(
+      oneLine && block.includes('|') ? barredLineError(block, r.error) : errorLine(block.replace(/\s+/g, ' '), r.error),
+    );
+    i++;
   }
   return out;
 }
 
+/**
+ * Alert lines, one by one: pipe lines, key=value and "key: value" lines. A line with bars that is
+ * no pipe line is read as a free-form message of its own.
+ */
 function lineForm(text: string): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
   for (const raw of text.includes('\n') ? text.split(/\r?\n/) : [text]) {
     const line = raw.trim();
     if (line === '') continue;
-    let r;
-    if (!line.includes('|') && (line.includes('=') || line.includes(':'))) {
-      r = tradeFromFields(pairs(line, KV_ANY), () => short(line));
-    } else {
-      const parts = line.split('|').map((p) => p.trim());
-      const f = parts.length === 6 ? parts.slice(1) : parts;
-      if (f.length !== 5) {
-        out.errors.push(t('«{line}» — se esperan 6 campos separados por |', { line: short(line) }));
+    let r: ParseResult<ParsedSignal>;
+    if (line.includes('|')) {
+      const f = pipeFields(splitBars(line));
+      if (f) {
+        r = pipeRead(f, line);
+      } else {
+        const free = parseFreeText(line);
+        if (free.ok) out.valid.push(free.value);
+        else out.errors.push(barredLineError(line, free.error));
         continue;
       }
-      r = tradeFromValues({ symbol: f[0], direction: f[1], entry: f[2], tp: f[3], sl: f[4] }, () => short(line));
+    } else if (line.includes('=') || line.includes(':')) {
+      r = tradeFromFields(pairs(line, KV_ANY), () => short(line));
+    } else {
+      out.errors.push(t('«{line}» — se esperan 6 campos separados por |', { line: short(line) }));
+      continue;
     }
     if (r.ok) out.valid.push(r.value);
     else out.errors.push(r.error);
@@ -99,10 +210,17 @@ function lineForm(text: string): ParsedAlerts {
   return out;
 }
 
+/** A paste of alert lines: some line of it follows the pipe grammar. */
+function isAlertPaste(text: string): boolean {
+  if (!text.includes('|')) return false;
+  for (const line of text.split('\n')) if (line.includes('|') && pipeFields(splitBars(line.trim()))) return true;
+  return false;
+}
+
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
 
 function notJson(text: string): ParsedAlerts {
-  return text.includes('|') ? lineForm(text) : blockForm(text);
+  return isAlertPaste(text) ? lineForm(text) : blockForm(text);
 }
 
 /**
