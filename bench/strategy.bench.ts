@@ -1,0 +1,119 @@
+// Cost of the suggested strategy on a journal: `strategyPlan` per trade at 1,000 and 100,000 trades,
+// against `computeStats` over the same trades in the same run, so the ratio survives a slower or
+// faster machine. The plan walks the trades a fixed number of times (segments, habits, the 65/35
+// validation) and sorts them once by close, so its per-trade cost must stay about flat as the
+// journal grows: a pairwise step anywhere would show as a cost per trade that grows with n.
+import { computeStats, strategyPlan } from '../core/index';
+import type { Trade } from '../core/types';
+
+const SIZES = [1_000, 100_000];
+const SYMBOLS = [
+  'BTCUSDT',
+  'ETHUSDT',
+  'SOLUSDT',
+  'XRPUSDT',
+  'DOGEUSDT',
+  'BNBUSDT',
+  '1000PEPEUSDT',
+  'XAUUSDT',
+  'LINKUSDT',
+];
+const OUTCOMES = ['TP', 'SL', 'SL', 'MANUAL', 'ABIERTA'] as const;
+const TAGS = [['FOMO'], ['Seguí el plan'], [], ['Breakout'], ['Calma', 'Setup']];
+const SOURCES = ['bot', undefined, 'bybit'];
+const OPTIONS = { capital: 5_000, riskPct: 1.5, source: 'all' };
+
+/** Deterministic xorshift32, so every run measures the same journal. */
+function rng(seed: number): () => number {
+  let x = seed | 1;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return (x >>> 0) / 4294967296;
+  };
+}
+
+/** n trades over about four years, newest first as the backend lists them. */
+function journal(n: number): Trade[] {
+  const rand = rng(n * 7919);
+  const end = Date.parse('2026-04-15T18:00:00.000Z');
+  const step = (4 * 365 * 86_400_000) / n;
+  const out: Trade[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const opened = end - i * step - rand() * step;
+    const long = rand() < 0.55;
+    const entry = 100 + rand() * 900;
+    const risk = entry * (0.002 + rand() * 0.02);
+    const outcome = OUTCOMES[Math.floor(rand() * OUTCOMES.length)] ?? 'TP';
+    const trade: Trade = {
+      id: `s${i}`,
+      symbol: SYMBOLS[Math.floor(rand() * SYMBOLS.length)] ?? 'BTCUSDT',
+      direction: long ? 'LONG' : 'SHORT',
+      entry,
+      tp: long ? entry + risk * (1 + rand() * 2) : entry - risk * (1 + rand() * 2),
+      sl: long ? entry - risk : entry + risk,
+      date: new Date(opened).toISOString(),
+      outcome,
+      tags: TAGS[i % TAGS.length],
+      leverage: 1 + Math.floor(rand() * 40),
+      sizeUsd: 200 + rand() * 30_000,
+    };
+    const source = SOURCES[i % SOURCES.length];
+    if (source) trade.source = source;
+    if (outcome !== 'ABIERTA') trade.closedAt = new Date(opened + rand() * 48 * 3_600_000).toISOString();
+    if (outcome === 'MANUAL') trade.exit = entry + (rand() - 0.5) * 2 * risk;
+    out[i] = trade;
+  }
+  return out;
+}
+
+/** Nanoseconds per trade of `body` over `reps` repetitions, after one warm-up run. */
+function nsPerTrade(trades: readonly Trade[], reps: number, body: (t: readonly Trade[]) => number): number {
+  let sink = body(trades);
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < reps; i++) sink += body(trades);
+  const ns = Number(process.hrtime.bigint() - t0) / (reps * trades.length);
+  if (sink === -1) console.log(sink); // keeps the work observable
+  return ns;
+}
+
+function planWork(trades: readonly Trade[]): number {
+  const plan = strategyPlan(trades, OPTIONS);
+  return plan.ok ? plan.rules.length + plan.profile.n + (plan.validation?.avoidedN ?? 0) : plan.have;
+}
+
+function statsWork(trades: readonly Trade[]): number {
+  const s = computeStats(trades);
+  return s.netR;
+}
+
+export default async function (): Promise<void> {
+  const rows: { n: number; plan: number; stats: number }[] = [];
+  console.log('trades        strategyPlan     computeStats    ratio   rules');
+  for (const n of SIZES) {
+    const trades = journal(n);
+    const reps = Math.max(3, Math.round(300_000 / n));
+    const stats = nsPerTrade(trades, reps * 4, statsWork);
+    const plan = nsPerTrade(trades, reps, planWork);
+    rows.push({ n, plan, stats });
+    const p = strategyPlan(trades, OPTIONS);
+    const rules = p.ok ? p.rules.map((r) => r.id).join(', ') : `short: ${p.have}`;
+    console.log(
+      `${String(n).padStart(7)}  ${plan.toFixed(0).padStart(9)} ns/trade  ${stats.toFixed(0).padStart(8)} ns/trade  ${(plan / stats).toFixed(1).padStart(5)}×   ${rules}`,
+    );
+  }
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  if (first && last) {
+    const growth = last.plan / first.plan;
+    const ratioGrowth = last.plan / last.stats / (first.plan / first.stats);
+    // Both grow per trade once the journal no longer fits the caches; what counts is that the plan
+    // grows no faster than the single pass of computeStats beside it.
+    console.log(
+      `per trade at ${last.n} against ${first.n}: strategyPlan ${growth.toFixed(2)}×, computeStats ${(last.stats / first.stats).toFixed(2)}×, ` +
+        `their ratio ${ratioGrowth.toFixed(2)}× (about 1 or below is linear; the close-time sort adds a log factor)`,
+    );
+  }
+  await Promise.resolve();
+}
