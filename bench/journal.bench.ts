@@ -25,7 +25,7 @@ function rng(seed: number): () => number {
 }
 
 /** n trades, newest first as the backend lists them, over about four years. */
-function journal(n: number): Trade[] {
+export function journal(n: number): Trade[] {
   const rand = rng(n);
   const end = Date.parse('2026-04-15T18:00:00.000Z');
   const step = (4 * 365 * 86_400_000) / n;

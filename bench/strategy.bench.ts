@@ -5,67 +5,25 @@
 // journal grows: a pairwise step anywhere would show as a cost per trade that grows with n.
 import { computeStats, strategyPlan } from '../core/index';
 import type { Trade } from '../core/types';
+import { journal } from './journal.bench';
 
 const SIZES = [1_000, 100_000];
-const SYMBOLS = [
-  'BTCUSDT',
-  'ETHUSDT',
-  'SOLUSDT',
-  'XRPUSDT',
-  'DOGEUSDT',
-  'BNBUSDT',
-  '1000PEPEUSDT',
-  'XAUUSDT',
-  'LINKUSDT',
-];
-const OUTCOMES = ['TP', 'SL', 'SL', 'MANUAL', 'ABIERTA'] as const;
-const TAGS = [['FOMO'], ['Seguí el plan'], [], ['Breakout'], ['Calma', 'Setup']];
 const SOURCES = ['bot', undefined, 'bybit'];
 const OPTIONS = { capital: 5_000, riskPct: 1.5, source: 'all' };
 
-/** Deterministic xorshift32, so every run measures the same journal. */
-function rng(seed: number): () => number {
-  let x = seed | 1;
-  return () => {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    return (x >>> 0) / 4294967296;
-  };
-}
-
-/** n trades over about four years, newest first as the backend lists them. */
-function journal(n: number): Trade[] {
-  const rand = rng(n * 7919);
-  const end = Date.parse('2026-04-15T18:00:00.000Z');
-  const step = (4 * 365 * 86_400_000) / n;
-  const out: Trade[] = new Array(n);
-  for (let i = 0; i < n; i++) {
-    const opened = end - i * step - rand() * step;
-    const long = rand() < 0.55;
-    const entry = 100 + rand() * 900;
-    const risk = entry * (0.002 + rand() * 0.02);
-    const outcome = OUTCOMES[Math.floor(rand() * OUTCOMES.length)] ?? 'TP';
-    const trade: Trade = {
-      id: `s${i}`,
-      symbol: SYMBOLS[Math.floor(rand() * SYMBOLS.length)] ?? 'BTCUSDT',
-      direction: long ? 'LONG' : 'SHORT',
-      entry,
-      tp: long ? entry + risk * (1 + rand() * 2) : entry - risk * (1 + rand() * 2),
-      sl: long ? entry - risk : entry + risk,
-      date: new Date(opened).toISOString(),
-      outcome,
-      tags: TAGS[i % TAGS.length],
-      leverage: 1 + Math.floor(rand() * 40),
-      sizeUsd: 200 + rand() * 30_000,
-    };
+/**
+ * The journal benchmark's trades with what only the strategy reads on top: a leverage, a position
+ * size against the capital above, and a trade source.
+ */
+function strategyJournal(n: number): Trade[] {
+  const trades = journal(n);
+  trades.forEach((tr, i) => {
+    tr.leverage = 1 + ((i * 7) % 40);
+    tr.sizeUsd = 200 + ((i * 7919) % 30_000);
     const source = SOURCES[i % SOURCES.length];
-    if (source) trade.source = source;
-    if (outcome !== 'ABIERTA') trade.closedAt = new Date(opened + rand() * 48 * 3_600_000).toISOString();
-    if (outcome === 'MANUAL') trade.exit = entry + (rand() - 0.5) * 2 * risk;
-    out[i] = trade;
-  }
-  return out;
+    if (source) tr.source = source;
+  });
+  return trades;
 }
 
 /** Nanoseconds per trade of `body` over `reps` repetitions, after one warm-up run. */
@@ -92,7 +50,7 @@ export default async function (): Promise<void> {
   const rows: { n: number; plan: number; stats: number }[] = [];
   console.log('trades        strategyPlan     computeStats    ratio   rules');
   for (const n of SIZES) {
-    const trades = journal(n);
+    const trades = strategyJournal(n);
     const reps = Math.max(3, Math.round(300_000 / n));
     const stats = nsPerTrade(trades, reps * 4, statsWork);
     const plan = nsPerTrade(trades, reps, planWork);
