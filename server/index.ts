@@ -8,7 +8,7 @@ import { Auth } from './auth';
 import { apiKeyOf, resolveCaller } from './caller';
 import { Catalog } from './catalog';
 import { type Db, openPglite } from './db';
-import { type EdgeHandler, FunctionRegistry, handleFunction } from './functions';
+import { type EdgeHandler, type FunctionOptions, FunctionRegistry, handleFunction } from './functions';
 import { appFunctions, keylessFunctions, testFunctions } from './functions/index';
 import { HttpError, bearer, corsHeaders, send, sendError, sendJson } from './http';
 import { applyMigrations } from './migrate';
@@ -49,7 +49,7 @@ export interface RunningServer {
   /** Mail the server wrote (password recovery), newest last. */
   outbox: Outbox;
   realtime: RealtimeHub;
-  registerFunction(name: string, handler: EdgeHandler): void;
+  registerFunction(name: string, handler: EdgeHandler, opts?: FunctionOptions): void;
   /** Reads tables and procedures again after schema changes made behind the server's back. */
   reloadSchema(): Promise<void>;
   stop(): Promise<void>;
@@ -228,7 +228,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       db,
       outbox,
       realtime,
-      registerFunction: (name, handler) => functions.register(name, handler),
+      registerFunction: (name, handler, fnOpts) => functions.register(name, handler, fnOpts),
       reloadSchema: () => catalog.load(),
       stop,
     };

@@ -1,0 +1,67 @@
+import { FunctionsHttpError } from '@supabase/supabase-js';
+import { describe, expect, it, vi } from 'vitest';
+import { newClient, signUpUser, withServer } from './testing';
+
+const h = withServer();
+
+describe('edge functions', () => {
+  it("hand the caller's verified claims to the handler, and SQL runs as that caller", async () => {
+    const u = await signUpUser(h.server);
+    const signedIn = await u.client.functions.invoke('test-echo', { body: { a: 1 } });
+    expect(signedIn.data).toEqual({
+      ok: true,
+      method: 'POST',
+      body: { a: 1 },
+      user: u.userId,
+      role: 'authenticated',
+      sql: { uid: u.userId, role: 'authenticated' },
+    });
+    const anon = await newClient(h.server).functions.invoke('test-echo', { body: {} });
+    expect(anon.data).toMatchObject({ user: null, role: 'anon', sql: { uid: null, role: 'anon' } });
+  });
+
+  it('refuse callers without a key or with a forged token, and unknown names', async () => {
+    const bare = await fetch(`${h.server.url}/functions/v1/test-echo`, { method: 'POST', body: '{}' });
+    expect(bare.status).toBe(401);
+    const forged = await newClient(h.server, { token: 'a.b.c' }).functions.invoke('test-echo', { body: {} });
+    expect(forged.error).toBeInstanceOf(FunctionsHttpError);
+    expect((forged.error as FunctionsHttpError).context.status).toBe(401);
+    const missing = await newClient(h.server).functions.invoke('nope', { body: {} });
+    expect((missing.error as FunctionsHttpError).context.status).toBe(404);
+  });
+
+  it('answer a failing handler with a 500 that keeps its text on the server', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.server.registerFunction('test-throws', () => {
+      throw new Error('secret table detail');
+    });
+    const { error } = await newClient(h.server).functions.invoke('test-throws', { body: {} });
+    const res = (error as FunctionsHttpError).context as Response;
+    expect(res.status).toBe(500);
+    expect(await res.text()).not.toContain('secret');
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('let a keyless function be reached without any key, still refusing a bad token', async () => {
+    const handler = (_req: Request, claims: { role: string }) => Response.json({ ok: true, role: claims.role });
+    h.server.registerFunction('test-open', handler, { keyless: true });
+    h.server.registerFunction('test-closed', handler);
+    const post = (name: string, headers: Record<string, string> = {}) =>
+      fetch(`${h.server.url}/functions/v1/${name}/abc`, { method: 'POST', body: 'x', headers });
+    const open = await post('test-open');
+    expect({ status: open.status, body: await open.json() }).toEqual({ status: 200, body: { ok: true, role: 'anon' } });
+    expect((await post('test-open', { Authorization: 'Bearer forged' })).status).toBe(401);
+    expect((await post('test-closed')).status).toBe(401);
+  });
+
+  it('pass any reply through whole, status and body', async () => {
+    const c = newClient(h.server);
+    const r = await c.functions.invoke('test-reply', {
+      body: { status: 403, body: '{"ok":false,"code":"mfa_required"}' },
+    });
+    const res = (r.error as FunctionsHttpError).context as Response;
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ ok: false, code: 'mfa_required' });
+  });
+});
