@@ -12,6 +12,7 @@ import signals from './dict/signals';
 import risk from './dict/risk';
 import strategy from './dict/strategy';
 import account from './dict/account';
+import data from './dict/data';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -24,6 +25,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['risk', risk],
   ['strategy', strategy],
   ['account', account],
+  ['data', data],
 ];
 
 export interface DictConflict {

@@ -100,6 +100,17 @@ export {
 } from './botRules';
 export type { RuleEvidence, SourceCount, BacktestFigures } from './botRules';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
+export {
+  DEFAULT_BOT,
+  BOT_PROFILE_LIST,
+  BOT_SCAN_LIST,
+  BOT_UNLOCK_MODES,
+  UNLOCK_LIMITS,
+  AN_LOOKBACK_DAYS,
+  AN_WEEKS_DAYS,
+} from './botSettings';
+export type { BotSettings, BotColumnFlags, BotProfileId, BotScanTop, BotUnlockMode } from './types';
+export type { AlertDraft, PriceAlert, AlertKind, AlertTf, AlertDir, LiquidationMap, Hotspot } from './types';
 export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account';
 export type { AuthRedirect, ShareSignal } from './account';
 
@@ -121,6 +132,9 @@ export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
 // 31 Track record
 export { parseTrackRows, trackStats } from './trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
+// 32 Tools-hub records
+export { LIQ_COINS, parseZoneWatch, parseFngWatch, parseFngHistory, parseVipReviews, parseHeatRows } from './toolRecords';
+export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './toolRecords';
 // 33 Best moments, mistakes and zone radar
 export {
   isOwnTrade,

@@ -219,3 +219,143 @@ export interface LiveSettings {
   /** Only the backend sets it. */
   lastError: string | null;
 }
+
+/** Kinds of a stored alert: a price level, an RSI level, or the close crossing an EMA. */
+export type AlertKind = 'price' | 'rsi' | 'ema';
+export type AlertTf = '5m' | '15m' | '1h' | '4h' | '1d';
+export type AlertDir = 'above' | 'below';
+
+/** A new price, RSI or EMA alert before it is saved. */
+export interface AlertDraft {
+  /** Market symbol, as BTCUSDT. */
+  symbol: string;
+  kind: AlertKind;
+  tf: AlertTf;
+  dir: AlertDir;
+  /** The price, or the RSI level; unused for "ema". */
+  level: number | null;
+  /** RSI or EMA period; unused for "price". */
+  period: number | null;
+  /** Fires one time only. */
+  once: boolean;
+}
+
+/** A stored alert as the backend keeps and checks it. */
+export interface PriceAlert extends AlertDraft {
+  id: string;
+  active: boolean;
+  /** Time of the last firing, or null. */
+  triggeredAt: string | null;
+  triggerCount: number;
+}
+
+/** One of the largest liquidation clusters of a map; pct is the signed distance from the map price in %. */
+export interface Hotspot {
+  side: 'long' | 'short';
+  price: number;
+  usd: number;
+  pct: number;
+}
+
+/** Estimated liquidations of one coin per price bucket, amounts in USD aligned with `leverages`. */
+export interface LiquidationMap {
+  coin: string;
+  price: number;
+  source: string;
+  step: number;
+  leverages: number[];
+  /** Ascending by price. */
+  buckets: { price: number; longs: number[]; shorts: number[] }[];
+  hotspots: Hotspot[];
+}
+
+export type BotProfileId =
+  | 'conservative'
+  | 'balanced'
+  | 'dynamic'
+  | 'intense'
+  | 'slow'
+  | 'slowwide'
+  | 'slowquick'
+  | 'slowcons'
+  | 'max';
+export type BotScanTop = 0 | 20 | 40;
+export type BotUnlockMode = 'off' | 'careful' | 'aggressive';
+
+/** The signal bot's settings; shareSupported and runnerSupported say whether the backend has those columns. */
+export interface BotSettings {
+  enabled: boolean;
+  /** Watched assets, as BTCUSDT. */
+  symbols: string[];
+  maxOpen: number;
+  /** Loss in R after which the bot stops for the day. */
+  dailyLossR: number;
+  /** Last run of the backend's bot (ISO), written by the backend. */
+  lastTickAt: string | null;
+  /** Time of the last save (ISO); absent before the first. */
+  updatedAt?: string | null;
+  rules: RuleAction[];
+  profile: BotProfileId;
+  notify: boolean;
+  scanTop: BotScanTop;
+  unlockMode: BotUnlockMode;
+  /** Days around a token unlock the filter covers, 1 to 30. */
+  unlockWindowDays: number;
+  /** Smallest unlock considered, in percent of supply, 0.1 to 50. */
+  unlockMinPct: number;
+  shareCommunity: boolean;
+  shareSupported: boolean;
+  runnerTest: boolean;
+  runnerSupported: boolean;
+}
+
+/** Which optional `bot_settings` columns the backend has, besides the two carried in `BotSettings`. */
+export interface BotColumnFlags {
+  rulesSupported: boolean;
+  profileSupported: boolean;
+  notifySupported: boolean;
+  scanSupported: boolean;
+  unlockSupported: boolean;
+}
+
+/** One order the real-money bot sent or skipped, as the backend recorded it. */
+export interface LiveOrder {
+  id: string;
+  symbol: string;
+  /** "BUY" or "SELL". */
+  side: string;
+  qty: number | null;
+  leverage: number | null;
+  /** "bot", "test" or "panic", as stored. */
+  kind: string;
+  /** "sent", "unfilled", "dry_run", "rejected" or "skipped"; anything else is an error. */
+  status: string;
+  note: string | null;
+  createdAt: string;
+}
+
+/** The real-money bot's state: the exchange it trades on, the trading keys stored, settings, recent orders. */
+export interface LiveStatus {
+  exchange: string;
+  /** Exchange id -> hint (the end) of the trading key stored for it. */
+  keys: Record<string, string>;
+  /** A key is stored for the current exchange. */
+  hasKey: boolean;
+  keyHint: string | null;
+  live: LiveSettings;
+  /** The last 12 orders, newest first. */
+  orders: LiveOrder[];
+}
+
+/** A read-only exchange connection that imports the user's exchange trades. */
+export interface ExchangeConnection {
+  id: string;
+  exchange: string;
+  keyHint: string | null;
+  /** "active" or "error". */
+  status: string;
+  lastError: string | null;
+  /** ISO 8601, or null before the first sync. */
+  lastSyncAt: string | null;
+  lastImportCount: number;
+}

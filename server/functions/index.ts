@@ -9,9 +9,15 @@
 import type { EdgeHandler } from '../functions';
 import { echo, replay } from './echo';
 import { tradingviewWebhook } from './tradingview-webhook';
+import { coach } from './coach';
+import { liquidationMap } from './liquidation-map';
+import { telegramBot } from './telegram-bot';
 
 export const appFunctions: Record<string, EdgeHandler> = {
   'tradingview-webhook': tradingviewWebhook,
+  coach,
+  'liquidation-map': liquidationMap,
+  'telegram-bot': telegramBot,
 };
 
 /** Called by outside senders with no API key; the handler proves who the sender speaks for. */

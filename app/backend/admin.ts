@@ -1,0 +1,67 @@
+// Administration of accounts: search, lab and bot access, blocking and expelling. The procedures
+// check inside the database that the caller is an administrator; the app's own check only decides
+// whether the screen is offered.
+import { t } from '../../core/index';
+import { supabase } from './client';
+import { messageError } from './errors';
+
+export interface AdminAccount {
+  id: string;
+  email: string;
+  labAccess: boolean;
+  botAccess: boolean;
+  blocked: boolean;
+  isAdmin: boolean;
+  createdAt: string | null;
+  lastSignInAt: string | null;
+}
+
+type Row = Record<string, unknown>;
+
+const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
+const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
+
+function rowToAccount(row: Row): AdminAccount {
+  return {
+    id: String(row.id),
+    email: row.email === null || row.email === undefined ? '' : String(row.email),
+    labAccess: row.lab_access === true,
+    botAccess: row.bot_access === true,
+    blocked: row.blocked === true,
+    isAdmin: row.is_admin === true,
+    createdAt: textOrNull(row.created_at),
+    lastSignInAt: textOrNull(row.last_sign_in_at),
+  };
+}
+
+/** Accounts whose e-mail contains `search` (trimmed; blank searches none), or every account with `all`. */
+export async function adminLabList(search: string, all = false): Promise<AdminAccount[]> {
+  const q = search.trim();
+  const { data, error } = await supabase.rpc('admin_lab_list', { q: q === '' ? null : q, p_all: all });
+  if (error) throw messageError(error, noAnswer());
+  return Array.isArray(data) ? (data as Row[]).map(rowToAccount) : [];
+}
+
+/** Runs a setter; an answer other than true means no account had that id. */
+async function adminSet(fn: string, args: Record<string, unknown>): Promise<void> {
+  const { data, error } = await supabase.rpc(fn, args);
+  if (error) throw messageError(error, noAnswer());
+  if (data !== true) throw new Error('No se encontró la cuenta.');
+}
+
+export function adminLabSet(id: string, value: boolean): Promise<void> {
+  return adminSet('admin_lab_set', { p_id: id, p_value: value });
+}
+
+export function adminBotSet(id: string, value: boolean): Promise<void> {
+  return adminSet('admin_bot_set', { p_id: id, p_value: value });
+}
+
+export function adminUserBlock(id: string, block: boolean): Promise<void> {
+  return adminSet('admin_user_block', { p_id: id, p_block: block });
+}
+
+/** Deletes the account and all its data. */
+export function adminUserExpel(id: string): Promise<void> {
+  return adminSet('admin_user_expel', { p_id: id });
+}

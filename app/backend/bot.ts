@@ -1,0 +1,391 @@
+// The signal bot's backend: its settings (table `bot_settings`, tolerant of backends that lack the
+// newer columns), what the bot analyst reads, the finder and backtest of the "bot" function, the
+// test signal, the pause around economic releases and the subscription to the published signals.
+import {
+  AN_LOOKBACK_DAYS,
+  AN_WEEKS_DAYS,
+  BOT_PROFILE_LIST,
+  BOT_SCAN_LIST,
+  BOT_UNLOCK_MODES,
+  DEFAULT_BOT,
+  missingColumnOf,
+  t,
+  UNLOCK_LIMITS,
+  type BotColumnFlags,
+  type BotProfileId,
+  type BotScanTop,
+  type BotSettings,
+  type BotUnlockMode,
+  type RuleAction,
+} from '../../core/index';
+import { clampLive } from '../../core/live';
+import { supabase } from './client';
+import { backendError, messageError } from './errors';
+import { callFunction, type FnReply } from './functions';
+
+type Row = Record<string, unknown>;
+
+const DAY_MS = 86_400_000;
+const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
+
+// ---- settings ----
+
+/** The optional columns, in the order of their flags. */
+const OPTIONAL_COLUMNS = [
+  'rules',
+  'profile',
+  'notify',
+  'scan_top',
+  'unlock_mode',
+  'share_community',
+  'runner_test',
+] as const;
+type OptionalColumn = (typeof OPTIONAL_COLUMNS)[number];
+
+/** The five flags the store keeps, and the two that travel inside the settings. */
+type AllFlags = BotColumnFlags & Pick<BotSettings, 'shareSupported' | 'runnerSupported'>;
+
+function flagsOf(present: (col: OptionalColumn) => boolean): AllFlags {
+  return {
+    rulesSupported: present('rules'),
+    profileSupported: present('profile'),
+    notifySupported: present('notify'),
+    scanSupported: present('scan_top'),
+    unlockSupported: present('unlock_mode'),
+    shareSupported: present('share_community'),
+    runnerSupported: present('runner_test'),
+  };
+}
+
+const numberOr = (v: unknown, fallback: number) => (v === null || v === undefined ? fallback : Number(v));
+const oneOf = <T>(list: readonly T[], v: unknown, fallback: T): T => (list.includes(v as T) ? (v as T) : fallback);
+
+/** Settings of a stored row. A column counts as present when the row has its key, null included. */
+export function rowToBotSettings(row: Row): BotSettings & BotColumnFlags {
+  const flags = flagsOf((col) => Object.prototype.hasOwnProperty.call(row, col));
+  const unlock = flags.unlockSupported;
+  return {
+    ...flags,
+    enabled: !!row.enabled,
+    symbols: Array.isArray(row.symbols) ? row.symbols.map(String) : [...DEFAULT_BOT.symbols],
+    maxOpen: numberOr(row.max_open, DEFAULT_BOT.maxOpen),
+    dailyLossR: numberOr(row.daily_loss_r, DEFAULT_BOT.dailyLossR),
+    lastTickAt: row.last_tick_at === null || row.last_tick_at === undefined ? null : String(row.last_tick_at),
+    updatedAt: row.updated_at === null || row.updated_at === undefined ? null : String(row.updated_at),
+    rules: flags.rulesSupported && Array.isArray(row.rules) ? (row.rules as RuleAction[]) : [],
+    profile: flags.profileSupported ? oneOf<BotProfileId>(BOT_PROFILE_LIST, row.profile, 'balanced') : 'balanced',
+    notify: flags.notifySupported && typeof row.notify === 'boolean' ? row.notify : true,
+    scanTop: flags.scanSupported ? oneOf<BotScanTop>(BOT_SCAN_LIST, row.scan_top, 0) : 0,
+    unlockMode: unlock ? oneOf<BotUnlockMode>(BOT_UNLOCK_MODES, row.unlock_mode, 'off') : 'off',
+    unlockWindowDays: unlock ? numberOr(row.unlock_window_days, 7) : 7,
+    unlockMinPct: unlock ? numberOr(row.unlock_min_pct, 2) : 2,
+    shareCommunity: typeof row.share_community === 'boolean' ? row.share_community : false,
+    runnerTest: typeof row.runner_test === 'boolean' ? row.runner_test : false,
+  };
+}
+
+/** A one-column read tells the column is missing only when the backend names that column. */
+async function probeColumn(column: string): Promise<boolean> {
+  try {
+    const { error } = await supabase.from('bot_settings').select(column).limit(1).maybeSingle();
+    return !error || missingColumnOf(error.message) !== column;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The user's bot settings with the flags of the optional columns. Users without bot access are
+ * refused; a user without a row gets the defaults, with the flags from one probe per column.
+ */
+export async function fetchBotSettings(userId: string): Promise<BotSettings & BotColumnFlags> {
+  const access = await supabase.from('profiles').select('bot_beta').eq('id', userId).maybeSingle();
+  if (access.error || (access.data as Row | null)?.bot_beta !== true) {
+    throw new Error('El bot todavía no está disponible para tu cuenta.');
+  }
+  const { data, error } = await supabase.from('bot_settings').select('*').eq('user_id', userId).maybeSingle();
+  if (error) throw backendError(error);
+  if (data) return rowToBotSettings(data as Row);
+  const present = await Promise.all(OPTIONAL_COLUMNS.map(probeColumn));
+  const flags = flagsOf((col) => present[OPTIONAL_COLUMNS.indexOf(col)] === true);
+  return { ...DEFAULT_BOT, symbols: [...DEFAULT_BOT.symbols], rules: [], ...flags };
+}
+
+export interface SaveFlags {
+  rules?: boolean;
+  profile?: boolean;
+  notify?: boolean;
+  scan?: boolean;
+  unlock?: boolean;
+}
+
+/** The row a save writes: only the columns the backend was found to have. */
+export function botSettingsRow(userId: string, s: BotSettings, flags: SaveFlags = {}, now = new Date()): Row {
+  const row: Row = {
+    user_id: userId,
+    enabled: s.enabled,
+    symbols: s.symbols,
+    max_open: s.maxOpen,
+    daily_loss_r: s.dailyLossR,
+    updated_at: now.toISOString(),
+  };
+  if (flags.rules !== false) row.rules = s.rules;
+  if (flags.profile !== false) row.profile = s.profile;
+  if (flags.notify !== false) row.notify = s.notify;
+  if (flags.scan !== false) row.scan_top = s.scanTop;
+  if (s.shareSupported) row.share_community = s.shareCommunity;
+  if (s.runnerSupported) row.runner_test = s.runnerTest;
+  if (flags.unlock !== false) {
+    const { windowDays, minPct } = UNLOCK_LIMITS;
+    row.unlock_mode = s.unlockMode;
+    row.unlock_window_days = Math.round(clampLive(s.unlockWindowDays, windowDays.min, windowDays.max, 7));
+    row.unlock_min_pct = clampLive(s.unlockMinPct, minPct.min, minPct.max, 2);
+  }
+  return row;
+}
+
+export async function saveBotSettings(userId: string, s: BotSettings, flags: SaveFlags = {}): Promise<void> {
+  const { error } = await supabase
+    .from('bot_settings')
+    .upsert(botSettingsRow(userId, s, flags), { onConflict: 'user_id' });
+  if (error) throw backendError(error);
+}
+
+// ---- bot analyst input ----
+
+export interface AnalystData {
+  trades: Row[];
+  extra: { tz: string | null; liveOrders: Row[]; realTrades: Row[]; riskUsdt: number | null };
+}
+
+/** Tags of the parallel simulated tests, which the analyst must not mix with the bot's own trades. */
+const SIDE_TEST_TAGS = ['Corredor', 'Filtro 4h', 'Nivel 4h', 'Flujo 4h'];
+const tagsOf = (row: Row) => (Array.isArray(row.tags) ? (row.tags as unknown[]) : []);
+
+async function rowsOrEmpty(q: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
+  try {
+    const { data, error } = await q;
+    return !error && Array.isArray(data) ? (data as Row[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function rowOrNull(q: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row | null> {
+  try {
+    const { data, error } = await q;
+    return !error && data && typeof data === 'object' ? (data as Row) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the bot analyst reads; each read that fails gives empty data instead of an error. */
+export async function fetchAnalystData(userId: string, now: number = Date.now()): Promise<AnalystData> {
+  const since = (days: number) => new Date(now - days * DAY_MS).toISOString();
+  const [botTrades, recent, orders, profile, live] = await Promise.all([
+    rowsOrEmpty(
+      supabase
+        .from('trades')
+        .select('symbol, direction, outcome, date, closed_at, entry, tp, sl, exit, tags')
+        .eq('user_id', userId)
+        .eq('source', 'bot')
+        .neq('outcome', 'ABIERTA')
+        .gte('closed_at', since(AN_WEEKS_DAYS))
+        .limit(3000),
+    ),
+    rowsOrEmpty(
+      supabase
+        .from('trades')
+        .select('symbol, outcome, closed_at, notes, tags')
+        .eq('user_id', userId)
+        .neq('outcome', 'ABIERTA')
+        .gte('closed_at', since(AN_LOOKBACK_DAYS))
+        .limit(500),
+    ),
+    rowsOrEmpty(
+      supabase
+        .from('live_orders')
+        .select('kind, status, note, created_at')
+        .eq('user_id', userId)
+        .eq('status', 'skipped')
+        .gte('created_at', since(AN_LOOKBACK_DAYS))
+        .limit(500),
+    ),
+    rowOrNull(supabase.from('profiles').select('timezone').eq('id', userId).maybeSingle()),
+    rowOrNull(supabase.from('bot_live').select('risk_usdt').eq('user_id', userId).maybeSingle()),
+  ]);
+  const risk = live?.risk_usdt === null || live?.risk_usdt === undefined ? NaN : Number(live.risk_usdt);
+  return {
+    trades: botTrades.filter((row) => !tagsOf(row).some((tag) => SIDE_TEST_TAGS.includes(String(tag)))),
+    extra: {
+      tz: profile?.timezone === null || profile?.timezone === undefined ? null : String(profile.timezone),
+      liveOrders: orders,
+      realTrades: recent.filter((row) => tagsOf(row).includes('Bot real')),
+      riskUsdt: Number.isFinite(risk) && risk !== 0 ? risk : null,
+    },
+  };
+}
+
+// ---- finder, backtest and test signal ("bot" function) ----
+
+const FINDER_SLICES: readonly [number, number][] = [
+  [0, 1],
+  [2, 3],
+  [4, 5],
+  [6, 7],
+];
+
+const PROFILE_GROUPS: readonly BotProfileId[][] = [
+  ['conservative', 'balanced', 'dynamic'],
+  ['intense', 'slow', 'slowwide'],
+  ['slowquick', 'slowcons', 'max'],
+];
+
+/** An ok reply without the list it must carry cannot be joined. */
+const incomplete = (): FnReply => ({ ok: false, error: t('El servidor respondió sin los resultados esperados.') });
+
+interface FinderRow {
+  id: string;
+  stats?: { passes?: boolean; netR?: number; [k: string]: unknown };
+  [k: string]: unknown;
+}
+
+export interface FinderResult extends FnReply {
+  ok: true;
+  days: unknown;
+  scanned: unknown;
+  rows: FinderRow[];
+}
+
+/**
+ * Searches variants of the user's settings in four slices, one after the other. The first slice
+ * that fails is answered as it came and ends the search; rows that pass come first, then by net R.
+ */
+export async function runBotFinder(symbols: string[], days = 120): Promise<FinderResult | FnReply> {
+  const rows: FinderRow[] = [];
+  let last: FnReply | undefined;
+  for (const only of FINDER_SLICES) {
+    const reply = await callFunction('bot', { action: 'finder', symbols, days, only });
+    if (!reply.ok) return reply;
+    if (!Array.isArray(reply.rows)) return incomplete();
+    rows.push(...(reply.rows as FinderRow[]));
+    last = reply;
+  }
+  const netR = (r: FinderRow) => Number(r.stats?.netR ?? 0) || 0;
+  const passes = (r: FinderRow) => (r.stats?.passes === true ? 1 : 0);
+  rows.sort((a, b) => passes(b) - passes(a) || netR(b) - netR(a));
+  return { ok: true, days: last?.days, scanned: last?.scanned, rows };
+}
+
+/**
+ * A backtest of the user's settings. With rules to try, one call answers. Otherwise a base call,
+ * then the profiles in three groups one after the other, joined into the base reply's byProfile.
+ */
+export async function runBotBacktest(symbols: string[], days = 120, tryRules?: RuleAction[]): Promise<FnReply> {
+  if (tryRules && tryRules.length > 0) return callFunction('bot', { action: 'backtest', symbols, days, tryRules });
+  const base = await callFunction('bot', { action: 'backtest', symbols, days, baseOnly: true });
+  if (!base.ok || !('byProfile' in base)) return base;
+  const joined: Row[] = [];
+  for (const profiles of PROFILE_GROUPS) {
+    const reply = await callFunction('bot', { action: 'backtest', symbols, days, profiles });
+    if (!reply.ok) return { ...base, ok: false, error: reply.error };
+    if (!Array.isArray(reply.byProfile)) return { ...base, ...incomplete() };
+    joined.push(...(reply.byProfile as Row[]));
+  }
+  return { ...base, byProfile: joined.map((row) => ({ ...row, current: row.id === base.profile })) };
+}
+
+export function sendTestSignal(): Promise<FnReply> {
+  return callFunction('bot', { action: 'test_signal' });
+}
+
+// ---- pause around economic releases ----
+
+export interface NewsPause {
+  enabled: boolean;
+  /** Minutes before a high-impact release. */
+  before: number;
+  /** Minutes after it. */
+  after: number;
+  pausedUntil: string | null;
+  pausedEvent: string | null;
+}
+
+/** The pause settings (defaults without a row); null when the read fails, so the card keeps what it shows. */
+export async function fetchNewsPause(userId: string): Promise<NewsPause | null> {
+  try {
+    const { data, error } = await supabase
+      .from('bot_news_pause')
+      .select('enabled, before_min, after_min, paused_until, paused_event')
+      .eq('user_id', userId)
+      .maybeSingle();
+    if (error) return null;
+    const row = (data ?? {}) as Row;
+    const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
+    return {
+      enabled: row.enabled !== false,
+      before: numberOr(row.before_min, 30),
+      after: numberOr(row.after_min, 30),
+      pausedUntil: textOrNull(row.paused_until),
+      pausedEvent: textOrNull(row.paused_event),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Whole minutes 0 to 180; anything that is not a finite number counts as 30. */
+function pauseMinutes(v: unknown): number {
+  const n = typeof v === 'number' && Number.isFinite(v) ? v : 30;
+  return Math.min(180, Math.max(0, Math.round(n)));
+}
+
+export async function saveNewsPause(userId: string, enabled: boolean, before: number, after: number): Promise<void> {
+  const { error } = await supabase.from('bot_news_pause').upsert(
+    {
+      user_id: userId,
+      enabled,
+      before_min: pauseMinutes(before),
+      after_min: pauseMinutes(after),
+      updated_at: new Date().toISOString(),
+    },
+    { onConflict: 'user_id' },
+  );
+  if (error) throw messageError(error, noAnswer());
+}
+
+// ---- the product's published signals ----
+
+export interface SignalFeedInfo {
+  follow: boolean;
+  provider: boolean;
+  /** Users receiving this provider's signals; null for a non-provider or when the count failed. */
+  followers: number | null;
+}
+
+export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('bot_beta, follow_signals, signal_provider')
+    .eq('id', userId)
+    .maybeSingle();
+  const row = data as Row | null;
+  if (error || row?.bot_beta !== true) throw new Error('no disponible');
+  const provider = row.signal_provider === true;
+  let followers: number | null = null;
+  if (provider) {
+    try {
+      const count = await supabase.rpc('my_signal_followers');
+      if (!count.error && count.data !== null && count.data !== undefined) followers = Number(count.data);
+    } catch {
+      followers = null;
+    }
+  }
+  return { follow: row.follow_signals === true, provider, followers };
+}
+
+export async function setFollowSignals(userId: string, on: boolean): Promise<void> {
+  const { error } = await supabase.from('profiles').update({ follow_signals: on }).eq('id', userId);
+  if (error) throw messageError(error, noAnswer());
+}
