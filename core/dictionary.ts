@@ -11,6 +11,7 @@ import reviews from './dict/reviews';
 import signals from './dict/signals';
 import risk from './dict/risk';
 import strategy from './dict/strategy';
+import live from './dict/live';
 import account from './dict/account';
 import data from './dict/data';
 
@@ -24,6 +25,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['signals', signals],
   ['risk', risk],
   ['strategy', strategy],
+  ['live', live],
   ['account', account],
   ['data', data],
 ];

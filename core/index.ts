@@ -114,6 +114,72 @@ export type { AlertDraft, PriceAlert, AlertKind, AlertTf, AlertDir, LiquidationM
 export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account';
 export type { AuthRedirect, ShareSignal } from './account';
 
+// live prices of open trades, live exchange positions, the real-money records
+export {
+  DEFAULT_LIVE,
+  clampLive,
+  liveFromRow,
+  liveUpdate,
+  liveOrderFromRow,
+  connectionFromRow,
+  LIVE_COLUMNS,
+  LIVE_GUARDED_COLUMNS,
+} from './live';
+export type { LiveWritable } from './live';
+export { systemClock, startPolling } from './polling';
+export type { PollerDeps } from './polling';
+export {
+  plausiblePrice,
+  platformJsonRequest,
+  publicPriceCache,
+  priceCacheKey,
+  tickerUrl,
+  fetchPrice,
+  publicPollList,
+  exchangeItemsOf,
+  exchangePollList,
+  startPublicPrices,
+  priceRecord,
+  startExchangePrices,
+  mergePrices,
+  markKey,
+  liveMarks,
+  priceOf,
+  openTradePrices,
+  PRICE_CACHE_MS,
+  PRICE_TIMEOUT_MS,
+  PUBLIC_POLL_MS,
+  EXCHANGE_POLL_MS,
+  MAX_POLL_ITEMS,
+  STORED_PRICE_MAX_AGE_MS,
+} from './prices';
+export type {
+  PriceMap,
+  PriceCache,
+  PriceCacheEntry,
+  PriceDeps,
+  PublicPollItem,
+  ExchangePriceItem,
+  PublicPollDeps,
+  PricesReply,
+  PriceSources,
+} from './prices';
+export {
+  posKey,
+  positionsFromReply,
+  startPositions,
+  positionPollItems,
+  positionPrices,
+  LiveMarkWriter,
+  newAdverseMemory,
+  adverseLines,
+  adverseAlert,
+  POSITIONS_POLL_MS,
+  ADVERSE_MAX_LINES,
+} from './positions';
+export type { OpenNowReply, AdverseMemory } from './positions';
+export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
+
 // ---- feature areas, in order ----
 // 1 Language
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';

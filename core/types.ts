@@ -359,3 +359,45 @@ export interface ExchangeConnection {
   lastSyncAt: string | null;
   lastImportCount: number;
 }
+
+/** One order the real-money bot sent or skipped, as the backend recorded it. */
+export interface LiveOrder {
+  id: string;
+  symbol: string;
+  /** "BUY" or "SELL". */
+  side: string;
+  qty: number | null;
+  leverage: number | null;
+  /** "bot", "test" or "panic", as stored. */
+  kind: string;
+  /** "sent", "unfilled", "dry_run", "rejected" or "skipped"; anything else is an error. */
+  status: string;
+  note: string | null;
+  createdAt: string;
+}
+
+/** The real-money bot's state: the exchange it trades on, the trading keys stored, settings, recent orders. */
+export interface LiveStatus {
+  exchange: string;
+  /** Exchange id -> hint (the end) of the trading key stored for it. */
+  keys: Record<string, string>;
+  /** A key is stored for the current exchange. */
+  hasKey: boolean;
+  keyHint: string | null;
+  live: LiveSettings;
+  /** The last 12 orders, newest first. */
+  orders: LiveOrder[];
+}
+
+/** A read-only exchange connection that imports the user's exchange trades. */
+export interface ExchangeConnection {
+  id: string;
+  exchange: string;
+  keyHint: string | null;
+  /** "active" or "error". */
+  status: string;
+  lastError: string | null;
+  /** ISO 8601, or null before the first sync. */
+  lastSyncAt: string | null;
+  lastImportCount: number;
+}
