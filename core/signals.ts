@@ -5,7 +5,7 @@ import { t } from './i18n';
 import type { ParsedSignal } from './types';
 import type { ParseResult } from './types';
 import { parseDirection, tradeFromFields, tradeFromValues } from './signals/fields';
-import { namedSymbol, normalizeMessage, parseFreeText, readFreeText } from './signals/freeText';
+import { hasLevels, namedSymbol, normalizeMessage, parseFreeText, readFreeText } from './signals/freeText';
 import { toNum } from './signals/numbers';
 import { MAX_TEXT_CHARS, short, tooLongError } from './signals/text';
 
@@ -116,15 +116,15 @@ function readBlock(block: string): ParseResult<ParsedSignal> {
   return parseFreeText(block);
 }
 
-function namesSymbol(block: string): boolean {
-  return namedSymbol(normalizeMessage(block), block) !== undefined;
-}
+const namesCoin = (block: string): boolean => namedSymbol(normalizeMessage(block), block) !== undefined;
+const givesLevels = (block: string): boolean => hasLevels(normalizeMessage(block));
 
 /**
  * Blank-line blocks. A block that is a signal on its own is one; a block that is not is read
  * together with the blocks after it until they make one (a message with blank lines between its
- * parts). The gathering never takes in a block that is a signal on its own nor a second named
- * symbol, so two messages are never merged; what never makes a signal gives each block's error.
+ * parts). A gathered message must name its coin outright, and the gathering never takes in a
+ * block that is a signal on its own, a second coin, or a coin after levels given without one, so
+ * two messages are never merged; what never makes a signal gives each block's own error.
  */
 function blockForm(text: string): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
@@ -135,7 +135,9 @@ function blockForm(text: string): ParsedAlerts {
   const alone: (ParseResult<ParsedSignal> | undefined)[] = [];
   const readAlone = (i: number): ParseResult<ParsedSignal> => (alone[i] ??= readBlock(blocks[i] ?? ''));
   const names: (boolean | undefined)[] = [];
-  const hasName = (i: number): boolean => (names[i] ??= namesSymbol(blocks[i] ?? ''));
+  const named = (i: number): boolean => (names[i] ??= namesCoin(blocks[i] ?? ''));
+  const levels: (boolean | undefined)[] = [];
+  const leveled = (i: number): boolean => (levels[i] ??= givesLevels(blocks[i] ?? ''));
 
   let i = 0;
   while (i < blocks.length) {
@@ -147,17 +149,22 @@ function blockForm(text: string): ParsedAlerts {
       continue;
     }
     let joined = block;
-    let named = hasName(i);
+    let hasCoin = named(i);
     let got: { value: ParsedSignal; last: number } | undefined;
     for (let j = i + 1; j < blocks.length && j < i + MAX_GATHER_BLOCKS; j++) {
       const next = blocks[j] ?? '';
       if (joined.length + next.length >= MAX_MESSAGE_CHARS || readAlone(j).ok) break;
-      if (hasName(j)) {
-        if (named) break;
-        named = true;
+      if (named(j)) {
+        // A message names its coin before its levels: a second coin, or a coin after blocks that
+        // gave levels without one, starts another message.
+        if (hasCoin) break;
+        let before = false;
+        for (let k = i; k < j && !before; k++) before = leveled(k);
+        if (before) break;
+        hasCoin = true;
       }
       joined += '\n' + next;
-      if (!named) continue;
+      if (!hasCoin) continue;
       const g = readFreeText(joined, true);
       if (g.ok) {
         got = { value: g.value, last: j };

@@ -194,6 +194,15 @@ export function rawLevelAfter(text: string, labels: readonly string[]): RawLevel
   return undefined;
 }
 
+/** Whether a message gives any entry, take-profit or stop level. */
+export function hasLevels(n: string): boolean {
+  return (
+    rawLevelAfter(n, ENTRY_LABELS) !== undefined ||
+    rawLevelAfter(n, TP_LABELS) !== undefined ||
+    rawLevelAfter(n, SL_LABELS) !== undefined
+  );
+}
+
 const TARGET_SEPS = String.raw`(?:\s*(?:[:=\-\u2013\u2014@)]|\.(?=\s)))*\s*`;
 const NUMBERED = new RegExp(
   BOUNDARY + '(?:' + TARGET_LABELS + String.raw`)\s*([1-9])(?!\d)` + TARGET_SEPS + String.raw`\$?\s*` + PRICE,
