@@ -58,3 +58,6 @@ export const FUTURES_REST_URL: string = noTrailingSlash(
 export const SPOT_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_SPOT_REST_URL, 'https://api.binance.com'),
 );
+
+/** Base address of the push relay whose send interface delivers the test message; no trailing slash. */
+export const PUSH_RELAY_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'));

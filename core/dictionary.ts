@@ -14,6 +14,7 @@ import strategy from './dict/strategy';
 import live from './dict/live';
 import account from './dict/account';
 import data from './dict/data';
+import frame from './dict/frame';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -28,6 +29,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['live', live],
   ['account', account],
   ['data', data],
+  ['frame', frame],
 ];
 
 export interface DictConflict {

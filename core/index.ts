@@ -180,6 +180,10 @@ export {
 export type { OpenNowReply, AdverseMemory } from './positions';
 export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
 
+// welcome content and demo card of the sign-in screen
+export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './welcome';
+export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey, DemoTexts } from './welcome';
+
 // ---- feature areas, in order ----
 // 1 Language
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
@@ -187,6 +191,21 @@ export type { Lang } from './i18n';
 // 2 Second-factor operations
 export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './mfa';
+// 11 Update information
+export {
+  parseUpdateInfo,
+  compareVersions,
+  mustUpdate,
+  newerVersion,
+  updateOffer,
+  updateDownloadUrl,
+  releaseLines,
+  isVersion,
+  isReleaseDownload,
+  UPDATE_URL,
+  APK_WEB_URL,
+} from './versions';
+export type { UpdateInfo, UpdateOffer } from './versions';
 // 12 3-D icon tiles
 export { icon3dTile, icon3dGlyph, has3dIcon } from './icons3d';
 // 13 Coin logos and asset badges
