@@ -695,7 +695,8 @@ begin
   if not found then
     return false;
   end if;
-  update auth.users set banned_until = case when p_block then 'infinity'::timestamptz else null end where id = p_id;
+  -- A far but finite time: sign-in compares it with the clock, as the hosted service's ban does.
+  update auth.users set banned_until = case when p_block then now() + interval '100 years' else null end where id = p_id;
   if p_block then
     delete from auth.sessions s where s.user_id = p_id;
   end if;
