@@ -93,7 +93,11 @@ describe('reading the feed', () => {
 });
 
 describe('what the installed version is offered', () => {
-  const info = (version: string, minVersion?: string): UpdateInfo => ({ version, url: URL_OK, ...(minVersion ? { minVersion } : {}) });
+  const info = (version: string, minVersion?: string): UpdateInfo => ({
+    version,
+    url: URL_OK,
+    ...(minVersion ? { minVersion } : {}),
+  });
   it.each<[string, string | undefined, UpdateInfo, 'required' | 'optional' | 'none']>([
     ['same version with a shorter text', '1.4.0', info('1.4'), 'none'],
     ['below the minimum', '1.4.9', info('1.6', '1.5'), 'required'],

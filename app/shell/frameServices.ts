@@ -8,7 +8,9 @@ import { systemClock } from '../../core/polling';
 import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/types';
 import { checkAppUpdate, type UpdateCheck } from '../account/update';
 import { registerForPushNotifications } from '../account/push';
+import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
+import { useLiveExchange } from '../live/positions';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
@@ -54,7 +56,7 @@ export interface FrameServices {
   saveMoney: (userId: string, money: Money) => Promise<void>;
   saveLang: (userId: string, lang: string) => Promise<void>;
   saveTimezone: (userId: string) => Promise<void>;
-  /** The exchange import; absent until the exchange data access provides it. */
+  /** The exchange import; the frame runs it only when given. */
   syncExchanges?: () => Promise<unknown>;
   checkAppUpdate: () => Promise<UpdateCheck>;
   registerForPushNotifications: (userId: string) => Promise<void>;
@@ -74,8 +76,6 @@ export interface FrameServices {
   AssistantChat: ComponentType;
 }
 
-const NO_POSITIONS: LiveExchange = { livePositions: [], livePrices: {} };
-
 // Slots of areas whose parts are not in the app yet: they hold no data and draw nothing.
 const NOTHING = () => null;
 
@@ -85,7 +85,7 @@ export const FRAME_SERVICES: FrameServices = {
   storage,
   useTrades,
   useCloseAlerts,
-  useLiveExchange: () => NO_POSITIONS,
+  useLiveExchange: (userId) => useLiveExchange(userId),
   useBotStatus: () => 'idle',
   fetchLimits,
   saveLimits,
@@ -93,6 +93,7 @@ export const FRAME_SERVICES: FrameServices = {
   saveMoney,
   saveLang,
   saveTimezone: (userId) => saveTimezone(userId),
+  syncExchanges: () => syncExchanges(),
   checkAppUpdate: () => checkAppUpdate(),
   registerForPushNotifications: (userId) => registerForPushNotifications(userId),
   onNotificationTap,
