@@ -16,7 +16,7 @@ const en: Record<string, string> = {
   'Todavía no hay configuración del bot con dinero real en tu cuenta: conectá una clave de trading y volvé a intentar.':
     'There are no real-money bot settings on your account yet: connect a trading key and try again.',
   'No se guardó {what}: el servidor todavía no tiene ese límite ({col}). El resto se guardó; no actives el bot con dinero real hasta que esté disponible.':
-    "{what} was not saved: the server doesn't have that limit yet ({col}). The rest was saved; don't turn on the real-money bot until it is available.",
+    "Not saved: {what}. The server doesn't have that limit yet ({col}). The rest was saved; don't turn on the real-money bot until it is available.",
   'la pérdida máxima por día': 'the maximum loss per day',
   'la pérdida máxima por semana': 'the maximum loss per week',
   'el margen máximo por posición': 'the maximum margin per position',

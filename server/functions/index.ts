@@ -9,12 +9,16 @@
 import type { EdgeHandler } from '../functions';
 import { echo, replay } from './echo';
 import { tradingviewWebhook } from './tradingview-webhook';
+import { exchanges } from './exchanges';
+import { trade } from './trade';
 import { coach } from './coach';
 import { liquidationMap } from './liquidation-map';
 import { telegramBot } from './telegram-bot';
 
 export const appFunctions: Record<string, EdgeHandler> = {
   'tradingview-webhook': tradingviewWebhook,
+  exchanges,
+  trade,
   coach,
   'liquidation-map': liquidationMap,
   'telegram-bot': telegramBot,

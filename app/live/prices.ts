@@ -1,0 +1,74 @@
+// Live prices of open trades as view-state sources: each view that shows open trades runs its own
+// pollers while it is shown, sharing public requests with the others only through the price cache.
+import { useEffect, useRef, useState } from 'react';
+import {
+  exchangeItemsOf,
+  exchangePollList,
+  liveMarks,
+  mergePrices,
+  openTradePrices,
+  publicPollList,
+  startExchangePrices,
+  startPublicPrices,
+  type PriceMap,
+  type PublicPollItem,
+} from '../../core/index';
+import type { Trade } from '../../core/types';
+import { useLiveDeps, type LiveDeps } from './deps';
+
+const NO_PRICES: PriceMap = Object.freeze({}) as PriceMap;
+
+/**
+ * Prices from the public ticker by item id. Restarts only when the list's content changes; an
+ * item without a new price keeps its earlier one.
+ */
+export function usePricesFor(items: readonly PublicPollItem[], deps?: Partial<LiveDeps>): PriceMap {
+  const d = useLiveDeps(deps);
+  const list = publicPollList(items);
+  const sorted = useRef(list.sorted);
+  sorted.current = list.sorted;
+  const [prices, setPrices] = useState<PriceMap>(NO_PRICES);
+  useEffect(() => {
+    if (sorted.current.length === 0) {
+      setPrices(NO_PRICES);
+      return undefined;
+    }
+    return startPublicPrices(sorted.current, (fresh) => setPrices((prev) => mergePrices(prev, fresh)), d);
+  }, [list.key, d]);
+  return prices;
+}
+
+/** Prices the backend reads from the exchanges the trades came from, by trade id. */
+export function useExchangePrices(trades: readonly Trade[], deps?: Partial<LiveDeps>): PriceMap {
+  const d = useLiveDeps(deps);
+  const list = exchangePollList(exchangeItemsOf(trades));
+  const sorted = useRef(list.sorted);
+  sorted.current = list.sorted;
+  const [prices, setPrices] = useState<PriceMap>(NO_PRICES);
+  useEffect(() => {
+    if (sorted.current.length === 0) {
+      setPrices(NO_PRICES);
+      return undefined;
+    }
+    return startExchangePrices(sorted.current, d.fetchExchangePrices, setPrices, d);
+  }, [list.key, d]);
+  return prices;
+}
+
+/** The price of each open trade among `trades`, from the best source that has one. */
+export function useOpenPrices(trades: readonly Trade[], deps?: Partial<LiveDeps>): PriceMap {
+  const d = useLiveDeps(deps);
+  const open = trades.filter((tr) => tr.outcome === 'ABIERTA');
+  const pub = usePricesFor(
+    open.map((tr) => ({ id: tr.id, symbol: tr.symbol, entry: tr.entry })),
+    d,
+  );
+  const ex = useExchangePrices(open, d);
+  return openTradePrices(open, { marks: liveMarks, exchange: ex, public: pub, now: d.clock.now() });
+}
+
+/** The live price of one trade; closed trades get none and poll nothing. */
+export function useTradePrice(trade: Trade, deps?: Partial<LiveDeps>): number | undefined {
+  const prices = useOpenPrices([trade], deps);
+  return Object.prototype.hasOwnProperty.call(prices, trade.id) ? prices[trade.id] : undefined;
+}
