@@ -26,7 +26,17 @@ function closed(r: number, closedAt: string | undefined, date = local(10, 8)): T
   };
 }
 function open(date: string, source?: string): Trade {
-  return { id: String(++n), symbol: 'ETHUSDT', direction: 'SHORT', entry: 10, tp: 9, sl: 11, date, outcome: 'ABIERTA', ...(source ? { source } : {}) };
+  return {
+    id: String(++n),
+    symbol: 'ETHUSDT',
+    direction: 'SHORT',
+    entry: 10,
+    tp: 9,
+    sl: 11,
+    date,
+    outcome: 'ABIERTA',
+    ...(source ? { source } : {}),
+  };
 }
 
 describe('dailyStatus against the loss limit', () => {

@@ -9,7 +9,17 @@ const rules = (r: Partial<DayRules>): DayRules => ({ ...NO_RULES, ...r });
 
 let n = 0;
 function trade(t: Partial<Trade>): Trade {
-  return { id: String(++n), symbol: 'BTCUSDT', direction: 'LONG', entry: 100, tp: 130, sl: 90, date: local(10, 8), outcome: 'ABIERTA', ...t };
+  return {
+    id: String(++n),
+    symbol: 'BTCUSDT',
+    direction: 'LONG',
+    entry: 100,
+    tp: 130,
+    sl: 90,
+    date: local(10, 8),
+    outcome: 'ABIERTA',
+    ...t,
+  };
 }
 /** Closed today with result r (exit 100 + 10r over a risk of 10). */
 const closedToday = (r: number): Trade => trade({ outcome: 'MANUAL', exit: 100 + 10 * r, closedAt: local(10, 12) });
@@ -86,7 +96,11 @@ describe('cleanRules', () => {
     ['nothing', undefined, NO_RULES],
     ['null', null, NO_RULES],
     ['not an object', 'x', NO_RULES],
-    ['the stored form', { maxLossR: 3, maxTrades: 5, maxRiskUsdt: null }, { maxLossR: 3, maxTrades: 5, maxRiskUsdt: null }],
+    [
+      'the stored form',
+      { maxLossR: 3, maxTrades: 5, maxRiskUsdt: null },
+      { maxLossR: 3, maxTrades: 5, maxRiskUsdt: null },
+    ],
     ['a decimal comma in a typed text', { maxLossR: '2,5' }, rules({ maxLossR: 2.5 })],
     ['a text with a point and spaces', { maxRiskUsdt: ' 12.5 ' }, rules({ maxRiskUsdt: 12.5 })],
     ['maxTrades rounded half up', { maxTrades: 2.6 }, rules({ maxTrades: 3 })],

@@ -31,7 +31,13 @@ describe('calcPosition', () => {
   it('risks exactly the chosen share without fees', () => {
     const p = calcPosition(base);
     expect(p).toMatchObject({ riskAmount: 10, stopDistance: 2, stopPct: 2, units: 5, notional: 500, fees: 0 });
-    expect(p).toMatchObject({ direction: 'LONG', margin: undefined, profitAtTp: undefined, rr: undefined, warnings: [] });
+    expect(p).toMatchObject({
+      direction: 'LONG',
+      margin: undefined,
+      profitAtTp: undefined,
+      rr: undefined,
+      warnings: [],
+    });
   });
 
   it('shrinks the size so that the stop plus both fees cost the risk', () => {
@@ -53,7 +59,12 @@ describe('calcPosition', () => {
     ['a margin still above the capital at 2x', { ...base, sl: 99.8, leverage: 2 }, undefined, [margin('2500.00')]],
     ['enough leverage', { ...base, sl: 99.8, leverage: 10 }, undefined, []],
     // Order: side, risk, capital, reward.
-    ['usual risk, over capital and low reward together', { ...base, riskPct: 3, sl: 99, tp: 100.5 }, 0.5, [USUAL, OVER_CAPITAL, LOW_RR]],
+    [
+      'usual risk, over capital and low reward together',
+      { ...base, riskPct: 3, sl: 99, tp: 100.5 },
+      0.5,
+      [USUAL, OVER_CAPITAL, LOW_RR],
+    ],
     [
       'wrong side of a short, very high risk and margin together',
       { capital: 1000, riskPct: 6, entry: 100, sl: 101, tp: 102, leverage: 2 },
@@ -68,7 +79,15 @@ describe('calcPosition', () => {
 
   it('sizes a short with its margin', () => {
     const p = calcPosition({ capital: 2000, riskPct: 0.5, entry: 50, sl: 52, tp: 44, leverage: 5 });
-    expect(p).toMatchObject({ direction: 'SHORT', riskAmount: 10, units: 5, notional: 250, margin: 50, profitAtTp: 30, rr: 3 });
+    expect(p).toMatchObject({
+      direction: 'SHORT',
+      riskAmount: 10,
+      units: 5,
+      notional: 250,
+      margin: 50,
+      profitAtTp: 30,
+      rr: 3,
+    });
   });
 
   it.each([
