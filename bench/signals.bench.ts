@@ -11,15 +11,27 @@ function lines(make: (i: number, p: number) => string): string[] {
   return out;
 }
 
-const pipe = lines((i, p) => `KORABIN|COIN${i % 97}USDT|${i % 2 ? 'COMPRA' : 'VENTA'}|${p}|${i % 2 ? p * 1.02 : p * 0.98}|${i % 2 ? p * 0.99 : p * 1.01}`);
+const pipe = lines(
+  (i, p) =>
+    `KORABIN|COIN${i % 97}USDT|${i % 2 ? 'COMPRA' : 'VENTA'}|${p}|${i % 2 ? p * 1.02 : p * 0.98}|${i % 2 ? p * 0.99 : p * 1.01}`,
+);
 const json = lines(
   (i, p) =>
     `{"symbol":"BINANCE:COIN${i % 97}USDT","side":"${i % 2 ? 'buy' : 'sell'}","entry":${p},"tp":[${i % 2 ? p * 1.01 : p * 0.99},${i % 2 ? p * 1.02 : p * 0.98}],"sl":${i % 2 ? p * 0.99 : p * 1.01}}`,
 );
-const kv = lines((i, p) => `symbol=COIN${i % 97}USDT side=${i % 2 ? 'buy' : 'sell'} entry=${p} tp=${i % 2 ? p + 10 : p - 10} sl=${i % 2 ? p - 5 : p + 5}`);
+const kv = lines(
+  (i, p) =>
+    `symbol=COIN${i % 97}USDT side=${i % 2 ? 'buy' : 'sell'} entry=${p} tp=${i % 2 ? p + 10 : p - 10} sl=${i % 2 ? p - 5 : p + 5}`,
+);
 const free = lines(
   (i, p) =>
     `🔥 #COIN${i % 97}/USDT ${i % 2 ? 'LONG' : 'SHORT'} Entrada: ${p} - ${p + 1} TP1: ${i % 2 ? p + 10 : p - 10} TP2: ${i % 2 ? p + 20 : p - 20} SL: ${i % 2 ? p - 5 : p + 6}`,
+);
+
+// The same messages as a trader pastes them from a chat, their parts apart on blank lines.
+const spaced = lines(
+  (i, p) =>
+    `🔥 #COIN${i % 97}/USDT ${i % 2 ? 'LONG' : 'SHORT'}\n\nEntrada: ${p}\n\nTP1: ${i % 2 ? p + 10 : p - 10}\nTP2: ${i % 2 ? p + 20 : p - 20}\n\nSL: ${i % 2 ? p - 5 : p + 6}`,
 );
 
 /** Best of a few runs of `fn` over all lines, in ns per line. */
@@ -45,6 +57,7 @@ export default async function (): Promise<void> {
   check('json', json);
   check('key=value', kv);
   check('free text', free);
+  check('spaced free text', spaced);
 
   const refSplit = nsPerLine(pipe, (s) => s.split('|').length);
   const refJson = nsPerLine(json, (s) => JSON.parse(s) as unknown);
@@ -53,6 +66,7 @@ export default async function (): Promise<void> {
     ['JSON lines', nsPerLine(json, parseAlerts), 'JSON.parse', refJson],
     ['key=value lines', nsPerLine(kv, parseAlerts), 'JSON.parse', refJson],
     ['free-form messages', nsPerLine(free, parseAlerts), 'JSON.parse', refJson],
+    ['spaced messages', nsPerLine(spaced, parseAlerts), 'JSON.parse', refJson],
   ];
   console.log(`reference split("|"): ${refSplit.toFixed(0)} ns/line, JSON.parse: ${refJson.toFixed(0)} ns/line`);
   for (const [name, ns, ref, refNs] of rows) {
@@ -62,7 +76,8 @@ export default async function (): Promise<void> {
   // Worst case at the cap: long runs that a careless pattern would take quadratic time over.
   const cap = 64 * 1024;
   let worst = { ms: 0, what: '' };
-  for (const unit of ['1,', 'TP 1,,', 'a', 'x=1 ', 'ENTRY ', '[', 'Ñ', '🔥', 'BTC ', 'TP2 — 1) ', '|1']) {
+  const units = ['1,', 'TP 1,,', 'a', 'x=1 ', 'ENTRY ', '[', 'Ñ', '🔥', 'BTC ', 'TP2 — 1) ', '|1', 'a\n\n'];
+  for (const unit of [...units, 'Entrada: 1\n\n', '#BTC LONG\n\n', 'x | y\n', 'BTCUSDT|BUY|1|2|0.5\n', 'TP: 1) 2) ']) {
     const text = unit.repeat(Math.floor(cap / unit.length));
     const t0 = performance.now();
     parseAlerts(text);

@@ -5,6 +5,7 @@ import { t } from './i18n';
 import type { ParsedSignal } from './types';
 import type { ParseResult } from './types';
 import { parseDirection, tradeFromFields, tradeFromValues } from './signals/fields';
+import type { FieldValues } from './signals/fields';
 import { hasLevels, namedSymbol, normalizeMessage, parseFreeText, readFreeText } from './signals/freeText';
 import { toNum } from './signals/numbers';
 import { MAX_TEXT_CHARS, short, tooLongError } from './signals/text';
@@ -66,19 +67,39 @@ function jsonForm(value: unknown): ParsedAlerts {
 const PIPE_SYMBOL = /^(?:[A-Za-z0-9][A-Za-z0-9:./_-]*|\{\{\w+\}\})$/;
 const PLACEHOLDER = /^(?:\{\{\w+\}\}|TP|SL)$/i;
 
-function numberField(f: string, list: boolean): boolean {
-  if (f === '' || PLACEHOLDER.test(f)) return true;
-  const pieces = list ? f.split(/[/;]/) : [f];
-  return pieces.every((p) => p.trim() !== '' && Number.isFinite(toNum(p)));
+/** A number field as read (a number), blank or a placeholder (kept as text), or undefined. */
+function numberField(f: string): number | string | undefined {
+  if (f === '' || PLACEHOLDER.test(f)) return f;
+  const n = toNum(f);
+  return Number.isFinite(n) ? n : undefined;
 }
 
-/** The five pipe fields of a line that follows the pipe grammar, or undefined. */
-function pipeFields(fields: readonly string[]): readonly string[] | undefined {
-  const f = fields.length === 6 ? fields.slice(1) : fields;
-  if (f.length !== 5) return undefined;
-  const [symbol = '', side = '', entry = '', tp = '', sl = ''] = f;
+/** A tp field: one number or a "/" or ";" list of them, read; blank or a placeholder as text. */
+function levelsField(f: string): number | number[] | string | undefined {
+  if (!f.includes('/') && !f.includes(';')) return numberField(f);
+  const out: number[] = [];
+  for (const p of f.split(/[/;]/)) {
+    // A blank piece ("66000//67000") is skipped, as the field form skips it.
+    if (p.trim() === '') continue;
+    const n = toNum(p);
+    if (!Number.isFinite(n)) return undefined;
+    out.push(n);
+  }
+  return out;
+}
+
+/** The fields of a line that follows the pipe grammar, entry and sl already read, or undefined. */
+function pipeFields(fields: readonly string[]): FieldValues | undefined {
+  const at = fields.length === 6 ? 1 : 0;
+  if (fields.length - at !== 5) return undefined;
+  const symbol = fields[at] ?? '';
+  const side = fields[at + 1] ?? '';
   if (!PIPE_SYMBOL.test(symbol) || parseDirection(side) === undefined) return undefined;
-  return numberField(entry, false) && numberField(tp, true) && numberField(sl, false) ? f : undefined;
+  const entry = numberField(fields[at + 2] ?? '');
+  const tp = levelsField(fields[at + 3] ?? '');
+  const sl = numberField(fields[at + 4] ?? '');
+  if (entry === undefined || tp === undefined || sl === undefined) return undefined;
+  return { symbol, direction: side, entry, tp, sl };
 }
 
 function splitBars(line: string): string[] {
@@ -134,6 +155,9 @@ function blockForm(text: string): ParsedAlerts {
     .filter((b) => b !== '');
   const alone: (ParseResult<ParsedSignal> | undefined)[] = [];
   const readAlone = (i: number): ParseResult<ParsedSignal> => (alone[i] ??= readBlock(blocks[i] ?? ''));
+  // A signal needs three prices, so a block without a digit is never one on its own; its error
+  // is only worked out if it has to be shown.
+  const standsAlone = (i: number): boolean => /\d/.test(blocks[i] ?? '') && readAlone(i).ok;
   const names: (boolean | undefined)[] = [];
   const named = (i: number): boolean => (names[i] ??= namesCoin(blocks[i] ?? ''));
   const levels: (boolean | undefined)[] = [];
@@ -142,9 +166,9 @@ function blockForm(text: string): ParsedAlerts {
   let i = 0;
   while (i < blocks.length) {
     const block = blocks[i] ?? '';
-    const r = readAlone(i);
-    if (r.ok) {
-      out.valid.push(r.value);
+    if (standsAlone(i)) {
+      const r = readAlone(i);
+      if (r.ok) out.valid.push(r.value);
       i++;
       continue;
     }
@@ -153,7 +177,7 @@ function blockForm(text: string): ParsedAlerts {
     let got: { value: ParsedSignal; last: number } | undefined;
     for (let j = i + 1; j < blocks.length && j < i + MAX_GATHER_BLOCKS; j++) {
       const next = blocks[j] ?? '';
-      if (joined.length + next.length >= MAX_MESSAGE_CHARS || readAlone(j).ok) break;
+      if (joined.length + next.length >= MAX_MESSAGE_CHARS || standsAlone(j)) break;
       if (named(j)) {
         // A message names its coin before its levels: a second coin, or a coin after blocks that
         // gave levels without one, starts another message.
@@ -176,10 +200,11 @@ function blockForm(text: string): ParsedAlerts {
       i = got.last + 1;
       continue;
     }
-    const oneLine = !block.includes('\n');
-    out.errors.push(
-      oneLine && block.includes('|') ? barredLineError(block, r.error) : errorLine(block.replace(/\s+/g, ' '), r.error),
-    );
+    const r = readAlone(i);
+    if (!r.ok) {
+      const barred = !block.includes('\n') && block.includes('|');
+      out.errors.push(barred ? barredLineError(block, r.error) : errorLine(block.replace(/\s+/g, ' '), r.error));
+    }
     i++;
   }
   return out;
@@ -187,22 +212,20 @@ function blockForm(text: string): ParsedAlerts {
 
 /**
  * Alert lines, one by one: pipe lines, key=value and "key: value" lines. A line with bars that is
- * no pipe line is read as a free-form message of its own.
+ * no pipe line is read as a free-form message of its own. `pipes` holds each line's pipe fields.
  */
-function lineForm(text: string): ParsedAlerts {
+function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undefined)[]): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
-  for (const raw of text.includes('\n') ? text.split(/\r?\n/) : [text]) {
-    const line = raw.trim();
+  for (const [i, line] of lines.entries()) {
     if (line === '') continue;
     let r: ParseResult<ParsedSignal>;
-    if (line.includes('|')) {
-      const f = pipeFields(splitBars(line));
-      if (f) {
-        r = pipeRead(f, line);
-      } else {
-        const free = parseFreeText(line);
-        if (free.ok) out.valid.push(free.value);
-        else out.errors.push(barredLineError(line, free.error));
+    const f = pipes[i];
+    if (f) {
+      r = tradeFromValues(f, () => short(line));
+    } else if (line.includes('|')) {
+      r = parseFreeText(line);
+      if (!r.ok) {
+        out.errors.push(barredLineError(line, r.error));
         continue;
       }
     } else if (line.includes('=') || line.includes(':')) {
@@ -217,18 +240,15 @@ function lineForm(text: string): ParsedAlerts {
   return out;
 }
 
-/** A paste of alert lines: some line of it follows the pipe grammar. */
-function isAlertPaste(text: string): boolean {
-  if (!text.includes('|')) return false;
-  for (const line of text.split('\n')) if (line.includes('|') && pipeFields(splitBars(line.trim()))) return true;
-  return false;
+/** Pipe lines are read line by line once one line of the text follows the pipe grammar. */
+function notJson(text: string): ParsedAlerts {
+  if (!text.includes('|')) return blockForm(text);
+  const lines = (text.includes('\n') ? text.split(/\r?\n/) : [text]).map((l) => l.trim());
+  const pipes = lines.map((l) => (l.includes('|') ? pipeFields(splitBars(l)) : undefined));
+  return pipes.some((p) => p !== undefined) ? lineForm(lines, pipes) : blockForm(text);
 }
 
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
-
-function notJson(text: string): ParsedAlerts {
-  return isAlertPaste(text) ? lineForm(text) : blockForm(text);
-}
 
 /**
  * Every signal of a pasted text: a JSON alert (object or list), pipe lines

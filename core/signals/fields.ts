@@ -63,8 +63,12 @@ export function splitTargets(
 ): { tp: number; targets?: number[] } | undefined {
   const sign = direction === 'LONG' ? 1 : -1;
   const kept: number[] = [];
+  const seen = new Set<number>();
   for (const l of levels) {
-    if (Number.isFinite(l) && l > 0 && (l - entry) * sign > 0 && !kept.includes(l)) kept.push(l);
+    if (Number.isFinite(l) && l > 0 && (l - entry) * sign > 0 && !seen.has(l)) {
+      seen.add(l);
+      kept.push(l);
+    }
   }
   kept.sort((a, b) => (a - b) * sign);
   const near = kept.slice(0, MAX_TARGETS);
@@ -76,23 +80,35 @@ export function splitTargets(
 /** Present, not null, and not blank once turned into text and trimmed. */
 function present(v: unknown): boolean {
   if (v === undefined || v === null) return false;
+  if (typeof v === 'number') return true;
   if (typeof v === 'string') return v.trim() !== '';
   if (!Array.isArray(v)) return String(v).trim() !== '';
   for (const leaf of leaves(v)) if (leaf !== undefined && leaf !== null && String(leaf).trim() !== '') return true;
   return false;
 }
 
+function levelsOfText(text: string, into: number[]): void {
+  const pieces = text.includes('/') || text.includes(';') ? text.split(/[/;]/) : [text];
+  for (const piece of pieces) {
+    if (piece.trim() === '') continue;
+    const n = toNum(piece);
+    if (Number.isFinite(n) && n > 0) into.push(n);
+  }
+}
+
 function levelsOf(value: unknown, into: number[]): void {
+  if (typeof value === 'number') {
+    if (Number.isFinite(value) && value > 0) into.push(value);
+    return;
+  }
+  if (typeof value === 'string') {
+    levelsOfText(value, into);
+    return;
+  }
   if (!present(value)) return;
   for (const leaf of leaves(value)) {
     if (leaf === undefined || leaf === null) continue;
-    const text = String(leaf);
-    const pieces = text.includes('/') || text.includes(';') ? text.split(/[/;]/) : [text];
-    for (const piece of pieces) {
-      if (piece.trim() === '') continue;
-      const n = toNum(piece);
-      if (Number.isFinite(n) && n > 0) into.push(n);
-    }
+    levelsOfText(String(leaf), into);
   }
 }
 

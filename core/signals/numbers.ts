@@ -22,7 +22,11 @@ const ONE_COMMA_THOUSANDS = /^[1-9]\d{0,2},\d{3}$/;
 const POINT_THOUSANDS = /^[1-9]\d{0,2}\.\d{3}$/;
 const PLAIN = /^(?:\d+\.?\d*|\.\d+)$/;
 
-const count = (s: string, c: string): number => s.split(c).length - 1;
+function count(s: string, c: string): number {
+  let n = 0;
+  for (let at = s.indexOf(c); at >= 0; at = s.indexOf(c, at + 1)) n++;
+  return n;
+}
 
 /** One number from digits, points and commas only, or undefined. */
 function readOne(raw: string, thousandsHint: boolean): number | undefined {
