@@ -22,37 +22,47 @@ const NO_PRICES: PriceMap = Object.freeze({}) as PriceMap;
  * Prices from the public ticker by item id. Restarts only when the list's content changes; an
  * item without a new price keeps its earlier one.
  */
-export function usePricesFor(items: readonly PublicPollItem[], deps?: Partial<LiveDeps>): PriceMap {
-  const d = useLiveDeps(deps);
-  const list = publicPollList(items);
-  const sorted = useRef(list.sorted);
-  sorted.current = list.sorted;
+type SetPrices = (next: PriceMap | ((prev: PriceMap) => PriceMap)) => void;
+
+/**
+ * A price map kept by a poller over a list: started again only when the list's identity key
+ * changes, stopped with the view; an empty list is an empty map and polls nothing.
+ */
+function usePolledPrices<T>(
+  list: { key: string; sorted: T[] },
+  start: (sorted: T[], set: SetPrices) => () => void,
+): PriceMap {
+  const latest = useRef({ sorted: list.sorted, start });
+  latest.current = { sorted: list.sorted, start };
   const [prices, setPrices] = useState<PriceMap>(NO_PRICES);
   useEffect(() => {
-    if (sorted.current.length === 0) {
+    const { sorted, start: begin } = latest.current;
+    if (sorted.length === 0) {
       setPrices(NO_PRICES);
       return undefined;
     }
-    return startPublicPrices(sorted.current, (fresh) => setPrices((prev) => mergePrices(prev, fresh)), d);
-  }, [list.key, d]);
+    return begin(sorted, setPrices);
+  }, [list.key]);
   return prices;
+}
+
+/**
+ * Prices from the public ticker by item id. Restarts only when the list's content changes; an
+ * item without a new price keeps its earlier one.
+ */
+export function usePricesFor(items: readonly PublicPollItem[], deps?: Partial<LiveDeps>): PriceMap {
+  const d = useLiveDeps(deps);
+  return usePolledPrices(publicPollList(items), (sorted, set) =>
+    startPublicPrices(sorted, (fresh) => set((prev) => mergePrices(prev, fresh)), d),
+  );
 }
 
 /** Prices the backend reads from the exchanges the trades came from, by trade id. */
 export function useExchangePrices(trades: readonly Trade[], deps?: Partial<LiveDeps>): PriceMap {
   const d = useLiveDeps(deps);
-  const list = exchangePollList(exchangeItemsOf(trades));
-  const sorted = useRef(list.sorted);
-  sorted.current = list.sorted;
-  const [prices, setPrices] = useState<PriceMap>(NO_PRICES);
-  useEffect(() => {
-    if (sorted.current.length === 0) {
-      setPrices(NO_PRICES);
-      return undefined;
-    }
-    return startExchangePrices(sorted.current, d.fetchExchangePrices, setPrices, d);
-  }, [list.key, d]);
-  return prices;
+  return usePolledPrices(exchangePollList(exchangeItemsOf(trades)), (sorted, set) =>
+    startExchangePrices(sorted, d.fetchExchangePrices, set, d),
+  );
 }
 
 /** The price of each open trade among `trades`, from the best source that has one. */
