@@ -56,6 +56,11 @@ describe('pipe lines', () => {
       sig('BTCUSDT', 'LONG', 65000, 64000, 63000),
     ],
     ['accented side word', 'KORABIN|SOLUSDT|Compra|140|150|135', sig('SOLUSDT', 'LONG', 140, 150, 135)],
+    [
+      'blank tp piece skipped',
+      'BTCUSDT|BUY|65000|66000//67000|64000',
+      sig('BTCUSDT', 'LONG', 65000, 67000, 64000, [66000]),
+    ],
   ])('%s', (_name, line, want) => {
     expect(read(line)).toEqual({ valid: [want], errors: [] });
   });
