@@ -22,9 +22,21 @@ describe('buildAlertMessage', () => {
     ['es', { direction: 'SHORT', entry: ' 65405.8 ' }, 'KORABIN|{{ticker}}|VENTA|65405.8|66694.4|65161.1'],
     ['en', { direction: 'SHORT' }, 'KORABIN|{{ticker}}|SELL|{{close}}|66694.4|65161.1'],
     ['es', { tp: ' ', sl: '' }, 'KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL'],
-    ['es', { format: 'json', direction: 'SHORT' }, '{"symbol":"{{ticker}}","side":"sell","entry":{{close}},"tp":66694.4,"sl":65161.1}'],
-    ['en', { format: 'json', direction: 'SHORT' }, '{"symbol":"{{ticker}}","side":"sell","entry":{{close}},"tp":66694.4,"sl":65161.1}'],
-    ['en', { format: 'json', tp: '', sl: '' }, '{"symbol":"{{ticker}}","side":"buy","entry":{{close}},"tp":TP,"sl":SL}'],
+    [
+      'es',
+      { format: 'json', direction: 'SHORT' },
+      '{"symbol":"{{ticker}}","side":"sell","entry":{{close}},"tp":66694.4,"sl":65161.1}',
+    ],
+    [
+      'en',
+      { format: 'json', direction: 'SHORT' },
+      '{"symbol":"{{ticker}}","side":"sell","entry":{{close}},"tp":66694.4,"sl":65161.1}',
+    ],
+    [
+      'en',
+      { format: 'json', tp: '', sl: '' },
+      '{"symbol":"{{ticker}}","side":"buy","entry":{{close}},"tp":TP,"sl":SL}',
+    ],
   ])('in %s, %j gives %s', (lang, over, want) => {
     setLang(lang);
     expect(buildAlertMessage(spec(over))).toBe(want);
@@ -50,7 +62,12 @@ describe('exampleAlert', () => {
     expect(exampleAlert()).toBe('KORABIN|BTCUSDT|COMPRA|65405.8|66694.4|65161.1');
     setLang('en');
     expect(exampleAlert()).toBe('KORABIN|BTCUSDT|BUY|65405.8|66694.4|65161.1');
-    expect(parseAlerts(exampleAlert()).valid[0]).toMatchObject({ direction: 'LONG', entry: 65405.8, tp: 66694.4, sl: 65161.1 });
+    expect(parseAlerts(exampleAlert()).valid[0]).toMatchObject({
+      direction: 'LONG',
+      entry: 65405.8,
+      tp: 66694.4,
+      sl: 65161.1,
+    });
   });
 });
 
@@ -74,7 +91,8 @@ describe('checkManualSignal', () => {
     });
     const short = checkManualSignal({ symbol: 'solusdt', direction: 'SHORT', entry: 142.5, tp: 1e-7, sl: 150 });
     expect(short).toEqual({ ok: true, text: 'KORABIN|SOLUSDT|VENTA|142.5|1e-7|150' });
-    if (short.ok) expect(parseAlerts(short.text).valid[0]).toMatchObject({ symbol: 'SOLUSDT', direction: 'SHORT', tp: 1e-7 });
+    if (short.ok)
+      expect(parseAlerts(short.text).valid[0]).toMatchObject({ symbol: 'SOLUSDT', direction: 'SHORT', tp: 1e-7 });
   });
 
   it.each<['es' | 'en', string, number, number, number, string]>([
