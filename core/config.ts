@@ -59,5 +59,20 @@ export const SPOT_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_SPOT_REST_URL, 'https://api.binance.com'),
 );
 
+/** The product's community channel on Telegram. */
+export const COMMUNITY_URL: string = setting(() => process.env.EXPO_PUBLIC_COMMUNITY_URL, 'https://t.me/korabin_app');
+
+/** The product's account page on X. */
+export const X_URL: string = setting(() => process.env.EXPO_PUBLIC_X_URL, 'https://x.com/korabin_app');
+
+/** The product's account page on Instagram. */
+export const INSTAGRAM_URL: string = setting(
+  () => process.env.EXPO_PUBLIC_INSTAGRAM_URL,
+  'https://www.instagram.com/korabin_app',
+);
+
+/** The app's own link scheme, which the browser sign-in returns through ("<scheme>://auth-callback"). */
+export const APP_LINK_SCHEME: string = setting(() => process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'korabin');
+
 /** Base address of the push relay whose send interface delivers the test message; no trailing slash. */
 export const PUSH_RELAY_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'));

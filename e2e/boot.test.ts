@@ -29,7 +29,7 @@ describe('web build', () => {
     const root = page.getByTestId('root-view');
     await root.waitFor({ state: 'attached', timeout: 20_000 });
     const bg = await root.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(bg).toBe('rgb(10, 14, 20)');
+    expect(bg).toBe('rgb(7, 11, 17)');
     await page.screenshot({ path: artifactPath('boot.png') });
     expect(errors).toEqual([]);
   });

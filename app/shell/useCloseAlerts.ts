@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { t } from '../../core/index';
+import { whenUnlocked } from '../account/lockNotices';
 import type { Trade } from '../../core/types';
 import { showAlert } from '../platform/alert';
 import { noticeHaptic } from '../platform/haptics';
@@ -15,7 +16,10 @@ export function useCloseAlerts(trades: Trade[], loading: boolean): void {
     if (!prev) return;
     const notice = closedSince(prev, trades);
     if (!notice) return;
-    noticeHaptic(notice.anyLoss ? 'warning' : 'success');
-    showAlert(t('Operación cerrada'), noticeMessage(notice));
+    // under the app lock the notice waits: the cover must hide the user's trades
+    whenUnlocked(() => {
+      noticeHaptic(notice.anyLoss ? 'warning' : 'success');
+      showAlert(t('Operación cerrada'), noticeMessage(notice));
+    });
   }, [trades, loading]);
 }

@@ -1,0 +1,19 @@
+import * as Clipboard from 'expo-clipboard';
+
+/** Writes a text to the clipboard; answers whether it was written, never raises. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
+}
+
+/** The clipboard's text, empty when there is none or it cannot be read. */
+export async function readText(): Promise<string> {
+  try {
+    return await Clipboard.getStringAsync();
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,21 @@
+// The app's start-up sequence: the backend client (created when its module loads), the
+// foreground notification handler, a browser sign-in left pending, and last the global error
+// handlers.
+import { reportError, installGlobalErrorHandlers } from '../account/errorReport';
+import { supabase } from '../backend/client';
+import { completePendingAuthSession } from '../platform/authSession';
+import { installForegroundHandler } from '../platform/notifications';
+import type { StartupStep } from './startup';
+
+export const STARTUP_STEPS: readonly StartupStep[] = [
+  // importing the client module created it; reading it here keeps the step in its place
+  { name: 'backend client', run: () => void supabase.auth },
+  { name: 'foreground notifications', run: installForegroundHandler },
+  { name: 'pending browser sign-in', run: completePendingAuthSession },
+  // the signal bot's store and its auth listener come here, once the bot's module exists
+  { name: 'global error handlers', run: () => installGlobalErrorHandlers() },
+];
+
+export function reportStartupFailure(name: string, e: unknown): void {
+  void reportError(e, `startup: ${name}`);
+}
