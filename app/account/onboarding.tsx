@@ -86,6 +86,7 @@ export function OnboardingScreen({ userId, onDone, setup = setupPush }: Onboardi
         ))}
       </View>
       <Pressable
+        testID="onboarding-next"
         accessibilityRole="button"
         disabled={busy}
         onPress={() => void main()}
@@ -97,7 +98,13 @@ export function OnboardingScreen({ userId, onDone, setup = setupPush }: Onboardi
           <Text style={styles.mainText}>{last ? t('Activar notificaciones y empezar') : t('Siguiente')}</Text>
         )}
       </Pressable>
-      <Pressable accessibilityRole="button" disabled={busy} onPress={onDone} style={styles.skip}>
+      <Pressable
+        testID="onboarding-skip"
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={onDone}
+        style={styles.skip}
+      >
         <Text style={[styles.skipText, busy && styles.disabled]}>{last ? t('Ahora no') : t('Saltar')}</Text>
       </Pressable>
     </View>
