@@ -1,3 +1,5 @@
+import { WebSocket as NodeWebSocket } from 'ws';
+
 // jsdom lacks a few browser APIs that react-native-web reaches for.
 class ResizeObserverStub {
   observe(): void {}
@@ -28,3 +30,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom swaps in its own Event class, which Node's built-in WebSocket refuses to dispatch; the
+// backend client's realtime channel gets the `ws` client instead, as it would get a phone's socket.
+g.WebSocket = NodeWebSocket;

@@ -52,7 +52,15 @@ describe('trade operations on the local backend', () => {
     let trades = await fetchTrades();
     expect(trades.map((t) => t.symbol)).toEqual(['ETHUSDT', 'BTCUSDT']);
     const btc = trades[1];
-    expect(btc).toMatchObject({ entry: 100, tp: 110, sl: 95, targets: [110, 120], leverage: 10, notes: 'primera', outcome: 'ABIERTA' });
+    expect(btc).toMatchObject({
+      entry: 100,
+      tp: 110,
+      sl: 95,
+      targets: [110, 120],
+      leverage: 10,
+      notes: 'primera',
+      outcome: 'ABIERTA',
+    });
     expect(btc.closedAt).toBeUndefined();
 
     await markTradeOutcome(btc.id, 'TP');
@@ -83,15 +91,17 @@ describe('trade operations on the local backend', () => {
     const heard: unknown[] = [];
     const stop = onLocalDelete((what) => heard.push(what));
     const all = await fetchTrades();
-    const manual = all.find((t) => t.date === '2026-11-01T10:00:00.000Z');
-    expect(manual).toMatchObject({ outcome: 'MANUAL', exit: 102, closedAt: '2026-11-01T12:00:00.000Z' });
+    const manual = all.find((t) => Date.parse(t.date) === Date.parse('2026-11-01T10:00:00.000Z'));
+    expect(manual).toMatchObject({ outcome: 'MANUAL', exit: 102 });
+    expect(Date.parse(manual?.closedAt ?? '')).toBe(Date.parse('2026-11-01T12:00:00.000Z'));
 
-    await deleteTradeById(manual!.id);
-    expect((await fetchTrades()).some((t) => t.id === manual!.id)).toBe(false);
+    const manualId = String(manual?.id);
+    await deleteTradeById(manualId);
+    expect((await fetchTrades()).some((t) => t.id === manualId)).toBe(false);
     await deleteAllTrades(me);
     expect(await fetchTrades()).toEqual([]);
     stop();
-    expect(heard).toEqual([[manual!.id], 'all']);
+    expect(heard).toEqual([[manualId], 'all']);
   });
 
   it("never reads, changes or deletes another user's trade", async () => {
@@ -134,7 +144,9 @@ describe('insert retry', () => {
   const withExtras = [{ ...base, date: '2026-12-01T10:00:00.000Z', targets: [110, 120], leverage: 5 }];
 
   it('repeats without targets and leverage only when the backend lacks one of them', async () => {
-    const fake = fakeInserts([{ error: { message: "Could not find the 'targets' column of 'trades' in the schema cache" } }]);
+    const fake = fakeInserts([
+      { error: { message: "Could not find the 'targets' column of 'trades' in the schema cache" } },
+    ]);
     try {
       await insertTrades(me, withExtras);
       expect(fake.sent).toHaveLength(2);
@@ -185,7 +197,9 @@ describe('live trade list', () => {
     // another user's trade never shows up
     await other.from('trades').insert({ user_id: otherId, ...base, date: '2026-12-11T10:00:00.000Z' });
     await new Promise((r) => setTimeout(r, 700));
-    expect(result.current.trades.every((t) => t.symbol !== 'BTCUSDT' || t.date !== '2026-12-11T10:00:00.000Z')).toBe(true);
+    expect(result.current.trades.some((t) => Date.parse(t.date) === Date.parse('2026-12-11T10:00:00.000Z'))).toBe(
+      false,
+    );
     unmount();
   });
 });

@@ -47,7 +47,16 @@ const trade = (id: string, outcome: Trade['outcome'] = 'ABIERTA'): Trade => ({
   date: '2026-12-01T10:00:00.000Z',
   outcome,
 });
-const row = (t: Trade) => ({ id: t.id, symbol: t.symbol, direction: t.direction, entry: t.entry, tp: t.tp, sl: t.sl, date: t.date, outcome: t.outcome });
+const row = (t: Trade) => ({
+  id: t.id,
+  symbol: t.symbol,
+  direction: t.direction,
+  entry: t.entry,
+  tp: t.tp,
+  sl: t.sl,
+  date: t.date,
+  outcome: t.outcome,
+});
 
 beforeEach(() => {
   feed.handlers.clear();
@@ -71,7 +80,7 @@ describe('useTrades', () => {
 
   it('keeps feed changes that arrive while the fetch is under way', async () => {
     const { result } = renderHook(() => useTrades('ana'));
-    const onFeed = feed.handlers.get('trades-ana')!;
+    const onFeed = (p: Record<string, unknown>) => feed.handlers.get('trades-ana')?.(p);
     act(() => {
       onFeed({ eventType: 'INSERT', new: row(trade('new')) });
       onFeed({ eventType: 'UPDATE', new: row(trade('old', 'TP')) });
@@ -88,7 +97,7 @@ describe('useTrades', () => {
     const { result } = renderHook(() => useTrades('ana'));
     await act(async () => fetches[0].resolve([trade('x'), trade('y')]));
     act(() => result.current.refresh());
-    act(() => feed.handlers.get('trades-ana')!({ eventType: 'DELETE', old: { id: 'x' } }));
+    act(() => feed.handlers.get('trades-ana')?.({ eventType: 'DELETE', old: { id: 'x' } }));
     await act(async () => fetches[1].resolve([trade('x'), trade('y')]));
     expect(result.current.trades.map((t) => t.id)).toEqual(['y']);
     expect(result.current.refreshing).toBe(false);
