@@ -5,12 +5,35 @@ import { has3dIcon, icon3dGlyph, icon3dTile } from './icons3d';
 import { buildTile } from './icons3dArt';
 
 const GLYPHS = [
-  'home', 'radio', 'journal', 'bot', 'more', 'plus', 'shield', 'candles', 'sliders', 'bulb',
-  'calc', 'drop', 'link', 'user', 'download', 'coin', 'help', 'telegram', 'globe', 'logout',
+  'home',
+  'radio',
+  'journal',
+  'bot',
+  'more',
+  'plus',
+  'shield',
+  'candles',
+  'sliders',
+  'bulb',
+  'calc',
+  'drop',
+  'link',
+  'user',
+  'download',
+  'coin',
+  'help',
+  'telegram',
+  'globe',
+  'logout',
 ];
 const ALIASES: [string, string][] = [
-  ['signals', 'home'], ['live', 'radio'], ['settings', 'sliders'], ['risk', 'shield'],
-  ['add', 'plus'], ['map', 'candles'], ['vip', 'coin'],
+  ['signals', 'home'],
+  ['live', 'radio'],
+  ['settings', 'sliders'],
+  ['risk', 'shield'],
+  ['add', 'plus'],
+  ['map', 'candles'],
+  ['vip', 'coin'],
 ];
 const NAMES = [...GLYPHS, ...ALIASES.map(([a]) => a)];
 
@@ -19,12 +42,26 @@ const USED_BY: Record<string, string[]> = {
   cy: ['bot', 'more', 'sliders', 'calc', 'drop', 'link', 'help', 'telegram'],
   grn: ['radio', 'journal', 'more', 'plus', 'candles', 'sliders', 'calc', 'download', 'globe'],
   red: ['radio', 'candles', 'logout'],
-  cov: ['journal'], covS: ['journal'], pap: ['journal'],
+  cov: ['journal'],
+  covS: ['journal'],
+  pap: ['journal'],
   gold: ['journal', 'more', 'plus', 'shield', 'candles', 'sliders', 'bulb', 'link', 'coin'],
-  rob: ['bot'], robS: ['bot'], vis: ['bot'], ora: ['bot', 'calc'], blu: ['user'],
-  shd: ['shield', 'globe'], shdS: ['shield', 'help'], pur: ['more', 'sliders'],
-  roof: ['home'], wall: ['home'], wallS: ['home'], door: ['home', 'user', 'logout'], glass: ['home'],
-  scr: ['radio', 'calc'], bez: ['radio', 'bulb', 'calc', 'download'], blk: ['calc'],
+  rob: ['bot'],
+  robS: ['bot'],
+  vis: ['bot'],
+  ora: ['bot', 'calc'],
+  blu: ['user'],
+  shd: ['shield', 'globe'],
+  shdS: ['shield', 'help'],
+  pur: ['more', 'sliders'],
+  roof: ['home'],
+  wall: ['home'],
+  wallS: ['home'],
+  door: ['home', 'user', 'logout'],
+  glass: ['home'],
+  scr: ['radio', 'calc'],
+  bez: ['radio', 'bulb', 'calc', 'download'],
+  blk: ['calc'],
 };
 
 function split(svg: string): { defs: string; body: string } {
@@ -54,7 +91,9 @@ describe('3-D tile SVG text', () => {
     expect(svg).not.toContain('lime');
     // each definition carries the top-to-bottom direction and two stops
     for (const g of defs.match(/<linearGradient[^>]*>.*?<\/linearGradient>/g) ?? []) {
-      expect(g).toMatch(/^<linearGradient id="kr-\w+" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#[0-9a-f]{6}"\/><stop offset="1" stop-color="#[0-9a-f]{6}"\/><\/linearGradient>$/);
+      expect(g).toMatch(
+        /^<linearGradient id="kr-\w+" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#[0-9a-f]{6}"\/><stop offset="1" stop-color="#[0-9a-f]{6}"\/><\/linearGradient>$/,
+      );
     }
   });
 
@@ -62,7 +101,7 @@ describe('3-D tile SVG text', () => {
     expect(parses('<rect x="0"><g></rect>')).toBe(false);
   });
 
-  it('orders a tile\'s gradients face first, then the glyph\'s own order', () => {
+  it("orders a tile's gradients face first, then the glyph's own order", () => {
     expect(defined(split(icon3dTile('signals')).defs)).toEqual(['tOff', 'wall', 'wallS', 'roof', 'door', 'glass']);
     expect(defined(split(icon3dTile('more', true)).defs)).toEqual(['tOn', 'cy', 'grn', 'pur', 'gold']);
     // both windows of the house use one gradient, defined once
@@ -84,9 +123,15 @@ describe('3-D tile SVG text', () => {
   it.each(GLYPHS)('active and inactive %s differ only in the face gradient and the rim', (n) => {
     const asInactive = icon3dTile(n, true)
       .replace('id="kr-tOn"', 'id="kr-tOff"')
-      .replace('stop-color="#2a5c86"/><stop offset="1" stop-color="#123150"', 'stop-color="#1d3248"/><stop offset="1" stop-color="#0d1826"')
+      .replace(
+        'stop-color="#2a5c86"/><stop offset="1" stop-color="#123150"',
+        'stop-color="#1d3248"/><stop offset="1" stop-color="#0d1826"',
+      )
       .replace('fill="url(#kr-tOn)"', 'fill="url(#kr-tOff)"')
-      .replace('stroke="#7fe8ff" stroke-opacity="0.8" stroke-width="1.5"', 'stroke="#ffffff" stroke-opacity="0.22" stroke-width="1.5"');
+      .replace(
+        'stroke="#7fe8ff" stroke-opacity="0.8" stroke-width="1.5"',
+        'stroke="#ffffff" stroke-opacity="0.22" stroke-width="1.5"',
+      );
     expect(icon3dTile(n, true)).not.toBe(icon3dTile(n));
     expect(asInactive).toBe(icon3dTile(n));
   });
@@ -98,13 +143,24 @@ describe('3-D tile SVG text', () => {
   });
 
   it.each(GLYPHS)('%s paints with exactly the gradients named for it', (n) => {
-    const expected = Object.keys(USED_BY).filter((g) => USED_BY[g]?.includes(n)).sort();
+    const expected = Object.keys(USED_BY)
+      .filter((g) => USED_BY[g]?.includes(n))
+      .sort();
     expect(firstUse(split(icon3dGlyph(n)).body).sort()).toEqual(expected);
   });
 
   it.each([
-    ['more', true], ['journal', true], ['map', true], ['home', true], ['signals', true],
-    ['profile', false], ['', false], ['HOME', false], ['constructor', false], ['__proto__', false], ['toString', false],
+    ['more', true],
+    ['journal', true],
+    ['map', true],
+    ['home', true],
+    ['signals', true],
+    ['profile', false],
+    ['', false],
+    ['HOME', false],
+    ['constructor', false],
+    ['__proto__', false],
+    ['toString', false],
   ] as const)('has3dIcon(%j) is %s; without a glyph both texts are empty', (name, has) => {
     expect(has3dIcon(name)).toBe(has);
     if (!has) {

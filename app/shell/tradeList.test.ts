@@ -14,20 +14,36 @@ const tr = (id: string, over: Partial<Trade> = {}): Trade => ({
   ...over,
 });
 
-const run = (events: TradeListEvent[], from: TradeListState = EMPTY_TRADE_LIST) => events.reduce(tradeListReducer, from);
+const run = (events: TradeListEvent[], from: TradeListState = EMPTY_TRADE_LIST) =>
+  events.reduce(tradeListReducer, from);
 const ids = (s: TradeListState) => s.trades.map((t) => t.id);
 
 describe('live trade list', () => {
-  const loaded = run([{ type: 'fetchStarted', fetchId: 1 }, { type: 'fetched', fetchId: 1, trades: [tr('b'), tr('a')] }]);
+  const loaded = run([
+    { type: 'fetchStarted', fetchId: 1 },
+    { type: 'fetched', fetchId: 1, trades: [tr('b'), tr('a')] },
+  ]);
 
   it('puts inserts first, ignores a duplicate insert without taking its contents', () => {
-    const s = run([{ type: 'inserted', trade: tr('c') }, { type: 'inserted', trade: tr('a', { symbol: 'ETHUSDT' }) }], loaded);
+    const s = run(
+      [
+        { type: 'inserted', trade: tr('c') },
+        { type: 'inserted', trade: tr('a', { symbol: 'ETHUSDT' }) },
+      ],
+      loaded,
+    );
     expect(ids(s)).toEqual(['c', 'b', 'a']);
     expect(s.trades[2]?.symbol).toBe('BTCUSDT');
   });
 
   it('replaces updates in place and never adds a trade by update', () => {
-    const s = run([{ type: 'updated', trade: tr('a', { outcome: 'TP' }) }, { type: 'updated', trade: tr('zz') }], loaded);
+    const s = run(
+      [
+        { type: 'updated', trade: tr('a', { outcome: 'TP' }) },
+        { type: 'updated', trade: tr('zz') },
+      ],
+      loaded,
+    );
     expect(ids(s)).toEqual(['b', 'a']);
     expect(s.trades[1]?.outcome).toBe('TP');
   });
@@ -71,7 +87,13 @@ describe('live trade list', () => {
   });
 
   it('a failed fetch keeps the list; an answer from before a reset is dropped', () => {
-    const failed = run([{ type: 'fetchStarted', fetchId: 4 }, { type: 'fetchFailed', fetchId: 4 }], loaded);
+    const failed = run(
+      [
+        { type: 'fetchStarted', fetchId: 4 },
+        { type: 'fetchFailed', fetchId: 4 },
+      ],
+      loaded,
+    );
     expect(ids(failed)).toEqual(['b', 'a']);
     expect(failed.inFlight).toEqual([]);
     const afterReset = run(
@@ -82,7 +104,10 @@ describe('live trade list', () => {
   });
 
   it('a new run drops the old run fetches but keeps the list until its own answer', () => {
-    const s = run([{ type: 'fetchStarted', fetchId: 6 }, { type: 'runStarted' }, { type: 'fetched', fetchId: 6, trades: [] }], loaded);
+    const s = run(
+      [{ type: 'fetchStarted', fetchId: 6 }, { type: 'runStarted' }, { type: 'fetched', fetchId: 6, trades: [] }],
+      loaded,
+    );
     expect(ids(s)).toEqual(['b', 'a']);
   });
 });
