@@ -39,8 +39,9 @@ export function useTrades(userId: string): {
   const runRef = useRef(0);
 
   useEffect(() => {
-    const run = ++runRef.current;
-    const alive = () => runRef.current === run;
+    const runs = runRef;
+    const run = ++runs.current;
+    const alive = () => runs.current === run;
     if (!userId) {
       dispatch({ type: 'reset' });
       setLoading(false);
@@ -73,7 +74,8 @@ export function useTrades(userId: string): {
     });
 
     return () => {
-      runRef.current++;
+      // ending the run is the point here: any answer still on its way must find it over
+      runs.current++;
       stopLocal();
       void supabase.removeChannel(channel);
     };
