@@ -1,6 +1,7 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 import { describe, expect, it, vi } from 'vitest';
 import { newClient, signUpUser, withServer } from './testing';
+import { logPath } from './index';
 
 const h = withServer();
 
@@ -63,5 +64,16 @@ describe('edge functions', () => {
     const res = (r.error as FunctionsHttpError).context as Response;
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ ok: false, code: 'mfa_required' });
+  });
+});
+
+describe('log paths', () => {
+  it.each([
+    ['/functions/v1/tradingview-webhook/abc123secret', '/functions/v1/tradingview-webhook/…'],
+    ['/functions/v1/trade?x=1', '/functions/v1/trade'],
+    ['/rest/v1/trades?select=*&user_id=eq.1', '/rest/v1/trades'],
+    [undefined, ''],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(logPath(url)).toBe(logged);
   });
 });

@@ -197,7 +197,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           return;
         }
         // Internal failures are logged by message only and answered without detail.
-        console.error(`${req.method} ${(req.url ?? '').split('?')[0]} failed:`, e instanceof Error ? e.message : e);
+        console.error(`${req.method} ${logPath(req.url)} failed:`, e instanceof Error ? e.message : e);
         if (!res.headersSent)
           send(
             req,
@@ -238,4 +238,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     await db.close();
     throw e;
   }
+}
+
+/**
+ * A request path fit for the log: the query is cut, and so is anything after a function's name,
+ * since a function address can carry a secret (the alert webhook's token).
+ */
+export function logPath(url: string | undefined): string {
+  const path = (url ?? '').split('?')[0] ?? '';
+  const fn = /^(\/functions\/v1\/[^/]+)\/./.exec(path);
+  return fn ? `${fn[1]}/…` : path;
 }
