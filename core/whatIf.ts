@@ -5,6 +5,7 @@
 import { FUTURES_REST_URL, SPOT_REST_URL } from './config';
 import { binanceSymbol } from './format';
 import { isOwnTrade } from './moments';
+import { platformJsonRequest } from './prices';
 import { resultR } from './result';
 import type { Direction, JsonReply, JsonRequest, Trade } from './types';
 
@@ -127,17 +128,6 @@ export function whatIfWindow(trade: Pick<Trade, 'date' | 'closedAt'>, now: numbe
   return { interval: '1d', sec: 86400, startMs, endMs };
 }
 
-const platformRequest: JsonRequest = async (url, signal) => {
-  const res = await fetch(url, { signal });
-  let json: unknown = null;
-  try {
-    json = await res.json();
-  } catch {
-    json = null;
-  }
-  return { ok: res.ok, status: res.status, json };
-};
-
 /** One GET that settles within the timeout even when the request function ignores the signal. */
 async function requestWithTimeout(request: JsonRequest, url: string): Promise<JsonReply> {
   const ctrl = new AbortController();
@@ -180,7 +170,7 @@ export async function fetchKlinesRange(
   interval: string,
   startMs: number,
   endMs: number,
-  fetcher: JsonRequest = platformRequest,
+  fetcher: JsonRequest = platformJsonRequest,
 ): Promise<ReviewCandle[]> {
   const query =
     `/klines?symbol=${encodeURIComponent(symbol)}&interval=${encodeURIComponent(interval)}` +
@@ -272,7 +262,7 @@ export async function whatIfBatch(
   trades: readonly Trade[],
   slPct: number | null | undefined,
   rr: number,
-  fetcher: JsonRequest = platformRequest,
+  fetcher: JsonRequest = platformJsonRequest,
   now: number = Date.now(),
 ): Promise<WhatIfStats> {
   const st: WhatIfStats = { done: 0, skipped: 0, originalR: 0, newR: 0, wins: 0, losses: 0, open: 0, ambiguous: 0 };

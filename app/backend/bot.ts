@@ -7,6 +7,7 @@ import {
   BOT_PROFILE_LIST,
   BOT_SCAN_LIST,
   BOT_UNLOCK_MODES,
+  clampLive,
   DEFAULT_BOT,
   missingColumnOf,
   t,
@@ -18,7 +19,6 @@ import {
   type BotUnlockMode,
   type RuleAction,
 } from '../../core/index';
-import { clampLive } from '../../core/live';
 import { supabase } from './client';
 import { backendError, messageError } from './errors';
 import { callFunction, type FnReply } from './functions';
