@@ -157,27 +157,28 @@ $$;
 revoke all on function public.regenerate_webhook_token() from public, anon;
 grant execute on function public.regenerate_webhook_token() to authenticated;
 
--- Deletes the caller's account and everything it owns, in one transaction: every row of every
--- public table with a user_id column (uuid or text) equal to the caller, the profile, then the
+-- Deletes an account and everything it owns, in one transaction: every row of every public table
+-- with a user_id column (uuid or text) equal to the account, the profile, then the
 -- account itself (sessions, refresh tokens, factors and anything else that references auth.users
 -- with on delete cascade go with it). Tables are found when the procedure runs, so later tables are
 -- covered as long as they name the owner user_id; a table that keys its owner under another name
 -- must reference auth.users with on delete cascade. Tables whose rows reference each other without
 -- cascading are emptied over several passes, children before parents; if no order works the
 -- error is raised and nothing is deleted.
-create or replace function public.delete_my_account() returns void
+create or replace function public.delete_user_everything(uid uuid) returns void
 language plpgsql
 security definer
 set search_path = ''
 as $$
 declare
-  uid uuid := auth.uid();
   pending text[];
   blocked text[];
   tbl text;
   last_error text;
 begin
-  perform public.require_fresh_second_factor();
+  if uid is null then
+    raise exception 'no account given' using errcode = '22004';
+  end if;
   select coalesce(array_agg(format('%I.%I', c.table_schema, c.table_name) order by c.table_name), '{}')
     into pending
     from information_schema.columns c
@@ -203,6 +204,20 @@ begin
   end loop;
   delete from public.profiles where id = uid;
   delete from auth.users where id = uid;
+end
+$$;
+
+-- Only the procedures below call it: no user role may run it directly.
+revoke all on function public.delete_user_everything(uuid) from public, anon, authenticated;
+
+create or replace function public.delete_my_account() returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.require_fresh_second_factor();
+  perform public.delete_user_everything(auth.uid());
 end
 $$;
 

@@ -710,8 +710,6 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
-declare
-  tbl record;
 begin
   perform public.require_admin();
   if p_id = auth.uid() then
@@ -720,17 +718,7 @@ begin
   if not exists (select 1 from auth.users u where u.id = p_id) then
     return false;
   end if;
-  for tbl in
-    select c.table_schema, c.table_name
-    from information_schema.columns c
-    join information_schema.tables t on t.table_schema = c.table_schema and t.table_name = c.table_name
-    where c.table_schema = 'public' and c.column_name = 'user_id' and c.data_type = 'uuid' and t.table_type = 'BASE TABLE'
-    order by c.table_name
-  loop
-    execute format('delete from %I.%I where user_id = $1', tbl.table_schema, tbl.table_name) using p_id;
-  end loop;
-  delete from public.profiles where id = p_id;
-  delete from auth.users where id = p_id;
+  perform public.delete_user_everything(p_id);
   return true;
 end
 $$;
