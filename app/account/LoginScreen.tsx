@@ -324,6 +324,7 @@ export function LoginScreen({ initialNotice = null, api = backendAuthApi }: Logi
           {(['login', 'signup'] as const).map((m) => (
             <Pressable
               key={m}
+              testID={`login-mode-${m}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: mode === m }}
               onPress={() => setMode(m)}
@@ -390,6 +391,7 @@ export function LoginScreen({ initialNotice = null, api = backendAuthApi }: Logi
               style={authStyles.input}
             />
             <Pressable
+              testID="login-terms"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: terms }}
               onPress={() => setTerms((v) => !v)}
@@ -411,12 +413,21 @@ export function LoginScreen({ initialNotice = null, api = backendAuthApi }: Logi
           </>
         ) : null}
 
-        {error ? <Text style={authStyles.error}>{error}</Text> : null}
-        {notice ? <Text style={authStyles.notice}>{notice}</Text> : null}
+        {error ? (
+          <Text testID="login-error" style={authStyles.error}>
+            {error}
+          </Text>
+        ) : null}
+        {notice ? (
+          <Text testID="login-notice" style={authStyles.notice}>
+            {notice}
+          </Text>
+        ) : null}
 
         <Pressable
           accessibilityRole="button"
           disabled={busy}
+          testID="login-submit"
           onPress={() => void run(() => submitForm(api, { mode, email, password, terms, invite }))}
           style={[authStyles.main, busy && authStyles.dim]}
         >

@@ -5,7 +5,14 @@ import { backendFromEnv, newClient, signUpUser } from '../../server/testing';
 
 describe('client_errors table', () => {
   const server = backendFromEnv();
-  const row = (userId: string) => ({ user_id: userId, platform: 'android', app_version: null, message: 'm', stack: '', context: 'js' });
+  const row = (userId: string) => ({
+    user_id: userId,
+    platform: 'android',
+    app_version: null,
+    message: 'm',
+    stack: '',
+    context: 'js',
+  });
 
   it('takes a row of the signed-in user and refuses rows of others, reads and the signed-out', async () => {
     const a = await signUpUser(server);
