@@ -12,10 +12,13 @@ export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'artifacts');
 
-/** Builds the web bundle once per test run; later calls reuse the same build. */
+/**
+ * Builds the web bundle once per test run; later calls reuse the same build. The bundler's cache is
+ * cleared first: it would otherwise keep the build settings (the backend address) of an earlier run.
+ */
 let building: Promise<void> | null = null;
 export function buildWeb(env: Record<string, string> = {}): Promise<void> {
-  building ??= run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  building ??= run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     env: { ...process.env, CI: '1', ...env },
     maxBuffer: 32 * 1024 * 1024,

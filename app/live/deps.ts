@@ -11,6 +11,7 @@ import {
 } from '../../core/index';
 import { fetchExchangePrices, fetchOpenNow } from '../backend/exchange';
 import type { FnReply } from '../backend/functions';
+import { whenUnlocked } from '../account/lockNotices';
 import { showAlert } from '../platform/alert';
 import { appActivity } from '../platform/appState';
 import { noticeHaptic } from '../platform/haptics';
@@ -33,7 +34,8 @@ export const platformLiveDeps: LiveDeps = {
   request: platformJsonRequest,
   fetchExchangePrices,
   fetchOpenNow,
-  showAlert: (title, message) => showAlert(title, message),
+  // a warning names the user's position, so it waits while the app lock covers the screen
+  showAlert: (title, message) => whenUnlocked(() => showAlert(title, message)),
   warningHaptic: () => noticeHaptic('warning'),
 };
 
