@@ -7,8 +7,8 @@ import type { ParseResult } from './types';
 import { parseDirection, tradeFromFields, tradeFromValues } from './signals/fields';
 import type { FieldValues } from './signals/fields';
 import { hasLevels, namedSymbol, normalizeMessage, parseFreeText, readFreeText } from './signals/freeText';
-import { toNum } from './signals/numbers';
-import { MAX_TEXT_CHARS, short, tooLongError } from './signals/text';
+import { fieldNumber } from './signals/numbers';
+import { MAX_TEXT_CHARS, short, tooLongError, trimmed } from './signals/text';
 
 export { MAX_TARGETS, splitTargets } from './signals/fields';
 export { parseFreeText } from './signals/freeText';
@@ -69,8 +69,9 @@ const PLACEHOLDER = /^(?:\{\{\w+\}\}|TP|SL)$/i;
 
 /** A number field as read (a number), blank or a placeholder (kept as text), or undefined. */
 function numberField(f: string): number | string | undefined {
-  if (f === '' || PLACEHOLDER.test(f)) return f;
-  const n = toNum(f);
+  // A placeholder is "TP", "SL" or starts with "{"; the pattern only runs on such fields.
+  if (f === '' || ((f.length === 2 || f.charCodeAt(0) === 123) && PLACEHOLDER.test(f))) return f;
+  const n = fieldNumber(f);
   return Number.isFinite(n) ? n : undefined;
 }
 
@@ -81,7 +82,7 @@ function levelsField(f: string): number | number[] | string | undefined {
   for (const p of f.split(/[/;]/)) {
     // A blank piece ("66000//67000") is skipped, as the field form skips it.
     if (p.trim() === '') continue;
-    const n = toNum(p);
+    const n = fieldNumber(p);
     if (!Number.isFinite(n)) return undefined;
     out.push(n);
   }
@@ -103,7 +104,9 @@ function pipeFields(fields: readonly string[]): FieldValues | undefined {
 }
 
 function splitBars(line: string): string[] {
-  return line.split('|').map((p) => p.trim());
+  const parts = line.split('|');
+  for (let i = 0; i < parts.length; i++) parts[i] = trimmed(parts[i] ?? '');
+  return parts;
 }
 
 function pipeRead(f: readonly string[], line: string): ParseResult<ParsedSignal> {
@@ -216,7 +219,8 @@ function blockForm(text: string): ParsedAlerts {
  */
 function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undefined)[]): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
-  for (const [i, line] of lines.entries()) {
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i] ?? '';
     if (line === '') continue;
     let r: ParseResult<ParsedSignal>;
     const f = pipes[i];
@@ -243,9 +247,17 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undef
 /** Pipe lines are read line by line once one line of the text follows the pipe grammar. */
 function notJson(text: string): ParsedAlerts {
   if (!text.includes('|')) return blockForm(text);
-  const lines = (text.includes('\n') ? text.split(/\r?\n/) : [text]).map((l) => l.trim());
-  const pipes = lines.map((l) => (l.includes('|') ? pipeFields(splitBars(l)) : undefined));
-  return pipes.some((p) => p !== undefined) ? lineForm(lines, pipes) : blockForm(text);
+  const lines = text.includes('\n') ? text.split(/\r?\n/) : [text];
+  const pipes: (FieldValues | undefined)[] = [];
+  let anyPipe = false;
+  for (let i = 0; i < lines.length; i++) {
+    const l = trimmed(lines[i] ?? '');
+    lines[i] = l;
+    const p = l.includes('|') ? pipeFields(splitBars(l)) : undefined;
+    pipes.push(p);
+    if (p) anyPipe = true;
+  }
+  return anyPipe ? lineForm(lines, pipes) : blockForm(text);
 }
 
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;

@@ -1,8 +1,12 @@
 // The field forms (pipe line, JSON object, key=value pairs) and the split of take-profit levels.
 import { t } from '../i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
-import { leaves, norm, normKey, nowIso, stripMarks, textOf } from './text';
-import { toNum } from './numbers';
+import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
+import { fieldNumber, toNum } from './numbers';
+
+function numberOf(v: unknown): number {
+  return typeof v === 'string' ? fieldNumber(v) : toNum(v);
+}
 
 /** The most take-profit levels kept beyond the entry, the final tp included. */
 export const MAX_TARGETS = 5;
@@ -45,10 +49,23 @@ const DIRECTION_WORDS: Readonly<Record<string, Direction>> = {
   V: 'SHORT',
 };
 
+// Side words as written ("buy", "Compra", "sell"), read once: a paste repeats a handful of them.
+// Short words only, and the cache is emptied when full, so no text can make it grow.
+const sideCache = new Map<string, Direction | null>();
+const SIDE_CACHE_MAX = 256;
+const SIDE_CACHE_WORD = 16;
+
 /** A side word of the field forms (either language, any case, accents ignored), or undefined. */
 export function parseDirection(word: string): Direction | undefined {
+  const known = sideCache.get(word);
+  if (known !== undefined) return known ?? undefined;
   const w = stripMarks(word.toUpperCase()).trim();
-  return Object.prototype.hasOwnProperty.call(DIRECTION_WORDS, w) ? DIRECTION_WORDS[w] : undefined;
+  const dir = Object.prototype.hasOwnProperty.call(DIRECTION_WORDS, w) ? DIRECTION_WORDS[w] : undefined;
+  if (word.length <= SIDE_CACHE_WORD) {
+    if (sideCache.size >= SIDE_CACHE_MAX) sideCache.clear();
+    sideCache.set(word, dir ?? null);
+  }
+  return dir;
 }
 
 /**
@@ -62,26 +79,30 @@ export function splitTargets(
   levels: readonly number[],
 ): { tp: number; targets?: number[] } | undefined {
   const sign = direction === 'LONG' ? 1 : -1;
+  // Levels are few (a handful per signal): a linear duplicate check and an insertion sort beat a
+  // Set and Array.prototype.sort. Kept levels are distinct, so the order is the same either way.
   const kept: number[] = [];
-  const seen = new Set<number>();
-  for (const l of levels) {
-    if (Number.isFinite(l) && l > 0 && (l - entry) * sign > 0 && !seen.has(l)) {
-      seen.add(l);
-      kept.push(l);
-    }
+  for (let i = 0; i < levels.length; i++) {
+    const l = levels[i] ?? NaN;
+    if (!(Number.isFinite(l) && l > 0 && (l - entry) * sign > 0) || kept.includes(l)) continue;
+    let at = kept.length;
+    kept.push(l);
+    for (; at > 0 && ((kept[at - 1] ?? 0) - l) * sign > 0; at--) kept[at] = kept[at - 1] ?? 0;
+    kept[at] = l;
   }
-  kept.sort((a, b) => (a - b) * sign);
-  const near = kept.slice(0, MAX_TARGETS);
-  const tp = near[near.length - 1];
-  if (tp === undefined) return undefined;
-  return near.length > 1 ? { tp, targets: near.slice(0, -1) } : { tp };
+  if (kept.length === 0) return undefined;
+  if (kept.length > MAX_TARGETS) kept.length = MAX_TARGETS;
+  const tp = kept[kept.length - 1] ?? NaN;
+  if (kept.length === 1) return { tp };
+  kept.length--;
+  return { tp, targets: kept };
 }
 
 /** Present, not null, and not blank once turned into text and trimmed. */
 function present(v: unknown): boolean {
   if (v === undefined || v === null) return false;
   if (typeof v === 'number') return true;
-  if (typeof v === 'string') return v.trim() !== '';
+  if (typeof v === 'string') return trimmed(v) !== '';
   if (!Array.isArray(v)) return String(v).trim() !== '';
   for (const leaf of leaves(v)) if (leaf !== undefined && leaf !== null && String(leaf).trim() !== '') return true;
   return false;
@@ -90,8 +111,8 @@ function present(v: unknown): boolean {
 function levelsOfText(text: string, into: number[]): void {
   const pieces = text.includes('/') || text.includes(';') ? text.split(/[/;]/) : [text];
   for (const piece of pieces) {
-    if (piece.trim() === '') continue;
-    const n = toNum(piece);
+    if (trimmed(piece) === '') continue;
+    const n = fieldNumber(piece);
     if (Number.isFinite(n) && n > 0) into.push(n);
   }
 }
@@ -170,10 +191,10 @@ export function tradeFromFields(
  * nor that of sl.
  */
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
-  let symbol = present(f.symbol) ? textOf(f.symbol).trim() : '';
+  let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
   if (colon >= 0) symbol = symbol.slice(colon + 1);
-  if (symbol.trim() === '') return { ok: false, error: t('«{label}» — falta el símbolo.', { label: quote(label) }) };
+  if (trimmed(symbol) === '') return { ok: false, error: t('«{label}» — falta el símbolo.', { label: quote(label) }) };
 
   const dirText = present(f.direction) ? textOf(f.direction) : '';
   const direction = parseDirection(dirText);
@@ -187,11 +208,11 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
     };
   }
 
-  const entry = present(f.entry) ? toNum(f.entry) : 0;
+  const entry = present(f.entry) ? numberOf(f.entry) : 0;
   const levels: number[] = [];
   levelsOf(f.tp, levels);
-  if (f.more) for (const v of f.more) levelsOf(v, levels);
-  const sl = present(f.sl) ? toNum(f.sl) : 0;
+  if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);
+  const sl = present(f.sl) ? numberOf(f.sl) : 0;
 
   const split = Number.isFinite(entry) && entry > 0 ? splitTargets(direction, entry, levels) : undefined;
   const tp = split?.tp ?? levels[0];

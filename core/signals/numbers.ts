@@ -15,6 +15,35 @@ export function toNum(value: unknown): number {
   return Number(s.includes(',') ? s.replace(',', '.') : s);
 }
 
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * `Number(s)` for the usual price field ("65405.8": digits, at most one point), read without the
+ * engine's general conversion. Up to 15 digits the digits make an exact integer and the power of
+ * ten is exact, so one division gives the same correctly rounded number. Anything else goes to
+ * `toNum`.
+ */
+export function fieldNumber(s: string): number {
+  const len = s.length;
+  if (len === 0 || len > 16) return toNum(s);
+  let m = 0;
+  let digits = 0;
+  let point = -1;
+  for (let i = 0; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      m = m * 10 + (c - 48);
+      digits++;
+    } else if (c === 46 && point < 0) {
+      point = i;
+    } else {
+      return toNum(s);
+    }
+  }
+  if (digits === 0 || digits > 15) return toNum(s);
+  return point < 0 ? m : m / (POWERS_OF_TEN[len - 1 - point] ?? NaN);
+}
+
 // "1,234,567" and "12,345.5": a first group of one to three digits that is not a lone zero, then
 // groups of exactly three. Anything else with two or more commas is a list ("66000,67000,68000").
 const COMMA_GROUPED = /^[1-9]\d{0,2}(?:,\d{3})+(?:\.\d+)?$/;

@@ -11,9 +11,23 @@ export function stripMarks(s: string): string {
   return s.normalize('NFD').replace(COMBINING_MARKS, '');
 }
 
+/** `s.trim()`, without the call when both ends are visible ASCII (the usual field). */
+export function trimmed(s: string): string {
+  if (s === '') return s;
+  const a = s.charCodeAt(0);
+  const b = s.charCodeAt(s.length - 1);
+  return a > 32 && a < 127 && b > 32 && b < 127 ? s : s.trim();
+}
+
 /** Upper case, accents removed, trimmed. */
 export function norm(s: string): string {
-  return stripMarks(s.toUpperCase()).trim();
+  // A symbol is most often written in upper-case ASCII already: nothing to change but the ends.
+  let plain = true;
+  for (let i = 0; i < s.length && plain; i++) {
+    const c = s.charCodeAt(i);
+    plain = c < 128 && !(c >= 97 && c <= 122);
+  }
+  return plain ? trimmed(s) : trimmed(stripMarks(s.toUpperCase()));
 }
 
 const PLAIN_KEY = /^[a-z0-9]*$/;
