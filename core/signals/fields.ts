@@ -126,6 +126,20 @@ function levelsOf(value: unknown, into: number[]): void {
     levelsOfText(value, into);
     return;
   }
+  if (Array.isArray(value) && !value.some(Array.isArray)) {
+    // A flat list (the usual "tp": [64000, 63000]): its elements are its leaves. Blank elements
+    // give no level, so the list needs no presence check first.
+    for (let i = 0; i < value.length; i++) {
+      const leaf: unknown = value[i];
+      if (typeof leaf === 'number') {
+        // The text of a number reads back as the same number.
+        if (Number.isFinite(leaf) && leaf > 0) into.push(leaf);
+      } else if (leaf !== undefined && leaf !== null) {
+        levelsOfText(String(leaf), into);
+      }
+    }
+    return;
+  }
   if (!present(value)) return;
   for (const leaf of leaves(value)) {
     if (leaf === undefined || leaf === null) continue;
@@ -133,9 +147,25 @@ function levelsOf(value: unknown, into: number[]): void {
   }
 }
 
-function fieldOf(byKey: ReadonlyMap<string, unknown>, name: FieldName): unknown {
-  for (const alias of FIELD_ALIASES[name]) {
-    const v = byKey.get(alias);
+// Every accepted name has a slot: the aliases of each field in their order, then the further
+// take-profit keys. One pass over an object's keys fills the slots (a later key replaces an
+// earlier one that normalises alike), and each field takes its first present slot.
+const FIELD_NAMES = ['symbol', 'direction', 'entry', 'tp', 'sl'] as const satisfies readonly FieldName[];
+const SLOT_OF = new Map<string, number>();
+const FIELD_SLOTS = {} as Record<FieldName, { from: number; to: number }>;
+for (const name of FIELD_NAMES) {
+  const from = SLOT_OF.size;
+  for (const alias of FIELD_ALIASES[name]) SLOT_OF.set(alias, SLOT_OF.size);
+  FIELD_SLOTS[name] = { from, to: SLOT_OF.size };
+}
+const EXTRA_FROM = SLOT_OF.size;
+for (const key of EXTRA_TARGET_KEYS) SLOT_OF.set(key, SLOT_OF.size);
+const SLOT_COUNT = SLOT_OF.size;
+
+function fieldOf(slots: readonly unknown[], name: FieldName): unknown {
+  const { from, to } = FIELD_SLOTS[name];
+  for (let i = from; i < to; i++) {
+    const v = slots[i];
     if (present(v)) return v;
   }
   return undefined;
@@ -168,18 +198,24 @@ export function tradeFromFields(
   fields: Readonly<Record<string, unknown>>,
   label: string | (() => string),
 ): ParseResult<ParsedSignal> {
-  const byKey = new Map<string, unknown>();
-  for (const key of Object.keys(fields)) byKey.set(normKey(key), fields[key]);
-  const more: unknown[] = [];
-  for (const key of EXTRA_TARGET_KEYS) if (byKey.has(key)) more.push(byKey.get(key));
+  const slots: unknown[] = new Array<unknown>(SLOT_COUNT).fill(undefined);
+  let extra = false;
+  for (const key of Object.keys(fields)) {
+    const slot = SLOT_OF.get(normKey(key));
+    if (slot === undefined) continue;
+    slots[slot] = fields[key];
+    if (slot >= EXTRA_FROM) extra = true;
+  }
+  // An absent further key gives no level, just as a missing one.
+  const more = extra ? slots.slice(EXTRA_FROM) : undefined;
   return tradeFromValues(
     {
-      symbol: fieldOf(byKey, 'symbol'),
-      direction: fieldOf(byKey, 'direction'),
-      entry: fieldOf(byKey, 'entry'),
-      tp: fieldOf(byKey, 'tp'),
+      symbol: fieldOf(slots, 'symbol'),
+      direction: fieldOf(slots, 'direction'),
+      entry: fieldOf(slots, 'entry'),
+      tp: fieldOf(slots, 'tp'),
       more,
-      sl: fieldOf(byKey, 'sl'),
+      sl: fieldOf(slots, 'sl'),
     },
     label,
   );

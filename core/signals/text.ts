@@ -30,11 +30,14 @@ export function norm(s: string): string {
   return plain ? trimmed(s) : trimmed(stripMarks(s.toUpperCase()));
 }
 
-const PLAIN_KEY = /^[a-z0-9]*$/;
-
 /** Field-name key: lower case, accents removed, only a–z and 0–9 kept ("Entry Price" -> "entryprice"). */
 export function normKey(key: string): string {
-  if (PLAIN_KEY.test(key)) return key;
+  let plain = true;
+  for (let i = 0; i < key.length && plain; i++) {
+    const c = key.charCodeAt(i);
+    plain = (c >= 97 && c <= 122) || (c >= 48 && c <= 57);
+  }
+  if (plain) return key;
   return stripMarks(key.toLowerCase()).replace(/[^a-z0-9]/g, '');
 }
 
