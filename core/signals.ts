@@ -25,12 +25,16 @@ type Fields = Record<string, unknown>;
 // long run of letters without "=" costs one pass instead of one pass per letter.
 const KV_EQ = /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
 const KV_ANY = /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g;
-const HAS_KV_EQ = /(?<![A-Za-z_])[A-Za-z_]+\s*=\s*\S/;
 
-function pairs(text: string, re: RegExp): Fields {
-  // No prototype: a key such as "__proto__" must stay a plain key.
-  const fields: Fields = Object.create(null) as Fields;
-  for (const m of text.matchAll(re)) fields[m[1] ?? ''] = m[2];
+/** The pairs of a text, or undefined when it holds none. */
+function pairs(text: string, re: RegExp): Fields | undefined {
+  let fields: Fields | undefined;
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    // No prototype: a key such as "__proto__" must stay a plain key.
+    fields ??= Object.create(null) as Fields;
+    fields[m[1] ?? ''] = m[2];
+  }
   return fields;
 }
 
@@ -132,9 +136,16 @@ function barredLineError(line: string, freeError: string): string {
 const MAX_GATHER_BLOCKS = 8;
 const MAX_MESSAGE_CHARS = 4096;
 
+function blockError(block: string, error: string): string {
+  const barred = !block.includes('\n') && block.includes('|');
+  return barred ? barredLineError(block, error) : errorLine(block.replace(/\s+/g, ' '), error);
+}
+
 function readBlock(block: string): ParseResult<ParsedSignal> {
-  if (!block.includes('\n') && HAS_KV_EQ.test(block)) {
-    const r = tradeFromFields(pairs(block, KV_EQ), () => short(block));
+  // A block without a pair would fail the field form and go on to free text all the same.
+  const fields = block.includes('\n') ? undefined : pairs(block, KV_EQ);
+  if (fields) {
+    const r = tradeFromFields(fields, () => short(block));
     if (r.ok) return r;
   }
   return parseFreeText(block);
@@ -152,10 +163,20 @@ const givesLevels = (block: string): boolean => hasLevels(normalizeMessage(block
  */
 function blockForm(text: string): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
-  const blocks = text
-    .split(/\n\s*\n/)
-    .map((b) => b.trim())
-    .filter((b) => b !== '');
+  const blocks = text.includes('\n')
+    ? text
+        .split(/\n\s*\n/)
+        .map((b) => b.trim())
+        .filter((b) => b !== '')
+    : [text.trim()].filter((b) => b !== '');
+  if (blocks.length === 1) {
+    // One block: nothing to gather it with.
+    const block = blocks[0] ?? '';
+    const r = readBlock(block);
+    if (!r.ok) out.errors.push(blockError(block, r.error));
+    else if (/\d/.test(block)) out.valid.push(r.value);
+    return out;
+  }
   const alone: (ParseResult<ParsedSignal> | undefined)[] = [];
   const readAlone = (i: number): ParseResult<ParsedSignal> => (alone[i] ??= readBlock(blocks[i] ?? ''));
   // A signal needs three prices, so a block without a digit is never one on its own; its error
@@ -204,10 +225,7 @@ function blockForm(text: string): ParsedAlerts {
       continue;
     }
     const r = readAlone(i);
-    if (!r.ok) {
-      const barred = !block.includes('\n') && block.includes('|');
-      out.errors.push(barred ? barredLineError(block, r.error) : errorLine(block.replace(/\s+/g, ' '), r.error));
-    }
+    if (!r.ok) out.errors.push(blockError(block, r.error));
     i++;
   }
   return out;
@@ -233,7 +251,7 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undef
         continue;
       }
     } else if (line.includes('=') || line.includes(':')) {
-      r = tradeFromFields(pairs(line, KV_ANY), () => short(line));
+      r = tradeFromFields(pairs(line, KV_ANY) ?? {}, () => short(line));
     } else {
       out.errors.push(t('«{line}» — se esperan 6 campos separados por |', { line: short(line) }));
       continue;
