@@ -134,13 +134,12 @@ const BOUNDARY = '(?:^|[^A-Z0-9])';
 
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
 
+// Markup characters, emoji and white space, a run of them making one gap.
+const GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
-  const plain = text
-    .replace(/[*_`~#|>]/g, ' ')
-    .replace(/[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}]/gu, ' ')
-    .replace(/\s+/g, ' ');
-  return stripMarks(plain.toUpperCase()).trim();
+  return stripMarks(text.replace(GAPS, ' ').toUpperCase()).trim();
 }
 
 export interface RawLevel {
@@ -183,6 +182,8 @@ function levelPattern(label: string): RegExp {
  */
 export function rawLevelAfter(text: string, labels: readonly string[]): RawLevel | undefined {
   for (const label of labels) {
+    // The pattern holds the label as written: a text without it cannot match.
+    if (!text.includes(label)) continue;
     const m = levelPattern(label).exec(text);
     const a = m?.[1];
     if (a === undefined) continue;
@@ -241,16 +242,17 @@ export function rawTargets(text: string): string[] {
   return out;
 }
 
-const DIRECTION_PATTERNS: readonly [RegExp, Direction][] = [
-  ...LONG_WORDS.map((w): [RegExp, Direction] => [new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'LONG']),
-  ...SHORT_WORDS.map((w): [RegExp, Direction] => [new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'SHORT']),
+const DIRECTION_PATTERNS: readonly [string, RegExp, Direction][] = [
+  ...LONG_WORDS.map((w): [string, RegExp, Direction] => [w, new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'LONG']),
+  ...SHORT_WORDS.map((w): [string, RegExp, Direction] => [w, new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'SHORT']),
 ];
 const DIRECTION_WORD_SET: ReadonlySet<string> = new Set<string>([...LONG_WORDS, ...SHORT_WORDS]);
 
 /** The side of the earliest side word, or undefined when the message names none. */
 function findDirection(n: string): Direction | undefined {
   let best: { at: number; dir: Direction } | undefined;
-  for (const [re, dir] of DIRECTION_PATTERNS) {
+  for (const [word, re, dir] of DIRECTION_PATTERNS) {
+    if (!n.includes(word)) continue;
     const m = re.exec(n);
     if (!m) continue;
     const at = m.index + m[0].length - (m[1] ?? '').length;
@@ -332,6 +334,10 @@ function valueOf(level: RawLevel, hint: boolean): number {
   return a;
 }
 
+function readLevels(entry: RawLevel, tp: RawLevel, sl: RawLevel, hint: boolean): Levels {
+  return { entry: valueOf(entry, hint), tp: valueOf(tp, hint), sl: valueOf(sl, hint) };
+}
+
 function fits(dir: Direction | undefined, { entry, tp, sl }: Levels): boolean {
   if (dir === 'LONG') return tp > entry && sl < entry;
   if (dir === 'SHORT') return tp < entry && sl > entry;
@@ -358,7 +364,7 @@ export function readFreeText(text: string, namedOnly: boolean): ParseResult<Pars
   let dir = findDirection(n);
   const symbol = found?.symbol ?? (namedOnly ? undefined : fallbackSymbol(n));
   if (symbol === undefined) return { ok: false, error: t('No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).') };
-  const perp = (found?.perp ?? false) || PERP_MARK.test(n);
+  const perp = (found?.perp ?? false) || (n.includes('.P') && PERP_MARK.test(n));
 
   const rawEntry = rawLevelAfter(n, ENTRY_LABELS) ?? entryAfterSide(n);
   if (!rawEntry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
@@ -367,15 +373,10 @@ export function readFreeText(text: string, namedOnly: boolean): ParseResult<Pars
   const rawSl = rawLevelAfter(n, SL_LABELS);
   if (!rawSl) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
 
-  const read = (hint: boolean): Levels => ({
-    entry: valueOf(rawEntry, hint),
-    tp: valueOf(rawTp, hint),
-    sl: valueOf(rawSl, hint),
-  });
-  let levels = read(false);
+  let levels = readLevels(rawEntry, rawTp, rawSl, false);
   let hint = false;
   if (!fits(dir, levels)) {
-    const again = read(true);
+    const again = readLevels(rawEntry, rawTp, rawSl, true);
     if (fits(dir, again)) {
       levels = again;
       hint = true;
