@@ -100,6 +100,20 @@ function readList(s: string, thousandsHint: boolean): number[] {
  * "65.000" reads 65000. A leading zero is never a thousands group ("0,500" is 0.5).
  */
 export function toNumbers(text: string, thousandsHint = false): number[] {
+  // The usual token, digits with at most one point, has nothing to drop and no convention to pick.
+  let digits = 0;
+  let points = 0;
+  for (let i = 0; i < text.length && points < 2; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if (c === 46) points++;
+    else points = 2;
+  }
+  if (digits > 0 && points < 2) {
+    const plain = thousandsHint && points === 1 && POINT_THOUSANDS.test(text) ? text.replace('.', '') : text;
+    const n = fieldNumber(plain);
+    return Number.isFinite(n) ? [n] : [];
+  }
   const s = text.replace(/[^\d.,]/g, '');
   if (s === '') return [];
   const commas = count(s, ',');
