@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { toNum, toNumber, toNumbers } from './numbers';
+import { fieldNumber, toNum, toNumber, toNumbers } from './numbers';
 
 describe('toNumber', () => {
   it.each<[string, boolean, number | undefined]>([
@@ -58,5 +59,23 @@ describe('toNum (field values)', () => {
 
   it.each<unknown>(['abc', '1.2.3', '{{close}}', 'TP', true])('%j is not a number', (v) => {
     expect(toNum(v)).toBeNaN();
+  });
+});
+
+describe('fieldNumber', () => {
+  // Its own digit reading must give exactly the number `toNum` gives, rounding included.
+  const chars = fc.constantFrom('0', '1', '5', '9', '.', ',', '-', 'e', ' ');
+  const text = fc.oneof(
+    fc.array(chars, { maxLength: 20 }).map((a) => a.join('')),
+    fc.double({ noNaN: true, min: 0 }).map(String),
+    fc.tuple(fc.nat(), fc.nat({ max: 99_999_999 })).map(([a, b]) => `${a}.${b}`),
+  );
+  it('reads every text as toNum does', () => {
+    fc.assert(
+      fc.property(text, (s) => {
+        expect(Object.is(fieldNumber(s), toNum(s))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
