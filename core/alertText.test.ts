@@ -6,7 +6,7 @@ import { parseAlerts } from './signals';
 
 afterEach(() => setLang('es'));
 
-const spec = (over: Partial<AlertMessageSpec>): AlertMessageSpec => ({
+const draft = (over: Partial<AlertMessageSpec>): AlertMessageSpec => ({
   format: 'pipe',
   direction: 'LONG',
   entry: '',
@@ -39,14 +39,14 @@ describe('buildAlertMessage', () => {
     ],
   ])('in %s, %j gives %s', (lang, over, want) => {
     setLang(lang);
-    expect(buildAlertMessage(spec(over))).toBe(want);
+    expect(buildAlertMessage(draft(over))).toBe(want);
   });
 
   it('writes alerts the reader takes once the site fills in its placeholders', () => {
     for (const lang of ['es', 'en'] as const) {
       setLang(lang);
       for (const format of ['pipe', 'json'] as const) {
-        const text = buildAlertMessage(spec({ format, direction: 'SHORT', tp: '64000', sl: '66000' }))
+        const text = buildAlertMessage(draft({ format, direction: 'SHORT', tp: '64000', sl: '66000' }))
           .replace('{{ticker}}', 'BTCUSDT')
           .replace('{{close}}', '65000');
         expect(parseAlerts(text).valid.map((s) => [s.symbol, s.direction, s.entry, s.tp, s.sl])).toEqual([

@@ -29,15 +29,15 @@ export type ManualCheck = { ok: true; text: string } | { ok: false; error: strin
  * a blank entry is "{{close}}", a blank tp "TP" and a blank sl "SL". The pipe side word follows
  * the language ("COMPRA" or "BUY"); the JSON side is "buy" or "sell".
  */
-export function buildAlertMessage(spec: AlertMessageSpec): string {
-  const entry = spec.entry.trim() || '{{close}}';
-  const tp = spec.tp.trim() || 'TP';
-  const sl = spec.sl.trim() || 'SL';
-  if (spec.format === 'json') {
-    const side = spec.direction === 'LONG' ? '"buy"' : '"sell"';
+export function buildAlertMessage(draft: AlertMessageSpec): string {
+  const entry = draft.entry.trim() || '{{close}}';
+  const tp = draft.tp.trim() || 'TP';
+  const sl = draft.sl.trim() || 'SL';
+  if (draft.format === 'json') {
+    const side = draft.direction === 'LONG' ? '"buy"' : '"sell"';
     return `{"symbol":"{{ticker}}","side":${side},"entry":${entry},"tp":${tp},"sl":${sl}}`;
   }
-  const word = spec.direction === 'LONG' ? t('COMPRA') : t('VENTA');
+  const word = draft.direction === 'LONG' ? t('COMPRA') : t('VENTA');
   return `KORABIN|{{ticker}}|${word}|${entry}|${tp}|${sl}`;
 }
 
