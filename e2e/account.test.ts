@@ -1,14 +1,11 @@
 // The account road in a real browser against the local backend: the welcome page and the form,
 // sign-up, sign-out, sign-in, turning the second factor on with a code made here, and a step-up
 // question answered with the next code. Screenshots land in artifacts/.
-import { execFile } from 'node:child_process';
-import type { Server } from 'node:http';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { Secret, TOTP } from 'otpauth';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS, ROOT, artifactPath, launchBrowser, serveStatic } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artifactPath } from './harness';
+import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 const totpCode = (secret: string) =>
@@ -38,36 +35,17 @@ async function closeAlert(page: Page, text: string) {
 }
 
 describe('account in the browser', () => {
-  let browser: Browser;
-  let server: Server;
-  let url: string;
-
-  beforeAll(async () => {
-    // a build of its own, from a cleared bundler cache: the cache keeps the backend address of an
-    // earlier run, and other browser tests may rebuild the shared build meanwhile
-    const out = join(ARTIFACTS, 'web-account');
-    await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1' },
-      maxBuffer: 32 * 1024 * 1024,
-    });
-    ({ server, url } = await serveStatic(out));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    server?.close();
-  });
+  const app = withWebApp();
 
   it('signs up, out and in, turns the second factor on and answers a step-up question', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-AR' });
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-AR' });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const email = `e2e-${Date.now()}@example.test`;
     const password = 'clave-segura-123';
 
-    await page.goto(url);
+    await page.goto(app.url);
     await visible(page, 'login-screen');
     await page.waitForTimeout(500);
     await page.screenshot({ path: artifactPath('account-welcome.png') });

@@ -1,31 +1,18 @@
-import type { Server } from 'node:http';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DIST, artifactPath, buildWeb, launchBrowser, serveStatic } from './harness';
+import { describe, expect, it } from 'vitest';
+import { artifactPath } from './harness';
+import { withWebApp } from './webApp';
 
 describe('web build', () => {
-  let browser: Browser;
-  let server: Server;
-  let url: string;
-
-  beforeAll(async () => {
-    await buildWeb();
-    ({ server, url } = await serveStatic(DIST));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    server?.close();
-  });
+  const app = withWebApp();
 
   it('mounts the root view with no page error', async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    await page.goto(url);
+    await page.goto(app.url);
     const root = page.getByTestId('root-view');
     await root.waitFor({ state: 'attached', timeout: 20_000 });
     const bg = await root.evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,11 +1,11 @@
 // The signed-in frame in a real browser against the local backend: a new user's session is put in
 // the page's storage as the client keeps it, the app starts signed in, onboarding is skipped, and
 // the tabs change through the bar, the "Más" sheet and a swipe. Screenshots land in artifacts/.
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { DIST, artifactPath, buildWeb, launchBrowser, serveStatic } from './harness';
+import { artifactPath } from './harness';
+import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -24,19 +24,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 describe('signed-in frame', () => {
-  let browser: Browser;
-  let server: Server;
-  let url: string;
-
-  beforeAll(async () => {
-    await buildWeb();
-    ({ server, url } = await serveStatic(DIST));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    server?.close();
-  });
+  const app = withWebApp();
 
   it('shows the frame for a signed-in user and switches tabs by bar, sheet and swipe', async () => {
     const backend = backendFromEnv();
@@ -44,7 +32,7 @@ describe('signed-in frame', () => {
     const { data } = await user.client.auth.getSession();
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
       hasTouch: true,
       locale: 'es-AR',
@@ -59,7 +47,7 @@ describe('signed-in frame', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
-    await page.goto(url);
+    await page.goto(app.url);
     await visible(page, 'onboarding');
     await page.screenshot({ path: artifactPath('frame-onboarding.png') });
     await page.getByTestId('onboarding-skip').click();

@@ -1,0 +1,31 @@
+// Kept apart from the harness: the harness also serves scripts run outside the test runner.
+import type { Server } from 'node:http';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { DIST, buildWeb, launchBrowser, serveStatic } from './harness';
+
+export interface WebApp {
+  browser: Browser;
+  url: string;
+}
+
+/**
+ * For a test file that drives the web app: builds it, serves it and opens Chromium before the
+ * file's tests, and closes both after. Read the fields inside the tests, once they are set.
+ */
+export function withWebApp(): WebApp {
+  const app = {} as WebApp;
+  let server: Server | undefined;
+  beforeAll(async () => {
+    await buildWeb();
+    let url: string;
+    ({ server, url } = await serveStatic(DIST));
+    app.url = url;
+    app.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    server?.close();
+  });
+  return app;
+}
