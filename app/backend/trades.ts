@@ -92,8 +92,9 @@ export async function fetchTrades(): Promise<Trade[]> {
   return (data ?? []).map(rowToTrade);
 }
 
-function newTradeRow(userId: string, tr: NewTrade, withExtras: boolean): Row {
-  const row: Row = {
+/** The columns every stored trade has, new or whole. */
+function tradeRow(userId: string, tr: NewTrade | WholeTrade): Row {
+  return {
     user_id: userId,
     symbol: tr.symbol,
     direction: tr.direction,
@@ -103,6 +104,10 @@ function newTradeRow(userId: string, tr: NewTrade, withExtras: boolean): Row {
     date: tr.date,
     notes: tr.notes ?? null,
   };
+}
+
+function newTradeRow(userId: string, tr: NewTrade, withExtras: boolean): Row {
+  const row = tradeRow(userId, tr);
   if (withExtras && tr.targets && tr.targets.length > 0) row.targets = tr.targets;
   if (withExtras && tr.leverage) row.leverage = tr.leverage;
   return row;
@@ -127,17 +132,10 @@ export async function insertTrades(userId: string, trades: NewTrade[]): Promise<
 
 export async function insertFullTrades(userId: string, trades: WholeTrade[]): Promise<void> {
   const rows = trades.map((tr) => ({
-    user_id: userId,
-    symbol: tr.symbol,
-    direction: tr.direction,
-    entry: tr.entry,
-    tp: tr.tp,
-    sl: tr.sl,
-    date: tr.date,
+    ...tradeRow(userId, tr),
     outcome: tr.outcome,
     exit: tr.exit ?? null,
     closed_at: tr.closedAt ?? null,
-    notes: tr.notes ?? null,
   }));
   const { error } = await supabase.from('trades').insert(rows);
   unwrap(error);
