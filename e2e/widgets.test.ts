@@ -70,7 +70,8 @@ function page(): string {
     <h2>SHEET (58, all active)</h2><div class="row">${TABS.map((n) => tile(n, true, 58)).join('')}</div>
     <h2>OTHER GLYPHS (58)</h2><div class="row">${OTHERS.map((n) => tile(n, false, 58)).join('')}</div>
     <h2>GLYPHS ALONE (32 grid)</h2><div class="row">${GLYPHS.map(
-      (n) => `<svg class="glyph" data-name="${n}" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="40" height="40"><g>${icon3dGlyph(n)}</g></svg>`,
+      (n) =>
+        `<svg class="glyph" data-name="${n}" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="40" height="40"><g>${icon3dGlyph(n)}</g></svg>`,
     ).join('')}</div>
     <h2>COIN LOGOS AND BADGES</h2><div class="row">${logos}${badges}</div>
     <h2>SPARKLINES</h2><div class="row">
@@ -93,7 +94,9 @@ describe('shared look in the browser', () => {
   });
 
   it('decodes every built-in coin logo and the app logo', async () => {
-    const sizes = await p.$$eval('img', (imgs) => imgs.map((i) => [i.alt || i.id, (i as HTMLImageElement).naturalWidth]));
+    const sizes = await p.$$eval('img', (imgs) =>
+      imgs.map((i) => [i.alt || i.id, (i as HTMLImageElement).naturalWidth]),
+    );
     expect(sizes).toHaveLength(LOCAL_COIN_LOGOS.length + 1);
     for (const [, w] of sizes) expect(w).toBeGreaterThanOrEqual(128);
   });
@@ -102,13 +105,22 @@ describe('shared look in the browser', () => {
     const boxes = await p.$$eval('svg.glyph > g, svg.tile', (els) =>
       els.map((el) => {
         const b = (el as SVGGraphicsElement).getBBox();
-        return { name: el.getAttribute('data-name') ?? el.parentElement?.getAttribute('data-name'), tile: el.tagName === 'svg', x: b.x, y: b.y, r: b.x + b.width, b: b.y + b.height };
+        return {
+          name: el.getAttribute('data-name') ?? el.parentElement?.getAttribute('data-name'),
+          tile: el.tagName === 'svg',
+          x: b.x,
+          y: b.y,
+          r: b.x + b.width,
+          b: b.y + b.height,
+        };
       }),
     );
     expect(boxes.length).toBe(GLYPHS.length + 3 * TABS.length);
     for (const bx of boxes) {
       const [w, h] = bx.tile ? [46, 50] : [32, 32];
-      expect({ ...bx, ok: bx.x >= 0 && bx.y >= 0 && bx.r <= w && bx.b <= h && bx.r - bx.x > 10 }).toMatchObject({ ok: true });
+      expect({ ...bx, ok: bx.x >= 0 && bx.y >= 0 && bx.r <= w && bx.b <= h && bx.r - bx.x > 10 }).toMatchObject({
+        ok: true,
+      });
     }
   });
 
@@ -126,7 +138,11 @@ describe('shared look in the browser', () => {
         const g = c.getContext('2d');
         if (!g) throw new Error('no 2d context');
         g.drawImage(img, 0, 0, 46, 50);
-        out.push({ name: svg.getAttribute('data-name') ?? '', active: svg.getAttribute('data-active') ?? '', rgb: [...g.getImageData(3, 22, 1, 1).data].slice(0, 3) });
+        out.push({
+          name: svg.getAttribute('data-name') ?? '',
+          active: svg.getAttribute('data-active') ?? '',
+          rgb: [...g.getImageData(3, 22, 1, 1).data].slice(0, 3),
+        });
       }
       return out;
     });
