@@ -26,15 +26,7 @@ export {
 } from './format';
 export type { MarketPair, TimeInput } from './format';
 export { missingColumnOf } from './schema';
-export {
-  computeStats,
-  equitySeries,
-  monthlySummary,
-  balanceInfo,
-  summarize,
-  tagStats,
-  todayOverview,
-} from './stats';
+export { computeStats, equitySeries, monthlySummary, balanceInfo, summarize, tagStats, todayOverview } from './stats';
 export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './stats';
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './analysis';
@@ -178,7 +170,15 @@ export {
   ADVERSE_MAX_LINES,
 } from './positions';
 export type { OpenNowReply, AdverseMemory } from './positions';
-export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
+export type {
+  Clock,
+  AppActivity,
+  LivePosition,
+  LiveSettings,
+  LiveOrder,
+  LiveStatus,
+  ExchangeConnection,
+} from './types';
 
 // welcome content and demo card of the sign-in screen
 export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './welcome';
@@ -189,7 +189,16 @@ export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
 export type { Lang } from './i18n';
 // 2 Second-factor operations
-export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './mfa';
+export {
+  createMfa,
+  isMfaRequired,
+  mfaFreshFromToken,
+  cleanMfaCode,
+  isMfaCode,
+  safeSvgUri,
+  MFA_FRESH_SEC,
+  MFA_OFF,
+} from './mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './mfa';
 // 11 Update information
 export {
@@ -218,7 +227,14 @@ export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
 export { parseTrackRows, trackStats } from './trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
 // 32 Tools-hub records
-export { LIQ_COINS, parseZoneWatch, parseFngWatch, parseFngHistory, parseVipReviews, parseHeatRows } from './toolRecords';
+export {
+  LIQ_COINS,
+  parseZoneWatch,
+  parseFngWatch,
+  parseFngHistory,
+  parseVipReviews,
+  parseHeatRows,
+} from './toolRecords';
 export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './toolRecords';
 // 33 Best moments, mistakes and zone radar
 export {
@@ -249,3 +265,144 @@ export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, Wha
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './commentary';
 export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './commentary';
+// 50 Market chart
+export type {
+  ChartPayload,
+  ChartMessage,
+  ChartShot,
+  ChartLine,
+  ChartLineCommon,
+  ChartLinePoint,
+  ChartHistPoint,
+  ChartLevel,
+  ChartLevelStyle,
+  ChartMark,
+  ChartDrawing,
+  ChartDrawKind,
+  ChartCandle,
+  ChartVolumeBar,
+  ChartLegendLabels,
+  ChartKind,
+  ChartPositionPlan,
+  DrawPoint,
+} from './chart/payloadTypes';
+export type {
+  Candle,
+  IndicatorSlot,
+  ChartWall,
+  ChartConfluence,
+  ChartHotspot,
+  ChartLiquidationMap,
+} from './chart/types';
+export {
+  CHART_TFS,
+  CHART_TF_SEC,
+  CHART_TF_PER_DAY,
+  CHART_KINDS,
+  ALERT_TFS,
+  isChartTf,
+  isChartKind,
+  chartTfLabel,
+  tfSeconds,
+  alertTfFor,
+  heikinAshi,
+  MA_COUNT,
+  MA_WIDTHS,
+  MA_COLORS,
+  DEFAULT_MAS,
+  isHexColor,
+  cleanMAs,
+  maLabel,
+} from './chart/timeframes';
+export type { ChartTf, MaSlot } from './chart/timeframes';
+export {
+  INDICATOR_KINDS,
+  INDICATOR_NO_PERIOD,
+  INDICATOR_DEFAULT_PERIOD,
+  INDICATOR_COLORS,
+  WHALE_MULT,
+  SESSIONS,
+  sma,
+  ema,
+  rsi,
+  bollinger,
+  macd,
+  atrSeries,
+  adx,
+  fairValueGaps,
+  sessionLevels,
+  previousDayLevels,
+  resolvePeriod,
+  computeIndicator,
+} from './chart/indicators';
+export type {
+  Series,
+  IndicatorKind,
+  TradingSession,
+  IndicatorLine,
+  IndicatorResult,
+  FairValueGap,
+} from './chart/indicators';
+export { supportResistance, SR_PIVOT, SR_TOUCHES, SR_BAND, SR_PER_SIDE, SR_LOOKBACK } from './chart/supportResistance';
+export type { SrSettings, SrLevel } from './chart/supportResistance';
+export {
+  CHART_BULL,
+  CHART_BEAR,
+  CHART_ACCENT,
+  CHART_VOL_UP,
+  CHART_VOL_DOWN,
+  chartBaseOptions,
+  chartCandleOptions,
+  pricePrecision,
+  changePct24h,
+  LEVEL_RANK,
+  LEVEL_MAX,
+  LEVEL_GAP_PCT,
+  declutterLevels,
+  labelGap,
+  nearestZone,
+  zoneAlertLevel,
+} from './chart/look';
+export type { DeclutterOptions, NearestZone } from './chart/look';
+export {
+  DRAW_KINDS,
+  ONE_POINT_KINDS,
+  DRAW_COLORS,
+  MAX_TEXT,
+  MAX_DRAWINGS,
+  POSITION_RRS,
+  DEFAULT_POSITION_RR,
+  FIB_LEVELS,
+  cleanDrawings,
+  positionLevels,
+  candleTimeAt,
+  tradeMarks,
+  fibPrices,
+  measure,
+  timeToLogical,
+  logicalToTime,
+  VP0,
+  VP_LIMITS,
+  clampViewport,
+  zoomTime,
+  zoomPrice,
+  panBy,
+  timeWindow,
+  priceWindow,
+  isZoomed,
+  zoneAt,
+} from './chart/drawings';
+export type {
+  DrawKind,
+  Drawing,
+  PositionLevels,
+  TradeMark,
+  MarkTrade,
+  FibPrice,
+  Measurement,
+  Viewport,
+  ViewportLimits,
+  PlotLayout,
+} from './chart/drawings';
+export { buildChartPayload, SUB_PANE } from './chart/payload';
+export type { ChartInputs } from './chart/payload';
