@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { getLang, SITE_URL, t } from '../../core/index';
-import { COMMUNITY_URL, INSTAGRAM_URL, X_URL } from '../../core/config';
+import { COMMUNITY_URL, INSTAGRAM_URL, X_URL } from '../../core/base/config';
 import { openUrl } from '../platform/linking';
 import { colors } from '../ui/theme';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RELEASE_DOWNLOAD_PREFIXES } from '../../core/config';
-import { FakeClock, settle } from '../../core/pollingFakes';
+import { RELEASE_DOWNLOAD_PREFIXES } from '../../core/base/config';
+import { FakeClock, settle } from '../../core/testing/pollingFakes';
 import { UPDATE_URL } from '../../core/index';
 import { checkAppUpdate, fetchReleaseInfo, FEED_TIMEOUT_MS, type FeedRequest } from './update';
 

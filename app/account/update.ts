@@ -1,7 +1,7 @@
 // The update check: the release feed on the web site, read with its own abort timer, and the offer
 // it makes to the installed version.
 import { parseUpdateInfo, UPDATE_URL, updateOffer, type UpdateInfo, type UpdateOffer } from '../../core/index';
-import { systemClock } from '../../core/polling';
+import { systemClock } from '../../core/base/polling';
 import type { Clock } from '../../core/types';
 import { appVersion } from '../platform/device';
 

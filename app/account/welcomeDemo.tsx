@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { DEMO_LOOP_MS, demoFrame, demoTexts, type DemoLevel } from '../../core/index';
-import { systemClock } from '../../core/polling';
+import { systemClock } from '../../core/base/polling';
 import type { Clock } from '../../core/types';
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';

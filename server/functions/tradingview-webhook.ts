@@ -3,7 +3,7 @@
 // token's owner. Charting sites send no credentials, so the token in the address is the only proof
 // of who the sender speaks for: it is looked up exactly, never logged, and an unknown one gets the
 // same 404 as a malformed one. Nothing is written unless the whole text reads.
-import { parseAlerts } from '../../core/signals';
+import { parseAlerts } from '../../core/signals/signals';
 import type { ParsedSignal } from '../../core/types';
 import type { EdgeHandler } from '../functions';
 
