@@ -35,7 +35,15 @@ export {
   tagStats,
   todayOverview,
 } from './journal/stats';
-export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './journal/stats';
+export type {
+  JournalStats,
+  EquityPoint,
+  MonthRow,
+  BalanceInfo,
+  TagRow,
+  TodayOverview,
+  MoneyLike,
+} from './journal/stats';
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './journal/analysis';
 export type { JournalAnalysis, Streaks, RunKind } from './journal/analysis';
@@ -178,18 +186,56 @@ export {
   ADVERSE_MAX_LINES,
 } from './live/positions';
 export type { OpenNowReply, AdverseMemory } from './live/positions';
-export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
+export type {
+  Clock,
+  AppActivity,
+  LivePosition,
+  LiveSettings,
+  LiveOrder,
+  LiveStatus,
+  ExchangeConnection,
+} from './types';
 
 // welcome content and demo card of the sign-in screen
 export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './account/welcome';
 export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey, DemoTexts } from './account/welcome';
+
+// build settings: every outside address and key, chosen when the app is built
+export {
+  BACKEND_URL,
+  BACKEND_PUBLISHABLE_KEY,
+  COIN_LOGO_HOST,
+  RELEASE_DOWNLOAD_PREFIXES,
+  FUTURES_REST_URL,
+  SPOT_REST_URL,
+  COMMUNITY_URL,
+  X_URL,
+  INSTAGRAM_URL,
+  APP_LINK_SCHEME,
+  PUSH_RELAY_URL,
+} from './base/config';
+
+// the records every area shares
+export type { Trade, Direction, Outcome } from './types';
+
+// the uncached tile builders, for the benchmark's cold build
+export { buildTile, resolveGlyph, ICON3D_GLYPHS, ICON3D_ALIASES } from './art/icons3dArt';
 
 // ---- feature areas, in order ----
 // 1 Language
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
-export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './account/mfa';
+export {
+  createMfa,
+  isMfaRequired,
+  mfaFreshFromToken,
+  cleanMfaCode,
+  isMfaCode,
+  safeSvgUri,
+  MFA_FRESH_SEC,
+  MFA_OFF,
+} from './account/mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './account/mfa';
 // 11 Update information
 export {
@@ -209,7 +255,14 @@ export type { UpdateInfo, UpdateOffer } from './account/versions';
 // 12 3-D icon tiles
 export { icon3dTile, icon3dGlyph, has3dIcon } from './art/icons3d';
 // 13 Coin logos and asset badges
-export { assetBase, assetBadge, remoteCoinLogoUrl, hasLocalCoinLogo, isCoinAsset, LOCAL_COIN_LOGOS } from './market/coins';
+export {
+  assetBase,
+  assetBadge,
+  remoteCoinLogoUrl,
+  hasLocalCoinLogo,
+  isCoinAsset,
+  LOCAL_COIN_LOGOS,
+} from './market/coins';
 export type { AssetBadge, LocalCoinLogo } from './market/coins';
 // 29 Day rules
 export { dayStatus, cleanRules, tradeRiskUsdt, overRisk, NO_RULES } from './risk/dayRules';
@@ -218,7 +271,14 @@ export type { DayRulesStatus, DayLight, DayReason } from './risk/dayRules';
 export { parseTrackRows, trackStats } from './signals/trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './signals/trackRecord';
 // 32 Tools-hub records
-export { LIQ_COINS, parseZoneWatch, parseFngWatch, parseFngHistory, parseVipReviews, parseHeatRows } from './tools/toolRecords';
+export {
+  LIQ_COINS,
+  parseZoneWatch,
+  parseFngWatch,
+  parseFngHistory,
+  parseVipReviews,
+  parseHeatRows,
+} from './tools/toolRecords';
 export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './tools/toolRecords';
 // 33 Best moments, mistakes and zone radar
 export {
@@ -244,7 +304,14 @@ export type {
   RankedZone,
 } from './reviews/moments';
 // 34 What-if on candles
-export { simulableTrades, whatIfLevels, simulateTrade, whatIfWindow, fetchKlinesRange, whatIfBatch } from './reviews/whatIf';
+export {
+  simulableTrades,
+  whatIfLevels,
+  simulateTrade,
+  whatIfWindow,
+  fetchKlinesRange,
+  whatIfBatch,
+} from './reviews/whatIf';
 export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, WhatIfStats } from './reviews/whatIf';
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './reviews/commentary';

@@ -4,8 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
-import { LOCAL_COIN_LOGOS, type LocalCoinLogo } from '../core/market/coins';
-
+import { LOCAL_COIN_LOGOS, type LocalCoinLogo } from '../core/index';
 const ROOT = resolve(__dirname, '..');
 const COIN_SIZE = 128;
 const APP_SIZE = 384;
