@@ -1,9 +1,9 @@
 // Turns everything the chart shows into the one payload the chart page draws from: candles in the
 // chosen kind, volume, indicator lines and panes, decluttered levels, trade marks and drawings.
 // Pure: the chart section calls it on every change and the trade replay on every frame.
-import { binanceSymbol, fmtPrice, fmtR, fmtUsdtShort } from '../format';
-import { locale, t } from '../i18n';
-import { resultR } from '../result';
+import { binanceSymbol, fmtPrice, fmtR, fmtUsdtShort } from '../base/format';
+import { locale, t } from '../lang/i18n';
+import { resultR } from '../trades/result';
 import type { Trade } from '../types';
 import type { Drawing } from './drawings';
 import { tradeMarks } from './drawings';
