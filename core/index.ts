@@ -383,6 +383,8 @@ export {
   fairValueGaps,
   sessionLevels,
   previousDayLevels,
+  vwap,
+  stochastic,
   resolvePeriod,
   computeIndicator,
 } from './chart/indicators';

@@ -12,6 +12,8 @@ import {
   SESSIONS,
   sessionLevels,
   sma,
+  stochastic,
+  vwap,
   type Series,
 } from './indicators';
 import { bar, fromCloses } from './testCandles';
@@ -189,6 +191,23 @@ describe('sessions and previous-day levels', () => {
     expect(d.low).toEqual([null, 5, 7]);
     const weekly = [bar(0, 10, 5, 8), bar(604800, 12, 7, 9)];
     expect(previousDayLevels(weekly).high).toEqual([null, null]);
+  });
+});
+
+describe('VWAP and stochastic', () => {
+  it('weights the typical price by volume from the first bar that traded', () => {
+    // typical prices 10, 20, 30 with volumes 0, 1, 3
+    const cs = [bar(0, 11, 9, 10, 10, 0), bar(60, 21, 19, 20, 20, 1), bar(120, 31, 29, 30, 30, 3)];
+    expect(vwap(cs)).toEqual([null, 20, 27.5]);
+  });
+
+  it('places the close in the n-bar range, 50 on a flat one, and averages %K into %D', () => {
+    const cs = [bar(0, 10, 0, 5), bar(1, 10, 0, 10), bar(2, 12, 2, 2), bar(3, 12, 2, 12), bar(4, 5, 5, 5)];
+    const s = stochastic(cs, 2, 2);
+    close(s.k, [null, 100, 100 / 6, 100, 30]);
+    close(s.d, [null, null, 350 / 6, 350 / 6, 65]);
+    expect(stochastic([bar(0, 5, 5, 5), bar(1, 5, 5, 5)], 2, 1).k).toEqual([null, 50]);
+    expect(stochastic(cs.slice(0, 1), 2).k).toEqual([null]);
   });
 });
 
