@@ -459,3 +459,6 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+// 60 Market tools: heat-map image
+export { HEAT_PALETTES, heatRGBA, normalizeCells, cellsPngUri, encodePng, chunk, toBase64 } from './market/png';
+export type { HeatPalette, CellsPngOptions } from './market/png';
