@@ -5,7 +5,6 @@ import { cellsPngUri, chunk, encodePng, heatRGBA, normalizeCells, toBase64 } fro
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex').toUpperCase();
 const be32 = (b: Uint8Array, at: number) => Buffer.from(b.buffer, b.byteOffset + at, 4).readUInt32BE(0);
-  ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
 
 /** The IDAT data of a file this encoder wrote (its only IDAT chunk, right after IHDR). */
 function idatOf(png: Uint8Array): Uint8Array {
