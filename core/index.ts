@@ -462,3 +462,35 @@ export type { ChartInputs } from './chart/payload';
 // 60 Market tools: heat-map image
 export { HEAT_PALETTES, heatRGBA, normalizeCells, cellsPngUri, encodePng, chunk, toBase64 } from './market/png';
 export type { HeatPalette, CellsPngOptions } from './market/png';
+export {
+  HEAT_COINS,
+  HEAT_CAP_PCT,
+  HEAT_BUCKETS,
+  HEAT_SNAP_MIN,
+  HEAT_LIVE_MS,
+  niceStep,
+  heatCapPct,
+  snapshotBook,
+  buildHeatGrid,
+  pathSegments,
+  heatPngUri,
+  bookStats,
+  depthSeries,
+  withLiveRow,
+  heatCandleBar,
+  candlesFromRows,
+  fitPriceWindow,
+} from './market/heatmap';
+export type {
+  HeatBook,
+  HeatBookRow,
+  HeatBar,
+  HeatPathPoint,
+  HeatGrid,
+  HeatGridOptions,
+  HeatWall,
+  BookStats,
+  DepthPoint,
+  DepthSeries,
+  HeatBarSize,
+} from './market/heatmap';
