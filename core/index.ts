@@ -494,3 +494,22 @@ export type {
   DepthSeries,
   HeatBarSize,
 } from './market/heatmap';
+// 62 Market tools: catalogue and share message
+export {
+  VIP_TOOLS,
+  ZONE_COINS,
+  ZONE_MAX_COINS,
+  ZONE_NEAR_OPTIONS,
+  FNG_BELOW_OPTIONS,
+  FNG_ABOVE_OPTIONS,
+  REVIEWS_MIN_FOR_SUMMARY,
+  VIP_SITE,
+  worthPercent,
+  zoneCoinMatches,
+  vipShareMessage,
+  getShareDetail,
+  setShareDetail,
+  subscribeShareDetail,
+} from './tools/catalogue';
+export type { ToolInfo, ShareMessage } from './tools/catalogue';
+export { TELEGRAM_SHARE_URL, WHATSAPP_SHARE_URL } from './base/config';

@@ -75,4 +75,16 @@ export const INSTAGRAM_URL: string = setting(
 export const APP_LINK_SCHEME: string = setting(() => process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'korabin');
 
 /** Base address of the push relay whose send interface delivers the test message; no trailing slash. */
-export const PUSH_RELAY_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'));
+export const PUSH_RELAY_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'),
+);
+
+/** Telegram's public share-link service (the path /share/url is added). */
+export const TELEGRAM_SHARE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_TELEGRAM_SHARE_URL, 'https://t.me'),
+);
+
+/** WhatsApp's public share-link service (the path / is added). */
+export const WHATSAPP_SHARE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL, 'https://wa.me'),
+);
