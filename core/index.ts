@@ -513,3 +513,30 @@ export {
 } from './tools/catalogue';
 export type { ToolInfo, ShareMessage } from './tools/catalogue';
 export { TELEGRAM_SHARE_URL, WHATSAPP_SHARE_URL } from './base/config';
+// 63 Market tools: order-flow footprint
+export {
+  FP_TIMEFRAMES,
+  FP_IMBALANCE_RATIO,
+  FP_IMBALANCE_MIN,
+  FP_STACKED_LEVELS,
+  FP_ABSORPTION,
+  FP_VALUE_AREA,
+  FP_DEFAULT_CELLS,
+  fpTfMs,
+  niceStepUp,
+  autoCellStep,
+  buildFootprint,
+  volumeProfile,
+  valueArea,
+  levelImbalances,
+  stackedImbalances,
+  candleSignals,
+} from './market/footprint';
+export type {
+  TradePrint,
+  FootprintLevel,
+  FootprintCandle,
+  ProfileLevel,
+  ValueArea,
+  CandleSignal,
+} from './market/footprint';

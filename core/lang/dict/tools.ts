@@ -1,4 +1,4 @@
-// English of the tools hub: the catalogue's titles and descriptions.
+// English of the tools hub: the catalogue's titles and descriptions, and the footprint's signals.
 const en: Record<string, string> = {
   'Historial verificado completo': 'Full verified record',
   'Cada señal del equipo y del bot con su entrada, TP y SL, anotada al abrirse y sin posibilidad de editarla.':
@@ -35,6 +35,10 @@ const en: Record<string, string> = {
     'Every candle opened up by price: what traded at the bid and at the ask, delta, volume, a profile with its value area, imbalances and signals, live.',
   'Informe semanal para compartir': 'Weekly report to share',
   'Una imagen prolija con tu semana, lista para mostrar.': 'A clean image of your week, ready to show.',
+  'Ventas absorbidas': 'Selling absorbed',
+  'Compras absorbidas': 'Buying absorbed',
+  'Desequilibrio apilado de compras': 'Stacked buy imbalance',
+  'Desequilibrio apilado de ventas': 'Stacked sell imbalance',
 };
 
 export default en;
