@@ -540,3 +540,24 @@ export type {
   ValueArea,
   CandleSignal,
 } from './market/footprint';
+export {
+  FP_HISTORY_BUDGET,
+  FP_POLL_MS,
+  FP_REQUEST_TIMEOUT_MS,
+  parseBinance,
+  fetchRecentTrades,
+  connectTrades,
+  liveTrades,
+} from './market/tradeFeed';
+export type {
+  TradeExchange,
+  TradeHistory,
+  RecentTradesOptions,
+  TradeSocket,
+  TradeSocketFactory,
+  SocketStatus,
+  TradeFeedStatus,
+  FeedDeps,
+  LiveTradesOptions,
+} from './market/tradeFeed';
+export { FUTURES_STREAM_URL, OKX_REST_URL, OKX_WS_URL } from './base/config';

@@ -88,3 +88,18 @@ export const TELEGRAM_SHARE_URL: string = noTrailingSlash(
 export const WHATSAPP_SHARE_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL, 'https://wa.me'),
 );
+
+/** Public futures trade stream of the exchange whose REST base is FUTURES_REST_URL (paths begin "/ws/"). */
+export const FUTURES_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
+);
+
+/** Public REST base of the second exchange (paths begin "/api/v5"). */
+export const OKX_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_OKX_REST_URL, 'https://www.okx.com'),
+);
+
+/** Public socket of the second exchange (the path /ws/v5/public is added). */
+export const OKX_WS_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_OKX_WS_URL, 'wss://ws.okx.com:8443'),
+);
