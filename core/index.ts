@@ -561,3 +561,5 @@ export type {
   LiveTradesOptions,
 } from './market/tradeFeed';
 export { FUTURES_STREAM_URL, OKX_REST_URL, OKX_WS_URL } from './base/config';
+export { fetchLiveHeatRow, fetchHeatCandles, HEAT_REQUEST_TIMEOUT_MS } from './market/heatFeed';
+export type { HeatCandles } from './market/heatFeed';

@@ -7,6 +7,7 @@ import { systemClock } from '../base/polling';
 import { platformJsonRequest } from '../live/prices';
 import type { Clock, JsonRequest } from '../types';
 import type { TradePrint } from './footprint';
+import { getJsonWithin } from './request';
 
 export type TradeExchange = 'binance' | 'okx';
 
@@ -74,23 +75,9 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 const num = (v: unknown): number =>
   typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
 
-/** A GET with its own 10 s abort timer; a reply that is not successful raises with its status. */
-async function getJson(request: JsonRequest, url: string, clock: Clock): Promise<unknown> {
-  const ctrl = new AbortController();
-  let timer: unknown;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = clock.setTimeout(() => {
-      ctrl.abort();
-      reject(new Error('timeout'));
-    }, FP_REQUEST_TIMEOUT_MS);
-  });
-  try {
-    const reply = await Promise.race([request(url, ctrl.signal), timeout]);
-    if (!reply.ok) throw new Error(String(reply.status));
-    return reply.json;
-  } finally {
-    clock.clearTimeout(timer);
-  }
+/** A GET with its own 10 s abort timer. */
+function getJson(request: JsonRequest, url: string, clock: Clock): Promise<unknown> {
+  return getJsonWithin(request, url, FP_REQUEST_TIMEOUT_MS, clock);
 }
 
 function cleanPrint(p: TradePrint): TradePrint | null {
