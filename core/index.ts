@@ -249,3 +249,17 @@ export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, Wha
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './commentary';
 export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './commentary';
+// 36 Assistant chat, chat text format and coach texts
+export { parseChatText, chatSpans, chatLinkPieces, isSecureLink } from './assistant/chatText';
+export type { ChatSpan, ChatBlock, ChatLinkPiece } from './assistant/chatText';
+export { coachProblem, botCoachProblem, coachView, FEATURES } from './assistant/coachTexts';
+export type { CoachFailure, CoachView } from './assistant/coachTexts';
+export {
+  ASSISTANT_MAX_CHARS,
+  assistantSuggestions,
+  assistantProblem,
+  assistantOutcome,
+  assistantChatReducer,
+  EMPTY_ASSISTANT_CHAT,
+} from './assistant/assistant';
+export type { AssistantMessage, AssistantOutcome, AssistantChatState, AssistantChatEvent } from './assistant/assistant';
