@@ -125,7 +125,6 @@ function linkEnd(url: string): string {
 
 /** True only for an address that opens with "https://" (any case) and holds no blank or control character. */
 export function isSecureLink(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return /^https:\/\/[^\s\u0000-\u001f\u007f]+$/i.test(url) && url.length > 'https://'.length;
 }
 
