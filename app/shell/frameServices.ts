@@ -4,6 +4,7 @@
 // swipe lock and settings, the tab screens, the zone-alert view, the assistant). The app uses
 // `FRAME_SERVICES`; tests hand in their own.
 import type { ComponentType } from 'react';
+import { AssistantChat } from '../assistant/AssistantChat';
 import { systemClock } from '../../core/polling';
 import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/types';
 import { checkAppUpdate, type UpdateCheck } from '../account/update';
@@ -104,5 +105,5 @@ export const FRAME_SERVICES: FrameServices = {
   openUrl,
   screens: PLACEHOLDER_TABS,
   ZoneAlertModal: NOTHING,
-  AssistantChat: NOTHING,
+  AssistantChat,
 };
