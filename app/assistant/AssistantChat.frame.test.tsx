@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { NO_MONEY, type AssistantMessage } from '../../core/index';
-import { FakeApp, FakeClock, settle } from '../../core/pollingFakes';
+import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
 import type { FrameServices } from '../shell/frameServices';
 
 const ask = vi.hoisted(() => vi.fn<(m: AssistantMessage[]) => Promise<unknown>>());

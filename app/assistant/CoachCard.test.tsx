@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fmtDateTime } from '../../core/index';
-import { settle } from '../../core/pollingFakes';
-import type { Trade } from '../../core/types';
+import { settle } from '../../core/testing/pollingFakes';
+import type { Trade } from '../../core/index';
 
 const fetchCoach = vi.hoisted(() => vi.fn<() => Promise<unknown>>());
 vi.mock('../backend/tools', async (original) => ({ ...(await original<object>()), fetchCoach }));

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { coachView, FEATURES, t } from '../../core/index';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { fetchCoach } from '../backend/tools';
 import { btn3d, colors } from '../ui/theme';
 import { ChatText } from './ChatText';

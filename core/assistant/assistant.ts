@@ -1,7 +1,7 @@
 // The assistant chat's logic: the conversation and its waiting and notice state as a reducer over
 // what happened, the starter questions, and the fixed texts of refusals. The answers themselves are
 // the backend's; the app keeps the conversation, sends it whole and shows what comes back.
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 import type { CoachFailure } from './coachTexts';
 
 /** Longest question the field takes, in characters. Sending does not check it. */

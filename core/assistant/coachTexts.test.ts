@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fmtDateTime } from '../format';
-import { setLang } from '../i18n';
+import { fmtDateTime } from '../base/format';
+import { setLang } from '../lang/i18n';
 import { botCoachProblem, coachProblem, coachView, FEATURES, type CoachFailure } from './coachTexts';
 
 afterEach(() => setLang('es'));

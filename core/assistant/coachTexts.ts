@@ -1,11 +1,11 @@
 // The fixed texts the app shows for replies of the backend's coach function: the journal coach
 // card's notice and report, and the notice of the bot's weekly summary. The analysis and its
 // limits are the backend's; the app only turns its refusal codes into words.
-import { fmtDateTime } from '../format';
-import { t } from '../i18n';
+import { fmtDateTime } from '../base/format';
+import { t } from '../lang/i18n';
 
 // The card's switch is a build setting; it travels with the card's texts to the core entry.
-export { FEATURES } from '../config';
+export { FEATURES } from '../base/config';
 
 /** The fields of a coach reply that these texts read; anything may be missing or of another type. */
 export interface CoachFailure {
