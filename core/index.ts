@@ -26,15 +26,7 @@ export {
 } from './format';
 export type { MarketPair, TimeInput } from './format';
 export { missingColumnOf } from './schema';
-export {
-  computeStats,
-  equitySeries,
-  monthlySummary,
-  balanceInfo,
-  summarize,
-  tagStats,
-  todayOverview,
-} from './stats';
+export { computeStats, equitySeries, monthlySummary, balanceInfo, summarize, tagStats, todayOverview } from './stats';
 export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './stats';
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './analysis';
@@ -178,7 +170,15 @@ export {
   ADVERSE_MAX_LINES,
 } from './positions';
 export type { OpenNowReply, AdverseMemory } from './positions';
-export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
+export type {
+  Clock,
+  AppActivity,
+  LivePosition,
+  LiveSettings,
+  LiveOrder,
+  LiveStatus,
+  ExchangeConnection,
+} from './types';
 
 // welcome content and demo card of the sign-in screen
 export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './welcome';
@@ -189,7 +189,16 @@ export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
 export type { Lang } from './i18n';
 // 2 Second-factor operations
-export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './mfa';
+export {
+  createMfa,
+  isMfaRequired,
+  mfaFreshFromToken,
+  cleanMfaCode,
+  isMfaCode,
+  safeSvgUri,
+  MFA_FRESH_SEC,
+  MFA_OFF,
+} from './mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './mfa';
 // 11 Update information
 export {
@@ -218,7 +227,14 @@ export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
 export { parseTrackRows, trackStats } from './trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
 // 32 Tools-hub records
-export { LIQ_COINS, parseZoneWatch, parseFngWatch, parseFngHistory, parseVipReviews, parseHeatRows } from './toolRecords';
+export {
+  LIQ_COINS,
+  parseZoneWatch,
+  parseFngWatch,
+  parseFngHistory,
+  parseVipReviews,
+  parseHeatRows,
+} from './toolRecords';
 export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './toolRecords';
 // 33 Best moments, mistakes and zone radar
 export {
@@ -249,3 +265,49 @@ export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, Wha
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './commentary';
 export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './commentary';
+
+// Signal bot: the settings store, profiles and assets, order texts and exchange trade links, lab texts
+export {
+  createBotStore,
+  botStoreReducer,
+  initialBotModel,
+  saveFlagsOf,
+  rulesWith,
+  INITIAL_BOT_STATE,
+  BOT_MAX_RULES,
+} from './bot/botStore';
+export type {
+  BotStore,
+  BotStoreOps,
+  BotStoreState,
+  BotStoreModel,
+  BotStoreEvent,
+  BotStatus,
+  BotSaveFlags,
+  BotLoaded,
+  PendingPatch,
+} from './bot/botStore';
+export {
+  STARTER_PROFILE,
+  BOT_PROFILES,
+  decimalText,
+  botProfileInfo,
+  botProfileCard,
+  botHowItDecides,
+  UNLOCK_MODE_DEFAULTS,
+  botUnlockInfo,
+  botAssetGroups,
+  BOT_ASSETS,
+  BOT_MAX_SYMBOLS,
+  BOT_HISTORY_MAX_SYMBOLS,
+  botAssetName,
+  BOT_STALE_MIN,
+  botStaleMinutes,
+  staleSince,
+} from './bot/profiles';
+export type { BotProfileParams, BotProfileCard, BotAsset, BotAssetGroup } from './bot/profiles';
+export { LIVE_EXCHANGES, isLiveExchange, exchangeName, planText, resultText, exchangeTradeUrl } from './bot/orders';
+export type { LiveExchangeId, OrderPreview, OrderAnswer, OrderResultKind } from './bot/orders';
+export { EXCHANGE_SITES } from './bot/exchangeSites';
+export { labVariantInfo, labPasses, labVerdict, labPeriodName, labReportText } from './bot/lab';
+export type { LabStats, LabVariant, LabReport } from './bot/lab';
