@@ -26,7 +26,15 @@ export {
 } from './format';
 export type { MarketPair, TimeInput } from './format';
 export { missingColumnOf } from './schema';
-export { computeStats, equitySeries, monthlySummary, balanceInfo, summarize, tagStats, todayOverview } from './stats';
+export {
+  computeStats,
+  equitySeries,
+  monthlySummary,
+  balanceInfo,
+  summarize,
+  tagStats,
+  todayOverview,
+} from './stats';
 export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './stats';
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './analysis';
@@ -170,15 +178,7 @@ export {
   ADVERSE_MAX_LINES,
 } from './positions';
 export type { OpenNowReply, AdverseMemory } from './positions';
-export type {
-  Clock,
-  AppActivity,
-  LivePosition,
-  LiveSettings,
-  LiveOrder,
-  LiveStatus,
-  ExchangeConnection,
-} from './types';
+export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
 
 // welcome content and demo card of the sign-in screen
 export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './welcome';
@@ -189,16 +189,7 @@ export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey
 export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
 export type { Lang } from './i18n';
 // 2 Second-factor operations
-export {
-  createMfa,
-  isMfaRequired,
-  mfaFreshFromToken,
-  cleanMfaCode,
-  isMfaCode,
-  safeSvgUri,
-  MFA_FRESH_SEC,
-  MFA_OFF,
-} from './mfa';
+export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './mfa';
 // 11 Update information
 export {
@@ -227,14 +218,7 @@ export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
 export { parseTrackRows, trackStats } from './trackRecord';
 export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
 // 32 Tools-hub records
-export {
-  LIQ_COINS,
-  parseZoneWatch,
-  parseFngWatch,
-  parseFngHistory,
-  parseVipReviews,
-  parseHeatRows,
-} from './toolRecords';
+export { LIQ_COINS, parseZoneWatch, parseFngWatch, parseFngHistory, parseVipReviews, parseHeatRows } from './toolRecords';
 export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './toolRecords';
 // 33 Best moments, mistakes and zone radar
 export {
