@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BOT } from '../botSettings';
+import { DEFAULT_BOT } from './botSettings';
 import type { BotColumnFlags, BotSettings, RuleAction } from '../types';
 import {
   botStoreReducer,

@@ -9,9 +9,9 @@
 //   after another; a failed save takes back only its own patch, never a later one;
 // - a refresh waits until no save is pending, and its answer is dropped when a change was made
 //   while it was under way.
-import { actionId } from '../botRules';
-import { t } from '../i18n';
-import { DEFAULT_BOT } from '../botSettings';
+import { actionId } from './botRules';
+import { t } from '../lang/i18n';
+import { DEFAULT_BOT } from './botSettings';
 import type { BotColumnFlags, BotSettings, RuleAction } from '../types';
 
 export type BotStatus = 'idle' | 'loading' | 'ready' | 'missing';

@@ -1,7 +1,7 @@
 // Texts of a strategy-lab run: variants of the bot's strategy tested over a long stretch of history
 // split into two halves. Names and descriptions of the variants, the bar a variant must clear, the
 // verdict over a run, the period label and the report for the clipboard. No screen shows them yet.
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 
 /** Figures of one period; expectancy and its standard error in R per trade. */
 export interface LabStats {

@@ -2,8 +2,8 @@
 // the message of its final answer, the exchanges' names, and the public trade page of a symbol on
 // each exchange. The orders themselves are the backend's "trade" function's.
 import { EXCHANGE_SITES as SITES } from './exchangeSites';
-import { fmtAmount } from '../format';
-import { t } from '../i18n';
+import { fmtAmount } from '../base/format';
+import { t } from '../lang/i18n';
 
 /** The exchange ids the real-money side can act on, in order. */
 export const LIVE_EXCHANGES = ['bitunix', 'binance', 'bybit', 'okx', 'bitget', 'bingx', 'gate', 'kucoin'] as const;

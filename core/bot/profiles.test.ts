@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLang } from '../i18n';
+import { setLang } from '../lang/i18n';
 import {
   BOT_ASSETS,
   botAssetName,

@@ -1,7 +1,7 @@
 // The simulated bot's strategy profiles, token-unlock modes and assets as the bot screens name and
 // explain them, and the staleness test of the bot's heartbeat. The backend runs the strategy; these
 // tables only word it. Texts are Spanish keys translated when a builder is called.
-import { getLang, t } from '../i18n';
+import { getLang, t } from '../lang/i18n';
 import type { BotProfileId, BotSettings, BotUnlockMode } from '../types';
 
 /** The profile recommended to start with; also what a stored profile outside the list reads as. */
