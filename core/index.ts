@@ -330,3 +330,49 @@ export {
   EMPTY_ASSISTANT_CHAT,
 } from './assistant/assistant';
 export type { AssistantMessage, AssistantOutcome, AssistantChatState, AssistantChatEvent } from './assistant/assistant';
+
+// bot: the signal bot the settings store, profiles and assets, order texts and exchange trade links, lab texts
+export {
+  createBotStore,
+  botStoreReducer,
+  initialBotModel,
+  saveFlagsOf,
+  rulesWith,
+  INITIAL_BOT_STATE,
+  BOT_MAX_RULES,
+} from './bot/botStore';
+export type {
+  BotStore,
+  BotStoreOps,
+  BotStoreState,
+  BotStoreModel,
+  BotStoreEvent,
+  BotStatus,
+  BotSaveFlags,
+  BotLoaded,
+  PendingPatch,
+} from './bot/botStore';
+export {
+  STARTER_PROFILE,
+  BOT_PROFILES,
+  decimalText,
+  botProfileInfo,
+  botProfileCard,
+  botHowItDecides,
+  UNLOCK_MODE_DEFAULTS,
+  botUnlockInfo,
+  botAssetGroups,
+  BOT_ASSETS,
+  BOT_MAX_SYMBOLS,
+  BOT_HISTORY_MAX_SYMBOLS,
+  botAssetName,
+  BOT_STALE_MIN,
+  botStaleMinutes,
+  staleSince,
+} from './bot/profiles';
+export type { BotProfileParams, BotProfileCard, BotAsset, BotAssetGroup } from './bot/profiles';
+export { LIVE_EXCHANGES, isLiveExchange, exchangeName, planText, resultText, exchangeTradeUrl } from './bot/orders';
+export type { LiveExchangeId, OrderPreview, OrderAnswer, OrderResultKind } from './bot/orders';
+export { EXCHANGE_SITES } from './bot/exchangeSites';
+export { labVariantInfo, labPasses, labVerdict, labPeriodName, labReportText } from './bot/lab';
+export type { LabStats, LabVariant, LabReport } from './bot/lab';

@@ -6,11 +6,12 @@
 import type { ComponentType } from 'react';
 import { AssistantChat } from '../assistant/AssistantChat';
 import { systemClock } from '../../core/index';
-import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
+import type { AppActivity, BotStatus, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
 import { checkAppUpdate, type UpdateCheck } from '../account/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
+import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
@@ -24,7 +25,7 @@ import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
 /** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
-export type BotStatus = 'idle' | 'loading' | 'ready' | 'missing';
+export type { BotStatus } from '../../core/index';
 
 export interface LiveExchange {
   livePositions: LivePosition[];
@@ -87,7 +88,7 @@ export const FRAME_SERVICES: FrameServices = {
   useTrades,
   useCloseAlerts,
   useLiveExchange: (userId) => useLiveExchange(userId),
-  useBotStatus: () => 'idle',
+  useBotStatus: () => useBotStore().status,
   fetchLimits,
   saveLimits,
   fetchMoney,
