@@ -1,5 +1,6 @@
 // The journal blocks' shared look: the colour of a result and the framed section box.
 import { StyleSheet } from 'react-native';
+import { fmtR } from '../../../core/index';
 import { colors } from '../../ui/theme';
 
 /** A result's colour: above 0 bull, below 0 bear, exactly 0 fog. */
@@ -24,3 +25,8 @@ export const block = StyleSheet.create({
   dim: { color: colors.dim, fontSize: 11, lineHeight: 16 },
   tiles: { flexDirection: 'row', gap: 8 },
 });
+
+/** Every R figure of the blocks: the R text and its unit. */
+export function rText(x: number): string {
+  return fmtR(x) + 'R';
+}
