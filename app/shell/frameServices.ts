@@ -21,6 +21,7 @@ import { storage } from '../platform/storage';
 import { useCloseAlerts } from './useCloseAlerts';
 import { useTrades } from './useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { JournalScreen } from '../journal/JournalScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
@@ -104,7 +105,7 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: PLACEHOLDER_TABS,
+  screens: { ...PLACEHOLDER_TABS, journal: JournalScreen },
   ZoneAlertModal: NOTHING,
   AssistantChat,
 };
