@@ -18,6 +18,7 @@ import frame from './dict/frame';
 import assistant from './dict/assistant';
 import bot from './dict/bot';
 import chart from './dict/chart';
+import journalScreen from './dict/journalScreen';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -36,6 +37,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['assistant', assistant],
   ['bot', bot],
   ['chart', chart],
+  ['journalScreen', journalScreen],
 ];
 
 export interface DictConflict {
