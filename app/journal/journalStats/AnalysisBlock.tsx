@@ -80,7 +80,7 @@ export function AnalysisBlock({ trades }: { trades: readonly Trade[] }) {
       </View>
       {rows.map((r) => (
         <View key={r.key} style={block.row} testID="analysis-row">
-          <Text style={[block.label, styles.rowLabel]} numberOfLines={1}>
+          <Text style={styles.rowLabel} numberOfLines={1}>
             {r.label}
           </Text>
           <View style={styles.track}>
@@ -112,6 +112,7 @@ const styles = StyleSheet.create({
   segmentOn: { backgroundColor: colors.gold },
   segmentText: { color: colors.fog, fontSize: 12, fontWeight: '800' },
   segmentTextOn: { color: colors.ink },
-  rowLabel: { flex: 0, width: 92 },
+  // a fixed column, so every track starts at the same place
+  rowLabel: { width: 92, color: colors.snow, fontSize: 13, fontWeight: '700' },
   track: { flex: 1, height: 8, backgroundColor: colors.panel2, borderRadius: 4, overflow: 'hidden' },
 });
