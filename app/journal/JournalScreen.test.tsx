@@ -27,7 +27,15 @@ const tr = (id: string, extra: Partial<Trade>): Trade => ({
 });
 
 async function mount(trades: Trade[], loading = false) {
-  render(<JournalScreen trades={trades} loading={loading} refreshing={false} refresh={() => undefined} onChart={() => undefined} />);
+  render(
+    <JournalScreen
+      trades={trades}
+      loading={loading}
+      refreshing={false}
+      refresh={() => undefined}
+      onChart={() => undefined}
+    />,
+  );
   await act(settle);
 }
 const off = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
@@ -48,11 +56,18 @@ describe('journal screen', () => {
   });
 
   it('exports a journal of open trades only, while sharing stays off', async () => {
-    const open = [tr('o1', { outcome: 'ABIERTA', closedAt: undefined }), tr('o2', { outcome: 'ABIERTA', closedAt: undefined })];
+    const open = [
+      tr('o1', { outcome: 'ABIERTA', closedAt: undefined }),
+      tr('o2', { outcome: 'ABIERTA', closedAt: undefined }),
+    ];
     await mount(open);
     expect([off('journal-share'), off('journal-csv')]).toEqual([true, false]);
     await act(() => void fireEvent.click(screen.getByTestId('journal-csv')));
-    expect(shareText).toHaveBeenCalledWith({ message: tradesToCsv(open), title: 'KORABIN diario.csv', mimeType: 'text/csv' });
+    expect(shareText).toHaveBeenCalledWith({
+      message: tradesToCsv(open),
+      title: 'KORABIN diario.csv',
+      mimeType: 'text/csv',
+    });
     expect(screen.getByText(EMPTY)).toBeTruthy();
   });
 

@@ -40,7 +40,12 @@ export function JournalScreen({ trades, loading, refreshing, refresh, onChart }:
 
   const header = (
     <View style={styles.header}>
-      <ScreenHead icon="journal" tone="violet" title={t('Diario')} subtitle={t('Tu historial, tu curva y qué corregir')} />
+      <ScreenHead
+        icon="journal"
+        tone="violet"
+        title={t('Diario')}
+        subtitle={t('Tu historial, tu curva y qué corregir')}
+      />
       <StatsGrid trades={trades} />
       <View style={styles.buttons}>
         <Pressable
@@ -112,7 +117,9 @@ export function JournalScreen({ trades, loading, refreshing, refresh, onChart }:
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.gold} colors={[colors.gold]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.gold} colors={[colors.gold]} />
+        }
       />
     </View>
   );

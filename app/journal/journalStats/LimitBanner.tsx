@@ -12,7 +12,9 @@ export function LimitBanner({ status }: { status: DayStatus }) {
   return (
     <View testID="limit-banner" style={[block.box, styles.box, { borderColor: color }]}>
       <Wash color={color} />
-      <Text style={[styles.title, { color }]}>{stop ? t('⛔ FRENÁ POR HOY') : t('⚠ CUIDADO CON TU LÍMITE DIARIO')}</Text>
+      <Text style={[styles.title, { color }]}>
+        {stop ? t('⛔ FRENÁ POR HOY') : t('⚠ CUIDADO CON TU LÍMITE DIARIO')}
+      </Text>
       {status.messages.map((m, i) => (
         <Text key={i} style={styles.line}>
           {m}

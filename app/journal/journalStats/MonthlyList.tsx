@@ -35,7 +35,9 @@ export function MonthlyList({ trades }: { trades: readonly Trade[] }) {
                 {closed ? rText(m.netR) : '—'}
               </Text>
               {closed && unit !== undefined && (
-                <Text style={[styles.amount, { color: signColor(m.netR) }]}>{fmtAmount(m.netR * unit, money.currency)}</Text>
+                <Text style={[styles.amount, { color: signColor(m.netR) }]}>
+                  {fmtAmount(m.netR * unit, money.currency)}
+                </Text>
               )}
             </View>
           </View>

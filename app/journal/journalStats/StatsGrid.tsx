@@ -17,7 +17,15 @@ export function StatsGrid({ trades }: { trades: readonly Trade[] }) {
   const { money } = useMoney();
   const f = figuresOf(trades);
   const s = f.stats;
-  const curve = useMemo(() => [0, ...figuresOf(trades).equity.slice(-EQUITY_WINDOW).map((p) => p.cum)], [trades]);
+  const curve = useMemo(
+    () => [
+      0,
+      ...figuresOf(trades)
+        .equity.slice(-EQUITY_WINDOW)
+        .map((p) => p.cum),
+    ],
+    [trades],
+  );
   const balance = useMemo(() => balanceInfo(trades, money), [trades, money]);
   const color = signColor(s.netR);
   return (

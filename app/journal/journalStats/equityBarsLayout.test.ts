@@ -9,13 +9,46 @@ describe('equity bars layout', () => {
 
   it.each([
     // top 3, bottom 0: range 3, the zero line at the foot of the 110-point area
-    { name: 'all above 0', cums: [1, 3], zeroY: 110, bars: [[110 - 110 / 3, 110 / 3, true], [0, 110, true]] },
+    {
+      name: 'all above 0',
+      cums: [1, 3],
+      zeroY: 110,
+      bars: [
+        [110 - 110 / 3, 110 / 3, true],
+        [0, 110, true],
+      ],
+    },
     // top 0, range 2: the zero line at the top, bars hang from it
-    { name: 'all below 0', cums: [-1, -2], zeroY: 0, bars: [[0, 55, false], [0, 110, false]] },
+    {
+      name: 'all below 0',
+      cums: [-1, -2],
+      zeroY: 0,
+      bars: [
+        [0, 55, false],
+        [0, 110, false],
+      ],
+    },
     // top 2, range 4: the zero line in the middle; 0 is an up bar of the 2-point minimum
-    { name: 'across 0', cums: [2, 0, -2], zeroY: 55, bars: [[0, 55, true], [53, 2, true], [55, 55, false]] },
+    {
+      name: 'across 0',
+      cums: [2, 0, -2],
+      zeroY: 55,
+      bars: [
+        [0, 55, true],
+        [53, 2, true],
+        [55, 55, false],
+      ],
+    },
     // range 0 reads as 1 so nothing divides by zero; every bar keeps the minimum height
-    { name: 'flat at 0', cums: [0, 0], zeroY: 0, bars: [[-2, 2, true], [-2, 2, true]] },
+    {
+      name: 'flat at 0',
+      cums: [0, 0],
+      zeroY: 0,
+      bars: [
+        [-2, 2, true],
+        [-2, 2, true],
+      ],
+    },
   ])('$name', ({ cums, zeroY, bars }) => {
     const got = equityBarsLayout(cums);
     expect(got?.zeroY).toBeCloseTo(zeroY, 9);

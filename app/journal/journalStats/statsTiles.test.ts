@@ -48,6 +48,8 @@ describe('money line', () => {
     expect(moneyLine({ unit: 10, pnl: -25, balance: 975, returnPct: -2.5 }, 'USD')).toBe(
       '−25.00 USDT · balance 975.00 USDT (-2.5%)',
     );
-    expect(moneyLine({ unit: 10, pnl: 40, balance: 1040, returnPct: 4 }, 'EUR')).toBe('+€40.00 · balance €1,040.00 (+4.0%)');
+    expect(moneyLine({ unit: 10, pnl: 40, balance: 1040, returnPct: 4 }, 'EUR')).toBe(
+      '+€40.00 · balance €1,040.00 (+4.0%)',
+    );
   });
 });

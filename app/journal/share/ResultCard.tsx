@@ -2,7 +2,7 @@
 // ignore the system font scale so the picture is the same on every phone.
 import { forwardRef, useId } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
-import Svg, { Defs, LinearGradient, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Polygon, Rect, Stop } from 'react-native-svg';
 import { t, type PeriodSummary } from '../../../core/index';
 import { AreaChart } from '../../ui/AreaChart';
 import { Logo } from '../../ui/Logo';
@@ -16,8 +16,8 @@ const Fixed = (p: TextProps) => <Text allowFontScaling={false} {...p} />;
 function Backdrop({ wash }: { wash: string }) {
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
         <LinearGradient id={`base${id}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#070b11" />
           <Stop offset="1" stopColor="#0a1a2a" />
@@ -30,11 +30,11 @@ function Backdrop({ wash }: { wash: string }) {
           <Stop offset="0" stopColor={wash} stopOpacity={0} />
           <Stop offset="1" stopColor={wash} />
         </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#base${id})`} />
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#glow${id})`} />
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#wash${id})`} />
-    </Svg>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#base${id})`} />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#glow${id})`} />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#wash${id})`} />
+      </Svg>
+    </View>
   );
 }
 

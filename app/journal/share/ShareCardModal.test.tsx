@@ -37,7 +37,10 @@ const closedAgo = (id: string, days: number, outcome: 'TP' | 'SL'): Trade => ({
 const TRADES = [closedAgo('old', 10, 'TP')];
 const noInvite = async () => null;
 
-async function mount(trades: Trade[] = TRADES, loadInvite: () => Promise<{ code: string; invited: number; active: number } | null> = noInvite) {
+async function mount(
+  trades: Trade[] = TRADES,
+  loadInvite: () => Promise<{ code: string; invited: number; active: number } | null> = noInvite,
+) {
   render(<ShareCardModal visible trades={trades} onClose={() => undefined} loadInvite={loadInvite} />);
   await act(settle);
 }
@@ -50,10 +53,18 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 describe('result share card', () => {
   it('summarises the chosen period and keeps every figure out of a period without closed trades', async () => {
     await mount();
-    expect([text('card-label'), text('card-result'), text('card-count')]).toEqual(['Mi semana en R', '0R', '0 operaciones']);
+    expect([text('card-label'), text('card-result'), text('card-count')]).toEqual([
+      'Mi semana en R',
+      '0R',
+      '0 operaciones',
+    ]);
     expect(screen.getAllByTestId('card-stat').map((s) => s.textContent)).toEqual(['—', '—', '—']);
     await press('share-period-all');
-    expect([text('card-label'), text('card-result'), text('card-count')]).toEqual(['Todo el historial', '+2R', '1 operación']);
+    expect([text('card-label'), text('card-result'), text('card-count')]).toEqual([
+      'Todo el historial',
+      '+2R',
+      '1 operación',
+    ]);
     expect(screen.getAllByTestId('card-stat').map((s) => s.textContent)).toEqual(['100%', '∞', '+2R']);
   });
 
@@ -85,7 +96,11 @@ describe('result share card', () => {
       height: 1350,
     });
     expect(mocks.shareFile).toHaveBeenCalledWith(
-      expect.objectContaining({ uri: 'data:image/png;base64,AAAA', mimeType: 'image/png', dialogTitle: 'Compartir mi resultado' }),
+      expect.objectContaining({
+        uri: 'data:image/png;base64,AAAA',
+        mimeType: 'image/png',
+        dialogTitle: 'Compartir mi resultado',
+      }),
     );
     expect(mocks.showAlert).not.toHaveBeenCalled();
   });

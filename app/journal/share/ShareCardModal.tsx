@@ -102,12 +102,20 @@ export function ShareCardModal({ visible, trades, onClose, loadInvite }: ShareCa
             onPress={() => void share()}
             style={[styles.main, btn3d]}
           >
-            {busy ? <ActivityIndicator color={colors.ink} /> : <Text style={styles.mainText}>{t('Compartir imagen')}</Text>}
+            {busy ? (
+              <ActivityIndicator color={colors.ink} />
+            ) : (
+              <Text style={styles.mainText}>{t('Compartir imagen')}</Text>
+            )}
           </Pressable>
           <Pressable testID="share-copy" accessibilityRole="button" onPress={() => void copyPost()} style={styles.copy}>
-            <Text style={styles.copyText}>{copied ? t('Texto copiado. Pegalo en tu post.') : t('Copiar texto del post')}</Text>
+            <Text style={styles.copyText}>
+              {copied ? t('Texto copiado. Pegalo en tu post.') : t('Copiar texto del post')}
+            </Text>
           </Pressable>
-          <Text style={styles.note}>{t('Solo muestra resultados en R: sin montos de dinero ni datos de tu cuenta.')}</Text>
+          <Text style={styles.note}>
+            {t('Solo muestra resultados en R: sin montos de dinero ni datos de tu cuenta.')}
+          </Text>
         </View>
       </View>
     </Modal>
@@ -129,7 +137,14 @@ const styles = StyleSheet.create({
   title: { color: colors.snow, fontSize: 17, fontWeight: '900' },
   close: { color: colors.fog, fontSize: 18, fontWeight: '800' },
   tabs: { flexDirection: 'row', gap: 6 },
-  tab: { flex: 1, paddingVertical: 8, borderRadius: 10, borderWidth: 1, borderColor: colors.line2, alignItems: 'center' },
+  tab: {
+    flex: 1,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.line2,
+    alignItems: 'center',
+  },
   tabOn: { backgroundColor: colors.gold, borderColor: colors.gold },
   tabText: { color: colors.fog, fontSize: 12, fontWeight: '800' },
   tabTextOn: { color: colors.ink },

@@ -29,9 +29,27 @@ describe('result card face', () => {
   });
 
   it.each([
-    { name: 'wins without losses', s: { closed: 1, netR: 2, winRate: 100, pf: null, bestR: 2 }, pf: '∞', color: colors.bull, count: '1 operación' },
-    { name: 'only losses', s: { closed: 2, netR: -2, winRate: 0, pf: 0, bestR: -1 }, pf: '0.00', color: colors.bear, count: '2 operaciones' },
-    { name: 'only 0R trades', s: { closed: 3, netR: 0, winRate: 0, pf: 0, bestR: 0 }, pf: '0.00', color: colors.bull, count: '3 operaciones' },
+    {
+      name: 'wins without losses',
+      s: { closed: 1, netR: 2, winRate: 100, pf: null, bestR: 2 },
+      pf: '∞',
+      color: colors.bull,
+      count: '1 operación',
+    },
+    {
+      name: 'only losses',
+      s: { closed: 2, netR: -2, winRate: 0, pf: 0, bestR: -1 },
+      pf: '0.00',
+      color: colors.bear,
+      count: '2 operaciones',
+    },
+    {
+      name: 'only 0R trades',
+      s: { closed: 3, netR: 0, winRate: 0, pf: 0, bestR: 0 },
+      pf: '0.00',
+      color: colors.bull,
+      count: '3 operaciones',
+    },
   ])('$name', ({ s, pf, color, count }) => {
     const f = cardFace(sum(s));
     expect([f.pf, f.color, f.count]).toEqual([pf, color, count]);

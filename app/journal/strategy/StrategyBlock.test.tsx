@@ -71,7 +71,12 @@ describe('strategy block', () => {
   });
 
   it('lists the chips with the user’s own trades last, and reads one source at a time', async () => {
-    const trades = [...journal('bot'), ...journal().slice(0, 12).map((t) => ({ ...t, id: `m${t.id}` }))];
+    const trades = [
+      ...journal('bot'),
+      ...journal()
+        .slice(0, 12)
+        .map((t) => ({ ...t, id: `m${t.id}` })),
+    ];
     await mount(trades, async () => undefined);
     const chips = screen.getAllByTestId(/^strategy-source-/).map((c) => c.textContent);
     expect(chips).toEqual(['Todas', 'Bot simulado · 40', 'A mano y señales · 12']);

@@ -70,7 +70,13 @@ export function StrategyBlock({ trades, store }: { trades: readonly Trade[]; sto
           <View style={styles.chips}>
             <Chip id="all" label={t('Todas')} on={source === 'all'} onPress={() => setChosen('all')} />
             {sources.map((s) => (
-              <Chip key={s.id} id={s.id} label={sourceChipLabel(s)} on={source === s.id} onPress={() => setChosen(s.id)} />
+              <Chip
+                key={s.id}
+                id={s.id}
+                label={sourceChipLabel(s)}
+                on={source === s.id}
+                onPress={() => setChosen(s.id)}
+              />
             ))}
           </View>
         </View>
@@ -143,11 +149,11 @@ function ReadyPlan({ plan, rulesAllowed, botEnabled, ...ops }: ReadyProps) {
       </Text>
       <Text style={styles.heading}>{t('Tu plan sugerido')}</Text>
       {plan.rules.length === 0 ? (
-        <Text style={styles.text}>{t('Todavía no encuentro patrones claros. Seguí registrando: con más operaciones aparecen.')}</Text>
+        <Text style={styles.text}>
+          {t('Todavía no encuentro patrones claros. Seguí registrando: con más operaciones aparecen.')}
+        </Text>
       ) : (
-        plan.rules.map((rule) => (
-          <RuleRow key={rule.id} plan={plan} rule={rule} rulesAllowed={rulesAllowed} {...ops} />
-        ))
+        plan.rules.map((rule) => <RuleRow key={rule.id} plan={plan} rule={rule} rulesAllowed={rulesAllowed} {...ops} />)
       )}
       {showsBotSampleNote(plan) && (
         <Text testID="strategy-bot-sample" style={[styles.text, { color: colors.gold }]}>
@@ -165,7 +171,9 @@ function ReadyPlan({ plan, rulesAllowed, botEnabled, ...ops }: ReadyProps) {
                 'El bot está apagado: las reglas se guardan y las usa cuando lo enciendas, en Conexiones → Bot automático.',
               )) +
             ' ' +
-            t('Salen de tus operaciones, pero el bot usa su propia estrategia: probalas en modo simulado antes de confiar en ellas.')}
+            t(
+              'Salen de tus operaciones, pero el bot usa su propia estrategia: probalas en modo simulado antes de confiar en ellas.',
+            )}
         </Text>
       )}
       {plan.after && (
@@ -179,7 +187,9 @@ function ReadyPlan({ plan, rulesAllowed, botEnabled, ...ops }: ReadyProps) {
             })}
           </Text>
           <Text style={block.dim}>
-            {t('Es una cuenta sobre lo que ya pasó: siempre sale mejor de lo que va a salir. Mirá el control de abajo.')}
+            {t(
+              'Es una cuenta sobre lo que ya pasó: siempre sale mejor de lo que va a salir. Mirá el control de abajo.',
+            )}
           </Text>
         </View>
       )}
@@ -202,7 +212,9 @@ function ReadyPlan({ plan, rulesAllowed, botEnabled, ...ops }: ReadyProps) {
       <View style={styles.framed}>
         <Text style={styles.heading}>{t('Cómo probarlo')}</Text>
         <Text style={styles.text}>1. {t('Elegí 2 o 3 reglas, no todas juntas.')}</Text>
-        <Text style={styles.text}>2. {t('Seguilas durante las próximas 20 operaciones, en demo o con el riesgo mínimo.')}</Text>
+        <Text style={styles.text}>
+          2. {t('Seguilas durante las próximas 20 operaciones, en demo o con el riesgo mínimo.')}
+        </Text>
         <Text style={styles.text}>
           3. {t('Volvé acá: si tu promedio por operación mejoró, mantenelas; si no, descartalas.')}
         </Text>
@@ -264,7 +276,14 @@ function RuleRow({ plan, rule, rulesAllowed, isApplied, apply, remove }: RuleRow
                 <Text
                   style={[
                     styles.ruleButtonText,
-                    { color: botPart.button.kind === 'remove' ? colors.bull : botPart.button.kind === 'try' ? colors.gold : colors.ink },
+                    {
+                      color:
+                        botPart.button.kind === 'remove'
+                          ? colors.bull
+                          : botPart.button.kind === 'try'
+                            ? colors.gold
+                            : colors.ink,
+                    },
                   ]}
                 >
                   {botPart.button.label.toUpperCase()}
@@ -291,7 +310,14 @@ const styles = StyleSheet.create({
   text: { color: colors.fog, fontSize: 13, lineHeight: 19 },
   rule: { borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 10, gap: 6 },
   ruleTitle: { fontSize: 14 },
-  badge: { fontSize: 10, fontWeight: '800', borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: {
+    fontSize: 10,
+    fontWeight: '800',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   botPart: { borderTopWidth: 1, borderTopColor: colors.line, borderStyle: 'dashed', paddingTop: 8, gap: 6 },
   effect: { flex: 1 },
   ruleButton: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },

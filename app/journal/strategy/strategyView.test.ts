@@ -43,12 +43,54 @@ describe('source picker', () => {
 
 describe('rule buttons', () => {
   it.each([
-    { name: 'an asset the bot does not follow', p: plan('manual', 40), r: SKIP_FOREX, applied: false, button: null, hyp: false },
-    { name: 'an applied rule', p: plan('manual', 40), r: SKIP_BTC, applied: true, button: ['remove', '✓ Aplicada · Quitar'], hyp: true },
-    { name: 'a filter from the user’s trades', p: plan('manual', 40), r: SKIP_BTC, applied: false, button: ['try', 'Probar en el bot'], hyp: true },
-    { name: 'a filter from 60 bot trades', p: plan('bot', 60), r: SKIP_BTC, applied: false, button: ['try', 'Probar en el bot'], hyp: true },
-    { name: 'a filter from 100 bot trades', p: plan('bot', 100), r: SKIP_BTC, applied: false, button: ['apply', 'Aplicar al bot'], hyp: false },
-    { name: 'a limit without dimension', p: plan('bot', 60), r: CAP, applied: false, button: ['apply', 'Aplicar al bot'], hyp: false },
+    {
+      name: 'an asset the bot does not follow',
+      p: plan('manual', 40),
+      r: SKIP_FOREX,
+      applied: false,
+      button: null,
+      hyp: false,
+    },
+    {
+      name: 'an applied rule',
+      p: plan('manual', 40),
+      r: SKIP_BTC,
+      applied: true,
+      button: ['remove', '✓ Aplicada · Quitar'],
+      hyp: true,
+    },
+    {
+      name: 'a filter from the user’s trades',
+      p: plan('manual', 40),
+      r: SKIP_BTC,
+      applied: false,
+      button: ['try', 'Probar en el bot'],
+      hyp: true,
+    },
+    {
+      name: 'a filter from 60 bot trades',
+      p: plan('bot', 60),
+      r: SKIP_BTC,
+      applied: false,
+      button: ['try', 'Probar en el bot'],
+      hyp: true,
+    },
+    {
+      name: 'a filter from 100 bot trades',
+      p: plan('bot', 100),
+      r: SKIP_BTC,
+      applied: false,
+      button: ['apply', 'Aplicar al bot'],
+      hyp: false,
+    },
+    {
+      name: 'a limit without dimension',
+      p: plan('bot', 60),
+      r: CAP,
+      applied: false,
+      button: ['apply', 'Aplicar al bot'],
+      hyp: false,
+    },
   ])('$name', ({ p, r, applied, button, hyp }) => {
     const got = ruleBot(p, r, applied);
     expect(got.button && [got.button.kind, got.button.label]).toEqual(button);

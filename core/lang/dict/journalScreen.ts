@@ -41,7 +41,7 @@ const en: Record<string, string> = {
   'R medio': 'Average R',
   'tras costos': 'after costs',
   'Con menos de 30 operaciones cerradas por perfil, los resultados todavía no dicen mucho: se pueden deber a un solo día de mercado. El simulado no descuenta comisiones: «tras costos» resta 0,14 % por operación (comisión y deslizamiento).':
-    'With fewer than 30 closed trades per profile, the results don\'t say much yet: they may come down to a single market day. The simulation doesn\'t deduct fees: «after costs» takes off 0.14 % per trade (fee and slippage).',
+    "With fewer than 30 closed trades per profile, the results don't say much yet: they may come down to a single market day. The simulation doesn't deduct fees: «after costs» takes off 0.14 % per trade (fee and slippage).",
   '⛔ FRENÁ POR HOY': '⛔ STOP FOR TODAY',
   '⚠ CUIDADO CON TU LÍMITE DIARIO': '⚠ WATCH YOUR DAILY LIMIT',
 
@@ -61,7 +61,8 @@ const en: Record<string, string> = {
     "I can't find clear patterns yet. Keep logging: they show up with more trades.",
   'Con {n} operaciones del bot todavía no alcanza para fiarse de filtros por activo, día u hora: hacen falta unas {m}. Las reglas de tope diario y de frenar tras pérdidas sí se pueden usar desde ya.':
     "{n} bot trades aren't enough yet to trust filters by asset, day or hour: about {m} are needed. The daily cap and stop-after-losses rules can be used right away.",
-  'Las reglas que apliques las usa el bot desde la próxima señal.': 'The bot uses the rules you apply from the next signal on.',
+  'Las reglas que apliques las usa el bot desde la próxima señal.':
+    'The bot uses the rules you apply from the next signal on.',
   'El bot está apagado: las reglas se guardan y las usa cuando lo enciendas, en Conexiones → Bot automático.':
     'The bot is off: the rules are saved and it uses them once you turn it on, in Connections → Automatic bot.',
   'Salen de tus operaciones, pero el bot usa su propia estrategia: probalas en modo simulado antes de confiar en ellas.':
@@ -85,7 +86,7 @@ const en: Record<string, string> = {
     "These are patterns from your history, not a guarantee. With few trades they may be chance, which is why each rule carries its confidence level. This isn't financial advice.",
   'Hipótesis a probar': 'Hypothesis to test',
   'Sale de tus operaciones, no del bot (que usa otra estrategia). Comprobala con «Probar con los últimos 4 meses» en Bot automático.':
-    'It comes from your trades, not the bot\'s (which uses another strategy). Check it with «Test on the last 4 months» in Automatic bot.',
+    "It comes from your trades, not the bot's (which uses another strategy). Check it with «Test on the last 4 months» in Automatic bot.",
   'El bot no opera este activo.': "The bot doesn't trade this asset.",
   Aplicada: 'Applied',
   Quitar: 'Remove',
