@@ -362,3 +362,22 @@ export type { LiveExchangeId, OrderPreview, OrderAnswer, OrderResultKind } from 
 export { EXCHANGE_SITES } from './bot/exchangeSites';
 export { labVariantInfo, labPasses, labVerdict, labPeriodName, labReportText } from './bot/lab';
 export type { LabStats, LabVariant, LabReport } from './bot/lab';
+// trade card: state buttons, live figures, break-even stop, exit price and tags
+export {
+  BE_CUSHIONS,
+  BE_DEFAULT_CUSHION,
+  BE_MIN_MOVE,
+  beStopOf,
+  tradeLive,
+  liveExchangeOf,
+  stateButtons,
+  parseExitPrice,
+  MAX_TAGS,
+  TAG_MAX_LEN,
+  NOTES_MAX_LEN,
+  PRESET_TAGS,
+  cleanTags,
+  hasTag,
+  withoutTag,
+} from './journal/tradeCard';
+export type { TradeLive, StateButton, StateButtonInput } from './journal/tradeCard';
