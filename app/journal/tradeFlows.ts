@@ -177,3 +177,8 @@ export async function tableWrite(write: () => Promise<void>, fallback: string, a
     alert(t('Error'), errorText(e, fallback));
   }
 }
+
+/** The shared failure alert: the error's own message, or the action's fixed text. */
+export function failAlert(e: unknown, fallback: string, alert: ShowAlert = showAlert): void {
+  alert(t('Error'), errorText(e, fallback));
+}
