@@ -379,6 +379,10 @@ export {
   cleanTags,
   hasTag,
   withoutTag,
+  signedFixed,
+  closedPill,
+  liveLine,
+  NOTES_FOLD_LEN,
 } from './journal/tradeCard';
 export type { TradeLive, StateButton, StateButtonInput } from './journal/tradeCard';
 // 50 Market chart

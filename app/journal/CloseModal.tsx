@@ -3,20 +3,17 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { parseExitPrice, t, type Trade } from '../../core/index';
-import { closeTradeManually } from '../backend/trades';
-import { showAlert } from '../platform/alert';
 import { btn3d, colors } from '../ui/theme';
-import { failAlert, type ShowAlert } from './tradeFlows';
+import { useCardActions } from './cardActions';
+import { failAlert } from './tradeFlows';
 
 export interface CloseModalProps {
   trade: Trade | null;
   onClose: () => void;
-  /** The write; the backend's unless a test gives its own. */
-  close?: (id: string, exit: number) => Promise<void>;
-  alert?: ShowAlert;
 }
 
-export function CloseModal({ trade, onClose, close = closeTradeManually, alert = showAlert }: CloseModalProps) {
+export function CloseModal({ trade, onClose }: CloseModalProps) {
+  const { closeTradeManually: close, alert } = useCardActions();
   const [text, setText] = useState('');
 
   const submit = async () => {

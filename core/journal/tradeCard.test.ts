@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BotStatus } from '../bot/botStore';
 import type { Trade } from '../types';
-import { beStopOf, cleanTags, parseExitPrice, stateButtons, tradeLive, type StateButton } from './tradeCard';
+import {
+  beStopOf,
+  cleanTags,
+  closedPill,
+  liveLine,
+  parseExitPrice,
+  stateButtons,
+  tradeLive,
+  type StateButton,
+} from './tradeCard';
 
 const trade = (over: Partial<Trade> = {}): Trade => ({
   id: 't1',
@@ -121,5 +130,33 @@ describe('cleanTags', () => {
     expect(cleanTags(many)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
     // a full list takes nothing more
     expect(cleanTags([...cleanTags(many), 'nueva'])).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+  });
+});
+
+describe('closedPill and liveLine', () => {
+  it('words a take-profit at 2R, and a manual close at −0.5R with its money when 1R is 10 USDT', () => {
+    expect(closedPill(trade({ outcome: 'TP', tp: 110, sl: 95 }), undefined, 'USD')).toEqual({
+      text: 'TP +2R',
+      tone: 'bull',
+    });
+    expect(closedPill(trade({ outcome: 'MANUAL', exit: 97.5 }), 10, 'USDT')).toEqual({
+      text: 'CIERRE \u22120.5R · \u22125.00 USDT',
+      tone: 'bear',
+    });
+    expect(closedPill(trade({ outcome: 'MANUAL', exit: 100 }), undefined, 'USD').tone).toBe('fog');
+  });
+
+  it('shows ROI and money of a sized position, else the money of the live R, and nothing without progress', () => {
+    const sized = trade({ leverage: 10, sizeUsd: 1000 });
+    expect(liveLine(tradeLive(sized, 101), 101, 50, 'USD')).toEqual({
+      left: '101 · ROI +10.00 % · +10.00 USDT',
+      right: '+0.20R',
+    });
+    // no size: 1R = 50 USDT at −0.4R
+    expect(liveLine(tradeLive(trade(), 98), 98, 50, 'USD')).toEqual({
+      left: '98 · ≈ \u221220.00 USDT',
+      right: '\u22120.40R',
+    });
+    expect(liveLine(tradeLive(trade({ tp: 95 }), 98), 98, 50, 'USD')).toBeUndefined();
   });
 });

@@ -3,7 +3,10 @@
 // as typed, and the notes sheet's tags.
 import { isLiveExchange, type LiveExchangeId } from '../bot/orders';
 import type { BotStatus } from '../bot/botStore';
+import { fmtAmount, fmtPrice, fmtR } from '../base/format';
+import { t } from '../lang/i18n';
 import { levelProgress } from '../risk/sizing';
+import { resultR } from '../trades/result';
 import type { LevelProgress, Trade } from '../types';
 
 /** Break-even cushions in percent beyond the entry, in order; the first covers the fees. */
@@ -128,3 +131,46 @@ export const hasTag = (tags: readonly string[], tag: string): boolean =>
 /** The list without any tag equal to the given one, compared without case. */
 export const withoutTag = (tags: readonly string[], tag: string): string[] =>
   tags.filter((x) => x.toLowerCase() !== tag.toLowerCase());
+
+const MINUS = '\u2212';
+
+/** A signed number with fixed decimals and no grouping: "+" from 0 up, "−" (U+2212) below. */
+export function signedFixed(x: number, decimals = 2): string {
+  return (x >= 0 ? '+' : MINUS) + Math.abs(x).toFixed(decimals);
+}
+
+/**
+ * The closed card's pill: the outcome word ("CIERRE" for a manual close), the R, and the money of
+ * that R when 1R has a value; tone by the sign of R.
+ */
+export function closedPill(
+  trade: Trade,
+  unit: number | undefined,
+  currency: string,
+): { text: string; tone: 'bull' | 'bear' | 'fog' } {
+  const r = resultR(trade) ?? 0;
+  const word = trade.outcome === 'MANUAL' ? t('CIERRE') : t(trade.outcome);
+  const money = unit !== undefined ? ` · ${fmtAmount(r * unit, currency)}` : '';
+  return { text: `${word} ${fmtR(r)}R${money}`, tone: r > 0 ? 'bull' : r < 0 ? 'bear' : 'fog' };
+}
+
+/**
+ * The open card's live line at a price: the price, then ROI and position money when the trade has
+ * a leverage and a size, or else the money of the live R when 1R has a value.
+ */
+export function liveLine(
+  live: TradeLive,
+  price: number,
+  unit: number | undefined,
+  currency: string,
+): { left: string; right: string } | undefined {
+  if (!live.progress) return undefined;
+  let left = fmtPrice(price);
+  if (live.roi !== undefined) left += ` · ROI ${signedFixed(live.roi)} %`;
+  if (live.usdt !== undefined) left += ` · ${signedFixed(live.usdt)} USDT`;
+  else if (unit !== undefined) left += ` · ≈ ${fmtAmount(live.progress.r * unit, currency)}`;
+  return { left, right: `${signedFixed(live.progress.r)}R` };
+}
+
+/** Notes longer than this fold behind "Ver todo". */
+export const NOTES_FOLD_LEN = 140;
