@@ -526,3 +526,41 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+// live and add tabs: open rows, filters and orders, the open-trade summary, exchange position lines, typed numbers
+export {
+  LIVE_FILTERS,
+  openRows,
+  liveR,
+  showsChips,
+  filterInForce,
+  shownRows,
+  toggleSort,
+  summaryMoney,
+  openSummary,
+  summaryFooter,
+  SL_PCTS,
+  commaDecimal,
+  BE_TOLERANCE,
+  isBreakevenStop,
+  positionsTitle,
+  positionView,
+  slPctLoss,
+} from './journal/liveScreen';
+export type {
+  LiveFilter,
+  LiveSort,
+  TradePrices,
+  SummaryRow,
+  OpenSummaryData,
+  PositionView,
+} from './journal/liveScreen';
+export {
+  readTypedNumber,
+  readLeverage,
+  MAX_LEVERAGE,
+  manualRecord,
+  warningLeverage,
+  confirmLabel,
+  dayStopQuestion,
+} from './journal/addScreen';
+export type { ManualForm } from './journal/addScreen';
