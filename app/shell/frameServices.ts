@@ -20,6 +20,8 @@ import { storage } from '../platform/storage';
 import { useCloseAlerts } from './useCloseAlerts';
 import { useTrades } from './useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { AddScreen } from '../journal/AddScreen';
+import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
@@ -103,7 +105,7 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: PLACEHOLDER_TABS,
+  screens: { ...PLACEHOLDER_TABS, live: LiveScreen, add: AddScreen },
   ZoneAlertModal: NOTHING,
   AssistantChat: NOTHING,
 };

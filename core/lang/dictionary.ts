@@ -18,6 +18,7 @@ import frame from './dict/frame';
 import bot from './dict/bot';
 import chart from './dict/chart';
 import card from './dict/card';
+import logging from './dict/logging';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -36,6 +37,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['bot', bot],
   ['chart', chart],
   ['card', card],
+  ['logging', logging],
 ];
 
 export interface DictConflict {
