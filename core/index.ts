@@ -377,6 +377,29 @@ export { EXCHANGE_SITES } from './bot/exchangeSites';
 export { labVariantInfo, labPasses, labVerdict, labPeriodName, labReportText } from './bot/lab';
 export type { LabStats, LabVariant, LabReport } from './bot/lab';
 
+// trade card: state buttons, live figures, break-even stop, exit price and tags
+export {
+  BE_CUSHIONS,
+  BE_DEFAULT_CUSHION,
+  BE_MIN_MOVE,
+  beStopOf,
+  tradeLive,
+  liveExchangeOf,
+  stateButtons,
+  parseExitPrice,
+  MAX_TAGS,
+  TAG_MAX_LEN,
+  NOTES_MAX_LEN,
+  PRESET_TAGS,
+  cleanTags,
+  hasTag,
+  withoutTag,
+  signedFixed,
+  closedPill,
+  liveLine,
+  NOTES_FOLD_LEN,
+} from './journal/tradeCard';
+export type { TradeLive, StateButton, StateButtonInput } from './journal/tradeCard';
 // 50 Market chart
 export type {
   ChartPayload,
@@ -518,3 +541,41 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+// live and add tabs: open rows, filters and orders, the open-trade summary, exchange position lines, typed numbers
+export {
+  LIVE_FILTERS,
+  openRows,
+  liveR,
+  showsChips,
+  filterInForce,
+  shownRows,
+  toggleSort,
+  summaryMoney,
+  openSummary,
+  summaryFooter,
+  SL_PCTS,
+  commaDecimal,
+  BE_TOLERANCE,
+  isBreakevenStop,
+  positionsTitle,
+  positionView,
+  slPctLoss,
+} from './journal/liveScreen';
+export type {
+  LiveFilter,
+  LiveSort,
+  TradePrices,
+  SummaryRow,
+  OpenSummaryData,
+  PositionView,
+} from './journal/liveScreen';
+export {
+  readTypedNumber,
+  readLeverage,
+  MAX_LEVERAGE,
+  manualRecord,
+  warningLeverage,
+  confirmLabel,
+  dayStopQuestion,
+} from './journal/addScreen';
+export type { ManualForm } from './journal/addScreen';

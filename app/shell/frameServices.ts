@@ -21,7 +21,9 @@ import { storage } from '../platform/storage';
 import { useCloseAlerts } from './useCloseAlerts';
 import { useTrades } from './useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
+import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
@@ -105,7 +107,7 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: { ...PLACEHOLDER_TABS, journal: JournalScreen },
+  screens: { ...PLACEHOLDER_TABS, live: LiveScreen, journal: JournalScreen, add: AddScreen },
   ZoneAlertModal: NOTHING,
   AssistantChat,
 };

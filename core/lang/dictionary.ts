@@ -19,6 +19,8 @@ import assistant from './dict/assistant';
 import bot from './dict/bot';
 import chart from './dict/chart';
 import journalScreen from './dict/journalScreen';
+import card from './dict/card';
+import logging from './dict/logging';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -38,6 +40,8 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['bot', bot],
   ['chart', chart],
   ['journalScreen', journalScreen],
+  ['card', card],
+  ['logging', logging],
 ];
 
 export interface DictConflict {
