@@ -51,14 +51,14 @@ async function samples(browser: Browser, url: string, backend: BackendAddress, n
   await page.getByTestId('frame').waitFor({ timeout: 30_000 });
   // the first visit waits for the list's first load; only later visits are timed
   await page.getByTestId('tab-journal').click();
-  await page.getByTestId('history-row').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid^="trade-card-"]').first().waitFor({ timeout: 60_000 });
   const out: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     await page.getByTestId('tab-signals').click();
     await page.getByTestId('tab-screen-journal').waitFor({ state: 'detached' });
     const t0 = performance.now();
     await page.getByTestId('tab-journal').click();
-    await page.getByTestId('history-row').first().waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid^="trade-card-"]').first().waitFor({ timeout: 60_000 });
     out.push(performance.now() - t0);
   }
   await context.close();

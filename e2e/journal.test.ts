@@ -79,7 +79,7 @@ describe('journal tab', () => {
     await visible(page, 'frame');
     await page.getByTestId('tab-journal').click();
     await visible(page, 'tab-screen-journal');
-    await visible(page, 'history-row');
+    await page.locator('[data-testid^="trade-card-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
 
     // 46 closed: 15 stops and 31 targets, +47R
     expect(await page.getByTestId('stats-net').innerText()).toBe('+47R');
@@ -92,9 +92,13 @@ describe('journal tab', () => {
 
     // a filter on the losses keeps only −1R rows
     await page.getByTestId('history-filter-lost').click();
-    await page.getByTestId('history-row').first().waitFor({ state: 'visible' });
-    const shownR = await page.getByTestId('history-row-r').allInnerTexts();
-    expect(new Set(shownR)).toEqual(new Set(['−1R']));
+    await page.waitForTimeout(300);
+    const pills = await page.getByTestId('trade-pill').allInnerTexts();
+    expect(pills.length).toBeGreaterThan(0);
+    expect(new Set(pills)).toEqual(new Set(['SL −1R']));
+    await page.getByTestId('trade-pill').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('journal-history.png') });
     await page.getByTestId('journal-list').evaluate((el) => el.scrollTo(0, 2400));
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath('journal-analysis.png') });

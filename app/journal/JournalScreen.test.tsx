@@ -39,7 +39,7 @@ async function mount(trades: Trade[], loading = false) {
   await act(settle);
 }
 const off = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
-const historyR = () => screen.queryAllByTestId('history-row-r').map((r) => r.textContent);
+const historyPills = () => screen.queryAllByTestId('trade-pill').map((r) => r.textContent);
 const EMPTY = 'SIN OPERACIONES CERRADAS';
 
 describe('journal screen', () => {
@@ -74,11 +74,11 @@ describe('journal screen', () => {
   it('lists a 0R trade only under "Todas", and keeps the blocks when a filter empties the history', async () => {
     await mount([tr('win', { outcome: 'TP' }), tr('flat', { exit: 100 })]);
     expect(off('journal-share')).toBe(false);
-    expect(historyR()).toEqual(['+2R', '+0R']);
+    expect(historyPills()).toEqual(['TP +2R', 'CIERRE +0R']);
     await act(() => void fireEvent.click(screen.getByTestId('history-filter-won')));
-    expect(historyR()).toEqual(['+2R']);
+    expect(historyPills()).toEqual(['TP +2R']);
     await act(() => void fireEvent.click(screen.getByTestId('history-filter-lost')));
-    expect(historyR()).toEqual([]);
+    expect(historyPills()).toEqual([]);
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.getByTestId('stats-net').textContent).toBe('+2R');
     expect(screen.getByTestId('equity-footer').textContent).toBe('Acumulado: +2R en 2 operaciones');
@@ -96,7 +96,7 @@ describe('journal screen', () => {
   it('builds only the history cards in view for a long journal', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => tr(`t${i}`, { outcome: i % 3 ? 'TP' : 'SL' }));
     await mount(many);
-    const shown = screen.getAllByTestId('history-row').length;
+    const shown = screen.getAllByTestId(/^trade-card-/).length;
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(100);
   });

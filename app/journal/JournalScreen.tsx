@@ -2,15 +2,14 @@
 // above the closed-trade history. The history is a virtualised list, so a long journal builds only
 // the cards in view; the blocks read figures computed once per trade list.
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { t, tradesToCsv, type Trade } from '../../core/index';
 import { JournalCoach } from '../assistant/CoachCard';
+import { RefreshButton, refreshControl } from '../platform/refresh';
 import { shareText } from '../platform/share';
 import type { JournalTabProps } from '../shell/tabs/types';
-import { Empty } from '../ui/Empty';
 import { ScreenHead } from '../ui/ScreenHead';
 import { colors } from '../ui/theme';
-import { ClosedTradeRow } from './ClosedTradeRow';
 import { closedCount, HISTORY_FILTERS, historyRows, type HistoryFilter } from './historyRows';
 import { AnalysisBlock } from './journalStats/AnalysisBlock';
 import { BotProfileList } from './journalStats/BotProfileList';
@@ -20,6 +19,7 @@ import { StatsGrid } from './journalStats/StatsGrid';
 import { TagList } from './journalStats/TagList';
 import { ShareCardModal } from './share/ShareCardModal';
 import { StrategyBlock } from './strategy/StrategyBlock';
+import { Empty, TradeCard } from './TradeCard';
 
 /** Opens the share sheet on the whole journal as CSV; what the user does there is theirs. */
 export async function exportCsv(trades: readonly Trade[]): Promise<void> {
@@ -34,12 +34,13 @@ export function JournalScreen({ trades, loading, refreshing, refresh, onChart }:
   const closed = useMemo(() => closedCount(trades), [trades]);
   const rows = useMemo(() => historyRows(trades, filter), [trades, filter]);
   const renderItem = useCallback<ListRenderItem<Trade>>(
-    ({ item }) => <ClosedTradeRow trade={item} onChart={onChart} />,
+    ({ item }) => <TradeCard trade={item} onChart={onChart} />,
     [onChart],
   );
 
   const header = (
     <View style={styles.header}>
+      <RefreshButton refreshing={refreshing} onRefresh={refresh} />
       <ScreenHead
         icon="journal"
         tone="violet"
@@ -117,9 +118,7 @@ export function JournalScreen({ trades, loading, refreshing, refresh, onChart }:
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.gold} colors={[colors.gold]} />
-        }
+        refreshControl={refreshControl(refreshing, refresh)}
       />
     </View>
   );

@@ -12,8 +12,6 @@ const en: Record<string, string> = {
   'SIN OPERACIONES CERRADAS': 'NO CLOSED TRADES',
   'Cuando marques TP, SL o un cierre manual en una señal, queda registrada acá.':
     'When you mark TP, SL or a manual close on a signal, it is recorded here.',
-  'CIERRE MANUAL': 'MANUAL CLOSE',
-  'Ver gráfico': 'View chart',
 
   // statistics blocks
   'RESULTADO NETO': 'NET RESULT',
