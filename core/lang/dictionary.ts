@@ -15,7 +15,12 @@ import live from './dict/live';
 import account from './dict/account';
 import data from './dict/data';
 import frame from './dict/frame';
+import assistant from './dict/assistant';
+import bot from './dict/bot';
 import chart from './dict/chart';
+import journalScreen from './dict/journalScreen';
+import card from './dict/card';
+import logging from './dict/logging';
 import tools from './dict/tools';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
@@ -32,7 +37,12 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['account', account],
   ['data', data],
   ['frame', frame],
+  ['assistant', assistant],
+  ['bot', bot],
   ['chart', chart],
+  ['journalScreen', journalScreen],
+  ['card', card],
+  ['logging', logging],
   ['tools', tools],
 ];
 
