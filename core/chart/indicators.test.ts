@@ -71,6 +71,20 @@ describe('moving averages and RSI', () => {
   });
 });
 
+describe('long histories', () => {
+  it('keeps SMA and Bollinger at the exact window values after 20,000 bars of large prices', () => {
+    const xs = Array.from({ length: 20_000 }, (_, i) => 60_000 + 5_000 * Math.sin(i / 300) + ((i * 7919) % 101) / 7);
+    const n = 20;
+    const win = xs.slice(-n);
+    const mean = win.reduce((a, b) => a + b, 0) / n;
+    const sd = Math.sqrt(win.reduce((a, b) => a + (b - mean) ** 2, 0) / n);
+    expect(sma(xs, n).at(-1)).toBeCloseTo(mean, 8);
+    const b = bollinger(xs, n);
+    expect(b.mid.at(-1)).toBeCloseTo(mean, 8);
+    expect(b.upper.at(-1)).toBeCloseTo(mean + 2 * sd, 7);
+  });
+});
+
 describe('MACD', () => {
   it('has its line from index 25 and signal and histogram from 33 on 300 closes', () => {
     const closes = wave(300);

@@ -87,6 +87,9 @@ function empty(len: number): Series {
   return out;
 }
 
+/** Bars between two fresh sums of a sliding window (a small cost: n adds per this many bars). */
+const RESUM = 1024;
+
 /** Simple moving average of the last n values; null before index n − 1 and for n < 1. */
 export function sma(values: ArrayLike<number>, n: number): Series {
   const len = values.length;
@@ -96,10 +99,15 @@ export function sma(values: ArrayLike<number>, n: number): Series {
   // prices lose fewer digits to the running add-and-subtract.
   const k = values[0] as number;
   let sum = 0;
-  for (let i = 0; i < len; i++) {
-    sum += (values[i] as number) - k;
-    if (i >= n) sum -= (values[i - n] as number) - k;
-    if (i >= n - 1) out[i] = k + sum / n;
+  for (let i = 0; i < n; i++) sum += (values[i] as number) - k;
+  out[n - 1] = k + sum / n;
+  for (let i = n; i < len; i++) {
+    if (i % RESUM === 0) {
+      // start the window's sum afresh now and then, so rounding cannot pile up over long histories
+      sum = 0;
+      for (let j = i - n + 1; j <= i; j++) sum += (values[j] as number) - k;
+    } else sum += (values[i] as number) - (values[i - n] as number);
+    out[i] = k + sum / n;
   }
   return out;
 }
@@ -173,6 +181,16 @@ export function bollinger(values: ArrayLike<number>, n: number, k = 2): { mid: S
       const d = x - mean;
       mean += d / (i + 1);
       m2 += d * (x - mean);
+    } else if (i % RESUM === 0) {
+      // a fresh two-pass mean and deviation now and then keeps the sliding update from drifting
+      let s = 0;
+      for (let j = i - n + 1; j <= i; j++) s += values[j] as number;
+      mean = s / n;
+      m2 = 0;
+      for (let j = i - n + 1; j <= i; j++) {
+        const d = (values[j] as number) - mean;
+        m2 += d * d;
+      }
     } else {
       const old = values[i - n] as number;
       const prev = mean;
