@@ -1,3 +1,4 @@
+import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { missingColumnOf } from '../../core/index';
 import type { Direction, Outcome, Trade } from '../../core/index';
 import { supabase } from './client';
@@ -90,6 +91,42 @@ export async function fetchTrades(): Promise<Trade[]> {
   const { data, error } = await supabase.from('trades').select('*').order('date', { ascending: false });
   unwrap(error);
   return (data ?? []).map(rowToTrade);
+}
+
+/** A change of the user's stored trades as the live feed reports it. */
+export type TradeFeedEvent =
+  { type: 'inserted'; trade: Trade } | { type: 'updated'; trade: Trade } | { type: 'deleted'; id: string };
+
+/** A feed change as a typed event; undefined for anything the list ignores. */
+function feedEvent(payload: RealtimePostgresChangesPayload<Row>): TradeFeedEvent | undefined {
+  switch (payload.eventType) {
+    case 'INSERT':
+      return { type: 'inserted', trade: rowToTrade(payload.new) };
+    case 'UPDATE':
+      return { type: 'updated', trade: rowToTrade(payload.new) };
+    case 'DELETE': {
+      const id = (payload.old as Row | undefined)?.id;
+      return id === undefined || id === null ? undefined : { type: 'deleted', id: String(id) };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Follows the changes of one user's stored trades until the answered stop is called. */
+export function watchTrades(userId: string, onEvent: (ev: TradeFeedEvent) => void): () => void {
+  const channel = supabase
+    .channel(`trades-${userId}`)
+    .on<Row>(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: 'trades', filter: `user_id=eq.${userId}` },
+      (payload) => {
+        const ev = feedEvent(payload);
+        if (ev) onEvent(ev);
+      },
+    )
+    .subscribe();
+  return () => void supabase.removeChannel(channel);
 }
 
 /** The columns every stored trade has, new or whole. */
