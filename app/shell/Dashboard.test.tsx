@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APK_WEB_URL, NO_MONEY, type UpdateOffer } from '../../core/index';
 import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
 import type { Trade } from '../../core/index';
-import type { UpdateCheck } from '../account/update';
+import type { UpdateCheck } from '../account/update/update';
 import { Dashboard } from './Dashboard';
 import type { FrameServices, TradeList } from './frameServices';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
