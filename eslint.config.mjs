@@ -23,6 +23,11 @@ const deviceServices = {
   message: 'Use the app/platform/ module for this device service.',
 };
 
+const backendClient = {
+  group: ['**/backend/client', '@supabase/*'],
+  message: 'Reach the backend through an operation in app/backend/; only that folder holds the client.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
@@ -64,14 +69,33 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [deepCoreInTests] }] },
   },
   {
-    // Device services are reached through app/platform/ only.
+    // Device services are reached through app/platform/ only, and the backend through the
+    // operations of app/backend/ only.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**', 'app/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore] }] },
+    ignores: ['app/platform/**', 'app/backend/**', 'app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore, backendClient] }] },
   },
   {
     files: ['app/**/*.test.{ts,tsx}'],
-    ignores: ['app/platform/**'],
+    ignores: ['app/platform/**', 'app/backend/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCoreInTests, backendClient] }] },
+  },
+  {
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepCore, backendClient] }] },
+  },
+  {
+    files: ['app/platform/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepCoreInTests, backendClient] }] },
+  },
+  {
+    files: ['app/backend/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore] }] },
+  },
+  {
+    files: ['app/backend/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCoreInTests] }] },
   },
 );
