@@ -25,7 +25,7 @@ import * as v from 'valibot';
 import { supabase } from './client';
 import { backendError, messageError } from './errors';
 import { callFunction, type FnReply } from './functions';
-import { column, booleanOr, numberOr, oneOfOr, readWith, textOr, type Read } from './rows';
+import { column, booleanOr, isTrue, numberOr, oneOfOr, readWith, recordList, textOr, type Read } from './rows';
 
 type Row = Record<string, unknown>;
 
@@ -220,7 +220,7 @@ const tagsOf = (row: Row) => (Array.isArray(row.tags) ? (row.tags as unknown[]) 
 async function rowsOrEmpty(q: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
   try {
     const { data, error } = await q;
-    return !error && Array.isArray(data) ? (data as Row[]) : [];
+    return error ? [] : recordList(data);
   } catch {
     return [];
   }
@@ -433,15 +433,18 @@ export interface SignalFeedInfo {
   followers: number | null;
 }
 
+const FEED_ROW = v.looseObject({ bot_beta: v.literal(true), follow_signals: isTrue, signal_provider: isTrue });
+
 export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
   const { data, error } = await supabase
     .from('profiles')
     .select('bot_beta, follow_signals, signal_provider')
     .eq('id', userId)
     .maybeSingle();
-  const row = data as Row | null;
-  if (error || row?.bot_beta !== true) throw new Error('no disponible');
-  const provider = row.signal_provider === true;
+  const read = v.safeParse(FEED_ROW, data);
+  if (error || !read.success) throw new Error('no disponible');
+  const row = read.output;
+  const provider = row.signal_provider;
   let followers: number | null = null;
   if (provider) {
     try {
@@ -451,7 +454,7 @@ export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
       followers = null;
     }
   }
-  return { follow: row.follow_signals === true, provider, followers };
+  return { follow: row.follow_signals, provider, followers };
 }
 
 export async function setFollowSignals(userId: string, on: boolean): Promise<void> {

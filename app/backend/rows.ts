@@ -76,3 +76,8 @@ export function readOrThrow<S extends v.GenericSchema>(schema: S, input: unknown
 
 /** The backend's answer of a list read: its rows, or none when it answered something else. */
 export const rowList = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
+
+const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** The rows of a list read that are records, for readers that take a row as it came. */
+export const recordList = (data: unknown): Record<string, unknown>[] => rowList(data).filter(isRecord);
