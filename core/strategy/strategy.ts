@@ -10,6 +10,7 @@
 import { actionId, effectSentence, HOUR_BLOCKS, WEEKDAY_NAMES } from '../bot/botRules';
 import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
+import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
 import { resultR } from '../trades/result';
 import { dayKey, orderByTime } from '../journal/stats';
 import type { RuleAction, RuleDim, Trade } from '../types';
@@ -153,46 +154,22 @@ const pct2 = (x: number) => String(Math.round(x * 100) / 100);
 
 /** The profile of a list of R values; an empty list gives zeros and no profit factor. */
 export function metricsOf(rs: readonly number[]): StrategyMetrics {
-  const n = rs.length;
-  let wins = 0;
-  let losses = 0;
-  let gains = 0;
-  let lossSize = 0;
-  let cum = 0;
-  let peak = 0;
-  let maxDrawdownR = 0;
-  let streak = 0;
-  let maxLossStreak = 0;
-  for (const r of rs) {
-    if (r > 0) {
-      wins++;
-      gains += r;
-      streak = 0;
-    } else if (r < 0) {
-      losses++;
-      lossSize -= r;
-      streak++;
-      if (streak > maxLossStreak) maxLossStreak = streak;
-    }
-    // A 0R trade neither ends nor extends a losing run.
-    cum += r;
-    if (cum > peak) peak = cum;
-    else if (peak - cum > maxDrawdownR) maxDrawdownR = peak - cum;
-  }
+  const tally = tallyOf(rs);
+  const { n, wins, losses, grossWin: gains, grossLoss: lossSize } = tally;
   const avgWin = wins > 0 ? gains / wins : 0;
   const avgLoss = losses > 0 ? lossSize / losses : 0;
   const netR = gains - lossSize;
   return {
     n,
-    winRate: n > 0 ? (wins / n) * 100 : 0,
+    winRate: winRateOfAll(wins, n),
     avgWin,
     avgLoss,
     payoff: avgLoss > 0 ? avgWin / avgLoss : 0,
     expectancy: n > 0 ? netR / n : 0,
-    profitFactor: lossSize > 0 ? gains / lossSize : null,
+    profitFactor: profitFactor(tally),
     netR,
-    maxDrawdownR,
-    maxLossStreak,
+    maxDrawdownR: tally.maxDrawdownR,
+    maxLossStreak: tally.maxLossStreak,
   };
 }
 
