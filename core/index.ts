@@ -96,17 +96,10 @@ export type {
   StrategyValidation,
   StrategyOptions,
 } from './strategy/strategy';
-export {
-  BOT_OWN_MIN,
-  actionId,
-  backtestVerdict,
-  confidenceLabel,
-  filterBySource,
-  ruleEvidence,
-  ruleSentence,
-  strategySources,
-} from './bot/botRules';
-export type { RuleEvidence, SourceCount, BacktestFigures } from './bot/botRules';
+export { actionId, backtestVerdict, ruleSentence } from './bot/botRules';
+export type { BacktestFigures } from './bot/botRules';
+export { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './strategy/evidence';
+export type { RuleEvidence, SourceCount } from './strategy/evidence';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
 export {
   DEFAULT_BOT,

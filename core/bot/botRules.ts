@@ -1,27 +1,9 @@
-// Small helpers around the signal bot's rules and the suggested strategy: what a rule makes the bot
-// do, in words; how a rule is identified in the bot's rule list; where a suggestion's evidence comes
-// from; the trade sources to choose from; and the verdict on a history test run with the rules.
+// Small helpers around the signal bot's rules: what a rule makes the bot do, in words; how a rule is
+// identified in the bot's rule list; and the verdict on a history test run with the rules.
 
 import { getLang, t } from '../lang/i18n';
-import type { StrategyConfidence, StrategyMetrics, StrategyRule } from '../strategy/strategy';
-import type { RuleAction, RuleFilter, RuleLimit, Trade } from '../types';
-
-/** From this many of the bot's own trades, a filter learned from them counts as shown by its history. */
-export const BOT_OWN_MIN = 100;
-
-/** Indexed from Sunday = 0; translated when shown. */
-export const WEEKDAY_NAMES = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
-/** 3-hour blocks of the day from 00:00; shown as they are in both languages (the dash is an en dash). */
-export const HOUR_BLOCKS = [
-  '00–03 h',
-  '03–06 h',
-  '06–09 h',
-  '09–12 h',
-  '12–15 h',
-  '15–18 h',
-  '18–21 h',
-  '21–24 h',
-] as const;
+import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
+import type { RuleAction, RuleFilter, RuleLimit } from '../types';
 
 export const isFilter = (a: RuleAction): a is RuleFilter => 'dim' in a;
 
@@ -100,56 +82,6 @@ export function filterLabel(a: RuleFilter): string {
 /** The translated sentence of what the bot will do under a rule of its list. */
 export function ruleSentence(action: RuleAction): string {
   return isFilter(action) ? effectSentence(action, filterLabel(action)) : effectSentence(action);
-}
-
-export function confidenceLabel(confidence: StrategyConfidence | string): string {
-  if (confidence === 'high') return t('Confianza alta');
-  if (confidence === 'medium') return t('Confianza media');
-  return t('Confianza baja');
-}
-
-export type RuleEvidence = 'bot' | 'hypothesis' | 'discipline';
-
-/**
- * Where a suggested rule's support comes from: a filter is shown by the bot's history only when the
- * plan was built from the bot's own trades and enough of them; other filters are hypotheses (the bot
- * follows its own strategy, not the user's); limits are discipline. Undefined for a rule without action.
- */
-export function ruleEvidence(
-  plan: { source: string; profile: Pick<StrategyMetrics, 'n'> },
-  rule: Pick<StrategyRule, 'action'>,
-): RuleEvidence | undefined {
-  const action = rule.action;
-  if (!action) return undefined;
-  if (!isFilter(action)) return 'discipline';
-  return plan.source === 'bot' && plan.profile.n >= BOT_OWN_MIN ? 'bot' : 'hypothesis';
-}
-
-export interface SourceCount {
-  id: string;
-  count: number;
-}
-
-/** A trade's source, a missing or empty one read as "manual". */
-const sourceOf = (tr: Trade): string => (tr.source ? tr.source : 'manual');
-
-/** Sources of the closed trades with their counts: the largest first, "manual" always last. */
-export function strategySources(trades: readonly Trade[]): SourceCount[] {
-  const counts = new Map<string, number>();
-  for (const tr of trades) {
-    if (tr.outcome === 'ABIERTA') continue;
-    const id = sourceOf(tr);
-    counts.set(id, (counts.get(id) ?? 0) + 1);
-  }
-  const rows = [...counts].map(([id, count]) => ({ id, count }));
-  // Stable sort: equal counts keep the order in which the sources first appear.
-  return rows.sort((a, b) => Number(a.id === 'manual') - Number(b.id === 'manual') || b.count - a.count);
-}
-
-/** The trades of one source ("manual" for those without one); "all" gives the list itself, open trades included. */
-export function filterBySource(trades: readonly Trade[], source: string): readonly Trade[] {
-  if (source === 'all') return trades;
-  return trades.filter((tr) => sourceOf(tr) === source);
 }
 
 /** The statistics of a bot history test that the verdict reads: trade count and R per trade. */

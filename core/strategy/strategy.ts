@@ -7,7 +7,8 @@
 // Weekdays, 3-hour blocks and calendar days are read in the device's local time zone, the zone the
 // frame writes to the profile, so the bot filters proposed here use the same clock.
 
-import { actionId, effectSentence, HOUR_BLOCKS, WEEKDAY_NAMES } from '../bot/botRules';
+import { actionId, effectSentence } from '../bot/botRules';
+import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
 import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
 import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
