@@ -1,10 +1,9 @@
 // Administration of accounts: search, lab and bot access, blocking and expelling. The procedures
 // check inside the database that the caller is an administrator; the app's own check only decides
 // whether the screen is offered.
-import { t } from '../../core/index';
 import * as v from 'valibot';
 import { supabase } from './client';
-import { messageError } from './errors';
+import { messageError, noAnswerText } from './errors';
 import { isTrue, readOrThrow, rowList, textOr } from './rows';
 
 export interface AdminAccount {
@@ -18,7 +17,6 @@ export interface AdminAccount {
   lastSignInAt: string | null;
 }
 
-const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
 
 const ACCOUNT_ROW = v.pipe(
   v.looseObject({
@@ -49,14 +47,14 @@ const ACCOUNT_ROW = v.pipe(
 export async function adminLabList(search: string, all = false): Promise<AdminAccount[]> {
   const q = search.trim();
   const { data, error } = await supabase.rpc('admin_lab_list', { q: q === '' ? null : q, p_all: all });
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
   return rowList(data).map((row) => readOrThrow(ACCOUNT_ROW, row, 'admin_lab_list row'));
 }
 
 /** Runs a setter; an answer other than true means no account had that id. */
 async function adminSet(fn: string, args: Record<string, unknown>): Promise<void> {
   const { data, error } = await supabase.rpc(fn, args);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
   if (data !== true) throw new Error('No se encontró la cuenta.');
 }
 

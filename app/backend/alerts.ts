@@ -4,13 +4,12 @@ import { t } from '../../core/index';
 import type { AlertDir, AlertDraft, AlertKind, AlertTf, PriceAlert } from '../../core/index';
 import * as v from 'valibot';
 import { supabase } from './client';
-import { messageError } from './errors';
+import { messageError, noAnswerText } from './errors';
 import { isTrue, numberOr, numberOrNullBlank, readOrThrow, rowList, textOr } from './rows';
 
 
 const ALERT_COLUMNS = 'id, symbol, kind, tf, dir, level, period, once, active, triggered_at, trigger_count';
 
-const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
 
 /** The backend's words for the active-alert limit, matched exactly as it writes them. */
 const LIMIT_MARK = 'Máximo 10 alertas';
@@ -20,7 +19,7 @@ function alertWriteError(e: { message?: string | null }): Error {
   if (e.message?.includes(LIMIT_MARK)) {
     return new Error(t('Ya tenés 10 alertas activas. Pausá o borrá alguna para crear otra.'));
   }
-  return messageError(e, noAnswer());
+  return messageError(e, noAnswerText());
 }
 
 const KINDS: readonly AlertKind[] = ['price', 'rsi', 'ema'];
@@ -71,7 +70,7 @@ export async function fetchAlerts(userId: string): Promise<PriceAlert[]> {
     .eq('user_id', userId)
     .order('created_at', { ascending: false })
     .limit(50);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
   return rowList(data).map(rowToAlert);
 }
 
@@ -102,5 +101,5 @@ export async function setAlertActive(id: string, on: boolean): Promise<void> {
 
 export async function deleteAlert(id: string): Promise<void> {
   const { error } = await supabase.from('price_alerts').delete().eq('id', id);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
 }

@@ -23,14 +23,13 @@ import {
 } from '../../core/index';
 import * as v from 'valibot';
 import { supabase } from './client';
-import { backendError, messageError } from './errors';
+import { backendError, messageError, noAnswerText } from './errors';
 import { callFunction, type FnReply } from './functions';
 import { column, booleanOr, isTrue, numberOr, oneOfOr, readWith, recordList, textOr, type Read } from './rows';
 
 type Row = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
 
 // ---- settings ----
 
@@ -421,7 +420,7 @@ export async function saveNewsPause(userId: string, enabled: boolean, before: nu
     },
     { onConflict: 'user_id' },
   );
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
 }
 
 // ---- the product's published signals ----
@@ -459,5 +458,5 @@ export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
 
 export async function setFollowSignals(userId: string, on: boolean): Promise<void> {
   const { error } = await supabase.from('profiles').update({ follow_signals: on }).eq('id', userId);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
 }
