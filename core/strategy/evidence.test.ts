@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './evidence';
 import { setLang, type Lang } from '../lang/i18n';
+import { tradeMaker } from '../testing/trades';
 import type { RuleAction, Trade } from '../types';
 
 afterEach(() => setLang('es'));
@@ -36,18 +37,9 @@ describe('ruleEvidence', () => {
 });
 
 describe('trade sources', () => {
-  let id = 0;
-  const tr = (source: string | undefined, outcome: Trade['outcome'] = 'TP'): Trade => ({
-    id: `s${id++}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: '2024-03-01T10:00:00.000Z',
-    outcome,
-    ...(source === undefined ? {} : { source }),
-  });
+  const mk = tradeMaker({ date: '2024-03-01T10:00:00.000Z' }, 's');
+  const tr = (source: string | undefined, outcome: Trade['outcome'] = 'TP'): Trade =>
+    mk({ outcome, ...(source === undefined ? {} : { source }) });
   const many = (k: number, source: string | undefined) => Array.from({ length: k }, () => tr(source));
   // 40 bot, 60 without a source (half missing, half empty), 50 from an exchange, plus open trades
   const trades = [

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLang } from '../lang/i18n';
 import { resultR } from '../trades/result';
 import { buildStrategy, edgeOf, metricsOf, strategyPlan, type StrategyPlan, type StrategyPlanReady } from './strategy';
+import { trade as fixture } from '../testing/trades';
 import type { Trade } from '../types';
 
 afterEach(() => setLang('es'));
@@ -13,10 +14,9 @@ const HOUR = 3_600_000;
  * −1R and a manual exit at r is r.
  */
 function trade(id: number, symbol: string, r: number, open: Date, extra: Partial<Trade> = {}): Trade {
-  return {
+  return fixture({
     id: `t${id}`,
     symbol,
-    direction: 'LONG',
     entry: 0,
     tp: 2,
     sl: -1,
@@ -24,7 +24,7 @@ function trade(id: number, symbol: string, r: number, open: Date, extra: Partial
     outcome: r === 2 ? 'TP' : r === -1 ? 'SL' : 'MANUAL',
     ...(r === 2 || r === -1 ? {} : { exit: r }),
     ...extra,
-  };
+  });
 }
 
 /** The next local day after `after` that falls on weekday `wd` (0 = Sunday), at 10:00. */
