@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const uiFrameworks = [
   'react',
@@ -31,6 +32,21 @@ const backendClient = {
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
+  {
+    // No import circle in the library or the app. Imports resolve as the web build resolves them,
+    // platform variants first.
+    files: ['core/**/*.ts', 'app/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'] }),
+      ],
+      'import-x/ignore': ['node_modules'],
+      'import-x/extensions': ['.ts', '.tsx', '.mts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['**/*.{ts,tsx,mts}'],
     plugins: { 'react-hooks': reactHooks },

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertHost, showAlert } from './alert';
+import { alertPalette } from '../ui/theme';
 
 describe('web alert dialog', () => {
   it('draws queued dialogs one at a time and runs the pressed button', () => {
     const onYes = vi.fn();
-    render(<AlertHost />);
+    render(<AlertHost palette={alertPalette} />);
     act(() => {
-      showAlert('Frená por hoy', 'Llegaste al límite', [{ text: 'No', style: 'cancel' }, { text: 'Registrar igual', onPress: onYes }]);
+      showAlert('Frená por hoy', 'Llegaste al límite', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Registrar igual', onPress: onYes },
+      ]);
       showAlert('Segundo');
     });
     expect(screen.getByText('Frená por hoy')).toBeTruthy();
