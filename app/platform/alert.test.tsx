@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertHost, showAlert } from './alert';
-import { alertPalette } from '../ui/theme';
+
+const palette = {
+  panel: '#101720',
+  line: '#223042',
+  title: '#ffffff',
+  message: '#cccccc',
+  button: '#2ec4f1',
+  destructive: '#ff4d67',
+};
 
 describe('web alert dialog', () => {
   it('draws queued dialogs one at a time and runs the pressed button', () => {
     const onYes = vi.fn();
-    render(<AlertHost palette={alertPalette} />);
+    render(<AlertHost palette={palette} />);
     act(() => {
       showAlert('Frená por hoy', 'Llegaste al límite', [
         { text: 'No', style: 'cancel' },
