@@ -222,7 +222,7 @@ export type { Lang } from './lang/i18n';
 export {
   createMfa,
   isMfaRequired,
-  mfaFreshFromToken,
+  mfaFreshFromMethods,
   cleanMfaCode,
   isMfaCode,
   safeSvgUri,

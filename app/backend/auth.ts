@@ -87,8 +87,8 @@ export const backendMfaAuth: MfaAuth = {
     verify: (p) => supabase.auth.mfa.verify(p),
     enroll: (p) => supabase.auth.mfa.enroll(p),
     unenroll: (p) => supabase.auth.mfa.unenroll(p),
+    getAuthenticatorAssuranceLevel: () => supabase.auth.mfa.getAuthenticatorAssuranceLevel(),
   },
-  getSession: () => supabase.auth.getSession(),
 };
 
 /** Removes a factor; the client's answer is left to the caller to ignore or not. */
