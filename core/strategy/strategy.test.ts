@@ -276,6 +276,15 @@ describe('plans of other journals', () => {
     expect(rule(plan, id)?.title).toBe(title);
   });
 
+  it('finds nothing to avoid in a segment that holds every trade: there is nothing outside to compare it with', () => {
+    // one symbol, one weekday, one hour block, one side: every segment is the whole journal
+    const plan = ready(strategyPlan(rs([-1, -1, -1, 2, -1, -1, 0.5, -1, -1, -1])));
+    expect(plan.rules.filter((r) => r.kind === 'avoid')).toEqual([]);
+    // a second symbol gives the first something to be compared with
+    const mixed = [...rs([-1, -1, -1, 2, -1, -1, 0.5, -1, -1, -1]), ...rs([2, 2, 2], () => ({ symbol: 'ETHUSDT' }))];
+    expect(rule(ready(strategyPlan(mixed)), 'skip:symbol:BTCUSDT')?.kind).toBe('avoid');
+  });
+
   it('costs a drawdown by the rounded product even when the sum of R lands just under a half', () => {
     // fifteen −0.3R losses run down to 4.499999999999999: 4.5R, which at 1 % costs 5 %, not 4 %
     const plan = ready(strategyPlan(rs(Array<number>(15).fill(-0.3)), { riskPct: 1 }));

@@ -376,13 +376,16 @@ function segmentConfidence(s: SegmentStat, total: number): StrategyConfidence {
   return capped(base, total);
 }
 
-/** Losing segments clearly worse than the rest of the history, the costliest first. */
+/**
+ * Losing segments clearly worse than the trades outside them, the costliest first. A segment that
+ * holds every trade has nothing to be compared with, and is no finding.
+ */
 function avoidCandidates(items: readonly Item[], stats: readonly SegmentStat[]): SegmentStat[] {
   let total = 0;
   for (const it of items) total += it.r;
   const n = items.length;
   return stats
-    .filter((s) => le(s.exp, -0.3) && le(s.netR, -1.5) && gt((total - s.netR) / Math.max(1, n - s.n), s.exp))
+    .filter((s) => s.n < n && le(s.exp, -0.3) && le(s.netR, -1.5) && gt((total - s.netR) / (n - s.n), s.exp))
     .sort((a, b) => a.netR - b.netR);
 }
 
