@@ -216,7 +216,7 @@ export { buildTile, resolveGlyph, ICON3D_GLYPHS, ICON3D_ALIASES } from './art/ic
 
 // ---- feature areas, in order ----
 // 1 Language
-export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
+export { t, tCount, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
 export {

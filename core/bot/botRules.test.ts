@@ -24,7 +24,9 @@ describe('ruleSentence', () => {
   it.each([
     ['es', { op: 'skip', dim: 'weekday', key: '1' }, 'El bot no anotará señales los lunes.'],
     ['en', { op: 'skip', dim: 'weekday', key: '1' }, "The bot won't log signals on Mondays."],
-    ['es', { op: 'only', dim: 'weekday', key: '6' }, 'El bot solo operará los sábado.'],
+    ['es', { op: 'only', dim: 'weekday', key: '6' }, 'El bot solo operará los sábados.'],
+    ['es', { op: 'skip', dim: 'weekday', key: '0' }, 'El bot no anotará señales los domingos.'],
+    ['en', { op: 'only', dim: 'weekday', key: '6' }, 'The bot will trade only on Saturdays.'],
     ['en', { op: 'only', dim: 'weekday', key: '0' }, 'The bot will trade only on Sundays.'],
     // a key that is no weekday is shown as it is
     ['es', { op: 'skip', dim: 'weekday', key: '9' }, 'El bot no anotará señales los 9.'],
@@ -36,6 +38,15 @@ describe('ruleSentence', () => {
     ['es', { op: 'only', dim: 'direction', key: 'LONG' }, 'El bot solo abrirá compras.'],
     ['en', { op: 'skip', dim: 'direction', key: 'SHORT' }, "The bot won't open shorts."],
     ['es', { op: 'maxPerDay', n: 2 }, 'El bot abrirá como máximo 2 operaciones por día.'],
+    // a count of one takes the singular in both languages
+    ['es', { op: 'maxPerDay', n: 1 }, 'El bot abrirá como máximo 1 operación por día.'],
+    ['en', { op: 'maxPerDay', n: 1 }, 'The bot will open at most 1 trade per day.'],
+    ['es', { op: 'stopAfterLosses', n: 1 }, 'Tras 1 pérdida el bot frena el resto del día.'],
+    [
+      'en',
+      { op: 'avoidEdges', n: 1 },
+      'The bot opens no new trades within 1 minute of the Tokyo, London or New York open or close, nor of the daily close (00:00 UTC).',
+    ],
     ['en', { op: 'stopAfterLosses', n: 3 }, 'After 3 losses in a row the bot stops for the rest of the day.'],
     [
       'es',
@@ -66,6 +77,11 @@ describe('backtestVerdict', () => {
       0.2,
       { n: 14, expectancy: 0.9 },
       'Con tus reglas quedan solo 14 operaciones en estos meses: no alcanza para saber si ayudan.',
+    ],
+    [
+      0.2,
+      { n: 1, expectancy: 0.9 },
+      'Con tus reglas queda solo 1 operación en estos meses: no alcanza para saber si ayudan.',
     ],
     [
       1,

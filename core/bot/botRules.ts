@@ -1,8 +1,8 @@
 // Small helpers around the signal bot's rules: what a rule makes the bot do, in words; how a rule is
 // identified in the bot's rule list; and the verdict on a history test run with the rules.
 
-import { getLang, t } from '../lang/i18n';
-import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
+import { getLang, t, tCount } from '../lang/i18n';
+import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
 import type { RuleAction, RuleFilter, RuleLimit } from '../types';
 
 export const isFilter = (a: RuleAction): a is RuleFilter => 'dim' in a;
@@ -16,13 +16,22 @@ function limitSentence(a: RuleLimit): string {
   const n = a.n;
   switch (a.op) {
     case 'maxPerDay':
-      return t('El bot abrirá como máximo {n} operaciones por día.', { n });
+      return tCount(
+        n,
+        'El bot abrirá como máximo {n} operación por día.',
+        'El bot abrirá como máximo {n} operaciones por día.',
+      );
     case 'stopAfterLosses':
-      return t('Tras {n} pérdidas seguidas el bot frena el resto del día.', { n });
+      return tCount(
+        n,
+        'Tras {n} pérdida el bot frena el resto del día.',
+        'Tras {n} pérdidas seguidas el bot frena el resto del día.',
+      );
     case 'avoidEdges':
-      return t(
+      return tCount(
+        n,
+        'El bot no abre operaciones nuevas a menos de {n} minuto de la apertura o el cierre de Tokio, Londres o Nueva York, ni del cierre diario (00:00 UTC).',
         'El bot no abre operaciones nuevas a menos de {n} minutos de la apertura o el cierre de Tokio, Londres o Nueva York, ni del cierre diario (00:00 UTC).',
-        { n },
       );
     case 'autoTune':
       return t(
@@ -42,13 +51,13 @@ const FILTER_SENTENCES: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 /**
- * What the bot will do under an action. A filter names `label` (its key when none is given); Spanish
- * writes weekdays in lower case inside a sentence.
+ * What the bot will do under an action. A filter names `label` (its key when none is given); a
+ * weekday is named in the plural ("los sábados"), and in lower case in Spanish.
  */
 export function effectSentence(action: RuleAction, label?: string): string {
   if (!isFilter(action)) return limitSentence(action);
   let x = label ?? action.key;
-  if (action.dim === 'weekday' && getLang() === 'es') x = x.toLowerCase();
+  if (action.dim === 'weekday') x = weekdayPlural(action.key) ?? (getLang() === 'es' ? x.toLowerCase() : x);
   const pair = FILTER_SENTENCES[action.dim] ?? FILTER_SENTENCES.direction;
   const template = (pair ?? [])[action.op === 'skip' ? 0 : 1] ?? '';
   return t(template, { x });
@@ -106,9 +115,11 @@ export function backtestVerdict(
 ): string {
   if (!withRules) return '';
   if (withRules.n < VERDICT_MIN_TRADES) {
-    return t('Con tus reglas quedan solo {n} operaciones en estos meses: no alcanza para saber si ayudan.', {
-      n: withRules.n,
-    });
+    return tCount(
+      withRules.n,
+      'Con tus reglas queda solo {n} operación en estos meses: no alcanza para saber si ayudan.',
+      'Con tus reglas quedan solo {n} operaciones en estos meses: no alcanza para saber si ayudan.',
+    );
   }
   const vars = { a: format(total.expectancy), b: format(withRules.expectancy) };
   const d = withRules.expectancy - total.expectancy;

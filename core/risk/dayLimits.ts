@@ -1,6 +1,6 @@
 // The profile's day limits against today's trades: how much R was lost since local midnight and
 // how many trades were opened, each limit's state, the banner texts and the overall level.
-import { t } from '../lang/i18n';
+import { t, tCount } from '../lang/i18n';
 import { todayRAndCount, type TodayCount } from './today';
 import type { DayLevel, DayLimits, DayStatus, LimitState, Trade } from '../types';
 
@@ -52,7 +52,13 @@ export function dailyStatus(trades: readonly Trade[], limits: DayLimits, now: nu
     );
   }
   if (tradesState === 'reached') {
-    messages.push(t('Llegaste al máximo de {n} operaciones de hoy.', { n: maxTrades }));
+    messages.push(
+      tCount(
+        limits.maxTrades ?? 0,
+        'Llegaste al máximo de {n} operación de hoy.',
+        'Llegaste al máximo de {n} operaciones de hoy.',
+      ),
+    );
   } else if (tradesState === 'near') {
     messages.push(t('Llevás {a} de {b} operaciones permitidas hoy.', { a: opened, b: maxTrades }));
   }

@@ -8,9 +8,9 @@
 // frame writes to the profile, so the bot filters proposed here use the same clock.
 
 import { actionId, effectSentence } from '../bot/botRules';
-import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
+import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
 import { fmtR } from '../base/format';
-import { getLang, t } from '../lang/i18n';
+import { t } from '../lang/i18n';
 import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
 import { resultR } from '../trades/result';
 import { dayKey, orderByTime } from '../journal/stats';
@@ -457,8 +457,9 @@ const PHRASES: Readonly<Record<StrategyDim, readonly [string, string]>> = {
   tag: ['Revisá el método «{x}»: te está costando', 'Reforzá el método «{x}»'],
 };
 
+/** A weekday segment is named in the plural ("los sábados"). */
 function phrase(seg: StrategySegment, kind: 'avoid' | 'focus'): string {
-  const x = seg.dim === 'weekday' && getLang() === 'es' ? seg.label.toLowerCase() : seg.label;
+  const x = seg.dim === 'weekday' ? (weekdayPlural(seg.key) ?? seg.label) : seg.label;
   return t(PHRASES[seg.dim][kind === 'avoid' ? 0 : 1], { x });
 }
 

@@ -6,6 +6,7 @@ const en: Record<string, string> = {
   'Alcanzaste tu pérdida máxima del día ({n}R). Hoy no operes más.':
     "You've reached your maximum daily loss ({n}R). Don't trade any more today.",
   'Llegaste al máximo de {n} operaciones de hoy.': "You've reached today's maximum of {n} trades.",
+  'Llegaste al máximo de {n} operación de hoy.': "You've reached today's maximum of {n} trade.",
   'Llevás {a} de {b} operaciones permitidas hoy.': "You're at {a} of {b} trades allowed today.",
 
   // position size
