@@ -17,7 +17,6 @@ export interface AdminAccount {
   lastSignInAt: string | null;
 }
 
-
 const ACCOUNT_ROW = v.pipe(
   v.looseObject({
     id: v.union([v.string(), v.number()]),
@@ -29,18 +28,16 @@ const ACCOUNT_ROW = v.pipe(
     created_at: textOr(null),
     last_sign_in_at: textOr(null),
   }),
-  v.transform(
-    (row): AdminAccount => ({
-      id: String(row.id),
-      email: row.email,
-      labAccess: row.lab_access,
-      botAccess: row.bot_access,
-      blocked: row.blocked,
-      isAdmin: row.is_admin,
-      createdAt: row.created_at,
-      lastSignInAt: row.last_sign_in_at,
-    }),
-  ),
+  v.transform((row): AdminAccount => ({
+    id: String(row.id),
+    email: row.email,
+    labAccess: row.lab_access,
+    botAccess: row.bot_access,
+    blocked: row.blocked,
+    isAdmin: row.is_admin,
+    createdAt: row.created_at,
+    lastSignInAt: row.last_sign_in_at,
+  })),
 );
 
 /** Accounts whose e-mail contains `search` (trimmed; blank searches none), or every account with `all`. */

@@ -7,9 +7,7 @@ import { supabase } from './client';
 import { messageError, noAnswerText } from './errors';
 import { isTrue, numberOr, numberOrNullBlank, readOrThrow, rowList, textOr } from './rows';
 
-
 const ALERT_COLUMNS = 'id, symbol, kind, tf, dir, level, period, once, active, triggered_at, trigger_count';
-
 
 /** The backend's words for the active-alert limit, matched exactly as it writes them. */
 const LIMIT_MARK = 'Máximo 10 alertas';
@@ -40,21 +38,19 @@ const ALERT_ROW = v.pipe(
     triggered_at: textOr(null),
     trigger_count: numberOr(0),
   }),
-  v.transform(
-    (row): PriceAlert => ({
-      id: String(row.id),
-      symbol: row.symbol,
-      kind: row.kind,
-      tf: row.tf,
-      dir: row.dir,
-      level: row.level,
-      period: row.period,
-      once: row.once,
-      active: row.active,
-      triggeredAt: row.triggered_at,
-      triggerCount: row.trigger_count,
-    }),
-  ),
+  v.transform((row): PriceAlert => ({
+    id: String(row.id),
+    symbol: row.symbol,
+    kind: row.kind,
+    tf: row.tf,
+    dir: row.dir,
+    level: row.level,
+    period: row.period,
+    once: row.once,
+    active: row.active,
+    triggeredAt: row.triggered_at,
+    triggerCount: row.trigger_count,
+  })),
 );
 
 /** A `price_alerts` row as the app's record; a row the table's checks would refuse is an error. */

@@ -61,7 +61,13 @@ function flagsOf(present: (col: OptionalColumn) => boolean): AllFlags {
 }
 
 const RULE_DIMS: readonly RuleDim[] = ['symbol', 'weekday', 'hour', 'direction'];
-const LIMIT_OPS: readonly RuleLimit['op'][] = ['maxPerDay', 'stopAfterLosses', 'cooldownHours', 'avoidEdges', 'autoTune'];
+const LIMIT_OPS: readonly RuleLimit['op'][] = [
+  'maxPerDay',
+  'stopAfterLosses',
+  'cooldownHours',
+  'avoidEdges',
+  'autoTune',
+];
 
 /** One stored rule: a filter exactly when it has a dim; its op tells which. */
 const RULE = v.variant('op', [
@@ -377,15 +383,13 @@ const NEWS_PAUSE_ROW = v.pipe(
     paused_until: textOr(null),
     paused_event: textOr(null),
   }),
-  v.transform(
-    (r): NewsPause => ({
-      enabled: r.enabled,
-      before: r.before_min,
-      after: r.after_min,
-      pausedUntil: r.paused_until,
-      pausedEvent: r.paused_event,
-    }),
-  ),
+  v.transform((r): NewsPause => ({
+    enabled: r.enabled,
+    before: r.before_min,
+    after: r.after_min,
+    pausedUntil: r.paused_until,
+    pausedEvent: r.paused_event,
+  })),
 );
 
 /** The pause settings (defaults without a row); null when the read fails, so the card keeps what it shows. */

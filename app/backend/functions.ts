@@ -11,7 +11,6 @@ export interface FnReply {
 
 type Invoke = (name: string, body: Record<string, unknown>) => Promise<{ data: unknown; error: unknown }>;
 
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null;
 }

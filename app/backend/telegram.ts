@@ -32,14 +32,12 @@ const COMMUNITY_ROW = v.pipe(
     title: textOr(null),
     linked_at: textOr(''),
   }),
-  v.transform(
-    (row): TelegramCommunity => ({
-      id: String(row.id),
-      chatId: row.chat_id,
-      title: row.title,
-      linkedAt: row.linked_at,
-    }),
-  ),
+  v.transform((row): TelegramCommunity => ({
+    id: String(row.id),
+    chatId: row.chat_id,
+    title: row.title,
+    linkedAt: row.linked_at,
+  })),
 );
 
 /** The linked chat, or null when there is none, more than one row shows, or the read fails. */
