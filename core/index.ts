@@ -96,17 +96,10 @@ export type {
   StrategyValidation,
   StrategyOptions,
 } from './strategy/strategy';
-export {
-  BOT_OWN_MIN,
-  actionId,
-  backtestVerdict,
-  confidenceLabel,
-  filterBySource,
-  ruleEvidence,
-  ruleSentence,
-  strategySources,
-} from './bot/botRules';
-export type { RuleEvidence, SourceCount, BacktestFigures } from './bot/botRules';
+export { actionId, backtestVerdict, ruleSentence } from './bot/botRules';
+export type { BacktestFigures } from './bot/botRules';
+export { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './strategy/evidence';
+export type { RuleEvidence, SourceCount } from './strategy/evidence';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
 export {
   DEFAULT_BOT,
@@ -223,13 +216,13 @@ export { buildTile, resolveGlyph, ICON3D_GLYPHS, ICON3D_ALIASES } from './art/ic
 
 // ---- feature areas, in order ----
 // 1 Language
-export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
+export { t, tCount, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
 export {
   createMfa,
   isMfaRequired,
-  mfaFreshFromToken,
+  mfaFreshFromMethods,
   cleanMfaCode,
   isMfaCode,
   safeSvgUri,
