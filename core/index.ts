@@ -249,3 +249,84 @@ export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, Wha
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './commentary';
 export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './commentary';
+// Market data: order books, walls and confluences, estimated liquidation levels, the liquidation
+// map's helpers and the zone radar
+export {
+  parseBookRows,
+  parseBook,
+  parseOkxBook,
+  mergeBooks,
+  fetchBooks,
+  fetchSpotBook,
+  BOOK_TIMEOUT_MS,
+} from './market/books';
+export type { BookRow, OrderBook, BookPair } from './market/books';
+export {
+  findWalls,
+  findWallsInRange,
+  findConfluences,
+  WALL_BUCKET_PCT,
+  WALL_MIN_RATIO,
+  WALL_MIN_USD,
+  WALL_PER_SIDE,
+  CONFLUENCE_BAND_PCT,
+} from './market/walls';
+export type { Wall, WallMarket, WallOptions, Confluence, ZoneSource } from './market/walls';
+export {
+  fetchLevels,
+  computeLevels,
+  visibleLevels,
+  nearestMagneticZone,
+  aliveByPrice,
+  levelDelta,
+  levelHeatGrid,
+  sourceLabel,
+  LEVEL_LEVERAGES,
+  LEVEL_TIERS,
+  LEVEL_SOURCES,
+  LEVELS_TIMEOUT_MS,
+} from './market/levels';
+export type {
+  Bar,
+  OiPoint,
+  RatioPoint,
+  LevelInputs,
+  LiqLevel,
+  LevelSide,
+  LevelsResult,
+  LevelSourceId,
+  LevelTierId,
+  MagneticZone,
+  LevelGrid,
+} from './market/levels';
+export {
+  parseLiquidationMap,
+  liqMapSourceLabel,
+  filterLiquidationsByLeverage,
+  rebinLiquidations,
+  cumulativeLiquidations,
+  liquidationSummary,
+  sumArr,
+  leverageColor,
+  liqMapRange,
+  liqX,
+  liqY,
+  liqColumnOf,
+  liqTouch,
+  liqDragTakes,
+  liqZoomFromDrag,
+  coinQuery,
+  coinSuggestions,
+  coinOnReturn,
+  coinChips,
+  liqPriceText,
+  liqPctText,
+  liqCoinSlug,
+  liqCompareUrl,
+  LEVERAGE_TIERS,
+  LEVERAGE_COLORS,
+  LIQ_DRAW,
+} from './market/liqMap';
+export type { LiqColumn, LiqSummary, LeverageTierId, CurvePoint, PriceRange } from './market/liqMap';
+export { scanZones, freePaths } from './market/zoneScan';
+export type { RadarRow, RadarZone, FreePath, FreePaths, MapReader } from './market/zoneScan';
