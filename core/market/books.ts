@@ -2,7 +2,14 @@
 // from the first exchange that delivers one, the spot book merged from the two deepest spot books
 // (or, failing both, from the first of three smaller ones). Nothing here raises: a source that
 // fails in any way gives no book and the next one is asked.
-import { BITGET_REST_URL, BYBIT_REST_URL, FUTURES_REST_URL, LBANK_REST_URL, OKX_REST_URL, SPOT_REST_URL } from '../config';
+import {
+  BITGET_REST_URL,
+  BYBIT_REST_URL,
+  FUTURES_REST_URL,
+  LBANK_REST_URL,
+  OKX_REST_URL,
+  SPOT_REST_URL,
+} from '../config';
 import type { JsonRequest } from '../types';
 import { num, platformJsonRequest, query, record, requestWithin } from './request';
 
@@ -176,7 +183,11 @@ async function getBookJson(url: string, request: JsonRequest): Promise<unknown> 
 type BookSource = (symbol: string, request: JsonRequest) => Promise<OrderBook | null>;
 
 /** The first book a source delivers, asking them one after another; null after the last. */
-async function firstBook(sources: readonly BookSource[], symbol: string, request: JsonRequest): Promise<OrderBook | null> {
+async function firstBook(
+  sources: readonly BookSource[],
+  symbol: string,
+  request: JsonRequest,
+): Promise<OrderBook | null> {
   for (const source of sources) {
     let book: OrderBook | null = null;
     try {
@@ -209,8 +220,10 @@ export const bookUrls = {
   okxSwapBook: (s: string) =>
     `${OKX_REST_URL}/api/v5/market/books-full?${query({ instId: `${okxBase(s)}-USDT-SWAP`, sz: 5000 })}`,
   binanceSpot: (s: string) => `${SPOT_REST_URL}/api/v3/depth?${query({ symbol: s, limit: 5000 })}`,
-  okxSpot: (s: string) => `${OKX_REST_URL}/api/v5/market/books-full?${query({ instId: `${okxBase(s)}-USDT`, sz: 5000 })}`,
-  bybitSpot: (s: string) => `${BYBIT_REST_URL}/v5/market/orderbook?${query({ category: 'spot', symbol: s, limit: 200 })}`,
+  okxSpot: (s: string) =>
+    `${OKX_REST_URL}/api/v5/market/books-full?${query({ instId: `${okxBase(s)}-USDT`, sz: 5000 })}`,
+  bybitSpot: (s: string) =>
+    `${BYBIT_REST_URL}/v5/market/orderbook?${query({ category: 'spot', symbol: s, limit: 200 })}`,
   bitgetSpot: (s: string) =>
     `${BITGET_REST_URL}/api/v2/spot/market/orderbook?${query({ symbol: s, type: 'step0', limit: 150 })}`,
   lbankSpot: (s: string) => `${LBANK_REST_URL}/v2/depth.do?${query({ symbol: lbankPair(s), size: 60 })}`,
@@ -245,7 +258,10 @@ const SPOT_FALLBACKS: readonly BookSource[] = [
 ];
 
 /** The spot book of a pair (e.g. "BTCUSDT"): the two deep books merged, else the first fallback that answers. Never raises. */
-export async function fetchSpotBook(symbol: string, request: JsonRequest = platformJsonRequest): Promise<OrderBook | null> {
+export async function fetchSpotBook(
+  symbol: string,
+  request: JsonRequest = platformJsonRequest,
+): Promise<OrderBook | null> {
   const [a, b] = await Promise.all([
     plain(bookUrls.binanceSpot)(symbol, request).catch(() => null),
     getBookJson(bookUrls.okxSpot(symbol), request).then((j) => parseOkxBook(j)),

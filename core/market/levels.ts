@@ -345,7 +345,10 @@ function firstAtOrAfter(times: readonly number[], t: number): number {
 }
 
 /** For each bar of the result: Σ usd of the short levels alive then minus Σ usd of the long ones. */
-export function levelDelta(result: Pick<LevelsResult, 'bars'>, levels: readonly LiqLevel[]): { t: number; v: number }[] {
+export function levelDelta(
+  result: Pick<LevelsResult, 'bars'>,
+  levels: readonly LiqLevel[],
+): { t: number; v: number }[] {
   const times = result.bars.map((b) => b.t);
   // A level adds from its first bar at or after t0 and stops from its first bar at or after t1.
   const diff = new Float64Array(times.length + 1);
@@ -436,7 +439,8 @@ function ratioPoint(t: unknown, share: number): RatioPoint | null {
 
 /** Addresses of the levels sources, exported for the tests and the market-data stand-in. */
 export const levelUrls = {
-  binanceKlines: (s: string) => `${FUTURES_REST_URL}/fapi/v1/klines?${query({ symbol: s, interval: '1h', limit: 500 })}`,
+  binanceKlines: (s: string) =>
+    `${FUTURES_REST_URL}/fapi/v1/klines?${query({ symbol: s, interval: '1h', limit: 500 })}`,
   binanceOi: (s: string) =>
     `${FUTURES_REST_URL}/futures/data/openInterestHist?${query({ symbol: s, period: '1h', limit: 500 })}`,
   binanceRatio: (s: string) =>
@@ -463,8 +467,12 @@ async function fromBinance(symbol: string, request: JsonRequest): Promise<LevelI
   ]);
   return {
     bars: bars(list(k, 'klines')),
-    oi: finitePoints(list(o, 'open interest').map((e) => oiPoint(record(e)?.timestamp, record(e)?.sumOpenInterestValue))),
-    ls: Array.isArray(r) ? finitePoints(r.map((e) => ratioPoint(record(e)?.timestamp, num(record(e)?.longAccount)))) : [],
+    oi: finitePoints(
+      list(o, 'open interest').map((e) => oiPoint(record(e)?.timestamp, record(e)?.sumOpenInterestValue)),
+    ),
+    ls: Array.isArray(r)
+      ? finitePoints(r.map((e) => ratioPoint(record(e)?.timestamp, num(record(e)?.longAccount))))
+      : [],
   };
 }
 

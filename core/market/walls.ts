@@ -169,7 +169,8 @@ export function findConfluences(
     members[w.side === 'buy' ? 'support' : 'resistance'].push({ price: w.price, usd: w.usd, source: w.market });
   }
   for (const h of hotspots) {
-    if (h.side === 'long' && h.price < price) members.support.push({ price: h.price, usd: h.usd, source: 'liquidations' });
+    if (h.side === 'long' && h.price < price)
+      members.support.push({ price: h.price, usd: h.usd, source: 'liquidations' });
     else if (h.side === 'short' && h.price > price) {
       members.resistance.push({ price: h.price, usd: h.usd, source: 'liquidations' });
     }

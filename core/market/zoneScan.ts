@@ -85,7 +85,12 @@ function lastPrice(rows: OrderBook['bids']): number {
 }
 
 async function scanCoin(coin: string, readMap: MapReader, request: JsonRequest): Promise<RadarRow | null> {
-  const [map, books] = await Promise.all([Promise.resolve().then(() => readMap(coin)).catch(() => null), fetchBooks(`${coin}USDT`, request)]);
+  const [map, books] = await Promise.all([
+    Promise.resolve()
+      .then(() => readMap(coin))
+      .catch(() => null),
+    fetchBooks(`${coin}USDT`, request),
+  ]);
   const priceBook = books.futures ?? books.spot;
   const bestBid = priceBook?.bids[0]?.price;
   const bestAsk = priceBook?.asks[0]?.price;
