@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchBooks, fetchSpotBook, mergeBooks, parseBook, parseBookRows, parseOkxBook, type OrderBook } from './books';
-import { scriptedRequest } from './marketFakes';
+import { scriptedRequest } from '../testing/marketFakes';
 
 // Replies as each exchange sends them (trimmed to a few rows).
 const BINANCE_FUTURES = {

@@ -9,7 +9,7 @@ import {
   LBANK_REST_URL,
   OKX_REST_URL,
   SPOT_REST_URL,
-} from '../config';
+} from '../base/config';
 import type { JsonRequest } from '../types';
 import { num, platformJsonRequest, query, record, requestWithin } from './request';
 
@@ -201,17 +201,17 @@ async function firstBook(
 }
 
 /** The base coin of a pair as the third exchange names it: one trailing "USDT" removed. */
-export function okxBase(symbol: string): string {
+function okxBase(symbol: string): string {
   return symbol.endsWith('USDT') ? symbol.slice(0, -4) : symbol;
 }
 
 /** The pair as the last spot fallback names it: "BTCUSDT" -> "btc_usdt". */
-export function lbankPair(symbol: string): string {
+function lbankPair(symbol: string): string {
   return `${okxBase(symbol).toLowerCase()}_usdt`;
 }
 
 /** Addresses of every book source, in the order the readers ask them. */
-export const bookUrls = {
+const bookUrls = {
   binanceFutures: (s: string) => `${FUTURES_REST_URL}/fapi/v1/depth?${query({ symbol: s, limit: 1000 })}`,
   bybitFutures: (s: string) =>
     `${BYBIT_REST_URL}/v5/market/orderbook?${query({ category: 'linear', symbol: s, limit: 500 })}`,
@@ -230,7 +230,7 @@ export const bookUrls = {
 } as const;
 
 /** Contract size of a linear swap instrument reply (ctVal × ctMult), or null. */
-export function okxContractSize(reply: unknown): number | null {
+function okxContractSize(reply: unknown): number | null {
   const data = record(reply)?.data;
   const first = Array.isArray(data) ? record(data[0]) : undefined;
   if (!first || first.ctType !== 'linear') return null;

@@ -11,7 +11,7 @@ import {
   type Bar,
   type LiqLevel,
 } from './levels';
-import { scriptedRequest } from './marketFakes';
+import { scriptedRequest } from '../testing/marketFakes';
 
 const H = 3_600_000;
 const T0 = 472_000 * H;

@@ -2,7 +2,7 @@
 // hour whose open interest grew opens positions at its typical price over five leverages, split
 // between longs and shorts by the account ratio; each gives a long and a short level alive until a
 // later bar reaches it. Amounts are then scaled so the alive levels add up to today's open interest.
-import { BYBIT_REST_URL, FUTURES_REST_URL, OKX_REST_URL } from '../config';
+import { BYBIT_REST_URL, FUTURES_REST_URL, OKX_REST_URL } from '../base/config';
 import type { JsonRequest } from '../types';
 import { num, platformJsonRequest, query, record, requestWithin } from './request';
 
@@ -115,7 +115,7 @@ export const LEVELS_TIMEOUT_MS = 12_000;
 const MIN_BARS = 5;
 
 /** The hour a time (ms) falls in; bars, open interest and ratios are matched by it. */
-export function hourKey(t: number): number {
+function hourKey(t: number): number {
   return Math.floor(t / HOUR_MS);
 }
 
@@ -438,7 +438,7 @@ function ratioPoint(t: unknown, share: number): RatioPoint | null {
 }
 
 /** Addresses of the levels sources, exported for the tests and the market-data stand-in. */
-export const levelUrls = {
+const levelUrls = {
   binanceKlines: (s: string) =>
     `${FUTURES_REST_URL}/fapi/v1/klines?${query({ symbol: s, interval: '1h', limit: 500 })}`,
   binanceOi: (s: string) =>

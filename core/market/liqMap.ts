@@ -1,8 +1,8 @@
 // The liquidation map as the app reads it from the backend: its reader, the leverage filter, the
 // re-binning into drawing columns, the cumulative curves and the pure parts of the map view (price
 // range, coordinates, coin search, touch and drag-zoom rules).
-import { fmtPrice } from '../format';
-import { LIQ_COMPARE_SITE_URL } from '../config';
+import { fmtPrice } from '../base/format';
+import { LIQ_COMPARE_SITE_URL } from '../base/config';
 import type { Hotspot, LiquidationMap } from '../types';
 import { num, record } from './request';
 import { sourceLabel } from './levels';

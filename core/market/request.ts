@@ -1,7 +1,7 @@
 // One GET of a public market-data address through a request function, cut by its own abort timer.
 // The timer races the reply as well as aborting the signal, so a request function that ignores
 // the signal still settles at the deadline.
-import { platformJsonRequest } from '../prices';
+import { platformJsonRequest } from '../live/prices';
 import type { JsonReply, JsonRequest } from '../types';
 
 export { platformJsonRequest };

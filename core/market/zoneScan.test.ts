@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LiquidationMap } from '../types';
-import { scriptedRequest } from './marketFakes';
+import { scriptedRequest } from '../testing/marketFakes';
 import { freePaths, scanZones } from './zoneScan';
 
 const mapOf = (coin: string, price: number, hotspots: LiquidationMap['hotspots'] = []): LiquidationMap => ({

@@ -1,7 +1,7 @@
 // The zone radar: for each coin, the wall-and-liquidation zone nearest to the price and how far
 // the price can move each way before it meets a wall or a liquidation cluster, the coins ranked
 // nearest and strongest first.
-import { radarRank } from '../moments';
+import { radarRank } from '../reviews/moments';
 import type { JsonRequest, LiquidationMap } from '../types';
 import { fetchBooks, type OrderBook } from './books';
 import { platformJsonRequest } from './request';
