@@ -541,3 +541,19 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+
+// fear and greed: today's reading, extreme-fear entries and what followed them, trades by mood
+export {
+  fngLevel,
+  parseFng,
+  fetchFng,
+  fearEntries,
+  fetchDailyCandles,
+  studyFearEntries,
+  tradesByFng,
+  FNG_LEVELS,
+  FNG_EXTREME_MAX,
+  FNG_COOLDOWN_DAYS,
+} from './market/fng';
+export type { FngLevel, FngReading, DailyCandle, FearEvent, FearStudy, FngLevelStats } from './market/fng';
+export { FNG_URL, FNG_SOURCE_NAME } from './base/config';

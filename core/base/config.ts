@@ -75,7 +75,9 @@ export const INSTAGRAM_URL: string = setting(
 export const APP_LINK_SCHEME: string = setting(() => process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'korabin');
 
 /** Base address of the push relay whose send interface delivers the test message; no trailing slash. */
-export const PUSH_RELAY_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'));
+export const PUSH_RELAY_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'),
+);
 
 /** Public REST base of the second futures exchange (paths begin "/v5"); no trailing slash. */
 export const BYBIT_REST_URL: string = noTrailingSlash(
@@ -101,3 +103,11 @@ export const LBANK_REST_URL: string = noTrailingSlash(
 export const LIQ_COMPARE_SITE_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_LIQ_COMPARE_SITE_URL, 'https://coinmarketcap.com'),
 );
+
+/** Base of the public crypto fear-and-greed index service (path "/fng/"); no trailing slash. */
+export const FNG_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FNG_URL, 'https://api.alternative.me'),
+);
+
+/** The index provider's name, as the home card's footnote credits it. */
+export const FNG_SOURCE_NAME: string = setting(() => process.env.EXPO_PUBLIC_FNG_SOURCE_NAME, 'alternative.me');
