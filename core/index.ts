@@ -557,3 +557,37 @@ export {
 } from './market/fng';
 export type { FngLevel, FngReading, DailyCandle, FearEvent, FearStudy, FngLevelStats } from './market/fng';
 export { FNG_URL, FNG_SOURCE_NAME } from './base/config';
+
+// home and risk tabs: hero texts and orbit, home rows, track tiles, agenda texts, invite, quotes, risk form, day guard
+export {
+  HERO_SYMBOLS,
+  homeGreeting,
+  helloLine,
+  todayLine,
+  ORBIT_TABS,
+  ORBIT_HEIGHT,
+  ORBIT_RY,
+  ORBIT_STEPS,
+  ORBIT_TURN_MS,
+  orbitWidth,
+  orbitSamples,
+  homeRows,
+  trackTiles,
+} from './journal/home';
+export type { OrbitTab, OrbitSamples, HomeFilter, TrackTile } from './journal/home';
+export { COUNTRY_FLAGS, countryFlag, agendaCountdown, nextAgendaRow, agendaDay, agendaTime, agendaValues } from './journal/agenda';
+export { parseInvite, inviteMessage } from './journal/invite';
+export type { InviteInfo } from './journal/invite';
+export { fetchTicker24h, fetchQuoteBatch } from './market/quotes';
+export type { Quote, QuoteMap } from './market/quotes';
+export {
+  RISK_SETTINGS_KEY,
+  typedNumber,
+  typedOptional,
+  riskUnitLabel,
+  copiedQty,
+  riskSettingsText,
+  mergeStoredRisk,
+} from './risk/riskForm';
+export type { RiskSettings } from './risk/riskForm';
+export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';

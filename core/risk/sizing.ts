@@ -339,7 +339,9 @@ export function signalGuide(trade: GuideTrade, money: Money | MoneyCtx): SignalG
             notional: fmtAmount(position.notional, m.currency, false),
             loss: fmtAmount(position.riskAmount, m.currency, false),
             gain:
-              win !== undefined ? t('; si toca el objetivo ganás unos {win}', { win: fmtAmount(win, m.currency, false) }) : '',
+              win !== undefined
+                ? t('; si toca el objetivo ganás unos {win}', { win: fmtAmount(win, m.currency, false) })
+                : '',
           },
         ),
       );
