@@ -576,8 +576,7 @@ export {
 } from './journal/home';
 export type { OrbitTab, OrbitSamples, HomeFilter, TrackTile } from './journal/home';
 export { COUNTRY_FLAGS, countryFlag, agendaCountdown, nextAgendaRow, agendaDay, agendaTime, agendaValues } from './journal/agenda';
-export { parseInvite, inviteMessage } from './journal/invite';
-export type { InviteInfo } from './journal/invite';
+export { inviteMessage } from './journal/invite';
 export { fetchTicker24h, fetchQuoteBatch } from './market/quotes';
 export type { Quote, QuoteMap } from './market/quotes';
 export {

@@ -20,6 +20,8 @@ import { useCloseAlerts } from './useCloseAlerts';
 import { useTrades } from './useTrades';
 import type { ZoneAlertNotice } from './frameWork';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
+import { SignalsScreen } from '../journal/home/SignalsScreen';
+import { RiskScreen } from '../journal/risk/RiskScreen';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
 /** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
@@ -102,7 +104,7 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: PLACEHOLDER_TABS,
+  screens: { ...PLACEHOLDER_TABS, signals: SignalsScreen, risk: RiskScreen },
   ZoneAlertModal: NOTHING,
   AssistantChat: NOTHING,
 };

@@ -17,6 +17,7 @@ import data from './dict/data';
 import frame from './dict/frame';
 import chart from './dict/chart';
 import market from './dict/market';
+import home from './dict/home';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -34,6 +35,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['frame', frame],
   ['chart', chart],
   ['market', market],
+  ['home', home],
 ];
 
 export interface DictConflict {
