@@ -91,7 +91,7 @@ export function SignalsScreen(p: SignalsTabProps) {
 
   return (
     <FlatList
-      testID="home-screen"
+      testID="tab-screen-signals"
       data={rows}
       keyExtractor={(tr) => tr.id}
       renderItem={({ item }) => <SignalRow trade={item} onCalculate={p.onCalculate} onChart={p.onChart} />}

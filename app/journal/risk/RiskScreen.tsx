@@ -154,7 +154,7 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView testID="risk-screen" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="tab-screen-risk" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ScreenHead
           icon="calc"
           tone="amber"
