@@ -67,9 +67,17 @@ function Action(props: {
   );
 }
 
-export function HomeHero({ email, trades, go }: { email: string; trades: Trade[]; go: (key: TabKey) => void }) {
+export interface HomeHeroProps {
+  email: string;
+  trades: Trade[];
+  go: (key: TabKey) => void;
+  /** The quotes' request function; the platform's by default. */
+  request?: JsonRequest;
+}
+
+export function HomeHero({ email, trades, go, request }: HomeHeroProps) {
   const { width } = useWindowDimensions();
-  const quotes = useHeroQuotes();
+  const quotes = useHeroQuotes(request);
   const now = new Date();
   const overview = todayOverview(trades, now);
 
