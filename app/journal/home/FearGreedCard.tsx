@@ -1,5 +1,5 @@
 // Today's crypto fear-and-greed index, straight from the public index service.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FNG_SOURCE_NAME, fetchFng, t, type FngLevel, type FngReading } from '../../../core/index';
@@ -33,6 +33,8 @@ const STOPS: readonly [number, string][] = [
 export function FearGreedCard() {
   const [reading, setReading] = useState<FngReading | null>(null);
   const [barWidth, setBarWidth] = useState(0);
+  // Gradients of one web page share an id space.
+  const barId = `fngBar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   useEffect(() => {
     let alive = true;
@@ -65,12 +67,12 @@ export function FearGreedCard() {
       </View>
       <View style={styles.barBox} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
         <Svg width="100%" height={10}>
-          <LinearGradient id="fngBar" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={barId} x1="0" y1="0" x2="1" y2="0">
             {STOPS.map(([o, c]) => (
               <Stop key={o} offset={String(o)} stopColor={c} />
             ))}
           </LinearGradient>
-          <Rect x={0} y={0} width="100%" height={10} rx={5} fill="url(#fngBar)" />
+          <Rect x={0} y={0} width="100%" height={10} rx={5} fill={`url(#${barId})`} />
         </Svg>
         <View testID="fng-marker" style={[styles.marker, { left: (reading.value / 100) * barWidth - 3 }]} />
       </View>
