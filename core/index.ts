@@ -400,6 +400,90 @@ export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, Wha
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './reviews/commentary';
 export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './reviews/commentary';
+// assistant chat, chat text format and coach texts
+export { parseChatText, chatSpans, chatLinkPieces, isSecureLink } from './assistant/chatText';
+export type { ChatSpan, ChatBlock, ChatLinkPiece } from './assistant/chatText';
+export { coachProblem, botCoachProblem, coachView, FEATURES } from './assistant/coachTexts';
+export type { CoachFailure, CoachView } from './assistant/coachTexts';
+export {
+  ASSISTANT_MAX_CHARS,
+  assistantSuggestions,
+  assistantProblem,
+  assistantOutcome,
+  assistantChatReducer,
+  EMPTY_ASSISTANT_CHAT,
+} from './assistant/assistant';
+export type { AssistantMessage, AssistantOutcome, AssistantChatState, AssistantChatEvent } from './assistant/assistant';
+
+// bot: the signal bot the settings store, profiles and assets, order texts and exchange trade links, lab texts
+export {
+  createBotStore,
+  botStoreReducer,
+  initialBotModel,
+  saveFlagsOf,
+  rulesWith,
+  INITIAL_BOT_STATE,
+  BOT_MAX_RULES,
+} from './bot/botStore';
+export type {
+  BotStore,
+  BotStoreOps,
+  BotStoreState,
+  BotStoreModel,
+  BotStoreEvent,
+  BotStatus,
+  BotSaveFlags,
+  BotLoaded,
+  PendingPatch,
+} from './bot/botStore';
+export {
+  STARTER_PROFILE,
+  BOT_PROFILES,
+  decimalText,
+  botProfileInfo,
+  botProfileCard,
+  botHowItDecides,
+  UNLOCK_MODE_DEFAULTS,
+  botUnlockInfo,
+  botAssetGroups,
+  BOT_ASSETS,
+  BOT_MAX_SYMBOLS,
+  BOT_HISTORY_MAX_SYMBOLS,
+  botAssetName,
+  BOT_STALE_MIN,
+  botStaleMinutes,
+  staleSince,
+} from './bot/profiles';
+export type { BotProfileParams, BotProfileCard, BotAsset, BotAssetGroup } from './bot/profiles';
+export { LIVE_EXCHANGES, isLiveExchange, exchangeName, planText, resultText, exchangeTradeUrl } from './bot/orders';
+export type { LiveExchangeId, OrderPreview, OrderAnswer, OrderResultKind } from './bot/orders';
+export { EXCHANGE_SITES } from './bot/exchangeSites';
+export { labVariantInfo, labPasses, labVerdict, labPeriodName, labReportText } from './bot/lab';
+export type { LabStats, LabVariant, LabReport } from './bot/lab';
+
+// trade card: state buttons, live figures, break-even stop, exit price and tags
+export {
+  BE_CUSHIONS,
+  BE_DEFAULT_CUSHION,
+  BE_MIN_MOVE,
+  beStopOf,
+  tradeLive,
+  liveExchangeOf,
+  stateButtons,
+  parseExitPrice,
+  MAX_TAGS,
+  TAG_MAX_LEN,
+  NOTES_MAX_LEN,
+  PRESET_TAGS,
+  cleanTags,
+  hasTag,
+  withoutTag,
+  signedFixed,
+  closedPill,
+  liveLine,
+  NOTES_FOLD_LEN,
+} from './journal/tradeCard';
+export type { TradeLive, StateButton, StateButtonInput } from './journal/tradeCard';
 // 50 Market chart
 export type {
   ChartPayload,
@@ -541,6 +625,44 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+// live and add tabs: open rows, filters and orders, the open-trade summary, exchange position lines, typed numbers
+export {
+  LIVE_FILTERS,
+  openRows,
+  liveR,
+  showsChips,
+  filterInForce,
+  shownRows,
+  toggleSort,
+  summaryMoney,
+  openSummary,
+  summaryFooter,
+  SL_PCTS,
+  commaDecimal,
+  BE_TOLERANCE,
+  isBreakevenStop,
+  positionsTitle,
+  positionView,
+  slPctLoss,
+} from './journal/liveScreen';
+export type {
+  LiveFilter,
+  LiveSort,
+  TradePrices,
+  SummaryRow,
+  OpenSummaryData,
+  PositionView,
+} from './journal/liveScreen';
+export {
+  readTypedNumber,
+  readLeverage,
+  MAX_LEVERAGE,
+  manualRecord,
+  warningLeverage,
+  confirmLabel,
+  dayStopQuestion,
+} from './journal/addScreen';
+export type { ManualForm } from './journal/addScreen';
 
 // fear and greed: today's reading, extreme-fear entries and what followed them, trades by mood
 export {

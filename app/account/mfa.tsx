@@ -55,6 +55,11 @@ export function useMfa(): MfaGate {
   return gate;
 }
 
+/** The gate when a provider is above, else null (views that may also be drawn outside the frame). */
+export function useMfaGate(): MfaGate | null {
+  return useContext(MfaContext);
+}
+
 /** The text for a refused protected change. */
 export function mfaErrorText(e: unknown, fallback: string): string {
   if (isMfaRequired(e)) return t('Confirmá con el código de Google Authenticator para hacer este cambio.');

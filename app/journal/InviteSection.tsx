@@ -65,7 +65,9 @@ export function InviteSection() {
               </Pressable>
               <Pressable
                 testID="invite-share"
-                onPress={() => void shareText(inviteMessage(info.code))}
+                onPress={() =>
+                  void shareText({ message: inviteMessage(info.code), title: 'KORABIN' }).catch(() => undefined)
+                }
                 style={[styles.btn, styles.filled]}
               >
                 <Text style={styles.filledText}>{t('Compartir')}</Text>

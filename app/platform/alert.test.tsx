@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, showAlert } from './alert';
 
 describe('web alert dialog', () => {
+  afterEach(cleanup);
   it('draws queued dialogs one at a time and runs the pressed button', () => {
     const onYes = vi.fn();
     render(<AlertHost />);
@@ -23,5 +24,22 @@ describe('web alert dialog', () => {
       fireEvent.click(screen.getByText('OK'));
     });
     expect(screen.queryByText('Segundo')).toBeNull();
+  });
+
+  it('lets a tap beside a dismissible dialog close it, and keeps other dialogs until a button is pressed', () => {
+    const onDismiss = vi.fn();
+    const onPick = vi.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Elegí', undefined, [{ text: 'Uno', onPress: onPick }], { cancelable: true, onDismiss });
+      showAlert('Fijo', undefined, [{ text: 'Dos' }]);
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-backdrop'));
+    });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPick).not.toHaveBeenCalled();
+    expect(screen.getByText('Fijo')).toBeTruthy();
+    expect(screen.queryByTestId('alert-backdrop')).toBeNull();
   });
 });

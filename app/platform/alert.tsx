@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
-import { withDefaultButton, type AlertButton } from './alertTypes';
+import { withDefaultButton, type AlertButton, type AlertOptions } from './alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 /** Shows the phone's native alert dialog. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, withDefaultButton(buttons));
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  Alert.alert(title, message, withDefaultButton(buttons), options);
 }
 
 /** The phone draws its dialogs itself; nothing needs mounting in the tree. */

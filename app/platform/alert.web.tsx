@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/theme';
-import { withDefaultButton, type AlertButton, type AlertRequest } from './alertTypes';
+import { withDefaultButton, type AlertButton, type AlertOptions, type AlertRequest } from './alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 // react-native-web turns Alert.alert into a no-op, so the web build queues its dialogs here and
 // AlertHost, mounted once at the root, draws the first one in the page.
@@ -15,8 +15,8 @@ function publish(next: AlertRequest[]): void {
   for (const l of listeners) l(queue);
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  publish([...queue, { title, message, buttons: withDefaultButton(buttons) }]);
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  publish([...queue, { title, message, buttons: withDefaultButton(buttons), options }]);
 }
 
 export function AlertHost() {
@@ -36,10 +36,21 @@ export function AlertHost() {
     b.onPress?.();
   };
   const cancel = current.buttons.find((b) => b.style === 'cancel');
+  // going back, or a tap beside the box, of a dialog that allows it
+  const dismiss = () => {
+    if (cancel) press(cancel);
+    else if (current.options?.cancelable) {
+      publish(queue.slice(1));
+      current.options.onDismiss?.();
+    }
+  };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
+        {current.options?.cancelable ? (
+          <Pressable testID="alert-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        ) : null}
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

@@ -5,10 +5,17 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+/** A dialog without a cancel button that may still be dismissed by a tap outside or going back. */
+export interface AlertOptions {
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
 export interface AlertRequest {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 /** With no buttons given, a dialog still needs one way out. */

@@ -3,6 +3,7 @@
 // handlers.
 import { reportError, installGlobalErrorHandlers } from '../account/errorReport';
 import { supabase } from '../backend/client';
+import { installBotStore } from '../bot/botStore';
 import { completePendingAuthSession } from '../platform/authSession';
 import { installForegroundHandler } from '../platform/notifications';
 import type { StartupStep } from './startup';
@@ -12,7 +13,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'backend client', run: () => void supabase.auth },
   { name: 'foreground notifications', run: installForegroundHandler },
   { name: 'pending browser sign-in', run: completePendingAuthSession },
-  // the signal bot's store and its auth listener come here, once the bot's module exists
+  { name: 'bot store', run: installBotStore },
   { name: 'global error handlers', run: () => installGlobalErrorHandlers() },
 ];
 

@@ -15,7 +15,12 @@ import live from './dict/live';
 import account from './dict/account';
 import data from './dict/data';
 import frame from './dict/frame';
+import assistant from './dict/assistant';
+import bot from './dict/bot';
 import chart from './dict/chart';
+import journalScreen from './dict/journalScreen';
+import card from './dict/card';
+import logging from './dict/logging';
 import market from './dict/market';
 import home from './dict/home';
 
@@ -33,7 +38,12 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['account', account],
   ['data', data],
   ['frame', frame],
+  ['assistant', assistant],
+  ['bot', bot],
   ['chart', chart],
+  ['journalScreen', journalScreen],
+  ['card', card],
+  ['logging', logging],
   ['market', market],
   ['home', home],
 ];

@@ -1,10 +1,16 @@
 // The home tab: the hero and the home cards above the list of the user's signals.
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { fmtPrice, fmtR, homeRows, resultR, t, type HomeFilter, type Trade } from '../../../core/index';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { homeRows, t, type HomeFilter } from '../../../core/index';
+import { CommunityCard } from '../../account/links';
+import { RefreshButton, refreshControl } from '../../platform/refresh';
 import type { SignalsTabProps } from '../../shell/tabs/types';
 import { IconTile } from '../../ui/IconTile';
 import { colors } from '../../ui/theme';
+import { LimitBanner } from '../journalStats/LimitBanner';
+import { StatsGrid } from '../journalStats/StatsGrid';
+import { LivePositionsCard, OpenSummary } from '../LiveCards';
+import { Empty, TradeCard } from '../TradeCard';
 import { DayGuardCard } from './DayGuardCard';
 import { EconomySection } from './EconomySection';
 import { FearGreedCard } from './FearGreedCard';
@@ -17,56 +23,24 @@ const FILTERS: readonly { key: HomeFilter; label: string }[] = [
   { key: 'all', label: 'Últimas 30' },
 ];
 
-/** One signal of the list: its levels and result, sized in the risk tab or charted on a tap. */
-function SignalRow({
-  trade,
-  onCalculate,
-  onChart,
-}: {
-  trade: Trade;
-  onCalculate: (t: Trade) => void;
-  onChart: (s: string) => void;
-}) {
-  const r = resultR(trade);
-  const long = trade.direction === 'LONG';
-  return (
-    <View testID={`signal-${trade.id}`} style={styles.row}>
-      <View style={styles.rowHead}>
-        <Text style={styles.sym}>{trade.symbol}</Text>
-        <Text style={[styles.side, { color: long ? colors.bull : colors.bear }]}>
-          {long ? t('COMPRA') : t('VENTA')}
-        </Text>
-        <Text style={[styles.outcome, r !== undefined && { color: r >= 0 ? colors.bull : colors.bear }]}>
-          {r === undefined ? t('ABIERTA') : `${fmtR(r)}R`}
-        </Text>
-      </View>
-      <Text style={styles.levels}>
-        {t('Entrada')} {fmtPrice(trade.entry)} · TP {fmtPrice(trade.tp)} · SL {fmtPrice(trade.sl)}
-      </Text>
-      <View style={styles.rowActions}>
-        <Pressable testID={`signal-calc-${trade.id}`} onPress={() => onCalculate(trade)} style={styles.smallBtn}>
-          <Text style={styles.smallText}>{t('Calcular')}</Text>
-        </Pressable>
-        <Pressable testID={`signal-chart-${trade.id}`} onPress={() => onChart(trade.symbol)} style={styles.smallBtn}>
-          <Text style={styles.smallText}>{t('Gráfico')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 export function SignalsScreen(p: SignalsTabProps) {
   const [filter, setFilter] = useState<HomeFilter>('open');
   const rows = homeRows(p.trades, filter);
 
   const header = (
     <View style={styles.header}>
+      <RefreshButton refreshing={p.refreshing} onRefresh={p.refresh} />
       <HomeHero email={p.email} trades={p.trades} go={p.go} />
+      <LivePositionsCard positions={p.livePositions} prices={p.livePrices} />
+      <OpenSummary trades={p.trades} />
       <DayGuardCard trades={p.trades} />
       <TrackRecordCard />
       <FearGreedCard />
+      {p.limitStatus && <LimitBanner status={p.limitStatus} />}
       <HomeStatus userId={p.userId} go={p.go} />
       <EconomySection limit={3} />
+      <StatsGrid trades={p.trades} />
+      <CommunityCard />
       <View style={styles.section}>
         <IconTile name="radio" tone="cyan" size={32} />
         <Text style={styles.sectionTitle}>{t('TUS SEÑALES')}</Text>
@@ -94,32 +68,21 @@ export function SignalsScreen(p: SignalsTabProps) {
       testID="tab-screen-signals"
       data={rows}
       keyExtractor={(tr) => tr.id}
-      renderItem={({ item }) => <SignalRow trade={item} onCalculate={p.onCalculate} onChart={p.onChart} />}
+      renderItem={({ item }) => <TradeCard trade={item} onCalculate={p.onCalculate} onChart={p.onChart} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
         p.loading ? null : (
-          <View testID="home-empty" style={styles.empty}>
-            <Text style={styles.emptyTitle}>
-              {filter === 'open' ? t('SIN SEÑALES ABIERTAS') : t('AÚN NO HAY SEÑALES')}
-            </Text>
-            <Text style={styles.emptyText}>
-              {t(
-                'Cuando llegue una alerta de TradingView aparece acá con una notificación. También podés cargarla a mano desde la pestaña Registrar.',
-              )}
-            </Text>
-          </View>
+          <Empty
+            title={filter === 'open' ? t('SIN SEÑALES ABIERTAS') : t('AÚN NO HAY SEÑALES')}
+            text={t(
+              'Cuando llegue una alerta de TradingView aparece acá con una notificación. También podés cargarla a mano desde la pestaña Registrar.',
+            )}
+          />
         )
       }
       contentContainerStyle={styles.body}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={p.refreshing}
-          onRefresh={p.refresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-        />
-      }
+      refreshControl={refreshControl(p.refreshing, p.refresh)}
     />
   );
 }
@@ -141,23 +104,4 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
   chipText: { color: colors.snow, fontSize: 12, fontWeight: '700' },
   chipTextOn: { color: colors.ink },
-  row: {
-    backgroundColor: colors.panel,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: 12,
-    gap: 6,
-  },
-  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sym: { color: colors.snow, fontWeight: '900', fontSize: 15 },
-  side: { fontSize: 11, fontWeight: '900' },
-  outcome: { marginLeft: 'auto', color: colors.fog, fontWeight: '900' },
-  levels: { color: colors.fog, fontSize: 12 },
-  rowActions: { flexDirection: 'row', gap: 8 },
-  smallBtn: { borderWidth: 1, borderColor: colors.line2, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
-  smallText: { color: colors.snow, fontSize: 12, fontWeight: '700' },
-  empty: { alignItems: 'center', gap: 6, paddingVertical: 30, paddingHorizontal: 20 },
-  emptyTitle: { color: colors.snow, fontWeight: '900', letterSpacing: 1 },
-  emptyText: { color: colors.fog, fontSize: 13, textAlign: 'center' },
 });

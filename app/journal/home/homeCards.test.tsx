@@ -38,7 +38,9 @@ vi.mock('../../../core/index', async (orig) => ({
 const copied: string[] = [];
 vi.mock('../../platform/clipboard', () => ({ copyText: async (s: string) => void copied.push(s) }));
 const shared: string[] = [];
-vi.mock('../../platform/share', () => ({ shareText: async (s: string) => (shared.push(s), true) }));
+vi.mock('../../platform/share', () => ({
+  shareText: async ({ message }: { message: string }) => void shared.push(message),
+}));
 
 const settle = () => act(async () => {});
 

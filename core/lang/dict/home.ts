@@ -20,7 +20,6 @@ const en: Record<string, string> = {
   'AÚN NO HAY SEÑALES': 'NO SIGNALS YET',
   'Cuando llegue una alerta de TradingView aparece acá con una notificación. También podés cargarla a mano desde la pestaña Registrar.':
     'When a TradingView alert arrives it shows up here with a notification. You can also enter it by hand from the Log tab.',
-  Calcular: 'Size it',
 
   // day guard
   Reglas: 'Rules',
@@ -47,7 +46,6 @@ const en: Record<string, string> = {
   Aciertos: 'Win rate',
   Cerradas: 'Closed',
   'Por operación': 'Per trade',
-  'Peor racha': 'Worst drawdown',
   'Cada señal se anota al abrirse, con su entrada, TP y SL, y no se puede editar ni borrar. Se cuentan todas, las ganadas y las perdidas.':
     'Every signal is recorded when it opens, with its entry, TP and SL, and cannot be edited or deleted. All of them count, won and lost.',
   '{n} de las cerradas se cargaron al activar el registro (no se anotaron en el momento).':
