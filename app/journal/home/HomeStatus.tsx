@@ -2,19 +2,14 @@
 // each is set up.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../../core/index';
+import { t, type BotStore } from '../../../core/index';
 import { fetchAlerts } from '../../backend/alerts';
 import { fetchTelegramLink } from '../../backend/telegram';
+import { botStore, useBotStore } from '../../bot/botStore';
 import type { TabKey } from '../../shell/frameNav';
 import { Icon, type IconName } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { colors } from '../../ui/theme';
-
-/** The signal bot as the chips read it: present only while its store is ready. */
-export interface BotChipState {
-  ready: boolean;
-  enabled: boolean;
-}
 
 interface Chip {
   icon: IconName;
@@ -24,7 +19,17 @@ interface Chip {
   tab: TabKey;
 }
 
-export function HomeStatus({ userId, go, bot }: { userId: string; go: (key: TabKey) => void; bot?: BotChipState }) {
+export function HomeStatus({
+  userId,
+  go,
+  store = botStore,
+}: {
+  userId: string;
+  go: (key: TabKey) => void;
+  store?: BotStore;
+}) {
+  // Reading the store asks it to load while it is idle; the chip shows only once it is ready.
+  const bot = useBotStore(store);
   const [alerts, setAlerts] = useState<number | null>(null);
   const [linked, setLinked] = useState<boolean | null>(null);
 
@@ -42,12 +47,13 @@ export function HomeStatus({ userId, go, bot }: { userId: string; go: (key: TabK
   }, [userId]);
 
   const chips: Chip[] = [];
-  if (bot?.ready) {
+  if (bot.status === 'ready') {
+    const enabled = bot.settings.enabled;
     chips.push({
       icon: 'bot',
       label: t('Bot automático'),
-      value: bot.enabled ? t('Encendido') : t('Apagado'),
-      on: bot.enabled,
+      value: enabled ? t('Encendido') : t('Apagado'),
+      on: enabled,
       tab: 'settings',
     });
   }

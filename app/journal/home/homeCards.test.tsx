@@ -17,6 +17,7 @@ const fake = vi.hoisted(() => ({
   link: null as unknown,
   economy: [] as unknown[],
   invite: null as unknown,
+  bot: { status: 'loading', settings: { enabled: false } } as { status: string; settings: { enabled: boolean } },
 }));
 vi.mock('../../backend/tools', () => ({
   fetchTrackSummary: async () => fake.summary,
@@ -30,6 +31,10 @@ vi.mock('../../backend/alerts', () => ({
   },
 }));
 vi.mock('../../backend/telegram', () => ({ fetchTelegramLink: async () => fake.link }));
+vi.mock('../../bot/botStore', () => ({
+  botStore: {},
+  useBotStore: () => fake.bot,
+}));
 vi.mock('../../backend/events', () => ({ fetchEconomy: async () => fake.economy }));
 vi.mock('../../../core/index', async (orig) => ({
   ...(await orig<typeof import('../../../core/index')>()),
@@ -45,7 +50,16 @@ vi.mock('../../platform/share', () => ({
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  Object.assign(fake, { summary: [], detail: [], fng: null, alerts: [], link: null, economy: [], invite: null });
+  Object.assign(fake, {
+    summary: [],
+    detail: [],
+    fng: null,
+    alerts: [],
+    link: null,
+    economy: [],
+    invite: null,
+    bot: { status: 'loading', settings: { enabled: false } },
+  });
   copied.length = 0;
   shared.length = 0;
 });
@@ -123,8 +137,9 @@ describe('HomeStatus', () => {
   it('counts active alerts, reads the Telegram link and leads to each tab', async () => {
     fake.alerts = [{ active: true }, { active: false }, { active: true }];
     fake.link = { chatId: 1 };
+    fake.bot = { status: 'ready', settings: { enabled: false } };
     const go = vi.fn();
-    render(<HomeStatus userId="u1" go={go} bot={{ ready: true, enabled: false }} />);
+    render(<HomeStatus userId="u1" go={go} />);
     await settle();
     expect(screen.getByTestId('status-bell').textContent).toBe('ALERTAS2 activas');
     expect(screen.getByTestId('status-send').textContent).toBe('TELEGRAMConectado');
