@@ -697,7 +697,15 @@ export {
   trackTiles,
 } from './journal/home';
 export type { OrbitTab, OrbitSamples, HomeFilter, TrackTile } from './journal/home';
-export { COUNTRY_FLAGS, countryFlag, agendaCountdown, nextAgendaRow, agendaDay, agendaTime, agendaValues } from './journal/agenda';
+export {
+  COUNTRY_FLAGS,
+  countryFlag,
+  agendaCountdown,
+  nextAgendaRow,
+  agendaDay,
+  agendaTime,
+  agendaValues,
+} from './journal/agenda';
 export { inviteMessage } from './journal/invite';
 export { fetchTicker24h, fetchQuoteBatch } from './market/quotes';
 export type { Quote, QuoteMap } from './market/quotes';

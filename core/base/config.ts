@@ -75,7 +75,9 @@ export const INSTAGRAM_URL: string = setting(
 export const APP_LINK_SCHEME: string = setting(() => process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'korabin');
 
 /** Base address of the push relay whose send interface delivers the test message; no trailing slash. */
-export const PUSH_RELAY_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'));
+export const PUSH_RELAY_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'),
+);
 
 /** The app's feature switches, fixed when the app is built. The journal's coach card stays off. */
 export const FEATURES: Readonly<{ coach: boolean }> = { coach: false };
