@@ -25,6 +25,8 @@ import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
+import { SignalsScreen } from '../journal/home/SignalsScreen';
+import { RiskScreen } from '../journal/risk/RiskScreen';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
 /** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
@@ -107,7 +109,14 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: { ...PLACEHOLDER_TABS, live: LiveScreen, journal: JournalScreen, add: AddScreen },
+  screens: {
+    ...PLACEHOLDER_TABS,
+    signals: SignalsScreen,
+    live: LiveScreen,
+    journal: JournalScreen,
+    add: AddScreen,
+    risk: RiskScreen,
+  },
   ZoneAlertModal: NOTHING,
   AssistantChat,
 };
