@@ -164,10 +164,16 @@ export class Auth {
   }
 
   private async factors(q: Queryable, userId: string): Promise<FactorRow[]> {
-    return (await q.query<FactorRow>('select * from auth.mfa_factors where user_id = $1 order by created_at', [userId])).rows;
+    return (await q.query<FactorRow>('select * from auth.mfa_factors where user_id = $1 order by created_at', [userId]))
+      .rows;
   }
 
-  private async sessionReply(q: Queryable, u: UserRow, s: SessionRow, refresh: string): Promise<Record<string, unknown>> {
+  private async sessionReply(
+    q: Queryable,
+    u: UserRow,
+    s: SessionRow,
+    refresh: string,
+  ): Promise<Record<string, unknown>> {
     const { token, expiresAt } = await this.d.tokens.accessToken({
       sub: u.id,
       aud: 'authenticated',
@@ -204,10 +210,10 @@ export class Auth {
   private async startSession(q: Queryable, u: UserRow, method: string): Promise<Record<string, unknown>> {
     const amr: AmrEntry[] = [{ method, timestamp: nowSec() }];
     const s = (
-      await q.query<SessionRow>('insert into auth.sessions (user_id, amr) values ($1, $2::jsonb) returning id, user_id, aal, amr', [
-        u.id,
-        amr,
-      ])
+      await q.query<SessionRow>(
+        'insert into auth.sessions (user_id, amr) values ($1, $2::jsonb) returning id, user_id, aal, amr',
+        [u.id, amr],
+      )
     ).rows[0];
     if (!s) throw new Error('session was not created');
     const signedIn = (
@@ -217,9 +223,13 @@ export class Auth {
   }
 
   /** The signed-in caller of a user endpoint, with its session. */
-  private async requireUser(req: IncomingMessage, apiKey: string): Promise<{ claims: Claims; user: UserRow; session: SessionRow }> {
+  private async requireUser(
+    req: IncomingMessage,
+    apiKey: string,
+  ): Promise<{ claims: Claims; user: UserRow; session: SessionRow }> {
     const token = bearer(req);
-    if (!token || token === apiKey) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    if (!token || token === apiKey)
+      throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     const v = await this.d.tokens.verify(token);
     if (!v.ok) {
       throw authError(
@@ -231,12 +241,13 @@ export class Auth {
       );
     }
     const c = v.claims;
-    if (c.role !== 'authenticated' || !c.sub || !c.session_id) throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+    if (c.role !== 'authenticated' || !c.sub || !c.session_id)
+      throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
     const session = (
-      await this.d.db.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1 and user_id = $2', [
-        c.session_id,
-        c.sub,
-      ])
+      await this.d.db.query<SessionRow>(
+        'select id, user_id, aal, amr from auth.sessions where id = $1 and user_id = $2',
+        [c.session_id, c.sub],
+      )
     ).rows[0];
     if (!session) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const user = await this.user(this.d.db, c.sub);
@@ -269,12 +280,19 @@ export class Auth {
     return v.value as Record<string, unknown>;
   }
 
-  private async route(req: IncomingMessage, res: ServerResponse, url: URL, path: string, apiKey: string): Promise<void> {
+  private async route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+    apiKey: string,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     const segs = path.split('/').filter(Boolean);
     const [first, second, third] = segs;
 
-    if (method === 'GET' && first === 'health') return this.reply(req, res, 200, { name: 'GoTrue', description: 'local backend auth' });
+    if (method === 'GET' && first === 'health')
+      return this.reply(req, res, 200, { name: 'GoTrue', description: 'local backend auth' });
     if (method === 'GET' && first === 'settings') {
       return this.reply(req, res, 200, {
         external: { email: true, phone: false, google: false },
@@ -283,9 +301,12 @@ export class Auth {
         phone_autoconfirm: false,
       });
     }
-    if (method === 'GET' && first === '.well-known' && second === 'jwks.json') return this.reply(req, res, 200, { keys: [] });
-    if (method === 'POST' && first === 'signup') return this.reply(req, res, 200, await this.signUp(await this.body(req)));
-    if (method === 'POST' && first === 'token') return this.reply(req, res, 200, await this.token(url, await this.body(req)));
+    if (method === 'GET' && first === '.well-known' && second === 'jwks.json')
+      return this.reply(req, res, 200, { keys: [] });
+    if (method === 'POST' && first === 'signup')
+      return this.reply(req, res, 200, await this.signUp(await this.body(req)));
+    if (method === 'POST' && first === 'token')
+      return this.reply(req, res, 200, await this.token(url, await this.body(req)));
     if (first === 'user' && segs.length === 1) {
       if (method === 'GET') {
         const { user } = await this.requireUser(req, apiKey);
@@ -303,7 +324,8 @@ export class Auth {
     }
     if (method === 'POST' && first === 'resend') {
       const b = await this.body(req);
-      if (!EMAIL.test(str(b.email) ?? '')) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      if (!EMAIL.test(str(b.email) ?? ''))
+        throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
       // Addresses are confirmed at sign-up here, so there is nothing to resend.
       return this.reply(req, res, 200, {});
     }
@@ -313,14 +335,16 @@ export class Auth {
     }
     if (method === 'GET' && first === 'authorize') return this.authorize(req, res, url);
     if (first === 'factors') {
-      if (method === 'POST' && segs.length === 1) return this.reply(req, res, 200, await this.enroll(req, apiKey, await this.body(req)));
+      if (method === 'POST' && segs.length === 1)
+        return this.reply(req, res, 200, await this.enroll(req, apiKey, await this.body(req)));
       if (method === 'POST' && second && third === 'challenge' && segs.length === 3) {
         return this.reply(req, res, 200, await this.challenge(req, apiKey, second));
       }
       if (method === 'POST' && second && third === 'verify' && segs.length === 3) {
         return this.reply(req, res, 200, await this.verifyFactor(req, apiKey, second, await this.body(req)));
       }
-      if (method === 'DELETE' && second && segs.length === 2) return this.reply(req, res, 200, await this.unenroll(req, apiKey, second));
+      if (method === 'DELETE' && second && segs.length === 2)
+        return this.reply(req, res, 200, await this.unenroll(req, apiKey, second));
     }
     throw authError(404, 'not_found', 'Not found');
   }
@@ -328,8 +352,10 @@ export class Auth {
   private async signUp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
     const email = str(b.email)?.trim().toLowerCase() ?? '';
     if (!email) throw authError(422, 'validation_failed', 'To signup, please provide your email');
-    if (!EMAIL.test(email) || email.length > 255) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    if (typeof b.password !== 'string' || b.password === '') throw authError(422, 'validation_failed', 'Signup requires a valid password');
+    if (!EMAIL.test(email) || email.length > 255)
+      throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (typeof b.password !== 'string' || b.password === '')
+      throw authError(422, 'validation_failed', 'Signup requires a valid password');
     const weak = weakPassword(b.password);
     if (weak) throw weak;
     const data = typeof b.data === 'object' && b.data !== null && !Array.isArray(b.data) ? b.data : {};
@@ -354,7 +380,9 @@ export class Auth {
     if (grant === 'password') {
       const email = str(b.email)?.trim().toLowerCase() ?? '';
       const password = str(b.password) ?? '';
-      const u = email ? (await this.d.db.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0] : undefined;
+      const u = email
+        ? (await this.d.db.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0]
+        : undefined;
       const ok = await checkPassword(password, u?.encrypted_password ?? (await this.dummyHash));
       if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
       if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
@@ -377,7 +405,9 @@ export class Auth {
         )
       ).rows[0];
       if (!rt) throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      const s = (await q.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1', [rt.session_id])).rows[0];
+      const s = (
+        await q.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1', [rt.session_id])
+      ).rows[0];
       if (!s) throw authError(400, 'session_not_found', 'Invalid Refresh Token: Session Not Found');
       if (rt.revoked) {
         const rotated = time(rt.updated_at) ?? 0;
@@ -398,7 +428,11 @@ export class Auth {
     throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   }
 
-  private async updateUser(req: IncomingMessage, apiKey: string, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async updateUser(
+    req: IncomingMessage,
+    apiKey: string,
+    b: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     const { user } = await this.requireUser(req, apiKey);
     if (b.email !== undefined && str(b.email)?.trim().toLowerCase() !== user.email) {
       throw authError(422, 'email_change_not_allowed', 'Changing the e-mail address is not available on this server');
@@ -429,7 +463,8 @@ export class Auth {
   }
 
   private async logout(req: IncomingMessage, apiKey: string, scope: string): Promise<void> {
-    if (scope !== 'global' && scope !== 'local' && scope !== 'others') throw authError(400, 'validation_failed', 'Unsupported logout scope');
+    if (scope !== 'global' && scope !== 'local' && scope !== 'others')
+      throw authError(400, 'validation_failed', 'Unsupported logout scope');
     const { user, session } = await this.requireUser(req, apiKey);
     const sql =
       scope === 'global'
@@ -447,7 +482,8 @@ export class Auth {
 
   private async recover(url: URL, b: Record<string, unknown>): Promise<void> {
     const email = str(b.email)?.trim().toLowerCase() ?? '';
-    if (!EMAIL.test(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (!EMAIL.test(email))
+      throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     const redirect = this.redirectFor(url.searchParams.get('redirect_to'));
     const mail = await this.d.db.tx(async (q) => {
       const u = (await q.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0];
@@ -455,16 +491,22 @@ export class Auth {
       if (!u) return undefined;
       const sent = time(u.recovery_sent_at);
       if (sent !== undefined && Date.now() - sent < RECOVERY_INTERVAL_SEC * 1000) {
-        throw authError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${RECOVERY_INTERVAL_SEC} seconds.`);
+        throw authError(
+          429,
+          'over_email_send_rate_limit',
+          `For security purposes, you can only request this after ${RECOVERY_INTERVAL_SEC} seconds.`,
+        );
       }
       const linkToken = randomToken(32);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      await q.query("delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')", [u.id]);
-      await q.query("insert into auth.one_time_tokens (user_id, token_type, token_hash) values ($1, 'recovery', $2), ($1, 'recovery_code', $3)", [
-        u.id,
-        sha256(linkToken),
-        sha256(`${u.id}:${code}`),
-      ]);
+      await q.query(
+        "delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')",
+        [u.id],
+      );
+      await q.query(
+        "insert into auth.one_time_tokens (user_id, token_type, token_hash) values ($1, 'recovery', $2), ($1, 'recovery_code', $3)",
+        [u.id, sha256(linkToken), sha256(`${u.id}:${code}`)],
+      );
       await q.query('update auth.users set recovery_sent_at = now() where id = $1', [u.id]);
       const link = `${this.d.url}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: 'recovery', redirect_to: redirect })}`;
       return {
@@ -483,7 +525,10 @@ export class Auth {
   }
 
   /** Consumes a recovery proof; answers the user it belongs to. */
-  private async consumeRecovery(q: Queryable, proof: { tokenHash?: string; email?: string; code?: string }): Promise<UserRow> {
+  private async consumeRecovery(
+    q: Queryable,
+    proof: { tokenHash?: string; email?: string; code?: string },
+  ): Promise<UserRow> {
     let row: { id: string; user_id: string; created_at: unknown } | undefined;
     if (proof.tokenHash) {
       row = (
@@ -493,7 +538,9 @@ export class Auth {
         )
       ).rows[0];
     } else if (proof.email && proof.code) {
-      const u = (await q.query<{ id: string }>('select id from auth.users where email = $1', [proof.email.trim().toLowerCase()])).rows[0];
+      const u = (
+        await q.query<{ id: string }>('select id from auth.users where email = $1', [proof.email.trim().toLowerCase()])
+      ).rows[0];
       if (u) {
         row = (
           await q.query<{ id: string; user_id: string; created_at: unknown }>(
@@ -505,7 +552,10 @@ export class Auth {
     }
     const fresh = row && (time(row.created_at) ?? 0) > Date.now() - RECOVERY_TTL_SEC * 1000;
     if (!row || !fresh) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
-    await q.query("delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')", [row.user_id]);
+    await q.query(
+      "delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')",
+      [row.user_id],
+    );
     const u = await this.user(q, row.user_id);
     if (!u) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
@@ -516,7 +566,11 @@ export class Auth {
   private async verifyOtp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
     if (b.type !== 'recovery') throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     return this.d.db.tx(async (q) => {
-      const u = await this.consumeRecovery(q, { tokenHash: str(b.token_hash), email: str(b.email), code: str(b.token) });
+      const u = await this.consumeRecovery(q, {
+        tokenHash: str(b.token_hash),
+        email: str(b.email),
+        code: str(b.token),
+      });
       return this.startSession(q, u, 'recovery');
     });
   }
@@ -525,7 +579,8 @@ export class Auth {
     const target = this.redirectFor(url.searchParams.get('redirect_to'));
     let fragment: URLSearchParams;
     try {
-      if (url.searchParams.get('type') !== 'recovery') throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+      if (url.searchParams.get('type') !== 'recovery')
+        throw authError(403, 'otp_expired', 'Token has expired or is invalid');
       const session = await this.d.db.tx(async (q) => {
         const u = await this.consumeRecovery(q, { tokenHash: url.searchParams.get('token') ?? '' });
         return this.startSession(q, u, 'recovery');
@@ -554,27 +609,52 @@ export class Auth {
     const asked = url.searchParams.get('redirect_to');
     const message = 'Unsupported provider: provider is not enabled';
     if (asked && this.d.redirectAllowed(asked)) {
-      const fragment = new URLSearchParams({ error: 'server_error', error_code: 'provider_disabled', error_description: message });
+      const fragment = new URLSearchParams({
+        error: 'server_error',
+        error_code: 'provider_disabled',
+        error_description: message,
+      });
       send(req, res, 303, null, { Location: `${asked.split('#')[0]}#${fragment}`, ...API_VERSION });
       return;
     }
     throw authError(400, 'validation_failed', message);
   }
 
-  private async enroll(req: IncomingMessage, apiKey: string, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async enroll(
+    req: IncomingMessage,
+    apiKey: string,
+    b: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     const { user, session } = await this.requireUser(req, apiKey);
-    if (b.factor_type !== 'totp') throw authError(422, 'mfa_factor_type_not_supported', 'Only TOTP factors can be enrolled');
+    if (b.factor_type !== 'totp')
+      throw authError(422, 'mfa_factor_type_not_supported', 'Only TOTP factors can be enrolled');
     const existing = await this.factors(this.d.db, user.id);
     if (existing.some((f) => f.status === 'verified') && session.aal !== 'aal2') {
       throw authError(422, 'insufficient_aal', 'AAL2 required to enroll a new factor');
     }
-    if (existing.length >= MAX_FACTORS) throw authError(422, 'too_many_enrolled_mfa_factors', 'Maximum number of verified factors reached, unenroll to continue');
+    if (existing.length >= MAX_FACTORS)
+      throw authError(
+        422,
+        'too_many_enrolled_mfa_factors',
+        'Maximum number of verified factors reached, unenroll to continue',
+      );
     const friendly = str(b.friendly_name) ?? '';
     if (friendly && existing.some((f) => f.friendly_name === friendly)) {
-      throw authError(422, 'mfa_factor_name_conflict', `A factor with the friendly name "${friendly}" for this user already exists`);
+      throw authError(
+        422,
+        'mfa_factor_name_conflict',
+        `A factor with the friendly name "${friendly}" for this user already exists`,
+      );
     }
     const secret = new Secret({ size: 20 });
-    const totp = new TOTP({ issuer: str(b.issuer) || 'KORABIN', label: user.email ?? user.id, secret, digits: 6, period: 30, algorithm: 'SHA1' });
+    const totp = new TOTP({
+      issuer: str(b.issuer) || 'KORABIN',
+      label: user.email ?? user.id,
+      secret,
+      digits: 6,
+      period: 30,
+      algorithm: 'SHA1',
+    });
     const uri = totp.toString();
     const f = (
       await this.d.db.query<FactorRow>(
@@ -583,12 +663,22 @@ export class Auth {
       )
     ).rows[0];
     if (!f) throw new Error('factor was not created');
-    return { id: f.id, type: 'totp', friendly_name: friendly, totp: { qr_code: qrSvg(uri) ?? '', secret: secret.base32, uri } };
+    return {
+      id: f.id,
+      type: 'totp',
+      friendly_name: friendly,
+      totp: { qr_code: qrSvg(uri) ?? '', secret: secret.base32, uri },
+    };
   }
 
   private async ownFactor(userId: string, id: string): Promise<FactorRow> {
     const f = /^[0-9a-f-]{36}$/i.test(id)
-      ? (await this.d.db.query<FactorRow>('select * from auth.mfa_factors where id = $1 and user_id = $2', [id, userId])).rows[0]
+      ? (
+          await this.d.db.query<FactorRow>('select * from auth.mfa_factors where id = $1 and user_id = $2', [
+            id,
+            userId,
+          ])
+        ).rows[0]
       : undefined;
     if (!f) throw authError(404, 'mfa_factor_not_found', 'Factor not found');
     return f;
@@ -604,10 +694,19 @@ export class Auth {
       )
     ).rows[0];
     if (!c) throw new Error('challenge was not created');
-    return { id: c.id, type: 'totp', expires_at: Math.floor((time(c.created_at) ?? Date.now()) / 1000) + CHALLENGE_TTL_SEC };
+    return {
+      id: c.id,
+      type: 'totp',
+      expires_at: Math.floor((time(c.created_at) ?? Date.now()) / 1000) + CHALLENGE_TTL_SEC,
+    };
   }
 
-  private async verifyFactor(req: IncomingMessage, apiKey: string, factorId: string, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async verifyFactor(
+    req: IncomingMessage,
+    apiKey: string,
+    factorId: string,
+    b: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     const { user, session } = await this.requireUser(req, apiKey);
     const f = await this.ownFactor(user.id, factorId);
     const challengeId = str(b.challenge_id) ?? '';
@@ -623,15 +722,27 @@ export class Auth {
         : undefined;
       if (!c) throw authError(404, 'mfa_challenge_not_found', 'Challenge not found');
       if (c.verified_at !== null || (time(c.created_at) ?? 0) < Date.now() - CHALLENGE_TTL_SEC * 1000) {
-        throw authError(422, 'mfa_challenge_expired', `MFA challenge ${c.id} has expired, verify against another challenge or create a new challenge.`);
+        throw authError(
+          422,
+          'mfa_challenge_expired',
+          `MFA challenge ${c.id} has expired, verify against another challenge or create a new challenge.`,
+        );
       }
-      const totp = new TOTP({ secret: Secret.fromBase32(this.d.tokens.open(f.secret)), digits: 6, period: 30, algorithm: 'SHA1' });
+      const totp = new TOTP({
+        secret: Secret.fromBase32(this.d.tokens.open(f.secret)),
+        digits: 6,
+        period: 30,
+        algorithm: 'SHA1',
+      });
       if (!/^\d{6}$/.test(code) || totp.validate({ token: code, window: 1 }) === null) {
         throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
       }
       await q.query('update auth.mfa_challenges set verified_at = now() where id = $1', [c.id]);
       await q.query("update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1", [f.id]);
-      const amr: AmrEntry[] = [{ method: 'totp', timestamp: nowSec() }, ...session.amr.filter((a) => a.method !== 'totp')];
+      const amr: AmrEntry[] = [
+        { method: 'totp', timestamp: nowSec() },
+        ...session.amr.filter((a) => a.method !== 'totp'),
+      ];
       const s = (
         await q.query<SessionRow>(
           "update auth.sessions set aal = 'aal2', amr = $2::jsonb, updated_at = now() where id = $1 returning id, user_id, aal, amr",
@@ -639,7 +750,10 @@ export class Auth {
         )
       ).rows[0];
       if (!s) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-      await q.query('update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked', [s.id]);
+      await q.query(
+        'update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked',
+        [s.id],
+      );
       return this.sessionReply(q, user, s, await this.newRefreshToken(q, s));
     });
   }

@@ -11,13 +11,27 @@ export type Verified = { ok: true; claims: Claims };
 /** Checks a token's signature, expiry and, for a user's token, that its session still exists. */
 export async function verifyToken(db: Db, tokens: TokenKit, token: string): Promise<Verified | Refusal> {
   const v = await tokens.verify(token);
-  if (!v.ok) return { ok: false, status: 401, code: v.expired ? 'PGRST303' : 'PGRST301', message: v.message, expired: v.expired };
+  if (!v.ok)
+    return {
+      ok: false,
+      status: 401,
+      code: v.expired ? 'PGRST303' : 'PGRST301',
+      message: v.message,
+      expired: v.expired,
+    };
   const c = v.claims;
   if (c.role === 'authenticated') {
-    if (!c.sub || !c.session_id) return { ok: false, status: 401, code: 'PGRST301', message: 'invalid JWT: missing session', expired: false };
+    if (!c.sub || !c.session_id)
+      return { ok: false, status: 401, code: 'PGRST301', message: 'invalid JWT: missing session', expired: false };
     const s = await db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [c.session_id, c.sub]);
     if (s.rows.length === 0) {
-      return { ok: false, status: 401, code: 'PGRST301', message: 'JWT session has ended: sign in again', expired: false };
+      return {
+        ok: false,
+        status: 401,
+        code: 'PGRST301',
+        message: 'JWT session has ended: sign in again',
+        expired: false,
+      };
     }
   }
   return { ok: true, claims: c };
@@ -33,10 +47,17 @@ export function apiKeyOf(req: IncomingMessage, url: URL): string | undefined {
  */
 export async function resolveCaller(db: Db, tokens: TokenKit, req: IncomingMessage, url: URL): Promise<Claims> {
   const key = apiKeyOf(req, url);
-  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  if (!key)
+    throw new HttpError(401, {
+      message: 'No API key found in request',
+      hint: 'No `apikey` request header or url param was found.',
+    });
   const k = await tokens.verify(key);
   if (!k.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
-    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+    throw new HttpError(401, {
+      message: 'Invalid API key',
+      hint: 'Double check your Supabase `anon` or `service_role` API key.',
+    });
   }
   const token = bearer(req) ?? key;
   if (token === key) return k.claims;

@@ -12,6 +12,7 @@ import { type EdgeHandler, type FunctionOptions, FunctionRegistry, handleFunctio
 import { appFunctions, keylessFunctions, testFunctions } from './functions/index';
 import { HttpError, bearer, corsHeaders, send, sendError, sendJson } from './http';
 import { applyMigrations } from './migrate';
+import { openPg } from './pg';
 import { Outbox, type OutboxMail } from './outbox';
 import { RealtimeHub } from './realtime';
 import { handleRest } from './rest';
@@ -35,6 +36,11 @@ export interface ServerOptions {
   testFunctions?: boolean;
   /** A database to use instead of PGlite (e.g. `openPg`); the server closes it on stop. */
   db?: Db;
+  /**
+   * A PostgreSQL server to use instead of the embedded PGlite (`postgres://…`). Several gateways may
+   * share one: everything they keep lives in it, given the same signing secret.
+   */
+  databaseUrl?: string;
   /** Where auth links lead by default; KORABIN_SITE_URL, else the local web build. */
   siteUrl?: string;
 }
@@ -90,7 +96,7 @@ function under(pathname: string, prefix: string): string | undefined {
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const memory = opts.memory ?? false;
   const dataDir = memory ? undefined : resolve(opts.dataDir ?? process.env.KORABIN_DATA_DIR ?? DEFAULT_DATA_DIR);
-  const db = opts.db ?? (await openPglite(dataDir));
+  const db = opts.db ?? (opts.databaseUrl ? await openPg(opts.databaseUrl) : await openPglite(dataDir));
   let listening: ReturnType<typeof createServer> | undefined;
   let hub: RealtimeHub | undefined;
   try {
@@ -248,4 +254,15 @@ export function logPath(url: string | undefined): string {
   const path = (url ?? '').split('?')[0] ?? '';
   const fn = /^(\/functions\/v1\/[^/]+)\/./.exec(path);
   return fn ? `${fn[1]}/…` : path;
+}
+
+/** A database address fit for the log: its password is left out. */
+export function redactedUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return 'an unreadable address';
+  }
 }

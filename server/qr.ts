@@ -259,7 +259,8 @@ function penalty(g: Grid): number {
     for (let x = 0; x < n; x++) {
       const c = g.get(x, y);
       if (c) dark++;
-      if (x + 1 < n && y + 1 < n && c === g.get(x + 1, y) && c === g.get(x, y + 1) && c === g.get(x + 1, y + 1)) score += 3;
+      if (x + 1 < n && y + 1 < n && c === g.get(x + 1, y) && c === g.get(x, y + 1) && c === g.get(x + 1, y + 1))
+        score += 3;
     }
   }
   const total = n * n;

@@ -1,7 +1,9 @@
 // The live change feed under /realtime/v1/websocket: the Phoenix channel protocol (v1 and v2
 // serialisations) with postgres_changes subscriptions. Row changes come from the capture trigger as
 // ids; each subscriber gets a change only when its filter matches and row security lets it see the
-// row, judged on the row as it was written, as that subscriber.
+// row, judged on the row as it was written, as that subscriber. Several gateways may listen on one
+// database, so a change is read, never taken: every gateway hands it to its own subscribers, and
+// changes are pruned once they are older than any gateway could still be reading.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
@@ -9,6 +11,10 @@ import { type Catalog, type Table, qualified, quoteIdent } from './catalog';
 import { apiKeyOf, runAs, verifyToken } from './caller';
 import type { Db } from './db';
 import type { Claims, TokenKit } from './tokens';
+
+/** How long a captured change is kept for the gateways to read (s), and how often old ones go (ms). */
+const CHANGE_KEEP_SEC = 600;
+const PRUNE_EVERY_MS = 60_000;
 
 const CHANGE_EVENTS = ['INSERT', 'UPDATE', 'DELETE'] as const;
 type ChangeEvent = (typeof CHANGE_EVENTS)[number];
@@ -90,6 +96,7 @@ export class RealtimeHub {
   private nextBindingId = 1;
   private queue: Promise<void> = Promise.resolve();
   private unlisten: (() => Promise<void>) | undefined;
+  private pruner: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly db: Db,
@@ -98,11 +105,21 @@ export class RealtimeHub {
   ) {}
 
   async start(server: Server): Promise<void> {
-    await this.db.query('delete from realtime.changes');
+    await this.prune();
+    this.pruner = setInterval(() => {
+      this.queue = this.queue
+        .then(() => this.prune())
+        .catch((e: unknown) => {
+          console.error('realtime prune failed:', e instanceof Error ? e.message : e);
+        });
+    }, PRUNE_EVERY_MS);
+    this.pruner.unref();
     this.unlisten = await this.db.listen('realtime_changes', (payload) => {
-      this.queue = this.queue.then(() => this.deliver(payload)).catch((e: unknown) => {
-        console.error('realtime delivery failed:', e instanceof Error ? e.message : e);
-      });
+      this.queue = this.queue
+        .then(() => this.deliver(payload))
+        .catch((e: unknown) => {
+          console.error('realtime delivery failed:', e instanceof Error ? e.message : e);
+        });
     });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       void this.upgrade(req, socket, head);
@@ -169,7 +186,10 @@ export class RealtimeHub {
     };
   }
 
-  private push(conn: Conn, m: { joinRef: string | null; ref: string | null; topic: string; event: string; payload: unknown }): void {
+  private push(
+    conn: Conn,
+    m: { joinRef: string | null; ref: string | null; topic: string; event: string; payload: unknown },
+  ): void {
     if (conn.ws.readyState !== conn.ws.OPEN) return;
     const text =
       conn.vsn === '2.0.0'
@@ -179,7 +199,13 @@ export class RealtimeHub {
   }
 
   private reply(conn: Conn, m: Message, status: 'ok' | 'error', response: unknown): void {
-    this.push(conn, { joinRef: m.joinRef, ref: m.ref, topic: m.topic, event: 'phx_reply', payload: { status, response } });
+    this.push(conn, {
+      joinRef: m.joinRef,
+      ref: m.ref,
+      topic: m.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
   }
 
   private close(conn: Conn, ch: Channel, reason?: string): void {
@@ -234,7 +260,10 @@ export class RealtimeHub {
 
   private async join(conn: Conn, m: Message): Promise<void> {
     const fail = (reason: string) => this.reply(conn, m, 'error', { reason });
-    const token = typeof m.payload.access_token === 'string' && m.payload.access_token !== '' ? m.payload.access_token : conn.apiKey;
+    const token =
+      typeof m.payload.access_token === 'string' && m.payload.access_token !== ''
+        ? m.payload.access_token
+        : conn.apiKey;
     const v = await verifyToken(this.db, this.tokens, token);
     if (!v.ok) return fail(v.expired ? 'Token has expired' : 'Invalid token');
     const config = isObject(m.payload.config) ? m.payload.config : {};
@@ -249,7 +278,8 @@ export class RealtimeHub {
       const table = typeof w.table === 'string' && w.table !== '*' ? w.table : undefined;
       const filterText = typeof w.filter === 'string' && w.filter !== '' ? w.filter : undefined;
       if (!ev) return fail(`Unable to subscribe to changes: invalid event ${event}`);
-      if (schema !== 'public' && schema !== '*') return fail(`Unable to subscribe to changes: schema ${schema} is not published`);
+      if (schema !== 'public' && schema !== '*')
+        return fail(`Unable to subscribe to changes: schema ${schema} is not published`);
       let t: Table | undefined;
       if (table !== undefined) {
         t = await this.catalog.table(table);
@@ -258,7 +288,8 @@ export class RealtimeHub {
       let filter: RtFilter | undefined;
       if (filterText !== undefined) {
         filter = parseRealtimeFilter(filterText);
-        if (!filter || !t || !t.columns.has(filter.column)) return fail(`Unable to subscribe to changes: invalid filter ${filterText}`);
+        if (!filter || !t || !t.columns.has(filter.column))
+          return fail(`Unable to subscribe to changes: invalid filter ${filterText}`);
       }
       bindings.push({
         id: this.nextBindingId++,
@@ -266,7 +297,12 @@ export class RealtimeHub {
         schema,
         table,
         filter,
-        echo: { event, schema, ...(typeof w.table === 'string' ? { table: w.table } : {}), ...(filterText ? { filter: filterText } : {}) },
+        echo: {
+          event,
+          schema,
+          ...(typeof w.table === 'string' ? { table: w.table } : {}),
+          ...(filterText ? { filter: filterText } : {}),
+        },
       });
     }
     const ch: Channel = { topic: m.topic, joinRef: m.joinRef, claims: v.claims, bindings };
@@ -278,7 +314,12 @@ export class RealtimeHub {
         ref: null,
         topic: m.topic,
         event: 'system',
-        payload: { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: m.topic.replace(/^realtime:/, '') },
+        payload: {
+          message: 'Subscribed to PostgreSQL',
+          status: 'ok',
+          extension: 'postgres_changes',
+          channel: m.topic.replace(/^realtime:/, ''),
+        },
       });
     }
   }
@@ -294,9 +335,14 @@ export class RealtimeHub {
     }
   }
 
-  private async visibilitySql(table: Table): Promise<{ rls: boolean; policies: { permissive: boolean; roles: string[]; qual: string | null }[] }> {
+  private async visibilitySql(
+    table: Table,
+  ): Promise<{ rls: boolean; policies: { permissive: boolean; roles: string[]; qual: string | null }[] }> {
     const rel = qualified(table.name);
-    const r = await this.db.query<{ rls: boolean }>('select relrowsecurity as rls from pg_class where oid = $1::regclass', [rel]);
+    const r = await this.db.query<{ rls: boolean }>(
+      'select relrowsecurity as rls from pg_class where oid = $1::regclass',
+      [rel],
+    );
     const p = await this.db.query<{ permissive: boolean; roles: string[]; qual: string | null }>(
       `select polpermissive as permissive,
               array(select case when r = 0 then 'public' else r::regrole::text end from unnest(polroles) r) as roles,
@@ -307,15 +353,24 @@ export class RealtimeHub {
     return { rls: r.rows[0]?.rls ?? false, policies: p.rows };
   }
 
+  private async prune(): Promise<void> {
+    await this.db.query(
+      `delete from realtime.changes where committed_at < now() - interval '${CHANGE_KEEP_SEC} seconds'`,
+    );
+  }
+
   private async deliver(idText: string): Promise<void> {
+    // nobody here listens: another gateway may, and the change is left for it
+    if (![...this.conns].some((c) => c.channels.size > 0)) return;
     const row = (
       await this.db.query<ChangeRow>(
-        'delete from realtime.changes where id = $1 returning id, schema_name, table_name, op, record, old_record, committed_at',
+        'select id, schema_name, table_name, op, record, old_record, committed_at from realtime.changes where id = $1',
         [idText],
       )
     ).rows[0];
     if (!row || row.schema_name !== 'public') return;
-    const matches = (b: Binding) => (b.event === '*' || b.event === row.op) && (b.table === undefined || b.table === row.table_name);
+    const matches = (b: Binding) =>
+      (b.event === '*' || b.event === row.op) && (b.table === undefined || b.table === row.table_name);
     const targets: { conn: Conn; ch: Channel }[] = [];
     for (const conn of this.conns) {
       for (const ch of conn.channels.values()) if (ch.bindings.some(matches)) targets.push({ conn, ch });
@@ -398,11 +453,18 @@ export class RealtimeHub {
       }
       const ids = bindings.filter((_, i) => hits[i]).map((b) => b.id);
       if (!ids.length) continue;
-      this.push(conn, { joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'postgres_changes', payload: { ids, data } });
+      this.push(conn, {
+        joinRef: ch.joinRef,
+        ref: null,
+        topic: ch.topic,
+        event: 'postgres_changes',
+        payload: { ids, data },
+      });
     }
   }
 
   async stop(): Promise<void> {
+    clearInterval(this.pruner);
     await this.unlisten?.();
     for (const conn of this.conns) conn.ws.terminate();
     this.conns.clear();

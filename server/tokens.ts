@@ -73,7 +73,10 @@ export class TokenKit {
       .sign(this.key);
   }
 
-  async accessToken(claims: Omit<Claims, 'exp' | 'iat' | 'iss'>, ttlSec = ACCESS_TOKEN_TTL_SEC): Promise<{
+  async accessToken(
+    claims: Omit<Claims, 'exp' | 'iat' | 'iss'>,
+    ttlSec = ACCESS_TOKEN_TTL_SEC,
+  ): Promise<{
     token: string;
     expiresAt: number;
   }> {
@@ -88,7 +91,9 @@ export class TokenKit {
   }
 
   /** Verifies signature and expiry; the answer names why a token is refused. */
-  async verify(token: string): Promise<{ ok: true; claims: Claims } | { ok: false; expired: boolean; message: string }> {
+  async verify(
+    token: string,
+  ): Promise<{ ok: true; claims: Claims } | { ok: false; expired: boolean; message: string }> {
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
       const role = payload.role;
