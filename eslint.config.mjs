@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const uiFrameworks = ['react', 'react/*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-async-storage/*'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-android/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mts}'],

@@ -124,11 +124,11 @@ export function systemChromium(): string | undefined {
 /**
  * Chromium launched without any of its background network traffic: the system's when there is one,
  * else the one packed inside the @sparticuz/chromium dev dependency (unpacked on first use into the
- * temporary folder), with the flags that package asks for.
+ * temporary folder), with the flags that package asks for. `packed` skips the system's.
  */
-export async function launchBrowser(): Promise<Browser> {
-  const system = systemChromium();
-  if (process.env.CHROMIUM_PATH && system !== process.env.CHROMIUM_PATH)
+export async function launchBrowser(opts: { packed?: boolean } = {}): Promise<Browser> {
+  const system = opts.packed ? undefined : systemChromium();
+  if (!opts.packed && process.env.CHROMIUM_PATH && system !== process.env.CHROMIUM_PATH)
     throw new Error(`CHROMIUM_PATH does not exist: ${process.env.CHROMIUM_PATH}`);
   if (system) return chromium.launch({ executablePath: system, args: QUIET_ARGS });
   const packed = (await import('@sparticuz/chromium')).default;
