@@ -123,7 +123,11 @@ describe('TOTP second factor', () => {
     expect(enrol.error).toBeNull();
     const { id, totp } = must(enrol.data);
     expect(totp.uri).toMatch(/^otpauth:\/\/totp\//);
-    expect(totp.qr_code).toContain('<svg');
+    // an SVG data address, as the app's image expects it (the client library adds the prefix)
+    expect(totp.qr_code).toMatch(
+      /^data:image\/svg\+xml;utf-8,<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1"/,
+    );
+    expect(totp.qr_code).toMatch(/<path [^>]*d="M4 4\.5h7/);
     const gen = new TOTP({ secret: totp.secret, digits: 6, period: 30, algorithm: 'SHA1' });
 
     const wrong = await mfa.challengeAndVerify({

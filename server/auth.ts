@@ -7,7 +7,7 @@ import type { Db, Queryable } from './db';
 import { bearer, HttpError, parseJson, readBody, send } from './http';
 import type { Outbox } from './outbox';
 import { checkPassword, hashPassword } from './passwords';
-import { qrSvg } from './qr';
+import QRCode from 'qrcode';
 import { type AmrEntry, type Claims, type TokenKit, ACCESS_TOKEN_TTL_SEC, randomToken, sha256 } from './tokens';
 
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
@@ -667,7 +667,7 @@ export class Auth {
       id: f.id,
       type: 'totp',
       friendly_name: friendly,
-      totp: { qr_code: qrSvg(uri) ?? '', secret: secret.base32, uri },
+      totp: { qr_code: await totpQrCode(uri), secret: secret.base32, uri },
     };
   }
 
@@ -767,4 +767,12 @@ export class Auth {
     await this.d.db.query('delete from auth.mfa_factors where id = $1', [f.id]);
     return { id: f.id };
   }
+}
+
+/**
+ * The enrolment QR image as the hosted service gives it: bare SVG markup (the client library turns
+ * it into an SVG data address), medium error correction and a four-module quiet zone.
+ */
+export function totpQrCode(uri: string): Promise<string> {
+  return QRCode.toString(uri, { type: 'svg', errorCorrectionLevel: 'M', margin: 4 });
 }
