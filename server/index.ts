@@ -170,7 +170,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       const restPath = under(pathname, '/rest/v1');
       if (restPath !== undefined) {
-        const claims = await resolveCaller(db, tokens, req, url0);
+        const claims = await resolveCaller(db, tokens, req, url0, { sessionInTx: true });
         await handleRest({ db, catalog }, req, res, url0, restPath, claims);
         return;
       }
