@@ -14,7 +14,7 @@ import { HttpError, bearer, corsHeaders, send, sendError, sendJson } from './htt
 import { applyMigrations } from './migrate';
 import { openPg } from './pg';
 import { Outbox, type OutboxMail } from './outbox';
-import { RealtimeHub } from './realtime';
+import { type RealtimeLimits, RealtimeHub } from './realtime';
 import { handleRest } from './rest';
 import { type Claims, TokenKit, resolveSecret } from './tokens';
 
@@ -43,6 +43,8 @@ export interface ServerOptions {
   databaseUrl?: string;
   /** Where auth links lead by default; KORABIN_SITE_URL, else the local web build. */
   siteUrl?: string;
+  /** Caps of the live feed (bindings per join, channels per socket, frame size). */
+  realtimeLimits?: Partial<RealtimeLimits>;
 }
 
 export interface RunningServer {
@@ -122,7 +124,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const anonKey = await tokens.apiKey('anon');
     const serviceKey = await tokens.apiKey('service_role');
     const outbox = new Outbox(dataDir ? join(dataDir, 'outbox') : undefined);
-    const realtime = new RealtimeHub(db, tokens, catalog);
+    const realtime = new RealtimeHub(db, tokens, catalog, opts.realtimeLimits);
     hub = realtime;
     const siteUrl = opts.siteUrl ?? process.env.KORABIN_SITE_URL ?? 'http://localhost:8081';
     const auth = new Auth({

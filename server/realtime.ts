@@ -86,15 +86,83 @@ export function parseRealtimeFilter(text: string): RtFilter | undefined {
   return { column, op, values: [value] };
 }
 
+interface Visibility {
+  rls: boolean;
+  policies: { permissive: boolean; roles: string[]; qual: string | null }[];
+}
+
+export interface RealtimeLimits {
+  /** postgres_changes bindings in one join. */
+  bindingsPerJoin: number;
+  /** Channels joined at once on one socket. */
+  channelsPerSocket: number;
+  /** Largest frame a client may send, in bytes. */
+  maxFrameBytes: number;
+  /** Changes read from the database at a time. */
+  batch: number;
+}
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
+  bindingsPerJoin: 100,
+  channelsPerSocket: 100,
+  maxFrameBytes: 1024 * 1024,
+  batch: 200,
+};
+
+const PLAIN_TEXT = new Set(['text', 'varchar', 'bpchar', 'uuid', 'citext']);
+const INTEGER = new Set(['int2', 'int4', 'int8']);
+
+/**
+ * True when the filter certainly rules the row out, judged in the gateway for the column types
+ * whose comparison it can mirror exactly; anything else is left to the database.
+ */
+export function filterExcludes(table: Table, f: RtFilter, record: Record<string, unknown>): boolean {
+  const col = table.columns.get(f.column);
+  if (!col) return true;
+  const v = record[f.column];
+  // SQL compares null to nothing: every operator yields no match.
+  if (v === null || v === undefined) return true;
+  if (f.op !== 'eq' && f.op !== 'neq' && f.op !== 'in') return false;
+  let same: (given: string) => boolean | undefined;
+  if (PLAIN_TEXT.has(col.udt) && typeof v === 'string') {
+    same = col.udt === 'uuid' ? (g) => g.toLowerCase() === v.toLowerCase() : (g) => g === v;
+    if (col.udt === 'bpchar' || col.udt === 'citext') return false;
+  } else if (INTEGER.has(col.udt) && (typeof v === 'number' || typeof v === 'string')) {
+    const n =
+      typeof v === 'number'
+        ? Number.isSafeInteger(v)
+          ? BigInt(v)
+          : undefined
+        : /^-?\d+$/.test(v)
+          ? BigInt(v)
+          : undefined;
+    if (n === undefined) return false;
+    same = (g) => (/^[+-]?\d+$/.test(g.trim()) ? BigInt(g.trim()) === n : undefined);
+  } else if (col.udt === 'bool' && typeof v === 'boolean') {
+    same = (g) => {
+      const t = g.trim().toLowerCase();
+      return t === 'true' || t === 't' ? v : t === 'false' || t === 'f' ? !v : undefined;
+    };
+  } else return false;
+  const answers = f.values.map(same);
+  if (answers.some((a) => a === undefined)) return false;
+  if (f.op === 'eq') return answers[0] === false;
+  if (f.op === 'neq') return answers[0] === true;
+  return !answers.includes(true);
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class RealtimeHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss: WebSocketServer;
+  private readonly limits: RealtimeLimits;
   private readonly conns = new Set<Conn>();
   private nextBindingId = 1;
   private queue: Promise<void> = Promise.resolve();
+  private readonly pending: string[] = [];
+  private draining: Promise<void> | undefined;
   private unlisten: (() => Promise<void>) | undefined;
   private pruner: ReturnType<typeof setInterval> | undefined;
 
@@ -102,7 +170,12 @@ export class RealtimeHub {
     private readonly db: Db,
     private readonly tokens: TokenKit,
     private readonly catalog: Catalog,
-  ) {}
+    limits: Partial<RealtimeLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_REALTIME_LIMITS, ...limits };
+    // A larger frame closes the socket (1009) before it is read.
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxFrameBytes });
+  }
 
   async start(server: Server): Promise<void> {
     await this.prune();
@@ -114,13 +187,7 @@ export class RealtimeHub {
         });
     }, PRUNE_EVERY_MS);
     this.pruner.unref();
-    this.unlisten = await this.db.listen('realtime_changes', (payload) => {
-      this.queue = this.queue
-        .then(() => this.deliver(payload))
-        .catch((e: unknown) => {
-          console.error('realtime delivery failed:', e instanceof Error ? e.message : e);
-        });
-    });
+    this.unlisten = await this.db.listen('realtime_changes', (payload) => this.announce(payload));
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       void this.upgrade(req, socket, head);
     });
@@ -129,6 +196,7 @@ export class RealtimeHub {
   /** Resolves once every change announced so far has been handed out. */
   async idle(): Promise<void> {
     await this.queue;
+    while (this.draining) await this.draining;
   }
 
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
@@ -268,6 +336,10 @@ export class RealtimeHub {
     if (!v.ok) return fail(v.expired ? 'Token has expired' : 'Invalid token');
     const config = isObject(m.payload.config) ? m.payload.config : {};
     const wanted = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
+    if (wanted.length > this.limits.bindingsPerJoin)
+      return fail(`Too many postgres_changes bindings: at most ${this.limits.bindingsPerJoin} per channel`);
+    if (!conn.channels.has(m.topic) && conn.channels.size >= this.limits.channelsPerSocket)
+      return fail(`Too many channels: at most ${this.limits.channelsPerSocket} per connection`);
     const bindings: Binding[] = [];
     for (const w of wanted) {
       if (!isObject(w)) return fail('Invalid postgres_changes parameters');
@@ -335,9 +407,7 @@ export class RealtimeHub {
     }
   }
 
-  private async visibilitySql(
-    table: Table,
-  ): Promise<{ rls: boolean; policies: { permissive: boolean; roles: string[]; qual: string | null }[] }> {
+  private async visibilitySql(table: Table): Promise<Visibility> {
     const rel = qualified(table.name);
     const r = await this.db.query<{ rls: boolean }>(
       'select relrowsecurity as rls from pg_class where oid = $1::regclass',
@@ -359,29 +429,98 @@ export class RealtimeHub {
     );
   }
 
-  private async deliver(idText: string): Promise<void> {
+  /** Queues an announced change; one drain at a time reads them in batches. */
+  private announce(idText: string): void {
+    if (!/^\d+$/.test(idText)) return;
     // nobody here listens: another gateway may, and the change is left for it
-    if (![...this.conns].some((c) => c.channels.size > 0)) return;
-    const row = (
-      await this.db.query<ChangeRow>(
-        'select id, schema_name, table_name, op, record, old_record, committed_at from realtime.changes where id = $1',
-        [idText],
-      )
-    ).rows[0];
-    if (!row || row.schema_name !== 'public') return;
-    const matches = (b: Binding) =>
-      (b.event === '*' || b.event === row.op) && (b.table === undefined || b.table === row.table_name);
-    const targets: { conn: Conn; ch: Channel }[] = [];
-    for (const conn of this.conns) {
-      for (const ch of conn.channels.values()) if (ch.bindings.some(matches)) targets.push({ conn, ch });
+    if (!this.listening()) return;
+    this.pending.push(idText);
+    if (this.draining) return;
+    this.draining = this.drain()
+      .catch((e: unknown) => {
+        console.error('realtime delivery failed:', e instanceof Error ? e.message : e);
+      })
+      .finally(() => {
+        this.draining = undefined;
+      });
+  }
+
+  private listening(): boolean {
+    for (const c of this.conns) for (const ch of c.channels.values()) if (ch.bindings.length) return true;
+    return false;
+  }
+
+  /** The tables some binding here listens to; undefined when one listens to every table. */
+  private listenedTables(): Set<string> | undefined {
+    const out = new Set<string>();
+    for (const c of this.conns)
+      for (const ch of c.channels.values())
+        for (const b of ch.bindings) {
+          if (b.table === undefined) return undefined;
+          out.add(b.table);
+        }
+    return out;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending.length) {
+      const ids = this.pending.splice(0, this.limits.batch);
+      if (!this.listening()) continue;
+      const tables = this.listenedTables();
+      if (tables?.size === 0) continue;
+      const rows = (
+        await this.db.query<ChangeRow>(
+          `select id, schema_name, table_name, op, record, old_record, committed_at from realtime.changes
+            where id in (select jsonb_array_elements_text($1::jsonb)::bigint) and schema_name = 'public'${
+              tables ? ' and table_name in (select jsonb_array_elements_text($2::jsonb))' : ''
+            }
+            order by id`,
+          tables ? [ids, [...tables]] : [ids],
+        )
+      ).rows;
+      // Row security is read once per table and batch, not once per change.
+      const vis = new Map<string, Visibility>();
+      for (const row of rows) await this.deliver(row, vis);
+      // A large write announces thousands of changes: let waiting requests in between batches.
+      await new Promise((ok) => setImmediate(ok));
     }
-    if (!targets.length) return;
-    const table = await this.catalog.table(row.table_name);
-    if (!table) return;
+  }
+
+  private async deliver(row: ChangeRow, visCache: Map<string, Visibility>): Promise<void> {
     const full = row.op === 'DELETE' ? row.old_record : row.record;
     if (!full) return;
-    const vis = await this.visibilitySql(table);
-    const alias = quoteIdent(table.name);
+    const now = Math.floor(Date.now() / 1000);
+    // Channels whose bindings may want the row, grouped by subscriber: one question to the
+    // database per subscriber, and none for bindings whose filter already rules the row out.
+    const bySubscriber = new Map<string, { claims: Claims; items: { conn: Conn; ch: Channel; maybe: Binding[] }[] }>();
+    let table: Table | undefined;
+    for (const conn of this.conns) {
+      for (const ch of conn.channels.values()) {
+        if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
+        const candidates = ch.bindings.filter(
+          (b) => (b.event === '*' || b.event === row.op) && (b.table === undefined || b.table === row.table_name),
+        );
+        if (!candidates.length) continue;
+        table ??= await this.catalog.table(row.table_name);
+        if (!table) return;
+        const t = table;
+        const maybe = candidates.filter((b) => !b.filter || !filterExcludes(t, b.filter, full));
+        if (!maybe.length) continue;
+        const key = `${ch.claims.role}\u0000${ch.claims.sub ?? ''}\u0000${ch.claims.session_id ?? ''}`;
+        let group = bySubscriber.get(key);
+        if (!group) {
+          group = { claims: ch.claims, items: [] };
+          bySubscriber.set(key, group);
+        }
+        group.items.push({ conn, ch, maybe });
+      }
+    }
+    if (!table || !bySubscriber.size) return;
+    let vis = visCache.get(table.name);
+    if (!vis) {
+      vis = await this.visibilitySql(table);
+      visCache.set(table.name, vis);
+    }
     const pkOnly = (rec: Record<string, unknown> | null) => {
       const keys = table.primaryKey.length ? table.primaryKey : [...table.columns.keys()];
       const out: Record<string, unknown> = {};
@@ -399,67 +538,79 @@ export class RealtimeHub {
     if (row.op !== 'DELETE') data.record = row.record;
     if (row.op !== 'INSERT') data.old_record = pkOnly(row.old_record);
 
-    const now = Math.floor(Date.now() / 1000);
-    for (const { conn, ch } of targets) {
-      if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
-      const bindings = ch.bindings.filter(matches);
-      const role = ch.claims.role;
-      const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
-      const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
-      const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
-      const policy =
-        !vis.rls || role === 'service_role'
-          ? 'true'
-          : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
-      const params: unknown[] = [full, rel(table)];
-      const checks = bindings.map((b) => {
-        if (!b.filter) return 'true';
-        const col = table.columns.get(b.filter.column);
-        if (!col) return 'false';
-        const ref = `${alias}.${quoteIdent(col.name)}`;
-        const value = (v: string) => {
-          params.push(v);
-          return `$${params.length}::${col.type}`;
-        };
-        switch (b.filter.op) {
-          case 'eq':
-            return `${ref} = ${value(b.filter.values[0] ?? '')}`;
-          case 'neq':
-            return `${ref} <> ${value(b.filter.values[0] ?? '')}`;
-          case 'lt':
-            return `${ref} < ${value(b.filter.values[0] ?? '')}`;
-          case 'lte':
-            return `${ref} <= ${value(b.filter.values[0] ?? '')}`;
-          case 'gt':
-            return `${ref} > ${value(b.filter.values[0] ?? '')}`;
-          case 'gte':
-            return `${ref} >= ${value(b.filter.values[0] ?? '')}`;
-          case 'in':
-            return b.filter.values.length ? `${ref} in (${b.filter.values.map(value).join(', ')})` : 'false';
-        }
-        return 'false';
-      });
-      const sql = `select coalesce(has_table_privilege($2, 'select') and ${policy}, false) as visible,
-                          array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
-                     from jsonb_populate_record(null::${rel(table)}, $1::jsonb) as ${alias}`;
-      let hits: boolean[] = [];
-      try {
-        const r = await runAs(this.db, ch.claims, (q) => q.query<{ visible: boolean; hits: boolean[] }>(sql, params));
-        const first = r.rows[0];
-        if (first?.visible) hits = first.hits;
-      } catch {
-        // A policy that cannot be evaluated for this subscriber hides the row from it.
-        hits = [];
+    for (const { claims, items } of bySubscriber.values()) {
+      const bindings = items.flatMap((i) => i.maybe);
+      const hits = await this.visibleHits(table, vis, claims, full, bindings);
+      for (const { conn, ch, maybe } of items) {
+        const ids = maybe.filter((b) => hits.has(b)).map((b) => b.id);
+        if (!ids.length) continue;
+        this.push(conn, {
+          joinRef: ch.joinRef,
+          ref: null,
+          topic: ch.topic,
+          event: 'postgres_changes',
+          payload: { ids, data },
+        });
       }
-      const ids = bindings.filter((_, i) => hits[i]).map((b) => b.id);
-      if (!ids.length) continue;
-      this.push(conn, {
-        joinRef: ch.joinRef,
-        ref: null,
-        topic: ch.topic,
-        event: 'postgres_changes',
-        payload: { ids, data },
-      });
+    }
+  }
+
+  /** The bindings whose filter the row meets, when row security lets this subscriber see it. */
+  private async visibleHits(
+    table: Table,
+    vis: Visibility,
+    claims: Claims,
+    full: Record<string, unknown>,
+    bindings: Binding[],
+  ): Promise<Set<Binding>> {
+    const alias = quoteIdent(table.name);
+    const role = claims.role;
+    const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
+    const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+    const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+    const policy =
+      !vis.rls || role === 'service_role'
+        ? 'true'
+        : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
+    const params: unknown[] = [full, rel(table)];
+    const checks = bindings.map((b) => {
+      if (!b.filter) return 'true';
+      const col = table.columns.get(b.filter.column);
+      if (!col) return 'false';
+      const ref = `${alias}.${quoteIdent(col.name)}`;
+      const value = (v: string) => {
+        params.push(v);
+        return `$${params.length}::${col.type}`;
+      };
+      switch (b.filter.op) {
+        case 'eq':
+          return `${ref} = ${value(b.filter.values[0] ?? '')}`;
+        case 'neq':
+          return `${ref} <> ${value(b.filter.values[0] ?? '')}`;
+        case 'lt':
+          return `${ref} < ${value(b.filter.values[0] ?? '')}`;
+        case 'lte':
+          return `${ref} <= ${value(b.filter.values[0] ?? '')}`;
+        case 'gt':
+          return `${ref} > ${value(b.filter.values[0] ?? '')}`;
+        case 'gte':
+          return `${ref} >= ${value(b.filter.values[0] ?? '')}`;
+        case 'in':
+          return b.filter.values.length ? `${ref} in (${b.filter.values.map(value).join(', ')})` : 'false';
+      }
+      return 'false';
+    });
+    const sql = `select coalesce(has_table_privilege($2, 'select') and ${policy}, false) as visible,
+                        array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
+                   from jsonb_populate_record(null::${rel(table)}, $1::jsonb) as ${alias}`;
+    try {
+      const r = await runAs(this.db, claims, (q) => q.query<{ visible: boolean; hits: boolean[] }>(sql, params));
+      const first = r.rows[0];
+      if (!first?.visible) return new Set();
+      return new Set(bindings.filter((_, i) => first.hits[i]));
+    } catch {
+      // A policy that cannot be evaluated for this subscriber hides the row from it.
+      return new Set();
     }
   }
 
@@ -469,7 +620,9 @@ export class RealtimeHub {
     for (const conn of this.conns) conn.ws.terminate();
     this.conns.clear();
     await new Promise<void>((ok) => this.wss.close(() => ok()));
+    this.pending.length = 0;
     await this.queue;
+    await this.draining;
   }
 }
 
