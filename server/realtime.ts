@@ -478,49 +478,98 @@ export class RealtimeHub {
           tables ? [ids, [...tables]] : [ids],
         )
       ).rows;
-      // Row security is read once per table and batch, not once per change.
-      const vis = new Map<string, Visibility>();
-      for (const row of rows) await this.deliver(row, vis);
+      await this.deliverBatch(rows);
       // A large write announces thousands of changes: let waiting requests in between batches.
       await new Promise((ok) => setImmediate(ok));
     }
   }
 
-  private async deliver(row: ChangeRow, visCache: Map<string, Visibility>): Promise<void> {
-    const full = row.op === 'DELETE' ? row.old_record : row.record;
-    if (!full) return;
+  /**
+   * Hands a batch of changes out, in order. Channels whose bindings may want a row are grouped by
+   * subscriber and table: one question to the database per group for the whole batch, and none for
+   * bindings whose filter already rules the row out.
+   */
+  private async deliverBatch(rows: ChangeRow[]): Promise<void> {
     const now = Math.floor(Date.now() / 1000);
-    // Channels whose bindings may want the row, grouped by subscriber: one question to the
-    // database per subscriber, and none for bindings whose filter already rules the row out.
-    const bySubscriber = new Map<string, { claims: Claims; items: { conn: Conn; ch: Channel; maybe: Binding[] }[] }>();
-    let table: Table | undefined;
-    for (const conn of this.conns) {
-      for (const ch of conn.channels.values()) {
-        if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
-        const candidates = ch.bindings.filter(
-          (b) => (b.event === '*' || b.event === row.op) && (b.table === undefined || b.table === row.table_name),
-        );
-        if (!candidates.length) continue;
-        table ??= await this.catalog.table(row.table_name);
-        if (!table) return;
-        const t = table;
-        const maybe = candidates.filter((b) => !b.filter || !filterExcludes(t, b.filter, full));
-        if (!maybe.length) continue;
-        const key = `${ch.claims.role}\u0000${ch.claims.sub ?? ''}\u0000${ch.claims.session_id ?? ''}`;
-        let group = bySubscriber.get(key);
-        if (!group) {
-          group = { claims: ch.claims, items: [] };
-          bySubscriber.set(key, group);
+    const tables = new Map<string, Table | undefined>();
+    const vis = new Map<string, Visibility>();
+    interface Target {
+      conn: Conn;
+      ch: Channel;
+      maybe: Binding[];
+      job: Job;
+    }
+    interface Job {
+      claims: Claims;
+      table: Table;
+      /** Positions in `rows` this subscriber may see, and the records to judge. */
+      at: number[];
+      records: Record<string, unknown>[];
+      bindings: Set<Binding>;
+      /** Per position: the bindings whose filter the visible row meets. */
+      hits: Map<number, Set<Binding>>;
+    }
+    const jobs = new Map<string, Job>();
+    const plans: { at: number; row: ChangeRow; table: Table; targets: Target[] }[] = [];
+    for (const [i, row] of rows.entries()) {
+      const full = row.op === 'DELETE' ? row.old_record : row.record;
+      if (!full) continue;
+      if (!tables.has(row.table_name)) tables.set(row.table_name, await this.catalog.table(row.table_name));
+      const table = tables.get(row.table_name);
+      if (!table) continue;
+      const targets: Target[] = [];
+      for (const conn of this.conns) {
+        for (const ch of conn.channels.values()) {
+          if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
+          const maybe = ch.bindings.filter(
+            (b) =>
+              (b.event === '*' || b.event === row.op) &&
+              (b.table === undefined || b.table === row.table_name) &&
+              (!b.filter || !filterExcludes(table, b.filter, full)),
+          );
+          if (!maybe.length) continue;
+          const key = `${row.table_name}\u0000${ch.claims.role}\u0000${ch.claims.sub ?? ''}\u0000${ch.claims.session_id ?? ''}`;
+          let job = jobs.get(key);
+          if (!job) {
+            job = { claims: ch.claims, table, at: [], records: [], bindings: new Set(), hits: new Map() };
+            jobs.set(key, job);
+          }
+          if (job.at[job.at.length - 1] !== i) {
+            job.at.push(i);
+            job.records.push(full);
+          }
+          for (const b of maybe) job.bindings.add(b);
+          targets.push({ conn, ch, maybe, job });
         }
-        group.items.push({ conn, ch, maybe });
+      }
+      if (targets.length) plans.push({ at: i, row, table, targets });
+    }
+    for (const job of jobs.values()) {
+      let v = vis.get(job.table.name);
+      if (!v) {
+        v = await this.visibilitySql(job.table);
+        vis.set(job.table.name, v);
+      }
+      await this.judge(job, v);
+    }
+    for (const { at: i, row, table, targets } of plans) {
+      const data = this.changeData(row, table);
+      for (const { conn, ch, maybe, job } of targets) {
+        const hits = job.hits.get(i);
+        const ids = hits ? maybe.filter((b) => hits.has(b)).map((b) => b.id) : [];
+        if (!ids.length) continue;
+        this.push(conn, {
+          joinRef: ch.joinRef,
+          ref: null,
+          topic: ch.topic,
+          event: 'postgres_changes',
+          payload: { ids, data },
+        });
       }
     }
-    if (!table || !bySubscriber.size) return;
-    let vis = visCache.get(table.name);
-    if (!vis) {
-      vis = await this.visibilitySql(table);
-      visCache.set(table.name, vis);
-    }
+  }
+
+  private changeData(row: ChangeRow, table: Table): Record<string, unknown> {
     const pkOnly = (rec: Record<string, unknown> | null) => {
       const keys = table.primaryKey.length ? table.primaryKey : [...table.columns.keys()];
       const out: Record<string, unknown> = {};
@@ -537,32 +586,23 @@ export class RealtimeHub {
     };
     if (row.op !== 'DELETE') data.record = row.record;
     if (row.op !== 'INSERT') data.old_record = pkOnly(row.old_record);
-
-    for (const { claims, items } of bySubscriber.values()) {
-      const bindings = items.flatMap((i) => i.maybe);
-      const hits = await this.visibleHits(table, vis, claims, full, bindings);
-      for (const { conn, ch, maybe } of items) {
-        const ids = maybe.filter((b) => hits.has(b)).map((b) => b.id);
-        if (!ids.length) continue;
-        this.push(conn, {
-          joinRef: ch.joinRef,
-          ref: null,
-          topic: ch.topic,
-          event: 'postgres_changes',
-          payload: { ids, data },
-        });
-      }
-    }
+    return data;
   }
 
-  /** The bindings whose filter the row meets, when row security lets this subscriber see it. */
-  private async visibleHits(
-    table: Table,
+  /** Row security and binding filters for a job's rows, as its subscriber, in one statement. */
+  private async judge(
+    job: {
+      claims: Claims;
+      table: Table;
+      at: number[];
+      records: Record<string, unknown>[];
+      bindings: Set<Binding>;
+      hits: Map<number, Set<Binding>>;
+    },
     vis: Visibility,
-    claims: Claims,
-    full: Record<string, unknown>,
-    bindings: Binding[],
-  ): Promise<Set<Binding>> {
+  ): Promise<void> {
+    const { table, claims } = job;
+    const bindings = [...job.bindings];
     const alias = quoteIdent(table.name);
     const role = claims.role;
     const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
@@ -572,7 +612,7 @@ export class RealtimeHub {
       !vis.rls || role === 'service_role'
         ? 'true'
         : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
-    const params: unknown[] = [full, rel(table)];
+    const params: unknown[] = [job.records, rel(table)];
     const checks = bindings.map((b) => {
       if (!b.filter) return 'true';
       const col = table.columns.get(b.filter.column);
@@ -600,17 +640,25 @@ export class RealtimeHub {
       }
       return 'false';
     });
-    const sql = `select coalesce(has_table_privilege($2, 'select') and ${policy}, false) as visible,
+    const columns = [...table.order.map((c) => quoteIdent(c.name)), '_rt_ord'].join(', ');
+    const sql = `select _rt_ord::int as ord,
                         array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
-                   from jsonb_populate_record(null::${rel(table)}, $1::jsonb) as ${alias}`;
+                   from jsonb_populate_recordset(null::${rel(table)}, $1::jsonb) with ordinality as ${alias}(${columns})
+                  where coalesce(has_table_privilege($2, 'select') and ${policy}, false)`;
     try {
-      const r = await runAs(this.db, claims, (q) => q.query<{ visible: boolean; hits: boolean[] }>(sql, params));
-      const first = r.rows[0];
-      if (!first?.visible) return new Set();
-      return new Set(bindings.filter((_, i) => first.hits[i]));
+      const r = await runAs(this.db, claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
+      for (const { ord, hits } of r.rows) {
+        const at = job.at[ord - 1];
+        if (at !== undefined) job.hits.set(at, new Set(bindings.filter((_, k) => hits[k])));
+      }
     } catch {
-      // A policy that cannot be evaluated for this subscriber hides the row from it.
-      return new Set();
+      // A policy that cannot be evaluated for this subscriber hides the row from it; judged one by
+      // one, the other rows of the batch still go out.
+      if (job.records.length > 1)
+        for (const [k, record] of job.records.entries()) {
+          const at = job.at[k];
+          if (at !== undefined) await this.judge({ ...job, at: [at], records: [record] }, vis);
+        }
     }
   }
 

@@ -20,6 +20,11 @@ import {
 } from './postgrest';
 import type { Claims } from './tokens';
 
+/** Rows one write request may carry; more is refused with 413. */
+export const MAX_WRITE_ROWS = 10_000;
+/** Rows written per statement: between statements, waiting requests get their turn. */
+const WRITE_CHUNK = 250;
+
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
 
@@ -303,6 +308,13 @@ async function insert(
   prefer: Prefer,
 ): Promise<Reply> {
   const rows = bodyRows(value);
+  if (rows.length > MAX_WRITE_ROWS)
+    throw pgrstError(
+      413,
+      'PGRST413',
+      `Too many rows in one request: at most ${MAX_WRITE_ROWS}`,
+      `${rows.length} rows were sent; split them into several requests`,
+    );
   const single = wantsSingle(req);
   const returning = prefer.representation ? parsed(parseSelect(url.searchParams.get('select'))) : undefined;
   if (returning && returning !== '*') for (const s of returning) columnOf(table, s.column);
@@ -353,7 +365,14 @@ async function insert(
       : { status: 201, body: null, headers: {} };
 
   const results: JsonRows[] = [];
-  for (const g of groups) results.push(await insertRows(q, table, g.rows, g.cols, conflict, returning));
+  let written = 0;
+  for (const g of groups)
+    for (let at = 0; at < g.rows.length; at += WRITE_CHUNK) {
+      if (written > 0) await new Promise((ok) => setImmediate(ok));
+      const chunk = g.rows.slice(at, at + WRITE_CHUNK);
+      results.push(await insertRows(q, table, chunk, g.cols, conflict, returning));
+      written += chunk.length;
+    }
   const merged: JsonRows = {
     n: results.reduce((s, r) => s + r.n, 0),
     first: results.find((r) => r.first !== null)?.first ?? null,
