@@ -10,7 +10,7 @@ import { Catalog } from './catalog';
 import { type Db, openPglite } from './db';
 import { type EdgeHandler, type FunctionOptions, FunctionRegistry, handleFunction } from './functions';
 import { appFunctions, keylessFunctions, testFunctions } from './functions/index';
-import { HttpError, bearer, corsHeaders, send, sendError, sendJson } from './http';
+import { HttpError, bearer, clientGone, corsHeaders, decodeSegment, send, sendError, sendJson } from './http';
 import { applyMigrations } from './migrate';
 import { openPg } from './pg';
 import { Outbox, type OutboxMail } from './outbox';
@@ -147,7 +147,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       for (const [name, h] of Object.entries(testFunctions)) functions.register(name, h);
 
     const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      const url0 = new URL(req.url ?? '/', url);
+      // `//functions/v1//x` is `/functions/v1/x`: routes and the log's cut see one form
+      const url0 = new URL(normalTarget(req.url), url);
       const pathname = url0.pathname.replace(/\/+$/, '') || '/';
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') {
@@ -178,7 +179,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       const fnPath = under(pathname, '/functions/v1');
       if (fnPath !== undefined) {
-        const name = decodeURIComponent(fnPath.split('/').filter(Boolean)[0] ?? '');
+        const name = decodeSegment(fnPath.split('/').filter(Boolean)[0] ?? '');
         const bare = !apiKeyOf(req, url0) && !bearer(req);
         const claims: Claims =
           bare && functions.keyless(name) ? { role: 'anon' } : await resolveCaller(db, tokens, req, url0);
@@ -202,6 +203,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       route(req, res).catch((e: unknown) => {
         if (e instanceof HttpError) {
           sendError(req, res, e);
+          return;
+        }
+        // A client that hung up is no failure of the server.
+        if (clientGone(req, e)) {
+          res.destroy();
           return;
         }
         // Internal failures are logged by message only and answered without detail.
@@ -253,9 +259,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
  * since a function address can carry a secret (the alert webhook's token).
  */
 export function logPath(url: string | undefined): string {
-  const path = (url ?? '').split('?')[0] ?? '';
+  const path = normalPath((url ?? '').split('?')[0] ?? '');
   const fn = /^(\/functions\/v1\/[^/]+)\/./.exec(path);
   return fn ? `${fn[1]}/…` : path;
+}
+
+/** A request target with the runs of slashes in its path made one, the query kept as sent. */
+export function normalTarget(target: string | undefined): string {
+  const t = target || '/';
+  const q = t.indexOf('?');
+  return q < 0 ? normalPath(t) : normalPath(t.slice(0, q)) + t.slice(q);
+}
+
+/** A path with each run of slashes made one. */
+export function normalPath(path: string): string {
+  return path.replace(/\/{2,}/g, '/');
 }
 
 /** A database address fit for the log: its password is left out. */

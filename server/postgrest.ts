@@ -29,7 +29,10 @@ export interface OrderTerm {
 }
 
 const SIMPLE_NAME = /^[A-Za-z_][A-Za-z0-9_$]*$/;
-const CAST_NAME = /^[a-z_][a-z0-9_]*( precision)?$/;
+const CAST_NAME = /^(?:[a-z_][a-z0-9_]*|double precision)$/;
+/** Object-identifier types turn a stored text into a catalogue lookup: no cast to them. */
+const LOOKUP_TYPES =
+  /^(?:reg(?:class|collation|config|dictionary|namespace|oper|operator|proc|procedure|role|type)|oid|xid|cid|tid)$/;
 
 /** Splits on commas that are outside double quotes and parentheses. */
 function splitTop(text: string): Parsed<string[]> {
@@ -107,7 +110,7 @@ export function parseSelect(text: string | null): Parsed<SelectList> {
     if (dc >= 0 && !rest.endsWith('"')) {
       cast = rest.slice(dc + 2);
       rest = rest.slice(0, dc);
-      if (!CAST_NAME.test(cast))
+      if (!CAST_NAME.test(cast) || LOOKUP_TYPES.test(cast))
         return { ok: false, error: `failed to parse select parameter (${text})`, details: `bad cast ${cast}` };
     }
     const name = readName(rest);

@@ -5,7 +5,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Catalog, type Column, type Fn, type Table, EXPOSED_SCHEMA, qualified, quoteIdent } from './catalog';
 import { runAs } from './caller';
 import type { Db, Queryable } from './db';
-import { dbErrorToHttp, header, HttpError, parseJson, pgrstError, readBody, send } from './http';
+import {
+  dbErrorToHttp,
+  decodeSegment,
+  header,
+  HttpError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  pgrstError,
+  readBody,
+  send,
+} from './http';
 import {
   type Filter,
   type OrderTerm,
@@ -118,10 +128,15 @@ function selectSql(table: Table, list: SelectList, alias = '_t'): string {
     .map((item) => {
       const col = columnOf(table, item.column);
       const ref = `${alias}.${quoteIdent(col.name)}`;
-      const expr = item.cast ? `(${ref})::${quoteIdent(item.cast)}` : ref;
+      const expr = item.cast ? `(${ref})::${castType(item.cast)}` : ref;
       return `${expr} as ${quoteIdent(item.alias ?? col.name)}`;
     })
     .join(', ');
+}
+
+/** A cast's type in SQL: the one two-word name the parser lets through is a keyword, not an identifier. */
+function castType(name: string): string {
+  return name === 'double precision' ? name : quoteIdent(name);
 }
 
 function orderSql(table: Table, order: OrderTerm[]): string {
@@ -549,7 +564,7 @@ export async function handleRest(
   const method = req.method ?? 'GET';
   try {
     checkProfile(req);
-    const segs = path.split('/').filter(Boolean).map(decodeURIComponent);
+    const segs = path.split('/').filter(Boolean).map(decodeSegment);
     if (segs.length === 0) {
       send(req, res, 200, JSON.stringify({ schema: EXPOSED_SCHEMA }));
       return;
@@ -557,7 +572,13 @@ export async function handleRest(
     const prefer = parsePrefer(header(req, 'prefer'));
     const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
     const body = parseJson(raw, method === 'POST' && segs[0] === 'rpc' ? {} : undefined);
-    if (!body.ok) throw pgrstError(400, 'PGRST102', 'Empty or invalid json');
+    if (!body.ok)
+      throw pgrstError(
+        400,
+        'PGRST102',
+        'Empty or invalid json',
+        body.tooDeep ? `nested deeper than ${MAX_JSON_DEPTH} levels` : null,
+      );
 
     let run: (q: Queryable) => Promise<Reply>;
     if (segs[0] === 'rpc' && segs.length === 2) {
