@@ -8,10 +8,16 @@ import { bearer, HttpError, parseJson, readBody, send } from './http';
 import type { Outbox } from './outbox';
 import { checkPassword, hashPassword } from './passwords';
 import QRCode from 'qrcode';
+import { SlidingWindow } from './ratelimit';
 import { type AmrEntry, type Claims, type TokenKit, ACCESS_TOKEN_TTL_SEC, randomToken, sha256 } from './tokens';
 
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const MIN_PASSWORD = 6;
+/** Longer passwords are refused: hashing a megabyte on every attempt is work anyone could ask for. */
+export const MAX_PASSWORD = 1024;
+const TOTP_PERIOD_SEC = 30;
+/** The longest wait after wrong codes. */
+const MAX_CODE_WAIT_SEC = 3600;
 const RECOVERY_TTL_SEC = 3600;
 const RECOVERY_INTERVAL_SEC = 60;
 const CHALLENGE_TTL_SEC = 300;
@@ -19,6 +25,34 @@ const CHALLENGE_TTL_SEC = 300;
 const REUSE_INTERVAL_SEC = 10;
 const MAX_FACTORS = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Guessing limits; each is a setting, and tests lower them. */
+export interface AuthLimits {
+  /** Wrong passwords for one e-mail address in the window; then every try for it waits. */
+  passwordFailuresPerAddress: number;
+  /** Password sign-ins from one client address in the window. */
+  signInsPerClient: number;
+  /** Sign-ups from one client address in the window. */
+  signUpsPerClient: number;
+  /** The window of the three limits above, in seconds. */
+  windowSec: number;
+  /** Wrong codes one challenge takes; a new challenge is needed after them. */
+  codesPerChallenge: number;
+  /** Wrong codes on one factor before each further one makes the next try wait. */
+  freeCodeTries: number;
+  /** The first such wait in seconds, doubled with every further wrong code, up to an hour. */
+  codeWaitSec: number;
+}
+
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  passwordFailuresPerAddress: 10,
+  signInsPerClient: 120,
+  signUpsPerClient: 60,
+  windowSec: 600,
+  codesPerChallenge: 3,
+  freeCodeTries: 5,
+  codeWaitSec: 30,
+};
 
 export interface AuthDeps {
   db: Db;
@@ -31,6 +65,7 @@ export interface AuthDeps {
   redirectAllowed(target: string): boolean;
   sessionsEnded(ids: string[]): void;
   mailWritten(file: string | undefined): void;
+  limits?: Partial<AuthLimits>;
 }
 
 function authError(status: number, code: string, msg: string, extra: Record<string, unknown> = {}): HttpError {
@@ -144,7 +179,30 @@ function weakPassword(password: unknown): HttpError | undefined {
       weak_password: { reasons: ['length'] },
     });
   }
-  return undefined;
+  return tooLong(password);
+}
+
+function tooLong(password: string): HttpError | undefined {
+  return password.length > MAX_PASSWORD
+    ? authError(422, 'validation_failed', `Password should be at most ${MAX_PASSWORD} characters.`)
+    : undefined;
+}
+
+function tooMany(what: string, waitSec: number): HttpError {
+  return new HttpError(
+    429,
+    {
+      code: 'over_request_rate_limit',
+      error_code: 'over_request_rate_limit',
+      msg: `Too many ${what}: try again in ${waitSec} seconds.`,
+    },
+    { ...API_VERSION, 'Retry-After': String(waitSec) },
+  );
+}
+
+/** The address the request came from, as the socket sees it (forwarding headers can be forged). */
+function clientOf(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? 'unknown';
 }
 
 function str(v: unknown): string | undefined {
@@ -153,8 +211,17 @@ function str(v: unknown): string | undefined {
 
 export class Auth {
   private dummyHash: Promise<string>;
+  readonly limits: AuthLimits;
+  private readonly failedPasswords: SlidingWindow;
+  private readonly signIns: SlidingWindow;
+  private readonly signUps: SlidingWindow;
 
   constructor(private readonly d: AuthDeps) {
+    this.limits = { ...DEFAULT_AUTH_LIMITS, ...d.limits };
+    const ms = this.limits.windowSec * 1000;
+    this.failedPasswords = new SlidingWindow(this.limits.passwordFailuresPerAddress, ms);
+    this.signIns = new SlidingWindow(this.limits.signInsPerClient, ms);
+    this.signUps = new SlidingWindow(this.limits.signUpsPerClient, ms);
     // Signing in to an unknown address costs one hash too, so timing does not tell addresses apart.
     this.dummyHash = hashPassword(randomToken());
   }
@@ -304,9 +371,9 @@ export class Auth {
     if (method === 'GET' && first === '.well-known' && second === 'jwks.json')
       return this.reply(req, res, 200, { keys: [] });
     if (method === 'POST' && first === 'signup')
-      return this.reply(req, res, 200, await this.signUp(await this.body(req)));
+      return this.reply(req, res, 200, await this.signUp(req, await this.body(req)));
     if (method === 'POST' && first === 'token')
-      return this.reply(req, res, 200, await this.token(url, await this.body(req)));
+      return this.reply(req, res, 200, await this.token(req, url, await this.body(req)));
     if (first === 'user' && segs.length === 1) {
       if (method === 'GET') {
         const { user } = await this.requireUser(req, apiKey);
@@ -349,7 +416,11 @@ export class Auth {
     throw authError(404, 'not_found', 'Not found');
   }
 
-  private async signUp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async signUp(req: IncomingMessage, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const client = clientOf(req);
+    const wait = this.signUps.waitSec(client);
+    if (wait) throw tooMany('sign-ups from this address', wait);
+    this.signUps.record(client);
     const email = str(b.email)?.trim().toLowerCase() ?? '';
     if (!email) throw authError(422, 'validation_failed', 'To signup, please provide your email');
     if (!EMAIL.test(email) || email.length > 255)
@@ -375,16 +446,26 @@ export class Auth {
     });
   }
 
-  private async token(url: URL, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async token(req: IncomingMessage, url: URL, b: Record<string, unknown>): Promise<Record<string, unknown>> {
     const grant = url.searchParams.get('grant_type');
     if (grant === 'password') {
       const email = str(b.email)?.trim().toLowerCase() ?? '';
       const password = str(b.password) ?? '';
+      const client = clientOf(req);
+      // Once an address has had its wrong guesses, the right password waits too: else guessing goes on.
+      const wait = Math.max(this.signIns.waitSec(client), this.failedPasswords.waitSec(email));
+      if (wait) throw tooMany('sign-in attempts', wait);
+      this.signIns.record(client);
+      if (password.length > MAX_PASSWORD) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
       const u = email
         ? (await this.d.db.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0]
         : undefined;
       const ok = await checkPassword(password, u?.encrypted_password ?? (await this.dummyHash));
-      if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      if (!u || !ok) {
+        this.failedPasswords.record(email);
+        throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      }
+      this.failedPasswords.forget(email);
       if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
       return this.d.db.tx((q) => this.startSession(q, u, 'password'));
     }
@@ -398,9 +479,16 @@ export class Auth {
 
   private async refresh(token: string): Promise<Record<string, unknown>> {
     const out = await this.d.db.tx(async (q): Promise<{ reused: string } | { reply: Record<string, unknown> }> => {
+      // Locked, so parallel refreshes of one token take turns and the later ones see it rotated.
       const rt = (
-        await q.query<{ id: string; session_id: string; revoked: boolean; updated_at: unknown }>(
-          'select id, session_id, revoked, updated_at from auth.refresh_tokens where token_hash = $1',
+        await q.query<{
+          id: string;
+          session_id: string;
+          revoked: boolean;
+          updated_at: unknown;
+          replaced_by: string | null;
+        }>(
+          'select id, session_id, revoked, updated_at, replaced_by from auth.refresh_tokens where token_hash = $1 for update',
           [sha256(token)],
         )
       ).rows[0];
@@ -409,17 +497,26 @@ export class Auth {
         await q.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1', [rt.session_id])
       ).rows[0];
       if (!s) throw authError(400, 'session_not_found', 'Invalid Refresh Token: Session Not Found');
+      let child: string | undefined;
       if (rt.revoked) {
         const rotated = time(rt.updated_at) ?? 0;
         if (Date.now() - rotated > REUSE_INTERVAL_SEC * 1000) return { reused: s.id };
-      } else {
-        await q.query('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [rt.id]);
+        // Within the grace: the same child again, so the session keeps one line of tokens.
+        child = rt.replaced_by ? this.openSealed(rt.replaced_by) : undefined;
+        if (child === undefined) return { reused: s.id };
       }
       const u = await this.user(q, s.user_id);
       if (!u) throw authError(400, 'user_not_found', 'User not found');
       if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
       await q.query('update auth.sessions set updated_at = now() where id = $1', [s.id]);
-      return { reply: await this.sessionReply(q, u, s, await this.newRefreshToken(q, s)) };
+      if (child === undefined) {
+        child = await this.newRefreshToken(q, s);
+        await q.query(
+          'update auth.refresh_tokens set revoked = true, updated_at = now(), replaced_by = $2 where id = $1',
+          [rt.id, this.d.tokens.seal(child)],
+        );
+      }
+      return { reply: await this.sessionReply(q, u, s, child) };
     });
     if ('reply' in out) return out.reply;
     // A token used again long after its rotation was copied: the whole session ends.
@@ -428,12 +525,20 @@ export class Auth {
     throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   }
 
+  private openSealed(sealed: string): string | undefined {
+    try {
+      return this.d.tokens.open(sealed);
+    } catch {
+      return undefined;
+    }
+  }
+
   private async updateUser(
     req: IncomingMessage,
     apiKey: string,
     b: Record<string, unknown>,
   ): Promise<Record<string, unknown>> {
-    const { user } = await this.requireUser(req, apiKey);
+    const { user, session } = await this.requireUser(req, apiKey);
     if (b.email !== undefined && str(b.email)?.trim().toLowerCase() !== user.email) {
       throw authError(422, 'email_change_not_allowed', 'Changing the e-mail address is not available on this server');
     }
@@ -441,6 +546,9 @@ export class Auth {
     if (b.password !== undefined) {
       const weak = weakPassword(b.password);
       if (weak) throw weak;
+      // A password alone must not be enough to replace it once the account has a second factor.
+      if (session.aal !== 'aal2' && (await this.factors(this.d.db, user.id)).some((f) => f.status === 'verified'))
+        throw authError(401, 'insufficient_aal', 'AAL2 session is required to update the password');
       const password = String(b.password);
       if (await checkPassword(password, user.encrypted_password)) {
         throw authError(422, 'same_password', 'New password should be different from the old password.');
@@ -711,17 +819,32 @@ export class Auth {
     const f = await this.ownFactor(user.id, factorId);
     const challengeId = str(b.challenge_id) ?? '';
     const code = str(b.code) ?? '';
-    return this.d.db.tx(async (q) => {
+    const lim = this.limits;
+    const out = await this.d.db.tx(async (q) => {
+      // Locked, so parallel guesses take turns and each one is counted.
+      const state = (
+        await q.query<{ failed_attempts: number; locked_until: unknown; last_step: string | null }>(
+          'select failed_attempts, locked_until, last_step from auth.mfa_factors where id = $1 for update',
+          [f.id],
+        )
+      ).rows[0];
+      if (!state) throw authError(404, 'mfa_factor_not_found', 'Factor not found');
+      const lockedMs = (time(state.locked_until) ?? 0) - Date.now();
+      if (lockedMs > 0) throw tooMany('wrong codes', Math.ceil(lockedMs / 1000));
       const c = /^[0-9a-f-]{36}$/i.test(challengeId)
         ? (
-            await q.query<{ id: string; created_at: unknown; verified_at: unknown }>(
-              'select id, created_at, verified_at from auth.mfa_challenges where id = $1 and factor_id = $2',
+            await q.query<{ id: string; created_at: unknown; verified_at: unknown; failed_attempts: number }>(
+              'select id, created_at, verified_at, failed_attempts from auth.mfa_challenges where id = $1 and factor_id = $2',
               [challengeId, f.id],
             )
           ).rows[0]
         : undefined;
       if (!c) throw authError(404, 'mfa_challenge_not_found', 'Challenge not found');
-      if (c.verified_at !== null || (time(c.created_at) ?? 0) < Date.now() - CHALLENGE_TTL_SEC * 1000) {
+      if (
+        c.verified_at !== null ||
+        c.failed_attempts >= lim.codesPerChallenge ||
+        (time(c.created_at) ?? 0) < Date.now() - CHALLENGE_TTL_SEC * 1000
+      ) {
         throw authError(
           422,
           'mfa_challenge_expired',
@@ -731,12 +854,29 @@ export class Auth {
       const totp = new TOTP({
         secret: Secret.fromBase32(this.d.tokens.open(f.secret)),
         digits: 6,
-        period: 30,
+        period: TOTP_PERIOD_SEC,
         algorithm: 'SHA1',
       });
-      if (!/^\d{6}$/.test(code) || totp.validate({ token: code, window: 1 }) === null) {
-        throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+      const delta = /^\d{6}$/.test(code) ? totp.validate({ token: code, window: 1 }) : null;
+      const step = delta === null ? undefined : Math.floor(Date.now() / 1000 / TOTP_PERIOD_SEC) + delta;
+      // A code already accepted, or one older than it, is not accepted again.
+      if (step === undefined || (state.last_step !== null && step <= Number(state.last_step))) {
+        const failed = state.failed_attempts + 1;
+        const over = failed - lim.freeCodeTries;
+        const waitSec = over > 0 ? Math.min(lim.codeWaitSec * 2 ** (over - 1), MAX_CODE_WAIT_SEC) : 0;
+        await q.query(
+          `update auth.mfa_factors set failed_attempts = $2,
+             locked_until = case when $3::int > 0 then now() + make_interval(secs => $3::int) else locked_until end
+           where id = $1`,
+          [f.id, failed, waitSec],
+        );
+        await q.query('update auth.mfa_challenges set failed_attempts = failed_attempts + 1 where id = $1', [c.id]);
+        return { wrong: true as const };
       }
+      await q.query(
+        'update auth.mfa_factors set failed_attempts = 0, locked_until = null, last_step = $2 where id = $1',
+        [f.id, step],
+      );
       await q.query('update auth.mfa_challenges set verified_at = now() where id = $1', [c.id]);
       await q.query("update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1", [f.id]);
       const amr: AmrEntry[] = [
@@ -754,8 +894,11 @@ export class Auth {
         'update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked',
         [s.id],
       );
-      return this.sessionReply(q, user, s, await this.newRefreshToken(q, s));
+      return { reply: await this.sessionReply(q, user, s, await this.newRefreshToken(q, s)) };
     });
+    // Counted in its own committed transaction, then refused.
+    if ('wrong' in out) throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+    return out.reply;
   }
 
   private async unenroll(req: IncomingMessage, apiKey: string, factorId: string): Promise<Record<string, unknown>> {

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { Auth } from './auth';
+import { Auth, type AuthLimits, DEFAULT_AUTH_LIMITS } from './auth';
 import { apiKeyOf, resolveCaller } from './caller';
 import { Catalog } from './catalog';
 import { type Db, openPglite } from './db';
@@ -43,6 +43,11 @@ export interface ServerOptions {
   databaseUrl?: string;
   /** Where auth links lead by default; KORABIN_SITE_URL, else the local web build. */
   siteUrl?: string;
+  /**
+   * Guessing limits of sign-in, sign-up and second-factor codes; else KORABIN_LIMIT_<NAME> (for
+   * example KORABIN_LIMIT_SIGN_UPS_PER_CLIENT), else the defaults.
+   */
+  authLimits?: Partial<AuthLimits>;
   /** Caps of the live feed (bindings per join, channels per socket, frame size). */
   realtimeLimits?: Partial<RealtimeLimits>;
 }
@@ -79,6 +84,20 @@ export function redirectChecker(siteUrl: string, extra: readonly string[] = []):
     if (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]') return true;
     return extra.some((prefix) => target.startsWith(prefix));
   };
+}
+
+/** Auth limits given as KORABIN_LIMIT_<NAME> in the environment; a value that is no count is refused. */
+export function authLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<AuthLimits> {
+  const out: Partial<AuthLimits> = {};
+  for (const key of Object.keys(DEFAULT_AUTH_LIMITS) as (keyof AuthLimits)[]) {
+    const name = `KORABIN_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+    const text = env[name]?.trim();
+    if (!text) continue;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`${name} is not a whole number: ${text}`);
+    out[key] = n;
+  }
+  return out;
 }
 
 function envList(name: string): string[] {
@@ -135,6 +154,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       siteUrl,
       redirectAllowed: redirectChecker(siteUrl, envList('KORABIN_REDIRECT_URLS')),
       sessionsEnded: (ids) => realtime.endSessions(ids),
+      limits: { ...authLimitsFromEnv(), ...opts.authLimits },
       mailWritten: (file) => {
         // The mail signs its reader in, so only where it went is logged, never what it says.
         if (file) console.log(`mail written to ${file}`);

@@ -188,10 +188,13 @@ describe('the feed asks the database', () => {
     try {
       expect((await u.client.from('notes').insert({ body: 'filtrada', n: 7 })).error).toBeNull();
       await vi.waitFor(() =>
-        expect(s.inbox.filter((m) => m[3] === 'postgres_changes').map((m) => m[2])).toEqual([
-          'realtime:mine1',
-          'realtime:mine2',
-        ]),
+        // joins are answered as their token checks finish, so channels may be in either order
+        expect(
+          s.inbox
+            .filter((m) => m[3] === 'postgres_changes')
+            .map((m) => m[2])
+            .sort(),
+        ).toEqual(['realtime:mine1', 'realtime:mine2']),
       );
       await own.server.realtime.idle();
       // The insert's own transaction, and one visibility check for the one subscriber.
