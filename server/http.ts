@@ -90,7 +90,7 @@ export function sendError(req: IncomingMessage, res: ServerResponse, e: HttpErro
 /**
  * Reads a request body of at most `MAX_BODY_BYTES`. A larger one is refused with 413, and the rest
  * is still read and dropped: a client cut off mid-upload gets a connection reset instead of the
- * answer. The connection closes after the answer; one that goes on sending far beyond the limit is cut.
+ * answer. One that goes on sending far beyond the limit is cut.
  */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -108,16 +108,12 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
         refused = true;
         chunks.length = 0;
         fail(
-          new HttpError(
-            413,
-            {
-              code: 'PGRST413',
-              details: null,
-              hint: null,
-              message: `Request body is too large: at most ${MAX_BODY_BYTES} bytes`,
-            },
-            { Connection: 'close' },
-          ),
+          new HttpError(413, {
+            code: 'PGRST413',
+            details: null,
+            hint: null,
+            message: `Request body is too large: at most ${MAX_BODY_BYTES} bytes`,
+          }),
         );
         return;
       }

@@ -248,7 +248,7 @@ describe('bad input', () => {
 
   it('answers a body over the size limit with 413, every time', async () => {
     const big = JSON.stringify({ body: 'x'.repeat(10 * 1024 * 1024) });
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 25; i++) {
       const r = await api('notes', { method: 'POST', body: big });
       expect(r.status).toBe(413);
       expect(((await r.json()) as { message: string }).message).toMatch(/too large/);
