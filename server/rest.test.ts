@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { SignJWT } from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addNotesTable } from './fixture';
@@ -246,13 +247,32 @@ describe('bad input', () => {
     expect(await allNotes()).toEqual(before);
   });
 
-  it('answers a body over the size limit with 413, every time', async () => {
-    const big = JSON.stringify({ body: 'x'.repeat(10 * 1024 * 1024) });
-    for (let i = 0; i < 25; i++) {
-      const r = await api('notes', { method: 'POST', body: big });
-      expect(r.status).toBe(413);
-      expect(((await r.json()) as { message: string }).message).toMatch(/too large/);
-    }
+  it('answers a body over the size limit with 413, even to a client still uploading', async () => {
+    // A raw socket that sends 10 MB in pieces, as a slow uploader does, and reads what comes back.
+    const upload = () =>
+      new Promise<string>((done) => {
+        const sock = connect(Number(new URL(h.server.url).port), '127.0.0.1');
+        let answer = '';
+        sock.on('data', (d: Buffer) => (answer += d.toString()));
+        sock.on('error', (e: NodeJS.ErrnoException) => done(`${e.code ?? 'error'}: ${answer.slice(0, 12)}`));
+        sock.on('close', () => done(answer.slice(0, 12)));
+        const body = Buffer.alloc(10 * 1024 * 1024, 'x');
+        sock.write(
+          `POST /rest/v1/notes HTTP/1.1\r\nHost: x\r\napikey: ${h.server.anonKey}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+        );
+        let at = 0;
+        const next = () => {
+          if (at >= body.length || !sock.writable) return;
+          const piece = body.subarray(at, at + 256 * 1024);
+          at += piece.length;
+          sock.write(piece, () => setTimeout(next, 1));
+        };
+        next();
+      });
+    const answers: string[] = [];
+    for (let i = 0; i < 10; i++) answers.push(await upload());
+    expect(answers).toEqual(Array(10).fill('HTTP/1.1 413'));
   });
 
   it('binds hostile values as plain data', async () => {
