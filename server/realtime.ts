@@ -640,10 +640,10 @@ export class RealtimeHub {
       }
       return 'false';
     });
-    const columns = [...table.order.map((c) => quoteIdent(c.name)), '_rt_ord'].join(', ');
-    const sql = `select _rt_ord::int as ord,
+    const sql = `select _rt_e._rt_ord::int as ord,
                         array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
-                   from jsonb_populate_recordset(null::${rel(table)}, $1::jsonb) with ordinality as ${alias}(${columns})
+                   from jsonb_array_elements($1::jsonb) with ordinality as _rt_e(_rt_rec, _rt_ord)
+                   cross join lateral jsonb_populate_record(null::${rel(table)}, _rt_e._rt_rec) as ${alias}
                   where coalesce(has_table_privilege($2, 'select') and ${policy}, false)`;
     try {
       const r = await runAs(this.db, claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
