@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { SignJWT } from 'jose';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { addNotesTable } from './fixture';
 import { MAX_WRITE_ROWS } from './rest';
 import { must, newClient, signUpUser, tokenClaims, withServer, type SignedUpUser } from './testing';
@@ -218,6 +218,19 @@ describe('bad input', () => {
     expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
     expect(typeof body.message).toBe('string');
     expect(await allNotes()).toEqual(before);
+  });
+
+  it('answers an unknown procedure when the schema cache reloads for it', async () => {
+    // a second later, a missing name makes the cache read the catalogue again
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 5000);
+      const r = await api('rpc/not_there_yet', { method: 'POST', body: '{}' });
+      expect(r.status).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await a.client.rpc('my_note_count')).data).toBe(3);
   });
 
   it('casts to a two-word type name', async () => {

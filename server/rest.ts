@@ -516,12 +516,11 @@ async function callRpc(req: IncomingMessage, q: Queryable, fn: Fn, args: Record<
 async function rpc(
   req: IncomingMessage,
   q: Queryable,
-  catalog: Catalog,
+  fns: Fn[],
   name: string,
   url: URL,
   value: unknown,
 ): Promise<Reply> {
-  const fns = await catalog.fns(name);
   let args: Record<string, unknown>;
   if (req.method === 'GET' || req.method === 'HEAD') {
     args = {};
@@ -585,7 +584,10 @@ export async function handleRest(
       const name = segs[1] ?? '';
       if (!['GET', 'HEAD', 'POST'].includes(method))
         throw pgrstError(405, 'PGRST101', 'Only GET and POST are allowed for procedures');
-      run = (q) => rpc(req, q, deps.catalog, name, url, body.value);
+      // Looked up before the transaction: a reload of the schema cache reads the database, and the
+      // embedded one serves nothing else while a transaction is open.
+      const fns = await deps.catalog.fns(name);
+      run = (q) => rpc(req, q, fns, name, url, body.value);
     } else if (segs.length === 1) {
       const table = await tableOf(deps.catalog, segs[0] ?? '');
       if (method === 'GET' || method === 'HEAD') {
