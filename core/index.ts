@@ -713,3 +713,20 @@ export {
 } from './risk/riskForm';
 export type { RiskSettings } from './risk/riskForm';
 export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';
+// bot tab: the settings section's choices, the asset picker and the news pause
+export {
+  BOT_CHOICES,
+  ruleRowValue,
+  ruleRowChange,
+  unlockModePatch,
+  scanLabel,
+  scanHint,
+  assetToggle,
+  filterAssetGroups,
+  assetHint,
+  PAUSE_MAX_MIN,
+  pauseMinutesOf,
+  pauseAfterRead,
+  pauseRunning,
+} from './bot/botSection';
+export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
