@@ -1,7 +1,7 @@
 // The simulated bot's assets: the chosen ones as chips, and a full-screen sheet with the fixed asset
 // groups, searchable, between one and twenty assets. It holds no list of its own: each tap reports
 // the whole new list, which the caller writes at once.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   assetHint,
@@ -27,8 +27,8 @@ export function AssetPicker({ selected, onChange }: AssetPickerProps) {
   const [search, setSearch] = useState('');
   const atMax = selected.length >= BOT_MAX_SYMBOLS;
   const several = selected.length > 1;
-  // built anew on each opening so the names follow the current language
-  const groups = useMemo(() => filterAssetGroups(botAssetGroups(), search), [search, open]);
+  // built anew on every drawing so the names follow the current language
+  const groups = filterAssetGroups(botAssetGroups(), search);
 
   const tap = (sym: string) => {
     const next = assetToggle(selected, sym);
