@@ -49,12 +49,7 @@ export function AssetPicker({ selected, onChange }: AssetPickerProps) {
             icon={<AssetIcon sym={sym} size={16} />}
           />
         ))}
-        <Chip
-          testID="asset-add"
-          label={`＋ ${t('Agregar activos')} ▾`}
-          filled={false}
-          onPress={() => setOpen(true)}
-        />
+        <Chip testID="asset-add" label={`＋ ${t('Agregar activos')} ▾`} filled={false} onPress={() => setOpen(true)} />
       </ChipRow>
       <Text style={ui.small} testID="asset-hint">
         {assetHint(selected.length)}

@@ -41,7 +41,10 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
     try {
       const reply = await sendTest();
       if (reply.ok) {
-        showAlert(t('Listo'), t('Listo: te mandamos una señal de prueba. Tiene que aparecer arriba y llegarte el aviso.'));
+        showAlert(
+          t('Listo'),
+          t('Listo: te mandamos una señal de prueba. Tiene que aparecer arriba y llegarte el aviso.'),
+        );
       } else {
         showAlert(t('Error'), reply.error || fallback);
       }

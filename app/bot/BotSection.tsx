@@ -67,7 +67,14 @@ function failureAlert(e: unknown) {
   showAlert(t('Error'), (e instanceof Error && e.message) || t('No se pudo guardar el cambio.'));
 }
 
-export function BotSection({ titleStyle, userId, parts = {}, store: given, clock = systemClock, newsPause }: BotSectionProps) {
+export function BotSection({
+  titleStyle,
+  userId,
+  parts = {},
+  store: given,
+  clock = systemClock,
+  newsPause,
+}: BotSectionProps) {
   const bot = useBotStore(given);
   const { status, settings, store } = bot;
   const ready = status === 'ready';
@@ -370,7 +377,9 @@ export function BotSection({ titleStyle, userId, parts = {}, store: given, clock
             />
             {settings.rules.length > 0 ? (
               <Text style={ui.small}>
-                {t('Para saber si te ayudan, corré «Probar con los últimos 4 meses»: compara el bot con y sin tus reglas.')}
+                {t(
+                  'Para saber si te ayudan, corré «Probar con los últimos 4 meses»: compara el bot con y sin tus reglas.',
+                )}
               </Text>
             ) : null}
 

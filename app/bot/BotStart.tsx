@@ -179,7 +179,14 @@ const styles = StyleSheet.create({
   title: { color: colors.gold, fontSize: 13, fontWeight: '900', letterSpacing: 1.4 },
   hide: { paddingHorizontal: 8, paddingVertical: 4 },
   hideText: { color: colors.fog, fontSize: 12, fontWeight: '700' },
-  step: { borderWidth: 1, borderColor: colors.line, borderRadius: 10, padding: 10, gap: 6, backgroundColor: colors.panel },
+  step: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 10,
+    padding: 10,
+    gap: 6,
+    backgroundColor: colors.panel,
+  },
   stepDone: { borderColor: colors.bull, backgroundColor: colors.bulldeep },
   stepNext: { borderColor: colors.gold },
 });

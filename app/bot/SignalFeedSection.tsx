@@ -88,7 +88,9 @@ export function SignalFeedSection({
             {info.followers !== null ? (
               <>
                 {' '}
-                <Text style={styles.count}>{tCount(info.followers, 'Hoy la recibe {n} persona.', 'Hoy las reciben {n} personas.')}</Text>
+                <Text style={styles.count}>
+                  {tCount(info.followers, 'Hoy la recibe {n} persona.', 'Hoy las reciben {n} personas.')}
+                </Text>
               </>
             ) : null}
           </Text>

@@ -162,6 +162,12 @@ export const ui = StyleSheet.create({
     alignItems: 'center',
   },
   outlineButtonText: { color: colors.gold, fontSize: 14, fontWeight: '800' },
-  fillButton: { backgroundColor: colors.gold, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center' },
+  fillButton: {
+    backgroundColor: colors.gold,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+  },
   fillButtonText: { color: colors.ink, fontSize: 14, fontWeight: '900' },
 });

@@ -79,7 +79,8 @@ export function filterAssetGroups(groups: readonly BotAssetGroup[], search: stri
   return groups
     .map((g) => ({
       ...g,
-      items: q === '' ? g.items : g.items.filter((i) => i.name.toLowerCase().includes(q) || i.sym.toLowerCase().includes(q)),
+      items:
+        q === '' ? g.items : g.items.filter((i) => i.name.toLowerCase().includes(q) || i.sym.toLowerCase().includes(q)),
     }))
     .filter((g) => g.items.length > 0);
 }
