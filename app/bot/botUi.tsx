@@ -22,7 +22,8 @@ export function Chip({ label, filled, onPress, disabled, testID, style, icon }: 
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ selected: filled, disabled: !!disabled }}
+      aria-selected={filled}
+      aria-disabled={!!disabled}
       style={[ui.chip, filled ? ui.chipOn : ui.chipOff, style]}
     >
       {icon}
@@ -59,8 +60,8 @@ export function Toggle({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled: !!disabled }}
       aria-checked={value}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => onChange(!value)}
       style={[ui.track, value ? ui.trackOn : ui.trackOff, disabled && ui.dimmed]}
