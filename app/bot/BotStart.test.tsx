@@ -29,7 +29,7 @@ function deps(over: Partial<BotStartDeps> = {}): BotStartDeps & { stored: Map<st
   };
 }
 
-async function mount(d: BotStartDeps, bot: Partial<BotLoaded> = {}, save = async () => undefined) {
+async function mount(d: BotStartDeps, bot: Partial<BotLoaded> = {}, save: () => Promise<void> = async () => undefined) {
   const store = createBotStore({ load: async () => ({ ...LOADED, ...bot }), save });
   const goSettings = vi.fn();
   const view = render(<BotStart userId="u1" goSettings={goSettings} deps={d} store={store} />);
