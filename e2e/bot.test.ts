@@ -79,10 +79,14 @@ describe('bot tab', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath('bot-assets.png') });
     await page.getByTestId('asset-done').click();
+    await page.getByTestId('asset-sheet').waitFor({ state: 'hidden' });
     await page.getByTestId('bot-advanced').click();
     await visible(page, 'bot-advanced-block');
     await page.getByTestId('bot-max-open-5').click();
-    await page.screenshot({ path: artifactPath('bot-advanced.png'), fullPage: true });
+    await page.getByTestId('bot-profiles').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('bot-settings.png') });
+    await page.getByTestId('bot-max-open-5').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('bot-advanced.png') });
 
     const row = await until(
       async () =>
