@@ -126,4 +126,26 @@ describe('start-here checklist', () => {
     expect(screen.getByTestId('bot-start-on-button').textContent).toBe('Encender');
     expect(screen.getByTestId('bot-start-tg-button').getAttribute('aria-disabled')).not.toBe('true');
   });
+  it('switching on from the checklist carries the save time and asks for a refresh, so no stale warning follows', async () => {
+    let loads = 0;
+    const store = createBotStore({
+      // the refresh stays on its way, so what shows is the switched-on settings themselves
+      load: () =>
+        loads++ === 0
+          ? Promise.resolve({ ...LOADED, updatedAt: '2020-01-01T00:00:00Z' })
+          : new Promise(() => undefined),
+      save: async () => undefined,
+    });
+    render(<BotStart userId="u1" goSettings={() => undefined} deps={deps()} store={store} />);
+    await act(settle);
+    const before = Date.now();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('bot-start-on-button'));
+      await settle();
+    });
+    expect(loads).toBe(2);
+    const shown = store.getState().settings;
+    expect(shown.enabled).toBe(true);
+    expect(Date.parse(String(shown.updatedAt))).toBeGreaterThanOrEqual(before);
+  });
 });
