@@ -118,4 +118,15 @@ describe('news pause row', () => {
     cleanup();
     expect(m.clock.pending).toBe(0);
   });
+  it('takes the first read whole again for another user', async () => {
+    const clock = new FakeClock();
+    const fetch = vi.fn(async (id: string) => (id === 'u1' ? NO_ROW : { ...NO_ROW, enabled: false, before: 5 }));
+    const d = { fetch, save: async () => undefined, clock };
+    const view = render(<NewsPauseRow userId="u1" deps={d} />);
+    await act(settle);
+    expect(on()).toBe(true);
+    view.rerender(<NewsPauseRow userId="u2" deps={d} />);
+    await act(settle);
+    expect(on()).toBe(false);
+  });
 });
