@@ -1,134 +1,134 @@
-// Logging and following trades in a real browser against the local backend: a pipe line and a
-// free-form Spanish signal are pasted in the add tab and confirmed, both show on the live tab with
-// their stop-entry-target bars, an alert posted to the user's webhook arrives there without a
-// refresh, and the trade card edits notes and tags, marks TP and deletes. Public market data comes
-// from recorded ticker replies served by the page's router: nothing leaves the machine.
-import type { BrowserContext, Page } from 'playwright-core';
+// The journal tab in a real browser against the local backend: a journal of generated trades shows
+// its blocks and history, exports its CSV as a downloaded file, and shares the result card as a
+// 1080 × 1350 picture. Screenshots of the tab and of the card land in artifacts/.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath } from './harness';
+import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
-const TICKERS: Record<string, string> = { BTCUSDT: '65800.5', ETHUSDT: '2980', SOLUSDT: '152.4' };
-
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
-const cards = (page: Page) => page.locator('[data-testid^="trade-card-"]');
-const card = (page: Page, symbol: string) => cards(page).filter({ hasText: symbol });
 
-/** Ticker requests get the recorded price; every other outside address is refused. */
-async function offline(context: BrowserContext, local: string[]): Promise<void> {
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (local.includes(url.host)) return route.continue();
-    const symbol = url.searchParams.get('symbol') ?? '';
-    if (url.pathname.endsWith('/ticker/price') && TICKERS[symbol]) {
-      return route.fulfill({ json: { symbol, price: TICKERS[symbol] } });
-    }
-    return route.abort();
+const DAY = 86_400_000;
+const SYMBOLS = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'];
+
+/**
+ * 48 trades over the last weeks, entry 100 and stop 90 (risk 10): every third a stop (−1R), the
+ * rest at their target (+2R), two left open; some tagged, some imported from an exchange.
+ */
+function generated(userId: string, now: number) {
+  return Array.from({ length: 48 }, (_, i) => {
+    const opened = now - (i + 1) * DAY * 0.9;
+    const open = i < 2;
+    const outcome = open ? 'ABIERTA' : i % 3 === 0 ? 'SL' : 'TP';
+    return {
+      user_id: userId,
+      symbol: SYMBOLS[i % 3],
+      direction: i % 4 === 0 ? 'SHORT' : 'LONG',
+      entry: 100,
+      tp: i % 4 === 0 ? 80 : 120,
+      sl: i % 4 === 0 ? 110 : 90,
+      date: new Date(opened).toISOString(),
+      outcome,
+      closed_at: open ? null : new Date(opened + 3 * 3_600_000).toISOString(),
+      tags: i % 5 === 0 ? ['FOMO'] : i % 5 === 1 ? ['Plan'] : null,
+      source: i % 6 === 0 ? 'binance' : null,
+    };
   });
 }
 
-async function pasteAndConfirm(page: Page, text: string, label: string): Promise<void> {
-  await page.getByTestId('tab-more').click();
-  await visible(page, 'sheet-add');
-  await page.getByTestId('sheet-add').click();
-  await visible(page, 'add-paste');
-  await page.getByTestId('add-paste').fill(text);
-  await page.getByTestId('add-read').click();
-  await expect.poll(() => page.getByTestId('add-confirm').textContent()).toBe(label);
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: artifactPath(`journal-add-${label.split(' ')[1]}.png`) });
-  await page.getByTestId('add-confirm').click();
-  // a saved trade leaves for the home tab
-  await visible(page, 'tab-screen-signals');
+/** Width and height of a PNG, read from its header chunk. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-describe('logging and following trades', () => {
+describe('journal tab', () => {
   const app = withWebApp();
 
-  it('pastes two signals, follows them live with a webhook alert, and acts on the cards', async () => {
+  it('shows the blocks of a generated journal, exports its CSV and shares the result card', async () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
+    const session = data.session;
+    if (!session) throw new Error('no session');
+    const rows = generated(session.user.id, Date.now());
+    const { error } = await user.client.from('trades').insert(rows);
+    expect(error).toBeNull();
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
-    const profile = await user.client.from('profiles').select('webhook_token').eq('id', user.userId).single();
-    const token = (profile.data as { webhook_token?: string } | null)?.webhook_token;
-    expect(token).toBeTruthy();
 
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
-    await offline(context, [new URL(app.url).host, new URL(backend.url).host]);
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      hasTouch: true,
+      locale: 'es-AR',
+      acceptDownloads: true,
+    });
+    await keepOffline(context);
     await context.addInitScript(
       ([k, v]) => {
         if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+        localStorage.setItem('korabin_onboarding_v1', 'done');
       },
-      [key, JSON.stringify(data.session)] as const,
+      [key, JSON.stringify(session)] as const,
     );
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
     await page.goto(app.url);
-    await visible(page, 'onboarding');
-    await page.getByTestId('onboarding-skip').click();
     await visible(page, 'frame');
+    await page.getByTestId('tab-journal').click();
+    await visible(page, 'tab-screen-journal');
+    await page.locator('[data-testid^="trade-card-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
 
-    await pasteAndConfirm(page, 'KORABIN|BTCUSDT|COMPRA|65405.8|66694.4|65161.1', 'Confirmar 1 operación');
-    await pasteAndConfirm(page, '#ETH/USDT SHORT\nEntrada 3000\nTP 2850\nSL 3060', 'Confirmar 1 operación');
+    // 46 closed: 15 stops and 31 targets, +47R
+    expect(await page.getByTestId('stats-net').innerText()).toBe('+47R');
+    for (const id of ['equity-bars', 'monthly-list', 'analysis-block', 'strategy-block', 'tag-list']) {
+      expect(await page.getByTestId(id).count(), id).toBe(1);
+    }
+    expect(await page.getByTestId('equity-footer').innerText()).toBe('Acumulado: +47R en 46 operaciones');
+    expect(await page.getByTestId('strategy-source-binance').innerText()).toBe('Binance · 7');
+    await page.screenshot({ path: artifactPath('journal-tab.png') });
 
-    await page.getByTestId('tab-live').click();
-    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(2);
-    // each card's bar gets its price bubble once the ticker answered
-    await expect.poll(() => page.getByTestId('range-bubble').count(), { timeout: 25_000 }).toBe(2);
-    await expect.poll(() => card(page, 'ETHUSDT').getByTestId('trade-live').textContent()).toContain('2,980');
-    expect(await page.getByTestId('open-summary').textContent()).toContain('2 ganando · 0 perdiendo');
-
-    // an alert sent to the webhook shows without a refresh
-    const posted = await fetch(`${backend.url}/functions/v1/tradingview-webhook/${token}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: 'KORABIN|SOLUSDT|COMPRA|150|160|145',
-    });
-    expect(posted.ok).toBe(true);
-    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(3);
-    await expect.poll(() => page.getByTestId('range-bubble').count(), { timeout: 25_000 }).toBe(3);
+    // a filter on the losses keeps only −1R rows
+    await page.getByTestId('history-filter-lost').click();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: artifactPath('journal-live.png'), fullPage: true });
-
-    // notes and tags
-    await card(page, 'BTCUSDT').getByTestId('trade-notes-edit').click();
-    await visible(page, 'notes-modal');
-    await page.getByTestId('notes-text').fill('Entré en el retesteo.');
-    await page.getByTestId('notes-modal').getByText('Calma', { exact: true }).click();
-    await page.getByTestId('notes-custom').fill('Apertura   NY');
-    await page.getByTestId('notes-add').click();
-    await expect.poll(() => page.getByTestId('notes-count').textContent()).toBe('2/8 etiquetas');
+    const pills = await page.getByTestId('trade-pill').allInnerTexts();
+    expect(pills.length).toBeGreaterThan(0);
+    expect(new Set(pills)).toEqual(new Set(['SL −1R']));
+    await page.getByTestId('trade-pill').first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: artifactPath('journal-notes.png') });
-    await page.getByTestId('notes-save').click();
-    await expect.poll(() => card(page, 'BTCUSDT').textContent(), { timeout: 15_000 }).toContain('Apertura NY');
-    expect(await card(page, 'BTCUSDT').textContent()).toContain('Calma');
+    await page.screenshot({ path: artifactPath('journal-history.png') });
+    await page.getByTestId('journal-list').evaluate((el) => el.scrollTo(0, 2400));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('journal-analysis.png') });
+    await page.getByTestId('strategy-block').screenshot({ path: artifactPath('journal-strategy.png') });
 
-    // a TP closes the trade: it leaves the live list
-    await card(page, 'BTCUSDT').getByTestId('trade-markTp').click();
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(2);
-    // the frame tells the close
-    await page.getByRole('alert').filter({ hasText: 'Operación cerrada' }).waitFor();
-    await page.getByRole('alert').getByText('OK', { exact: true }).click();
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    // the CSV: on the web build a downloaded file of every trade, open ones included
+    const [csv] = await Promise.all([page.waitForEvent('download'), page.getByTestId('journal-csv').click()]);
+    expect(csv.suggestedFilename()).toBe('KORABIN diario.csv');
+    const csvText = readFileSync(await csv.path(), 'utf8');
+    expect(csvText.charCodeAt(0)).toBe(0xfeff);
+    expect(csvText.trimEnd().split('\n')).toHaveLength(rows.length + 1);
 
-    // delete asks once
-    await card(page, 'ETHUSDT').getByTestId('trade-delete').click();
-    await page.getByRole('alert').waitFor();
-    await page.screenshot({ path: artifactPath('journal-delete.png') });
-    await page.getByRole('alert').getByText('Borrar', { exact: true }).click();
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(1);
-    expect(await cards(page).first().textContent()).toContain('SOLUSDT');
+    // the share card, over the whole history
+    await page.getByTestId('journal-share').click();
+    await visible(page, 'share-sheet');
+    await page.getByTestId('share-period-all').click();
+    expect(await page.getByTestId('card-result').innerText()).toBe('+47R');
+    expect(await page.getByTestId('card-count').innerText()).toBe('46 operaciones');
+    await page.waitForTimeout(400);
+    await page.getByTestId('result-card').screenshot({ path: artifactPath('journal-share-card.png') });
+    await page.screenshot({ path: artifactPath('journal-share-sheet.png') });
 
-    const stored = await user.client.from('trades').select('symbol, outcome, notes, tags').order('symbol');
-    expect(stored.data).toEqual([
-      { symbol: 'BTCUSDT', outcome: 'TP', notes: 'Entré en el retesteo.', tags: ['Calma', 'Apertura NY'] },
-      expect.objectContaining({ symbol: 'SOLUSDT', outcome: 'ABIERTA' }),
-    ]);
+    const [picture] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share-image').click()]);
+    expect(picture.suggestedFilename()).toBe('korabin-resultado.png');
+    await picture.saveAs(artifactPath('journal-shared-picture.png'));
+    const png = readFileSync(artifactPath('journal-shared-picture.png'));
+    expect(pngSize(png)).toEqual([1080, 1350]);
+    await page.getByTestId('share-image').getByText('Compartir imagen').waitFor({ state: 'visible' });
+
     expect(errors).toEqual([]);
     await context.close();
   });
