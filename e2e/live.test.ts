@@ -1,7 +1,7 @@
 // Logging and following trades in a real browser against the local backend: a pipe line and a
 // free-form Spanish signal are pasted in the add tab and confirmed, both show on the live tab with
 // their stop-entry-target bars, an alert posted to the user's webhook arrives there without a
-// refresh, and the trade card edits notes and tags, marks TP and deletes. Public market data comes
+// refresh, and the trade card edits notes and tags, marks TP, reopens from the journal and deletes. Public market data comes
 // from recorded ticker replies served by the page's router: nothing leaves the machine.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -105,6 +105,23 @@ describe('logging and following trades', () => {
     await card(page, 'BTCUSDT').getByTestId('trade-markTp').click();
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(2);
     // the frame tells the close
+    await page.getByRole('alert').filter({ hasText: 'Operación cerrada' }).waitFor();
+    await page.getByRole('alert').getByText('OK', { exact: true }).click();
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+
+    // the closed card in the journal's history offers reopening, which brings it back live
+    await page.getByTestId('tab-journal').click();
+    await card(page, 'BTCUSDT').getByTestId('trade-reopen').waitFor({ timeout: 20_000 });
+    expect(await card(page, 'BTCUSDT').getByTestId('trade-pill').textContent()).toBe('TP +5.3R');
+    expect(await card(page, 'BTCUSDT').getByTestId('trade-markTp').count()).toBe(0);
+    await card(page, 'BTCUSDT').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('journal-closed-card.png') });
+    await card(page, 'BTCUSDT').getByTestId('trade-reopen').click();
+    await page.getByTestId('tab-live').click();
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(3);
+    await card(page, 'BTCUSDT').getByTestId('trade-markTp').click();
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(2);
     await page.getByRole('alert').filter({ hasText: 'Operación cerrada' }).waitFor();
     await page.getByRole('alert').getByText('OK', { exact: true }).click();
     await page.getByRole('alert').waitFor({ state: 'detached' });
