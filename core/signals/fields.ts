@@ -2,6 +2,7 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
+import { bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
 
 function numberOf(v: unknown): number {
@@ -13,11 +14,11 @@ export const MAX_TARGETS = 5;
 
 /** Accepted field names after key normalisation, each list tried in order. */
 export const FIELD_ALIASES = {
-  symbol: ['symbol', 'ticker', 'pair', 'instrument', 'simbolo', 'par', 'activo'],
+  symbol: ['symbol', 'ticker', 'pair', 'instrument', 'simbolo', 'par', 'activo', 'asset', 'coin', 'moneda', 'ativo'],
   direction: ['direction', 'side', 'action', 'dir', 'type', 'order', 'direccion', 'signal', 'senal', 'position'],
   entry: ['entry', 'entryprice', 'price', 'entrada', 'close', 'precio', 'open'],
-  tp: ['tp', 'tp1', 'takeprofit', 'target', 'objetivo'],
-  sl: ['sl', 'stoploss', 'stop', 'stoploss1'],
+  tp: ['tp', 'tp1', 'takeprofit', 'target', 'objetivo', 'targets', 'takeprofits', 'tps', 'objetivos'],
+  sl: ['sl', 'stoploss', 'stop', 'stoploss1', 'sl1'],
 } as const;
 
 export type FieldName = keyof typeof FIELD_ALIASES;
@@ -96,6 +97,18 @@ export function splitTargets(
   if (kept.length === 1) return { tp };
   kept.length--;
   return { tp, targets: kept };
+}
+
+/** The error of levels that do not fit the side: tp beyond the entry on the winning side, sl on the losing one. */
+export function wrongSideError(direction: Direction): string {
+  return direction === 'LONG'
+    ? t('Los niveles no coinciden con una compra (TP arriba y SL abajo). Revisá el mensaje.')
+    : t('Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.');
+}
+
+/** A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair; any other symbol is kept as written. */
+function quoted(symbol: string): string {
+  return KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined ? coinBase(symbol) + 'USDT' : symbol;
 }
 
 /** Present, not null, and not blank once turned into text and trimmed. */
@@ -223,8 +236,8 @@ export function tradeFromFields(
 
 /**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
- * that error lines quote, or makes it only when an error needs it. Checks neither the side of tp
- * nor that of sl.
+ * that error lines quote, or makes it only when an error needs it. A tp that is not beyond the
+ * entry on the winning side, or an sl not beyond it on the losing side, is refused.
  */
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
@@ -255,7 +268,12 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   if (!usable(entry) || !usable(tp) || !usable(sl)) {
     return { ok: false, error: t('«{label}» — entrada, TP y SL deben ser números válidos.', { label: quote(label) }) };
   }
-  const value: ParsedSignal = { symbol: norm(symbol), direction, entry, tp, sl, date: nowIso() };
+  // A target on the losing side reads as a win the moment the trade opens, and a stop at or past
+  // the entry leaves no risk to measure R by: such an alert is refused, never journaled.
+  if (direction === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) {
+    return { ok: false, error: `«${quote(label)}» — ${wrongSideError(direction)}` };
+  }
+  const value: ParsedSignal = { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
   if (split?.targets) value.targets = split.targets;
   return { ok: true, value };
 }

@@ -187,12 +187,35 @@ function blockForm(text: string): ParsedAlerts {
   const levels: (boolean | undefined)[] = [];
   const leveled = (i: number): boolean => (levels[i] ??= givesLevels(blocks[i] ?? ''));
 
+  // A block that names no coin and gives no level ("⭐️ VIP Signal ⭐️", "Published By: …", "Use
+  // 2% of your capital") next to a signal is its header or trailer, not a failed signal of its
+  // own. Header errors wait until it is known whether a signal follows.
+  const plainText = (k: number): boolean => !named(k) && !leveled(k);
+  let pending: string[] = [];
+  let trailing = 0;
+  const signal = (value: ParsedSignal): void => {
+    out.valid.push(value);
+    pending = [];
+    trailing = MAX_GATHER_BLOCKS;
+  };
+  const failed = (k: number, error: string): void => {
+    if (plainText(k)) {
+      if (trailing > 0) trailing--;
+      else pending.push(error);
+      return;
+    }
+    for (const e of pending) out.errors.push(e);
+    out.errors.push(error);
+    pending = [];
+    trailing = 0;
+  };
+
   let i = 0;
   while (i < blocks.length) {
     const block = blocks[i] ?? '';
     if (standsAlone(i)) {
       const r = readAlone(i);
-      if (r.ok) out.valid.push(r.value);
+      if (r.ok) signal(r.value);
       i++;
       continue;
     }
@@ -213,21 +236,22 @@ function blockForm(text: string): ParsedAlerts {
       }
       joined += '\n' + next;
       if (!hasCoin) continue;
-      const g = readFreeText(joined, true);
+      const g = readFreeText(joined);
       if (g.ok) {
         got = { value: g.value, last: j };
         break;
       }
     }
     if (got) {
-      out.valid.push(got.value);
+      signal(got.value);
       i = got.last + 1;
       continue;
     }
     const r = readAlone(i);
-    if (!r.ok) out.errors.push(blockError(block, r.error));
+    if (!r.ok) failed(i, blockError(block, r.error));
     i++;
   }
+  for (const e of pending) out.errors.push(e);
   return out;
 }
 
