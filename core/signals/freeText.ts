@@ -4,7 +4,8 @@ import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
 import { bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
-import { anyLevel, firstWord, levelLists, pricesAfter, rawLevels, tokenize } from './levels';
+import { firstWord, levelLists, pricesAfter, rawLevels, tokenize } from './levels';
+import type { Tokens } from './levels';
 import { toNumber, toNumbers } from './numbers';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
@@ -100,6 +101,7 @@ const GLUED =
   /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
 const MAY_GLUE = /[A-Za-z0-9)%.:](?:Le|En|Ta|St|Pa|Co|Ex|Di|Po|Si|Tr|Ob|Ma|Al)/;
 const NON_ASCII = /[^\x00-\x7f]/;
+const ASCII_GAPS = /[\s*_`~#|>]+/g;
 
 function circled(c: string): string {
   const code = c.charCodeAt(0);
@@ -110,12 +112,15 @@ function circled(c: string): string {
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
   let s = text;
-  if (NON_ASCII.test(s)) {
-    // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
-    s = s.normalize('NFKC');
-    if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
-    s = s.replace(CIRCLED, circled);
+  if (!NON_ASCII.test(s)) {
+    // Plain ASCII (most pastes): no styled letters, emoji or accents to deal with.
+    if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
+    return s.replace(ASCII_GAPS, ' ').toUpperCase().trim();
   }
+  // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
+  s = s.normalize('NFKC');
+  if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
+  s = s.replace(CIRCLED, circled);
   if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
   return stripMarks(s.replace(GAPS, ' ').toUpperCase()).trim();
 }
@@ -212,7 +217,7 @@ function firstTag(re: RegExp, text: string): string | undefined {
  * tag ("$SOL", "#SOL") or by the bare ticker of a known coin ("SOL LONG").
  */
 export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
-  const label = LABEL_SYMBOL.exec(n);
+  const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
   const word = label?.[1];
   if (word !== undefined && !notACoin(word)) {
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
@@ -220,7 +225,9 @@ export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
     return { symbol: coinBase(word) + (label?.[2] ?? 'USDT'), perp: false };
   }
   PAIR_SYMBOL.lastIndex = 0;
-  for (let m = PAIR_SYMBOL.exec(n); m !== null; m = PAIR_SYMBOL.exec(n)) {
+  // Every quote holds "USD" or "BTC": without either there is no pair to look for.
+  const quoted = n.includes('USD') || n.includes('BTC');
+  for (let m = quoted ? PAIR_SYMBOL.exec(n) : null; m !== null; m = PAIR_SYMBOL.exec(n)) {
     const pair = pairOf(m);
     if (pair) return pair;
     // The next try starts inside this match: "X BTCUSDT" after a refused "X BTC".
@@ -237,17 +244,21 @@ export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
 
 /** The first word of the message that is the bare ticker of a known coin, quoted in USDT. */
 function bareSymbol(n: string): FoundSymbol | undefined {
-  for (const w of n.split(/[^A-Z0-9]+/)) {
-    const base = w.length >= 2 && w.length <= 10 ? bareCoin(w) : undefined;
-    if (base !== undefined) return { symbol: base + 'USDT', perp: false };
+  const len = n.length;
+  let start = 0;
+  while (start < len) {
+    let end = start;
+    while (end < len && isTickerChar(n.charCodeAt(end))) end++;
+    if (end - start >= 2 && end - start <= 10) {
+      const base = bareCoin(n.slice(start, end));
+      if (base !== undefined) return { symbol: base + 'USDT', perp: false };
+    }
+    start = end + 1;
   }
   return undefined;
 }
 
-/** Whether a message gives any entry, take-profit or stop price. */
-export function hasLevels(n: string): boolean {
-  return anyLevel(levelLists(tokenize(n)));
-}
+const isTickerChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
 
 interface Levels {
   entry: number;
@@ -287,11 +298,27 @@ export function parseFreeText(text: string): ParseResult<ParsedSignal> {
 export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
   const n = normalizeMessage(text);
-  if (n === '') return { ok: false, error: t('El mensaje está vacío.') };
+  return readMessage(text, n, n === '' ? undefined : namedSymbol(n, text));
+}
 
-  const found = namedSymbol(n, text);
+const HAS_DIGIT = /\d/;
+
+/**
+ * The free-form reader over a message already normalised (`n`), its symbol already looked for
+ * (`found`) and, optionally, its tokens already cut: the block reader works these out once per
+ * block and shares them between its checks and this read.
+ */
+export function readMessage(
+  text: string,
+  n: string,
+  found: FoundSymbol | undefined,
+  tokens?: Tokens,
+): ParseResult<ParsedSignal> {
+  if (n === '') return { ok: false, error: t('El mensaje está vacío.') };
   if (found === undefined) return { ok: false, error: t('No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).') };
-  const tk = tokenize(n);
+  // No digit, no price: the entry is the first level missing.
+  if (!HAS_DIGIT.test(n)) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
+  const tk = tokens ?? tokenize(n);
   const sideAt = firstWord(tk, SIDE_WORDS);
   let dir = sideAt >= 0 ? SIDE_OF.get(tk.text[sideAt] ?? '') : undefined;
   const perp = found.perp || (n.includes('.P') && PERP_MARK.test(n));

@@ -463,7 +463,18 @@ function entryPrices(l: LevelList): string[] {
   return l.label.zone && b !== undefined ? [a, b] : [a];
 }
 
-/** Whether the message gives any entry, take-profit or stop price. */
-export function anyLevel(lists: readonly LevelList[]): boolean {
-  return lists.some((l) => l.prices.some(positive));
+/** Bits of `levelKinds`: an entry, take-profit or stop label (with or without prices), any price. */
+export const ENTRY_LABEL = 1;
+export const TP_LABEL = 2;
+export const SL_LABEL = 4;
+export const ANY_PRICE = 8;
+
+/** Which level labels a message holds, and whether any of them gives a price. */
+export function levelKinds(tk: Tokens): number {
+  let bits = 0;
+  for (const l of levelLists(tk)) {
+    bits |= l.label.kind === 'entry' ? ENTRY_LABEL : l.label.kind === 'tp' ? TP_LABEL : SL_LABEL;
+    if (l.prices.some(positive)) bits |= ANY_PRICE;
+  }
+  return bits;
 }
