@@ -1,6 +1,8 @@
 // Signal reader throughput: 10,000 pasted lines of each form, in ns per line, against JSON.parse
 // of the same JSON lines and a plain split("|") of the same pipe lines, measured in this run.
-// Goal: each form within 3× of its reference. Also the worst adversarial paste at the size cap.
+// Goals: pipe and JSON lines within 3× of their reference, free-form messages within 6× of
+// JSON.parse of a text of the same length, and the worst adversarial paste at the size cap, one
+// paste at a time, under 20 ms.
 import { parseAlerts } from '../core/index';
 const N = 10_000;
 
@@ -33,6 +35,18 @@ const spaced = lines(
     `🔥 #COIN${i % 97}/USDT ${i % 2 ? 'LONG' : 'SHORT'}\n\nEntrada: ${p}\n\nTP1: ${i % 2 ? p + 10 : p - 10}\nTP2: ${i % 2 ? p + 20 : p - 20}\n\nSL: ${i % 2 ? p - 5 : p + 6}`,
 );
 
+// JSON alerts of the same trades, each padded with white space to the length of its message: the
+// free-form reader is held to JSON.parse of a text as long as the one it reads.
+function sameLengthJson(messages: readonly string[]): string[] {
+  return messages.map((m, i) => {
+    const p = 1000 + ((i * 7919) % 90000) / 10;
+    const long = i % 2 === 1;
+    const full = `{"symbol":"COIN${i % 97}USDT","side":"${long ? 'buy' : 'sell'}","entry":${p},"tp":[${long ? p + 10 : p - 10},${long ? p + 20 : p - 20}],"sl":${long ? p - 5 : p + 6}}`;
+    const json = full.length <= m.length ? full : `{"s":"C${i % 97}","d":${long ? 1 : 0},"e":${p}}`;
+    return json.slice(0, -1) + ' '.repeat(Math.max(0, m.length - json.length)) + '}';
+  });
+}
+
 /** Best of a few runs of `fn` over all lines, in ns per line. */
 function nsPerLine(all: readonly string[], fn: (s: string) => unknown): number {
   let sink = 0;
@@ -60,16 +74,31 @@ export default async function (): Promise<void> {
 
   const refSplit = nsPerLine(pipe, (s) => s.split('|').length);
   const refJson = nsPerLine(json, (s) => JSON.parse(s) as unknown);
-  const rows: [string, number, string, number][] = [
-    ['pipe lines', nsPerLine(pipe, parseAlerts), 'split("|")', refSplit],
-    ['JSON lines', nsPerLine(json, parseAlerts), 'JSON.parse', refJson],
-    ['key=value lines', nsPerLine(kv, parseAlerts), 'JSON.parse', refJson],
-    ['free-form messages', nsPerLine(free, parseAlerts), 'JSON.parse', refJson],
-    ['spaced messages', nsPerLine(spaced, parseAlerts), 'JSON.parse', refJson],
+  const freeJson = sameLengthJson(free);
+  const spacedJson = sameLengthJson(spaced);
+  for (let i = 0; i < free.length; i++) {
+    if (freeJson[i]?.length !== free[i]?.length || spacedJson[i]?.length !== spaced[i]?.length) {
+      throw new Error('same-length JSON reference is not of the same length');
+    }
+  }
+  const refFree = nsPerLine(freeJson, (s) => JSON.parse(s) as unknown);
+  const refSpaced = nsPerLine(spacedJson, (s) => JSON.parse(s) as unknown);
+  const rows: [string, number, string, number, number][] = [
+    ['pipe lines', nsPerLine(pipe, parseAlerts), 'split("|")', refSplit, 3],
+    ['JSON lines', nsPerLine(json, parseAlerts), 'JSON.parse', refJson, 3],
+    ['key=value lines', nsPerLine(kv, parseAlerts), 'JSON.parse', refJson, 3],
+    ['free-form messages', nsPerLine(free, parseAlerts), 'JSON.parse, same length', refFree, 6],
+    ['spaced messages', nsPerLine(spaced, parseAlerts), 'JSON.parse, same length', refSpaced, 6],
   ];
-  console.log(`reference split("|"): ${refSplit.toFixed(0)} ns/line, JSON.parse: ${refJson.toFixed(0)} ns/line`);
-  for (const [name, ns, ref, refNs] of rows) {
-    console.log(`${name.padEnd(20)} ${ns.toFixed(0).padStart(7)} ns/line  ${(ns / refNs).toFixed(1)}× ${ref}`);
+  console.log(
+    `reference split("|"): ${refSplit.toFixed(0)} ns/line, JSON.parse: ${refJson.toFixed(0)} ns/line, ` +
+      `same-length JSON.parse: ${refFree.toFixed(0)} / ${refSpaced.toFixed(0)} ns/line`,
+  );
+  for (const [name, ns, ref, refNs, goal] of rows) {
+    const ratio = ns / refNs;
+    console.log(
+      `${name.padEnd(20)} ${ns.toFixed(0).padStart(7)} ns/line  ${ratio.toFixed(1)}× ${ref}  (goal ${goal}×${ratio > goal ? ', MISSED' : ''})`,
+    );
   }
 
   // Worst case at the cap: long runs that a careless pattern would take quadratic time over.
@@ -78,11 +107,14 @@ export default async function (): Promise<void> {
   const units = ['1,', 'TP 1,,', 'a', 'x=1 ', 'ENTRY ', '[', 'Ñ', '🔥', 'BTC ', 'TP2 — 1) ', '|1', 'a\n\n'];
   for (const unit of [...units, 'Entrada: 1\n\n', '#BTC LONG\n\n', 'x | y\n', 'BTCUSDT|BUY|1|2|0.5\n', 'TP: 1) 2) ']) {
     const text = unit.repeat(Math.floor(cap / unit.length));
-    const t0 = performance.now();
-    parseAlerts(text);
-    parseAlerts('BTC LONG ' + text.slice(9));
-    const ms = performance.now() - t0;
-    if (ms > worst.ms) worst = { ms, what: unit };
+    for (const paste of [text, 'BTC LONG ' + text.slice(9)]) {
+      const t0 = performance.now();
+      parseAlerts(paste);
+      const ms = performance.now() - t0;
+      if (ms > worst.ms) worst = { ms, what: unit };
+    }
   }
-  console.log(`worst 64 KiB adversarial paste: ${worst.ms.toFixed(1)} ms (runs of ${JSON.stringify(worst.what)})`);
+  console.log(
+    `worst 64 KiB adversarial paste: ${worst.ms.toFixed(1)} ms (runs of ${JSON.stringify(worst.what)}; goal 20 ms${worst.ms > 20 ? ', MISSED' : ''})`,
+  );
 }

@@ -100,8 +100,6 @@ const CIRCLED = /[\u2776-\u2793]/g;
 const GLUED =
   /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
 const MAY_GLUE = /[A-Za-z0-9)%.:](?:Le|En|Ta|St|Pa|Co|Ex|Di|Po|Si|Tr|Ob|Ma|Al)/;
-const NON_ASCII = /[^\x00-\x7f]/;
-const ASCII_GAPS = /[\s*_`~#|>]+/g;
 
 function circled(c: string): string {
   const code = c.charCodeAt(0);
@@ -109,14 +107,65 @@ function circled(c: string): string {
   return String(((code - 0x2776) % 10) + 1) + ') ';
 }
 
+// The gaps of the plain path: ASCII white space and markup, pictographs ("🔥", "📈", U+1F300 to
+// U+1FAFF as surrogate pairs), the emoji variation selector and the dingbats other than the
+// circled numbers. The compatibility forms leave all of these as they are.
+const isAsciiGap = (c: number): boolean =>
+  c === 32 || (c >= 9 && c <= 13) || c === 42 || c === 95 || c === 96 || c === 126 || c === 35 || c === 124 || c === 62;
+
+/**
+ * The message with each run of gaps made one space, when every character of it is ASCII or a
+ * gap; undefined when it holds other characters (accents, styled letters, keycaps), which need
+ * the full path.
+ */
+function plainGaps(s: string): string | undefined {
+  const len = s.length;
+  let out = '';
+  let start = 0;
+  let i = 0;
+  while (i < len) {
+    let c = s.charCodeAt(i);
+    if (c < 128 && !isAsciiGap(c)) {
+      i++;
+      continue;
+    }
+    let j = i;
+    for (;;) {
+      if (c < 128) {
+        if (!isAsciiGap(c)) break;
+        j++;
+      } else if (c >= 0xd83c && c <= 0xd83e) {
+        const lo = s.charCodeAt(j + 1);
+        const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
+        if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return undefined;
+        j += 2;
+      } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+        j++;
+      } else {
+        return undefined;
+      }
+      if (j >= len) break;
+      c = s.charCodeAt(j);
+    }
+    // A single space is kept as it is.
+    if (j > i + 1 || s.charCodeAt(i) !== 32) {
+      out += s.slice(start, i) + ' ';
+      start = j;
+    }
+    i = j;
+  }
+  return start === 0 ? s : out + s.slice(start);
+}
+
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
-  let s = text;
-  if (!NON_ASCII.test(s)) {
-    // Plain ASCII (most pastes): no styled letters, emoji or accents to deal with.
+  let s = plainGaps(text);
+  if (s !== undefined) {
+    // Plain ASCII once the gaps are gone (most pastes): no styled letters or accents to deal with.
     if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
-    return s.replace(ASCII_GAPS, ' ').toUpperCase().trim();
+    return s.toUpperCase().trim();
   }
+  s = text;
   // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
   s = s.normalize('NFKC');
   if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
