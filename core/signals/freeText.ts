@@ -399,7 +399,8 @@ export function readMessage(
   }
 
   // "TP: 66000,67000,68000" is one token holding three targets.
-  const targetLevels = [levels.tp, ...raw.targets.flatMap((s) => toNumbers(s, hint))];
+  const targetLevels = [levels.tp];
+  for (const s of raw.targets) for (const v of toNumbers(s, hint)) targetLevels.push(v);
   const split = splitTargets(dir, levels.entry, targetLevels);
   const value: ParsedSignal = {
     symbol: perp ? found.symbol + '.P' : found.symbol,

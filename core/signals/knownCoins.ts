@@ -46,16 +46,21 @@ const WORD_TICKERS: ReadonlySet<string> = new Set(
 );
 
 // Gold and silver are journaled by their USDT perpetuals.
-const METALS: Readonly<Record<string, string>> = { GOLD: 'XAU', XAU: 'XAU', SILVER: 'XAG', XAG: 'XAG' };
+const METALS: ReadonlyMap<string, string> = new Map([
+  ['GOLD', 'XAU'],
+  ['XAU', 'XAU'],
+  ['SILVER', 'XAG'],
+  ['XAG', 'XAG'],
+]);
 
 /** The base a word stands for when written alone in a message, or undefined when it is no known coin. */
 export function bareCoin(word: string): string | undefined {
-  const metal = METALS[word];
+  const metal = METALS.get(word);
   if (metal !== undefined) return metal;
   return KNOWN_COINS.has(word) && !WORD_TICKERS.has(word) ? word : undefined;
 }
 
 /** The base of a written coin, gold's and silver's names made their tickers ("GOLD" is "XAU"). */
 export function coinBase(word: string): string {
-  return METALS[word] ?? word;
+  return METALS.get(word) ?? word;
 }

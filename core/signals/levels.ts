@@ -197,11 +197,17 @@ const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
   sl: { words: [], kind: 'sl', rank: 0, zone: false },
 };
 
+// The letters a label's first word may start with: most words of a message are ruled out
+// without a look-up.
+const LABEL_START = new Uint8Array(128);
+for (const first of LABELS.keys()) LABEL_START[first.charCodeAt(0)] = 1;
+for (const n of ['T', 'O', 'A', 'S', 'E']) LABEL_START[n.charCodeAt(0)] = 1;
+
 /** The label starting at token i and the index after it, or undefined. */
 function labelAt(tk: Tokens, i: number): { label: Label; end: number } | undefined {
   const w = tk.text[i] ?? '';
   if (tk.kind[i] === PUNCT) return w === '@' ? { label: AT_LABEL, end: i + 1 } : undefined;
-  if (tk.kind[i] !== WORD) return undefined;
+  if (tk.kind[i] !== WORD || LABEL_START[w.charCodeAt(0)] !== 1) return undefined;
   const list = LABELS.get(w);
   if (list) {
     for (const label of list) {
@@ -413,8 +419,25 @@ export function pricesAfter(tk: Tokens, i: number): string[] {
 
 /** The index of the first word token equal to one of `words`, or -1. */
 export function firstWord(tk: Tokens, words: ReadonlySet<string>): number {
-  for (let i = 0; i < tk.kind.length; i++) if (tk.kind[i] === WORD && words.has(tk.text[i] ?? '')) return i;
+  const starts = startsOf(words);
+  for (let i = 0; i < tk.kind.length; i++) {
+    if (tk.kind[i] !== WORD) continue;
+    const w = tk.text[i] ?? '';
+    if (starts[w.charCodeAt(0)] === 1 && words.has(w)) return i;
+  }
   return -1;
+}
+
+// For each word set, the characters its words start with (a word of other letters needs no look-up).
+const STARTS = new WeakMap<ReadonlySet<string>, Uint8Array>();
+function startsOf(words: ReadonlySet<string>): Uint8Array {
+  let starts = STARTS.get(words);
+  if (!starts) {
+    starts = new Uint8Array(65536);
+    for (const w of words) starts[w.charCodeAt(0)] = 1;
+    STARTS.set(words, starts);
+  }
+  return starts;
 }
 
 export interface RawLevels {

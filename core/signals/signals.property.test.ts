@@ -146,3 +146,45 @@ describe('the normal form of a message', () => {
     );
   });
 });
+
+describe('pipe fields', () => {
+  it('read the same with white space around them as without', () => {
+    // White space that `trim` takes off, and now and then a character that it leaves.
+    const space = fc.oneof(
+      { arbitrary: fc.constantFrom('', ' ', '  ', '\t', '\u00a0', '\u3000', ' \u00a0 ', '\ufeff'), weight: 9 },
+      { arbitrary: fc.constantFrom('\u0000', '\u0085', '\u007f'), weight: 1 },
+    );
+    // Mostly a real alert, field by field, with now and then a field that breaks it.
+    const at = (...values: string[]) =>
+      fc.tuple(
+        space,
+        fc.oneof({ arbitrary: fc.constantFrom(...values), weight: 9 }, { arbitrary: fc.constantFrom('', 'x y'), weight: 1 }),
+        space,
+      );
+    const line = fc.tuple(
+      at('KORABIN'),
+      at('BTCUSDT', 'ETH/USDT'),
+      at('COMPRA', 'sell', 'LONG'),
+      at('65000', '1,5'),
+      at('66000/67000', '64000', '{{close}}'),
+      at('64000', '66000'),
+    );
+    fc.assert(
+      fc.property(line, (parts) => {
+        const padded = parts.map(([a, f, b]) => a + f + b).join('|');
+        const bare = parts.map(([a, f, b]) => (a + f + b).trim()).join('|');
+        // Error lines quote the line as written; the signals and how many lines failed must agree.
+        const strip = (r: ReturnType<typeof parseAlerts>) => ({
+          valid: r.valid.map(({ date: _d, ...v }) => v),
+          errors: r.errors.length,
+        });
+        const read = parseAlerts('x\n' + padded);
+        expect(strip(read)).toEqual(strip(parseAlerts('x\n' + bare)));
+        // What `trim` leaves of the symbol field (a control character, say) stays in it.
+        const [a, symbol, b] = parts[1];
+        for (const v of read.valid) expect(v.symbol).toBe((a + symbol + b).trim());
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

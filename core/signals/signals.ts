@@ -110,10 +110,26 @@ function pipeFields(fields: readonly string[]): FieldValues | undefined {
   return { symbol, direction: side, entry, tp, sl };
 }
 
+const isAsciiSpace = (c: number): boolean => c === 32 || (c >= 9 && c <= 13);
+
+/** The fields between the bars of a line, each trimmed as `trim` trims. */
 function splitBars(line: string): string[] {
-  const parts = line.split('|');
-  for (let i = 0; i < parts.length; i++) parts[i] = trimmed(parts[i] ?? '');
-  return parts;
+  const parts: string[] = [];
+  const len = line.length;
+  let start = 0;
+  for (;;) {
+    let end = line.indexOf('|', start);
+    if (end < 0) end = len;
+    let a = start;
+    let b = end;
+    while (a < b && isAsciiSpace(line.charCodeAt(a))) a++;
+    while (b > a && isAsciiSpace(line.charCodeAt(b - 1))) b--;
+    const part = line.slice(a, b);
+    // Other white space (no-break and wide spaces) is trimmed as `trim` trims it.
+    parts.push(part !== '' && (line.charCodeAt(a) > 127 || line.charCodeAt(b - 1) > 127) ? part.trim() : part);
+    if (end === len) return parts;
+    start = end + 1;
+  }
 }
 
 function pipeRead(f: readonly string[], line: string): ParseResult<ParsedSignal> {
