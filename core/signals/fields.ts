@@ -2,7 +2,7 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
-import { bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
+import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
 
 function numberOf(v: unknown): number {
@@ -108,6 +108,7 @@ export function wrongSideError(direction: Direction): string {
 
 /** A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair; any other symbol is kept as written. */
 function quoted(symbol: string): string {
+  if (symbol.length > MAX_KNOWN_TICKER) return symbol;
   return KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined ? coinBase(symbol) + 'USDT' : symbol;
 }
 
@@ -117,6 +118,15 @@ function present(v: unknown): boolean {
   if (typeof v === 'number') return true;
   if (typeof v === 'string') return trimmed(v) !== '';
   if (!Array.isArray(v)) return String(v).trim() !== '';
+  // A flat list (the usual "tp": [64000, 63000]) is its own leaves.
+  let flat = true;
+  for (let i = 0; i < v.length && flat; i++) {
+    const leaf: unknown = v[i];
+    if (typeof leaf === 'number') return true;
+    if (Array.isArray(leaf)) flat = false;
+    else if (leaf !== undefined && leaf !== null && String(leaf).trim() !== '') return true;
+  }
+  if (flat) return false;
   for (const leaf of leaves(v)) if (leaf !== undefined && leaf !== null && String(leaf).trim() !== '') return true;
   return false;
 }

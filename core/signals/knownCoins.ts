@@ -31,6 +31,9 @@ export const KNOWN_COINS: ReadonlySet<string> = new Set(
   ).split(/\s+/),
 );
 
+/** The longest ticker of a known coin: a longer symbol needs no look-up. */
+export const MAX_KNOWN_TICKER = 10;
+
 /**
  * Coins whose ticker is an ordinary word ("LINK", "NEAR", "ONE", "GAS", "HIGH") or one letter: in
  * a message they are a coin only when written as one, never as a bare word.

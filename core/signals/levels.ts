@@ -178,19 +178,18 @@ addLabels(['AROUND'], 'entry', () => 2, true);
 addLabels(TP_NAMES, 'tp', () => 0, false);
 addLabels(SL_NAMES, 'sl', () => 0, false);
 const AT_LABEL: Label = { words: ['@'], kind: 'entry', rank: 3, zone: false };
-// "TP1", "T2", "TARGET3", "ALVO1", "SL1", "ENTRY1": a label with its number glued on.
-const NUMBERED = /^(TP|T|TARGET|OBJETIVO|ALVO|SL|ENTRY|ENTRADA|E)([1-9])$/;
-const NUMBERED_KIND: Readonly<Record<string, LevelKind>> = {
-  TP: 'tp',
-  T: 'tp',
-  TARGET: 'tp',
-  OBJETIVO: 'tp',
-  ALVO: 'tp',
-  SL: 'sl',
-  ENTRY: 'entry',
-  ENTRADA: 'entry',
-  E: 'entry',
-};
+// "TP1", "T2", "TARGET3", "ALVO1", "SL1", "ENTRY1": a label with its number (1 to 9) glued on.
+const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>([
+  ['TP', 'tp'],
+  ['T', 'tp'],
+  ['TARGET', 'tp'],
+  ['OBJETIVO', 'tp'],
+  ['ALVO', 'tp'],
+  ['SL', 'sl'],
+  ['ENTRY', 'entry'],
+  ['ENTRADA', 'entry'],
+  ['E', 'entry'],
+]);
 const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
   entry: { words: [], kind: 'entry', rank: 0, zone: true },
   tp: { words: [], kind: 'tp', rank: 0, zone: false },
@@ -203,8 +202,28 @@ const LABEL_START = new Uint8Array(128);
 for (const first of LABELS.keys()) LABEL_START[first.charCodeAt(0)] = 1;
 for (const n of ['T', 'O', 'A', 'S', 'E']) LABEL_START[n.charCodeAt(0)] = 1;
 
+interface FoundLabel {
+  label: Label;
+  end: number;
+}
+
+// A list ends at the next label, which is then looked up again as the start of its own list:
+// the last answer is kept for that second question.
+let lastTokens: Tokens | undefined;
+let lastAt = -1;
+let lastLabel: FoundLabel | undefined;
+
 /** The label starting at token i and the index after it, or undefined. */
-function labelAt(tk: Tokens, i: number): { label: Label; end: number } | undefined {
+function labelAt(tk: Tokens, i: number): FoundLabel | undefined {
+  if (tk === lastTokens && i === lastAt) return lastLabel;
+  const found = findLabel(tk, i);
+  lastTokens = tk;
+  lastAt = i;
+  lastLabel = found;
+  return found;
+}
+
+function findLabel(tk: Tokens, i: number): FoundLabel | undefined {
   const w = tk.text[i] ?? '';
   if (tk.kind[i] === PUNCT) return w === '@' ? { label: AT_LABEL, end: i + 1 } : undefined;
   if (tk.kind[i] !== WORD || LABEL_START[w.charCodeAt(0)] !== 1) return undefined;
@@ -222,9 +241,9 @@ function labelAt(tk: Tokens, i: number): { label: Label; end: number } | undefin
       if (ok) return { label, end: j };
     }
   }
-  if (w.length <= 9 && isDigit(w.charCodeAt(w.length - 1))) {
-    const m = NUMBERED.exec(w);
-    const k = m ? NUMBERED_KIND[m[1] ?? ''] : undefined;
+  const last = w.charCodeAt(w.length - 1);
+  if (w.length >= 2 && w.length <= 9 && last >= 49 && last <= 57) {
+    const k = NUMBERED_KIND.get(w.slice(0, -1));
     if (k) return { label: NUMBERED_LABEL[k], end: i + 1 };
   }
   return undefined;

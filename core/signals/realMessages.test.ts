@@ -1,6 +1,7 @@
 // Messages as traders paste them from their channels, family by family. Each expected signal is
 // what a trader reads off the message by eye.
 import { describe, expect, it } from 'vitest';
+import { KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
 import { parseAlerts } from './signals';
 import type { ParsedSignal } from '../types';
 
@@ -274,4 +275,8 @@ describe('refused rather than read wrong', () => {
     expect(r.errors).toHaveLength(1);
     expect(r.errors[0]).toMatch(error);
   });
+});
+
+it('keeps every known ticker within the length that the symbol readers look up', () => {
+  expect(Math.max(...[...KNOWN_COINS].map((c) => c.length))).toBe(MAX_KNOWN_TICKER);
 });
