@@ -270,7 +270,8 @@ export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
   const word = label?.[1];
   if (word !== undefined && !notACoin(word)) {
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
-    if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3))) return { symbol: word, perp: false };
+    if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
+      return { symbol: word, perp: false };
     return { symbol: coinBase(word) + (label?.[2] ?? 'USDT'), perp: false };
   }
   PAIR_SYMBOL.lastIndex = 0;

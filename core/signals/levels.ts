@@ -75,7 +75,7 @@ export function tokenize(n: string): Tokens {
       i = j;
     } else {
       kind.push(PUNCT);
-      text.push(c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : n[i] ?? '');
+      text.push(c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : (n[i] ?? ''));
       i++;
     }
     gap.push(space);
@@ -343,7 +343,12 @@ function readList(tk: Tokens, from: number, kind: LevelKind): { prices: string[]
       if (s === '(') {
         // A parenthesis of words after the label ("(SL)", "(T1)", "(Buy Area)") is skipped.
         let j = k + 1;
-        while (j < n && j < k + 6 && (tk.kind[j] === WORD || (tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === '/')))) j++;
+        while (
+          j < n &&
+          j < k + 6 &&
+          (tk.kind[j] === WORD || (tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === '/')))
+        )
+          j++;
         if (prices.length === 0 && j > k + 1 && tk.text[j] === ')') {
           k = j + 1;
           continue;

@@ -95,11 +95,14 @@ describe('lists on one line', () => {
 describe('labels glued together when the line breaks were lost', () => {
   it('reads like the same message with its breaks', () => {
     const broken = '#ARB/USDT SHORTLeverage: 5XEntry Targets:1) 1.234Take-Profit Targets:1) 1.201Stop Targets:1) 1.262';
-    const whole = '#ARB/USDT SHORT\nLeverage: 5X\nEntry Targets:\n1) 1.234\nTake-Profit Targets:\n1) 1.201\nStop Targets:\n1) 1.262';
+    const whole =
+      '#ARB/USDT SHORT\nLeverage: 5X\nEntry Targets:\n1) 1.234\nTake-Profit Targets:\n1) 1.201\nStop Targets:\n1) 1.262';
     const want = sig('ARBUSDT', 'SHORT', 1.234, 1.201, 1.262);
     expect(readOne(broken)).toEqual(want);
     expect(readOne(whole)).toEqual(want);
-    expect(readOne('ARBUSDT SHORTLeverage: 5XEntry Targets:1) 1.234Take-Profit Targets:1) 1.201Stop Targets:1) 1.262')).toEqual(want);
+    expect(
+      readOne('ARBUSDT SHORTLeverage: 5XEntry Targets:1) 1.234Take-Profit Targets:1) 1.201Stop Targets:1) 1.262'),
+    ).toEqual(want);
   });
 });
 
@@ -148,7 +151,11 @@ describe('entry zones', () => {
       '#ATOM/USDT LONG\nENTRY ZONE:\n• 4.880\n• 4.760\nTARGETS:\n• 5.050\n• 5.200\nSTOP: 4.620',
       sig('ATOMUSDT', 'LONG', 4.82, 5.2, 4.62, [5.05]),
     ],
-    ['entry at the market price', '#BTC/USDT LONG\nEntry at CMP: 61200\nTP: 62500\nSL: 60400', sig('BTCUSDT', 'LONG', 61200, 62500, 60400)],
+    [
+      'entry at the market price',
+      '#BTC/USDT LONG\nEntry at CMP: 61200\nTP: 62500\nSL: 60400',
+      sig('BTCUSDT', 'LONG', 61200, 62500, 60400),
+    ],
     [
       'a DCA level is not the entry',
       '#SOL/USDT LONG\nEntry: 142.00\nDCA: 136.00\nTP: 150.00\nSL: 132.00',
@@ -159,13 +166,37 @@ describe('entry zones', () => {
 
 describe('side words', () => {
   cases([
-    ['"Trade Type: Long"', 'Pair: ONDO/USDT\nTrade Type: Long\nEntry: 1.250\nTP: 1.320\nSL: 1.200', sig('ONDOUSDT', 'LONG', 1.25, 1.32, 1.2)],
-    ['"Direction: LONG📈"', '#JUP/USDT\nDirection: LONG📈\nEntry: 0.880\nTP: 0.930\nSL: 0.850', sig('JUPUSDT', 'LONG', 0.88, 0.93, 0.85)],
-    ['"Position: Short 📉"', '#ENA/USDT\nPosition: Short 📉\nEntry: 0.620\nTP: 0.590\nSL: 0.645', sig('ENAUSDT', 'SHORT', 0.62, 0.59, 0.645)],
-    ['"(Long)"', '#GALA/USDT (Long)\nEntry: 0.0290\nTP: 0.0310\nSL: 0.0278', sig('GALAUSDT', 'LONG', 0.029, 0.031, 0.0278)],
-    ['"Long: ID/USDT"', 'Long: ID/USDT\nEntry: 0.3120\nTP: 0.3300\nSL: 0.2990', sig('IDUSDT', 'LONG', 0.312, 0.33, 0.299)],
+    [
+      '"Trade Type: Long"',
+      'Pair: ONDO/USDT\nTrade Type: Long\nEntry: 1.250\nTP: 1.320\nSL: 1.200',
+      sig('ONDOUSDT', 'LONG', 1.25, 1.32, 1.2),
+    ],
+    [
+      '"Direction: LONG📈"',
+      '#JUP/USDT\nDirection: LONG📈\nEntry: 0.880\nTP: 0.930\nSL: 0.850',
+      sig('JUPUSDT', 'LONG', 0.88, 0.93, 0.85),
+    ],
+    [
+      '"Position: Short 📉"',
+      '#ENA/USDT\nPosition: Short 📉\nEntry: 0.620\nTP: 0.590\nSL: 0.645',
+      sig('ENAUSDT', 'SHORT', 0.62, 0.59, 0.645),
+    ],
+    [
+      '"(Long)"',
+      '#GALA/USDT (Long)\nEntry: 0.0290\nTP: 0.0310\nSL: 0.0278',
+      sig('GALAUSDT', 'LONG', 0.029, 0.031, 0.0278),
+    ],
+    [
+      '"Long: ID/USDT"',
+      'Long: ID/USDT\nEntry: 0.3120\nTP: 0.3300\nSL: 0.2990',
+      sig('IDUSDT', 'LONG', 0.312, 0.33, 0.299),
+    ],
     ['"🟢 Long"', '#RUNE/USDT\n🟢 Long\nEntry: 4.10\nTP: 4.40\nSL: 3.90', sig('RUNEUSDT', 'LONG', 4.1, 4.4, 3.9)],
-    ['"Consider Buying"', 'Consider Buying #PENDLE/USDT\nEntry: 3.80\nTP: 4.10\nSL: 3.60', sig('PENDLEUSDT', 'LONG', 3.8, 4.1, 3.6)],
+    [
+      '"Consider Buying"',
+      'Consider Buying #PENDLE/USDT\nEntry: 3.80\nTP: 4.10\nSL: 3.60',
+      sig('PENDLEUSDT', 'LONG', 3.8, 4.1, 3.6),
+    ],
     [
       'a stop as a candle close below a price',
       '#EUR/USDT LONG\nEntry: 1.0480\nTP: 1.0560\nSL: H4 candle close below 1.0425',
@@ -183,21 +214,37 @@ describe('symbols as channels write them', () => {
   cases([
     ['"$LINK/USDT"', '$LINK/USDT LONG\nEntry: 14.20\nTP: 15.10\nSL: 13.70', sig('LINKUSDT', 'LONG', 14.2, 15.1, 13.7)],
     ['"OP/ USDT"', 'OP/ USDT SHORT\nEntry: 1.82\nTP: 1.74\nSL: 1.88', sig('OPUSDT', 'SHORT', 1.82, 1.74, 1.88)],
-    ['a perpetual written "PERP"', 'DOTUSDTPERP LONG\nEntry: 4.50\nTP: 4.80\nSL: 4.30', sig('DOTUSDT', 'LONG', 4.5, 4.8, 4.3)],
+    [
+      'a perpetual written "PERP"',
+      'DOTUSDTPERP LONG\nEntry: 4.50\nTP: 4.80\nSL: 4.30',
+      sig('DOTUSDT', 'LONG', 4.5, 4.8, 4.3),
+    ],
     [
       'a pair glued to the exchange name',
       'BINANCEPair: GMT/USDT\nSide: SHORT\nEntry: 0.0620\nTP: 0.0590\nSL: 0.0645',
       sig('GMTUSDT', 'SHORT', 0.062, 0.059, 0.0645),
     ],
-    ['a one-letter coin', '#W/USDT LONG\nEntry: 0.2450\nTP: 0.2600\nSL: 0.2350', sig('WUSDT', 'LONG', 0.245, 0.26, 0.235)],
-    ['a coin named like a word', '#MAGIC/USDT LONG\nEntry: 0.2100\nTP: 0.2250\nSL: 0.1990', sig('MAGICUSDT', 'LONG', 0.21, 0.225, 0.199)],
+    [
+      'a one-letter coin',
+      '#W/USDT LONG\nEntry: 0.2450\nTP: 0.2600\nSL: 0.2350',
+      sig('WUSDT', 'LONG', 0.245, 0.26, 0.235),
+    ],
+    [
+      'a coin named like a word',
+      '#MAGIC/USDT LONG\nEntry: 0.2100\nTP: 0.2250\nSL: 0.1990',
+      sig('MAGICUSDT', 'LONG', 0.21, 0.225, 0.199),
+    ],
     [
       'mathematical bold letters',
       '#PEPE/𝐔𝐒𝐃𝐓 𝐋𝐎𝐍𝐆\nEntry: 0.00001210\nTP: 0.00001290\nSL: 0.00001150',
       sig('PEPEUSDT', 'LONG', 0.0000121, 0.0000129, 0.0000115),
     ],
     ['gold by its name', 'GOLD SELL\nEntry: 2650\nTP: 2630\nSL: 2662', sig('XAUUSDT', 'SHORT', 2650, 2630, 2662)],
-    ['a pair quoted in BTC keeps its quote', 'NKNBTC LONG\nEntry: 0.00000210\nTP: 0.00000230\nSL: 0.00000200', sig('NKNBTC', 'LONG', 0.0000021, 0.0000023, 0.000002)],
+    [
+      'a pair quoted in BTC keeps its quote',
+      'NKNBTC LONG\nEntry: 0.00000210\nTP: 0.00000230\nSL: 0.00000200',
+      sig('NKNBTC', 'LONG', 0.0000021, 0.0000023, 0.000002),
+    ],
   ]);
 });
 
@@ -208,7 +255,11 @@ describe('thousands separators', () => {
       '#BTC/USDT SHORT\nENTRY: 61,250 - 62,800\nTP: 59,900\nSTOP: 64,100',
       sig('BTCUSDT', 'SHORT', 62025, 59900, 64100),
     ],
-    ['"0,500" is a half', '#ADA/USDT LONG\nEntrada: 0,500\nTP: 0,540\nSL: 0,480', sig('ADAUSDT', 'LONG', 0.5, 0.54, 0.48)],
+    [
+      '"0,500" is a half',
+      '#ADA/USDT LONG\nEntrada: 0,500\nTP: 0,540\nSL: 0,480',
+      sig('ADAUSDT', 'LONG', 0.5, 0.54, 0.48),
+    ],
     [
       'a comma group in a bar field of such a message',
       'BTC/USDT | LONG | Entry 64,100 | TP 65,000 | SL 63,500',
@@ -224,13 +275,21 @@ describe('JSON alerts with other key names', () => {
       '{"asset":"SOL","side":"long","entry":142,"tp1":146,"tp2":150,"stop":138}',
       sig('SOLUSDT', 'LONG', 142, 150, 138, [146]),
     ],
-    ['"coin" and "stop_loss"', '{"coin":"eth","action":"sell","entry":3400,"tp":3300,"stop_loss":3460}', sig('ETHUSDT', 'SHORT', 3400, 3300, 3460)],
+    [
+      '"coin" and "stop_loss"',
+      '{"coin":"eth","action":"sell","entry":3400,"tp":3300,"stop_loss":3460}',
+      sig('ETHUSDT', 'SHORT', 3400, 3300, 3460),
+    ],
     [
       '"ticker", a "targets" array and "sl"',
       '{"ticker":"BTCUSDT","side":"buy","entry":65000,"targets":[66000,67000],"sl":64000}',
       sig('BTCUSDT', 'LONG', 65000, 67000, 64000, [66000]),
     ],
-    ['"pair"', '{"pair":"ARB/USDT","side":"short","entry":0.8,"tp":0.75,"sl":0.83}', sig('ARB/USDT', 'SHORT', 0.8, 0.75, 0.83)],
+    [
+      '"pair"',
+      '{"pair":"ARB/USDT","side":"short","entry":0.8,"tp":0.75,"sl":0.83}',
+      sig('ARB/USDT', 'SHORT', 0.8, 0.75, 0.83),
+    ],
   ]);
 });
 
@@ -256,7 +315,11 @@ describe('labels with a parenthesis, Portuguese labels', () => {
       '#ADA/USDT VENDA\nEntrada: 0,7200\nAlvos: 0,7000 - 0,6800\nStop sugerido: 0,7400',
       sig('ADAUSDT', 'SHORT', 0.72, 0.68, 0.74, [0.7]),
     ],
-    ['Portuguese: Lucro', '#ETH/USDT COMPRA\nEntrada: 3400\nLucro: 3550\nStop: 3320', sig('ETHUSDT', 'LONG', 3400, 3550, 3320)],
+    [
+      'Portuguese: Lucro',
+      '#ETH/USDT COMPRA\nEntrada: 3400\nLucro: 3550\nStop: 3320',
+      sig('ETHUSDT', 'LONG', 3400, 3550, 3320),
+    ],
   ]);
 });
 
@@ -264,10 +327,18 @@ describe('refused rather than read wrong', () => {
   it.each<[string, string, RegExp]>([
     ['a pipe long with its target below the entry', 'KORABIN|BTCUSDT|COMPRA|65000|64000|63000', /compra/],
     ['a pipe short with its stop at the entry', 'KORABIN|BTCUSDT|VENTA|65000|64000|65000', /venta/],
-    ['a JSON long with its stop above the entry', '{"symbol":"BTCUSDT","side":"buy","entry":100,"tp":110,"sl":105}', /compra/],
+    [
+      'a JSON long with its stop above the entry',
+      '{"symbol":"BTCUSDT","side":"buy","entry":100,"tp":110,"sl":105}',
+      /compra/,
+    ],
     ['a key=value short with its target at the entry', 'symbol=ETHUSDT side=sell entry=3000 tp=3000 sl=3100', /venta/],
     ['a free-form long with its target below', '#BTC/USDT LONG\nEntry: 65000\nTP: 64000\nSL: 63000', /compra/],
-    ['a lesson with prices and Spanish headings', 'RELACIÓN riesgo beneficio\nTIPO de orden: LONG\nEntrada 100\nTP 110\nSL 95', /activo/],
+    [
+      'a lesson with prices and Spanish headings',
+      'RELACIÓN riesgo beneficio\nTIPO de orden: LONG\nEntrada 100\nTP 110\nSL 95',
+      /activo/,
+    ],
     ['a template under a channel header', 'VIP OPERACIÓN\nLONG\nEntrada: 100\nTP: 120\nSL: 90', /activo/],
   ])('%s', (_name, text, error) => {
     const r = parseAlerts(text);

@@ -108,7 +108,9 @@ describe('the reader on any text', () => {
           expect(s.symbol.trim()).not.toBe('');
           if (s.targets) expect(s.targets.length).toBeLessThanOrEqual(4);
           // every form refuses levels on the wrong side of the entry
-          expect(s.direction === 'LONG' ? s.tp > s.entry && s.sl < s.entry : s.tp < s.entry && s.sl > s.entry).toBe(true);
+          expect(s.direction === 'LONG' ? s.tp > s.entry && s.sl < s.entry : s.tp < s.entry && s.sl > s.entry).toBe(
+            true,
+          );
         }
         const f = parseFreeText(text);
         if (f.ok) {
@@ -136,7 +138,34 @@ function generalNormal(text: string): string {
 
 describe('the normal form of a message', () => {
   it('is the same on the plain path as on the general one', () => {
-    const plainPiece = fc.constantFrom(' ', '  ', '\n', '\t', '*', '_', '#', '|', '>', '~', '`', '🔥', '📈', '\uFE0F', '☀', '✅', 'a', 'Z', '1', '.', ':', ')', 'Entry', 'Leverage', 'Take', 'x');
+    const plainPiece = fc.constantFrom(
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '*',
+      '_',
+      '#',
+      '|',
+      '>',
+      '~',
+      '`',
+      '🔥',
+      '📈',
+      '\uFE0F',
+      '☀',
+      '✅',
+      'a',
+      'Z',
+      '1',
+      '.',
+      ':',
+      ')',
+      'Entry',
+      'Leverage',
+      'Take',
+      'x',
+    );
     const plain = fc.array(plainPiece, { maxLength: 40 }).map((a) => a.join(''));
     fc.assert(
       fc.property(fc.oneof(plain, mixed), (text) => {
@@ -158,7 +187,10 @@ describe('pipe fields', () => {
     const at = (...values: string[]) =>
       fc.tuple(
         space,
-        fc.oneof({ arbitrary: fc.constantFrom(...values), weight: 9 }, { arbitrary: fc.constantFrom('', 'x y'), weight: 1 }),
+        fc.oneof(
+          { arbitrary: fc.constantFrom(...values), weight: 9 },
+          { arbitrary: fc.constantFrom('', 'x y'), weight: 1 },
+        ),
         space,
       );
     const line = fc.tuple(
