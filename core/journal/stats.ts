@@ -83,7 +83,60 @@ export const rOf = (tr: Trade): number => resultR(tr) ?? 0;
 export const closeTimeText = (tr: Trade): string => tr.closedAt ?? tr.date;
 
 /** Milliseconds of a time text; NaN when it does not read as a time. */
-export const timeMs = (text: string | undefined): number => (text ? Date.parse(text) : NaN);
+export const timeMs = (text: string | undefined): number => (text ? isoMs(text) : NaN);
+
+const digit = (s: string, i: number): number => s.charCodeAt(i) - 48;
+const num = (s: string, i: number, len: number): number => {
+  let v = 0;
+  for (let k = i; k < i + len; k++) {
+    const d = digit(s, k);
+    if (d < 0 || d > 9) return NaN;
+    v = v * 10 + d;
+  }
+  return v;
+};
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * `Date.parse` of a time text. The figures read every trade's times on every change, and the
+ * stored ones are all in the one form "YYYY-MM-DDTHH:MM:SS.sssZ": that form is read here, for
+ * real calendar times, and every other text goes to `Date.parse`.
+ */
+function isoMs(s: string): number {
+  if (
+    s.length !== 24 ||
+    s.charCodeAt(23) !== 90 || // Z
+    s.charCodeAt(4) !== 45 ||
+    s.charCodeAt(7) !== 45 ||
+    s.charCodeAt(10) !== 84 || // T
+    s.charCodeAt(13) !== 58 ||
+    s.charCodeAt(16) !== 58 ||
+    s.charCodeAt(19) !== 46
+  ) {
+    return Date.parse(s);
+  }
+  const y = num(s, 0, 4);
+  const mo = num(s, 5, 2);
+  const d = num(s, 8, 2);
+  const h = num(s, 11, 2);
+  const mi = num(s, 14, 2);
+  const sec = num(s, 17, 2);
+  const ms = num(s, 20, 3);
+  const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  const monthDays = mo === 2 && leap ? 29 : (DAYS_IN_MONTH[mo - 1] ?? 0);
+  // Anything out of the calendar (or not digits: NaN fails every test) is Date.parse's to judge.
+  if (!(y >= 0 && mo >= 1 && mo <= 12 && d >= 1 && d <= monthDays && h <= 23 && mi <= 59 && sec <= 59 && ms >= 0)) {
+    return Date.parse(s);
+  }
+  // Days from 1970-01-01 of the proleptic Gregorian date, by whole eras of 400 years.
+  const yy = mo <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (mo + (mo > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  const days = era * 146097 + doe - 719468;
+  return days * 86_400_000 + h * 3_600_000 + mi * 60_000 + sec * 1000 + ms;
+}
 
 /**
  * Indices 0..n-1 ordered by the given times ascending; equal times keep list order, and times
