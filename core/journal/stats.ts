@@ -85,16 +85,12 @@ export const closeTimeText = (tr: Trade): string => tr.closedAt ?? tr.date;
 /** Milliseconds of a time text; NaN when it does not read as a time. */
 export const timeMs = (text: string | undefined): number => (text ? isoMs(text) : NaN);
 
-const digit = (s: string, i: number): number => s.charCodeAt(i) - 48;
-const num = (s: string, i: number, len: number): number => {
-  let v = 0;
-  for (let k = i; k < i + len; k++) {
-    const d = digit(s, k);
-    if (d < 0 || d > 9) return NaN;
-    v = v * 10 + d;
-  }
-  return v;
-};
+/** The two digits at i and i + 1 as a number; NaN unless both are digits. */
+function two(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48;
+  const b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
@@ -115,13 +111,14 @@ function isoMs(s: string): number {
   ) {
     return Date.parse(s);
   }
-  const y = num(s, 0, 4);
-  const mo = num(s, 5, 2);
-  const d = num(s, 8, 2);
-  const h = num(s, 11, 2);
-  const mi = num(s, 14, 2);
-  const sec = num(s, 17, 2);
-  const ms = num(s, 20, 3);
+  const y = two(s, 0) * 100 + two(s, 2);
+  const mo = two(s, 5);
+  const d = two(s, 8);
+  const h = two(s, 11);
+  const mi = two(s, 14);
+  const sec = two(s, 17);
+  const last = s.charCodeAt(22) - 48;
+  const ms = two(s, 20) * 10 + (last >= 0 && last <= 9 ? last : NaN);
   const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
   const monthDays = mo === 2 && leap ? 29 : (DAYS_IN_MONTH[mo - 1] ?? 0);
   // Anything out of the calendar (or not digits: NaN fails every test) is Date.parse's to judge.
