@@ -3,7 +3,7 @@
 
 import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
-import { closeTimeText, isClosed, rOf, timeMs } from './stats';
+import { closeTimeText, isClosed, orderByTime, rOf, timeMs } from './stats';
 import type { GroupRow, Trade } from '../types';
 
 /** Indexed by day of the week from Sunday = 0; translated when shown. */
@@ -65,27 +65,17 @@ const rText = (r: number) => `${fmtR(r, 1)}R`;
 const byNetDesc = (rows: GroupRow[]) => [...rows].sort((a, b) => b.netR - a.netR);
 
 /**
- * Runs in close order (`times` and the sign of R of the `n` analysed trades in list order). Equal
- * times keep list order and times that do not read go last, as `orderByTime` orders them.
+ * Runs in close order (`times` and the sign of R of the `n` analysed trades in list order), as
+ * `orderByTime` orders them.
  */
 function streaksOf(times: Float64Array, signs: Int8Array, n: number): Streaks {
-  let sorted = true;
-  for (let i = 0; i < n; i++) {
-    if (Number.isNaN(times[i])) times[i] = Infinity;
-    if (i > 0 && (times[i] as number) < (times[i - 1] as number)) sorted = false;
-  }
-  let order: Uint32Array | undefined;
-  if (!sorted) {
-    order = new Uint32Array(n);
-    for (let i = 0; i < n; i++) order[i] = i;
-    order.sort((a, b) => (times[a] as number) - (times[b] as number) || a - b);
-  }
+  const order = orderByTime(times.subarray(0, n));
   let maxWin = 0;
   let maxLoss = 0;
   let type: RunKind | undefined;
   let count = 0;
   for (let k = 0; k < n; k++) {
-    const sign = signs[order ? (order[k] as number) : k] as number;
+    const sign = signs[order[k] as number] as number;
     // A break-even trade neither extends nor breaks a run.
     if (sign === 0) continue;
     const kind: RunKind = sign > 0 ? 'win' : 'loss';

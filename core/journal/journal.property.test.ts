@@ -153,3 +153,35 @@ describe('journal analysis', () => {
     );
   });
 });
+
+describe('order by time', () => {
+  it('is the stable order of the times, unreadable ones last, for short and long lists', () => {
+    const t = fc.oneof(
+      fc.integer({ min: 1_700_000_000_000, max: 1_700_000_000_000 + 2 ** 40 }),
+      fc.integer({ min: 0, max: 20 }),
+      fc.constantFrom(NaN, 1.5, Infinity, -5, 2 ** 49),
+    );
+    const list = fc.oneof(
+      fc.array(t, { maxLength: 50 }),
+      fc.array(fc.integer({ min: 0, max: 5000 }), { minLength: 4096, maxLength: 6000 }),
+      fc.array(
+        fc.oneof(
+          { arbitrary: fc.integer({ min: 0, max: 2 ** 47 }), weight: 20 },
+          { arbitrary: fc.constant(NaN), weight: 1 },
+        ),
+        {
+          minLength: 4096,
+          maxLength: 5000,
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(list, (times) => {
+        const keys = times.map((v) => (Number.isNaN(v) ? Infinity : v));
+        const want = times.map((_, i) => i).sort((a, b) => (keys[a] as number) - (keys[b] as number) || a - b);
+        expect(orderByTime(times)).toEqual(want);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -143,16 +143,78 @@ export function orderByTime(times: ArrayLike<number>): number[] {
   const n = times.length;
   const keys = new Float64Array(n);
   let sorted = true;
+  let whole = true;
+  let min = Infinity;
+  let max = -Infinity;
   for (let i = 0; i < n; i++) {
-    const v = times[i];
-    keys[i] = Number.isNaN(v) ? Infinity : v;
-    if (i > 0 && keys[i] < keys[i - 1]) sorted = false;
+    const v = times[i] as number;
+    const k = Number.isNaN(v) ? Infinity : v;
+    keys[i] = k;
+    if (i > 0 && k < (keys[i - 1] as number)) sorted = false;
+    if (k !== Infinity) {
+      if (!Number.isInteger(k)) whole = false;
+      else {
+        if (k < min) min = k;
+        if (k > max) max = k;
+      }
+    }
   }
   const idx = new Array<number>(n);
   for (let i = 0; i < n; i++) idx[i] = i;
   // Lists often arrive already in order; skip the sort then.
-  if (!sorted) idx.sort((a, b) => keys[a] - keys[b] || a - b);
+  if (sorted) return idx;
+  // Times in ms: a long journal is ordered by a radix sort of whole numbers, a short one (or
+  // anything else) by comparison.
+  if (n >= RADIX_MIN && whole && !(max - min >= 2 ** 48)) return radixOrder(keys, min);
+  idx.sort((a, b) => (keys[a] as number) - (keys[b] as number) || a - b);
   return idx;
+}
+
+const RADIX_MIN = 4096;
+
+/**
+ * Stable order of `keys` (whole numbers from `min`, less than 2^48 above it, or Infinity, which
+ * goes last): three passes of 16 bits, least significant first.
+ */
+function radixOrder(keys: Float64Array, min: number): number[] {
+  const n = keys.length;
+  const lo = new Uint32Array(n);
+  const hi = new Uint32Array(n);
+  let finite = 0;
+  let order = new Uint32Array(n);
+  let spare = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const k = keys[i] as number;
+    if (k === Infinity) continue;
+    const v = k - min;
+    const low = v % 4_294_967_296;
+    lo[i] = low;
+    hi[i] = (v - low) / 4_294_967_296;
+    order[finite++] = i;
+  }
+  const count = new Uint32Array(65_537);
+  const digits = new Uint16Array(n);
+  for (let pass = 0; pass < 3; pass++) {
+    const words = pass < 2 ? lo : hi;
+    const shift = pass === 1 ? 16 : 0;
+    for (let i = 0; i < n; i++) digits[i] = (words[i] as number) >>> shift;
+    count.fill(0);
+    for (let k = 0; k < finite; k++) count[(digits[order[k] as number] as number) + 1]++;
+    for (let d = 0; d < 65_536; d++) count[d + 1] = (count[d + 1] as number) + (count[d] as number);
+    for (let k = 0; k < finite; k++) {
+      const i = order[k] as number;
+      spare[count[digits[i] as number]++] = i;
+    }
+    const swap = order;
+    order = spare;
+    spare = swap;
+  }
+  const out = new Array<number>(n);
+  for (let k = 0; k < finite; k++) out[k] = order[k] as number;
+  // Times that do not read, in list order.
+  let at = finite;
+  for (let i = 0; i < n; i++) if (keys[i] === Infinity) out[at++] = i;
+  return out;
 }
 
 /** Local calendar date "YYYY-MM-DD". */

@@ -402,32 +402,31 @@ function segmentStats(items: readonly Item[], b: Build): SegmentStat[] {
   const count = b.segs.length;
   const half = Math.floor(items.length / 2);
   const ids = b.segIds;
-  const n = new Int32Array(count);
-  const olderN = new Int32Array(count);
-  const netR = new Float64Array(count);
-  const olderR = new Float64Array(count);
-  const newerR = new Float64Array(count);
+  // Per segment, side by side: trades, net R, older trades, older R, newer R.
+  const acc = new Float64Array(count * 5);
   const met: number[] = [];
   for (let i = 0; i < items.length; i++) {
     const it = items[i] as Item;
     const r = it.r;
+    const older = i < half;
     for (let k = it.from; k < it.to; k++) {
-      const id = ids[k] as number;
-      if (n[id] === 0) met.push(id);
-      n[id]++;
-      netR[id] += r;
-      if (i < half) {
-        olderN[id]++;
-        olderR[id] += r;
-      } else newerR[id] += r;
+      const at = (ids[k] as number) * 5;
+      if (acc[at] === 0) met.push(at / 5);
+      acc[at]++;
+      acc[at + 1] += r;
+      if (older) {
+        acc[at + 2]++;
+        acc[at + 3] += r;
+      } else acc[at + 4] += r;
     }
   }
+  const n = (id: number) => acc[id * 5] as number;
   let positions: { at: Int32Array; start: Int32Array } | undefined;
   const positionsOf = (id: number): Int32Array => {
     if (!positions) {
       // Counting sort of (segment, position) pairs: each segment's positions, ascending, in one run.
       const start = new Int32Array(count + 1);
-      for (let id2 = 0; id2 < count; id2++) start[id2 + 1] = (start[id2] as number) + (n[id2] as number);
+      for (let id2 = 0; id2 < count; id2++) start[id2 + 1] = (start[id2] as number) + n(id2);
       const fill = start.slice(0, count);
       const at = new Int32Array(start[count] as number);
       for (let i = 0; i < items.length; i++) {
@@ -440,12 +439,15 @@ function segmentStats(items: readonly Item[], b: Build): SegmentStat[] {
   };
   const out: SegmentStat[] = [];
   for (const id of met) {
-    const segN = n[id] as number;
+    const at = id * 5;
+    const segN = acc[at] as number;
     if (segN < SEGMENT_MIN_TRADES) continue;
-    const net = netR[id] as number;
-    const older = Math.abs(olderR[id] as number) > EPS ? Math.sign(olderR[id] as number) : 0;
-    const newer = Math.abs(newerR[id] as number) > EPS ? Math.sign(newerR[id] as number) : 0;
-    const oN = olderN[id] as number;
+    const net = acc[at + 1] as number;
+    const olderR = acc[at + 3] as number;
+    const newerR = acc[at + 4] as number;
+    const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
+    const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
+    const oN = acc[at + 2] as number;
     const consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
     out.push({
       seg: b.segs[id] as StrategySegment,
