@@ -282,22 +282,25 @@ class Build {
   readonly segs: StrategySegment[] = [];
   /** Every item's segment numbers, one run per item. */
   readonly segIds: number[] = [];
-  private readonly byKey = new Map<StrategyDim, Map<string, number>>();
-  // The fixed dimensions by their index, without a look-up by text.
+  // Segment numbers by key for the dimensions of open-ended keys, and by index for the fixed ones.
+  private readonly symbols = new Map<string, number>();
+  private readonly directions = new Map<string, number>();
+  private readonly tags = new Map<string, number>();
   private readonly weekday: number[] = [];
   private readonly hour: number[] = [];
-  private readonly bands = new Map<readonly Band[], number[]>();
+  private readonly leverage: number[] = [];
+  private readonly size: number[] = [];
+  private readonly duration: number[] = [];
 
-  id(dim: StrategyDim, key: string, label: (key: string) => string): number {
-    let m = this.byKey.get(dim);
-    if (!m) {
-      m = new Map();
-      this.byKey.set(dim, m);
-    }
+  private add(dim: StrategyDim, key: string, label: (key: string) => string): number {
+    this.segs.push({ dim, key, label: label(key) });
+    return this.segs.length - 1;
+  }
+
+  private keyed(m: Map<string, number>, dim: StrategyDim, key: string, label: (key: string) => string): number {
     let id = m.get(key);
     if (id === undefined) {
-      id = this.segs.length;
-      this.segs.push({ dim, key, label: label(key) });
+      id = this.add(dim, key, label);
       m.set(key, id);
     }
     return id;
@@ -306,10 +309,22 @@ class Build {
   private fixed(ids: number[], i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
     let id = ids[i];
     if (id === undefined) {
-      id = this.id(dim, key, label);
+      id = this.add(dim, key, label);
       ids[i] = id;
     }
     return id;
+  }
+
+  symbolId(symbol: string): number {
+    return this.keyed(this.symbols, 'symbol', symbol, same);
+  }
+
+  directionId(direction: string): number {
+    return this.keyed(this.directions, 'direction', direction, directionLabel);
+  }
+
+  tagId(tag: string): number {
+    return this.keyed(this.tags, 'tag', tag, same);
   }
 
   weekdayId(day: number): number {
@@ -320,13 +335,16 @@ class Build {
     return this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
   }
 
-  bandId(dim: StrategyDim, bands: readonly Band[], i: number, label: (key: string) => string): number {
-    let ids = this.bands.get(bands);
-    if (!ids) {
-      ids = [];
-      this.bands.set(bands, ids);
-    }
-    return this.fixed(ids, i, dim, (bands[i] as Band)[0], label);
+  leverageId(i: number): number {
+    return this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
+  }
+
+  sizeId(i: number): number {
+    return this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
+  }
+
+  durationId(i: number): number {
+    return this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
   }
 }
 
@@ -341,28 +359,28 @@ function addSegs(
   cap: number | undefined,
 ): void {
   const ids = b.segIds;
-  ids.push(b.id('symbol', tr.symbol, same));
+  ids.push(b.symbolId(tr.symbol));
   ids.push(b.weekdayId(weekday));
   ids.push(b.hourId(Math.floor(hour / 3)));
-  ids.push(b.id('direction', tr.direction, directionLabel));
+  ids.push(b.directionId(tr.direction));
   const tags = tr.tags;
   if (tags) {
     for (let i = 0; i < tags.length; i++) {
       const tag = tags[i] ?? '';
       // A tag listed twice is still one segment: counting the trade twice would skew its numbers.
-      if (tags.indexOf(tag) === i) ids.push(b.id('tag', tag, same));
+      if (tags.indexOf(tag) === i) ids.push(b.tagId(tag));
     }
   }
   const leverage = tr.leverage;
   if (leverage !== undefined && leverage > 0) {
-    ids.push(b.bandId('leverage', LEVERAGE_BANDS, bandIndex(LEVERAGE_BANDS, leverage, false), leverageLabel));
+    ids.push(b.leverageId(bandIndex(LEVERAGE_BANDS, leverage, false)));
   }
   const size = tr.sizeUsd;
   if (size !== undefined && size > 0 && cap !== undefined) {
-    ids.push(b.bandId('size', SIZE_BANDS, bandIndex(SIZE_BANDS, size / cap, false), sizeLabel));
+    ids.push(b.sizeId(bandIndex(SIZE_BANDS, size / cap, false)));
   }
   const hours = (close - open) / HOUR_MS;
-  if (hours > 0) ids.push(b.bandId('duration', DURATION_BANDS, bandIndex(DURATION_BANDS, hours, true), durationLabel));
+  if (hours > 0) ids.push(b.durationId(bandIndex(DURATION_BANDS, hours, true)));
 }
 
 /** Closed trades with a known R and a readable opening time, oldest close first. */
@@ -520,21 +538,31 @@ function onePerDim(list: readonly SegmentStat[], k = 3): SegmentStat[] {
   return chosen;
 }
 
-/** The items none of whose segments is among the avoided ones, and the dropped ones. */
+/** Marks of the avoided segments, by segment number. */
+function avoidedMarks(avoid: readonly SegmentStat[], b: Build): Uint8Array {
+  const avoided = new Uint8Array(b.segs.length);
+  for (const s of avoid) avoided[b.segs.indexOf(s.seg)] = 1;
+  return avoided;
+}
+
+/** Whether one of the item's segments is marked. */
+function hits(it: Item, avoided: Uint8Array, ids: readonly number[]): boolean {
+  for (let k = it.from; k < it.to; k++) if (avoided[ids[k] as number] === 1) return true;
+  return false;
+}
+
+/** The R values of the items none of whose segments is avoided, in order, and how many were dropped. */
 function applyAvoid(
   items: readonly Item[],
   avoid: readonly SegmentStat[],
   b: Build,
-): { kept: Item[]; dropped: Item[] } {
-  const avoided = new Uint8Array(b.segs.length);
-  for (const s of avoid) avoided[b.segs.indexOf(s.seg)] = 1;
-  const ids = b.segIds;
-  const kept: Item[] = [];
-  const dropped: Item[] = [];
+): { kept: number[]; dropped: number } {
+  const avoided = avoidedMarks(avoid, b);
+  const kept: number[] = [];
+  let dropped = 0;
   for (const it of items) {
-    let hit = false;
-    for (let k = it.from; k < it.to && !hit; k++) hit = avoided[ids[k] as number] === 1;
-    (hit ? dropped : kept).push(it);
+    if (hits(it, avoided, b.segIds)) dropped++;
+    else kept.push(it.r);
   }
   return { kept, dropped };
 }
@@ -601,8 +629,6 @@ function limitRule(
   return { id: actionId(action), kind, title, why, confidence, action, effect: effectSentence(action) };
 }
 
-const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
 /** Win-rate and payoff habits: the payoff needed to break even, else the big-winner style. */
 function payoffHabit(p: StrategyMetrics, total: number): StrategyRule | undefined {
   const confidence = capped(total >= 30 ? 'high' : 'medium', total);
@@ -640,17 +666,25 @@ function payoffHabit(p: StrategyMetrics, total: number): StrategyRule | undefine
 
 /** Losers held clearly longer than winners. */
 function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | undefined {
-  const win: number[] = [];
-  const loss: number[] = [];
+  // Means summed in item order from 0, as a sum over the collected values would be.
+  let winN = 0;
+  let winSum = 0;
+  let lossN = 0;
+  let lossSum = 0;
   for (const it of items) {
     const h = (it.close - it.open) / HOUR_MS;
     if (!(h > 0)) continue;
-    if (it.r > 0) win.push(h);
-    else if (it.r < 0) loss.push(h);
+    if (it.r > 0) {
+      winN++;
+      winSum += h;
+    } else if (it.r < 0) {
+      lossN++;
+      lossSum += h;
+    }
   }
-  if (win.length < 3 || loss.length < 3) return undefined;
-  const w = mean(win);
-  const l = mean(loss);
+  if (winN < 3 || lossN < 3) return undefined;
+  const w = winSum / winN;
+  const l = lossSum / lossN;
   if (!(gt(l, 1.5 * w) && ge(l - w, 0.5))) return undefined;
   return {
     id: 'habit:cut-losses',
@@ -660,7 +694,7 @@ function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | u
       l: num1(l),
       w: num1(w),
     }),
-    confidence: capped(win.length >= 8 && loss.length >= 8 ? 'medium' : 'low', total),
+    confidence: capped(winN >= 8 && lossN >= 8 ? 'medium' : 'low', total),
   };
 }
 
@@ -668,12 +702,22 @@ function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | u
 function busyDayHabit(items: readonly Item[], total: number): StrategyRule | undefined {
   const perDay = new Map<number, number>();
   for (const it of items) perDay.set(it.day, (perDay.get(it.day) ?? 0) + 1);
-  const busy: number[] = [];
-  const calm: number[] = [];
-  for (const it of items) ((perDay.get(it.day) ?? 0) >= 4 ? busy : calm).push(it.r);
-  if (busy.length < 8 || calm.length < 8) return undefined;
-  const a = mean(busy);
-  const b = mean(calm);
+  let busyN = 0;
+  let busySum = 0;
+  let calmN = 0;
+  let calmSum = 0;
+  for (const it of items) {
+    if ((perDay.get(it.day) ?? 0) >= 4) {
+      busyN++;
+      busySum += it.r;
+    } else {
+      calmN++;
+      calmSum += it.r;
+    }
+  }
+  if (busyN < 8 || calmN < 8) return undefined;
+  const a = busySum / busyN;
+  const b = calmSum / calmN;
   if (!(le(a, b - 0.3) && lt(a, 0))) return undefined;
   return limitRule(
     { op: 'maxPerDay', n: 3 },
@@ -739,11 +783,16 @@ function validate(items: readonly Item[], b: Build): StrategyValidation | null {
   if (train.length < 10 || test.length < 8) return null;
   const avoid = onePerDim(avoidCandidates(train, segmentStats(train, b)), 3);
   if (avoid.length === 0) return null;
-  const { dropped } = applyAvoid(test, avoid, b);
-  if (dropped.length === 0) return null;
+  const avoided = avoidedMarks(avoid, b);
+  let dropped = 0;
   let sum = 0;
-  for (const it of dropped) sum += it.r;
-  return { trainN, testN: test.length, avoidedN: dropped.length, avoidedR: round1(sum), held: lt(sum, 0) };
+  for (const it of test) {
+    if (!hits(it, avoided, b.segIds)) continue;
+    dropped++;
+    sum += it.r;
+  }
+  if (dropped === 0) return null;
+  return { trainN, testN: test.length, avoidedN: dropped, avoidedR: round1(sum), held: lt(sum, 0) };
 }
 
 const KIND_ORDER: readonly StrategyRuleKind[] = ['risk', 'habit', 'avoid', 'focus'];
@@ -827,8 +876,8 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
     });
   }
 
-  const { kept, dropped } = applyAvoid(items, avoid, b);
-  const after = avoid.length > 0 && kept.length >= 5 ? metricsOf(kept.map((it) => it.r)) : null;
+  const { kept, dropped } = avoid.length > 0 ? applyAvoid(items, avoid, b) : { kept: rs, dropped: 0 };
+  const after = avoid.length > 0 && kept.length >= 5 ? metricsOf(kept) : null;
 
   const lowSample = total < 30;
   const e = rText(profile.expectancy);
@@ -870,7 +919,7 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
     rules: KIND_ORDER.flatMap((k) => rules.filter((r) => r.kind === k)),
     before: profile,
     after,
-    avoidedTrades: dropped.length,
+    avoidedTrades: dropped,
     validation: validate(items, b),
     lowSample,
     source: options.source || 'all',
