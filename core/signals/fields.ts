@@ -108,7 +108,10 @@ export function wrongSideError(direction: Direction): string {
 
 /** A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair; any other symbol is kept as written. */
 function quoted(symbol: string): string {
-  if (symbol.length > MAX_KNOWN_TICKER) return symbol;
+  // A symbol that ends in a stable quote is a pair as written: no known coin's ticker ends so.
+  if (symbol.length > MAX_KNOWN_TICKER || (symbol.length > 4 && (symbol.endsWith('USDT') || symbol.endsWith('USDC')))) {
+    return symbol;
+  }
   return KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined ? coinBase(symbol) + 'USDT' : symbol;
 }
 
@@ -211,6 +214,8 @@ export interface FieldValues {
   /** Values of the further take-profit keys, in their reading order. */
   more?: readonly unknown[];
   sl: unknown;
+  /** The side, when the caller has read `direction` already. */
+  side?: Direction;
 }
 
 /**
@@ -221,28 +226,38 @@ export function tradeFromFields(
   fields: Readonly<Record<string, unknown>>,
   label: string | (() => string),
 ): ParseResult<ParsedSignal> {
-  const slots: unknown[] = new Array<unknown>(SLOT_COUNT).fill(undefined);
+  // One set of slots serves every call (nothing in here calls back into it); the slots a call
+  // filled are emptied before it returns.
+  const slots = SLOTS;
+  let filled = 0;
   let extra = false;
   for (const key of Object.keys(fields)) {
     const slot = SLOT_OF.get(normKey(key));
     if (slot === undefined) continue;
     slots[slot] = fields[key];
+    FILLED[filled++] = slot;
     if (slot >= EXTRA_FROM) extra = true;
   }
-  // An absent further key gives no level, just as a missing one.
-  const more = extra ? slots.slice(EXTRA_FROM) : undefined;
-  return tradeFromValues(
-    {
+  let values: FieldValues;
+  try {
+    values = {
       symbol: fieldOf(slots, 'symbol'),
       direction: fieldOf(slots, 'direction'),
       entry: fieldOf(slots, 'entry'),
       tp: fieldOf(slots, 'tp'),
-      more,
+      // An absent further key gives no level, just as a missing one.
+      more: extra ? slots.slice(EXTRA_FROM) : undefined,
       sl: fieldOf(slots, 'sl'),
-    },
-    label,
-  );
+    };
+  } finally {
+    for (let k = 0; k < filled; k++) slots[FILLED[k] as number] = undefined;
+  }
+  return tradeFromValues(values, label);
 }
+
+const SLOTS: unknown[] = new Array<unknown>(SLOT_COUNT).fill(undefined);
+// Each key of an object fills at most one slot, and a slot may be filled more than once.
+const FILLED: number[] = [];
 
 /**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
@@ -255,8 +270,8 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   if (colon >= 0) symbol = symbol.slice(colon + 1);
   if (trimmed(symbol) === '') return { ok: false, error: t('«{label}» — falta el símbolo.', { label: quote(label) }) };
 
-  const dirText = present(f.direction) ? textOf(f.direction) : '';
-  const direction = parseDirection(dirText);
+  const dirText = f.side !== undefined ? '' : present(f.direction) ? textOf(f.direction) : '';
+  const direction = f.side ?? parseDirection(dirText);
   if (direction === undefined) {
     return {
       ok: false,

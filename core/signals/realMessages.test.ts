@@ -350,4 +350,6 @@ describe('refused rather than read wrong', () => {
 
 it('keeps every known ticker within the length that the symbol readers look up', () => {
   expect(Math.max(...[...KNOWN_COINS].map((c) => c.length))).toBe(MAX_KNOWN_TICKER);
+  // nor does any end in a stable quote, which marks a pair as written
+  expect([...KNOWN_COINS].filter((c) => /(?:USDT|USDC)$/.test(c))).toEqual([]);
 });

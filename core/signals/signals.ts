@@ -11,7 +11,7 @@ import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber } from './numbers';
-import { MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
+import { atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
 export { parseFreeText } from './freeText';
@@ -74,6 +74,19 @@ function jsonForm(value: unknown): ParsedAlerts {
 const PIPE_SYMBOL = /^(?:[A-Za-z0-9][A-Za-z0-9:./_-]*|\{\{\w+\}\})$/;
 const PLACEHOLDER = /^(?:\{\{\w+\}\}|TP|SL)$/i;
 
+const isAlnum = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+
+/** `PIPE_SYMBOL.test(f)`, by hand for the usual symbol: a letter or digit, then those and ":./_-". */
+function pipeSymbol(f: string): boolean {
+  if (f.length === 0) return false;
+  if (!isAlnum(f.charCodeAt(0))) return PIPE_SYMBOL.test(f);
+  for (let i = 1; i < f.length; i++) {
+    const c = f.charCodeAt(i);
+    if (!(isAlnum(c) || c === 58 || c === 46 || c === 47 || c === 95 || c === 45)) return false;
+  }
+  return true;
+}
+
 /** A number field as read (a number), blank or a placeholder (kept as text), or undefined. */
 function numberField(f: string): number | string | undefined {
   // A placeholder is "TP", "SL" or starts with "{"; the pattern only runs on such fields.
@@ -102,12 +115,13 @@ function pipeFields(fields: readonly string[]): FieldValues | undefined {
   if (fields.length - at !== 5) return undefined;
   const symbol = fields[at] ?? '';
   const side = fields[at + 1] ?? '';
-  if (!PIPE_SYMBOL.test(symbol) || parseDirection(side) === undefined) return undefined;
+  const dir = pipeSymbol(symbol) ? parseDirection(side) : undefined;
+  if (dir === undefined) return undefined;
   const entry = numberField(fields[at + 2] ?? '');
   const tp = levelsField(fields[at + 3] ?? '');
   const sl = numberField(fields[at + 4] ?? '');
   if (entry === undefined || tp === undefined || sl === undefined) return undefined;
-  return { symbol, direction: side, entry, tp, sl };
+  return { symbol, direction: side, entry, tp, sl, side: dir };
 }
 
 const isAsciiSpace = (c: number): boolean => c === 32 || (c >= 9 && c <= 13);
@@ -390,6 +404,10 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
+  return atOneMoment(() => readAlerts(text));
+}
+
+function readAlerts(text: string): ParsedAlerts {
   if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };
