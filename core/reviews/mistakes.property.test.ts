@@ -6,7 +6,7 @@ process.env.TZ = 'America/Sao_Paulo';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { mistakeReport } from './moments';
-import { mistakeReport as firstReport } from './momentsBefore';
+import { mistakeReport as firstReport } from './moments.firstForm';
 import type { Trade } from '../types';
 
 // Around the clock changes of 2018 (midnight of 4 November skipped) and 2019 (17 February doubled).

@@ -6,7 +6,7 @@ process.env.TZ = 'America/Argentina/Buenos_Aires';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { strategyPlan } from './strategy';
-import { strategyPlan as firstPlan } from './strategyBefore';
+import { strategyPlan as firstPlan } from './strategy.firstForm';
 import type { Trade } from '../types';
 
 let seq = 0;

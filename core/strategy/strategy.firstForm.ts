@@ -1,3 +1,5 @@
+// The first form of the strategy plan, kept only as the oracle of the property test that checks the
+// faster form against it on generated journals. Nothing else imports it.
 // The suggested strategy: the closed trades' profile in R, whether the user has an edge, and a short
 // list of concrete rules with their reasons in numbers, each with a confidence and, where the bot can
 // apply it, a bot rule. Users act on these numbers with real money, so every threshold below is

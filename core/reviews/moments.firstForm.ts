@@ -1,3 +1,5 @@
+// The first form of the trade reviews, kept only as the oracle of the property test that checks the
+// faster form against it on generated journals. Nothing else imports it.
 // Reviews of the user's own closed trades: when they trade best (weekday, 4-hour block, symbol,
 // tag) and what trading past the day's loss limit or right after a loss has cost. Also the zone
 // radar's ranking and its two distance constants. Pure functions; times in the device's zone.
