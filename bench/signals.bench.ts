@@ -47,17 +47,28 @@ function sameLengthJson(messages: readonly string[]): string[] {
   });
 }
 
-/** Best of a few runs of `fn` over all lines, in ns per line. */
-function nsPerLine(all: readonly string[], fn: (s: string) => unknown): number {
+/** One timed pass of `fn` over all lines, in ns per line. */
+function pass(all: readonly string[], fn: (s: string) => unknown): number {
   let sink = 0;
-  for (const s of all.slice(0, 2000)) sink += fn(s) ? 1 : 0;
-  let best = Infinity;
-  for (let rep = 0; rep < 5; rep++) {
-    const t0 = process.hrtime.bigint();
-    for (const s of all) sink += fn(s) ? 1 : 0;
-    best = Math.min(best, Number(process.hrtime.bigint() - t0) / all.length);
-  }
+  const t0 = process.hrtime.bigint();
+  for (const s of all) sink += fn(s) ? 1 : 0;
+  const ns = Number(process.hrtime.bigint() - t0) / all.length;
   if (sink < 0) console.log(sink);
+  return ns;
+}
+
+/**
+ * Best of several passes of each task, the passes of all tasks taken in turn: a machine that
+ * slows down for a while slows every task alike, so the ratios hold.
+ */
+function bestOf(tasks: readonly (readonly [readonly string[], (s: string) => unknown])[], rounds = 7): number[] {
+  for (const [all, fn] of tasks) for (const s of all.slice(0, 2000)) fn(s);
+  const best = tasks.map(() => Infinity);
+  for (let r = 0; r < rounds; r++) {
+    tasks.forEach(([all, fn], k) => {
+      best[k] = Math.min(best[k] as number, pass(all, fn));
+    });
+  }
   return best;
 }
 
@@ -72,8 +83,6 @@ export default async function (): Promise<void> {
   check('free text', free);
   check('spaced free text', spaced);
 
-  const refSplit = nsPerLine(pipe, (s) => s.split('|').length);
-  const refJson = nsPerLine(json, (s) => JSON.parse(s) as unknown);
   const freeJson = sameLengthJson(free);
   const spacedJson = sameLengthJson(spaced);
   for (let i = 0; i < free.length; i++) {
@@ -81,14 +90,25 @@ export default async function (): Promise<void> {
       throw new Error('same-length JSON reference is not of the same length');
     }
   }
-  const refFree = nsPerLine(freeJson, (s) => JSON.parse(s) as unknown);
-  const refSpaced = nsPerLine(spacedJson, (s) => JSON.parse(s) as unknown);
+  const parse = (s: string) => JSON.parse(s) as unknown;
+  const [refSplit = NaN, refJson = NaN, refFree = NaN, refSpaced = NaN, ...mine] = bestOf([
+    [pipe, (s) => s.split('|').length],
+    [json, parse],
+    [freeJson, parse],
+    [spacedJson, parse],
+    [pipe, parseAlerts],
+    [json, parseAlerts],
+    [kv, parseAlerts],
+    [free, parseAlerts],
+    [spaced, parseAlerts],
+  ]);
+  const [pipeNs = NaN, jsonNs = NaN, kvNs = NaN, freeNs = NaN, spacedNs = NaN] = mine;
   const rows: [string, number, string, number, number][] = [
-    ['pipe lines', nsPerLine(pipe, parseAlerts), 'split("|")', refSplit, 3],
-    ['JSON lines', nsPerLine(json, parseAlerts), 'JSON.parse', refJson, 3],
-    ['key=value lines', nsPerLine(kv, parseAlerts), 'JSON.parse', refJson, 3],
-    ['free-form messages', nsPerLine(free, parseAlerts), 'JSON.parse, same length', refFree, 6],
-    ['spaced messages', nsPerLine(spaced, parseAlerts), 'JSON.parse, same length', refSpaced, 6],
+    ['pipe lines', pipeNs, 'split("|")', refSplit, 3],
+    ['JSON lines', jsonNs, 'JSON.parse', refJson, 3],
+    ['key=value lines', kvNs, 'JSON.parse', refJson, 3],
+    ['free-form messages', freeNs, 'JSON.parse, same length', refFree, 6],
+    ['spaced messages', spacedNs, 'JSON.parse, same length', refSpaced, 6],
   ];
   console.log(
     `reference split("|"): ${refSplit.toFixed(0)} ns/line, JSON.parse: ${refJson.toFixed(0)} ns/line, ` +

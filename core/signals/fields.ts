@@ -231,9 +231,10 @@ export function tradeFromFields(
   const slots = SLOTS;
   let filled = 0;
   let extra = false;
-  for (const key of Object.keys(fields)) {
-    const slot = SLOT_OF.get(normKey(key));
-    if (slot === undefined) continue;
+  // The objects are plain (JSON or null-prototype pairs): a key walk sees their own keys only.
+  for (const key in fields) {
+    const slot = slotOf(key);
+    if (slot < 0) continue;
     slots[slot] = fields[key];
     FILLED[filled++] = slot;
     if (slot >= EXTRA_FROM) extra = true;
@@ -256,6 +257,24 @@ export function tradeFromFields(
 }
 
 const SLOTS: unknown[] = new Array<unknown>(SLOT_COUNT).fill(undefined);
+
+// Alerts repeat a handful of key spellings: each is normalised once. Short keys only, and the
+// cache is emptied when full, so no text can make it grow.
+const slotCache = new Map<string, number>();
+const SLOT_CACHE_MAX = 512;
+const SLOT_CACHE_KEY = 32;
+
+/** The slot of a field name as written, or -1 when it names no field. */
+function slotOf(key: string): number {
+  const known = slotCache.get(key);
+  if (known !== undefined) return known;
+  const slot = SLOT_OF.get(normKey(key)) ?? -1;
+  if (key.length <= SLOT_CACHE_KEY) {
+    if (slotCache.size >= SLOT_CACHE_MAX) slotCache.clear();
+    slotCache.set(key, slot);
+  }
+  return slot;
+}
 // Each key of an object fills at most one slot, and a slot may be filled more than once.
 const FILLED: number[] = [];
 
