@@ -6,7 +6,7 @@
 //    trades, and under 2 µs per event at 5,000.
 // 2) Through the local backend: a trade inserted by one client until the list fed by the realtime
 //    channel holds it, over 50 inserts (median and worst).
-import { EMPTY_TRADE_LIST, tradeListOf, tradeListReducer, type TradeListEvent } from '../app/shell/tradeList';
+import { EMPTY_TRADE_LIST, tradeListOf, tradeListReducer, type TradeListEvent } from '../app/journal/tradeList';
 import type { Trade } from '../core/index';
 import { signUpUser } from '../server/clients';
 import { startServer } from '../server/index';

@@ -3,15 +3,13 @@
 
 import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
+import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
+import { winRateOfAll } from '../trades/figures';
 import { closeTimeText, isClosed, orderByTime, rOf, timeMs } from './stats';
 import type { GroupRow, Trade } from '../types';
 
-/** Indexed by day of the week from Sunday = 0; translated when shown. */
-const WEEKDAY_NAMES = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 /** Rows run Monday to Saturday, then Sunday. */
 const WEEKDAY_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
-/** Shown as they are in both languages (the dash is an en dash). */
-const HOUR_SLOTS = ['00–03 h', '03–06 h', '06–09 h', '09–12 h', '12–15 h', '15–18 h', '18–21 h', '21–24 h'] as const;
 /** Fewer trades than this say too little for a sentence. */
 const INSIGHT_MIN_OPS = 3;
 
@@ -55,7 +53,7 @@ const rowOf = (g: Group): GroupRow => ({
   key: g.key,
   label: g.label,
   ops: g.ops,
-  winRate: g.ops > 0 ? (g.wins / g.ops) * 100 : 0,
+  winRate: winRateOfAll(g.wins, g.ops),
   netR: g.netR,
 });
 
@@ -159,7 +157,7 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
   const sells = t('Ventas');
   const symbols = new Map<string, Group>();
   const days = dayLabels.map((label, day) => group(String(day), label));
-  const slots = HOUR_SLOTS.map((label, slot) => group(String(slot), label));
+  const slots = HOUR_BLOCKS.map((label, slot) => group(String(slot), label));
   // Directions in the order first met, as any other key.
   const directions = new Map<string, Group>();
   // Close time and the sign of R of each analysed trade, for the runs.
