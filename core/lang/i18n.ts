@@ -45,34 +45,80 @@ function isNameChar(c: number): boolean {
 }
 
 /**
+ * A text split at its placeholders: `parts[0]`, the value of `names[0]`, `parts[1]`, and so on.
+ * A placeholder is "{" name "}"; a "{" that starts none is part of the text.
+ */
+interface Template {
+  /** The text itself (one fewer name than parts). */
+  text: string;
+  parts: string[];
+  names: string[];
+}
+
+function split(text: string): Template {
+  const parts: string[] = [];
+  const names: string[] = [];
+  let done = 0;
+  let open = text.indexOf('{');
+  while (open >= 0) {
+    let end = open + 1;
+    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
+    if (end > open + 1 && text.charCodeAt(end) === 125 /* } */) {
+      parts.push(text.slice(done, open));
+      names.push(text.slice(open + 1, end));
+      done = end + 1;
+      open = text.indexOf('{', done);
+    } else {
+      open = text.indexOf('{', open + 1);
+    }
+  }
+  parts.push(text.slice(done));
+  return { text, parts, names };
+}
+
+// The shown text of each source text, split at its placeholders, per language: `t` runs for every
+// text of every redraw. Source texts are the program's own, so the caches stay small; a cap keeps
+// them so whatever calls `t`.
+const TEMPLATE_CACHE_MAX = 4096;
+const templates: Record<Lang, Map<string, Template>> = { es: new Map(), en: new Map() };
+
+function templateOf(es: string): Template {
+  const cache = templates[current === 'en' ? 'en' : 'es'];
+  let tpl = cache.get(es);
+  if (tpl === undefined) {
+    tpl = split(current === 'en' ? (EN.get(es) ?? es) : es);
+    if (cache.size >= TEMPLATE_CACHE_MAX) cache.clear();
+    cache.set(es, tpl);
+  }
+  return tpl;
+}
+
+/**
  * Translates a Spanish source text (looked up whole and exactly; a text without an entry is shown
  * as written) and then fills its placeholders from `vars` in one pass. Placeholders whose name is
  * not in `vars` stay as written; inserted values are never scanned again.
  */
 export function t(es: string, vars?: Record<string, string | number>): string {
-  const text = current === 'en' ? (EN.get(es) ?? es) : es;
-  if (vars === undefined) return text;
-  let open = text.indexOf('{');
-  if (open < 0) return text;
-  // A hand-written scan: this runs for every text of every redraw, and beats a regex replace.
-  let out = '';
-  let done = 0;
-  while (open >= 0) {
-    let end = open + 1;
-    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
-    if (end > open + 1 && text.charCodeAt(end) === 125 /* } */) {
-      const name = text.slice(open + 1, end);
-      if (hasOwn.call(vars, name)) {
-        const v = vars[name];
-        out += text.slice(done, open) + (typeof v === 'string' ? v : String(v));
-        done = end + 1;
-      }
-      open = text.indexOf('{', end + 1);
-    } else {
-      open = text.indexOf('{', open + 1);
+  const tpl = templateOf(es);
+  const { parts, names } = tpl;
+  if (vars === undefined || names.length === 0) return tpl.text;
+  let out = parts[0] ?? '';
+  let filled = false;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] ?? '';
+    const v: unknown = vars[name];
+    // No property of a plain object's prototype is a text or a number: such a value is the
+    // caller's own, and only other values need the own-property check.
+    if (typeof v === 'string') out += v;
+    else if (typeof v === 'number' || hasOwn.call(vars, name)) out += String(v);
+    else {
+      out += '{' + name + '}' + (parts[i + 1] ?? '');
+      continue;
     }
+    out += parts[i + 1] ?? '';
+    filled = true;
   }
-  return done === 0 ? text : out + text.slice(done);
+  return filled ? out : tpl.text;
 }
 
 const pluralRules = new Map<string, Intl.PluralRules>();
