@@ -23,6 +23,7 @@ import { useTrades } from './useTrades';
 import type { ZoneAlertNotice } from './frameWork';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import type { LivePriceMap, TabScreens } from './tabs/types';
@@ -107,7 +108,7 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: { ...PLACEHOLDER_TABS, live: LiveScreen, journal: JournalScreen, add: AddScreen },
+  screens: { ...PLACEHOLDER_TABS, live: LiveScreen, journal: JournalScreen, add: AddScreen, settings: SettingsScreen },
   ZoneAlertModal: NOTHING,
   AssistantChat,
 };
