@@ -169,7 +169,11 @@ export function AdminAccess({ deps = SETTINGS_DEPS }: { deps?: SettingsDeps }) {
   };
 
   const rows = (list: AdminAccount[] | null, name: string) =>
-    list === null ? null : list.length === 0 ? <Text style={ui.dim}>{t('Nadie coincide.')}</Text> : list.map((a) => row(a, name));
+    list === null ? null : list.length === 0 ? (
+      <Text style={ui.dim}>{t('Nadie coincide.')}</Text>
+    ) : (
+      list.map((a) => row(a, name))
+    );
 
   return (
     <View testID="admin-access">
@@ -206,7 +210,7 @@ export function AdminAccess({ deps = SETTINGS_DEPS }: { deps?: SettingsDeps }) {
             if (next) void load(adminEffectiveQuery(query), true);
           }}
         />
-        {fullShown ? (full === null ? <Text style={ui.dim}>{t('Cargando…')}</Text> : rows(full, 'full')) : null}
+        {fullShown ? full === null ? <Text style={ui.dim}>{t('Cargando…')}</Text> : rows(full, 'full') : null}
       </Card>
     </View>
   );

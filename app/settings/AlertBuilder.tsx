@@ -55,7 +55,11 @@ export function AlertBuilder({ deps = SETTINGS_DEPS }: { deps?: Pick<SettingsDep
           {message}
         </Text>
       </View>
-      <Button testID="builder-copy" label={copied.on ? t('¡Copiado!') : t('Copiar mensaje')} onPress={() => void copy()} />
+      <Button
+        testID="builder-copy"
+        label={copied.on ? t('¡Copiado!') : t('Copiar mensaje')}
+        onPress={() => void copy()}
+      />
     </View>
   );
 }

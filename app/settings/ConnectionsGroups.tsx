@@ -20,7 +20,13 @@ export interface ConnectionsGroupsProps {
   deps?: SettingsDeps;
 }
 
-export function ConnectionsGroups({ userId, onSaveMoney, marker, ExchangeSection, deps = SETTINGS_DEPS }: ConnectionsGroupsProps) {
+export function ConnectionsGroups({
+  userId,
+  onSaveMoney,
+  marker,
+  ExchangeSection,
+  deps = SETTINGS_DEPS,
+}: ConnectionsGroupsProps) {
   return (
     <>
       <GroupHeading title={t('CONEXIONES')} />
@@ -82,7 +88,8 @@ export function WebhookCard({ userId, deps }: { userId: string; deps: SettingsDe
           style: 'destructive',
           onPress: () => {
             void (async () => {
-              if (gate && !(await gate.ask(t('Vas a cambiar la URL de tu webhook: la anterior dejará de funcionar.')))) return;
+              if (gate && !(await gate.ask(t('Vas a cambiar la URL de tu webhook: la anterior dejará de funcionar.'))))
+                return;
               try {
                 setUrl(await deps.regenerateWebhookUrl());
               } catch (e) {
@@ -114,7 +121,11 @@ export function WebhookCard({ userId, deps }: { userId: string; deps: SettingsDe
               {url}
             </Text>
           </View>
-          <Button testID="webhook-copy" label={copied.on ? t('¡Copiado!') : t('Copiar URL')} onPress={() => void copy()} />
+          <Button
+            testID="webhook-copy"
+            label={copied.on ? t('¡Copiado!') : t('Copiar URL')}
+            onPress={() => void copy()}
+          />
           <Button testID="webhook-regenerate" outlined label="Regenerar URL" onPress={regenerate} />
         </>
       ) : null}
@@ -172,7 +183,14 @@ export function PushCard({ userId, deps }: { userId: string; deps: SettingsDeps 
         </Text>
       ) : null}
       <View style={ui.row}>
-        <Button style={{ flex: 1 }} testID="push-check" outlined label={t('Revisar')} disabled={busy} onPress={() => void checkPush()} />
+        <Button
+          style={{ flex: 1 }}
+          testID="push-check"
+          outlined
+          label={t('Revisar')}
+          disabled={busy}
+          onPress={() => void checkPush()}
+        />
         <Button
           style={{ flex: 1 }}
           testID="push-test"

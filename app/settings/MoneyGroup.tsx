@@ -32,7 +32,16 @@ export interface MoneyGroupProps {
   deps?: SettingsDeps;
 }
 
-export function MoneyGroup({ userId, trades, limits, limitStatus, onSaveLimits, onSaveMoney, marker, deps = SETTINGS_DEPS }: MoneyGroupProps) {
+export function MoneyGroup({
+  userId,
+  trades,
+  limits,
+  limitStatus,
+  onSaveLimits,
+  onSaveMoney,
+  marker,
+  deps = SETTINGS_DEPS,
+}: MoneyGroupProps) {
   const { money, unit } = useMoney();
   const [capital, setCapital] = useState('');
   const [risk, setRisk] = useState('');
@@ -94,8 +103,24 @@ export function MoneyGroup({ userId, trades, limits, limitStatus, onSaveLimits, 
           </Hint>
         )}
         <View style={ui.row}>
-          <Field style={{ flex: 2 }} label={t('CAPITAL')} value={capital} onChange={setCapital} placeholder="ej: 1000" keyboard="decimal-pad" testID="money-capital" />
-          <Field style={{ flex: 1.3 }} label={t('RIESGO (%)')} value={risk} onChange={setRisk} placeholder="ej: 1" keyboard="decimal-pad" testID="money-risk" />
+          <Field
+            style={{ flex: 2 }}
+            label={t('CAPITAL')}
+            value={capital}
+            onChange={setCapital}
+            placeholder="ej: 1000"
+            keyboard="decimal-pad"
+            testID="money-capital"
+          />
+          <Field
+            style={{ flex: 1.3 }}
+            label={t('RIESGO (%)')}
+            value={risk}
+            onChange={setRisk}
+            placeholder="ej: 1"
+            keyboard="decimal-pad"
+            testID="money-risk"
+          />
           <Field
             style={{ flex: 1.2 }}
             label={t('MONEDA')}
@@ -113,7 +138,11 @@ export function MoneyGroup({ userId, trades, limits, limitStatus, onSaveLimits, 
           </Text>
         ) : null}
         <Button testID="money-save" label={t('Guardar capital')} onPress={() => void saveMoneyNow()} />
-        <Hint>{t('Es una estimación: multiplica tus R por lo que arriesgás. Las tarjetas para compartir siguen mostrando solo R.')}</Hint>
+        <Hint>
+          {t(
+            'Es una estimación: multiplica tus R por lo que arriesgás. Las tarjetas para compartir siguen mostrando solo R.',
+          )}
+        </Hint>
       </Card>
       {marker('limits')}
       <SectionHeading>{t('LÍMITES DIARIOS')}</SectionHeading>
@@ -122,11 +151,27 @@ export function MoneyGroup({ userId, trades, limits, limitStatus, onSaveLimits, 
           {t('Hoy')}: {dayRText(limitStatus.lossR)}R · {limitStatus.trades} {t('operaciones')}
         </Text>
         <View style={ui.row}>
-          <Field label={t('PÉRDIDA MÁX. (R)')} value={maxLoss} onChange={setMaxLoss} placeholder={t('ej: 3')} keyboard="decimal-pad" testID="limits-loss" />
-          <Field label={t('OPERACIONES MÁX.')} value={maxTrades} onChange={setMaxTrades} placeholder={t('ej: 5')} keyboard="number-pad" testID="limits-trades" />
+          <Field
+            label={t('PÉRDIDA MÁX. (R)')}
+            value={maxLoss}
+            onChange={setMaxLoss}
+            placeholder={t('ej: 3')}
+            keyboard="decimal-pad"
+            testID="limits-loss"
+          />
+          <Field
+            label={t('OPERACIONES MÁX.')}
+            value={maxTrades}
+            onChange={setMaxTrades}
+            placeholder={t('ej: 5')}
+            keyboard="number-pad"
+            testID="limits-trades"
+          />
         </View>
         <Button testID="limits-save" label={t('Guardar límites')} onPress={() => void saveLimitsNow()} />
-        <Hint>{t('Dejá un campo vacío para no usar ese límite. Te avisamos al llegar al 80 % y cuando lo alcanzás.')}</Hint>
+        <Hint>
+          {t('Dejá un campo vacío para no usar ese límite. Te avisamos al llegar al 80 % y cuando lo alcanzás.')}
+        </Hint>
       </Card>
       <SectionHeading>{t('CIERRE AUTOMÁTICO')}</SectionHeading>
       <Card>

@@ -118,7 +118,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
         contentContainerStyle={s.page}
       >
         <View style={{ height: 16 }} />
-        <ScreenHead icon="sliders" tone="cyan" title={t('Ajustes')} subtitle={t('Conexiones, capital, avisos y tu cuenta')} />
+        <ScreenHead
+          icon="sliders"
+          tone="cyan"
+          title={t('Ajustes')}
+          subtitle={t('Conexiones, capital, avisos y tu cuenta')}
+        />
         <CommunityCard />
         <WhatsNew />
         <Text testID="settings-version" style={[ui.dim, { fontSize: 12 }]}>
@@ -165,7 +170,9 @@ function AccountSection({ email, deps }: { email: string; deps: SettingsDeps }) 
   const deleteAccount = () => {
     deps.alert(
       t('Eliminar mi cuenta'),
-      t('Se borran tu cuenta y todos tus datos (operaciones, webhook y dispositivos) de forma permanente. No se puede deshacer.'),
+      t(
+        'Se borran tu cuenta y todos tus datos (operaciones, webhook y dispositivos) de forma permanente. No se puede deshacer.',
+      ),
       [
         { text: t('Cancelar'), style: 'cancel' },
         {
@@ -205,7 +212,9 @@ function LockSection({ deps }: { deps: SettingsDeps }) {
     if (r === 'unavailable') {
       deps.alert(
         t('No disponible'),
-        t('Tu celular no tiene huella, cara ni PIN configurado. Configuralo en los ajustes de Android y volvé a probar.'),
+        t(
+          'Tu celular no tiene huella, cara ni PIN configurado. Configuralo en los ajustes de Android y volvé a probar.',
+        ),
       );
     }
   };
@@ -228,23 +237,36 @@ function LockSection({ deps }: { deps: SettingsDeps }) {
 
 function DataSection({ userId, empty, deps }: { userId: string; empty: boolean; deps: SettingsDeps }) {
   const clearAll = () => {
-    deps.alert(t('Borrar todo el diario'), t('Se eliminan todas tus operaciones (también en la web). No se puede deshacer.'), [
-      { text: t('Cancelar'), style: 'cancel' },
-      {
-        text: t('Borrar todo'),
-        style: 'destructive',
-        onPress: () => {
-          deps.deleteAllTrades(userId).catch((e: unknown) => deps.alert(t('Error'), messageOr(e, t('No se pudo borrar.'))));
+    deps.alert(
+      t('Borrar todo el diario'),
+      t('Se eliminan todas tus operaciones (también en la web). No se puede deshacer.'),
+      [
+        { text: t('Cancelar'), style: 'cancel' },
+        {
+          text: t('Borrar todo'),
+          style: 'destructive',
+          onPress: () => {
+            deps
+              .deleteAllTrades(userId)
+              .catch((e: unknown) => deps.alert(t('Error'), messageOr(e, t('No se pudo borrar.'))));
+          },
         },
-      },
-    ]);
+      ],
+    );
   };
   return (
     <>
       <GroupHeading title={t('DATOS Y LEGAL')} />
       <SectionHeading>{t('DATOS')}</SectionHeading>
       <Card>
-        <Button testID="clear-journal" outlined danger disabled={empty} label={t('Borrar todo el diario')} onPress={clearAll} />
+        <Button
+          testID="clear-journal"
+          outlined
+          danger
+          disabled={empty}
+          label={t('Borrar todo el diario')}
+          onPress={clearAll}
+        />
       </Card>
       <SectionHeading>{t('LEGAL')}</SectionHeading>
       <Card>

@@ -3,16 +3,16 @@
 // returns (opened only as https or tg addresses) and polls until the step shows up.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import {
-  fmtDateTime,
-  isSafeOutwardLink,
-  newCommunityId,
-  pollStep,
-  t,
-  telegramChatName,
-} from '../../core/index';
+import { fmtDateTime, isSafeOutwardLink, newCommunityId, pollStep, t, telegramChatName } from '../../core/index';
 import { useCopiedFlag } from './AlertBuilder';
-import { messageOr, SETTINGS_DEPS, type FnReply, type SettingsDeps, type TelegramCommunity, type TelegramLink } from './deps';
+import {
+  messageOr,
+  SETTINGS_DEPS,
+  type FnReply,
+  type SettingsDeps,
+  type TelegramCommunity,
+  type TelegramLink,
+} from './deps';
 import { Button, Card, Hint, LinkText, ui } from './parts';
 
 export const COMMAND_COPIED_MS = 2500;
@@ -154,10 +154,13 @@ export function TelegramSection({ userId, deps = SETTINGS_DEPS }: { userId: stri
         </Hint>
         {pending ? (
           <View testID="telegram-pending" style={[ui.box, { gap: 6 }]}>
-            <Text style={ui.text}>{t('Se abrió Telegram: tocá «Iniciar» en el chat del bot. Esto se completa solo.')}</Text>
+            <Text style={ui.text}>
+              {t('Se abrió Telegram: tocá «Iniciar» en el chat del bot. Esto se completa solo.')}
+            </Text>
             <LinkText label={t('Abrir Telegram de nuevo')} onPress={() => open(pending.url)} />
             <Text style={ui.text}>
-              {t('Si no se abre, buscá')} @{text(pending.botUsername) ?? ''} {t('y enviale')} /start {text(pending.code) ?? ''}
+              {t('Si no se abre, buscá')} @{text(pending.botUsername) ?? ''} {t('y enviale')} /start{' '}
+              {text(pending.code) ?? ''}
             </Text>
           </View>
         ) : (
@@ -199,7 +202,14 @@ export function TelegramSection({ userId, deps = SETTINGS_DEPS }: { userId: stri
           </View>
         ))}
         {guide ? (
-          <CommunityGuide guide={guide} copied={copied.on} deps={deps} onCopied={copied.set} open={open} onCancel={cancelGuide} />
+          <CommunityGuide
+            guide={guide}
+            copied={copied.on}
+            deps={deps}
+            onCopied={copied.set}
+            open={open}
+            onCancel={cancelGuide}
+          />
         ) : (
           <Button
             testID="telegram-community-connect"
@@ -249,8 +259,18 @@ function CommunityGuide(props: {
       <Text style={ui.strong}>1 · {t('Agregá el bot a tu grupo o canal')}</Text>
       <Hint>{t('Tocá el botón de lo que tengas. Telegram te pregunta a cuál agregarlo: elegilo y confirmá.')}</Hint>
       <View style={ui.row}>
-        <Button style={{ flex: 1 }} outlined label={`➕ ${t('Mi grupo')}`} onPress={() => props.open(guide.addToGroupUrl)} />
-        <Button style={{ flex: 1 }} outlined label={`➕ ${t('Mi canal')}`} onPress={() => props.open(guide.addToChannelUrl)} />
+        <Button
+          style={{ flex: 1 }}
+          outlined
+          label={`➕ ${t('Mi grupo')}`}
+          onPress={() => props.open(guide.addToGroupUrl)}
+        />
+        <Button
+          style={{ flex: 1 }}
+          outlined
+          label={`➕ ${t('Mi canal')}`}
+          onPress={() => props.open(guide.addToChannelUrl)}
+        />
       </View>
       <Text style={ui.strong}>2 · {t('Copiá este mensaje y enviáselo ahí')}</Text>
       <Hint>{t('Pegalo en el chat de ese grupo o canal y enviá. Tenés que ser administrador.')}</Hint>

@@ -36,7 +36,15 @@ export function SectionHeading({ children }: { children: ReactNode }) {
 
 export const sectionTitleStyle = { color: colors.fog, fontSize: 12, fontWeight: '900', letterSpacing: 1.2 } as const;
 
-export function Card({ children, testID, style }: { children: ReactNode; testID?: string; style?: StyleProp<ViewStyle> }) {
+export function Card({
+  children,
+  testID,
+  style,
+}: {
+  children: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View testID={testID} style={[s.card, style]}>
       {children}
@@ -91,7 +99,17 @@ export function Button({ label, onPress, testID, outlined, danger, disabled, bus
   );
 }
 
-export function LinkText({ label, onPress, testID, danger }: { label: string; onPress: () => void; testID?: string; danger?: boolean }) {
+export function LinkText({
+  label,
+  onPress,
+  testID,
+  danger,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  danger?: boolean;
+}) {
   return (
     <Text testID={testID} accessibilityRole="link" onPress={onPress} style={[s.link, danger && s.dangerText]}>
       {label}
@@ -111,7 +129,17 @@ export interface FieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Field({ label, value, onChange, placeholder, keyboard, maxLength, caps = 'none', testID, style }: FieldProps) {
+export function Field({
+  label,
+  value,
+  onChange,
+  placeholder,
+  keyboard,
+  maxLength,
+  caps = 'none',
+  testID,
+  style,
+}: FieldProps) {
   return (
     <View style={[s.field, style]}>
       <Text style={s.fieldLabel}>{label}</Text>
@@ -132,7 +160,17 @@ export function Field({ label, value, onChange, placeholder, keyboard, maxLength
   );
 }
 
-export function SwitchRow({ text, value, onChange, testID }: { text: string; value: boolean; onChange: (v: boolean) => void; testID?: string }) {
+export function SwitchRow({
+  text,
+  value,
+  onChange,
+  testID,
+}: {
+  text: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testID?: string;
+}) {
   return (
     <View style={s.switchRow}>
       <Text style={s.switchText}>{text}</Text>
@@ -197,7 +235,14 @@ const s = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 6 },
   bar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.gold },
   sectionText: sectionTitleStyle,
-  card: { backgroundColor: colors.panel, borderWidth: 1, borderColor: colors.line, borderRadius: 14, padding: 14, gap: 10 },
+  card: {
+    backgroundColor: colors.panel,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 14,
+    padding: 14,
+    gap: 10,
+  },
   hint: { color: colors.fog, fontSize: 13, lineHeight: 19 },
   btn: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.gold, ...btn3d },
@@ -225,7 +270,14 @@ const s = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1, color: colors.fog, fontSize: 13, lineHeight: 19 },
   choices: { flexDirection: 'row', gap: 8 },
-  choice: { flex: 1, borderWidth: 1, borderColor: colors.line2, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  choice: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.line2,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   choiceOn: { backgroundColor: colors.gold, borderColor: colors.gold },
   choiceText: { color: colors.fog, fontWeight: '800' },
   choiceTextOn: { color: colors.ink },

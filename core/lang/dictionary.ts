@@ -21,6 +21,7 @@ import chart from './dict/chart';
 import journalScreen from './dict/journalScreen';
 import card from './dict/card';
 import logging from './dict/logging';
+import settings from './dict/settings';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -42,6 +43,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['journalScreen', journalScreen],
   ['card', card],
   ['logging', logging],
+  ['settings', settings],
 ];
 
 export interface DictConflict {

@@ -197,7 +197,12 @@ export interface StepPoll<T> {
  * or the limit has passed. Ticks do not wait for the previous read; an answer that arrives after
  * the stop is dropped. Answers the stop.
  */
-export function pollStep<T>(clock: Clock, p: StepPoll<T>, periodMs = LINK_POLL_MS, limitMs = LINK_POLL_LIMIT_MS): () => void {
+export function pollStep<T>(
+  clock: Clock,
+  p: StepPoll<T>,
+  periodMs = LINK_POLL_MS,
+  limitMs = LINK_POLL_LIMIT_MS,
+): () => void {
   const start = clock.now();
   let running = true;
   const stop = () => {
