@@ -42,10 +42,12 @@ export interface SettingsScreenProps extends SettingsTabProps {
   deps?: SettingsDeps;
   version?: () => string | undefined;
   ExchangeSection?: ComponentType<{ onSaveMoney: (money: Money) => Promise<void> }>;
+  /** The release-notes card; replaceable so tests read no feed. */
+  News?: ComponentType;
 }
 
 export function SettingsScreen(props: SettingsScreenProps) {
-  const { userId, email, trades, deps = SETTINGS_DEPS, version = appVersion } = props;
+  const { userId, email, trades, deps = SETTINGS_DEPS, version = appVersion, News = WhatsNew } = props;
   const page = useRef<ScrollView>(null);
   const markers = useRef<MarkerPositions>({});
   const muteUntil = useRef(0);
@@ -101,6 +103,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               testID={`chip-${c.key}`}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => jump(c.key)}
               style={[s.chip, c.accent && s.chipAccent, on && s.chipOn]}
             >
@@ -125,7 +128,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           subtitle={t('Conexiones, capital, avisos y tu cuenta')}
         />
         <CommunityCard />
-        <WhatsNew />
+        <News />
         <Text testID="settings-version" style={[ui.dim, { fontSize: 12 }]}>
           {t('Versión instalada: {v}', { v: version() ?? '—' })}
         </Text>

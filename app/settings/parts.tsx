@@ -207,6 +207,7 @@ export function ChoiceRow<K extends string>({
             testID={testID ? `${testID}-${o.key}` : undefined}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(o.key)}
             style={[s.choice, on && s.choiceOn]}
           >
