@@ -21,7 +21,7 @@ import type { AlertButton } from '../platform/alert';
 import { MoneyContext } from '../shell/frameMoney';
 import { AdminAccess } from './AdminAccess';
 import { AlertBuilder } from './AlertBuilder';
-import type { AdminAccount, SettingsDeps } from './deps';
+import type { AdminAccount, SettingsDeps, TelegramCommunity } from './deps';
 import { SettingsScreen } from './SettingsScreen';
 import { TelegramSection } from './TelegramSection';
 
@@ -471,7 +471,7 @@ describe('TelegramSection', () => {
 
   it('closes the community guide on a new community, opens no unsafe link, and cancels', async () => {
     const linked = { chatId: 7, username: 'ana', linkedAt: '2026-12-31T10:00:00Z' };
-    let list = [{ id: 'old', chatId: 1, title: 'Vieja', linkedAt: '' }];
+    let list: TelegramCommunity[] = [{ id: 'old', chatId: 1, title: 'Vieja', linkedAt: '' }];
     const f = fakeDeps({ fetchTelegramLink: async () => linked, fetchCommunities: async () => list });
     render(<TelegramSection userId="u1" deps={f.deps} />);
     await act(settle);
