@@ -285,7 +285,7 @@ function DataSection({ userId, empty, deps }: { userId: string; empty: boolean; 
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
-  chipBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.line },
+  chipBar: { flexGrow: 0, flexShrink: 0, borderBottomWidth: 1, borderBottomColor: colors.line },
   chips: { gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   chip: { borderWidth: 1, borderColor: colors.line2, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   chipAccent: { borderColor: colors.gold, backgroundColor: colors.gold + '1a' },
