@@ -25,7 +25,7 @@ async function openSettings(page: Page) {
   await visible(page, 'sheet-settings');
   await page.waitForTimeout(300);
   await page.getByTestId('sheet-settings').click();
-  await visible(page, 'settings-screen');
+  await visible(page, 'tab-screen-settings');
 }
 
 /** Presses the web alert dialog's button after checking its text. */

@@ -48,6 +48,8 @@ export interface SettingsScreenProps extends SettingsTabProps {
 
 export function SettingsScreen(props: SettingsScreenProps) {
   const { userId, email, trades, deps = SETTINGS_DEPS, version = appVersion, News = WhatsNew } = props;
+  // the second-factor section needs the frame's gate; a screen drawn without one leaves it out
+  const mfa = useMfaGate();
   const page = useRef<ScrollView>(null);
   const markers = useRef<MarkerPositions>({});
   const muteUntil = useRef(0);
@@ -87,7 +89,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   );
 
   return (
-    <View testID="settings-screen" style={s.screen}>
+    <View testID="tab-screen-settings" style={s.screen}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -143,7 +145,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         {marker('account')}
         <AccountSection email={email} deps={deps} />
         <LockSection deps={deps} />
-        <MfaSection titleStyle={sectionTitleStyle} />
+        {mfa ? <MfaSection titleStyle={sectionTitleStyle} /> : null}
         <AdminAccess deps={deps} />
         <MoneyGroup
           userId={userId}
