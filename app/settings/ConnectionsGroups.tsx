@@ -93,7 +93,7 @@ export function WebhookCard({ userId, deps }: { userId: string; deps: SettingsDe
               try {
                 setUrl(await deps.regenerateWebhookUrl());
               } catch (e) {
-                deps.alert(t('Error'), mfaErrorText(e, t('No se pudo regenerar la URL.')));
+                deps.alert(t('Error'), mfaErrorText(e, '') || t('No se pudo regenerar la URL.'));
               }
             })();
           },

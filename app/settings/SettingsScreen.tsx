@@ -34,7 +34,7 @@ import { ScreenHead } from '../ui/ScreenHead';
 import { colors } from '../ui/theme';
 import { AdminAccess } from './AdminAccess';
 import { ConnectionsGroups } from './ConnectionsGroups';
-import { messageOr, SETTINGS_DEPS, type SettingsDeps } from './deps';
+import { SETTINGS_DEPS, type SettingsDeps } from './deps';
 import { MoneyGroup } from './MoneyGroup';
 import { Button, Card, GroupHeading, LinkText, SectionHeading, sectionTitleStyle, SwitchRow, ui } from './parts';
 
@@ -189,7 +189,7 @@ function AccountSection({ email, deps }: { email: string; deps: SettingsDeps }) 
               try {
                 await deps.deleteMyAccount();
               } catch (e) {
-                deps.alert(t('Error'), mfaErrorText(e, t('No se pudo eliminar la cuenta.')));
+                deps.alert(t('Error'), mfaErrorText(e, '') || t('No se pudo eliminar la cuenta.'));
               }
             })();
           },
@@ -241,6 +241,8 @@ function LockSection({ deps }: { deps: SettingsDeps }) {
 }
 
 function DataSection({ userId, empty, deps }: { userId: string; empty: boolean; deps: SettingsDeps }) {
+  const gate = useMfaGate();
+  // Wiping every trade cannot be undone, so it takes the second factor like the account deletion.
   const clearAll = () => {
     deps.alert(
       t('Borrar todo el diario'),
@@ -251,9 +253,14 @@ function DataSection({ userId, empty, deps }: { userId: string; empty: boolean; 
           text: t('Borrar todo'),
           style: 'destructive',
           onPress: () => {
-            deps
-              .deleteAllTrades(userId)
-              .catch((e: unknown) => deps.alert(t('Error'), messageOr(e, t('No se pudo borrar.'))));
+            void (async () => {
+              if (gate && !(await gate.ask(t('Vas a borrar todas tus operaciones.')))) return;
+              try {
+                await deps.deleteAllTrades(userId);
+              } catch (e) {
+                deps.alert(t('Error'), mfaErrorText(e, '') || t('No se pudo borrar.'));
+              }
+            })();
           },
         },
       ],

@@ -235,7 +235,7 @@ describe('SettingsScreen frame and account', () => {
     expect(f.alerts.at(-1)).toMatchObject({ title: 'Error', message: 'sin conexión' });
   });
 
-  it('clears the journal after its question, and reports a failure', async () => {
+  it('clears the journal after its question and the second factor, and reports a failure', async () => {
     const trades = [{ id: 't1' } as Trade];
     const f = fakeDeps();
     await mountScreen(f, { trades });
@@ -245,6 +245,19 @@ describe('SettingsScreen frame and account', () => {
     await press('clear-journal');
     await f.answer('Borrar todo el diario', 'Borrar todo');
     expect(f.deps.deleteAllTrades).toHaveBeenCalledWith('u1');
+
+    cleanup();
+    // with the second factor on, cancelling the code clears nothing
+    const h = fakeDeps();
+    await mountScreen(h, { trades, mfa: true });
+    await press('clear-journal');
+    await h.answer('Borrar todo el diario', 'Borrar todo');
+    const prompt = await screen.findByTestId('mfa-prompt');
+    await act(async () => {
+      fireEvent.click(within(prompt).getByText('Cancelar'));
+      await settle();
+    });
+    expect(h.deps.deleteAllTrades).not.toHaveBeenCalled();
 
     cleanup();
     const g = fakeDeps({ deleteAllTrades: async () => Promise.reject(new Error('')) });

@@ -103,6 +103,7 @@ const settings: Record<string, string> = {
     'All your trades are deleted (on the web too). This cannot be undone.',
   'Borrar todo': 'Delete all',
   'No se pudo borrar.': 'Could not delete.',
+  'Vas a borrar todas tus operaciones.': 'You are about to delete all your trades.',
   'DATOS Y LEGAL': 'DATA AND LEGAL',
   DATOS: 'DATA',
   LEGAL: 'LEGAL',
