@@ -10,7 +10,6 @@ import {
   adminUserExpel,
   type AdminAccount,
 } from '../backend/admin';
-import { supabase } from '../backend/client';
 import type { FnReply } from '../backend/functions';
 import {
   deleteMyAccount,
@@ -34,6 +33,7 @@ import {
   type TelegramCommunity,
   type TelegramLink,
 } from '../backend/telegram';
+import { signedInUserId, signOut } from '../backend/session';
 import { deleteAllTrades } from '../backend/trades';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { onForeground } from '../platform/appState';
@@ -83,13 +83,7 @@ export const SETTINGS_DEPS: SettingsDeps = {
   open: openUrl,
   clock: systemClock,
   onForeground,
-  signOut: async () => {
-    try {
-      await supabase.auth.signOut();
-    } catch {
-      /* the root view follows the session either way */
-    }
-  },
+  signOut,
   deleteMyAccount,
   deleteAllTrades,
   fetchAutoClose,
@@ -108,14 +102,7 @@ export const SETTINGS_DEPS: SettingsDeps = {
   startCommunityLink,
   unlinkTelegram,
   removeCommunity,
-  signedInUserId: async () => {
-    try {
-      const { data } = await supabase.auth.getUser();
-      return data.user?.id ?? null;
-    } catch {
-      return null;
-    }
-  },
+  signedInUserId,
   fetchIsAdmin,
   adminLabList,
   adminLabSet,
