@@ -187,6 +187,14 @@ describe('SettingsScreen frame and account', () => {
     expect(screen.getByTestId('clear-journal').getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('keeps the fixed texts in English: the language heading and the regenerate button', async () => {
+    setLang('en');
+    await mountScreen(fakeDeps());
+    expect(text('settings-page')).toContain('LANGUAGE / LANGUAGE');
+    expect(text('webhook-regenerate')).toBe('Regenerar URL');
+    expect(text('chip-account')).toBe('ACCOUNT');
+  });
+
   it('highlights a tapped chip at once, keeps it for 900 ms of scrolling, then follows the spy', async () => {
     const f = fakeDeps();
     await mountScreen(f);
