@@ -96,17 +96,10 @@ export type {
   StrategyValidation,
   StrategyOptions,
 } from './strategy/strategy';
-export {
-  BOT_OWN_MIN,
-  actionId,
-  backtestVerdict,
-  confidenceLabel,
-  filterBySource,
-  ruleEvidence,
-  ruleSentence,
-  strategySources,
-} from './bot/botRules';
-export type { RuleEvidence, SourceCount, BacktestFigures } from './bot/botRules';
+export { actionId, backtestVerdict, ruleSentence } from './bot/botRules';
+export type { BacktestFigures } from './bot/botRules';
+export { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './strategy/evidence';
+export type { RuleEvidence, SourceCount } from './strategy/evidence';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
 export {
   DEFAULT_BOT,
@@ -221,15 +214,47 @@ export type { Trade, Direction, Outcome } from './types';
 // the uncached tile builders, for the benchmark's cold build
 export { buildTile, resolveGlyph, ICON3D_GLYPHS, ICON3D_ALIASES } from './art/icons3dArt';
 
+// market: the liquidation map's helpers and the exchange addresses of the market readers
+export {
+  parseLiquidationMap,
+  liqMapSourceLabel,
+  filterLiquidationsByLeverage,
+  rebinLiquidations,
+  cumulativeLiquidations,
+  liquidationSummary,
+  sumArr,
+  leverageColor,
+  liqMapRange,
+  liqX,
+  liqY,
+  liqColumnOf,
+  liqTouch,
+  liqDragTakes,
+  liqZoomFromDrag,
+  coinQuery,
+  coinSuggestions,
+  coinOnReturn,
+  coinChips,
+  liqPriceText,
+  liqPctText,
+  liqCoinSlug,
+  liqCompareUrl,
+  LEVERAGE_TIERS,
+  LEVERAGE_COLORS,
+  LIQ_DRAW,
+} from './market/liqMap';
+export type { LiqColumn, LiqSummary, LeverageTierId, CurvePoint, PriceRange } from './market/liqMap';
+export { BYBIT_REST_URL, OKX_REST_URL, BITGET_REST_URL, LBANK_REST_URL, LIQ_COMPARE_SITE_URL } from './base/config';
+
 // ---- feature areas, in order ----
 // 1 Language
-export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
+export { t, tCount, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
 export {
   createMfa,
   isMfaRequired,
-  mfaFreshFromToken,
+  mfaFreshFromMethods,
   cleanMfaCode,
   isMfaCode,
   safeSvgUri,
@@ -237,6 +262,34 @@ export {
   MFA_OFF,
 } from './account/mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './account/mfa';
+// 9 Estimated liquidation levels
+export {
+  fetchLevels,
+  computeLevels,
+  visibleLevels,
+  nearestMagneticZone,
+  aliveByPrice,
+  levelDelta,
+  levelHeatGrid,
+  sourceLabel,
+  LEVEL_LEVERAGES,
+  LEVEL_TIERS,
+  LEVEL_SOURCES,
+  LEVELS_TIMEOUT_MS,
+} from './market/levels';
+export type {
+  Bar,
+  OiPoint,
+  RatioPoint,
+  LevelInputs,
+  LiqLevel,
+  LevelSide,
+  LevelsResult,
+  LevelSourceId,
+  LevelTierId,
+  MagneticZone,
+  LevelGrid,
+} from './market/levels';
 // 11 Update information
 export {
   parseUpdateInfo,
@@ -264,6 +317,28 @@ export {
   LOCAL_COIN_LOGOS,
 } from './market/coins';
 export type { AssetBadge, LocalCoinLogo } from './market/coins';
+// 20 Order books, walls and confluences
+export {
+  parseBookRows,
+  parseBook,
+  parseOkxBook,
+  mergeBooks,
+  fetchBooks,
+  fetchSpotBook,
+  BOOK_TIMEOUT_MS,
+} from './market/books';
+export type { BookRow, OrderBook, BookPair } from './market/books';
+export {
+  findWalls,
+  findWallsInRange,
+  findConfluences,
+  WALL_BUCKET_PCT,
+  WALL_MIN_RATIO,
+  WALL_MIN_USD,
+  WALL_PER_SIDE,
+  CONFLUENCE_BAND_PCT,
+} from './market/walls';
+export type { Wall, WallMarket, WallOptions, Confluence, ZoneSource } from './market/walls';
 // 29 Day rules
 export { dayStatus, cleanRules, tradeRiskUsdt, overRisk, NO_RULES } from './risk/dayRules';
 export type { DayRulesStatus, DayLight, DayReason } from './risk/dayRules';
@@ -303,6 +378,8 @@ export type {
   MistakeReport,
   RankedZone,
 } from './reviews/moments';
+export { scanZones, freePaths } from './market/zoneScan';
+export type { RadarRow, RadarZone, FreePath, FreePaths, MapReader } from './market/zoneScan';
 // 34 What-if on candles
 export {
   simulableTrades,
@@ -467,6 +544,8 @@ export {
   fairValueGaps,
   sessionLevels,
   previousDayLevels,
+  vwap,
+  stochastic,
   resolvePeriod,
   computeIndicator,
 } from './chart/indicators';
@@ -579,6 +658,167 @@ export {
   dayStopQuestion,
 } from './journal/addScreen';
 export type { ManualForm } from './journal/addScreen';
+
+// fear and greed: today's reading, extreme-fear entries and what followed them, trades by mood
+export {
+  fngLevel,
+  parseFng,
+  fetchFng,
+  fearEntries,
+  fetchDailyCandles,
+  studyFearEntries,
+  tradesByFng,
+  FNG_LEVELS,
+  FNG_EXTREME_MAX,
+  FNG_COOLDOWN_DAYS,
+} from './market/fng';
+export type { FngLevel, FngReading, DailyCandle, FearEvent, FearStudy, FngLevelStats } from './market/fng';
+export { FNG_URL, FNG_SOURCE_NAME } from './base/config';
+
+// home and risk tabs: hero texts and orbit, home rows, track tiles, agenda texts, invite, quotes, risk form, day guard
+export {
+  HERO_SYMBOLS,
+  homeGreeting,
+  helloLine,
+  todayLine,
+  ORBIT_TABS,
+  ORBIT_HEIGHT,
+  ORBIT_RY,
+  ORBIT_STEPS,
+  ORBIT_TURN_MS,
+  orbitWidth,
+  orbitSamples,
+  homeRows,
+  trackTiles,
+} from './journal/home';
+export type { OrbitTab, OrbitSamples, HomeFilter, TrackTile } from './journal/home';
+export {
+  COUNTRY_FLAGS,
+  countryFlag,
+  agendaCountdown,
+  nextAgendaRow,
+  agendaDay,
+  agendaTime,
+  agendaValues,
+} from './journal/agenda';
+export { inviteMessage } from './journal/invite';
+export { fetchTicker24h, fetchQuoteBatch } from './market/quotes';
+export type { Quote, QuoteMap } from './market/quotes';
+export {
+  RISK_SETTINGS_KEY,
+  typedNumber,
+  typedOptional,
+  riskUnitLabel,
+  copiedQty,
+  riskSettingsText,
+  mergeStoredRisk,
+} from './risk/riskForm';
+export type { RiskSettings } from './risk/riskForm';
+export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';
+// 60 Market tools: heat-map image
+export { HEAT_PALETTES, heatRGBA, normalizeCells, cellsPngUri, encodePng, chunk, toBase64 } from './market/png';
+export type { HeatPalette, CellsPngOptions } from './market/png';
+export {
+  HEAT_COINS,
+  HEAT_CAP_PCT,
+  HEAT_BUCKETS,
+  HEAT_SNAP_MIN,
+  HEAT_LIVE_MS,
+  niceStep,
+  heatCapPct,
+  snapshotBook,
+  buildHeatGrid,
+  pathSegments,
+  heatPngUri,
+  bookStats,
+  depthSeries,
+  withLiveRow,
+  heatCandleBar,
+  candlesFromRows,
+  fitPriceWindow,
+} from './market/heatmap';
+export type {
+  HeatBook,
+  HeatBookRow,
+  HeatBar,
+  HeatPathPoint,
+  HeatGrid,
+  HeatGridOptions,
+  HeatWall,
+  BookStats,
+  DepthPoint,
+  DepthSeries,
+  HeatBarSize,
+} from './market/heatmap';
+// 62 Market tools: catalogue and share message
+export {
+  VIP_TOOLS,
+  ZONE_COINS,
+  ZONE_MAX_COINS,
+  ZONE_NEAR_OPTIONS,
+  FNG_BELOW_OPTIONS,
+  FNG_ABOVE_OPTIONS,
+  REVIEWS_MIN_FOR_SUMMARY,
+  VIP_SITE,
+  worthPercent,
+  zoneCoinMatches,
+  vipShareMessage,
+  getShareDetail,
+  setShareDetail,
+  subscribeShareDetail,
+} from './tools/catalogue';
+export type { ToolInfo, ShareMessage } from './tools/catalogue';
+export { TELEGRAM_SHARE_URL, WHATSAPP_SHARE_URL } from './base/config';
+// 63 Market tools: order-flow footprint
+export {
+  FP_TIMEFRAMES,
+  FP_IMBALANCE_RATIO,
+  FP_IMBALANCE_MIN,
+  FP_STACKED_LEVELS,
+  FP_ABSORPTION,
+  FP_VALUE_AREA,
+  FP_DEFAULT_CELLS,
+  fpTfMs,
+  niceStepUp,
+  autoCellStep,
+  buildFootprint,
+  volumeProfile,
+  valueArea,
+  levelImbalances,
+  stackedImbalances,
+  candleSignals,
+} from './market/footprint';
+export type {
+  TradePrint,
+  FootprintLevel,
+  FootprintCandle,
+  ProfileLevel,
+  ValueArea,
+  CandleSignal,
+} from './market/footprint';
+export {
+  FP_HISTORY_BUDGET,
+  FP_POLL_MS,
+  FP_REQUEST_TIMEOUT_MS,
+  parseBinance,
+  fetchRecentTrades,
+  connectTrades,
+  liveTrades,
+} from './market/tradeFeed';
+export type {
+  TradeExchange,
+  TradeHistory,
+  RecentTradesOptions,
+  TradeSocket,
+  TradeSocketFactory,
+  SocketStatus,
+  TradeFeedStatus,
+  FeedDeps,
+  LiveTradesOptions,
+} from './market/tradeFeed';
+export { FUTURES_STREAM_URL, OKX_WS_URL } from './base/config';
+export { fetchLiveHeatRow, fetchHeatCandles, HEAT_REQUEST_TIMEOUT_MS } from './market/heatFeed';
+export type { HeatCandles } from './market/heatFeed';
 // settings tab: typed money and limits, the shortcut bar's jump and scroll spy, outward links, Telegram polls, admin questions
 export {
   SETTINGS_SHORTCUTS,

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath } from './harness';
+import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
@@ -33,6 +33,7 @@ describe('assistant chat', () => {
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
     const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, locale: 'es-AR' });
+    await keepOffline(context);
     await context.addInitScript(
       ([k, v]) => {
         if (!localStorage.getItem(k)) localStorage.setItem(k, v);

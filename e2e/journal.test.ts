@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath } from './harness';
+import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -64,6 +64,7 @@ describe('journal tab', () => {
       locale: 'es-AR',
       acceptDownloads: true,
     });
+    await keepOffline(context);
     await context.addInitScript(
       ([k, v]) => {
         if (!localStorage.getItem(k)) localStorage.setItem(k, v);

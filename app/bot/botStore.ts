@@ -11,14 +11,13 @@ import {
   type BotStoreState,
 } from '../../core/index';
 import { fetchBotSettings, saveBotSettings } from '../backend/bot';
-import { supabase } from '../backend/client';
+import { currentUserId, onSessionChange } from '../backend/auth';
 
 /** The user whose settings the store holds, as the last authentication event told it. */
 let storeUser: string | null = null;
 
 async function sessionUser(): Promise<string> {
-  const { data } = await supabase.auth.getSession();
-  const id = data.session?.user.id;
+  const id = await currentUserId();
   if (!id) throw new Error(t('sin sesión'));
   return id;
 }
@@ -50,10 +49,7 @@ export function resetOnUserChange(listen: AuthListen, store: BotStore = botStore
   });
 }
 
-const backendAuth: AuthListen = (listener) => {
-  const { data } = supabase.auth.onAuthStateChange((_event, session) => listener(session?.user.id ?? null));
-  return () => data.subscription.unsubscribe();
-};
+const backendAuth: AuthListen = (listener) => onSessionChange((session) => listener(session?.user.id ?? null));
 
 /** The start-up step: the store exists from the module's loading; this ties it to the session. */
 export function installBotStore(): void {

@@ -114,7 +114,11 @@ describe('AddScreen', () => {
     await press('add-samples');
     expect(s.deps.insertTrades).toHaveBeenCalledTimes(1);
     expect(s.deps.insertFullTrades).not.toHaveBeenCalled();
-    expect(vi.mocked(s.deps.insertTrades).mock.calls[0]?.[1][0]).toMatchObject({ symbol: 'SOLUSDT', leverage: 25, sl: 95 });
+    expect(vi.mocked(s.deps.insertTrades).mock.calls[0]?.[1][0]).toMatchObject({
+      symbol: 'SOLUSDT',
+      leverage: 25,
+      sl: 95,
+    });
     await act(async () => finish());
     expect((screen.getByTestId('add-symbol') as HTMLInputElement).value).toBe('');
   });

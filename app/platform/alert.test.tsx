@@ -2,13 +2,25 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, showAlert } from './alert';
 
+const palette = {
+  panel: '#101720',
+  line: '#223042',
+  title: '#ffffff',
+  message: '#cccccc',
+  button: '#2ec4f1',
+  destructive: '#ff4d67',
+};
+
 describe('web alert dialog', () => {
   afterEach(cleanup);
   it('draws queued dialogs one at a time and runs the pressed button', () => {
     const onYes = vi.fn();
-    render(<AlertHost />);
+    render(<AlertHost palette={palette} />);
     act(() => {
-      showAlert('Frená por hoy', 'Llegaste al límite', [{ text: 'No', style: 'cancel' }, { text: 'Registrar igual', onPress: onYes }]);
+      showAlert('Frená por hoy', 'Llegaste al límite', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Registrar igual', onPress: onYes },
+      ]);
       showAlert('Segundo');
     });
     expect(screen.getByText('Frená por hoy')).toBeTruthy();
@@ -29,7 +41,7 @@ describe('web alert dialog', () => {
   it('lets a tap beside a dismissible dialog close it, and keeps other dialogs until a button is pressed', () => {
     const onDismiss = vi.fn();
     const onPick = vi.fn();
-    render(<AlertHost />);
+    render(<AlertHost palette={palette} />);
     act(() => {
       showAlert('Elegí', undefined, [{ text: 'Uno', onPress: onPick }], { cancelable: true, onDismiss });
       showAlert('Fijo', undefined, [{ text: 'Dos' }]);

@@ -22,3 +22,13 @@ export interface AlertRequest {
 export function withDefaultButton(buttons: AlertButton[] | undefined): AlertButton[] {
   return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
 }
+
+/** The colours of the web dialog, given by the app's theme where the host is mounted. */
+export interface AlertPalette {
+  panel: string;
+  line: string;
+  title: string;
+  message: string;
+  button: string;
+  destructive: string;
+}

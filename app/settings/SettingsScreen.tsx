@@ -27,6 +27,7 @@ import { LEGAL_LINKS, CommunityCard, disclaimer, openLink } from '../account/lin
 import { mfaErrorText, useMfaGate } from '../account/mfa';
 import { MfaSection } from '../account/MfaSection';
 import { WhatsNew } from '../account/releaseNotes';
+import { InviteSection } from '../journal/InviteSection';
 import { appVersion } from '../platform/device';
 import type { SettingsTabProps } from '../shell/tabs/types';
 import { LangSwitch } from '../ui/LangSwitch';
@@ -44,10 +45,20 @@ export interface SettingsScreenProps extends SettingsTabProps {
   ExchangeSection?: ComponentType<{ onSaveMoney: (money: Money) => Promise<void> }>;
   /** The release-notes card; replaceable so tests read no feed. */
   News?: ComponentType;
+  /** The invitation section; replaceable for the same reason. */
+  Invite?: ComponentType;
 }
 
 export function SettingsScreen(props: SettingsScreenProps) {
-  const { userId, email, trades, deps = SETTINGS_DEPS, version = appVersion, News = WhatsNew } = props;
+  const {
+    userId,
+    email,
+    trades,
+    deps = SETTINGS_DEPS,
+    version = appVersion,
+    News = WhatsNew,
+    Invite = InviteSection,
+  } = props;
   // the second-factor section needs the frame's gate; a screen drawn without one leaves it out
   const mfa = useMfaGate();
   const page = useRef<ScrollView>(null);
@@ -146,6 +157,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <AccountSection email={email} deps={deps} />
         <LockSection deps={deps} />
         {mfa ? <MfaSection titleStyle={sectionTitleStyle} /> : null}
+        <Invite />
         <AdminAccess deps={deps} />
         <MoneyGroup
           userId={userId}

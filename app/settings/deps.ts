@@ -10,6 +10,7 @@ import {
   adminUserExpel,
   type AdminAccount,
 } from '../backend/admin';
+import { currentUserId, signOut as endSession } from '../backend/auth';
 import type { FnReply } from '../backend/functions';
 import {
   deleteMyAccount,
@@ -33,7 +34,6 @@ import {
   type TelegramCommunity,
   type TelegramLink,
 } from '../backend/telegram';
-import { signedInUserId, signOut } from '../backend/session';
 import { deleteAllTrades } from '../backend/trades';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { onForeground } from '../platform/appState';
@@ -83,7 +83,10 @@ export const SETTINGS_DEPS: SettingsDeps = {
   open: openUrl,
   clock: systemClock,
   onForeground,
-  signOut,
+  // a failed sign-out is ignored: the root view follows the session either way
+  signOut: async () => {
+    await endSession().catch(() => undefined);
+  },
   deleteMyAccount,
   deleteAllTrades,
   fetchAutoClose,
@@ -102,7 +105,7 @@ export const SETTINGS_DEPS: SettingsDeps = {
   startCommunityLink,
   unlinkTelegram,
   removeCommunity,
-  signedInUserId,
+  signedInUserId: async () => (await currentUserId().catch(() => undefined)) ?? null,
   fetchIsAdmin,
   adminLabList,
   adminLabSet,

@@ -143,6 +143,7 @@ async function mountScreen(
         deps={f.deps}
         version={() => over.version}
         News={NO_NEWS}
+        Invite={NO_NEWS}
       />,
       over,
     ),

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { AssistantChat } from '../assistant/AssistantChat';
 import { systemClock } from '../../core/index';
 import type { AppActivity, BotStatus, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
-import { checkAppUpdate, type UpdateCheck } from '../account/update';
+import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
@@ -18,14 +18,16 @@ import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
 import { launchNotificationTap, onNotificationTap, type NotificationTap } from '../platform/notifications';
 import { storage } from '../platform/storage';
-import { useCloseAlerts } from './useCloseAlerts';
-import { useTrades } from './useTrades';
+import { useCloseAlerts } from '../journal/useCloseAlerts';
+import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
+import { SignalsScreen } from '../journal/home/SignalsScreen';
+import { RiskScreen } from '../journal/risk/RiskScreen';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
 /** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
@@ -108,7 +110,15 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,
-  screens: { ...PLACEHOLDER_TABS, live: LiveScreen, journal: JournalScreen, add: AddScreen, settings: SettingsScreen },
+  screens: {
+    ...PLACEHOLDER_TABS,
+    signals: SignalsScreen,
+    live: LiveScreen,
+    journal: JournalScreen,
+    add: AddScreen,
+    risk: RiskScreen,
+    settings: SettingsScreen,
+  },
   ZoneAlertModal: NOTHING,
   AssistantChat,
 };

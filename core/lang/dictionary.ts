@@ -21,6 +21,9 @@ import chart from './dict/chart';
 import journalScreen from './dict/journalScreen';
 import card from './dict/card';
 import logging from './dict/logging';
+import market from './dict/market';
+import home from './dict/home';
+import tools from './dict/tools';
 import settings from './dict/settings';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
@@ -43,6 +46,9 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['journalScreen', journalScreen],
   ['card', card],
   ['logging', logging],
+  ['market', market],
+  ['home', home],
+  ['tools', tools],
   ['settings', settings],
 ];
 

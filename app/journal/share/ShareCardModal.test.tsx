@@ -83,7 +83,7 @@ describe('result share card', () => {
     await press('share-period-all');
     await press('share-copy');
     expect(mocks.copyText).toHaveBeenCalledWith(
-      `Todo el historial: +2R en 1 operaciones con KORABIN 📈 Llevá tu diario con mi enlace: ${SITE_URL}/?inv=K7X`,
+      `Todo el historial: +2R en 1 operación con KORABIN 📈 Llevá tu diario con mi enlace: ${SITE_URL}/?inv=K7X`,
     );
     expect(text('card-address')).toMatch(/ · Código K7X$/);
   });

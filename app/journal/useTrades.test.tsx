@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Trade } from '../../core/index';
+import { trade as fixture } from '../../core/testing/trades';
 // The feed and the fetches are held by the test, so answers can be made to arrive late.
 type Handler = (payload: Record<string, unknown>) => void;
 const feed = vi.hoisted(() => ({ handlers: new Map<string, Handler>(), removed: [] as string[] }));
@@ -36,16 +37,7 @@ vi.mock('../backend/trades', async (importOriginal) => {
 
 const { useTrades } = await import('./useTrades');
 
-const trade = (id: string, outcome: Trade['outcome'] = 'ABIERTA'): Trade => ({
-  id,
-  symbol: 'BTCUSDT',
-  direction: 'LONG',
-  entry: 100,
-  tp: 110,
-  sl: 95,
-  date: '2026-12-01T10:00:00.000Z',
-  outcome,
-});
+const trade = (id: string, outcome: Trade['outcome'] = 'ABIERTA'): Trade => fixture({ id, outcome });
 const row = (t: Trade) => ({
   id: t.id,
   symbol: t.symbol,

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Trade } from '../../core/index';
 import { closedSince, noticeMessage, outcomeMemory } from './closeNotice';
+import { trade as fixture } from '../../core/testing/trades';
 
-const tr = (id: string, over: Partial<Trade> = {}): Trade => ({
-  id,
-  symbol: 'ETHUSDT',
-  direction: 'LONG',
-  entry: 100,
-  tp: 110,
-  sl: 95,
-  date: '2026-12-01T10:00:00.000Z',
-  outcome: 'ABIERTA',
-  ...over,
-});
+const tr = (id: string, over: Partial<Trade> = {}): Trade => fixture({ id, symbol: 'ETHUSDT', ...over });
 
 describe('closed-trade notice', () => {
   it('writes one line per trade closed since the last look, with mark, reason and R', () => {

@@ -7,9 +7,9 @@ import {
   type UpdateInfo,
   type UpdateOffer,
   updateOffer,
-} from '../../core/index';
-import type { Clock } from '../../core/index';
-import { appVersion } from '../platform/device';
+} from '../../../core/index';
+import type { Clock } from '../../../core/index';
+import { appVersion } from '../../platform/device';
 
 /** How long the feed may take before it counts as unreachable (ms). */
 export const FEED_TIMEOUT_MS = 8_000;

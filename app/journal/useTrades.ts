@@ -1,27 +1,7 @@
-import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Trade } from '../../core/index';
-import { supabase } from '../backend/client';
-import { fetchTrades, onLocalDelete, rowToTrade } from '../backend/trades';
-import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent } from './tradeList';
-
-type Row = Record<string, unknown>;
-
-/** A feed change as a list event; undefined for anything the list ignores. */
-export function feedEvent(payload: RealtimePostgresChangesPayload<Row>): TradeListEvent | undefined {
-  switch (payload.eventType) {
-    case 'INSERT':
-      return { type: 'inserted', trade: rowToTrade(payload.new) };
-    case 'UPDATE':
-      return { type: 'updated', trade: rowToTrade(payload.new) };
-    case 'DELETE': {
-      const id = (payload.old as Row | undefined)?.id;
-      return id === undefined || id === null ? undefined : { type: 'deleted', id: String(id) };
-    }
-    default:
-      return undefined;
-  }
-}
+import { fetchTrades, onLocalDelete, watchTrades } from '../backend/trades';
+import { EMPTY_TRADE_LIST, tradeListReducer } from './tradeList';
 
 let nextFetchId = 1;
 
@@ -62,13 +42,9 @@ export function useTrades(userId: string): {
         if (alive()) setLoading(false);
       });
 
-    const channel = supabase
-      .channel(`trades-${userId}`)
-      .on<Row>('postgres_changes', { event: '*', schema: 'public', table: 'trades', filter: `user_id=eq.${userId}` }, (payload) => {
-        const ev = feedEvent(payload);
-        if (ev && alive()) dispatch(ev);
-      })
-      .subscribe();
+    const stopFeed = watchTrades(userId, (ev) => {
+      if (alive()) dispatch(ev);
+    });
     const stopLocal = onLocalDelete((what) => {
       if (alive()) dispatch({ type: 'locallyDeleted', what });
     });
@@ -77,7 +53,7 @@ export function useTrades(userId: string): {
       // ending the run is the point here: any answer still on its way must find it over
       runs.current++;
       stopLocal();
-      void supabase.removeChannel(channel);
+      stopFeed();
     };
   }, [userId]);
 

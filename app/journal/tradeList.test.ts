@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Trade } from '../../core/index';
 import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent, type TradeListState } from './tradeList';
+import { trade as fixture } from '../../core/testing/trades';
 
-const tr = (id: string, over: Partial<Trade> = {}): Trade => ({
-  id,
-  symbol: 'BTCUSDT',
-  direction: 'LONG',
-  entry: 100,
-  tp: 110,
-  sl: 95,
-  date: '2026-12-01T10:00:00.000Z',
-  outcome: 'ABIERTA',
-  ...over,
-});
+const tr = (id: string, over: Partial<Trade> = {}): Trade => fixture({ id, ...over });
 
 const run = (events: TradeListEvent[], from: TradeListState = EMPTY_TRADE_LIST) =>
   events.reduce(tradeListReducer, from);
