@@ -836,3 +836,36 @@ export {
   pauseRunning,
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
+// settings tab: typed money and limits, the shortcut bar's jump and scroll spy, outward links, Telegram polls, admin questions
+export {
+  SETTINGS_SHORTCUTS,
+  SPY_MUTE_MS,
+  SPY_PROBE,
+  jumpOffset,
+  spyPick,
+  readOptionalPositive,
+  currencyOfField,
+  moneyFromFields,
+  limitsFromFields,
+  fieldOfNumber,
+  dayRText,
+  isSafeOutwardLink,
+  telegramChatName,
+  newCommunityId,
+  adminEffectiveQuery,
+  ADMIN_QUESTIONS,
+  ADMIN_LABELS,
+  adminActionsFor,
+  LINK_POLL_MS,
+  LINK_POLL_LIMIT_MS,
+  pollStep,
+} from './settings/settings';
+export type {
+  ShortcutKey,
+  MarkerPositions,
+  MoneyFields,
+  MoneyCheck,
+  AdminActionKind,
+  AdminQuestion,
+  StepPoll,
+} from './settings/settings';

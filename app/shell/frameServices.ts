@@ -24,6 +24,7 @@ import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
@@ -118,6 +119,7 @@ export const FRAME_SERVICES: FrameServices = {
     add: AddScreen,
     risk: RiskScreen,
     bot: BotScreen,
+    settings: SettingsScreen,
   },
   ZoneAlertModal: NOTHING,
   AssistantChat,
