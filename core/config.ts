@@ -59,6 +59,16 @@ export const SPOT_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_SPOT_REST_URL, 'https://api.binance.com'),
 );
 
+/** Kline stream base of the futures market (the page opens "<base>/ws/<stream>"); no trailing slash. */
+export const FUTURES_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
+);
+
+/** Kline stream base of the spot market (the page opens "<base>/ws/<stream>"); no trailing slash. */
+export const SPOT_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_SPOT_STREAM_URL, 'wss://stream.binance.com:9443'),
+);
+
 /** The product's community channel on Telegram. */
 export const COMMUNITY_URL: string = setting(() => process.env.EXPO_PUBLIC_COMMUNITY_URL, 'https://t.me/korabin_app');
 
@@ -75,4 +85,6 @@ export const INSTAGRAM_URL: string = setting(
 export const APP_LINK_SCHEME: string = setting(() => process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'korabin');
 
 /** Base address of the push relay whose send interface delivers the test message; no trailing slash. */
-export const PUSH_RELAY_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'));
+export const PUSH_RELAY_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'),
+);
