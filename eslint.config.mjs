@@ -1,7 +1,27 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const uiFrameworks = ['react', 'react/*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-async-storage/*'];
+const uiFrameworks = [
+  'react',
+  'react/*',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@react-native-async-storage/*',
+];
+
+const coreMessage = 'Import the core library through core/index.ts; export the name there if it is missing.';
+const deepCore = { group: ['**/core/**', '!**/core/index'], message: coreMessage };
+const deepCoreInTests = {
+  group: ['**/core/**', '!**/core/index', '!**/core/testing', '!**/core/testing/**'],
+  message: coreMessage,
+};
+const deviceServices = {
+  group: ['expo-*', 'expo', '@react-native-async-storage/*'],
+  message: 'Use the app/platform/ module for this device service.',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
@@ -34,19 +54,24 @@ export default tseslint.config(
     },
   },
   {
+    // Outside core/, the library is one namespace: core/index.ts. Tests may also use the fixtures
+    // and fakes of core/testing/.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepCore] }] },
+  },
+  {
+    files: ['app/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepCoreInTests] }] },
+  },
+  {
     // Device services are reached through app/platform/ only.
     files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**', 'app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore] }] },
+  },
+  {
+    files: ['app/**/*.test.{ts,tsx}'],
     ignores: ['app/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['expo-*', 'expo', '@react-native-async-storage/*'], message: 'Use the app/platform/ module for this device service.' },
-          ],
-          paths: [],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCoreInTests] }] },
   },
 );

@@ -1,8 +1,6 @@
 // Cost of the tab bar's tiles: the SVG text of every tile name in both states, built from scratch
 // (the reference) against the cached text the tab bar reads on each redraw, in the same run.
-import { icon3dTile } from '../core/index';
-import { ICON3D_ALIASES, ICON3D_GLYPHS, buildTile, resolveGlyph } from '../core/icons3dArt';
-
+import { buildTile, ICON3D_ALIASES, ICON3D_GLYPHS, icon3dTile, resolveGlyph } from '../core/index';
 const NAMES = [...Object.keys(ICON3D_GLYPHS), ...Object.keys(ICON3D_ALIASES)];
 
 function usPerTile(rounds: number, tile: (name: string, active: boolean) => string): number {

@@ -6,8 +6,7 @@
 // thread with process.memoryUsage, above the level just before it.
 import { Worker } from 'node:worker_threads';
 import { analyze, computeStats, resultR } from '../core/index';
-import type { Trade } from '../core/types';
-
+import type { Trade } from '../core/index';
 const SIZES = [1_000, 100_000, 1_000_000];
 const SYMBOLS = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XAUUSD', 'EURUSD', 'NAS100', '1000PEPEUSDT', 'BNBUSDT'];
 const OUTCOMES = ['TP', 'SL', 'SL', 'MANUAL', 'ABIERTA'] as const;

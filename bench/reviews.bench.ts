@@ -3,12 +3,8 @@
 // per-trade cost grow ~100× between the two sizes), and one what-if simulation per candle.
 // References, measured in the same run: a bare pass that reads each trade's R and opening time,
 // and a bare min/max pass over the same candles.
-import { mistakeReport, momentReport } from '../core/moments';
-import { resultR } from '../core/result';
-import type { Trade } from '../core/types';
-import { simulateTrade } from '../core/whatIf';
-import type { ReviewCandle } from '../core/whatIf';
-
+import { mistakeReport, momentReport, resultR, simulateTrade } from '../core/index';
+import type { ReviewCandle, Trade } from '../core/index';
 const SYMBOLS = [
   'BTCUSDT',
   'ETHUSDT',

@@ -1,8 +1,7 @@
 // Signal reader throughput: 10,000 pasted lines of each form, in ns per line, against JSON.parse
 // of the same JSON lines and a plain split("|") of the same pipe lines, measured in this run.
 // Goal: each form within 3× of its reference. Also the worst adversarial paste at the size cap.
-import { parseAlerts } from '../core/signals';
-
+import { parseAlerts } from '../core/index';
 const N = 10_000;
 
 function lines(make: (i: number, p: number) => string): string[] {

@@ -4,7 +4,7 @@
 // validation) and sorts them once by close, so its per-trade cost must stay about flat as the
 // journal grows: a pairwise step anywhere would show as a cost per trade that grows with n.
 import { computeStats, strategyPlan } from '../core/index';
-import type { Trade } from '../core/types';
+import type { Trade } from '../core/index';
 import { journal } from './journal.bench';
 
 const SIZES = [1_000, 100_000];

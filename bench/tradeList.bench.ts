@@ -5,7 +5,7 @@
 // 2) Through the local backend: a trade inserted by one client until the list fed by the realtime
 //    channel holds it, over 50 inserts (median and worst).
 import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent, type TradeListState } from '../app/shell/tradeList';
-import type { Trade } from '../core/types';
+import type { Trade } from '../core/index';
 import { signUpUser } from '../server/clients';
 import { startServer } from '../server/index';
 

@@ -2,8 +2,8 @@
 // fixed order; every name is listed explicitly so a duplicate is a compile error, not a silent pick.
 
 // ---- own members ----
-export { resultR, riskOf, rrOf } from './result';
-export type { RTrade } from './result';
+export { resultR, riskOf, rrOf } from './trades/result';
+export type { RTrade } from './trades/result';
 export {
   fmtR,
   fmtLiveR,
@@ -23,9 +23,9 @@ export {
   cx,
   SITE_URL,
   inviteLink,
-} from './format';
-export type { MarketPair, TimeInput } from './format';
-export { missingColumnOf } from './schema';
+} from './base/format';
+export type { MarketPair, TimeInput } from './base/format';
+export { missingColumnOf } from './base/schema';
 export {
   computeStats,
   equitySeries,
@@ -34,20 +34,28 @@ export {
   summarize,
   tagStats,
   todayOverview,
-} from './stats';
-export type { JournalStats, EquityPoint, MonthRow, BalanceInfo, TagRow, TodayOverview, MoneyLike } from './stats';
+} from './journal/stats';
+export type {
+  JournalStats,
+  EquityPoint,
+  MonthRow,
+  BalanceInfo,
+  TagRow,
+  TodayOverview,
+  MoneyLike,
+} from './journal/stats';
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
-export { analyze } from './analysis';
-export type { JournalAnalysis, Streaks, RunKind } from './analysis';
-export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './botJournal';
-export type { BotProfile, BotProfileRow, TpRung } from './botJournal';
-export { tradesToCsv, sampleTrades } from './csv';
-export { dailyStatus } from './dayLimits';
-export { parseAlerts, parseFreeText, splitTargets, MAX_TARGETS } from './signals';
-export type { ParsedAlerts } from './signals';
+export { analyze } from './journal/analysis';
+export type { JournalAnalysis, Streaks, RunKind } from './journal/analysis';
+export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './bot/botJournal';
+export type { BotProfile, BotProfileRow, TpRung } from './bot/botJournal';
+export { tradesToCsv, sampleTrades } from './trades/csv';
+export { dailyStatus } from './risk/dayLimits';
+export { parseAlerts, parseFreeText, splitTargets, MAX_TARGETS } from './signals/signals';
+export type { ParsedAlerts } from './signals/signals';
 export type { ParsedSignal, ParseResult } from './types';
-export { buildAlertMessage, exampleAlert, buildAlertText, checkManualSignal } from './alertText';
-export type { AlertMessageSpec, ManualSignal, ManualCheck } from './alertText';
+export { buildAlertMessage, exampleAlert, buildAlertText, checkManualSignal } from './signals/alertText';
+export type { AlertMessageSpec, ManualSignal, ManualCheck } from './signals/alertText';
 export {
   calcPosition,
   openPosStats,
@@ -59,7 +67,7 @@ export {
   LIQ_SAFE_FRACTION,
   maxSafeLeverage,
   openPosRisk,
-} from './sizing';
+} from './risk/sizing';
 export type {
   PositionInput,
   PositionSize,
@@ -72,10 +80,10 @@ export type {
   SignalGuide,
   GuidePosition,
   GuideTrade,
-} from './sizing';
-export { NO_MONEY, rValueMoney, makeMoneyCtx } from './money';
+} from './risk/sizing';
+export { NO_MONEY, rValueMoney, makeMoneyCtx } from './trades/money';
 export type { Money, MoneyCtx, DayLimits, DayStatus, DayRules, LevelProgress, LimitState, DayLevel } from './types';
-export { strategyPlan, STRATEGY_MIN_TRADES, metricsOf } from './strategy';
+export { strategyPlan, STRATEGY_MIN_TRADES, metricsOf } from './strategy/strategy';
 export type {
   StrategyPlan,
   StrategyPlanReady,
@@ -87,7 +95,7 @@ export type {
   StrategyEdge,
   StrategyValidation,
   StrategyOptions,
-} from './strategy';
+} from './strategy/strategy';
 export {
   BOT_OWN_MIN,
   actionId,
@@ -97,8 +105,8 @@ export {
   ruleEvidence,
   ruleSentence,
   strategySources,
-} from './botRules';
-export type { RuleEvidence, SourceCount, BacktestFigures } from './botRules';
+} from './bot/botRules';
+export type { RuleEvidence, SourceCount, BacktestFigures } from './bot/botRules';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
 export {
   DEFAULT_BOT,
@@ -108,11 +116,11 @@ export {
   UNLOCK_LIMITS,
   AN_LOOKBACK_DAYS,
   AN_WEEKS_DAYS,
-} from './botSettings';
+} from './bot/botSettings';
 export type { BotSettings, BotColumnFlags, BotProfileId, BotScanTop, BotUnlockMode } from './types';
 export type { AlertDraft, PriceAlert, AlertKind, AlertTf, AlertDir, LiquidationMap, Hotspot } from './types';
-export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account';
-export type { AuthRedirect, ShareSignal } from './account';
+export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account/account';
+export type { AuthRedirect, ShareSignal } from './account/account';
 
 // live prices of open trades, live exchange positions, the real-money records
 export {
@@ -124,10 +132,10 @@ export {
   connectionFromRow,
   LIVE_COLUMNS,
   LIVE_GUARDED_COLUMNS,
-} from './live';
-export type { LiveWritable } from './live';
-export { systemClock, startPolling } from './polling';
-export type { PollerDeps } from './polling';
+} from './bot/live';
+export type { LiveWritable } from './bot/live';
+export { systemClock, startPolling } from './base/polling';
+export type { PollerDeps } from './base/polling';
 export {
   plausiblePrice,
   platformJsonRequest,
@@ -152,7 +160,7 @@ export {
   EXCHANGE_POLL_MS,
   MAX_POLL_ITEMS,
   STORED_PRICE_MAX_AGE_MS,
-} from './prices';
+} from './live/prices';
 export type {
   PriceMap,
   PriceCache,
@@ -163,7 +171,7 @@ export type {
   PublicPollDeps,
   PricesReply,
   PriceSources,
-} from './prices';
+} from './live/prices';
 export {
   posKey,
   positionsFromReply,
@@ -176,21 +184,59 @@ export {
   adverseAlert,
   POSITIONS_POLL_MS,
   ADVERSE_MAX_LINES,
-} from './positions';
-export type { OpenNowReply, AdverseMemory } from './positions';
-export type { Clock, AppActivity, LivePosition, LiveSettings, LiveOrder, LiveStatus, ExchangeConnection } from './types';
+} from './live/positions';
+export type { OpenNowReply, AdverseMemory } from './live/positions';
+export type {
+  Clock,
+  AppActivity,
+  LivePosition,
+  LiveSettings,
+  LiveOrder,
+  LiveStatus,
+  ExchangeConnection,
+} from './types';
 
 // welcome content and demo card of the sign-in screen
-export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './welcome';
-export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey, DemoTexts } from './welcome';
+export { welcomeContent, demoFrame, demoTexts, DEMO_LOOP_MS } from './account/welcome';
+export type { WelcomeContent, WelcomeFeature, DemoFrame, DemoLevel, DemoLevelKey, DemoTexts } from './account/welcome';
+
+// build settings: every outside address and key, chosen when the app is built
+export {
+  BACKEND_URL,
+  BACKEND_PUBLISHABLE_KEY,
+  COIN_LOGO_HOST,
+  RELEASE_DOWNLOAD_PREFIXES,
+  FUTURES_REST_URL,
+  SPOT_REST_URL,
+  COMMUNITY_URL,
+  X_URL,
+  INSTAGRAM_URL,
+  APP_LINK_SCHEME,
+  PUSH_RELAY_URL,
+} from './base/config';
+
+// the records every area shares
+export type { Trade, Direction, Outcome } from './types';
+
+// the uncached tile builders, for the benchmark's cold build
+export { buildTile, resolveGlyph, ICON3D_GLYPHS, ICON3D_ALIASES } from './art/icons3dArt';
 
 // ---- feature areas, in order ----
 // 1 Language
-export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './i18n';
-export type { Lang } from './i18n';
+export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
+export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
-export { createMfa, isMfaRequired, mfaFreshFromToken, cleanMfaCode, isMfaCode, safeSvgUri, MFA_FRESH_SEC, MFA_OFF } from './mfa';
-export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './mfa';
+export {
+  createMfa,
+  isMfaRequired,
+  mfaFreshFromToken,
+  cleanMfaCode,
+  isMfaCode,
+  safeSvgUri,
+  MFA_FRESH_SEC,
+  MFA_OFF,
+} from './account/mfa';
+export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './account/mfa';
 // 11 Update information
 export {
   parseUpdateInfo,
@@ -204,22 +250,36 @@ export {
   isReleaseDownload,
   UPDATE_URL,
   APK_WEB_URL,
-} from './versions';
-export type { UpdateInfo, UpdateOffer } from './versions';
+} from './account/versions';
+export type { UpdateInfo, UpdateOffer } from './account/versions';
 // 12 3-D icon tiles
-export { icon3dTile, icon3dGlyph, has3dIcon } from './icons3d';
+export { icon3dTile, icon3dGlyph, has3dIcon } from './art/icons3d';
 // 13 Coin logos and asset badges
-export { assetBase, assetBadge, remoteCoinLogoUrl, hasLocalCoinLogo, isCoinAsset, LOCAL_COIN_LOGOS } from './coins';
-export type { AssetBadge, LocalCoinLogo } from './coins';
+export {
+  assetBase,
+  assetBadge,
+  remoteCoinLogoUrl,
+  hasLocalCoinLogo,
+  isCoinAsset,
+  LOCAL_COIN_LOGOS,
+} from './market/coins';
+export type { AssetBadge, LocalCoinLogo } from './market/coins';
 // 29 Day rules
-export { dayStatus, cleanRules, tradeRiskUsdt, overRisk, NO_RULES } from './dayRules';
-export type { DayRulesStatus, DayLight, DayReason } from './dayRules';
+export { dayStatus, cleanRules, tradeRiskUsdt, overRisk, NO_RULES } from './risk/dayRules';
+export type { DayRulesStatus, DayLight, DayReason } from './risk/dayRules';
 // 31 Track record
-export { parseTrackRows, trackStats } from './trackRecord';
-export type { TrackRow, TrackStats, TrackKind } from './trackRecord';
+export { parseTrackRows, trackStats } from './signals/trackRecord';
+export type { TrackRow, TrackStats, TrackKind } from './signals/trackRecord';
 // 32 Tools-hub records
-export { LIQ_COINS, parseZoneWatch, parseFngWatch, parseFngHistory, parseVipReviews, parseHeatRows } from './toolRecords';
-export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './toolRecords';
+export {
+  LIQ_COINS,
+  parseZoneWatch,
+  parseFngWatch,
+  parseFngHistory,
+  parseVipReviews,
+  parseHeatRows,
+} from './tools/toolRecords';
+export type { ZoneWatch, FngWatch, FngDay, VipReview, VipReviews, HeatRow } from './tools/toolRecords';
 // 33 Best moments, mistakes and zone radar
 export {
   isOwnTrade,
@@ -231,7 +291,7 @@ export {
   REVENGE_MINUTES,
   FREE_PATH_MIN_PCT,
   RADAR_NEAR_PCT,
-} from './moments';
+} from './reviews/moments';
 export type {
   MomentBucket,
   MomentReport,
@@ -242,10 +302,17 @@ export type {
   MistakeTrade,
   MistakeReport,
   RankedZone,
-} from './moments';
+} from './reviews/moments';
 // 34 What-if on candles
-export { simulableTrades, whatIfLevels, simulateTrade, whatIfWindow, fetchKlinesRange, whatIfBatch } from './whatIf';
-export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, WhatIfStats } from './whatIf';
+export {
+  simulableTrades,
+  whatIfLevels,
+  simulateTrade,
+  whatIfWindow,
+  fetchKlinesRange,
+  whatIfBatch,
+} from './reviews/whatIf';
+export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, WhatIfStats } from './reviews/whatIf';
 // 35 Trade commentary and weekly report
-export { tradeCommentary, weeklyReport, commentaryLines } from './commentary';
-export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './commentary';
+export { tradeCommentary, weeklyReport, commentaryLines } from './reviews/commentary';
+export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './reviews/commentary';

@@ -43,7 +43,7 @@ function liveDot(color: string): string {
 
 function page(): string {
   const logos = LOCAL_COIN_LOGOS.map((b) => {
-    const png = readFileSync(join(ROOT, 'core', 'assets', 'coins', `${b.toLowerCase()}.png`)).toString('base64');
+    const png = readFileSync(join(ROOT, 'assets', 'coins', `${b.toLowerCase()}.png`)).toString('base64');
     return `<img class="logo" alt="${b}" src="data:image/png;base64,${png}" width="32" height="32">`;
   }).join('');
   const badges = BADGES.map((s) => {

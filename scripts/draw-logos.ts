@@ -1,11 +1,10 @@
-// Draws the built-in coin logos (core/assets/coins/*.png) and the app logo (assets/logo.png) in
+// Draws the built-in coin logos (assets/coins/*.png) and the app logo (assets/logo.png) in
 // headless Chromium. Run once after changing a colour: `npx tsx scripts/draw-logos.ts`.
 // Each coin logo is a plain coloured disc with the coin's letters; nothing is taken from elsewhere.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
-import { LOCAL_COIN_LOGOS, type LocalCoinLogo } from '../core/coins';
-
+import { LOCAL_COIN_LOGOS, type LocalCoinLogo } from '../core/index';
 const ROOT = resolve(__dirname, '..');
 const COIN_SIZE = 128;
 const APP_SIZE = 384;
@@ -75,7 +74,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent(`<html><body><script>${PAGE_SCRIPT}</script></body></html>`);
-    const coinDir = join(ROOT, 'core', 'assets', 'coins');
+    const coinDir = join(ROOT, 'assets', 'coins');
     mkdirSync(coinDir, { recursive: true });
     for (const base of LOCAL_COIN_LOGOS) {
       const uri = await page.evaluate(([t, c, s]) => (window as unknown as { coin: (a: string, b: string, n: number) => string }).coin(t, c, s), [

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DICT_AREAS, DICT_CONFLICTS, EN } from '../core/dictionary';
+import { DICT_AREAS, DICT_CONFLICTS, EN } from '../core/lang/dictionary';
 
 const ROOT = join(__dirname, '..');
 
@@ -106,7 +106,7 @@ describe('English dictionary', () => {
   const calls = files.flatMap((f) => literalTCalls(readFileSync(f, 'utf8'), relative(ROOT, f)));
 
   it('scans the app and the core library', () => {
-    expect(files.some((f) => f.endsWith(join('core', 'format.ts')))).toBe(true);
+    expect(files.some((f) => f.endsWith(join('core', 'base', 'format.ts')))).toBe(true);
     expect(calls.some((c) => c.text === 'hace {n} min')).toBe(true);
   });
 

@@ -1,8 +1,7 @@
 // Google sign-in through the backend's OAuth flow in the system browser. Session tokens are taken
 // only from the address that the browser session opened here comes back to: the app has no
 // general listener that would sign it in from any link carrying tokens.
-import { parseAuthRedirect, t } from '../../core/index';
-import { APP_LINK_SCHEME } from '../../core/config';
+import { APP_LINK_SCHEME, parseAuthRedirect, t } from '../../core/index';
 import { supabase } from '../backend/client';
 import { openAuthSession, type AuthSessionResult } from '../platform/authSession';
 import { appLink } from '../platform/linking';

@@ -2,8 +2,7 @@
 // community card and the follow-us row.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { getLang, SITE_URL, t } from '../../core/index';
-import { COMMUNITY_URL, INSTAGRAM_URL, X_URL } from '../../core/config';
+import { COMMUNITY_URL, getLang, INSTAGRAM_URL, SITE_URL, t, X_URL } from '../../core/index';
 import { openUrl } from '../platform/linking';
 import { colors } from '../ui/theme';
 

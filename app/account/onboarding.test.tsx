@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../core/pollingFakes';
+import { settle } from '../../core/testing/pollingFakes';
 import { OnboardingScreen } from './onboarding';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PUSH_RELAY_URL } from '../../core/config';
+import { PUSH_RELAY_URL } from '../../core/index';
 import { registerForPushNotifications, sendTestPush, setupPush, type PushDeps } from './push';
 
 function deps(over: Partial<PushDeps> = {}): PushDeps {

@@ -1,7 +1,6 @@
 // Push on this phone: the channel, the permission, the relay's device token and its registration in
 // the user's account, and a test message through the relay's send interface.
-import { PUSH_RELAY_URL } from '../../core/config';
-import { t } from '../../core/index';
+import { PUSH_RELAY_URL, t } from '../../core/index';
 import { registerDeviceToken } from '../backend/deviceTokens';
 import { isPhysicalDevice, pushProjectId } from '../platform/device';
 import { ensureChannel, hasPermission, pushToken, requestPermission } from '../platform/notifications';

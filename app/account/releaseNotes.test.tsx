@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../core/pollingFakes';
+import { settle } from '../../core/testing/pollingFakes';
 import type { UpdateInfo } from '../../core/index';
 import { WhatsNew } from './releaseNotes';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RELEASE_DOWNLOAD_PREFIXES } from '../../core/config';
-import { FakeClock, settle } from '../../core/pollingFakes';
-import { UPDATE_URL } from '../../core/index';
+import { RELEASE_DOWNLOAD_PREFIXES, UPDATE_URL } from '../../core/index';
+import { FakeClock, settle } from '../../core/testing/pollingFakes';
 import { checkAppUpdate, fetchReleaseInfo, FEED_TIMEOUT_MS, type FeedRequest } from './update';
 
 const url = `${RELEASE_DOWNLOAD_PREFIXES[0] ?? ''}v2.0/KORABIN.apk`;

@@ -1,8 +1,14 @@
 // The update check: the release feed on the web site, read with its own abort timer, and the offer
 // it makes to the installed version.
-import { parseUpdateInfo, UPDATE_URL, updateOffer, type UpdateInfo, type UpdateOffer } from '../../core/index';
-import { systemClock } from '../../core/polling';
-import type { Clock } from '../../core/types';
+import {
+  parseUpdateInfo,
+  systemClock,
+  UPDATE_URL,
+  type UpdateInfo,
+  type UpdateOffer,
+  updateOffer,
+} from '../../core/index';
+import type { Clock } from '../../core/index';
 import { appVersion } from '../platform/device';
 
 /** How long the feed may take before it counts as unreachable (ms). */

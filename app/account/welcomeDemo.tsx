@@ -3,9 +3,8 @@
 // as a still picture.
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { DEMO_LOOP_MS, demoFrame, demoTexts, type DemoLevel } from '../../core/index';
-import { systemClock } from '../../core/polling';
-import type { Clock } from '../../core/types';
+import { DEMO_LOOP_MS, demoFrame, type DemoLevel, demoTexts, systemClock } from '../../core/index';
+import type { Clock } from '../../core/index';
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
 

@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLang } from '../../core/index';
-import type { AlertDraft } from '../../core/types';
+import type { AlertDraft } from '../../core/index';
 import { backendFromEnv, newClient, signUpUser, type SignedUpUser } from '../../server/testing';
 import { createAlert, deleteAlert, fetchAlerts, rowToAlert, setAlertActive } from './alerts';
 import { supabase } from './client';

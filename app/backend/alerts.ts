@@ -1,7 +1,7 @@
 // The user's price, RSI and EMA alerts (table `price_alerts`). The backend checks them, notifies by
 // app and Telegram, and refuses an eleventh active alert; that refusal reaches the user in words.
 import { t } from '../../core/index';
-import type { AlertDraft, AlertDir, AlertKind, AlertTf, PriceAlert } from '../../core/types';
+import type { AlertDir, AlertDraft, AlertKind, AlertTf, PriceAlert } from '../../core/index';
 import { supabase } from './client';
 import { messageError } from './errors';
 

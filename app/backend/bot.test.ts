@@ -4,8 +4,8 @@
 // The server signs tokens, which jsdom's typed arrays break, so this file runs in Node and gives the
 // client's web storage a window of its own.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BotSettings } from '../../core/types';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BotSettings } from '../../core/index';
 import { newClient, signUpUser, withServer, type SignedUpUser } from '../../server/testing';
 
 const handle = withServer();
@@ -43,7 +43,9 @@ beforeAll(async () => {
   });
   process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
   process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = server.anonKey;
-  // The build settings are read when the core loads, so nothing of the app is imported before this.
+  // The build settings are read when the core loads, so nothing of the app is imported before this;
+  // the server's own modules load the core too, hence a fresh module set.
+  vi.resetModules();
   bot = await import('./bot');
   ({ DEFAULT_BOT } = await import('../../core/index'));
   const { supabase } = await import('./client');

@@ -1,5 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
-import { BACKEND_PUBLISHABLE_KEY, BACKEND_URL } from '../../core/config';
+import { BACKEND_PUBLISHABLE_KEY, BACKEND_URL } from '../../core/index';
 import { storage } from '../platform/storage';
 
 /**

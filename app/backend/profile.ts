@@ -1,9 +1,8 @@
 // The user's profile row: day limits, money settings, language and time zone, the notification
 // and closing switches, the administrator flag, the alert webhook address and account deletion.
 // Every read filters on the user's own id; row security keeps other users' rows out of reach.
-import { BACKEND_URL } from '../../core/config';
-import { NO_MONEY } from '../../core/index';
-import type { DayLimits, Money } from '../../core/types';
+import { BACKEND_URL, NO_MONEY } from '../../core/index';
+import type { DayLimits, Money } from '../../core/index';
 import { deviceTimeZone } from '../platform/locale';
 import { supabase } from './client';
 import { backendError, type BackendError } from './errors';

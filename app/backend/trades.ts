@@ -1,5 +1,5 @@
 import { missingColumnOf } from '../../core/index';
-import type { Direction, Outcome, Trade } from '../../core/types';
+import type { Direction, Outcome, Trade } from '../../core/index';
 import { supabase } from './client';
 import { backendError, type BackendError } from './errors';
 

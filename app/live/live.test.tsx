@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { liveMarks, type JsonRequest, type LivePosition, type PriceCache } from '../../core/index';
-import { FakeApp, FakeClock, settle } from '../../core/pollingFakes';
-import type { Trade } from '../../core/types';
+import { type JsonRequest, liveMarks, type LivePosition, type PriceCache } from '../../core/index';
+import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
+import type { Trade } from '../../core/index';
 import type { LiveDeps } from './deps';
 import { useLiveExchange } from './positions';
 import { useOpenPrices, useTradePrice } from './prices';

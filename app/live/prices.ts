@@ -7,13 +7,13 @@ import {
   liveMarks,
   mergePrices,
   openTradePrices,
+  type PriceMap,
+  type PublicPollItem,
   publicPollList,
   startExchangePrices,
   startPublicPrices,
-  type PriceMap,
-  type PublicPollItem,
 } from '../../core/index';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { useLiveDeps, type LiveDeps } from './deps';
 
 const NO_PRICES: PriceMap = Object.freeze({}) as PriceMap;

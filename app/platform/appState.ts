@@ -1,6 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { AppActivity } from '../../core/types';
-
+import type { AppActivity } from '../../core/index';
 /** True while the app is in the foreground. */
 export function isForeground(): boolean {
   return AppState.currentState === 'active';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APK_WEB_URL, NO_MONEY, type UpdateOffer } from '../../core/index';
-import { FakeApp, FakeClock, settle } from '../../core/pollingFakes';
-import type { Trade } from '../../core/types';
+import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
+import type { Trade } from '../../core/index';
 import type { UpdateCheck } from '../account/update';
 import { Dashboard } from './Dashboard';
 import type { FrameServices, TradeList } from './frameServices';

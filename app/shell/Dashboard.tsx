@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLang, releaseLines, t, updateDownloadUrl, type UpdateOffer } from '../../core/index';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { OnboardingScreen } from '../account/onboarding';
 import { LiveDot } from '../ui/LiveDot';
 import { Logo } from '../ui/Logo';

@@ -1,6 +1,5 @@
 import { fmtR, resultR, t } from '../../core/index';
-import type { Trade } from '../../core/types';
-
+import type { Trade } from '../../core/index';
 export type OutcomeMemory = Map<string, string>;
 
 export interface CloseNotice {

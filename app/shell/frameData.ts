@@ -3,7 +3,7 @@
 // tapped notifications. Everything starts when the frame is first drawn and stops when it closes.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { dailyStatus, getLang, makeMoneyCtx, NO_MONEY, type UpdateOffer } from '../../core/index';
-import type { DayLimits, DayStatus, LivePosition, Money, MoneyCtx, Trade } from '../../core/types';
+import type { DayLimits, DayStatus, LivePosition, Money, MoneyCtx, Trade } from '../../core/index';
 import type { TabKey } from './frameNav';
 import type { FrameServices } from './frameServices';
 import {

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import { makeMoneyCtx, NO_MONEY } from '../../core/index';
-import type { MoneyCtx } from '../../core/types';
-
+import type { MoneyCtx } from '../../core/index';
 /** The money settings and the value of 1R, published by the frame to every view below it. */
 export const MoneyContext = createContext<MoneyCtx>(makeMoneyCtx(NO_MONEY));
 

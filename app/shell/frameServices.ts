@@ -4,8 +4,8 @@
 // swipe lock and settings, the tab screens, the zone-alert view, the assistant). The app uses
 // `FRAME_SERVICES`; tests hand in their own.
 import type { ComponentType } from 'react';
-import { systemClock } from '../../core/polling';
-import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/types';
+import { systemClock } from '../../core/index';
+import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
 import { checkAppUpdate, type UpdateCheck } from '../account/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';

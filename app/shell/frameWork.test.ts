@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeApp, FakeClock, settle } from '../../core/pollingFakes';
+import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
 import type { UpdateOffer } from '../../core/index';
 import type { UpdateCheck } from '../account/update';
 import type { NotificationTap } from '../platform/notificationTypes';

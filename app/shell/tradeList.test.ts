@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent, type TradeListState } from './tradeList';
 
 const tr = (id: string, over: Partial<Trade> = {}): Trade => ({

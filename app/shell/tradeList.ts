@@ -1,4 +1,4 @@
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import type { LocalDelete } from '../backend/trades';
 
 /** What changes the live trade list, in the past tense of the feed that told it. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { t } from '../../core/index';
 import { whenUnlocked } from '../account/lockNotices';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { showAlert } from '../platform/alert';
 import { noticeHaptic } from '../platform/haptics';
 import { closedSince, noticeMessage, outcomeMemory, type OutcomeMemory } from './closeNotice';

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Trade } from '../../core/types';
-
+import type { Trade } from '../../core/index';
 // The feed and the fetches are held by the test, so answers can be made to arrive late.
 type Handler = (payload: Record<string, unknown>) => void;
 const feed = vi.hoisted(() => ({ handlers: new Map<string, Handler>(), removed: [] as string[] }));

@@ -1,6 +1,6 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { supabase } from '../backend/client';
 import { fetchTrades, onLocalDelete, rowToTrade } from '../backend/trades';
 import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent } from './tradeList';

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { t } from '../../core';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { BUBBLE_WIDTH, rangeBarLayout } from './rangeBarLayout';
 import { colors } from './theme';
 

@@ -1,7 +1,7 @@
 // What the stop-entry-target bar shows for a trade and a price, apart from its view so each state
 // can be checked on its own. Places run from the stop (0) to the target (1), long or short.
 import { fmtLiveR, fmtPrice, levelProgress } from '../../core';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../core/index';
 import { colors } from './theme';
 
 export const BUBBLE_WIDTH = 92;

@@ -1,5 +1,5 @@
 // The field forms (pipe line, JSON object, key=value pairs) and the split of take-profit levels.
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
 import { fieldNumber, toNum } from './numbers';

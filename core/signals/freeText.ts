@@ -1,6 +1,6 @@
 // Free-form signal messages as they are posted in chat channels: a ticker somewhere, a side word
 // or none, and labelled levels in any order.
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets } from './fields';
 import { toNumber, toNumbers } from './numbers';

@@ -1,5 +1,5 @@
 // Small text helpers shared by the signal readers.
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NON_ASCII = /[^\x00-\x7f]/;

@@ -3,8 +3,8 @@
 // token's owner. Charting sites send no credentials, so the token in the address is the only proof
 // of who the sender speaks for: it is looked up exactly, never logged, and an unknown one gets the
 // same 404 as a malformed one. Nothing is written unless the whole text reads.
-import { parseAlerts } from '../../core/signals';
-import type { ParsedSignal } from '../../core/types';
+import { parseAlerts } from '../../core/index';
+import type { ParsedSignal } from '../../core/index';
 import type { EdgeHandler } from '../functions';
 
 /** Alerts are one line or one small JSON object; anything far bigger is refused unread. */

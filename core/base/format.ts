@@ -1,0 +1,248 @@
+// Written forms of R values, prices, quantities, money, dates and ages, and the mapping of a typed
+// symbol to its market-data pair. Number texts use "." for decimals in both languages; only dates
+// and ages follow the current language.
+import { SITE_URL } from './config';
+import { locale, t } from '../lang/i18n';
+
+// R and money texts use the Unicode minus: it is as wide as the plus sign, so columns line up.
+const MINUS = '\u2212';
+
+/**
+ * An R value: "+" from zero up, "−" below, then the magnitude with `d` decimals (halves of the
+ * exact stored value away from zero); with one decimal a final ".0" is dropped. No unit.
+ */
+export function fmtR(x: number, d = 1): string {
+  const sign = x >= 0 ? '+' : MINUS;
+  const digits = Math.abs(x).toFixed(d);
+  return sign + (digits.endsWith('.0') ? digits.slice(0, -2) : digits);
+}
+
+/** R of an open trade at the current price: "0" (no sign) while within ±0.05, else `fmtR`. */
+export function fmtLiveR(x: number): string {
+  return Math.abs(x) < 0.05 ? '0' : fmtR(x, 1);
+}
+
+/** A percentage (50 means 50 %) with exactly `d` decimals and "%"; keeps the number's own "-". */
+export function fmtPct(x: number, d = 0): string {
+  return x.toFixed(d) + '%';
+}
+
+// en-US formatters are costly to create and are hit on every redraw, so each is made once.
+const nf = (o: Intl.NumberFormatOptions) => new Intl.NumberFormat('en-US', o);
+const SIG4 = nf({ maximumSignificantDigits: 4 });
+const MAX2 = nf({ maximumFractionDigits: 2 });
+const MAX4 = nf({ maximumFractionDigits: 4 });
+const MAX5 = nf({ maximumFractionDigits: 5 });
+const MAX8 = nf({ maximumFractionDigits: 8 });
+const FIX2 = nf({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/**
+ * A price in quote currency: up to 4 significant digits strictly between 0 and 0.01, up to 5
+ * decimals below 10, up to 2 from 10 up; en-US grouping, trailing zeros dropped.
+ */
+export function fmtPrice(x: number): string {
+  const v = x + 0; // -0 would print as "-0"
+  if (v > 0 && v < 0.01) return SIG4.format(v);
+  return (v < 10 ? MAX5 : MAX2).format(v);
+}
+
+/** A quantity in base units: up to 2 decimals from 100 up, 4 from 1 up, 8 below 1. */
+export function fmtQty(x: number): string {
+  const v = x + 0;
+  return (v >= 100 ? MAX2 : v >= 1 ? MAX4 : MAX8).format(v);
+}
+
+/** An amount in USDT with exactly 2 decimals: "−3.50 USDT". */
+export function fmtMoney(x: number): string {
+  return (x < 0 ? MINUS : '') + FIX2.format(Math.abs(x)) + ' USDT';
+}
+
+/** Currency code (upper case) to its sign. */
+export const CURRENCY_SIGNS: Readonly<Record<string, string>> = {
+  USD: '$',
+  USDT: '$',
+  USDC: '$',
+  EUR: '\u20ac',
+  GBP: '\u00a3',
+};
+
+const DOLLARS = new Set(['USD', 'USDT', 'USDC']);
+
+function moneySign(x: number, signed: boolean): string {
+  return x < 0 ? MINUS : x > 0 && signed ? '+' : '';
+}
+
+function currencyMark(code: string): string {
+  return CURRENCY_SIGNS[code] ?? code + ' ';
+}
+
+/**
+ * An amount in the user's currency: dollar codes as " USDT" after the amount, other codes as
+ * their sign (or the code and a space) before it. "+" only for positive amounts when `signed`.
+ */
+export function fmtAmount(x: number, currency: string, signed = true): string {
+  const code = currency.toUpperCase();
+  const amount = FIX2.format(Math.abs(x));
+  const sign = moneySign(x, signed);
+  return DOLLARS.has(code) ? sign + amount + ' USDT' : sign + currencyMark(code) + amount;
+}
+
+/** Like `fmtAmount`, but every code, dollars included, is written as its sign before the amount. */
+export function fmtCurrency(x: number, currency: string, signed = true): string {
+  const code = currency.toUpperCase();
+  return moneySign(x, signed) + currencyMark(code) + FIX2.format(Math.abs(x));
+}
+
+/**
+ * A dollar amount in short form: 1.00B, 1.0M, 12K or a whole number. Thresholds test the amount
+ * itself, so 999.5 prints as 1000; negative amounts take the whole-number form.
+ */
+export function fmtUsdShort(x: number): string {
+  if (x >= 1e9) return (x / 1e9).toFixed(2) + 'B';
+  if (x >= 1e6) return (x / 1e6).toFixed(1) + 'M';
+  if (x >= 1e3) return String(Math.round(x / 1e3)) + 'K';
+  return String(Math.round(x));
+}
+
+/** `fmtUsdShort` followed by " USDT". */
+export function fmtUsdtShort(x: number): string {
+  return fmtUsdShort(x) + ' USDT';
+}
+
+/** A point in time: ISO 8601 text, epoch milliseconds or a Date. */
+export type TimeInput = string | number | Date;
+
+function toMs(time: TimeInput): number {
+  if (typeof time === 'number') return time;
+  if (typeof time === 'string') return Date.parse(time);
+  return time.getTime();
+}
+
+const dateFormats = new Map<string, { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+
+function dateFormatsFor(loc: string): { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } {
+  let f = dateFormats.get(loc);
+  if (!f) {
+    f = {
+      date: new Intl.DateTimeFormat(loc, { day: '2-digit', month: 'short' }),
+      time: new Intl.DateTimeFormat(loc, { hour: '2-digit', minute: '2-digit' }),
+    };
+    dateFormats.set(loc, f);
+  }
+  return f;
+}
+
+/** Day and short month, " · ", hour and minute, in the device's zone and the current language. */
+export function fmtDateTime(time: TimeInput): string {
+  const d = new Date(toMs(time));
+  if (Number.isNaN(d.getTime())) {
+    const bad = String(d);
+    return `${bad} · ${bad}`;
+  }
+  const f = dateFormatsFor(locale());
+  return `${f.date.format(d)} · ${f.time.format(d)}`;
+}
+
+/** Age of a time as "ahora" or "hace {n} min/h/d", translated; a future time counts as now. */
+export function ago(time: TimeInput, now: number = Date.now()): string {
+  const age = Math.max(0, (now - toMs(time)) / 1000);
+  if (age < 60) return t('ahora');
+  if (age < 3600) return t('hace {n} min', { n: Math.floor(age / 60) });
+  if (age < 86400) return t('hace {n} h', { n: Math.floor(age / 3600) });
+  return t('hace {n} d', { n: Math.floor(age / 86400) });
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + String(n);
+
+/** Local date-time in the form of a date-time input: 2026-03-05T09:07 (no seconds, no zone). */
+export function toLocalInput(date: TimeInput): string {
+  const d = new Date(toMs(date));
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` +
+    `T${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  );
+}
+
+/** The market-data pair of a symbol: a base followed by USDT or USDC, perpetual or spot. */
+export interface MarketPair {
+  symbol: string;
+  perp: boolean;
+}
+
+/** Bases that are currencies, metals or indices: no crypto market data. Whole words only. */
+export const NON_CRYPTO_BASES: ReadonlySet<string> = new Set([
+  'EUR',
+  'GBP',
+  'JPY',
+  'AUD',
+  'CAD',
+  'CHF',
+  'NZD',
+  'XAU',
+  'XAG',
+  'SPX',
+  'NAS',
+  'US',
+  'DXY',
+]);
+
+// Coins whose own name ends in "B". Quoted in USD they read like another coin quoted in BUSD
+// (BNBUSD as BN + BUSD), so for these the B stays with the base.
+const B_ENDING_COINS: ReadonlySet<string> = new Set(['BNB', 'SHIB', 'ARB', 'CKB', 'TRB', 'AMB']);
+const MULTIPLIER = /^(?:1000000|1000|1M)(?=[A-Z])/;
+
+// The shortest base that leaves exactly one quote.
+const PAIR = /^([A-Z0-9]{2,15}?)(USDT|USDC|BUSD|USD)$/;
+
+/**
+ * Symbol text (any case, an exchange prefix before ":", a .P or PERP ending, "-", "_" or "/"
+ * separators) to its market pair, or undefined for anything that is not a crypto pair.
+ * Gold and silver map to their USDT perpetuals.
+ */
+export function binanceSymbol(text: string): MarketPair | undefined {
+  let s = text.toUpperCase().trim();
+  const colon = s.lastIndexOf(':');
+  if (colon >= 0) s = s.slice(colon + 1);
+  let perp = false;
+  if (s.endsWith('.P')) {
+    perp = true;
+    s = s.slice(0, -2);
+  } else if (s.endsWith('PERP')) {
+    perp = true;
+    s = s.slice(0, -4);
+  }
+  s = s.replace(/[-_/]/g, '');
+  const m = PAIR.exec(s);
+  if (!m) return undefined;
+  let base = m[1] ?? '';
+  let quote = m[2] ?? '';
+  if (quote === 'BUSD' && B_ENDING_COINS.has((base + 'B').replace(MULTIPLIER, ''))) {
+    base += 'B';
+    quote = 'USD';
+  }
+  if ((base === 'XAU' || base === 'XAG') && quote !== 'USDC') return { symbol: base + 'USDT', perp: true };
+  if (NON_CRYPTO_BASES.has(base)) return undefined;
+  return { symbol: base + (quote === 'USDC' ? 'USDC' : 'USDT'), perp };
+}
+
+/** A new identifier: a random UUID where the platform has one, else random and clock digits. */
+export function uid(): string {
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  return Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
+
+/** The set values (not none, false, 0, NaN or empty text) joined by single spaces. */
+export function cx(...parts: unknown[]): string {
+  return parts
+    .filter((p) => Boolean(p))
+    .map((p) => String(p))
+    .join(' ');
+}
+
+export { SITE_URL };
+
+/** The invite link of a code on the product's web site; the code is percent-encoded. */
+export function inviteLink(code: string): string {
+  return `${SITE_URL}/?inv=${encodeURIComponent(code)}`;
+}

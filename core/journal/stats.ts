@@ -1,0 +1,343 @@
+// Journal figures in R, computed from the trade list on every change. Everything here is a pure
+// function of its arguments (plus the clock where "now" is defaulted and the app language for
+// labels); screens memoise the results on the list, so nothing is cached here.
+
+import { locale, t } from '../lang/i18n';
+import { resultR } from '../trades/result';
+import type { GroupRow, PeriodSummary, Trade } from '../types';
+
+export interface JournalStats {
+  total: number;
+  abiertas: number;
+  cerradas: number;
+  ganadas: number;
+  perdidas: number;
+  /** Percent of the closed trades with R > 0; 0 when none is closed. */
+  winRate: number;
+  netR: number;
+  avgR: number;
+  /** Gross win over gross loss; null with wins and no losses; 0 with neither. */
+  pf: number | null;
+  bestR: number;
+  worstR: number;
+}
+
+export interface EquityPoint {
+  trade: Trade;
+  r: number;
+  cum: number;
+}
+
+export interface MonthRow {
+  /** "YYYY-MM" of the stored UTC date. */
+  key: string;
+  label: string;
+  /** Every trade of the month, open ones too. */
+  ops: number;
+  cerradas: number;
+  winRate: number;
+  netR: number;
+}
+
+export interface BalanceInfo {
+  /** Money value of 1R. */
+  unit: number;
+  pnl: number;
+  balance: number;
+  returnPct: number;
+}
+
+export interface TagRow {
+  tag: string;
+  ops: number;
+  winRate: number;
+  netR: number;
+}
+
+export interface TodayOverview {
+  r: number;
+  closed: number;
+  wins: number;
+  losses: number;
+  open: number;
+  activeStreak: number;
+  greenStreak: number;
+}
+
+/** Only capital and riskPct are read, so both the stored money setting and the context fit. */
+export interface MoneyLike {
+  capital?: number | null;
+  riskPct?: number | null;
+}
+
+/** Day streaks are counted up to this many days. */
+const STREAK_MAX_DAYS = 60;
+const WEEK_MS = 604_800_000;
+
+export const isClosed = (tr: Trade): boolean => tr.outcome !== 'ABIERTA';
+
+/** R of a trade with "none" (an open trade) counted as 0. */
+export const rOf = (tr: Trade): number => resultR(tr) ?? 0;
+
+/** Close time text: closedAt, else the opening date. */
+export const closeTimeText = (tr: Trade): string => tr.closedAt ?? tr.date;
+
+/** Milliseconds of a time text; NaN when it does not read as a time. */
+export const timeMs = (text: string | undefined): number => (text ? Date.parse(text) : NaN);
+
+/**
+ * Indices 0..n-1 ordered by the given times ascending; equal times keep list order, and times
+ * that do not read (NaN) go last, so one bad row cannot scramble the order of the others.
+ */
+export function orderByTime(times: ArrayLike<number>): number[] {
+  const n = times.length;
+  const keys = new Float64Array(n);
+  let sorted = true;
+  for (let i = 0; i < n; i++) {
+    const v = times[i];
+    keys[i] = Number.isNaN(v) ? Infinity : v;
+    if (i > 0 && keys[i] < keys[i - 1]) sorted = false;
+  }
+  const idx = new Array<number>(n);
+  for (let i = 0; i < n; i++) idx[i] = i;
+  // Lists often arrive already in order; skip the sort then.
+  if (!sorted) idx.sort((a, b) => keys[a] - keys[b] || a - b);
+  return idx;
+}
+
+/** Local calendar date "YYYY-MM-DD". */
+export function dayKey(date: Date): string {
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  return `${date.getFullYear()}-${m < 10 ? '0' : ''}${m}-${d < 10 ? '0' : ''}${d}`;
+}
+
+const toDate = (now: Date | number): Date => (typeof now === 'number' ? new Date(now) : now);
+
+/** Overall figures in R over the list; closed trades only for everything but the counts. */
+export function computeStats(trades: readonly Trade[]): JournalStats {
+  let cerradas = 0;
+  let ganadas = 0;
+  let perdidas = 0;
+  let netR = 0;
+  let grossWin = 0;
+  let grossLoss = 0;
+  let bestR = -Infinity;
+  let worstR = Infinity;
+  for (const tr of trades) {
+    if (!isClosed(tr)) continue;
+    const r = rOf(tr);
+    cerradas++;
+    netR += r;
+    if (r > 0) {
+      ganadas++;
+      grossWin += r;
+    } else if (r < 0) {
+      perdidas++;
+      grossLoss -= r;
+    }
+    if (r > bestR) bestR = r;
+    if (r < worstR) worstR = r;
+  }
+  return {
+    total: trades.length,
+    abiertas: trades.length - cerradas,
+    cerradas,
+    ganadas,
+    perdidas,
+    winRate: cerradas > 0 ? (ganadas / cerradas) * 100 : 0,
+    netR,
+    avgR: cerradas > 0 ? netR / cerradas : 0,
+    pf: grossLoss > 0 ? grossWin / grossLoss : grossWin > 0 ? null : 0,
+    bestR: cerradas > 0 ? bestR : 0,
+    worstR: cerradas > 0 ? worstR : 0,
+  };
+}
+
+/** Groups rows by key in first-met order, the label of each group taken from its first row. */
+export function groupRows(rows: Iterable<{ key: string; label: string; r: number }>): GroupRow[] {
+  const byKey = new Map<string, { row: GroupRow; wins: number }>();
+  for (const { key, label, r } of rows) {
+    let g = byKey.get(key);
+    if (!g) {
+      g = { row: { key, label, ops: 0, winRate: 0, netR: 0 }, wins: 0 };
+      byKey.set(key, g);
+    }
+    g.row.ops++;
+    g.row.netR += r;
+    if (r > 0) g.wins++;
+  }
+  const out: GroupRow[] = [];
+  for (const { row, wins } of byKey.values()) {
+    row.winRate = (wins / row.ops) * 100;
+    out.push(row);
+  }
+  return out;
+}
+
+/** The closed trades by close time ascending with their R and the running sum of R. */
+export function equitySeries(trades: readonly Trade[]): EquityPoint[] {
+  const closed = trades.filter(isClosed);
+  const order = orderByTime(closed.map((tr) => timeMs(closeTimeText(tr))));
+  const out: EquityPoint[] = new Array(order.length);
+  let cum = 0;
+  for (let i = 0; i < order.length; i++) {
+    const trade = closed[order[i]];
+    const r = rOf(trade);
+    cum += r;
+    out[i] = { trade, r, cum };
+  }
+  return out;
+}
+
+function monthLabel(key: string): string {
+  const y = Number(key.slice(0, 4));
+  const m = Number(key.slice(5, 7));
+  // A stored date that is not ISO still gets a row, labelled with its own key.
+  if (!/^\d{4}-\d{2}$/.test(key) || m < 1 || m > 12) return key;
+  // Noon keeps the first of the month on that day in every time zone.
+  return new Date(y, m - 1, 1, 12).toLocaleDateString(locale(), { month: 'short', year: 'numeric' });
+}
+
+/**
+ * One row per month of the stored UTC date (open trades too), newest month first. A trade without
+ * a date counts in the month of `now`.
+ */
+export function monthlySummary(trades: readonly Trade[], now: Date | number = Date.now()): MonthRow[] {
+  const rows = new Map<string, MonthRow & { wins: number }>();
+  let nowKey: string | undefined;
+  for (const tr of trades) {
+    let key: string;
+    if (tr.date) key = tr.date.slice(0, 7);
+    else key = nowKey ??= toDate(now).toISOString().slice(0, 7);
+    let row = rows.get(key);
+    if (!row) {
+      row = { key, label: monthLabel(key), ops: 0, cerradas: 0, winRate: 0, netR: 0, wins: 0 };
+      rows.set(key, row);
+    }
+    row.ops++;
+    if (isClosed(tr)) {
+      const r = rOf(tr);
+      row.cerradas++;
+      row.netR += r;
+      if (r > 0) row.wins++;
+    }
+  }
+  return [...rows.values()]
+    .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0))
+    .map(({ wins, ...row }) => ({ ...row, winRate: row.cerradas > 0 ? (wins / row.cerradas) * 100 : 0 }));
+}
+
+/** Money result of the closed trades; undefined unless capital and risk % are both above 0. */
+export function balanceInfo(trades: readonly Trade[], money: MoneyLike): BalanceInfo | undefined {
+  const capital = money.capital;
+  const riskPct = money.riskPct;
+  if (capital == null || riskPct == null || !(capital > 0) || !(riskPct > 0)) return undefined;
+  const unit = (capital * riskPct) / 100;
+  const pnl = computeStats(trades).netR * unit;
+  return { unit, pnl, balance: capital + pnl, returnPct: (pnl / capital) * 100 };
+}
+
+/**
+ * Closed results of a period for the result card: "week" is the last 7 × 24 h, "month" since
+ * local midnight of the month's first day, anything else the whole history. Trades whose close
+ * time does not read are left out.
+ */
+export function summarize(trades: readonly Trade[], period: string, now: Date | number = Date.now()): PeriodSummary {
+  const at = toDate(now);
+  let start = -Infinity;
+  let label: string;
+  if (period === 'week') {
+    start = at.getTime() - WEEK_MS;
+    label = t('Mi semana en R');
+  } else if (period === 'month') {
+    start = new Date(at.getFullYear(), at.getMonth(), 1).getTime();
+    const text = at.toLocaleDateString(locale(), { month: 'long', year: 'numeric' });
+    label = text.charAt(0).toUpperCase() + text.slice(1);
+  } else {
+    label = t('Todo el historial');
+  }
+  const picked: Trade[] = [];
+  const times: number[] = [];
+  for (const tr of trades) {
+    if (!isClosed(tr)) continue;
+    const ms = timeMs(closeTimeText(tr));
+    if (Number.isNaN(ms) || ms < start) continue;
+    picked.push(tr);
+    times.push(ms);
+  }
+  const s = computeStats(picked);
+  const curve = [0];
+  let cum = 0;
+  for (const i of orderByTime(times)) {
+    cum += rOf(picked[i]);
+    curve.push(cum);
+  }
+  return { period, label, closed: s.cerradas, netR: s.netR, winRate: s.winRate, pf: s.pf, bestR: s.bestR, curve };
+}
+
+/**
+ * Closed trades per tag, tags compared without case and shown as first written; most costly tag
+ * first. A trade carrying the same tag twice counts once in it.
+ */
+export function tagStats(trades: readonly Trade[]): TagRow[] {
+  const rows = new Map<string, TagRow & { wins: number }>();
+  for (const tr of trades) {
+    if (!isClosed(tr) || !tr.tags || tr.tags.length === 0) continue;
+    const r = rOf(tr);
+    const seen = new Set<string>();
+    for (const tag of tr.tags) {
+      const key = tag.toLowerCase();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      let row = rows.get(key);
+      if (!row) {
+        row = { tag, ops: 0, winRate: 0, netR: 0, wins: 0 };
+        rows.set(key, row);
+      }
+      row.ops++;
+      row.netR += r;
+      if (r > 0) row.wins++;
+    }
+  }
+  return [...rows.values()]
+    .map(({ wins, ...row }) => ({ ...row, winRate: (wins / row.ops) * 100 }))
+    .sort((a, b) => a.netR - b.netR);
+}
+
+/** Today's closes in local time, the open count, and day streaks of activity and of green days. */
+export function todayOverview(trades: readonly Trade[], now: Date | number = Date.now()): TodayOverview {
+  const at = toDate(now);
+  const today = dayKey(at);
+  const active = new Set<string>();
+  const dayNet = new Map<string, number>();
+  const out: TodayOverview = { r: 0, closed: 0, wins: 0, losses: 0, open: 0, activeStreak: 0, greenStreak: 0 };
+  for (const tr of trades) {
+    const opened = timeMs(tr.date);
+    if (!Number.isNaN(opened)) active.add(dayKey(new Date(opened)));
+    if (!isClosed(tr)) {
+      out.open++;
+      continue;
+    }
+    const closedMs = timeMs(closeTimeText(tr));
+    if (Number.isNaN(closedMs)) continue;
+    const day = dayKey(new Date(closedMs));
+    const r = rOf(tr);
+    active.add(day);
+    dayNet.set(day, (dayNet.get(day) ?? 0) + r);
+    if (day === today) {
+      out.r += r;
+      out.closed++;
+      if (r > 0) out.wins++;
+      else if (r < 0) out.losses++;
+    }
+  }
+  // Step back by calendar day (not by 24 h) so a daylight-saving change never skips a day.
+  const y = at.getFullYear();
+  const m = at.getMonth();
+  const d = at.getDate();
+  const dayBack = (i: number) => dayKey(new Date(y, m, d - i, 12));
+  while (out.activeStreak < STREAK_MAX_DAYS && active.has(dayBack(out.activeStreak))) out.activeStreak++;
+  while (out.greenStreak < STREAK_MAX_DAYS && (dayNet.get(dayBack(out.greenStreak)) ?? 0) > 0) out.greenStreak++;
+  return out;
+}

@@ -1,0 +1,65 @@
+// The profile's day limits against today's trades: how much R was lost since local midnight and
+// how many trades were opened, each limit's state, the banner texts and the overall level.
+import { t } from '../lang/i18n';
+import { resultR } from '../trades/result';
+import type { DayLevel, DayLimits, DayStatus, LimitState, Trade } from '../types';
+
+/** "Near" begins at this share of a limit. */
+const NEAR_SHARE = 0.8;
+// Sums of R and 0.8 × a limit carry rounding: −2.4R against a limit of 3 must read as 80 %, and
+// −2.1R − 0.9R as the whole limit, although the floating-point results fall just short.
+const EPS = 1e-9;
+
+const timeOf = (iso: string | undefined): number => (iso ? Date.parse(iso) : Number.NaN);
+
+function stateOf(used: number, limit: number | null): LimitState {
+  if (limit === null || !(limit > 0)) return 'off';
+  if (used >= limit - EPS) return 'reached';
+  if (used >= NEAR_SHARE * limit - EPS) return 'near';
+  return 'ok';
+}
+
+/** One decimal, a final ".0" dropped, and the plain hyphen for a negative value: -2.5, -3. */
+function oneDecimal(x: number): string {
+  const s = x.toFixed(1);
+  const v = s.endsWith('.0') ? s.slice(0, -2) : s;
+  return v === '-0' ? '0' : v;
+}
+
+/**
+ * Today (from local midnight of `now`, in ms or a Date) against the profile's limits: closes count
+ * by `closedAt`, else `date`; every trade opened from midnight on counts, whatever its source.
+ */
+export function dailyStatus(trades: readonly Trade[], limits: DayLimits, now: number | Date = Date.now()): DayStatus {
+  const at = new Date(now);
+  const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+  let lossR = 0;
+  let opened = 0;
+  for (const tr of trades) {
+    if (tr.outcome !== 'ABIERTA' && timeOf(tr.closedAt ?? tr.date) >= midnight) lossR += resultR(tr) ?? 0;
+    if (timeOf(tr.date) >= midnight) opened++;
+  }
+  const loss = Math.max(0, -lossR);
+  const lossState = stateOf(loss, limits.maxLossR);
+  const tradesState = stateOf(opened, limits.maxTrades);
+
+  const messages: string[] = [];
+  const maxLoss = String(limits.maxLossR);
+  const maxTrades = String(limits.maxTrades);
+  if (lossState === 'reached') {
+    messages.push(t('Alcanzaste tu pérdida máxima del día ({n}R). Hoy no operes más.', { n: maxLoss }));
+  } else if (lossState === 'near') {
+    messages.push(
+      t('Estás cerca de tu pérdida máxima del día: llevás {a}R de −{b}R.', { a: oneDecimal(lossR), b: maxLoss }),
+    );
+  }
+  if (tradesState === 'reached') {
+    messages.push(t('Llegaste al máximo de {n} operaciones de hoy.', { n: maxTrades }));
+  } else if (tradesState === 'near') {
+    messages.push(t('Llevás {a} de {b} operaciones permitidas hoy.', { a: opened, b: maxTrades }));
+  }
+
+  const states = [lossState, tradesState];
+  const level: DayLevel = states.includes('reached') ? 'stop' : states.includes('near') ? 'warning' : 'ok';
+  return { lossR, trades: opened, lossState, tradesState, messages, level };
+}
