@@ -15,6 +15,7 @@ import live from './dict/live';
 import account from './dict/account';
 import data from './dict/data';
 import frame from './dict/frame';
+import chart from './dict/chart';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -30,6 +31,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['account', account],
   ['data', data],
   ['frame', frame],
+  ['chart', chart],
 ];
 
 export interface DictConflict {

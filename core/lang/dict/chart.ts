@@ -1,0 +1,15 @@
+// English of the market chart's computed texts: level titles of support and resistance, order-book
+// walls, wall-and-liquidation confluences and liquidation clusters.
+const en: Record<string, string> = {
+  'Resistencia · {n} toques': 'Resistance · {n} touches',
+  'Soporte · {n} toques': 'Support · {n} touches',
+  'Muro compra': 'Buy wall',
+  'Muro venta': 'Sell wall',
+  futuros: 'futures',
+  'Confluencia de soporte': 'Support confluence',
+  'Confluencia de resistencia': 'Resistance confluence',
+  'Liq. largos': 'Long liq.',
+  'Liq. cortos': 'Short liq.',
+};
+
+export default en;
