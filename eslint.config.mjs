@@ -27,6 +27,11 @@ export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
   {
+    // Build-time CommonJS: the bundler's and Babel's configs and the chart page's source reader.
+    files: ['**/*.cjs', 'babel.config.js', 'metro.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx,mts}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
