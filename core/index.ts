@@ -457,3 +457,6 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+
+// chart page: the kline stream bases the page connects to
+export { FUTURES_STREAM_URL, SPOT_STREAM_URL } from './base/config';

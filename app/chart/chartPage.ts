@@ -28,7 +28,29 @@ export interface ChartPageParts {
   streams: ChartStreams;
 }
 
+import {
+  CHART_ACCENT,
+  CHART_BEAR,
+  CHART_BULL,
+  CHART_VOL_DOWN,
+  CHART_VOL_UP,
+  chartBaseOptions,
+  chartCandleOptions,
+} from '../../core/index';
 import { scriptJson } from './scriptJson';
+
+/** The look the page script draws with. */
+export function chartTheme(): ChartTheme {
+  return {
+    base: chartBaseOptions(),
+    candle: chartCandleOptions(),
+    bull: CHART_BULL,
+    bear: CHART_BEAR,
+    accent: CHART_ACCENT,
+    volUp: CHART_VOL_UP,
+    volDown: CHART_VOL_DOWN,
+  };
+}
 
 const STYLE = [
   'html,body{margin:0;padding:0;height:100%;background:#0a0e14;overflow:hidden;touch-action:none;',

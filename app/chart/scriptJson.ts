@@ -19,7 +19,10 @@ export type PageGlobal =
  */
 export function scriptJson(value: unknown): string {
   const text = JSON.stringify(value) ?? 'null';
-  return text.replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return text
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** A call of a page global with each argument as script-safe JSON; a page without it ignores it. */

@@ -11,6 +11,7 @@ import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
 import { useLiveExchange } from '../live/positions';
+import { swipeLocked } from '../chart/swipeLock';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
@@ -98,7 +99,7 @@ export const FRAME_SERVICES: FrameServices = {
   registerForPushNotifications: (userId) => registerForPushNotifications(userId),
   onNotificationTap,
   launchNotificationTap,
-  swipeLocked: () => false,
+  swipeLocked,
   chartPrefsWithSymbol: () => null,
   selectionHaptic,
   openUrl,

@@ -367,7 +367,8 @@
         {
           color: l.color,
           lineWidth: l.width || 1,
-          lineStyle: l.style === 'solid' ? LINE_STYLE.solid : l.style === 'dotted' ? LINE_STYLE.dotted : LINE_STYLE.dashed,
+          lineStyle:
+            l.style === 'solid' ? LINE_STYLE.solid : l.style === 'dotted' ? LINE_STYLE.dotted : LINE_STYLE.dashed,
           title: l.title,
           lastValueVisible: !l.quiet,
           priceLineVisible: false,
@@ -422,7 +423,13 @@
         var pts = d.a.t < d.b.t ? [d.a, d.b] : [d.b, d.a];
         var s = chart.addSeries(
           LC.LineSeries,
-          { color: d.color, lineWidth: 2, lastValueVisible: false, priceLineVisible: false, crosshairMarkerVisible: false },
+          {
+            color: d.color,
+            lineWidth: 2,
+            lastValueVisible: false,
+            priceLineVisible: false,
+            crosshairMarkerVisible: false,
+          },
           0,
         );
         s.setData([
