@@ -603,8 +603,11 @@
   function startLive(key, sym, interval, market) {
     stopLive();
     liveKey = key;
+    var name = String(sym).toLowerCase();
+    // only a plain market symbol and interval code may shape the stream's address
+    if (!/^[a-z0-9]{1,30}$/.test(name) || !/^[0-9a-zA-Z]{1,4}$/.test(String(interval))) return;
     var base = market === 'spot' ? STREAMS.spot : STREAMS.futures;
-    var url = base + '/ws/' + encodeURIComponent(String(sym).toLowerCase() + '@kline_' + interval);
+    var url = base + '/ws/' + name + '@kline_' + interval;
     var ws;
     try {
       ws = new WebSocket(url);
