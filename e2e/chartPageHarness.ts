@@ -214,7 +214,10 @@ export async function openChartPage(
     waitFor,
     tap: async (pane, fx, fy) => {
       const box = await page.evaluate(
-        (i) => (window as unknown as { __paneBox: (i: number) => DOMRect }).__paneBox(i),
+        (i) =>
+          (window as unknown as { __paneBox: (i: number) => { x: number; y: number; w: number; h: number } }).__paneBox(
+            i,
+          ),
         pane,
       );
       await page.mouse.click(box.x + box.w * fx, box.y + box.h * fy);
