@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { serveStatic } from '../e2e/harness';
 import { startServer } from '../server/index';
+import { startMarketFromEnv } from '../server/market/index';
 
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
   const webPort = Number(process.env.WEB_PORT || 8081);
   const backend = await startServer({ dataDir, port: backendPort });
   console.log(`backend ready ${backend.url} (data in ${dataDir})`);
+  // KORABIN_MARKET=local: the market screens read the recorded market data instead of the exchange
+  const market = await startMarketFromEnv();
 
   console.log('building the web app…');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -23,6 +26,7 @@ async function main(): Promise<void> {
       CI: '1',
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: backend.anonKey,
+      ...market.env,
     },
     maxBuffer: 32 * 1024 * 1024,
   });
@@ -32,6 +36,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     web.server.close();
     await backend.stop();
+    await market.stop();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());
