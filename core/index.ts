@@ -460,3 +460,36 @@ export type { ChartInputs } from './chart/payload';
 
 // chart page: the kline stream bases the page connects to
 export { FUTURES_STREAM_URL, SPOT_STREAM_URL } from './base/config';
+
+// market tab: chart preferences, candles, symbol tabs and quotes, layout, alerts and positions made on the chart
+export {
+  CHART_PREFS_KEY,
+  CHART_TABS_KEY,
+  CHART_DRAW_KEY,
+  defaultChartPrefs,
+  readChartPrefs,
+  chartPrefsWithSymbol,
+  candleFromRow,
+  EXCHANGE_BASES,
+  fetchCandles,
+  MAX_CHART_TABS,
+  DEFAULT_CHART_TABS,
+  cleanTabs,
+  addTab,
+  removeTab,
+  activeAfterClose,
+  tabLabel,
+  fmtTabPrice,
+  fetchTabQuotes,
+  CHART_SCREEN_RESERVE,
+  CHART_MIN_HEIGHT,
+  CHART_MIN_PRICE,
+  CHART_MIN_SUB,
+  chartLayout,
+  checkAlertDraft,
+  levelLooksOff,
+  roundSig,
+  tapAlertDraft,
+  storagePrice,
+} from './chart/section';
+export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
