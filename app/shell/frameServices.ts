@@ -4,13 +4,14 @@
 // swipe lock and settings, the tab screens, the zone-alert view, the assistant). The app uses
 // `FRAME_SERVICES`; tests hand in their own.
 import type { ComponentType } from 'react';
-import { systemClock } from '../../core/index';
+import { chartPrefsWithSymbol, systemClock } from '../../core/index';
 import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
 import { checkAppUpdate, type UpdateCheck } from '../account/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
 import { useLiveExchange } from '../live/positions';
+import { MapScreen } from '../chart/MapScreen';
 import { swipeLocked } from '../chart/swipeLock';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
@@ -100,10 +101,10 @@ export const FRAME_SERVICES: FrameServices = {
   onNotificationTap,
   launchNotificationTap,
   swipeLocked,
-  chartPrefsWithSymbol: () => null,
+  chartPrefsWithSymbol,
   selectionHaptic,
   openUrl,
-  screens: PLACEHOLDER_TABS,
+  screens: { ...PLACEHOLDER_TABS, map: MapScreen },
   ZoneAlertModal: NOTHING,
   AssistantChat: NOTHING,
 };

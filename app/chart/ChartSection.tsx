@@ -1,0 +1,685 @@
+// The chart segment of the market tab: a live chart of one symbol with its tabs, timeframes, tap
+// tools (tap-to-alert, drawings, the position tool) and toggles. The stored preferences, tabs and
+// drawings are read once when it is shown; candles, tab quotes and alerts load on their own timers.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  CHART_DRAW_KEY,
+  CHART_PREFS_KEY,
+  CHART_TABS_KEY,
+  CHART_TFS,
+  DRAW_COLORS,
+  MAX_DRAWINGS,
+  POSITION_RRS,
+  SUB_PANE,
+  addTab,
+  binanceSymbol,
+  buildChartPayload,
+  calcPosition,
+  changePct24h,
+  chartLayout,
+  chartTfLabel,
+  checkAlertDraft,
+  cleanDrawings,
+  cleanTabs,
+  fetchCandles,
+  fetchTabQuotes,
+  fmtPrice,
+  fmtTabPrice,
+  levelLooksOff,
+  positionLevels,
+  readChartPrefs,
+  storagePrice,
+  t,
+  tabLabel,
+  tapAlertDraft,
+  type Candle,
+  type ChartPrefs,
+  type DrawPoint,
+  type Drawing,
+  type PriceAlert,
+  type TabQuote,
+  type Trade,
+} from '../../core/index';
+import { createAlert, fetchAlerts } from '../backend/alerts';
+import { insertTrades } from '../backend/trades';
+import { showAlert } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { useMoney } from '../shell/frameMoney';
+import { colors } from '../ui/theme';
+import { ChartView, type ChartTapMode, type ChartViewHandle } from './ChartView';
+import type { ChartDrawPick, ChartPositionPick } from './chartMessages';
+import { chartHtml } from './chartHtml';
+import { useTimedLoad } from './useTimedLoad';
+
+export interface ChartSectionProps {
+  userId: string;
+  trades: Trade[];
+  onTouching?: (on: boolean) => void;
+  onTradeAdded?: () => void;
+}
+
+interface PlacedPosition {
+  kind: 'long' | 'short';
+  entry: number;
+  sl: number;
+  rr: number;
+}
+
+type CandleState = 'loading' | 'shown' | 'failed';
+
+const MINUS = '\u2212';
+const TOP_BARS = 78;
+
+function randomId(): string {
+  const abc = '0123456789abcdefghijklmnopqrstuvwxyz';
+  let s = '';
+  for (let i = 0; i < 8; i++) s += abc[Math.floor(Math.random() * abc.length)];
+  return s;
+}
+
+const write = (key: string, value: unknown) => {
+  storage.setItem(key, JSON.stringify(value)).catch(() => undefined);
+};
+
+function Chip(p: { on?: boolean; label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={[styles.chip, p.on ? styles.chipOn : null]}
+    >
+      <Text style={[styles.chipText, p.on ? styles.chipTextOn : null]}>{p.label}</Text>
+    </Pressable>
+  );
+}
+
+export function ChartSection({ userId, trades, onTouching, onTradeAdded }: ChartSectionProps) {
+  const html = useMemo(() => chartHtml(), []);
+  const view = useRef<ChartViewHandle>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const { money } = useMoney();
+
+  const [prefs, setPrefs] = useState<ChartPrefs>(() => readChartPrefs(null));
+  const [prefsRead, setPrefsRead] = useState(false);
+  const [candles, setCandles] = useState<Candle[] | null>(null);
+  const [candleState, setCandleState] = useState<CandleState>('loading');
+  const [alerts, setAlerts] = useState<PriceAlert[] | null>(null);
+  const [tabs, setTabs] = useState<string[]>(() => cleanTabs(null));
+  const [tabsRead, setTabsRead] = useState(false);
+  const [quotes, setQuotes] = useState<Record<string, TabQuote>>({});
+  const [drawMap, setDrawMap] = useState<Record<string, Drawing[]>>({});
+  const [livePrice, setLivePrice] = useState<number | null>(null);
+  const [pageFailed, setPageFailed] = useState(false);
+
+  const [alertMode, setAlertMode] = useState(false);
+  const [drawMode, setDrawMode] = useState<'hline' | 'trend' | 'fib' | null>(null);
+  const [drawStep, setDrawStep] = useState(0);
+  const [posMode, setPosMode] = useState<'long' | 'short' | null>(null);
+  const [posStep, setPosStep] = useState(0);
+  const [placed, setPlaced] = useState<PlacedPosition | null>(null);
+  const [registering, setRegistering] = useState(false);
+
+  const S = binanceSymbol(prefs.symbol)?.symbol ?? prefs.symbol;
+
+  // ---- stored state, read once ----
+  useEffect(() => {
+    let live = true;
+    storage
+      .getItem(CHART_PREFS_KEY)
+      .then((text) => live && setPrefs(readChartPrefs(text)))
+      .catch(() => undefined)
+      .finally(() => live && setPrefsRead(true));
+    storage
+      .getItem(CHART_TABS_KEY)
+      .then((text) => live && setTabs(cleanTabs(text === null ? null : JSON.parse(text))))
+      .catch(() => undefined)
+      .finally(() => live && setTabsRead(true));
+    storage
+      .getItem(CHART_DRAW_KEY)
+      .then((text) => {
+        const v: unknown = text === null ? {} : JSON.parse(text);
+        if (!live || typeof v !== 'object' || v === null || Array.isArray(v)) return;
+        const map: Record<string, Drawing[]> = {};
+        for (const [k, list] of Object.entries(v)) map[k] = cleanDrawings(list);
+        setDrawMap(map);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const changePrefs = useCallback((change: Partial<ChartPrefs>) => {
+    setPrefs((p) => {
+      const next = { ...p, ...change };
+      write(CHART_PREFS_KEY, next);
+      return next;
+    });
+  }, []);
+
+  // the shown symbol is always a tab; the list is written once read
+  useEffect(() => {
+    if (!tabsRead) return;
+    setTabs((list) => addTab(list, S));
+  }, [tabsRead, S]);
+  useEffect(() => {
+    if (tabsRead) write(CHART_TABS_KEY, tabs);
+  }, [tabsRead, tabs]);
+
+  // ---- timed loads ----
+  useTimedLoad(prefsRead, 30_000, `${prefs.symbol}|${prefs.tf}`, {
+    load: (first) => {
+      if (first) setCandleState('loading');
+      return fetchCandles(prefs.symbol, prefs.tf);
+    },
+    onReply: (list) => {
+      setCandles(list);
+      setCandleState('shown');
+    },
+    onError: (_e, first) => {
+      if (!first) return;
+      setCandles(null);
+      setCandleState('failed');
+    },
+  });
+  useTimedLoad(true, 10_000, tabs.join(','), {
+    load: () => fetchTabQuotes(tabs),
+    onReply: (q) => setQuotes((old) => ({ ...old, ...q })),
+  });
+  const alertsLoad = useCallback(() => fetchAlerts(userId), [userId]);
+  useTimedLoad(true, 30_000, userId, {
+    load: alertsLoad,
+    onReply: setAlerts,
+    onError: () => setAlerts(null),
+  });
+  const reloadAlerts = useCallback(() => {
+    alertsLoad().then(setAlerts, () => setAlerts(null));
+  }, [alertsLoad]);
+
+  useEffect(() => setLivePrice(null), [S, prefs.tf]);
+
+  // ---- derived ----
+  const lastClose = candles?.length ? (candles[candles.length - 1] as Candle).close : null;
+  const lastPrice = livePrice ?? lastClose;
+  const change = candles?.length
+    ? changePct24h(
+        candles.map((c) => c.close),
+        prefs.tf,
+      )
+    : null;
+  const drawings = useMemo(() => drawMap[S] ?? [], [drawMap, S]);
+  const alertLevels = useMemo(
+    () =>
+      (alerts ?? [])
+        .filter((a) => a.active && a.kind === 'price' && a.symbol === S && a.level !== null)
+        .map((a) => a.level as number),
+    [alerts, S],
+  );
+
+  const built = useMemo(
+    () =>
+      candles
+        ? buildChartPayload({
+            candles,
+            slots: prefs.slots,
+            trades,
+            symbolKey: S,
+            tf: prefs.tf,
+            kind: prefs.kind,
+            alertLevels,
+            liq: null,
+            sr: prefs.sr,
+            drawings,
+            volume: prefs.volume,
+            marks: prefs.marks,
+            clean: prefs.clean,
+          })
+        : null,
+    [candles, prefs, trades, S, alertLevels, drawings],
+  );
+  const layout = chartLayout({
+    windowHeight,
+    subCount: built?.subCount ?? 0,
+    pricePane: 460,
+    subPane: SUB_PANE,
+    dateStrip: 30,
+    barsHeight: TOP_BARS,
+  });
+  const payload = useMemo(
+    () => (built ? { ...built.payload, subHeight: layout.subHeight } : null),
+    [built, layout.subHeight],
+  );
+
+  // ---- tap tools ----
+  const tapMode = (m: ChartTapMode) => view.current?.setTapMode(m);
+
+  const clearPosition = () => {
+    setPlaced(null);
+    setPosMode(null);
+    setPosStep(0);
+    view.current?.setTapMode(null);
+    view.current?.showPosition(null);
+  };
+
+  const toggleAlertMode = () => {
+    const on = !alertMode;
+    setAlertMode(on);
+    setDrawMode(null);
+    setPosMode(null);
+    tapMode(on ? { tool: 'alert' } : null);
+  };
+
+  const drawChip = (k: 'hline' | 'trend' | 'fib') => {
+    if (placed) clearPosition();
+    const next = drawMode === k ? null : k;
+    setAlertMode(false);
+    setDrawMode(next);
+    setDrawStep(0);
+    setPosMode(null);
+    tapMode(next ? { tool: 'draw', kind: next } : null);
+  };
+
+  const positionChip = (k: 'long' | 'short') => {
+    const next = posMode === k ? null : k;
+    setAlertMode(false);
+    setDrawMode(null);
+    setPosMode(next);
+    setPosStep(0);
+    setPlaced(null);
+    tapMode(next ? { tool: 'position', kind: next } : null);
+  };
+
+  const onAlertAt = (price: number) => {
+    setAlertMode(false);
+    const draft = tapAlertDraft(S, price, lastClose, prefs.tf);
+    if (!checkAlertDraft(draft).ok || draft.level === null) return;
+    if (lastClose !== null && levelLooksOff(draft.level, lastClose)) {
+      showAlert(
+        t('Error'),
+        t('Ese precio está muy lejos del actual ({n}). Escribilo completo y sin puntos de miles, por ejemplo {e}.', {
+          n: fmtPrice(lastClose),
+          e: String(Math.round(lastClose)),
+        }),
+      );
+      return;
+    }
+    showAlert(t('Crear alerta'), t('¿Te aviso cuando el precio cruce {n}?', { n: fmtPrice(draft.level) }), [
+      { text: t('Cancelar'), style: 'cancel' },
+      {
+        text: t('Crear alerta'),
+        onPress: () => {
+          createAlert(userId, draft).then(
+            () => {
+              showAlert(t('Alerta creada'), t('Alerta creada: te aviso por la app y por Telegram.'));
+              reloadAlerts();
+            },
+            (e: unknown) =>
+              showAlert(t('Error'), (e instanceof Error && e.message) || t('No se pudo crear la alerta.')),
+          );
+        },
+      },
+    ]);
+  };
+
+  const addDrawing = (d: ChartDrawPick) => {
+    setDrawMode(null);
+    setDrawStep(0);
+    if (drawings.length >= MAX_DRAWINGS) {
+      showAlert(t('Error'), t('Llegaste al máximo de dibujos de este activo. Borrá alguno para seguir.'));
+      return;
+    }
+    const color = DRAW_COLORS[drawings.length % DRAW_COLORS.length];
+    const drawing: Drawing = { id: randomId(), kind: d.kind, a: d.a, ...(d.b ? { b: d.b as DrawPoint } : {}), color };
+    setDrawMap((map) => {
+      const next = { ...map, [S]: [...(map[S] ?? []), drawing] };
+      write(CHART_DRAW_KEY, next);
+      return next;
+    });
+  };
+
+  const clearDrawings = () => {
+    showAlert(t('Borrar dibujos'), t('¿Borrar todos los dibujos de {s}?', { s: S }), [
+      { text: t('Cancelar'), style: 'cancel' },
+      {
+        text: t('Borrar'),
+        style: 'destructive',
+        onPress: () =>
+          setDrawMap((map) => {
+            const next = { ...map, [S]: [] };
+            write(CHART_DRAW_KEY, next);
+            return next;
+          }),
+      },
+    ]);
+  };
+
+  const onPosition = (p: ChartPositionPick) => {
+    setPosMode(null);
+    setPosStep(0);
+    setPlaced({ kind: p.kind, entry: p.entry, sl: p.sl, rr: 2 });
+  };
+
+  const levels = placed
+    ? positionLevels({ kind: placed.kind, a: { t: 0, p: placed.entry }, b: { t: 0, p: placed.sl }, rr: placed.rr })
+    : null;
+  const size =
+    levels && money.capital && money.riskPct
+      ? calcPosition({
+          capital: money.capital,
+          riskPct: money.riskPct,
+          entry: levels.entry,
+          sl: levels.sl,
+          tp: levels.tp,
+        })
+      : undefined;
+  const currencyWord = money.currency && money.currency !== 'USD' ? money.currency : 'USDT';
+
+  useEffect(() => {
+    if (!levels) return;
+    view.current?.showPosition({
+      entry: levels.entry,
+      sl: levels.sl,
+      tp: levels.tp,
+      slPct: `${MINUS}${levels.stopPct.toFixed(2)}%`,
+      tpPct: `+${levels.tpPct.toFixed(2)}%`,
+    });
+    // the lines follow the placed position only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placed]);
+
+  const registerPosition = () => {
+    if (!levels || registering) return;
+    setRegistering(true);
+    insertTrades(userId, [
+      {
+        symbol: S,
+        direction: levels.direction,
+        entry: storagePrice(levels.entry),
+        tp: storagePrice(levels.tp),
+        sl: storagePrice(levels.sl),
+        date: new Date().toISOString(),
+      },
+    ])
+      .then(
+        () => {
+          showAlert(t('Listo'), t('Anotada en tu diario como operación abierta.'));
+          clearPosition();
+          onTradeAdded?.();
+        },
+        (e: unknown) => showAlert(t('Error'), (e instanceof Error && e.message) || t('No se pudo guardar.')),
+      )
+      .finally(() => setRegistering(false));
+  };
+
+  const chooseSymbol = (symbol: string) => {
+    const s = binanceSymbol(symbol)?.symbol;
+    if (s) changePrefs({ symbol: s });
+  };
+
+  // ---- view ----
+  const prompt = alertMode
+    ? t('Tocá en el gráfico el precio donde querés la alerta.')
+    : drawMode === 'hline'
+      ? t('Tocá en el gráfico el precio de la línea.')
+      : drawMode
+        ? drawStep === 0
+          ? t('Tocá el primer punto.')
+          : t('Ahora tocá el segundo punto.')
+        : posMode
+          ? posStep === 0
+            ? t('Tocá en el gráfico el precio de entrada.')
+            : t('Ahora tocá el precio del stop.')
+          : null;
+
+  const overlay = pageFailed
+    ? t('No se pudo dibujar el gráfico. Cerrá y abrí la app.')
+    : candleState === 'failed'
+      ? t('No se pudieron cargar las velas de este activo. Probá con otro (por ejemplo BTCUSDT).')
+      : null;
+
+  return (
+    <View testID="chart-section">
+      <View style={styles.priceRow}>
+        <Text testID="chart-price" style={styles.price}>
+          {lastPrice === null ? '—' : fmtPrice(lastPrice)}
+        </Text>
+        {change !== null ? (
+          <Text style={[styles.pill, change >= 0 ? styles.pillUp : styles.pillDown]}>
+            {`${change >= 0 ? '▲ +' : '▼ '}${change.toFixed(2)}% · 24h`}
+          </Text>
+        ) : null}
+        {livePrice !== null ? <Text style={styles.live}>{`● ${t('En vivo')}`}</Text> : null}
+      </View>
+
+      <View style={styles.toolbar}>
+        <Chip label="＋" onPress={() => view.current?.zoom(0.75)} />
+        <Chip label="－" onPress={() => view.current?.zoom(1.333)} />
+        <Chip label={t('Última vela')} onPress={() => view.current?.reset()} />
+        <Chip testID="chip-alert" on={alertMode} label={`🔔 ${t('Alerta')}`} onPress={toggleAlertMode} />
+        <Chip on={drawMode === 'hline'} label={`─ ${t('Línea')}`} onPress={() => drawChip('hline')} />
+        <Chip on={drawMode === 'trend'} label={`⟋ ${t('Tendencia')}`} onPress={() => drawChip('trend')} />
+        <Chip on={drawMode === 'fib'} label="Fib" onPress={() => drawChip('fib')} />
+        {drawings.length > 0 ? <Chip label={`🗑 ${drawings.length}`} onPress={clearDrawings} /> : null}
+        <Chip
+          testID="chip-long"
+          on={posMode === 'long'}
+          label={`▲ ${t('Compra')}`}
+          onPress={() => positionChip('long')}
+        />
+        <Chip on={posMode === 'short'} label={`▼ ${t('Venta')}`} onPress={() => positionChip('short')} />
+        <Chip
+          on={prefs.sr}
+          label={`${prefs.sr ? '✓ ' : ''}${t('Soporte y resistencia')}`}
+          onPress={() => changePrefs({ sr: !prefs.sr })}
+        />
+        <Chip
+          on={prefs.marks}
+          label={`📋 ${prefs.marks ? '✓ ' : ''}${t('Mis operaciones')}`}
+          onPress={() => changePrefs({ marks: !prefs.marks })}
+        />
+        <Chip
+          on={prefs.volume}
+          label={`📊 ${prefs.volume ? '✓ ' : ''}${t('Volumen')}`}
+          onPress={() => changePrefs({ volume: !prefs.volume })}
+        />
+        <Chip
+          on={prefs.clean}
+          label={`✨ ${prefs.clean ? '✓ ' : ''}${t('Limpio')}`}
+          onPress={() => changePrefs({ clean: !prefs.clean })}
+        />
+      </View>
+
+      {prompt ? (
+        <Text testID="chart-prompt" style={styles.prompt}>
+          {prompt}
+        </Text>
+      ) : null}
+
+      {placed && levels ? (
+        <View testID="position-card" style={styles.card}>
+          <View style={styles.cardHead}>
+            <Text style={[styles.cardTitle, { color: placed.kind === 'long' ? colors.bull : colors.bear }]}>
+              {`${placed.kind === 'long' ? t('Compra') : t('Venta')} ${S}`}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={clearPosition}>
+              <Text style={styles.close}>✕</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.cardLine}>
+            {`${t('Entrada')} ${fmtPrice(levels.entry)} · SL ${fmtPrice(levels.sl)} (${MINUS}${levels.stopPct.toFixed(2)}%) · TP ${fmtPrice(levels.tp)} (+${levels.tpPct.toFixed(2)}%)`}
+          </Text>
+          <View style={styles.row}>
+            <Text style={styles.cardLine}>R:R</Text>
+            {POSITION_RRS.map((rr) => (
+              <Chip key={rr} on={placed.rr === rr} label={`1 : ${rr}`} onPress={() => setPlaced({ ...placed, rr })} />
+            ))}
+          </View>
+          <Text style={styles.cardLine}>
+            {size
+              ? t('Arriesgando {r} % de tu capital ({a} {c}), la posición es de {n} {c}.', {
+                  r: String(money.riskPct),
+                  a: fmtPrice(size.riskAmount),
+                  n: fmtPrice(size.notional),
+                  c: currencyWord,
+                }) +
+                (size.profitAtTp !== undefined
+                  ? ` ${t('Si llega al TP ganás {p} {c}.', { p: fmtPrice(size.profitAtTp), c: currencyWord })}`
+                  : '')
+              : t('Cargá tu capital y tu riesgo (Ajustes) para ver el tamaño de la posición.')}
+          </Text>
+          <Pressable
+            testID="position-register"
+            accessibilityRole="button"
+            disabled={registering}
+            onPress={registerPosition}
+            style={[styles.primary, registering ? styles.half : null]}
+          >
+            <Text style={styles.primaryText}>{t('Registrar en el diario')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={[styles.box, { height: layout.chartHeight + TOP_BARS }]}>
+        <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabsInner}>
+          {tabs.map((s) => {
+            const q = quotes[s];
+            return (
+              <Pressable
+                key={s}
+                testID={`chart-tab-${s}`}
+                onPress={() => chooseSymbol(s)}
+                style={[styles.tab, s === S ? styles.tabOn : null]}
+              >
+                <Text style={[styles.tabLabel, s === S ? styles.tabLabelOn : null]}>{tabLabel(s)}</Text>
+                {q ? (
+                  <Text style={[styles.tabQuote, { color: q.pct >= 0 ? colors.bull : colors.bear }]}>
+                    {`${q.pct >= 0 ? '▲' : '▼'} ${fmtTabPrice(q.price)}`}
+                  </Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <ScrollView horizontal style={styles.bar} contentContainerStyle={styles.tabsInner}>
+          {CHART_TFS.map((tf) => (
+            <Pressable
+              key={tf}
+              testID={`chart-tf-${tf}`}
+              onPress={() => changePrefs({ tf })}
+              style={[styles.tf, prefs.tf === tf ? styles.tfOn : null]}
+            >
+              <Text style={[styles.tfText, prefs.tf === tf ? styles.tfTextOn : null]}>{chartTfLabel(tf)}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <ChartView
+          ref={view}
+          html={html}
+          payload={payload}
+          style={styles.chart}
+          onTouching={onTouching}
+          onPrice={setLivePrice}
+          onAlertAt={onAlertAt}
+          onPositionStep={() => setPosStep(1)}
+          onPosition={onPosition}
+          onDrawStep={() => setDrawStep(1)}
+          onDraw={addDrawing}
+          onFailed={() => setPageFailed(true)}
+        />
+        {overlay || candleState === 'loading' ? (
+          <View testID="chart-overlay" style={styles.overlay}>
+            {overlay ? <Text style={styles.overlayText}>{overlay}</Text> : <ActivityIndicator color={colors.gold} />}
+          </View>
+        ) : null}
+      </View>
+
+      <Text style={styles.help}>
+        {t(
+          'Arrastrá para mover el gráfico (también hacia arriba y abajo) y pellizcá para acercar o alejar. Tocá y mantené para ver el detalle de cada vela. Arrastrá el eje de precios (a la derecha) para estirarlo; con doble toque sobre un eje, vuelve a la vista automática.',
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginBottom: 8 },
+  price: { color: colors.snow, fontSize: 26, fontWeight: '800' },
+  pill: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    fontSize: 12,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+  pillUp: { color: colors.bull, backgroundColor: colors.bulldeep },
+  pillDown: { color: colors.bear, backgroundColor: colors.beardeep },
+  live: { color: colors.bull, fontSize: 12, fontWeight: '700' },
+  toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
+  chip: { borderWidth: 1, borderColor: colors.line2, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
+  chipText: { color: colors.fog, fontSize: 12, fontWeight: '700' },
+  chipTextOn: { color: colors.ink },
+  prompt: { color: colors.gold, fontSize: 13, fontWeight: '700', marginBottom: 8 },
+  card: {
+    backgroundColor: colors.panel,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+    marginBottom: 8,
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: '800' },
+  close: { color: colors.fog, fontSize: 16, paddingHorizontal: 6 },
+  cardLine: { color: colors.snow, fontSize: 12.5 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  primary: { backgroundColor: colors.gold, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  primaryText: { color: colors.ink, fontWeight: '800' },
+  half: { opacity: 0.5 },
+  box: {
+    minHeight: 120,
+    backgroundColor: '#0a0e14',
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  tabs: { height: 38, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.line },
+  tabsInner: { alignItems: 'center', paddingHorizontal: 4, gap: 4 },
+  tab: {
+    height: 38,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  tabOn: { backgroundColor: colors.panel2, borderBottomWidth: 2, borderBottomColor: colors.gold },
+  tabLabel: { color: colors.fog, fontSize: 12, fontWeight: '700' },
+  tabLabelOn: { color: colors.snow },
+  tabQuote: { fontSize: 11, fontWeight: '600' },
+  bar: { height: 40, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.line },
+  tf: { paddingHorizontal: 8, paddingVertical: 5, borderRadius: 8 },
+  tfOn: { backgroundColor: colors.panel2 },
+  tfText: { color: colors.fog, fontSize: 12, fontWeight: '700' },
+  tfTextOn: { color: colors.gold },
+  chart: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: TOP_BARS,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#0a0e14',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  overlayText: { color: colors.fog, textAlign: 'center', fontSize: 13 },
+  help: { color: colors.dim, fontSize: 11.5, marginTop: 8 },
+});
