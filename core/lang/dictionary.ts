@@ -16,6 +16,7 @@ import account from './dict/account';
 import data from './dict/data';
 import frame from './dict/frame';
 import chart from './dict/chart';
+import market from './dict/market';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -32,6 +33,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['data', data],
   ['frame', frame],
   ['chart', chart],
+  ['market', market],
 ];
 
 export interface DictConflict {

@@ -1,0 +1,110 @@
+// The market tab in the web app, against the local backend and the market-data stand-in: candles
+// shown, a timeframe switch, a price alert made by tapping the chart, and a trade placed with the
+// position tool. Screenshots land in artifacts/.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backendFromEnv, signUpUser } from '../server/testing';
+import { artifactPath } from './harness';
+import { withWebApp } from './webApp';
+
+const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
+
+async function chartFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[title="chart"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('no chart frame');
+  return frame;
+}
+
+const legend = (frame: Frame) => frame.evaluate(() => document.getElementById('legend-head')?.textContent ?? '');
+
+/** Clicks the chart page at fractions of its frame. */
+async function tapChart(page: Page, fx: number, fy: number): Promise<void> {
+  const box = await page.locator('iframe[title="chart"]').boundingBox();
+  if (!box) throw new Error('no chart box');
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+  await page.waitForTimeout(600);
+}
+
+async function dialogButton(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alert').filter({ hasText: title });
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+describe('market tab', () => {
+  const app = withWebApp();
+
+  it('shows live candles, switches timeframe, creates a tapped price alert and logs a placed position', async () => {
+    const backend = backendFromEnv();
+    const user = await signUpUser(backend);
+    const { data } = await user.client.auth.getSession();
+    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
+    await context.addInitScript(
+      ([k, v]) => {
+        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+        localStorage.setItem('korabin_onboarding_v1', 'done');
+      },
+      [key, JSON.stringify(data.session)] as const,
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url);
+    const skip = page.getByTestId('onboarding-skip');
+    await Promise.race([visible(page, 'frame'), skip.waitFor({ timeout: 20_000 }).then(() => skip.click())]);
+    await visible(page, 'tab-more');
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('sheet-map').click();
+    await visible(page, 'chart-section');
+
+    const frame = await chartFrame(page);
+    await page.getByTestId('chart-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => legend(frame), { timeout: 10_000 }).toBe('BTCUSDT · 1h');
+    // the stand-in's kline stream reaches the page: the section shows the live price
+    await expect.poll(() => page.getByText('● En vivo').count(), { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifactPath('market-tab.png') });
+
+    await page.getByTestId('chart-tf-4h').click();
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
+    const stored = await page.evaluate(() => localStorage.getItem('korabin_chart_v1'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ symbol: 'BTCUSDT', tf: '4h' });
+
+    // tap-to-alert: arm, tap the price pane, confirm
+    await page.getByTestId('chip-alert').click();
+    await visible(page, 'chart-prompt');
+    await tapChart(page, 0.45, 0.3);
+    await dialogButton(page, '¿Te aviso cuando el precio cruce', 'Crear alerta');
+    await dialogButton(page, 'Alerta creada', 'OK').catch(async () => {
+      // a dialog without buttons of its own closes with the default one, whatever its label
+      await page.getByRole('alert').getByRole('button').first().click();
+    });
+    const alerts = await user.client.from('price_alerts').select('symbol, kind, dir, once, active, level');
+    expect(alerts.error).toBeNull();
+    expect(alerts.data).toHaveLength(1);
+    expect(alerts.data?.[0]).toMatchObject({ symbol: 'BTCUSDT', kind: 'price', once: true, active: true });
+    expect(Number(alerts.data?.[0]?.level)).toBeGreaterThan(0);
+
+    // position tool: entry, then a stop below it, then register
+    await page.getByTestId('chip-long').click();
+    await tapChart(page, 0.4, 0.35);
+    await tapChart(page, 0.4, 0.45);
+    await visible(page, 'position-card');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('market-position.png') });
+    await page.getByTestId('position-register').click();
+    await page.getByRole('alert').filter({ hasText: 'Anotada en tu diario' }).waitFor({ timeout: 10_000 });
+    const trades = await user.client.from('trades').select('symbol, direction, entry, sl, tp, outcome');
+    expect(trades.error).toBeNull();
+    expect(trades.data).toHaveLength(1);
+    const tr = trades.data?.[0] as { symbol: string; direction: string; entry: number; sl: number; tp: number; outcome: string };
+    expect(tr).toMatchObject({ symbol: 'BTCUSDT', direction: 'LONG', outcome: 'ABIERTA' });
+    expect(Number(tr.sl)).toBeLessThan(Number(tr.entry));
+    expect(Number(tr.tp) - Number(tr.entry)).toBeCloseTo(2 * (Number(tr.entry) - Number(tr.sl)), 1);
+    await page.getByTestId('position-card').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
