@@ -43,6 +43,8 @@ describe('market tab', () => {
     const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
     await context.addInitScript(
       ([k, v]) => {
+        // this runs in the sandboxed chart frame too, which has no storage
+        if (window.top !== window) return;
         if (!localStorage.getItem(k)) localStorage.setItem(k, v);
         localStorage.setItem('korabin_onboarding_v1', 'done');
       },
@@ -99,7 +101,14 @@ describe('market tab', () => {
     const trades = await user.client.from('trades').select('symbol, direction, entry, sl, tp, outcome');
     expect(trades.error).toBeNull();
     expect(trades.data).toHaveLength(1);
-    const tr = trades.data?.[0] as { symbol: string; direction: string; entry: number; sl: number; tp: number; outcome: string };
+    const tr = trades.data?.[0] as {
+      symbol: string;
+      direction: string;
+      entry: number;
+      sl: number;
+      tp: number;
+      outcome: string;
+    };
     expect(tr).toMatchObject({ symbol: 'BTCUSDT', direction: 'LONG', outcome: 'ABIERTA' });
     expect(Number(tr.sl)).toBeLessThan(Number(tr.entry));
     expect(Number(tr.tp) - Number(tr.entry)).toBeCloseTo(2 * (Number(tr.entry) - Number(tr.sl)), 1);
