@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPayload } from '../../core/index';
@@ -50,7 +50,10 @@ const updates = (scripts: string[]) => scripts.filter((s) => s.includes('korabin
 
 describe('chart view host', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('runs pages in a sandboxed frame that may only run scripts', () => {
     const { frame } = mount();
