@@ -13,6 +13,7 @@ import {
   POSITION_RRS,
   SUB_PANE,
   addTab,
+  alertTfFor,
   binanceSymbol,
   buildChartPayload,
   calcPosition,
@@ -47,6 +48,7 @@ import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { useMoney } from '../shell/frameMoney';
 import { colors } from '../ui/theme';
+import { AlertsPanel } from './AlertsPanel';
 import { ChartView, type ChartTapMode, type ChartViewHandle } from './ChartView';
 import type { ChartDrawPick, ChartPositionPick } from './chartMessages';
 import { chartHtml } from './chartHtml';
@@ -600,6 +602,16 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           'Arrastrá para mover el gráfico (también hacia arriba y abajo) y pellizcá para acercar o alejar. Tocá y mantené para ver el detalle de cada vela. Arrastrá el eje de precios (a la derecha) para estirarlo; con doble toque sobre un eje, vuelve a la vista automática.',
         )}
       </Text>
+      {alerts ? (
+        <AlertsPanel
+          userId={userId}
+          symbol={S}
+          tf={alertTfFor(prefs.tf)}
+          lastPrice={lastPrice}
+          alerts={alerts}
+          reload={reloadAlerts}
+        />
+      ) : null}
     </View>
   );
 }

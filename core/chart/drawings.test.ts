@@ -107,7 +107,12 @@ describe('candle times and bar positions', () => {
 describe('tradeMarks', () => {
   const iso = (s: number) => new Date(s * 1000).toISOString();
   const times = [3600, 7200, 10800];
-  const tr = (over: Partial<MarkTrade>): MarkTrade => ({ direction: 'LONG', date: iso(3600), outcome: 'ABIERTA', ...over });
+  const tr = (over: Partial<MarkTrade>): MarkTrade => ({
+    direction: 'LONG',
+    date: iso(3600),
+    outcome: 'ABIERTA',
+    ...over,
+  });
 
   it('places entries and exits on their bars, sorted by time, same-bar entry first', () => {
     const marks = tradeMarks(
@@ -151,8 +156,12 @@ describe('fib, measure and viewport', () => {
 
   it('tells plot, axes and outside apart', () => {
     const layout = { width: 300, plotRight: 250, plotBottom: 180, timeBottom: 200 };
-    expect([zoneAt(10, 10, layout), zoneAt(10, 190, layout), zoneAt(260, 10, layout), zoneAt(260, 210, layout), zoneAt(-1, 5, layout)]).toEqual(
-      ['plot', 'time', 'price', 'none', 'none'],
-    );
+    expect([
+      zoneAt(10, 10, layout),
+      zoneAt(10, 190, layout),
+      zoneAt(260, 10, layout),
+      zoneAt(260, 210, layout),
+      zoneAt(-1, 5, layout),
+    ]).toEqual(['plot', 'time', 'price', 'none', 'none']);
   });
 });

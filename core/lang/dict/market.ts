@@ -39,6 +39,33 @@ const en: Record<string, string> = {
   'Registrar en el diario': 'Log in the journal',
   'Arrastrá para mover el gráfico (también hacia arriba y abajo) y pellizcá para acercar o alejar. Tocá y mantené para ver el detalle de cada vela. Arrastrá el eje de precios (a la derecha) para estirarlo; con doble toque sobre un eje, vuelve a la vista automática.':
     'Drag to move the chart (also up and down) and pinch to zoom in or out. Touch and hold to see the detail of each candle. Drag the price axis (on the right) to stretch it; double tap an axis to return to the automatic view.',
+  'MIS ALERTAS': 'MY ALERTS',
+  activas: 'active',
+  Precio: 'Price',
+  'Cierre vs EMA': 'Close vs EMA',
+  'Cierra por encima': 'Closes above',
+  'Cierra por debajo': 'Closes below',
+  'Cruza por encima': 'Crosses above',
+  'Cruza por debajo': 'Crosses below',
+  'Nivel del RSI': 'RSI level',
+  Período: 'Period',
+  'Avisarme una sola vez': 'Alert me only once',
+  'Todavía no tenés alertas. Creá una y te aviso por la app y por Telegram cuando se cumpla, aunque tengas KORABIN cerrado.':
+    'You have no alerts yet. Create one and I will notify you in the app and on Telegram when it triggers, even with KORABIN closed.',
+  'Activa · una sola vez': 'Active · only once',
+  'Activa · cada vez que cruce': 'Active · every time it crosses',
+  'Ya avisó': 'Already triggered',
+  'En pausa': 'Paused',
+  Pausar: 'Pause',
+  'No se pudo guardar el cambio.': 'The change could not be saved.',
+  'Una alerta salta cuando el valor cruza el nivel, no mientras se queda de un lado. El RSI y la EMA se miden con la vela ya cerrada. Se revisan cada minuto.':
+    'An alert triggers when the value crosses the level, not while it stays on one side. RSI and EMA are measured on the closed candle. They are checked every minute.',
+  'El precio cruza por encima de {n}': 'Price crosses above {n}',
+  'El precio cruza por debajo de {n}': 'Price crosses below {n}',
+  'El RSI {p} ({tf}) cruza por encima de {n}': 'RSI {p} ({tf}) crosses above {n}',
+  'El RSI {p} ({tf}) cruza por debajo de {n}': 'RSI {p} ({tf}) crosses below {n}',
+  'El precio cierra por encima de la EMA {p} ({tf})': 'Price closes above the EMA {p} ({tf})',
+  'El precio cierra por debajo de la EMA {p} ({tf})': 'Price closes below the EMA {p} ({tf})',
 };
 
 export default en;
