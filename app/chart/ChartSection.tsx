@@ -2,9 +2,19 @@
 // tools (tap-to-alert, drawings, the position tool) and toggles. The stored preferences, tabs and
 // drawings are read once when it is shown; candles, tab quotes and alerts load on their own timers.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {
   CHART_DRAW_KEY,
+  CHART_KINDS,
   CHART_PREFS_KEY,
   CHART_TABS_KEY,
   CHART_TFS,
@@ -12,6 +22,7 @@ import {
   MAX_DRAWINGS,
   POSITION_RRS,
   SUB_PANE,
+  activeAfterClose,
   addTab,
   alertTfFor,
   binanceSymbol,
@@ -30,6 +41,7 @@ import {
   levelLooksOff,
   positionLevels,
   readChartPrefs,
+  removeTab,
   storagePrice,
   t,
   tabLabel,
@@ -49,6 +61,7 @@ import { storage } from '../platform/storage';
 import { useMoney } from '../shell/frameMoney';
 import { colors } from '../ui/theme';
 import { AlertsPanel } from './AlertsPanel';
+import { IndicatorCard } from './IndicatorCard';
 import { ChartView, type ChartTapMode, type ChartViewHandle } from './ChartView';
 import type { ChartDrawPick, ChartPositionPick } from './chartMessages';
 import { chartHtml } from './chartHtml';
@@ -71,6 +84,15 @@ interface PlacedPosition {
 type CandleState = 'loading' | 'shown' | 'failed';
 
 const MINUS = '\u2212';
+
+const KIND_LOOK: Record<string, [icon: string, label: string]> = {
+  candles: ['🕯', 'Velas'],
+  bars: ['ıl', 'Barras'],
+  line: ['⟋', 'Línea'],
+  area: ['◢', 'Área'],
+  heikin: ['🕯', 'Heikin Ashi'],
+};
+const QUICK_SYMBOLS = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'] as const;
 const TOP_BARS = 78;
 
 function randomId(): string {
@@ -114,6 +136,10 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
   const [drawMap, setDrawMap] = useState<Record<string, Drawing[]>>({});
   const [livePrice, setLivePrice] = useState<number | null>(null);
   const [pageFailed, setPageFailed] = useState(false);
+  const [symbolText, setSymbolText] = useState('');
+  const [symbolOpen, setSymbolOpen] = useState(false);
+  const [kindOpen, setKindOpen] = useState(false);
+  const [indicatorsOpen, setIndicatorsOpen] = useState(false);
 
   const [alertMode, setAlertMode] = useState(false);
   const [drawMode, setDrawMode] = useState<'hline' | 'trend' | 'fib' | null>(null);
@@ -130,7 +156,12 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
     let live = true;
     storage
       .getItem(CHART_PREFS_KEY)
-      .then((text) => live && setPrefs(readChartPrefs(text)))
+      .then((text) => {
+        if (!live) return;
+        const read = readChartPrefs(text);
+        setPrefs(read);
+        setSymbolText(read.symbol);
+      })
       .catch(() => undefined)
       .finally(() => live && setPrefsRead(true));
     storage
@@ -417,7 +448,20 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
 
   const chooseSymbol = (symbol: string) => {
     const s = binanceSymbol(symbol)?.symbol;
-    if (s) changePrefs({ symbol: s });
+    if (!s) return;
+    setSymbolText(s);
+    changePrefs({ symbol: s });
+  };
+
+  const closeTab = (closed: string) => {
+    const next = activeAfterClose(tabs, closed, S);
+    setTabs(removeTab(tabs, closed));
+    if (next !== S) chooseSymbol(next);
+  };
+
+  const submitSymbol = () => {
+    chooseSymbol(symbolText);
+    setSymbolOpen(false);
   };
 
   // ---- view ----
@@ -560,11 +604,46 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
                     {`${q.pct >= 0 ? '▲' : '▼'} ${fmtTabPrice(q.price)}`}
                   </Text>
                 ) : null}
+                {tabs.length > 1 ? (
+                  <Pressable
+                    testID={`chart-tab-close-${s}`}
+                    accessibilityRole="button"
+                    hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
+                    onPress={() => closeTab(s)}
+                  >
+                    <Text style={styles.tabClose}>✕</Text>
+                  </Pressable>
+                ) : null}
               </Pressable>
             );
           })}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setSymbolOpen(true);
+              setKindOpen(false);
+            }}
+            style={styles.tab}
+          >
+            <Text style={styles.tabLabel}>＋</Text>
+          </Pressable>
         </ScrollView>
         <ScrollView horizontal style={styles.bar} contentContainerStyle={styles.tabsInner}>
+          <Pressable
+            testID="chart-symbol-pill"
+            accessibilityRole="button"
+            onPress={() => {
+              setSymbolOpen(!symbolOpen);
+              setKindOpen(false);
+            }}
+            style={styles.tf}
+          >
+            <Text style={styles.pillSymbol}>
+              {S.replace('USDT', '')}
+              <Text style={styles.dimText}>/USDT ▾</Text>
+            </Text>
+          </Pressable>
+          <View style={styles.sep} />
           {CHART_TFS.map((tf) => (
             <Pressable
               key={tf}
@@ -575,6 +654,39 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
               <Text style={[styles.tfText, prefs.tf === tf ? styles.tfTextOn : null]}>{chartTfLabel(tf)}</Text>
             </Pressable>
           ))}
+          <View style={styles.sep} />
+          <Pressable
+            testID="chart-kind-button"
+            accessibilityRole="button"
+            onPress={() => {
+              setKindOpen(!kindOpen);
+              setSymbolOpen(false);
+            }}
+            style={styles.tf}
+          >
+            <Text style={styles.tfText}>
+              {KIND_LOOK[prefs.kind]?.[0] ?? '🕯'}
+              <Text style={styles.dimText}> ▾</Text>
+            </Text>
+          </Pressable>
+          <View style={styles.sep} />
+          <Pressable
+            testID="chart-indicators"
+            accessibilityRole="button"
+            onPress={() => setIndicatorsOpen(!indicatorsOpen)}
+            style={[styles.tf, indicatorsOpen ? styles.tfOn : null]}
+          >
+            <Text style={[styles.tfText, indicatorsOpen ? styles.tfTextOn : null]}>
+              {`📈 ${t('Indicadores')} ${indicatorsOpen ? '▴' : '▾'}`}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={toggleAlertMode}
+            style={[styles.tf, alertMode ? styles.tfOn : null]}
+          >
+            <Text style={[styles.tfText, alertMode ? styles.tfTextOn : null]}>{`🔔 ${t('Alerta')}`}</Text>
+          </Pressable>
         </ScrollView>
         <ChartView
           ref={view}
@@ -590,6 +702,57 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           onDraw={addDrawing}
           onFailed={() => setPageFailed(true)}
         />
+        {symbolOpen ? (
+          <View testID="symbol-popup" style={styles.popup}>
+            <View style={styles.row}>
+              <TextInput
+                testID="symbol-input"
+                value={symbolText}
+                onChangeText={(x) => setSymbolText(x.toUpperCase())}
+                onSubmitEditing={submitSymbol}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                placeholder="BTCUSDT"
+                placeholderTextColor={colors.dim}
+                style={styles.symbolInput}
+              />
+              <Chip testID="symbol-go" label={t('Ver')} onPress={submitSymbol} />
+            </View>
+            <View style={styles.row}>
+              {QUICK_SYMBOLS.map((q) => (
+                <Chip
+                  key={q}
+                  on={q === S}
+                  label={q.replace('USDT', '')}
+                  onPress={() => {
+                    chooseSymbol(q);
+                    setSymbolOpen(false);
+                  }}
+                />
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {kindOpen ? (
+          <View testID="kind-popup" style={[styles.popup, styles.kindPopup]}>
+            {CHART_KINDS.map((k) => (
+              <Pressable
+                key={k}
+                testID={`chart-kind-${k}`}
+                accessibilityRole="button"
+                onPress={() => {
+                  changePrefs({ kind: k });
+                  setKindOpen(false);
+                }}
+                style={[styles.kindRow, prefs.kind === k ? styles.tfOn : null]}
+              >
+                <Text style={[styles.tfText, prefs.kind === k ? styles.tfTextOn : null]}>
+                  {`${KIND_LOOK[k]?.[0] ?? ''}  ${t(KIND_LOOK[k]?.[1] ?? k)}`}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
         {overlay || candleState === 'loading' ? (
           <View testID="chart-overlay" style={styles.overlay}>
             {overlay ? <Text style={styles.overlayText}>{overlay}</Text> : <ActivityIndicator color={colors.gold} />}
@@ -602,6 +765,7 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           'Arrastrá para mover el gráfico (también hacia arriba y abajo) y pellizcá para acercar o alejar. Tocá y mantené para ver el detalle de cada vela. Arrastrá el eje de precios (a la derecha) para estirarlo; con doble toque sobre un eje, vuelve a la vista automática.',
         )}
       </Text>
+      {indicatorsOpen ? <IndicatorCard slots={prefs.slots} onChange={(slots) => changePrefs({ slots })} /> : null}
       {alerts ? (
         <AlertsPanel
           userId={userId}
@@ -694,4 +858,32 @@ const styles = StyleSheet.create({
   },
   overlayText: { color: colors.fog, textAlign: 'center', fontSize: 13 },
   help: { color: colors.dim, fontSize: 11.5, marginTop: 8 },
+  tabClose: { color: colors.dim, fontSize: 11 },
+  pillSymbol: { color: colors.snow, fontSize: 13, fontWeight: '800' },
+  dimText: { color: colors.dim, fontWeight: '600' },
+  sep: { width: 1, height: 20, backgroundColor: colors.line2, marginHorizontal: 4 },
+  popup: {
+    position: 'absolute',
+    top: TOP_BARS,
+    left: 8,
+    right: 8,
+    zIndex: 5,
+    backgroundColor: colors.panel,
+    borderColor: colors.line2,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    gap: 8,
+  },
+  kindPopup: { left: undefined, right: undefined, alignSelf: 'center', width: 190 },
+  kindRow: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 8 },
+  symbolInput: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.line2,
+    borderRadius: 8,
+    color: colors.snow,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
 });
