@@ -79,15 +79,17 @@ describe('market tab', () => {
     await visible(page, 'chart-prompt');
     await tapChart(page, 0.45, 0.3);
     await dialogButton(page, '¿Te aviso cuando el precio cruce', 'Crear alerta');
-    await dialogButton(page, 'Alerta creada', 'OK').catch(async () => {
-      // a dialog without buttons of its own closes with the default one, whatever its label
-      await page.getByRole('alert').getByRole('button').first().click();
-    });
+    // a dialog without buttons of its own closes with its one default button
+    const created = page.getByRole('alert').filter({ hasText: 'Alerta creada' });
+    await created.waitFor({ timeout: 10_000 });
+    await created.getByRole('button').first().click();
     const alerts = await user.client.from('price_alerts').select('symbol, kind, dir, once, active, level');
     expect(alerts.error).toBeNull();
     expect(alerts.data).toHaveLength(1);
     expect(alerts.data?.[0]).toMatchObject({ symbol: 'BTCUSDT', kind: 'price', once: true, active: true });
     expect(Number(alerts.data?.[0]?.level)).toBeGreaterThan(0);
+    // read again at once, the alert is listed under the chart
+    await expect.poll(() => page.locator('[data-testid^="alert-row-"]').count(), { timeout: 10_000 }).toBe(1);
 
     // position tool: entry, then a stop below it, then register
     await page.getByTestId('chip-long').click();
@@ -97,7 +99,8 @@ describe('market tab', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath('market-position.png') });
     await page.getByTestId('position-register').click();
-    await page.getByRole('alert').filter({ hasText: 'Anotada en tu diario' }).waitFor({ timeout: 10_000 });
+    const logged = page.getByRole('alert').filter({ hasText: 'Anotada en tu diario' });
+    await logged.waitFor({ timeout: 10_000 });
     const trades = await user.client.from('trades').select('symbol, direction, entry, sl, tp, outcome');
     expect(trades.error).toBeNull();
     expect(trades.data).toHaveLength(1);
@@ -113,6 +116,11 @@ describe('market tab', () => {
     expect(Number(tr.sl)).toBeLessThan(Number(tr.entry));
     expect(Number(tr.tp) - Number(tr.entry)).toBeCloseTo(2 * (Number(tr.entry) - Number(tr.sl)), 1);
     await page.getByTestId('position-card').waitFor({ state: 'detached' });
+    await logged.getByRole('button').first().click();
+
+    // another symbol from its tab keeps the timeframe
+    await page.getByTestId('chart-tab-ETHUSDT').click();
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
     expect(errors).toEqual([]);
     await context.close();
   });
