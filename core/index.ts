@@ -494,3 +494,4 @@ export {
 } from './chart/section';
 export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
 export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';
+export { econTitleEs, nextHighImpact, econCountdown } from './chart/econ';

@@ -18,6 +18,7 @@ vi.mock('../backend/alerts', () => ({
   fetchAlerts: async () => [],
   createAlert: async (_u: string, draft: unknown) => void calls.created.push(draft),
 }));
+vi.mock('../backend/events', () => ({ fetchEconomy: async () => [] }));
 vi.mock('../backend/trades', () => ({
   insertTrades: async (_u: string, trades: unknown[]) => {
     if (calls.insertFails) throw new Error('sin conexión');

@@ -29,6 +29,8 @@ import {
   buildChartPayload,
   calcPosition,
   changePct24h,
+  econCountdown,
+  econTitleEs,
   chartLayout,
   chartTfLabel,
   checkAlertDraft,
@@ -39,6 +41,7 @@ import {
   fmtPrice,
   fmtTabPrice,
   levelLooksOff,
+  nextHighImpact,
   positionLevels,
   readChartPrefs,
   removeTab,
@@ -55,6 +58,7 @@ import {
   type Trade,
 } from '../../core/index';
 import { createAlert, fetchAlerts } from '../backend/alerts';
+import { fetchEconomy, type EconomicEvent } from '../backend/events';
 import { insertTrades } from '../backend/trades';
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
@@ -136,6 +140,8 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
   const [drawMap, setDrawMap] = useState<Record<string, Drawing[]>>({});
   const [livePrice, setLivePrice] = useState<number | null>(null);
   const [pageFailed, setPageFailed] = useState(false);
+  const [events, setEvents] = useState<EconomicEvent[]>([]);
+  const [clock, setClock] = useState(() => Date.now());
   const [symbolText, setSymbolText] = useState('');
   const [symbolOpen, setSymbolOpen] = useState(false);
   const [kindOpen, setKindOpen] = useState(false);
@@ -230,6 +236,19 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
   const reloadAlerts = useCallback(() => {
     alertsLoad().then(setAlerts, () => setAlerts(null));
   }, [alertsLoad]);
+
+  useTimedLoad(true, 300_000, 'events', {
+    load: () => fetchEconomy(),
+    onReply: (list) => {
+      setEvents(list);
+      setClock(Date.now());
+    },
+  });
+  useEffect(() => {
+    const tick = setInterval(() => setClock(Date.now()), 60_000);
+    return () => clearInterval(tick);
+  }, []);
+  const news = nextHighImpact(events, clock);
 
   useEffect(() => setLivePrice(null), [S, prefs.tf]);
 
@@ -498,6 +517,16 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
         ) : null}
         {livePrice !== null ? <Text style={styles.live}>{`● ${t('En vivo')}`}</Text> : null}
       </View>
+
+      {news ? (
+        <Text testID="chart-news" style={styles.news}>
+          {`📰 ${t('Próximo dato importante: {n} ({c}) {w}. El precio suele moverse fuerte.', {
+            n: econTitleEs(news.title),
+            c: news.country,
+            w: econCountdown(news.at - clock),
+          })}`}
+        </Text>
+      ) : null}
 
       <View style={styles.toolbar}>
         <Chip label="＋" onPress={() => view.current?.zoom(0.75)} />
@@ -858,6 +887,16 @@ const styles = StyleSheet.create({
   },
   overlayText: { color: colors.fog, textAlign: 'center', fontSize: 13 },
   help: { color: colors.dim, fontSize: 11.5, marginTop: 8 },
+  news: {
+    color: '#fbbf24',
+    backgroundColor: 'rgba(251,191,36,0.10)',
+    borderColor: 'rgba(251,191,36,0.45)',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    fontSize: 12.5,
+    marginBottom: 8,
+  },
   tabClose: { color: colors.dim, fontSize: 11 },
   pillSymbol: { color: colors.snow, fontSize: 13, fontWeight: '800' },
   dimText: { color: colors.dim, fontWeight: '600' },

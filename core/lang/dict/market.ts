@@ -84,6 +84,12 @@ const en: Record<string, string> = {
   'Máx. / Mín. del día anterior': 'Previous day high / low',
   'Huecos FVG (zonas sin cubrir)': 'FVG gaps (unfilled zones)',
   'Sesiones: Asia, Londres y Nueva York': 'Sessions: Asia, London and New York',
+  ahora: 'now',
+  'en {n} min': 'in {n} min',
+  'en {h} h {m} min': 'in {h} h {m} min',
+  'en {h} h': 'in {h} h',
+  'Próximo dato importante: {n} ({c}) {w}. El precio suele moverse fuerte.':
+    'Next important release: {n} ({c}) {w}. Price tends to move strongly.',
 };
 
 export default en;
