@@ -491,6 +491,7 @@ export {
   roundSig,
   tapAlertDraft,
   storagePrice,
+  dayChangePct,
 } from './chart/section';
 export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
 export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';

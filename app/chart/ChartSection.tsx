@@ -28,7 +28,7 @@ import {
   binanceSymbol,
   buildChartPayload,
   calcPosition,
-  changePct24h,
+  dayChangePct,
   econCountdown,
   econTitleEs,
   chartLayout,
@@ -256,7 +256,8 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
   const lastClose = candles?.length ? (candles[candles.length - 1] as Candle).close : null;
   const lastPrice = livePrice ?? lastClose;
   const change = candles?.length
-    ? changePct24h(
+    ? dayChangePct(
+        quotes[S]?.pct,
         candles.map((c) => c.close),
         prefs.tf,
       )

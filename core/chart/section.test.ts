@@ -7,6 +7,7 @@ import {
   chartPrefsWithSymbol,
   checkAlertDraft,
   cleanTabs,
+  dayChangePct,
   defaultChartPrefs,
   fetchCandles,
   fetchTabQuotes,
@@ -266,4 +267,15 @@ describe('placed position prices for the journal', () => {
     [0.0000123456789, 0.0000123457],
     [0.00001, 0.00001],
   ])('%d is stored as %d', (x, want) => expect(storagePrice(x)).toBe(want));
+});
+
+describe('the 24 h change pill', () => {
+  const closes = Array.from({ length: 30 }, (_, i) => 100 + i);
+  it('takes the exchange figure, else a day of bars, and never a week or a month as a day', () => {
+    expect(dayChangePct(-1.5, closes, '1w')).toBe(-1.5);
+    expect(dayChangePct(undefined, closes, '1h')).toBeCloseTo(((129 - 105) / 105) * 100, 10);
+    expect(dayChangePct(undefined, closes, '1d')).toBeCloseTo(((129 - 128) / 128) * 100, 10);
+    expect(dayChangePct(undefined, closes, '1w')).toBeNull();
+    expect(dayChangePct(NaN, closes, '1M')).toBeNull();
+  });
 });

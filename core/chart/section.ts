@@ -6,7 +6,8 @@ import { binanceSymbol } from '../base/format';
 import { platformJsonRequest } from '../live/prices';
 import type { AlertDir, AlertDraft, JsonReply, JsonRequest } from '../types';
 import { INDICATOR_KINDS } from './indicators';
-import { alertTfFor, isChartKind, isChartTf } from './timeframes';
+import { changePct24h } from './look';
+import { alertTfFor, isChartKind, isChartTf, tfSeconds } from './timeframes';
 import type { Candle, IndicatorSlot } from './types';
 
 export interface ChartPrefs {
@@ -330,4 +331,19 @@ export function tapAlertDraft(symbol: string, price: number, lastClose: number |
 export function storagePrice(price: number): number {
   const fixed = Number(price.toFixed(price < 10 ? 5 : 2));
   return price > 0 && price < 0.1 ? roundSig(price, 6) : fixed;
+}
+
+/**
+ * The price change of the last 24 hours in %: the exchange's own 24 h figure when known, else the
+ * change over a day of bars; null on weekly and monthly bars, whose previous bar is no day ago.
+ */
+export function dayChangePct(
+  tickerPct: number | null | undefined,
+  closes: readonly number[],
+  tf: string,
+): number | null {
+  if (typeof tickerPct === 'number' && Number.isFinite(tickerPct)) return tickerPct;
+  const sec = tfSeconds(tf);
+  if (sec === undefined || sec > 86_400) return null;
+  return changePct24h(closes, tf);
 }
