@@ -496,3 +496,14 @@ export {
 export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
 export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';
 export { econTitleEs, nextHighImpact, econCountdown } from './chart/econ';
+export {
+  liveTradeStatus,
+  openTradesNewestFirst,
+  pickLiveTrade,
+  replayWindow,
+  replayStartIndex,
+  tradeAtTime,
+  replayStatus,
+  fetchRange,
+} from './chart/replay';
+export type { LiveTradeStatus, ReplayWindow } from './chart/replay';
