@@ -41,6 +41,8 @@ import {
   fmtPrice,
   fmtTabPrice,
   levelLooksOff,
+  liveTradeStatus,
+  pickLiveTrade,
   nextHighImpact,
   positionLevels,
   readChartPrefs,
@@ -120,6 +122,60 @@ function Chip(p: { on?: boolean; label: string; onPress: () => void; testID?: st
     >
       <Text style={[styles.chipText, p.on ? styles.chipTextOn : null]}>{p.label}</Text>
     </Pressable>
+  );
+}
+
+const signed = (x: number, digits: number) => `${x >= 0 ? '+' : MINUS}${Math.abs(x).toFixed(digits)}`;
+
+/** The open trade of the chart's symbol with its live R, or a pointer to the newest open trade elsewhere. */
+function LiveTradeBox(p: {
+  pick: { trade: Trade; here: boolean };
+  symbol: string;
+  price: number | null;
+  onChart: () => void;
+}) {
+  const { trade } = p.pick;
+  const side = trade.direction === 'LONG' ? t('Compra') : t('Venta');
+  if (!p.pick.here) {
+    return (
+      <View testID="live-trade-box" style={styles.card}>
+        <Text style={styles.cardLine}>
+          {t('Tu última operación abierta es de {s}.', { s: `${side} ${trade.symbol}` })}
+        </Text>
+        <Chip label={`📈 ${t('Ver en el gráfico')}`} onPress={p.onChart} />
+      </View>
+    );
+  }
+  const status = p.price === null ? null : liveTradeStatus(trade, p.price);
+  if (!status || p.price === null) return null;
+  const up = status.r >= 0;
+  const tone = up ? colors.bull : colors.bear;
+  const extra = [
+    status.roiPct !== null ? ` · ROI ${signed(status.roiPct, 1)}% (x${trade.leverage})` : '',
+    status.pnl !== null ? ` · ${signed(status.pnl, 2)} USDT` : '',
+  ].join('');
+  return (
+    <View
+      testID="live-trade-box"
+      style={[styles.card, { borderColor: tone + '66', backgroundColor: up ? colors.bulldeep : colors.beardeep }]}
+    >
+      <View style={styles.cardHead}>
+        <Text style={styles.live}>{`● ${t('En vivo')}`}</Text>
+        <Text style={[styles.cardTitle, { color: trade.direction === 'LONG' ? colors.bull : colors.bear }]}>
+          {`${side} ${trade.symbol}`}
+        </Text>
+        <Text style={[styles.cardTitle, { color: tone }]}>{`${signed(status.r, 2)}R`}</Text>
+      </View>
+      <Text style={styles.cardLine}>
+        {`${t('Entrada')} ${fmtPrice(trade.entry)} → ${t('Ahora')} ${fmtPrice(p.price)} · ${signed(status.movePct, 2)}%${extra}`}
+      </Text>
+      <Text style={styles.cardLine}>
+        {t('Falta {a} % al TP · {b} % al SL', { a: status.toTpPct.toFixed(2), b: status.toSlPct.toFixed(2) })}
+      </Text>
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressFill, { width: `${Math.round(status.progress * 100)}%` }]} />
+      </View>
+    </View>
   );
 }
 
@@ -249,6 +305,7 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
     return () => clearInterval(tick);
   }, []);
   const news = nextHighImpact(events, clock);
+  const livePick = useMemo(() => pickLiveTrade(trades, S), [trades, S]);
 
   useEffect(() => setLivePrice(null), [S, prefs.tf]);
 
@@ -527,6 +584,15 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
             w: econCountdown(news.at - clock),
           })}`}
         </Text>
+      ) : null}
+
+      {livePick ? (
+        <LiveTradeBox
+          pick={livePick}
+          symbol={S}
+          price={lastPrice}
+          onChart={() => chooseSymbol(livePick.trade.symbol)}
+        />
       ) : null}
 
       <View style={styles.toolbar}>
@@ -899,6 +965,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tabClose: { color: colors.dim, fontSize: 11 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.bear + '40', overflow: 'hidden' },
+  progressFill: { height: 6, backgroundColor: colors.bull },
   pillSymbol: { color: colors.snow, fontSize: 13, fontWeight: '800' },
   dimText: { color: colors.dim, fontWeight: '600' },
   sep: { width: 1, height: 20, backgroundColor: colors.line2, marginHorizontal: 4 },

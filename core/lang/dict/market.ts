@@ -90,6 +90,10 @@ const en: Record<string, string> = {
   'en {h} h': 'in {h} h',
   'Próximo dato importante: {n} ({c}) {w}. El precio suele moverse fuerte.':
     'Next important release: {n} ({c}) {w}. Price tends to move strongly.',
+  'Tu última operación abierta es de {s}.': 'Your latest open trade is a {s}.',
+  'Ver en el gráfico': 'See on the chart',
+  'Falta {a} % al TP · {b} % al SL': '{a} % to the TP · {b} % to the SL',
+  Ahora: 'Now',
 };
 
 export default en;
