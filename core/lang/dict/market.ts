@@ -94,6 +94,17 @@ const en: Record<string, string> = {
   'Ver en el gráfico': 'See on the chart',
   'Falta {a} % al TP · {b} % al SL': '{a} % to the TP · {b} % to the SL',
   Ahora: 'Now',
+  'Revivir la operación': 'Relive the trade',
+  'No se pudieron traer las velas de esta operación.': 'The candles of this trade could not be fetched.',
+  Cerrada: 'Closed',
+  'Todavía no abre': 'Not open yet',
+  Resultado: 'Result',
+  'Lectura de la operación': 'Reading of the trade',
+  'Es lo que pasó con las velas de esa operación; no dice qué había que hacer.':
+    'This is what happened with the candles of that trade; it does not say what should have been done.',
+  'Otra vez': 'Again',
+  Pausa: 'Pause',
+  Seguir: 'Continue',
 };
 
 export default en;
