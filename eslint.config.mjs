@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const uiFrameworks = [
   'react',
@@ -23,9 +24,29 @@ const deviceServices = {
   message: 'Use the app/platform/ module for this device service.',
 };
 
+const backendClient = {
+  group: ['**/backend/client', '@supabase/*'],
+  message: 'Reach the backend through an operation in app/backend/; only that folder holds the client.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
+  {
+    // No import circle in the library or the app. Imports resolve as the web build resolves them,
+    // platform variants first.
+    files: ['core/**/*.ts', 'app/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'] }),
+      ],
+      'import-x/ignore': ['node_modules'],
+      'import-x/extensions': ['.ts', '.tsx', '.mts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     // Build-time CommonJS: the bundler's and Babel's configs and the chart page's source reader.
     files: ['**/*.cjs', 'babel.config.js', 'metro.config.js'],
@@ -69,14 +90,33 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [deepCoreInTests] }] },
   },
   {
-    // Device services are reached through app/platform/ only.
+    // Device services are reached through app/platform/ only, and the backend through the
+    // operations of app/backend/ only.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**', 'app/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore] }] },
+    ignores: ['app/platform/**', 'app/backend/**', 'app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore, backendClient] }] },
   },
   {
     files: ['app/**/*.test.{ts,tsx}'],
-    ignores: ['app/platform/**'],
+    ignores: ['app/platform/**', 'app/backend/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCoreInTests, backendClient] }] },
+  },
+  {
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepCore, backendClient] }] },
+  },
+  {
+    files: ['app/platform/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepCoreInTests, backendClient] }] },
+  },
+  {
+    files: ['app/backend/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCore] }] },
+  },
+  {
+    files: ['app/backend/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, deepCoreInTests] }] },
   },
 );

@@ -4,7 +4,7 @@
 //    array per event, the least any immutable list change costs.
 // 2) Through the local backend: a trade inserted by one client until the list fed by the realtime
 //    channel holds it, over 50 inserts (median and worst).
-import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent, type TradeListState } from '../app/shell/tradeList';
+import { EMPTY_TRADE_LIST, tradeListReducer, type TradeListEvent, type TradeListState } from '../app/journal/tradeList';
 import type { Trade } from '../core/index';
 import { signUpUser } from '../server/clients';
 import { startServer } from '../server/index';

@@ -96,17 +96,10 @@ export type {
   StrategyValidation,
   StrategyOptions,
 } from './strategy/strategy';
-export {
-  BOT_OWN_MIN,
-  actionId,
-  backtestVerdict,
-  confidenceLabel,
-  filterBySource,
-  ruleEvidence,
-  ruleSentence,
-  strategySources,
-} from './bot/botRules';
-export type { RuleEvidence, SourceCount, BacktestFigures } from './bot/botRules';
+export { actionId, backtestVerdict, ruleSentence } from './bot/botRules';
+export type { BacktestFigures } from './bot/botRules';
+export { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './strategy/evidence';
+export type { RuleEvidence, SourceCount } from './strategy/evidence';
 export type { RuleAction, RuleFilter, RuleLimit, RuleDim } from './types';
 export {
   DEFAULT_BOT,
@@ -221,15 +214,47 @@ export type { Trade, Direction, Outcome } from './types';
 // the uncached tile builders, for the benchmark's cold build
 export { buildTile, resolveGlyph, ICON3D_GLYPHS, ICON3D_ALIASES } from './art/icons3dArt';
 
+// market: the liquidation map's helpers and the exchange addresses of the market readers
+export {
+  parseLiquidationMap,
+  liqMapSourceLabel,
+  filterLiquidationsByLeverage,
+  rebinLiquidations,
+  cumulativeLiquidations,
+  liquidationSummary,
+  sumArr,
+  leverageColor,
+  liqMapRange,
+  liqX,
+  liqY,
+  liqColumnOf,
+  liqTouch,
+  liqDragTakes,
+  liqZoomFromDrag,
+  coinQuery,
+  coinSuggestions,
+  coinOnReturn,
+  coinChips,
+  liqPriceText,
+  liqPctText,
+  liqCoinSlug,
+  liqCompareUrl,
+  LEVERAGE_TIERS,
+  LEVERAGE_COLORS,
+  LIQ_DRAW,
+} from './market/liqMap';
+export type { LiqColumn, LiqSummary, LeverageTierId, CurvePoint, PriceRange } from './market/liqMap';
+export { BYBIT_REST_URL, OKX_REST_URL, BITGET_REST_URL, LBANK_REST_URL, LIQ_COMPARE_SITE_URL } from './base/config';
+
 // ---- feature areas, in order ----
 // 1 Language
-export { t, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
+export { t, tCount, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
 export {
   createMfa,
   isMfaRequired,
-  mfaFreshFromToken,
+  mfaFreshFromMethods,
   cleanMfaCode,
   isMfaCode,
   safeSvgUri,
@@ -237,6 +262,34 @@ export {
   MFA_OFF,
 } from './account/mfa';
 export type { MfaAuth, MfaStatus, MfaEnrolment, MfaService } from './account/mfa';
+// 9 Estimated liquidation levels
+export {
+  fetchLevels,
+  computeLevels,
+  visibleLevels,
+  nearestMagneticZone,
+  aliveByPrice,
+  levelDelta,
+  levelHeatGrid,
+  sourceLabel,
+  LEVEL_LEVERAGES,
+  LEVEL_TIERS,
+  LEVEL_SOURCES,
+  LEVELS_TIMEOUT_MS,
+} from './market/levels';
+export type {
+  Bar,
+  OiPoint,
+  RatioPoint,
+  LevelInputs,
+  LiqLevel,
+  LevelSide,
+  LevelsResult,
+  LevelSourceId,
+  LevelTierId,
+  MagneticZone,
+  LevelGrid,
+} from './market/levels';
 // 11 Update information
 export {
   parseUpdateInfo,
@@ -264,6 +317,28 @@ export {
   LOCAL_COIN_LOGOS,
 } from './market/coins';
 export type { AssetBadge, LocalCoinLogo } from './market/coins';
+// 20 Order books, walls and confluences
+export {
+  parseBookRows,
+  parseBook,
+  parseOkxBook,
+  mergeBooks,
+  fetchBooks,
+  fetchSpotBook,
+  BOOK_TIMEOUT_MS,
+} from './market/books';
+export type { BookRow, OrderBook, BookPair } from './market/books';
+export {
+  findWalls,
+  findWallsInRange,
+  findConfluences,
+  WALL_BUCKET_PCT,
+  WALL_MIN_RATIO,
+  WALL_MIN_USD,
+  WALL_PER_SIDE,
+  CONFLUENCE_BAND_PCT,
+} from './market/walls';
+export type { Wall, WallMarket, WallOptions, Confluence, ZoneSource } from './market/walls';
 // 29 Day rules
 export { dayStatus, cleanRules, tradeRiskUsdt, overRisk, NO_RULES } from './risk/dayRules';
 export type { DayRulesStatus, DayLight, DayReason } from './risk/dayRules';
@@ -303,6 +378,8 @@ export type {
   MistakeReport,
   RankedZone,
 } from './reviews/moments';
+export { scanZones, freePaths } from './market/zoneScan';
+export type { RadarRow, RadarZone, FreePath, FreePaths, MapReader } from './market/zoneScan';
 // 34 What-if on candles
 export {
   simulableTrades,
@@ -316,6 +393,90 @@ export type { ReviewCandle, WhatIfWindow, WhatIfLevels, SimTrade, SimResult, Wha
 // 35 Trade commentary and weekly report
 export { tradeCommentary, weeklyReport, commentaryLines } from './reviews/commentary';
 export type { HighLowCandle, TradeCommentary, WeekTrade, WeeklyReport } from './reviews/commentary';
+// assistant chat, chat text format and coach texts
+export { parseChatText, chatSpans, chatLinkPieces, isSecureLink } from './assistant/chatText';
+export type { ChatSpan, ChatBlock, ChatLinkPiece } from './assistant/chatText';
+export { coachProblem, botCoachProblem, coachView, FEATURES } from './assistant/coachTexts';
+export type { CoachFailure, CoachView } from './assistant/coachTexts';
+export {
+  ASSISTANT_MAX_CHARS,
+  assistantSuggestions,
+  assistantProblem,
+  assistantOutcome,
+  assistantChatReducer,
+  EMPTY_ASSISTANT_CHAT,
+} from './assistant/assistant';
+export type { AssistantMessage, AssistantOutcome, AssistantChatState, AssistantChatEvent } from './assistant/assistant';
+
+// bot: the signal bot the settings store, profiles and assets, order texts and exchange trade links, lab texts
+export {
+  createBotStore,
+  botStoreReducer,
+  initialBotModel,
+  saveFlagsOf,
+  rulesWith,
+  INITIAL_BOT_STATE,
+  BOT_MAX_RULES,
+} from './bot/botStore';
+export type {
+  BotStore,
+  BotStoreOps,
+  BotStoreState,
+  BotStoreModel,
+  BotStoreEvent,
+  BotStatus,
+  BotSaveFlags,
+  BotLoaded,
+  PendingPatch,
+} from './bot/botStore';
+export {
+  STARTER_PROFILE,
+  BOT_PROFILES,
+  decimalText,
+  botProfileInfo,
+  botProfileCard,
+  botHowItDecides,
+  UNLOCK_MODE_DEFAULTS,
+  botUnlockInfo,
+  botAssetGroups,
+  BOT_ASSETS,
+  BOT_MAX_SYMBOLS,
+  BOT_HISTORY_MAX_SYMBOLS,
+  botAssetName,
+  BOT_STALE_MIN,
+  botStaleMinutes,
+  staleSince,
+} from './bot/profiles';
+export type { BotProfileParams, BotProfileCard, BotAsset, BotAssetGroup } from './bot/profiles';
+export { LIVE_EXCHANGES, isLiveExchange, exchangeName, planText, resultText, exchangeTradeUrl } from './bot/orders';
+export type { LiveExchangeId, OrderPreview, OrderAnswer, OrderResultKind } from './bot/orders';
+export { EXCHANGE_SITES } from './bot/exchangeSites';
+export { labVariantInfo, labPasses, labVerdict, labPeriodName, labReportText } from './bot/lab';
+export type { LabStats, LabVariant, LabReport } from './bot/lab';
+
+// trade card: state buttons, live figures, break-even stop, exit price and tags
+export {
+  BE_CUSHIONS,
+  BE_DEFAULT_CUSHION,
+  BE_MIN_MOVE,
+  beStopOf,
+  tradeLive,
+  liveExchangeOf,
+  stateButtons,
+  parseExitPrice,
+  MAX_TAGS,
+  TAG_MAX_LEN,
+  NOTES_MAX_LEN,
+  PRESET_TAGS,
+  cleanTags,
+  hasTag,
+  withoutTag,
+  signedFixed,
+  closedPill,
+  liveLine,
+  NOTES_FOLD_LEN,
+} from './journal/tradeCard';
+export type { TradeLive, StateButton, StateButtonInput } from './journal/tradeCard';
 // 50 Market chart
 export type {
   ChartPayload,
@@ -457,6 +618,101 @@ export type {
 } from './chart/drawings';
 export { buildChartPayload, SUB_PANE } from './chart/payload';
 export type { ChartInputs } from './chart/payload';
+// live and add tabs: open rows, filters and orders, the open-trade summary, exchange position lines, typed numbers
+export {
+  LIVE_FILTERS,
+  openRows,
+  liveR,
+  showsChips,
+  filterInForce,
+  shownRows,
+  toggleSort,
+  summaryMoney,
+  openSummary,
+  summaryFooter,
+  SL_PCTS,
+  commaDecimal,
+  BE_TOLERANCE,
+  isBreakevenStop,
+  positionsTitle,
+  positionView,
+  slPctLoss,
+} from './journal/liveScreen';
+export type {
+  LiveFilter,
+  LiveSort,
+  TradePrices,
+  SummaryRow,
+  OpenSummaryData,
+  PositionView,
+} from './journal/liveScreen';
+export {
+  readTypedNumber,
+  readLeverage,
+  MAX_LEVERAGE,
+  manualRecord,
+  warningLeverage,
+  confirmLabel,
+  dayStopQuestion,
+} from './journal/addScreen';
+export type { ManualForm } from './journal/addScreen';
+
+// fear and greed: today's reading, extreme-fear entries and what followed them, trades by mood
+export {
+  fngLevel,
+  parseFng,
+  fetchFng,
+  fearEntries,
+  fetchDailyCandles,
+  studyFearEntries,
+  tradesByFng,
+  FNG_LEVELS,
+  FNG_EXTREME_MAX,
+  FNG_COOLDOWN_DAYS,
+} from './market/fng';
+export type { FngLevel, FngReading, DailyCandle, FearEvent, FearStudy, FngLevelStats } from './market/fng';
+export { FNG_URL, FNG_SOURCE_NAME } from './base/config';
+
+// home and risk tabs: hero texts and orbit, home rows, track tiles, agenda texts, invite, quotes, risk form, day guard
+export {
+  HERO_SYMBOLS,
+  homeGreeting,
+  helloLine,
+  todayLine,
+  ORBIT_TABS,
+  ORBIT_HEIGHT,
+  ORBIT_RY,
+  ORBIT_STEPS,
+  ORBIT_TURN_MS,
+  orbitWidth,
+  orbitSamples,
+  homeRows,
+  trackTiles,
+} from './journal/home';
+export type { OrbitTab, OrbitSamples, HomeFilter, TrackTile } from './journal/home';
+export {
+  COUNTRY_FLAGS,
+  countryFlag,
+  agendaCountdown,
+  nextAgendaRow,
+  agendaDay,
+  agendaTime,
+  agendaValues,
+} from './journal/agenda';
+export { inviteMessage } from './journal/invite';
+export { fetchTicker24h, fetchQuoteBatch } from './market/quotes';
+export type { Quote, QuoteMap } from './market/quotes';
+export {
+  RISK_SETTINGS_KEY,
+  typedNumber,
+  typedOptional,
+  riskUnitLabel,
+  copiedQty,
+  riskSettingsText,
+  mergeStoredRisk,
+} from './risk/riskForm';
+export type { RiskSettings } from './risk/riskForm';
+export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';
 
 // chart page: the kline stream bases the page connects to
 export { FUTURES_STREAM_URL, SPOT_STREAM_URL } from './base/config';

@@ -270,15 +270,7 @@ export interface LiquidationMap {
 }
 
 export type BotProfileId =
-  | 'conservative'
-  | 'balanced'
-  | 'dynamic'
-  | 'intense'
-  | 'slow'
-  | 'slowwide'
-  | 'slowquick'
-  | 'slowcons'
-  | 'max';
+  'conservative' | 'balanced' | 'dynamic' | 'intense' | 'slow' | 'slowwide' | 'slowquick' | 'slowcons' | 'max';
 export type BotScanTop = 0 | 20 | 40;
 export type BotUnlockMode = 'off' | 'careful' | 'aggressive';
 

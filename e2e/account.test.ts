@@ -4,7 +4,7 @@
 import { Secret, TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artifactPath } from './harness';
+import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -39,6 +39,7 @@ describe('account in the browser', () => {
 
   it('signs up, out and in, turns the second factor on and answers a step-up question', async () => {
     const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-AR' });
+    await keepOffline(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath } from './harness';
+import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
@@ -37,6 +37,7 @@ describe('signed-in frame', () => {
       hasTouch: true,
       locale: 'es-AR',
     });
+    await keepOffline(context);
     await context.addInitScript(
       ([k, v]) => {
         // this runs in the market tab's sandboxed chart frame too, which has no storage

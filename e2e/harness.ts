@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const run = promisify(execFile);
 export const ROOT = resolve(__dirname, '..');
@@ -87,4 +87,38 @@ export function launchBrowser(): Promise<Browser> {
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/** A recorded reply of an outside service, by a pattern of its address. */
+export interface RecordedReply {
+  match: RegExp;
+  json: unknown;
+  status?: number;
+}
+
+/**
+ * Keeps a browser context off the network: requests to the loopback host (the web build and the
+ * local backend) go through, the ones matching a recorded reply get it, and every other is refused.
+ */
+export async function keepOffline(context: BrowserContext, replies: readonly RecordedReply[] = []): Promise<string[]> {
+  const refused: string[] = [];
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    async (route) => {
+      const url = route.request().url();
+      const hit = replies.find((r) => r.match.test(url));
+      if (hit) {
+        await route.fulfill({
+          status: hit.status ?? 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(hit.json),
+        });
+        return;
+      }
+      refused.push(url);
+      await route.abort();
+    },
+  );
+  return refused;
 }

@@ -4,6 +4,7 @@ import type { MfaService, MfaStatus } from '../../core/index';
 import { AlertHost } from '../platform/alert';
 import { MfaProvider } from './mfa';
 import { MfaSection } from './MfaSection';
+import { alertPalette } from '../ui/theme';
 
 vi.mock('../platform/clipboard', () => ({ copyText: async () => true }));
 
@@ -36,7 +37,7 @@ describe('MfaSection', () => {
         <MfaProvider service={s}>
           <MfaSection service={s} drop={drop} />
         </MfaProvider>
-        <AlertHost />
+        <AlertHost palette={alertPalette} />
       </>,
     );
     await act(async () => undefined);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '../../core/index';
-import { supabase } from '../backend/client';
+import { signOut, updatePassword } from '../backend/auth';
 import { colors } from '../ui/theme';
 import { authStyles } from './authStyles';
 
@@ -10,10 +10,7 @@ export interface ResetDeps {
   signOut: () => Promise<unknown>;
 }
 
-const backendDeps: ResetDeps = {
-  updatePassword: async (password) => ({ error: (await supabase.auth.updateUser({ password })).error }),
-  signOut: () => supabase.auth.signOut(),
-};
+const backendDeps: ResetDeps = { updatePassword, signOut };
 
 /** A new password for a user who came in through a recovery link; hands a notice back on success. */
 export function ResetPasswordScreen({

@@ -1,7 +1,8 @@
 // Reports the app's own failures as rows of the backend table `client_errors`: at most ten per
 // process, each distinct message once, only while signed in. Messages, stacks and contexts are
 // scrubbed of passwords, tokens, keys and webhook addresses before they leave the device.
-import { supabase } from '../backend/client';
+import { currentUserId } from '../backend/auth';
+import { insertClientError, type ClientErrorRow } from '../backend/clientErrors';
 import { appVersion } from '../platform/device';
 
 export const REPORT_LIMIT = 10;
@@ -50,14 +51,7 @@ export function toError(v: unknown): Error {
   return new Error(json ?? '');
 }
 
-export interface ClientErrorRow {
-  user_id: string;
-  platform: 'android';
-  app_version: string | null;
-  message: string;
-  stack: string;
-  context: string;
-}
+export type { ClientErrorRow };
 
 export interface ReporterDeps {
   /** The signed-in user's id, none when signed out. */
@@ -98,11 +92,8 @@ export function createReporter(deps: ReporterDeps): (error: unknown, context?: s
 }
 
 const report = createReporter({
-  userId: async () => (await supabase.auth.getSession()).data.session?.user.id,
-  insert: async (row) => {
-    const { error } = await supabase.from('client_errors').insert(row);
-    if (error) throw error;
-  },
+  userId: currentUserId,
+  insert: insertClientError,
   appVersion,
 });
 

@@ -2,7 +2,7 @@
 // only from the address that the browser session opened here comes back to: the app has no
 // general listener that would sign it in from any link carrying tokens.
 import { APP_LINK_SCHEME, parseAuthRedirect, t } from '../../core/index';
-import { supabase } from '../backend/client';
+import { exchangeAuthCode, setAuthSession, startGoogleSignIn } from '../backend/auth';
 import { openAuthSession, type AuthSessionResult } from '../platform/authSession';
 import { appLink } from '../platform/linking';
 
@@ -18,18 +18,10 @@ export interface GoogleDeps {
 
 const backendDeps: GoogleDeps = {
   redirectUrl: () => appLink('auth-callback', APP_LINK_SCHEME),
-  start: async (redirectTo) => {
-    const { data, error } = await supabase.auth.signInWithOAuth({
-      provider: 'google',
-      options: { redirectTo, skipBrowserRedirect: true },
-    });
-    return { url: data?.url ?? null, error };
-  },
+  start: startGoogleSignIn,
   openSession: openAuthSession,
-  exchangeCode: async (code) => ({ error: (await supabase.auth.exchangeCodeForSession(code)).error }),
-  setSession: async (access_token, refresh_token) => ({
-    error: (await supabase.auth.setSession({ access_token, refresh_token })).error,
-  }),
+  exchangeCode: exchangeAuthCode,
+  setSession: setAuthSession,
 };
 
 /**

@@ -1,7 +1,7 @@
 // What the sign-in screen's buttons do, apart from the screen: each action answers the error or
 // the notice to show. The e-mail and the password go as typed.
 import { cleanInvite, SITE_URL, t } from '../../core/index';
-import { supabase } from '../backend/client';
+import { resendSignupEmail, sendPasswordReset, signInWithPassword, signUpWithPassword } from '../backend/auth';
 import { signInWithGoogle } from './google';
 
 type Answer = Promise<{ error: { message?: string } | null }>;
@@ -16,18 +16,10 @@ export interface AuthApi {
 }
 
 export const backendAuthApi: AuthApi = {
-  signIn: async (email, password) => ({ error: (await supabase.auth.signInWithPassword({ email, password })).error }),
-  signUp: async (email, password, inviteCode) => ({
-    error: (
-      await supabase.auth.signUp(
-        inviteCode ? { email, password, options: { data: { invite_code: inviteCode } } } : { email, password },
-      )
-    ).error,
-  }),
-  sendReset: async (email, redirectTo) => ({
-    error: (await supabase.auth.resetPasswordForEmail(email, { redirectTo })).error,
-  }),
-  resendSignup: async (email) => ({ error: (await supabase.auth.resend({ type: 'signup', email })).error }),
+  signIn: signInWithPassword,
+  signUp: signUpWithPassword,
+  sendReset: sendPasswordReset,
+  resendSignup: resendSignupEmail,
   google: () => signInWithGoogle(),
 };
 

@@ -2,38 +2,18 @@
 // `ask(reason)` to every view below it, with its code prompt.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  createMfa,
-  isMfaCode,
-  isMfaRequired,
-  MFA_OFF,
-  t,
-  type MfaAuth,
-  type MfaService,
-  type MfaStatus,
-} from '../../core/index';
-import { supabase } from '../backend/client';
+import { createMfa, isMfaCode, isMfaRequired, MFA_OFF, t, type MfaService, type MfaStatus } from '../../core/index';
+import { backendMfaAuth, unenrollFactor } from '../backend/auth';
 import { colors } from '../ui/theme';
 import { CodeBox } from './CodeBox';
 
-const backendAuth: MfaAuth = {
-  mfa: {
-    listFactors: () => supabase.auth.mfa.listFactors(),
-    challenge: (p) => supabase.auth.mfa.challenge(p),
-    verify: (p) => supabase.auth.mfa.verify(p),
-    enroll: (p) => supabase.auth.mfa.enroll(p),
-    unenroll: (p) => supabase.auth.mfa.unenroll(p),
-  },
-  getSession: () => supabase.auth.getSession(),
-};
-
 /** The factor service of the app's backend client. */
-export const mfaService: MfaService = createMfa(backendAuth, t);
+export const mfaService: MfaService = createMfa(backendMfaAuth, t);
 
 /** Removes a factor through the backend client; a failure is ignored (used when enrolment is dropped). */
 export async function dropFactor(factorId: string): Promise<void> {
   try {
-    await supabase.auth.mfa.unenroll({ factorId });
+    await unenrollFactor(factorId);
   } catch {
     /* the leftover is removed on the next enrolment */
   }
@@ -53,6 +33,11 @@ export function useMfa(): MfaGate {
   const gate = useContext(MfaContext);
   if (!gate) throw new Error('useMfa fuera de MfaProvider');
   return gate;
+}
+
+/** The gate when a provider is above, else null (views that may also be drawn outside the frame). */
+export function useMfaGate(): MfaGate | null {
+  return useContext(MfaContext);
 }
 
 /** The text for a refused protected change. */

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { compareVersions, getLang, releaseLines, t, type UpdateInfo } from '../../core/index';
 import { appVersion } from '../platform/device';
 import { colors } from '../ui/theme';
-import { fetchReleaseInfo } from './update';
+import { fetchReleaseInfo } from './update/update';
 
 export interface WhatsNewProps {
   /** The feed reader and the installed version; the app's own unless a test hands them. */

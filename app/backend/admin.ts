@@ -1,9 +1,10 @@
 // Administration of accounts: search, lab and bot access, blocking and expelling. The procedures
 // check inside the database that the caller is an administrator; the app's own check only decides
 // whether the screen is offered.
-import { t } from '../../core/index';
+import * as v from 'valibot';
 import { supabase } from './client';
-import { messageError } from './errors';
+import { messageError, noAnswerText } from './errors';
+import { isTrue, readOrThrow, rowList, textOr } from './rows';
 
 export interface AdminAccount {
   id: string;
@@ -16,36 +17,41 @@ export interface AdminAccount {
   lastSignInAt: string | null;
 }
 
-type Row = Record<string, unknown>;
-
-const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
-const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
-
-function rowToAccount(row: Row): AdminAccount {
-  return {
+const ACCOUNT_ROW = v.pipe(
+  v.looseObject({
+    id: v.union([v.string(), v.number()]),
+    email: textOr(''),
+    lab_access: isTrue,
+    bot_access: isTrue,
+    blocked: isTrue,
+    is_admin: isTrue,
+    created_at: textOr(null),
+    last_sign_in_at: textOr(null),
+  }),
+  v.transform((row): AdminAccount => ({
     id: String(row.id),
-    email: row.email === null || row.email === undefined ? '' : String(row.email),
-    labAccess: row.lab_access === true,
-    botAccess: row.bot_access === true,
-    blocked: row.blocked === true,
-    isAdmin: row.is_admin === true,
-    createdAt: textOrNull(row.created_at),
-    lastSignInAt: textOrNull(row.last_sign_in_at),
-  };
-}
+    email: row.email,
+    labAccess: row.lab_access,
+    botAccess: row.bot_access,
+    blocked: row.blocked,
+    isAdmin: row.is_admin,
+    createdAt: row.created_at,
+    lastSignInAt: row.last_sign_in_at,
+  })),
+);
 
 /** Accounts whose e-mail contains `search` (trimmed; blank searches none), or every account with `all`. */
 export async function adminLabList(search: string, all = false): Promise<AdminAccount[]> {
   const q = search.trim();
   const { data, error } = await supabase.rpc('admin_lab_list', { q: q === '' ? null : q, p_all: all });
-  if (error) throw messageError(error, noAnswer());
-  return Array.isArray(data) ? (data as Row[]).map(rowToAccount) : [];
+  if (error) throw messageError(error, noAnswerText());
+  return rowList(data).map((row) => readOrThrow(ACCOUNT_ROW, row, 'admin_lab_list row'));
 }
 
 /** Runs a setter; an answer other than true means no account had that id. */
 async function adminSet(fn: string, args: Record<string, unknown>): Promise<void> {
   const { data, error } = await supabase.rpc(fn, args);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
   if (data !== true) throw new Error('No se encontró la cuenta.');
 }
 

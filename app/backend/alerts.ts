@@ -2,14 +2,12 @@
 // app and Telegram, and refuses an eleventh active alert; that refusal reaches the user in words.
 import { t } from '../../core/index';
 import type { AlertDir, AlertDraft, AlertKind, AlertTf, PriceAlert } from '../../core/index';
+import * as v from 'valibot';
 import { supabase } from './client';
-import { messageError } from './errors';
-
-type Row = Record<string, unknown>;
+import { messageError, noAnswerText } from './errors';
+import { isTrue, numberOr, numberOrNullBlank, readOrThrow, rowList, textOr } from './rows';
 
 const ALERT_COLUMNS = 'id, symbol, kind, tf, dir, level, period, once, active, triggered_at, trigger_count';
-
-const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
 
 /** The backend's words for the active-alert limit, matched exactly as it writes them. */
 const LIMIT_MARK = 'Máximo 10 alertas';
@@ -19,30 +17,45 @@ function alertWriteError(e: { message?: string | null }): Error {
   if (e.message?.includes(LIMIT_MARK)) {
     return new Error(t('Ya tenés 10 alertas activas. Pausá o borrá alguna para crear otra.'));
   }
-  return messageError(e, noAnswer());
+  return messageError(e, noAnswerText());
 }
 
-function numberOrNull(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : null;
-}
+const KINDS: readonly AlertKind[] = ['price', 'rsi', 'ema'];
+const TFS: readonly AlertTf[] = ['5m', '15m', '1h', '4h', '1d'];
+const DIRS: readonly AlertDir[] = ['above', 'below'];
 
-export function rowToAlert(row: Row): PriceAlert {
-  const count = Number(row.trigger_count);
-  return {
+const ALERT_ROW = v.pipe(
+  v.looseObject({
+    id: v.union([v.string(), v.number()]),
+    symbol: textOr(''),
+    kind: v.picklist(KINDS),
+    tf: v.picklist(TFS),
+    dir: v.picklist(DIRS),
+    level: numberOrNullBlank,
+    period: numberOr(null),
+    once: isTrue,
+    active: isTrue,
+    triggered_at: textOr(null),
+    trigger_count: numberOr(0),
+  }),
+  v.transform((row): PriceAlert => ({
     id: String(row.id),
-    symbol: String(row.symbol ?? ''),
-    kind: row.kind as AlertKind,
-    tf: row.tf as AlertTf,
-    dir: row.dir as AlertDir,
-    level: numberOrNull(row.level),
-    period: (row.period ?? null) as number | null,
-    once: row.once === true,
-    active: row.active === true,
-    triggeredAt: row.triggered_at === null || row.triggered_at === undefined ? null : String(row.triggered_at),
-    triggerCount: row.trigger_count === null || !Number.isFinite(count) ? 0 : count,
-  };
+    symbol: row.symbol,
+    kind: row.kind,
+    tf: row.tf,
+    dir: row.dir,
+    level: row.level,
+    period: row.period,
+    once: row.once,
+    active: row.active,
+    triggeredAt: row.triggered_at,
+    triggerCount: row.trigger_count,
+  })),
+);
+
+/** A `price_alerts` row as the app's record; a row the table's checks would refuse is an error. */
+export function rowToAlert(row: unknown): PriceAlert {
+  return readOrThrow(ALERT_ROW, row, 'price_alerts row');
 }
 
 /** The user's alerts, newest first, at most 50. */
@@ -53,8 +66,8 @@ export async function fetchAlerts(userId: string): Promise<PriceAlert[]> {
     .eq('user_id', userId)
     .order('created_at', { ascending: false })
     .limit(50);
-  if (error) throw messageError(error, noAnswer());
-  return ((data ?? []) as Row[]).map(rowToAlert);
+  if (error) throw messageError(error, noAnswerText());
+  return rowList(data).map(rowToAlert);
 }
 
 /** Stores a new alert; an EMA alert has no level and a price alert no period, whatever the draft holds. */
@@ -84,5 +97,5 @@ export async function setAlertActive(id: string, on: boolean): Promise<void> {
 
 export async function deleteAlert(id: string): Promise<void> {
   const { error } = await supabase.from('price_alerts').delete().eq('id', id);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
 }

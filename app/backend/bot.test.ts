@@ -141,6 +141,17 @@ describe('bot settings', () => {
     });
   });
 
+  it.each([
+    ['an unknown dimension', [{ op: 'skip', dim: 'moon', key: '1' }], 'rules.0.dim'],
+    ['a limit without its number', [{ op: 'skip', dim: 'hour', key: '9' }, { op: 'maxPerDay' }], 'rules.1'],
+    ['a list that is not a list', { op: 'skip' }, 'rules'],
+  ])('refuses a stored rule list with %s, naming the field', (_name, rules, path) => {
+    const read = bot.readBotSettings({ user_id: me, enabled: true, rules });
+    expect(read.ok).toBe(false);
+    if (!read.ok) expect(read.error).toContain(`(${path}`);
+    expect(() => bot.rowToBotSettings({ user_id: me, rules })).toThrow(/bot_settings row \(rules/);
+  });
+
   it('writes only the columns found, and clamps the unlock window and size', () => {
     const flags = { rules: false, profile: false, notify: true, scan: false, unlock: false };
     const row = bot.botSettingsRow(me, { ...DEFAULT_BOT, rules: [], symbols: ['BTCUSDT'] }, flags, new Date(0));

@@ -18,15 +18,18 @@ import {
   type BotSettings,
   type BotUnlockMode,
   type RuleAction,
+  type RuleDim,
+  type RuleLimit,
 } from '../../core/index';
+import * as v from 'valibot';
 import { supabase } from './client';
-import { backendError, messageError } from './errors';
+import { backendError, messageError, noAnswerText } from './errors';
 import { callFunction, type FnReply } from './functions';
+import { column, booleanOr, isTrue, numberOr, oneOfOr, readWith, recordList, textOr, type Read } from './rows';
 
 type Row = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-const noAnswer = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
 
 // ---- settings ----
 
@@ -57,31 +60,86 @@ function flagsOf(present: (col: OptionalColumn) => boolean): AllFlags {
   };
 }
 
-const numberOr = (v: unknown, fallback: number) => (v === null || v === undefined ? fallback : Number(v));
-const oneOf = <T>(list: readonly T[], v: unknown, fallback: T): T => (list.includes(v as T) ? (v as T) : fallback);
+const RULE_DIMS: readonly RuleDim[] = ['symbol', 'weekday', 'hour', 'direction'];
+const LIMIT_OPS: readonly RuleLimit['op'][] = [
+  'maxPerDay',
+  'stopAfterLosses',
+  'cooldownHours',
+  'avoidEdges',
+  'autoTune',
+];
 
-/** Settings of a stored row. A column counts as present when the row has its key, null included. */
-export function rowToBotSettings(row: Row): BotSettings & BotColumnFlags {
+/** One stored rule: a filter exactly when it has a dim; its op tells which. */
+const RULE = v.variant('op', [
+  v.object({ op: v.picklist(['skip', 'only'] as const), dim: v.picklist(RULE_DIMS), key: v.string() }),
+  v.object({ op: v.picklist(LIMIT_OPS), n: v.pipe(v.number(), v.finite()) }),
+]);
+
+/** The stored rule list; a stored null is an empty list. */
+const RULES = v.nullish(v.array(RULE), []);
+
+const BOT_ROW = v.looseObject({
+  enabled: v.pipe(
+    column,
+    v.transform((x) => !!x),
+  ),
+  symbols: v.pipe(
+    column,
+    v.transform((x) => (Array.isArray(x) ? x.map(String) : [...DEFAULT_BOT.symbols])),
+  ),
+  max_open: numberOr(DEFAULT_BOT.maxOpen),
+  daily_loss_r: numberOr(DEFAULT_BOT.dailyLossR),
+  last_tick_at: textOr(null),
+  updated_at: textOr(null),
+  rules: RULES,
+  profile: oneOfOr<BotProfileId>(BOT_PROFILE_LIST, 'balanced'),
+  notify: booleanOr(true),
+  scan_top: oneOfOr<BotScanTop>(BOT_SCAN_LIST, 0),
+  unlock_mode: oneOfOr<BotUnlockMode>(BOT_UNLOCK_MODES, 'off'),
+  unlock_window_days: numberOr(7),
+  unlock_min_pct: numberOr(2),
+  share_community: booleanOr(false),
+  runner_test: booleanOr(false),
+});
+
+/**
+ * Settings of a stored row, or what is wrong with it (a malformed rule list). A column counts as
+ * present when the row has its key, null included.
+ */
+export function readBotSettings(row: Row): Read<BotSettings & BotColumnFlags> {
   const flags = flagsOf((col) => Object.prototype.hasOwnProperty.call(row, col));
+  const read = readWith(BOT_ROW, row, 'bot_settings row');
+  if (!read.ok) return read;
+  const r = read.value;
   const unlock = flags.unlockSupported;
   return {
-    ...flags,
-    enabled: !!row.enabled,
-    symbols: Array.isArray(row.symbols) ? row.symbols.map(String) : [...DEFAULT_BOT.symbols],
-    maxOpen: numberOr(row.max_open, DEFAULT_BOT.maxOpen),
-    dailyLossR: numberOr(row.daily_loss_r, DEFAULT_BOT.dailyLossR),
-    lastTickAt: row.last_tick_at === null || row.last_tick_at === undefined ? null : String(row.last_tick_at),
-    updatedAt: row.updated_at === null || row.updated_at === undefined ? null : String(row.updated_at),
-    rules: flags.rulesSupported && Array.isArray(row.rules) ? (row.rules as RuleAction[]) : [],
-    profile: flags.profileSupported ? oneOf<BotProfileId>(BOT_PROFILE_LIST, row.profile, 'balanced') : 'balanced',
-    notify: flags.notifySupported && typeof row.notify === 'boolean' ? row.notify : true,
-    scanTop: flags.scanSupported ? oneOf<BotScanTop>(BOT_SCAN_LIST, row.scan_top, 0) : 0,
-    unlockMode: unlock ? oneOf<BotUnlockMode>(BOT_UNLOCK_MODES, row.unlock_mode, 'off') : 'off',
-    unlockWindowDays: unlock ? numberOr(row.unlock_window_days, 7) : 7,
-    unlockMinPct: unlock ? numberOr(row.unlock_min_pct, 2) : 2,
-    shareCommunity: typeof row.share_community === 'boolean' ? row.share_community : false,
-    runnerTest: typeof row.runner_test === 'boolean' ? row.runner_test : false,
+    ok: true,
+    value: {
+      ...flags,
+      enabled: r.enabled,
+      symbols: r.symbols,
+      maxOpen: r.max_open,
+      dailyLossR: r.daily_loss_r,
+      lastTickAt: r.last_tick_at,
+      updatedAt: r.updated_at,
+      rules: flags.rulesSupported ? r.rules : [],
+      profile: flags.profileSupported ? r.profile : 'balanced',
+      notify: flags.notifySupported ? r.notify : true,
+      scanTop: flags.scanSupported ? r.scan_top : 0,
+      unlockMode: unlock ? r.unlock_mode : 'off',
+      unlockWindowDays: unlock ? r.unlock_window_days : 7,
+      unlockMinPct: unlock ? r.unlock_min_pct : 2,
+      shareCommunity: r.share_community,
+      runnerTest: r.runner_test,
+    },
   };
+}
+
+/** Settings of a stored row; a malformed rule list is an error that names the faulty field. */
+export function rowToBotSettings(row: Row): BotSettings & BotColumnFlags {
+  const read = readBotSettings(row);
+  if (!read.ok) throw new Error(read.error);
+  return read.value;
 }
 
 /** A one-column read tells the column is missing only when the backend names that column. */
@@ -94,13 +152,15 @@ async function probeColumn(column: string): Promise<boolean> {
   }
 }
 
+const BOT_ACCESS = v.looseObject({ bot_beta: v.literal(true) });
+
 /**
  * The user's bot settings with the flags of the optional columns. Users without bot access are
  * refused; a user without a row gets the defaults, with the flags from one probe per column.
  */
 export async function fetchBotSettings(userId: string): Promise<BotSettings & BotColumnFlags> {
   const access = await supabase.from('profiles').select('bot_beta').eq('id', userId).maybeSingle();
-  if (access.error || (access.data as Row | null)?.bot_beta !== true) {
+  if (access.error || !v.is(BOT_ACCESS, access.data)) {
     throw new Error('El bot todavía no está disponible para tu cuenta.');
   }
   const { data, error } = await supabase.from('bot_settings').select('*').eq('user_id', userId).maybeSingle();
@@ -165,7 +225,7 @@ const tagsOf = (row: Row) => (Array.isArray(row.tags) ? (row.tags as unknown[]) 
 async function rowsOrEmpty(q: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
   try {
     const { data, error } = await q;
-    return !error && Array.isArray(data) ? (data as Row[]) : [];
+    return error ? [] : recordList(data);
   } catch {
     return [];
   }
@@ -312,6 +372,26 @@ export interface NewsPause {
   pausedEvent: string | null;
 }
 
+const NEWS_PAUSE_ROW = v.pipe(
+  v.looseObject({
+    enabled: v.pipe(
+      column,
+      v.transform((x) => x !== false),
+    ),
+    before_min: numberOr(30),
+    after_min: numberOr(30),
+    paused_until: textOr(null),
+    paused_event: textOr(null),
+  }),
+  v.transform((r): NewsPause => ({
+    enabled: r.enabled,
+    before: r.before_min,
+    after: r.after_min,
+    pausedUntil: r.paused_until,
+    pausedEvent: r.paused_event,
+  })),
+);
+
 /** The pause settings (defaults without a row); null when the read fails, so the card keeps what it shows. */
 export async function fetchNewsPause(userId: string): Promise<NewsPause | null> {
   try {
@@ -321,15 +401,7 @@ export async function fetchNewsPause(userId: string): Promise<NewsPause | null> 
       .eq('user_id', userId)
       .maybeSingle();
     if (error) return null;
-    const row = (data ?? {}) as Row;
-    const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
-    return {
-      enabled: row.enabled !== false,
-      before: numberOr(row.before_min, 30),
-      after: numberOr(row.after_min, 30),
-      pausedUntil: textOrNull(row.paused_until),
-      pausedEvent: textOrNull(row.paused_event),
-    };
+    return v.parse(NEWS_PAUSE_ROW, data ?? {});
   } catch {
     return null;
   }
@@ -352,7 +424,7 @@ export async function saveNewsPause(userId: string, enabled: boolean, before: nu
     },
     { onConflict: 'user_id' },
   );
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
 }
 
 // ---- the product's published signals ----
@@ -364,15 +436,18 @@ export interface SignalFeedInfo {
   followers: number | null;
 }
 
+const FEED_ROW = v.looseObject({ bot_beta: v.literal(true), follow_signals: isTrue, signal_provider: isTrue });
+
 export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
   const { data, error } = await supabase
     .from('profiles')
     .select('bot_beta, follow_signals, signal_provider')
     .eq('id', userId)
     .maybeSingle();
-  const row = data as Row | null;
-  if (error || row?.bot_beta !== true) throw new Error('no disponible');
-  const provider = row.signal_provider === true;
+  const read = v.safeParse(FEED_ROW, data);
+  if (error || !read.success) throw new Error('no disponible');
+  const row = read.output;
+  const provider = row.signal_provider;
   let followers: number | null = null;
   if (provider) {
     try {
@@ -382,10 +457,10 @@ export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
       followers = null;
     }
   }
-  return { follow: row.follow_signals === true, provider, followers };
+  return { follow: row.follow_signals, provider, followers };
 }
 
 export async function setFollowSignals(userId: string, on: boolean): Promise<void> {
   const { error } = await supabase.from('profiles').update({ follow_signals: on }).eq('id', userId);
-  if (error) throw messageError(error, noAnswer());
+  if (error) throw messageError(error, noAnswerText());
 }

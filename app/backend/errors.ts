@@ -1,5 +1,6 @@
 // The failure forms every data-access operation follows. A backend error is raised as the client
 // gave it (message, code, details, hint); the other forms make a new plain Error.
+import { t } from '../../core/index';
 
 export interface BackendError {
   message: string;
@@ -30,7 +31,5 @@ export function errorText(e: unknown, fallback: string): string {
   return fallback;
 }
 
-/** Tables and procedures refuse a change that needs a fresh second factor with this marker. */
-export function isMfaRefusal(e: unknown): boolean {
-  return /mfa_required/i.test(errorText(e, ''));
-}
+/** What the user reads when the backend gave no answer of its own. */
+export const noAnswerText = (): string => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');

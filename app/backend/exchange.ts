@@ -17,6 +17,7 @@ import {
 import { supabase } from './client';
 import { backendError, messageError } from './errors';
 import { callFunction, type FnReply } from './functions';
+import { recordList } from './rows';
 
 type Row = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export async function fetchLive(userId: string): Promise<LiveStatus> {
     hasKey: reply.hasKey === true,
     keyHint: typeof reply.keyHint === 'string' ? reply.keyHint : null,
     live: liveFromRow(isRecord(reply.live) ? reply.live : null),
-    orders: error || !data ? [] : (data as Row[]).map(liveOrderFromRow),
+    orders: error ? [] : recordList(data).map(liveOrderFromRow),
   };
 }
 
@@ -224,7 +225,7 @@ export async function fetchConnections(): Promise<ExchangeConnection[]> {
     .select('*')
     .order('created_at', { ascending: true });
   if (error) throw backendError(error);
-  return ((data ?? []) as Row[]).map(connectionFromRow);
+  return recordList(data).map(connectionFromRow);
 }
 
 /**

@@ -8,7 +8,9 @@ const GENERIC_EN = "Couldn't reach the server. Try again in a few minutes.";
 // The failure forms the functions client produces: an HTTP error carries the response.
 const httpFailure = (body: string) => async () => ({
   data: null,
-  error: Object.assign(new Error('Edge Function returned a non-2xx status code'), { context: new Response(body, { status: 400 }) }),
+  error: Object.assign(new Error('Edge Function returned a non-2xx status code'), {
+    context: new Response(body, { status: 400 }),
+  }),
 });
 const success = (data: unknown) => async () => ({ data, error: null });
 
@@ -16,11 +18,19 @@ describe('callFunction', () => {
   afterEach(() => setLang('es'));
 
   it.each<[string, () => Promise<{ data: unknown; error: unknown }>, FnReply]>([
-    ['a refusal with boolean ok passes whole', httpFailure('{"ok":false,"code":"mfa_required","error":"Confirmá"}'), { ok: false, code: 'mfa_required', error: 'Confirmá' }],
+    [
+      'a refusal with boolean ok passes whole',
+      httpFailure('{"ok":false,"code":"mfa_required","error":"Confirmá"}'),
+      { ok: false, code: 'mfa_required', error: 'Confirmá' },
+    ],
     ['error text without ok', httpFailure('{"error":"Clave inválida"}'), { ok: false, error: 'Clave inválida' }],
     ['message only', httpFailure('{"message":"Falta la acción"}'), { ok: false, error: 'Falta la acción' }],
     ['numeric code only', httpFailure('{"code":42}'), { ok: false, error: '42' }],
-    ['error wins over message and code', httpFailure('{"code":"x","message":"m","error":"e"}'), { ok: false, error: 'e' }],
+    [
+      'error wins over message and code',
+      httpFailure('{"code":"x","message":"m","error":"e"}'),
+      { ok: false, error: 'e' },
+    ],
     ['a null error falls to the message', httpFailure('{"error":null,"message":"m"}'), { ok: false, error: 'm' }],
     ['an empty error', httpFailure('{"error":""}'), { ok: false, error: GENERIC_ES }],
     ['an empty object', httpFailure('{}'), { ok: false, error: GENERIC_ES }],
@@ -28,11 +38,19 @@ describe('callFunction', () => {
     ['ok as text is no ok', httpFailure('{"ok":"false","error":"e"}'), { ok: false, error: 'e' }],
     ['a body that is not JSON', httpFailure('<html>502</html>'), { ok: false, error: GENERIC_ES }],
     ['a JSON null body on failure', httpFailure('null'), { ok: false }],
-    ['no response at all', async () => ({ data: null, error: new Error('Failed to send a request') }), { ok: false, error: GENERIC_ES }],
+    [
+      'no response at all',
+      async () => ({ data: null, error: new Error('Failed to send a request') }),
+      { ok: false, error: GENERIC_ES },
+    ],
     ['the request itself throws', async () => Promise.reject(new Error('boom')), { ok: false, error: GENERIC_ES }],
     ['success with a null body', success(null), { ok: false }],
     ['success with a text body', success('hola'), { ok: false }],
-    ['success with ok false is kept', success({ ok: false, error: 'x', extra: 1 }), { ok: false, error: 'x', extra: 1 }],
+    [
+      'success with ok false is kept',
+      success({ ok: false, error: 'x', extra: 1 }),
+      { ok: false, error: 'x', extra: 1 },
+    ],
     ['success with action fields', success({ ok: true, prices: { BTCUSDT: 1 } }), { ok: true, prices: { BTCUSDT: 1 } }],
   ])('%s', async (_name, invoke, expected) => {
     expect(await callFunctionWith(invoke, 'trade', { action: 'status' })).toEqual(expected);

@@ -1,5 +1,5 @@
-import { t } from '../../core/index';
 import { supabase } from './client';
+import { noAnswerText } from './errors';
 
 /** The envelope every edge function answers with; action fields ride along. */
 export interface FnReply {
@@ -10,8 +10,6 @@ export interface FnReply {
 }
 
 type Invoke = (name: string, body: Record<string, unknown>) => Promise<{ data: unknown; error: unknown }>;
-
-const genericText = () => t('No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.');
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null;
@@ -25,10 +23,10 @@ export function replyFromFailureBody(body: unknown): FnReply {
     const v = (body as Record<string, unknown>)[key];
     if (v !== undefined && v !== null) {
       const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-      return { ok: false, error: text || genericText() };
+      return { ok: false, error: text || noAnswerText() };
     }
   }
-  return { ok: false, error: genericText() };
+  return { ok: false, error: noAnswerText() };
 }
 
 /** Reads an edge function's answer into the envelope. Never raises. */
@@ -41,17 +39,17 @@ export async function callFunctionWith(invoke: Invoke, name: string, body: Recor
     // HTTP and relay failures carry the response; a fetch failure carries none.
     const response = isObject(error) ? (error as { context?: unknown }).context : undefined;
     if (!isObject(response) || typeof (response as Partial<Response>).text !== 'function') {
-      return { ok: false, error: genericText() };
+      return { ok: false, error: noAnswerText() };
     }
     let parsed: unknown;
     try {
       parsed = JSON.parse(await (response as unknown as Response).text());
     } catch {
-      return { ok: false, error: genericText() };
+      return { ok: false, error: noAnswerText() };
     }
     return replyFromFailureBody(parsed);
   } catch {
-    return { ok: false, error: genericText() };
+    return { ok: false, error: noAnswerText() };
   }
 }
 

@@ -4,8 +4,10 @@
 import { BACKEND_URL, NO_MONEY } from '../../core/index';
 import type { DayLimits, Money } from '../../core/index';
 import { deviceTimeZone } from '../platform/locale';
+import * as v from 'valibot';
 import { supabase } from './client';
 import { backendError, type BackendError } from './errors';
+import { column, numberOrNullBlank } from './rows';
 
 type Row = Record<string, unknown>;
 
@@ -13,13 +15,6 @@ const WEBHOOK_PATH = '/functions/v1/tradingview-webhook/';
 
 function unwrap(error: BackendError | null): void {
   if (error) throw backendError(error);
-}
-
-/** A numeric column as a number: null stays null, numeric text reads as its number. */
-function numOrNull(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** The switches are on unless the column holds false. */
@@ -72,9 +67,13 @@ export async function deleteMyAccount(): Promise<void> {
 
 // ---- day limits and money ----
 
+const LIMITS_ROW = v.pipe(
+  v.looseObject({ daily_loss_limit: numberOrNullBlank, daily_trade_limit: numberOrNullBlank }),
+  v.transform((r): DayLimits => ({ maxLossR: r.daily_loss_limit, maxTrades: r.daily_trade_limit })),
+);
+
 export async function fetchLimits(userId: string): Promise<DayLimits> {
-  const row = await readOne(userId, 'daily_loss_limit, daily_trade_limit');
-  return { maxLossR: numOrNull(row.daily_loss_limit), maxTrades: numOrNull(row.daily_trade_limit) };
+  return v.parse(LIMITS_ROW, await readOne(userId, 'daily_loss_limit, daily_trade_limit'));
 }
 
 export function saveLimits(userId: string, limits: DayLimits): Promise<void> {
@@ -87,13 +86,20 @@ export function normalCurrency(currency: string | null | undefined): string {
   return c === '' ? 'USD' : c;
 }
 
+const MONEY_ROW = v.pipe(
+  v.looseObject({
+    capital: numberOrNullBlank,
+    risk_pct: numberOrNullBlank,
+    currency: v.pipe(
+      column,
+      v.transform((x) => (x === null || x === undefined || x === '' ? NO_MONEY.currency : String(x))),
+    ),
+  }),
+  v.transform((r): Money => ({ capital: r.capital, riskPct: r.risk_pct, currency: r.currency })),
+);
+
 export async function fetchMoney(userId: string): Promise<Money> {
-  const row = await readOne(userId, 'capital, risk_pct, currency');
-  const currency =
-    row.currency === null || row.currency === undefined || row.currency === ''
-      ? NO_MONEY.currency
-      : String(row.currency);
-  return { capital: numOrNull(row.capital), riskPct: numOrNull(row.risk_pct), currency };
+  return v.parse(MONEY_ROW, await readOne(userId, 'capital, risk_pct, currency'));
 }
 
 export function saveMoney(userId: string, money: Money): Promise<void> {
@@ -134,11 +140,13 @@ export const setDailySummary = (userId: string, on: boolean): Promise<void> => u
 export const fetchPartialAlerts = (userId: string): Promise<boolean> => readSwitch(userId, 'partial_alerts');
 export const setPartialAlerts = (userId: string, on: boolean): Promise<void> => update(userId, { partial_alerts: on });
 
+const ADMIN_ROW = v.looseObject({ is_admin: v.literal(true) });
+
 /** True only when the row was read and is_admin is exactly true; never raises. */
 export async function fetchIsAdmin(userId: string): Promise<boolean> {
   try {
     const { data, error } = await supabase.from('profiles').select('is_admin').eq('id', userId).maybeSingle();
-    return !error && (data as Row | null)?.is_admin === true;
+    return !error && v.is(ADMIN_ROW, data);
   } catch {
     return false;
   }

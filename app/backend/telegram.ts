@@ -1,11 +1,11 @@
 // The user's Telegram link and the groups or channels that receive their signals (tables
 // `telegram_links`, `telegram_communities`; edge function "telegram-bot"). Only the bot writes the
 // rows: the app asks it for a link code, then polls until the row shows up.
+import * as v from 'valibot';
 import { supabase } from './client';
 import { backendError } from './errors';
 import { callFunction, type FnReply } from './functions';
-
-type Row = Record<string, unknown>;
+import { numberOr, rowList, textOr } from './rows';
 
 export interface TelegramLink {
   chatId: number;
@@ -20,15 +20,33 @@ export interface TelegramCommunity {
   linkedAt: string;
 }
 
-const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
+const LINK_ROW = v.pipe(
+  v.looseObject({ chat_id: numberOr(0), username: textOr(null), linked_at: textOr('') }),
+  v.transform((row): TelegramLink => ({ chatId: row.chat_id, username: row.username, linkedAt: row.linked_at })),
+);
+
+const COMMUNITY_ROW = v.pipe(
+  v.looseObject({
+    id: v.union([v.string(), v.number()]),
+    chat_id: numberOr(0),
+    title: textOr(null),
+    linked_at: textOr(''),
+  }),
+  v.transform((row): TelegramCommunity => ({
+    id: String(row.id),
+    chatId: row.chat_id,
+    title: row.title,
+    linkedAt: row.linked_at,
+  })),
+);
 
 /** The linked chat, or null when there is none, more than one row shows, or the read fails. */
 export async function fetchTelegramLink(): Promise<TelegramLink | null> {
   try {
     const { data, error } = await supabase.from('telegram_links').select('chat_id, username, linked_at').maybeSingle();
     if (error || !data) return null;
-    const row = data as Row;
-    return { chatId: Number(row.chat_id), username: textOrNull(row.username), linkedAt: String(row.linked_at ?? '') };
+    const read = v.safeParse(LINK_ROW, data);
+    return read.success ? read.output : null;
   } catch {
     return null;
   }
@@ -52,12 +70,10 @@ export async function fetchCommunities(): Promise<TelegramCommunity[]> {
       .select('id, chat_id, title, linked_at')
       .order('linked_at', { ascending: true });
     if (error || !Array.isArray(data)) return [];
-    return (data as Row[]).map((row) => ({
-      id: String(row.id),
-      chatId: Number(row.chat_id),
-      title: textOrNull(row.title),
-      linkedAt: String(row.linked_at ?? ''),
-    }));
+    return rowList(data).flatMap((row) => {
+      const read = v.safeParse(COMMUNITY_ROW, row);
+      return read.success ? [read.output] : [];
+    });
   } catch {
     return [];
   }

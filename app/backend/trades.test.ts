@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useTrades } from '../shell/useTrades';
+import { useTrades } from '../journal/useTrades';
 import { supabase } from './client';
 import {
   closeTradeManually,

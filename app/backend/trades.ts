@@ -1,58 +1,74 @@
+import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { missingColumnOf } from '../../core/index';
 import type { Direction, Outcome, Trade } from '../../core/index';
+import * as v from 'valibot';
 import { supabase } from './client';
 import { backendError, type BackendError } from './errors';
+import { anyColumn, numberOr, readOrThrow, readWith, rowList, textOr, type Read } from './rows';
 
 type Row = Record<string, unknown>;
 
-function num(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
+const DIRECTIONS: readonly Direction[] = ['LONG', 'SHORT'];
+const OUTCOMES: readonly Outcome[] = ['ABIERTA', 'TP', 'SL', 'MANUAL'];
+
+const TRADE_ROW = v.pipe(
+  v.looseObject({
+    id: v.union([v.string(), v.number()]),
+    symbol: textOr(''),
+    direction: v.picklist(DIRECTIONS),
+    entry: numberOr(0),
+    tp: numberOr(0),
+    sl: numberOr(0),
+    date: textOr(''),
+    outcome: v.picklist(OUTCOMES),
+    targets: anyColumn,
+    exit: numberOr(undefined),
+    closed_at: textOr(undefined),
+    notes: textOr(undefined),
+    auto_closed: anyColumn,
+    tags: anyColumn,
+    source: textOr(undefined),
+    leverage: numberOr(undefined),
+    size_usd: numberOr(undefined),
+    last_price: numberOr(undefined),
+    last_price_at: textOr(undefined),
+  }),
+  v.transform((row): Trade => {
+    const trade: Trade = {
+      id: String(row.id),
+      symbol: row.symbol,
+      direction: row.direction,
+      entry: row.entry,
+      tp: row.tp,
+      sl: row.sl,
+      date: row.date,
+      outcome: row.outcome,
+    };
+    if (Array.isArray(row.targets) && row.targets.length > 0) {
+      trade.targets = row.targets.map((x) => v.parse(numberOr(0), x));
+    }
+    if (row.exit !== undefined) trade.exit = row.exit;
+    if (row.closed_at !== undefined) trade.closedAt = row.closed_at;
+    if (row.notes !== undefined) trade.notes = row.notes;
+    if (typeof row.auto_closed === 'boolean') trade.autoClosed = row.auto_closed;
+    if (Array.isArray(row.tags)) trade.tags = row.tags.map(String);
+    if (row.source !== undefined) trade.source = row.source;
+    if (row.leverage !== undefined) trade.leverage = row.leverage;
+    if (row.size_usd !== undefined) trade.sizeUsd = row.size_usd;
+    if (row.last_price !== undefined) trade.lastPrice = row.last_price;
+    if (row.last_price_at !== undefined) trade.lastPriceAt = row.last_price_at;
+    return trade;
+  }),
+);
+
+/** A `trades` row as the app's record (null columns become absent fields), or what is wrong with it. */
+export function readTradeRow(row: unknown): Read<Trade> {
+  return readWith(TRADE_ROW, row, 'trades row');
 }
 
-function optNum(v: unknown): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function optText(v: unknown): string | undefined {
-  return v === null || v === undefined ? undefined : String(v);
-}
-
-/** A `trades` row as the app's record; null columns become absent fields. */
-export function rowToTrade(row: Row): Trade {
-  const trade: Trade = {
-    id: String(row.id),
-    symbol: String(row.symbol ?? ''),
-    direction: row.direction as Direction,
-    entry: num(row.entry),
-    tp: num(row.tp),
-    sl: num(row.sl),
-    date: String(row.date ?? ''),
-    outcome: row.outcome as Outcome,
-  };
-  if (Array.isArray(row.targets) && row.targets.length > 0) trade.targets = row.targets.map(num);
-  const exit = optNum(row.exit);
-  if (exit !== undefined) trade.exit = exit;
-  const closedAt = optText(row.closed_at);
-  if (closedAt !== undefined) trade.closedAt = closedAt;
-  const notes = optText(row.notes);
-  if (notes !== undefined) trade.notes = notes;
-  if (typeof row.auto_closed === 'boolean') trade.autoClosed = row.auto_closed;
-  if (Array.isArray(row.tags)) trade.tags = row.tags.map(String);
-  const source = optText(row.source);
-  if (source !== undefined) trade.source = source;
-  const leverage = optNum(row.leverage);
-  if (leverage !== undefined) trade.leverage = leverage;
-  const sizeUsd = optNum(row.size_usd);
-  if (sizeUsd !== undefined) trade.sizeUsd = sizeUsd;
-  const lastPrice = optNum(row.last_price);
-  if (lastPrice !== undefined) trade.lastPrice = lastPrice;
-  const lastPriceAt = optText(row.last_price_at);
-  if (lastPriceAt !== undefined) trade.lastPriceAt = lastPriceAt;
-  return trade;
+/** A `trades` row as the app's record; a row the table's checks would refuse is an error. */
+export function rowToTrade(row: unknown): Trade {
+  return readOrThrow(TRADE_ROW, row, 'trades row');
 }
 
 export interface NewTrade {
@@ -89,7 +105,47 @@ function unwrap(error: BackendError | null): void {
 export async function fetchTrades(): Promise<Trade[]> {
   const { data, error } = await supabase.from('trades').select('*').order('date', { ascending: false });
   unwrap(error);
-  return (data ?? []).map(rowToTrade);
+  return rowList(data).map(rowToTrade);
+}
+
+/** A change of the user's stored trades as the live feed reports it. */
+export type TradeFeedEvent =
+  { type: 'inserted'; trade: Trade } | { type: 'updated'; trade: Trade } | { type: 'deleted'; id: string };
+
+const DELETED_ROW = v.object({ id: v.union([v.string(), v.number()]) });
+
+/** A feed change as a typed event; undefined for anything the list ignores or cannot read. */
+function feedEvent(payload: RealtimePostgresChangesPayload<Row>): TradeFeedEvent | undefined {
+  switch (payload.eventType) {
+    case 'INSERT':
+    case 'UPDATE': {
+      const read = readTradeRow(payload.new);
+      if (!read.ok) return undefined;
+      return { type: payload.eventType === 'INSERT' ? 'inserted' : 'updated', trade: read.value };
+    }
+    case 'DELETE': {
+      const old = v.safeParse(DELETED_ROW, payload.old);
+      return old.success ? { type: 'deleted', id: String(old.output.id) } : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Follows the changes of one user's stored trades until the answered stop is called. */
+export function watchTrades(userId: string, onEvent: (ev: TradeFeedEvent) => void): () => void {
+  const channel = supabase
+    .channel(`trades-${userId}`)
+    .on<Row>(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: 'trades', filter: `user_id=eq.${userId}` },
+      (payload) => {
+        const ev = feedEvent(payload);
+        if (ev) onEvent(ev);
+      },
+    )
+    .subscribe();
+  return () => void supabase.removeChannel(channel);
 }
 
 /** The columns every stored trade has, new or whole. */

@@ -6,18 +6,10 @@ import type { Trade } from '../../core/index';
 import type { LiveDeps } from './deps';
 import { useLiveExchange } from './positions';
 import { useOpenPrices, useTradePrice } from './prices';
+import { trade as fixture } from '../../core/testing/trades';
 
-const trade = (id: string, over: Partial<Trade> = {}): Trade => ({
-  id,
-  symbol: 'BTCUSDT',
-  direction: 'LONG',
-  entry: 100,
-  tp: 110,
-  sl: 95,
-  date: '2027-01-01T10:00:00.000Z',
-  outcome: 'ABIERTA',
-  ...over,
-});
+const trade = (id: string, over: Partial<Trade> = {}): Trade =>
+  fixture({ id, date: '2027-01-01T10:00:00.000Z', ...over });
 
 /** Fake platform: hand clock and foreground, a ticker answering 101 for every pair, scripted backend calls. */
 function fakeDeps(over: Partial<LiveDeps> = {}) {

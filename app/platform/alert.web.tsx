@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
-import { withDefaultButton, type AlertButton, type AlertRequest } from './alertTypes';
+import {
+  withDefaultButton,
+  type AlertButton,
+  type AlertOptions,
+  type AlertPalette,
+  type AlertRequest,
+} from './alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertOptions, AlertPalette } from './alertTypes';
 
 // react-native-web turns Alert.alert into a no-op, so the web build queues its dialogs here and
 // AlertHost, mounted once at the root, draws the first one in the page.
@@ -15,11 +20,11 @@ function publish(next: AlertRequest[]): void {
   for (const l of listeners) l(queue);
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  publish([...queue, { title, message, buttons: withDefaultButton(buttons) }]);
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  publish([...queue, { title, message, buttons: withDefaultButton(buttons), options }]);
 }
 
-export function AlertHost() {
+export function AlertHost({ palette }: { palette: AlertPalette }) {
   const [items, setItems] = useState<AlertRequest[]>(queue);
   useEffect(() => {
     listeners.add(setItems);
@@ -36,17 +41,43 @@ export function AlertHost() {
     b.onPress?.();
   };
   const cancel = current.buttons.find((b) => b.style === 'cancel');
+  // going back, or a tap beside the box, of a dialog that allows it
+  const dismiss = () => {
+    if (cancel) press(cancel);
+    else if (current.options?.cancelable) {
+      publish(queue.slice(1));
+      current.options.onDismiss?.();
+    }
+  };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        {current.options?.cancelable ? (
+          <Pressable testID="alert-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        ) : null}
+        <View
+          style={[styles.box, { backgroundColor: palette.panel, borderColor: palette.line }]}
+          accessibilityRole="alert"
+        >
+          <Text style={[styles.title, { color: palette.title }]}>{current.title}</Text>
+          {current.message ? <Text style={[styles.message, { color: palette.message }]}>{current.message}</Text> : null}
           <View style={styles.row}>
             {current.buttons.map((b, i) => (
-              <Pressable key={`${i}-${b.text}`} onPress={() => press(b)} style={styles.button} accessibilityRole="button">
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              <Pressable
+                key={`${i}-${b.text}`}
+                onPress={() => press(b)}
+                style={styles.button}
+                accessibilityRole="button"
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: b.style === 'destructive' ? palette.destructive : palette.button },
+                  ]}
+                >
+                  {b.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -61,16 +92,13 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: colors.panel,
-    borderColor: colors.line,
     borderWidth: 1,
     borderRadius: 14,
     padding: 18,
   },
-  title: { color: colors.snow, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { color: colors.fog, fontSize: 14, lineHeight: 20, marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: colors.gold, fontSize: 15, fontWeight: '700' },
-  destructive: { color: colors.bear },
+  buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { useAppLock } from '../account/appLock';
 import { AlertHost } from '../platform/alert';
 import { AppBackground } from '../ui/AppBackground';
 import { LangProvider } from '../ui/LanguageProvider';
+import { alertPalette } from '../ui/theme';
 import { RootGate } from './RootGate';
 import { SignedInFrame } from './RootGateFrame';
 import { runStartupOnce } from './startup';
@@ -40,7 +41,7 @@ export default function App() {
           </LangProvider>
         </SafeAreaView>
       </SafeAreaProvider>
-      <AlertHost />
+      <AlertHost palette={alertPalette} />
     </View>
   );
 }

@@ -4,22 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APK_WEB_URL, NO_MONEY, type UpdateOffer } from '../../core/index';
 import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
 import type { Trade } from '../../core/index';
-import type { UpdateCheck } from '../account/update';
+import type { UpdateCheck } from '../account/update/update';
 import { Dashboard } from './Dashboard';
 import type { FrameServices, TradeList } from './frameServices';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import type { TabPropsByKey } from './tabs/types';
+import { trade as fixture } from '../../core/testing/trades';
 
-const TRADE: Trade = {
-  id: 't1',
-  symbol: 'ETHUSDT',
-  direction: 'LONG',
-  entry: 100,
-  tp: 110,
-  sl: 95,
-  date: '2026-01-01T00:00:00.000Z',
-  outcome: 'ABIERTA',
-};
+const TRADE: Trade = fixture({ id: 't1', symbol: 'ETHUSDT', date: '2026-01-01T00:00:00.000Z' });
 
 afterEach(cleanup);
 

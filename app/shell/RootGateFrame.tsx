@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/index';
 import { MfaSection } from '../account/MfaSection';
-import { supabase } from '../backend/client';
+import { signOut as endSession } from '../backend/auth';
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
 import { Dashboard } from './Dashboard';
@@ -42,7 +42,7 @@ export function AccountFrame({ email }: { email: string }) {
   const signOut = async () => {
     setBusy(true);
     try {
-      await supabase.auth.signOut();
+      await endSession();
     } finally {
       setBusy(false);
     }

@@ -4,12 +4,14 @@
 // swipe lock and settings, the tab screens, the zone-alert view, the assistant). The app uses
 // `FRAME_SERVICES`; tests hand in their own.
 import type { ComponentType } from 'react';
+import { AssistantChat } from '../assistant/AssistantChat';
 import { chartPrefsWithSymbol, systemClock } from '../../core/index';
-import type { AppActivity, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
-import { checkAppUpdate, type UpdateCheck } from '../account/update';
+import type { AppActivity, BotStatus, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
+import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
+import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { MapScreen } from '../chart/MapScreen';
 import { swipeLocked } from '../chart/swipeLock';
@@ -18,14 +20,19 @@ import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
 import { launchNotificationTap, onNotificationTap, type NotificationTap } from '../platform/notifications';
 import { storage } from '../platform/storage';
-import { useCloseAlerts } from './useCloseAlerts';
-import { useTrades } from './useTrades';
+import { useCloseAlerts } from '../journal/useCloseAlerts';
+import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { AddScreen } from '../journal/AddScreen';
+import { JournalScreen } from '../journal/JournalScreen';
+import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
+import { SignalsScreen } from '../journal/home/SignalsScreen';
+import { RiskScreen } from '../journal/risk/RiskScreen';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
 /** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
-export type BotStatus = 'idle' | 'loading' | 'ready' | 'missing';
+export type { BotStatus } from '../../core/index';
 
 export interface LiveExchange {
   livePositions: LivePosition[];
@@ -88,7 +95,7 @@ export const FRAME_SERVICES: FrameServices = {
   useTrades,
   useCloseAlerts,
   useLiveExchange: (userId) => useLiveExchange(userId),
-  useBotStatus: () => 'idle',
+  useBotStatus: () => useBotStore().status,
   fetchLimits,
   saveLimits,
   fetchMoney,
@@ -104,7 +111,15 @@ export const FRAME_SERVICES: FrameServices = {
   chartPrefsWithSymbol,
   selectionHaptic,
   openUrl,
-  screens: { ...PLACEHOLDER_TABS, map: MapScreen },
+  screens: {
+    ...PLACEHOLDER_TABS,
+    signals: SignalsScreen,
+    live: LiveScreen,
+    journal: JournalScreen,
+    add: AddScreen,
+    risk: RiskScreen,
+    map: MapScreen,
+  },
   ZoneAlertModal: NOTHING,
-  AssistantChat: NOTHING,
+  AssistantChat,
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApp, FakeClock, settle } from '../../core/testing/pollingFakes';
 import type { UpdateOffer } from '../../core/index';
-import type { UpdateCheck } from '../account/update';
+import type { UpdateCheck } from '../account/update/update';
 import type { NotificationTap } from '../platform/notificationTypes';
 import {
   CHART_PREFS_KEY,

@@ -1,7 +1,7 @@
 // The frame's background work as plain functions over a clock and the app's foreground state, so
 // the frame's hook only wires them and tests run them on a fake clock.
 import type { AppActivity, Clock, Money, UpdateOffer } from '../../core/index';
-import type { UpdateCheck } from '../account/update';
+import type { UpdateCheck } from '../account/update/update';
 import type { NotificationTap } from '../platform/notificationTypes';
 
 /** What a tapped "zone" push carries to the zone-alert view. */

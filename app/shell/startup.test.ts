@@ -19,7 +19,7 @@ describe('start-up', () => {
     expect(ran).toHaveLength(3);
   });
 
-  it('orders the app steps: client, notification handler, pending browser sign-in, error handlers last', async () => {
+  it('orders the app steps: client, notification handler, pending browser sign-in, bot store, error handlers last', async () => {
     vi.resetModules();
     const order: string[] = [];
     vi.doMock('../backend/client', () => ({
@@ -36,9 +36,10 @@ describe('start-up', () => {
       installGlobalErrorHandlers: () => order.push('error handlers'),
       reportError: async () => undefined,
     }));
+    vi.doMock('../bot/botStore', () => ({ installBotStore: () => order.push('bot store') }));
     const { STARTUP_STEPS } = await import('./startupSteps');
     const { runStartupOnce } = await import('./startup');
     runStartupOnce(STARTUP_STEPS);
-    expect(order).toEqual(['client', 'notifications', 'browser sign-in', 'error handlers']);
+    expect(order).toEqual(['client', 'notifications', 'browser sign-in', 'bot store', 'error handlers']);
   });
 });

@@ -2,17 +2,18 @@
 // foreground notification handler, a browser sign-in left pending, and last the global error
 // handlers.
 import { reportError, installGlobalErrorHandlers } from '../account/errorReport';
-import { supabase } from '../backend/client';
+import { touchBackendClient } from '../backend/auth';
+import { installBotStore } from '../bot/botStore';
 import { completePendingAuthSession } from '../platform/authSession';
 import { installForegroundHandler } from '../platform/notifications';
 import type { StartupStep } from './startup';
 
 export const STARTUP_STEPS: readonly StartupStep[] = [
   // importing the client module created it; reading it here keeps the step in its place
-  { name: 'backend client', run: () => void supabase.auth },
+  { name: 'backend client', run: touchBackendClient },
   { name: 'foreground notifications', run: installForegroundHandler },
   { name: 'pending browser sign-in', run: completePendingAuthSession },
-  // the signal bot's store and its auth listener come here, once the bot's module exists
+  { name: 'bot store', run: installBotStore },
   { name: 'global error handlers', run: () => installGlobalErrorHandlers() },
 ];
 

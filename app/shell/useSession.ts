@@ -1,6 +1,5 @@
-import type { Session } from '@supabase/supabase-js';
 import { useCallback, useEffect, useState } from 'react';
-import { supabase } from '../backend/client';
+import { currentSession, onSessionChange, type Session } from '../backend/auth';
 
 /** undefined: not yet known; null: signed out. */
 export type SessionValue = Session | null | undefined;
@@ -11,21 +10,20 @@ export function useSession(): { session: SessionValue; isRecovery: boolean; clea
 
   useEffect(() => {
     let live = true;
-    supabase.auth
-      .getSession()
-      .then(({ data }) => {
+    currentSession()
+      .then((stored) => {
         // an auth event may already have answered; the stored read must not undo it
-        if (live) setSession((cur) => (cur === undefined ? data.session : cur));
+        if (live) setSession((cur) => (cur === undefined ? stored : cur));
       })
       .catch(() => undefined);
-    const { data } = supabase.auth.onAuthStateChange((event, s) => {
+    const stop = onSessionChange((s, recovery) => {
       if (!live) return;
       setSession(s ?? null);
-      if (event === 'PASSWORD_RECOVERY') setIsRecovery(true);
+      if (recovery) setIsRecovery(true);
     });
     return () => {
       live = false;
-      data.subscription.unsubscribe();
+      stop();
     };
   }, []);
 

@@ -31,7 +31,9 @@ describe('AreaChart', () => {
     expect(grads).toHaveLength(2);
     const ids = grads.map((g) => g.getAttribute('id'));
     expect(new Set(ids).size).toBe(2);
-    const fills = Array.from(container.querySelectorAll('path')).map((p) => p.getAttribute('fill')).filter((f) => f?.startsWith('url('));
+    const fills = Array.from(container.querySelectorAll('path'))
+      .map((p) => p.getAttribute('fill'))
+      .filter((f) => f?.startsWith('url('));
     expect(fills).toEqual(ids.map((id) => `url(#${id})`));
     expect(grads.map((g) => g.querySelector('stop')?.getAttribute('stop-color'))).toEqual(['#16d98a', '#ff4d67']);
   });

@@ -26,7 +26,15 @@ export function AreaChart({ values, height = 70, color = colors.bull }: AreaChar
             <Stop offset="0" stopColor={color} stopOpacity={0.35} />
             <Stop offset="1" stopColor={color} stopOpacity={0} />
           </LinearGradient>
-          <Line x1={0} y1={g.zeroY} x2={width} y2={g.zeroY} stroke="rgba(147,165,186,0.25)" strokeWidth={1} strokeDasharray="3,4" />
+          <Line
+            x1={0}
+            y1={g.zeroY}
+            x2={width}
+            y2={g.zeroY}
+            stroke="rgba(147,165,186,0.25)"
+            strokeWidth={1}
+            strokeDasharray="3,4"
+          />
           <Path d={g.fill} fill={`url(#${fillId})`} />
           <Path d={g.line} stroke={color} strokeWidth={2.2} strokeLinejoin="round" strokeLinecap="round" fill="none" />
           <Circle cx={g.last.x} cy={g.last.y} r={3.5} fill={color} />

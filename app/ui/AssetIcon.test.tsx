@@ -7,9 +7,15 @@ import { LOCAL_COIN_LOGOS } from '../../core';
 
 describe('badge text size', () => {
   it.each([
-    [16, 'Au', 7], [16, 'WTI', 7], [16, 'PEPE', 7],
-    [18, 'Au', 8], [18, 'WTI', 7], [18, 'NVDA', 7],
-    [40, 'PEPE', 11], [40, 'WTI', 14], [40, 'Au', 18],
+    [16, 'Au', 7],
+    [16, 'WTI', 7],
+    [16, 'PEPE', 7],
+    [18, 'Au', 8],
+    [18, 'WTI', 7],
+    [18, 'NVDA', 7],
+    [40, 'PEPE', 11],
+    [40, 'WTI', 14],
+    [40, 'Au', 18],
   ])('size %i, "%s" → %i', (size, text, px) => {
     expect(badgeFontSize(size, text)).toBe(px);
   });

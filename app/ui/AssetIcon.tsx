@@ -5,8 +5,7 @@ import { badgeFontSize } from './assetBadgeSize';
 import { COIN_LOGOS } from './coinLogos';
 
 export type AssetIconChoice =
-  | { kind: 'image'; source: ImageSourcePropType; remote: boolean }
-  | { kind: 'badge'; text: string; color: string };
+  { kind: 'image'; source: ImageSourcePropType; remote: boolean } | { kind: 'badge'; text: string; color: string };
 
 /** Built-in logo, else the exchange's logo unless it already failed to load, else the badge. */
 export function assetIconChoice(sym: string, remoteFailed: boolean): AssetIconChoice {
@@ -40,7 +39,9 @@ export function AssetIcon({ sym, size = 18 }: AssetIconProps) {
   }
   return (
     <View style={[round, { backgroundColor: choice.color, alignItems: 'center', justifyContent: 'center' }]}>
-      <Text style={{ color: '#fff', fontWeight: '800', fontSize: badgeFontSize(size, choice.text) }}>{choice.text}</Text>
+      <Text style={{ color: '#fff', fontWeight: '800', fontSize: badgeFontSize(size, choice.text) }}>
+        {choice.text}
+      </Text>
     </View>
   );
 }

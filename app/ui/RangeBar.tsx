@@ -48,7 +48,10 @@ export function RangeBar({ trade, style, price, hideNow = false }: RangeBarProps
         {L.knobAt !== undefined && (
           <View
             testID="range-knob"
-            style={[styles.knob, { left: `${L.knobAt * 100}%`, backgroundColor: L.tint, boxShadow: `0 0 6px ${L.tint}e6` }]}
+            style={[
+              styles.knob,
+              { left: `${L.knobAt * 100}%`, backgroundColor: L.tint, boxShadow: `0 0 6px ${L.tint}e6` },
+            ]}
           >
             <View style={styles.knobLight} />
           </View>
@@ -93,7 +96,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.35)',
     pointerEvents: 'none',
   },
-  tick: { position: 'absolute', top: 1, width: 1, height: 12, backgroundColor: `${colors.fog}b3`, pointerEvents: 'none' },
+  tick: {
+    position: 'absolute',
+    top: 1,
+    width: 1,
+    height: 12,
+    backgroundColor: `${colors.fog}b3`,
+    pointerEvents: 'none',
+  },
   knob: {
     position: 'absolute',
     top: 0,

@@ -22,7 +22,13 @@ export interface TabIconProps {
 
 /** A flat icon per tab id; any other name draws an empty square. */
 export function TabIcon({ name, color, size = 22 }: TabIconProps) {
-  const stroke = { stroke: color, strokeWidth: 1.9, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.9,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   const d = Object.prototype.hasOwnProperty.call(TAB_PATHS, name) ? TAB_PATHS[name] : undefined;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

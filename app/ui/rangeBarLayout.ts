@@ -30,7 +30,10 @@ export function rangeBarLayout(
   if (!progress || price === undefined) return { tint, entryAt, below: { kind: 'labels' } };
   const bubble =
     width > 0
-      ? { left: Math.min(Math.max(progress.pos * width - BUBBLE_WIDTH / 2, 0), width - BUBBLE_WIDTH), text: fmtPrice(price) }
+      ? {
+          left: Math.min(Math.max(progress.pos * width - BUBBLE_WIDTH / 2, 0), width - BUBBLE_WIDTH),
+          text: fmtPrice(price),
+        }
       : undefined;
   return {
     tint,

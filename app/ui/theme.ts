@@ -37,3 +37,13 @@ export const TONES = {
 } as const;
 
 export type Tone = keyof typeof TONES;
+
+/** The web alert dialog in the app's colours (the dialog's AlertPalette). */
+export const alertPalette = {
+  panel: colors.panel,
+  line: colors.line,
+  title: colors.snow,
+  message: colors.fog,
+  button: colors.gold,
+  destructive: colors.bear,
+};

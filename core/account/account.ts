@@ -1,7 +1,7 @@
 // Small account helpers: the sign-in redirect reader, invite and referral tags, and the texts the
 // app shares (a period result with an invite link, a signal).
 import { fmtR } from '../base/format';
-import { t } from '../lang/i18n';
+import { t, tCount } from '../lang/i18n';
 import type { PeriodSummary } from '../types';
 
 export type AuthRedirect = { error: string } | { accessToken: string; refreshToken: string } | { code: string } | null;
@@ -63,12 +63,16 @@ export function cleanRef(value: unknown): string | null {
 export function resultShareText(summary: Pick<PeriodSummary, 'label' | 'closed' | 'netR'>, link: string): string {
   if (summary.closed === 0)
     return t('Estoy llevando mi diario de trading en KORABIN. Probalo con mi enlace: {link}', { link });
-  return t('{label}: {r}R en {n} operaciones con KORABIN 📈 Llevá tu diario con mi enlace: {link}', {
-    label: summary.label,
-    r: fmtR(summary.netR),
-    n: summary.closed,
-    link,
-  });
+  return tCount(
+    summary.closed,
+    '{label}: {r}R en {n} operación con KORABIN 📈 Llevá tu diario con mi enlace: {link}',
+    '{label}: {r}R en {n} operaciones con KORABIN 📈 Llevá tu diario con mi enlace: {link}',
+    {
+      label: summary.label,
+      r: fmtR(summary.netR),
+      link,
+    },
+  );
 }
 
 /** A number in plain decimal form, never in exponent notation. */

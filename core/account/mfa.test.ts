@@ -1,40 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { cleanMfaCode, createMfa, isMfaCode, isMfaRequired, mfaFreshFromToken, safeSvgUri, type MfaAuth } from './mfa';
+import {
+  cleanMfaCode,
+  createMfa,
+  isMfaCode,
+  isMfaRequired,
+  mfaFreshFromMethods,
+  safeSvgUri,
+  type MfaAuth,
+} from './mfa';
 
 const NOW = 1_800_000_000;
-const b64url = (s: string) =>
-  Buffer.from(s, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-const token = (payload: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(payload))}.sig`;
-
-describe('mfaFreshFromToken', () => {
-  it.each<[string, string | null, boolean]>([
+describe('mfaFreshFromMethods', () => {
+  it.each<[string, unknown[] | null, boolean]>([
     [
       'totp exactly 540 s ago is fresh',
-      token({
-        amr: [
-          { method: 'password', timestamp: NOW },
-          { method: 'totp', timestamp: NOW - 540 },
-        ],
-      }),
+      [
+        { method: 'password', timestamp: NOW },
+        { method: 'totp', timestamp: NOW - 540 },
+      ],
       true,
     ],
-    ['totp 541 s ago is not', token({ amr: [{ method: 'totp', timestamp: NOW - 541 }] }), false],
-    ['a timestamp given as text is not', token({ amr: [{ method: 'totp', timestamp: String(NOW) }] }), false],
-    ['a password-only session is not', token({ amr: [{ method: 'password', timestamp: NOW }] }), false],
-    ['no amr is not', token({ sub: 'u' }), false],
-    ['a payload that is not base64 JSON is not', 'aaa.@@@.sig', false],
-    ['a payload of base64 text that is not JSON is not', `x.${b64url('not json')}.y`, false],
-    ['a token without a second part is not', 'justone', false],
-    ['no token is not', null, false],
-  ])('%s', (_name, tok, fresh) => {
-    expect(mfaFreshFromToken(tok, NOW)).toBe(fresh);
-  });
-
-  it('reads payloads whose base64 uses the URL alphabet and UTF-8 text', () => {
-    // "ñ" and "?>" make "-" and "_" appear in the URL-safe form
-    const tok = token({ name: 'ñandú ?>?>', amr: [{ method: 'totp', timestamp: NOW }] });
-    expect(tok.split('.')[1]).toMatch(/[-_]/);
-    expect(mfaFreshFromToken(tok, NOW)).toBe(true);
+    ['totp 541 s ago is not', [{ method: 'totp', timestamp: NOW - 541 }], false],
+    ['a timestamp given as text is not', [{ method: 'totp', timestamp: String(NOW) }], false],
+    ['a password-only session is not', [{ method: 'password', timestamp: NOW }], false],
+    ['no methods is not', [], false],
+    ['entries that are not records are not', ['totp', null, 1], false],
+    ['no list is not', null, false],
+  ])('%s', (_name, methods, fresh) => {
+    expect(mfaFreshFromMethods(methods, NOW)).toBe(fresh);
   });
 });
 
@@ -67,7 +60,10 @@ describe('code helpers', () => {
 });
 
 /** A fake factor interface: each factor accepts one code; calls are recorded. */
-function fakeAuth(factors: { id: string; status: string; code?: string }[], opts: { listError?: boolean } = {}) {
+function fakeAuth(
+  factors: { id: string; status: string; code?: string }[],
+  opts: { listError?: boolean; methods?: unknown[]; aal?: 'error' | 'throws' } = {},
+) {
   const calls: string[] = [];
   const auth: MfaAuth = {
     mfa: {
@@ -98,13 +94,26 @@ function fakeAuth(factors: { id: string; status: string; code?: string }[], opts
         calls.push(`unenroll ${factorId}`);
         return { data: {}, error: null };
       },
+      getAuthenticatorAssuranceLevel: async () => {
+        if (opts.aal === 'throws') throw new Error('Invalid JWT structure');
+        if (opts.aal === 'error') return { data: null, error: { message: 'Auth session missing!' } };
+        return { data: { currentAuthenticationMethods: opts.methods ?? [] }, error: null };
+      },
     },
-    getSession: async () => ({ data: { session: null } }),
   };
   return { auth, calls };
 }
 
 describe('createMfa', () => {
+  it('is fresh only on a recent TOTP check the client reports; an error or an unreadable token is not fresh', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const fresh = (opts: Parameters<typeof fakeAuth>[1]) => createMfa(fakeAuth([], opts).auth).isFresh();
+    expect(await fresh({ methods: [{ method: 'totp', timestamp: now }] })).toBe(true);
+    expect(await fresh({ methods: [{ method: 'password', timestamp: now }] })).toBe(false);
+    expect(await fresh({ methods: [{ method: 'totp', timestamp: now }], aal: 'error' })).toBe(false);
+    expect(await fresh({ aal: 'throws' })).toBe(false);
+  });
+
   it('names the first verified factor, and reads a list error as off', async () => {
     const on = fakeAuth([
       { id: 'a', status: 'unverified' },

@@ -1,5 +1,5 @@
-// The second factor (TOTP): freshness of the sign-in session read from its access token, code
-// cleaning, the backend's refusal marker, the QR address normaliser, and the factor service over
+// The second factor (TOTP): freshness of the sign-in session from the sign-in methods the backend
+// client reads out of its token, code cleaning, the backend's refusal marker, the QR address normaliser, and the factor service over
 // the backend client's auth interface. The interface is described by shape here, so the library
 // needs no backend package.
 
@@ -28,8 +28,9 @@ export interface MfaAuth {
       friendlyName?: string;
     }): Promise<Answer<{ id: string; totp?: { qr_code?: string; secret?: string; uri?: string } }>>;
     unenroll(p: { factorId: string }): Promise<Answer<unknown>>;
+    /** The session's sign-in methods, each with the time it was used (seconds since the epoch). */
+    getAuthenticatorAssuranceLevel(): Promise<Answer<{ currentAuthenticationMethods: readonly unknown[] }>>;
   };
-  getSession(): Promise<{ data: { session: { access_token?: string } | null } }>;
 }
 
 export interface MfaStatus {
@@ -84,38 +85,23 @@ export function isMfaRequired(v: unknown): boolean {
   return /mfa_required/i.test(textOf(v));
 }
 
-function decodeBase64(b64: string): string {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64) || b64.length % 4 !== 0) throw new Error('bad base64');
-  const bytes = typeof atob === 'function' ? atob(b64) : Buffer.from(b64, 'base64').toString('binary');
-  // the payload is UTF-8; turn the byte string back into text
-  return decodeURIComponent(Array.from(bytes, (c) => '%' + c.charCodeAt(0).toString(16).padStart(2, '0')).join(''));
-}
-
 /**
- * Whether the access token proves a TOTP check no more than 540 s before `nowSec` (seconds since
- * the epoch). Anything unreadable counts as not fresh.
+ * Whether the session's sign-in methods hold a TOTP check no more than 540 s before `nowSec`
+ * (seconds since the epoch). Anything unreadable counts as not fresh.
  */
-export function mfaFreshFromToken(token: string | null | undefined, nowSec = Math.floor(Date.now() / 1000)): boolean {
-  if (!token) return false;
-  try {
-    const parts = token.split('.');
-    if (parts.length < 2) return false;
-    let b64 = (parts[1] ?? '').replace(/-/g, '+').replace(/_/g, '/');
-    while (b64.length % 4 !== 0) b64 += '=';
-    const payload: unknown = JSON.parse(decodeBase64(b64));
-    const amr = payload !== null && typeof payload === 'object' ? (payload as { amr?: unknown }).amr : undefined;
-    const list = Array.isArray(amr) ? amr : [];
-    return list.some(
-      (e: unknown) =>
-        e !== null &&
-        typeof e === 'object' &&
-        (e as { method?: unknown }).method === 'totp' &&
-        typeof (e as { timestamp?: unknown }).timestamp === 'number' &&
-        (e as { timestamp: number }).timestamp >= nowSec - MFA_FRESH_SEC,
-    );
-  } catch {
-    return false;
-  }
+export function mfaFreshFromMethods(
+  methods: readonly unknown[] | null | undefined,
+  nowSec = Math.floor(Date.now() / 1000),
+): boolean {
+  if (!Array.isArray(methods)) return false;
+  return methods.some(
+    (e: unknown) =>
+      e !== null &&
+      typeof e === 'object' &&
+      (e as { method?: unknown }).method === 'totp' &&
+      typeof (e as { timestamp?: unknown }).timestamp === 'number' &&
+      (e as { timestamp: number }).timestamp >= nowSec - MFA_FRESH_SEC,
+  );
 }
 
 /** An SVG data address in a safe, fully percent-encoded form; any other text unchanged. */
@@ -169,8 +155,13 @@ export function createMfa(auth: MfaAuth, tr: (es: string) => string = (s) => s):
       return f ? { enabled: true, factorId: f.id } : MFA_OFF;
     },
     async isFresh() {
-      const { data } = await auth.getSession();
-      return mfaFreshFromToken(data.session?.access_token);
+      try {
+        const { data, error } = await auth.mfa.getAuthenticatorAssuranceLevel();
+        return !error && mfaFreshFromMethods(data?.currentAuthenticationMethods);
+      } catch {
+        // a session token the client cannot read proves nothing
+        return false;
+      }
     },
     verify,
     async startEnroll(name = 'KORABIN') {

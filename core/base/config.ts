@@ -88,3 +88,39 @@ export const APP_LINK_SCHEME: string = setting(() => process.env.EXPO_PUBLIC_APP
 export const PUSH_RELAY_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_PUSH_RELAY_URL, 'https://exp.host'),
 );
+
+/** The app's feature switches, fixed when the app is built. The journal's coach card stays off. */
+export const FEATURES: Readonly<{ coach: boolean }> = { coach: false };
+
+/** Public REST base of the second futures exchange (paths begin "/v5"); no trailing slash. */
+export const BYBIT_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_BYBIT_REST_URL, 'https://api.bybit.com'),
+);
+
+/** Public REST base of the third exchange (paths begin "/api/v5"); no trailing slash. */
+export const OKX_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_OKX_REST_URL, 'https://www.okx.com'),
+);
+
+/** Public REST base of the spot exchange asked second among the fallbacks (paths begin "/api/v2"). */
+export const BITGET_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_BITGET_REST_URL, 'https://api.bitget.com'),
+);
+
+/** Public REST base of the last spot fallback (paths begin "/v2"); no trailing slash. */
+export const LBANK_REST_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_LBANK_REST_URL, 'https://api.lbkex.com'),
+);
+
+/** Site whose public liquidation-map page the map view links to for comparison; no trailing slash. */
+export const LIQ_COMPARE_SITE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_LIQ_COMPARE_SITE_URL, 'https://coinmarketcap.com'),
+);
+
+/** Base of the public crypto fear-and-greed index service (path "/fng/"); no trailing slash. */
+export const FNG_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FNG_URL, 'https://api.alternative.me'),
+);
+
+/** The index provider's name, as the home card's footnote credits it. */
+export const FNG_SOURCE_NAME: string = setting(() => process.env.EXPO_PUBLIC_FNG_SOURCE_NAME, 'alternative.me');

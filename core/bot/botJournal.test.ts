@@ -2,24 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { baseOfSymbol, botProfileKey, botProfileStats, mergeBotRealRows, tpLadder } from './botJournal';
 import { setLang } from '../lang/i18n';
 import type { Trade } from '../types';
+import { tradeMaker } from '../testing/trades';
 
-let seq = 0;
 /** A simulated LONG 100 / sl 98 / tp 104 (+2R at "TP"). */
-function mk(p: Partial<Trade>): Trade {
-  return {
-    id: `t${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 104,
-    sl: 98,
-    date: '2026-04-13T10:00:00.000Z',
-    outcome: 'TP',
-    source: 'bot',
-    tags: ['Bot simulado'],
-    ...p,
-  };
-}
+const mk = tradeMaker({
+  tp: 104,
+  sl: 98,
+  date: '2026-04-13T10:00:00.000Z',
+  outcome: 'TP',
+  source: 'bot',
+  tags: ['Bot simulado'],
+});
 const real = (p: Partial<Trade>) => mk({ source: undefined, tags: ['Bot real'], ...p });
 
 afterEach(() => setLang('es'));

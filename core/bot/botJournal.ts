@@ -3,6 +3,7 @@
 // test behind them. The tag texts and note phrases are the backend's; they are matched as written.
 
 import { t } from '../lang/i18n';
+import { winRateOfAll } from '../trades/figures';
 import { resultR } from '../trades/result';
 import type { Direction, Trade } from '../types';
 
@@ -121,7 +122,7 @@ export function botProfileStats(trades: readonly Trade[]): BotProfileRow[] {
     .sort((a, b) => b.ops - a.ops || b.open - a.open || a.first - b.first)
     .map(({ wins, cost, first: _first, ...row }) => ({
       ...row,
-      winRate: row.ops > 0 ? (wins / row.ops) * 100 : 0,
+      winRate: winRateOfAll(wins, row.ops),
       netAfterCostsR: row.netR - cost,
       avgR: row.ops > 0 ? row.netR / row.ops : 0,
     }));

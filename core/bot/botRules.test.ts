@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  actionId,
-  backtestVerdict,
-  BOT_OWN_MIN,
-  confidenceLabel,
-  filterBySource,
-  ruleEvidence,
-  ruleSentence,
-  strategySources,
-} from './botRules';
+import { actionId, backtestVerdict, ruleSentence } from './botRules';
 import { fmtR } from '../base/format';
 import { setLang, type Lang } from '../lang/i18n';
-import type { RuleAction, Trade } from '../types';
+import type { RuleAction } from '../types';
 
 afterEach(() => setLang('es'));
 
@@ -33,7 +24,9 @@ describe('ruleSentence', () => {
   it.each([
     ['es', { op: 'skip', dim: 'weekday', key: '1' }, 'El bot no anotará señales los lunes.'],
     ['en', { op: 'skip', dim: 'weekday', key: '1' }, "The bot won't log signals on Mondays."],
-    ['es', { op: 'only', dim: 'weekday', key: '6' }, 'El bot solo operará los sábado.'],
+    ['es', { op: 'only', dim: 'weekday', key: '6' }, 'El bot solo operará los sábados.'],
+    ['es', { op: 'skip', dim: 'weekday', key: '0' }, 'El bot no anotará señales los domingos.'],
+    ['en', { op: 'only', dim: 'weekday', key: '6' }, 'The bot will trade only on Saturdays.'],
     ['en', { op: 'only', dim: 'weekday', key: '0' }, 'The bot will trade only on Sundays.'],
     // a key that is no weekday is shown as it is
     ['es', { op: 'skip', dim: 'weekday', key: '9' }, 'El bot no anotará señales los 9.'],
@@ -45,6 +38,15 @@ describe('ruleSentence', () => {
     ['es', { op: 'only', dim: 'direction', key: 'LONG' }, 'El bot solo abrirá compras.'],
     ['en', { op: 'skip', dim: 'direction', key: 'SHORT' }, "The bot won't open shorts."],
     ['es', { op: 'maxPerDay', n: 2 }, 'El bot abrirá como máximo 2 operaciones por día.'],
+    // a count of one takes the singular in both languages
+    ['es', { op: 'maxPerDay', n: 1 }, 'El bot abrirá como máximo 1 operación por día.'],
+    ['en', { op: 'maxPerDay', n: 1 }, 'The bot will open at most 1 trade per day.'],
+    ['es', { op: 'stopAfterLosses', n: 1 }, 'Tras 1 pérdida el bot frena el resto del día.'],
+    [
+      'en',
+      { op: 'avoidEdges', n: 1 },
+      'The bot opens no new trades within 1 minute of the Tokyo, London or New York open or close, nor of the daily close (00:00 UTC).',
+    ],
     ['en', { op: 'stopAfterLosses', n: 3 }, 'After 3 losses in a row the bot stops for the rest of the day.'],
     [
       'es',
@@ -67,94 +69,6 @@ describe('ruleSentence', () => {
   });
 });
 
-describe('confidenceLabel', () => {
-  it.each([
-    ['high', 'es', 'Confianza alta'],
-    ['medium', 'es', 'Confianza media'],
-    ['low', 'es', 'Confianza baja'],
-    ['anything', 'es', 'Confianza baja'],
-    ['high', 'en', 'High confidence'],
-    ['low', 'en', 'Low confidence'],
-  ] as [string, Lang, string][])('%s in %s', (c, lang, label) => {
-    setLang(lang);
-    expect(confidenceLabel(c)).toBe(label);
-  });
-});
-
-describe('ruleEvidence', () => {
-  const filter = { action: { op: 'skip', dim: 'symbol', key: 'BTCUSDT' } as RuleAction };
-  const limit = { action: { op: 'maxPerDay', n: 3 } as RuleAction };
-  it.each([
-    ['all', 5000, filter, 'hypothesis'],
-    ['manual', 500, filter, 'hypothesis'],
-    ['bot', BOT_OWN_MIN - 1, filter, 'hypothesis'],
-    ['bot', BOT_OWN_MIN, filter, 'bot'],
-    ['bot', 40, limit, 'discipline'],
-    ['all', 40, limit, 'discipline'],
-    ['bot', 500, {}, undefined],
-  ] as const)('source %s with %i trades, %j → %s', (source, n, rule, evidence) => {
-    expect(ruleEvidence({ source, profile: { n } }, rule)).toBe(evidence);
-  });
-});
-
-describe('trade sources', () => {
-  let id = 0;
-  const tr = (source: string | undefined, outcome: Trade['outcome'] = 'TP'): Trade => ({
-    id: `s${id++}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: '2024-03-01T10:00:00.000Z',
-    outcome,
-    ...(source === undefined ? {} : { source }),
-  });
-  const many = (k: number, source: string | undefined) => Array.from({ length: k }, () => tr(source));
-  // 40 bot, 60 without a source (half missing, half empty), 50 from an exchange, plus open trades
-  const trades = [
-    ...many(40, 'bot'),
-    ...many(30, undefined),
-    ...many(30, ''),
-    ...many(50, 'bybit'),
-    tr('okx', 'ABIERTA'),
-    tr(undefined, 'ABIERTA'),
-    tr('bot', 'ABIERTA'),
-  ];
-
-  it('counts closed trades by source, the largest first and "manual" last', () => {
-    expect(strategySources(trades)).toEqual([
-      { id: 'bybit', count: 50 },
-      { id: 'bot', count: 40 },
-      { id: 'manual', count: 60 },
-    ]);
-    expect(strategySources([])).toEqual([]);
-    // equal counts keep the order the sources first appear in
-    expect(strategySources([...many(2, 'okx'), ...many(2, 'bot'), ...many(3, '')]).map((s) => s.id)).toEqual([
-      'okx',
-      'bot',
-      'manual',
-    ]);
-  });
-
-  it.each([
-    ['all', 153],
-    ['manual', 61],
-    ['bot', 41],
-    ['bybit', 50],
-    ['okx', 1],
-    ['binance', 0],
-  ])('filterBySource %s keeps %i trades, open ones included', (source, k) => {
-    const kept = filterBySource(trades, source);
-    expect(kept).toHaveLength(k);
-    if (source !== 'all') for (const t of kept) expect(t.source || 'manual').toBe(source);
-  });
-
-  it('gives the list itself for "all"', () => {
-    expect(filterBySource(trades, 'all')).toBe(trades);
-  });
-});
-
 describe('backtestVerdict', () => {
   const fmt = (r: number) => `${fmtR(r, 2)}R`;
   it.each([
@@ -163,6 +77,11 @@ describe('backtestVerdict', () => {
       0.2,
       { n: 14, expectancy: 0.9 },
       'Con tus reglas quedan solo 14 operaciones en estos meses: no alcanza para saber si ayudan.',
+    ],
+    [
+      0.2,
+      { n: 1, expectancy: 0.9 },
+      'Con tus reglas queda solo 1 operación en estos meses: no alcanza para saber si ayudan.',
     ],
     [
       1,

@@ -1,27 +1,9 @@
-// Small helpers around the signal bot's rules and the suggested strategy: what a rule makes the bot
-// do, in words; how a rule is identified in the bot's rule list; where a suggestion's evidence comes
-// from; the trade sources to choose from; and the verdict on a history test run with the rules.
+// Small helpers around the signal bot's rules: what a rule makes the bot do, in words; how a rule is
+// identified in the bot's rule list; and the verdict on a history test run with the rules.
 
-import { getLang, t } from '../lang/i18n';
-import type { StrategyConfidence, StrategyMetrics, StrategyRule } from '../strategy/strategy';
-import type { RuleAction, RuleFilter, RuleLimit, Trade } from '../types';
-
-/** From this many of the bot's own trades, a filter learned from them counts as shown by its history. */
-export const BOT_OWN_MIN = 100;
-
-/** Indexed from Sunday = 0; translated when shown. */
-export const WEEKDAY_NAMES = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
-/** 3-hour blocks of the day from 00:00; shown as they are in both languages (the dash is an en dash). */
-export const HOUR_BLOCKS = [
-  '00–03 h',
-  '03–06 h',
-  '06–09 h',
-  '09–12 h',
-  '12–15 h',
-  '15–18 h',
-  '18–21 h',
-  '21–24 h',
-] as const;
+import { getLang, t, tCount } from '../lang/i18n';
+import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
+import type { RuleAction, RuleFilter, RuleLimit } from '../types';
 
 export const isFilter = (a: RuleAction): a is RuleFilter => 'dim' in a;
 
@@ -34,13 +16,22 @@ function limitSentence(a: RuleLimit): string {
   const n = a.n;
   switch (a.op) {
     case 'maxPerDay':
-      return t('El bot abrirá como máximo {n} operaciones por día.', { n });
+      return tCount(
+        n,
+        'El bot abrirá como máximo {n} operación por día.',
+        'El bot abrirá como máximo {n} operaciones por día.',
+      );
     case 'stopAfterLosses':
-      return t('Tras {n} pérdidas seguidas el bot frena el resto del día.', { n });
+      return tCount(
+        n,
+        'Tras {n} pérdida el bot frena el resto del día.',
+        'Tras {n} pérdidas seguidas el bot frena el resto del día.',
+      );
     case 'avoidEdges':
-      return t(
+      return tCount(
+        n,
+        'El bot no abre operaciones nuevas a menos de {n} minuto de la apertura o el cierre de Tokio, Londres o Nueva York, ni del cierre diario (00:00 UTC).',
         'El bot no abre operaciones nuevas a menos de {n} minutos de la apertura o el cierre de Tokio, Londres o Nueva York, ni del cierre diario (00:00 UTC).',
-        { n },
       );
     case 'autoTune':
       return t(
@@ -60,13 +51,13 @@ const FILTER_SENTENCES: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 /**
- * What the bot will do under an action. A filter names `label` (its key when none is given); Spanish
- * writes weekdays in lower case inside a sentence.
+ * What the bot will do under an action. A filter names `label` (its key when none is given); a
+ * weekday is named in the plural ("los sábados"), and in lower case in Spanish.
  */
 export function effectSentence(action: RuleAction, label?: string): string {
   if (!isFilter(action)) return limitSentence(action);
   let x = label ?? action.key;
-  if (action.dim === 'weekday' && getLang() === 'es') x = x.toLowerCase();
+  if (action.dim === 'weekday') x = weekdayPlural(action.key) ?? (getLang() === 'es' ? x.toLowerCase() : x);
   const pair = FILTER_SENTENCES[action.dim] ?? FILTER_SENTENCES.direction;
   const template = (pair ?? [])[action.op === 'skip' ? 0 : 1] ?? '';
   return t(template, { x });
@@ -102,56 +93,6 @@ export function ruleSentence(action: RuleAction): string {
   return isFilter(action) ? effectSentence(action, filterLabel(action)) : effectSentence(action);
 }
 
-export function confidenceLabel(confidence: StrategyConfidence | string): string {
-  if (confidence === 'high') return t('Confianza alta');
-  if (confidence === 'medium') return t('Confianza media');
-  return t('Confianza baja');
-}
-
-export type RuleEvidence = 'bot' | 'hypothesis' | 'discipline';
-
-/**
- * Where a suggested rule's support comes from: a filter is shown by the bot's history only when the
- * plan was built from the bot's own trades and enough of them; other filters are hypotheses (the bot
- * follows its own strategy, not the user's); limits are discipline. Undefined for a rule without action.
- */
-export function ruleEvidence(
-  plan: { source: string; profile: Pick<StrategyMetrics, 'n'> },
-  rule: Pick<StrategyRule, 'action'>,
-): RuleEvidence | undefined {
-  const action = rule.action;
-  if (!action) return undefined;
-  if (!isFilter(action)) return 'discipline';
-  return plan.source === 'bot' && plan.profile.n >= BOT_OWN_MIN ? 'bot' : 'hypothesis';
-}
-
-export interface SourceCount {
-  id: string;
-  count: number;
-}
-
-/** A trade's source, a missing or empty one read as "manual". */
-const sourceOf = (tr: Trade): string => (tr.source ? tr.source : 'manual');
-
-/** Sources of the closed trades with their counts: the largest first, "manual" always last. */
-export function strategySources(trades: readonly Trade[]): SourceCount[] {
-  const counts = new Map<string, number>();
-  for (const tr of trades) {
-    if (tr.outcome === 'ABIERTA') continue;
-    const id = sourceOf(tr);
-    counts.set(id, (counts.get(id) ?? 0) + 1);
-  }
-  const rows = [...counts].map(([id, count]) => ({ id, count }));
-  // Stable sort: equal counts keep the order in which the sources first appear.
-  return rows.sort((a, b) => Number(a.id === 'manual') - Number(b.id === 'manual') || b.count - a.count);
-}
-
-/** The trades of one source ("manual" for those without one); "all" gives the list itself, open trades included. */
-export function filterBySource(trades: readonly Trade[], source: string): readonly Trade[] {
-  if (source === 'all') return trades;
-  return trades.filter((tr) => sourceOf(tr) === source);
-}
-
 /** The statistics of a bot history test that the verdict reads: trade count and R per trade. */
 export interface BacktestFigures {
   n: number;
@@ -174,9 +115,11 @@ export function backtestVerdict(
 ): string {
   if (!withRules) return '';
   if (withRules.n < VERDICT_MIN_TRADES) {
-    return t('Con tus reglas quedan solo {n} operaciones en estos meses: no alcanza para saber si ayudan.', {
-      n: withRules.n,
-    });
+    return tCount(
+      withRules.n,
+      'Con tus reglas queda solo {n} operación en estos meses: no alcanza para saber si ayudan.',
+      'Con tus reglas quedan solo {n} operaciones en estos meses: no alcanza para saber si ayudan.',
+    );
   }
   const vars = { a: format(total.expectancy), b: format(withRules.expectancy) };
   const d = withRules.expectancy - total.expectancy;

@@ -2,7 +2,7 @@
 // chosen kind, volume, indicator lines and panes, decluttered levels, trade marks and drawings.
 // Pure: the chart section calls it on every change and the trade replay on every frame.
 import { binanceSymbol, fmtPrice, fmtR, fmtUsdtShort } from '../base/format';
-import { locale, t } from '../lang/i18n';
+import { locale, t, tCount } from '../lang/i18n';
 import { resultR } from '../trades/result';
 import type { Trade } from '../types';
 import type { Drawing } from './drawings';
@@ -212,8 +212,8 @@ function levelDrafts(inputs: ChartInputs, own: readonly Trade[]): LevelDraft[] {
     for (const s of supportResistance(inputs.candles)) {
       const resistance = s.kind === 'resistance';
       const title = resistance
-        ? t('Resistencia · {n} toques', { n: s.touches })
-        : t('Soporte · {n} toques', { n: s.touches });
+        ? tCount(s.touches, 'Resistencia · {n} toque', 'Resistencia · {n} toques')
+        : tCount(s.touches, 'Soporte · {n} toque', 'Soporte · {n} toques');
       out.push(level(R.sr, s.price, resistance ? CHART_BEAR : CHART_BULL, 'solid', title));
     }
   }

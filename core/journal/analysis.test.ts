@@ -4,25 +4,16 @@ process.env.TZ = 'America/Argentina/Buenos_Aires';
 import { afterEach, describe, expect, it } from 'vitest';
 import { analyze } from './analysis';
 import { setLang } from '../lang/i18n';
+import { tradeMaker } from '../testing/trades';
 import type { Trade } from '../types';
 
-let seq = 0;
 /** Local time text; month is 1-based. */
 const local = (mo: number, d: number, h: number, mi = 0) => new Date(2026, mo - 1, d, h, mi).toISOString();
 /** LONG 100 / sl 95 / tp 110 ("TP" +2R, "SL" −1R); SHORT mirrors it (100 / sl 105 / tp 90). */
+const base = tradeMaker({ date: local(4, 13, 10), outcome: 'TP' });
 function mk(p: Partial<Trade>): Trade {
   const short = p.direction === 'SHORT';
-  return {
-    id: `t${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: short ? 90 : 110,
-    sl: short ? 105 : 95,
-    date: local(4, 13, 10),
-    outcome: 'TP',
-    ...p,
-  };
+  return base({ tp: short ? 90 : 110, sl: short ? 105 : 95, ...p });
 }
 const times = (n: number, p: Partial<Trade>) => Array.from({ length: n }, () => mk(p));
 

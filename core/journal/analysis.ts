@@ -3,15 +3,12 @@
 
 import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
+import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
 import { closeTimeText, groupRows, isClosed, orderByTime, rOf, timeMs } from './stats';
 import type { GroupRow, Trade } from '../types';
 
-/** Indexed by day of the week from Sunday = 0; translated when shown. */
-const WEEKDAY_NAMES = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 /** Rows run Monday to Saturday, then Sunday. */
 const WEEKDAY_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
-/** Shown as they are in both languages (the dash is an en dash). */
-const HOUR_SLOTS = ['00–03 h', '03–06 h', '06–09 h', '09–12 h', '12–15 h', '15–18 h', '18–21 h', '21–24 h'] as const;
 /** Fewer trades than this say too little for a sentence. */
 const INSIGHT_MIN_OPS = 3;
 
@@ -174,11 +171,11 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
       rowsOf(
         items,
         (it) => String(it.slot),
-        (it) => HOUR_SLOTS[it.slot],
+        (it) => HOUR_BLOCKS[it.slot],
       ),
     ),
-    HOUR_SLOTS.map((_, i) => String(i)),
-    (i) => HOUR_SLOTS[i],
+    HOUR_BLOCKS.map((_, i) => String(i)),
+    (i) => HOUR_BLOCKS[i],
   );
   const byDirection = groupRows(
     rowsOf(

@@ -16,22 +16,10 @@ import {
   todayOverview,
 } from './stats';
 import type { Trade } from '../types';
+import { tradeMaker } from '../testing/trades';
 
-let seq = 0;
 /** A LONG 100 → tp 110 / sl 95: "TP" is +2R, "SL" −1R, "MANUAL" at 103 is +0.6R. */
-function mk(p: Partial<Trade>): Trade {
-  return {
-    id: `t${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: '2026-04-01T12:00:00.000Z',
-    outcome: 'TP',
-    ...p,
-  };
-}
+const mk = tradeMaker({ date: '2026-04-01T12:00:00.000Z', outcome: 'TP' });
 
 // Now: Wednesday 15 April 2026, 15:00 local (18:00 UTC).
 const NOW = Date.parse('2026-04-15T18:00:00.000Z');

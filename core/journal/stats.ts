@@ -3,6 +3,8 @@
 // labels); screens memoise the results on the list, so nothing is cached here.
 
 import { locale, t } from '../lang/i18n';
+import { addR, emptyTally, journalProfitFactor, winRateOfAll } from '../trades/figures';
+import { rValueMoney } from '../trades/money';
 import { resultR } from '../trades/result';
 import type { GroupRow, PeriodSummary, Trade } from '../types';
 
@@ -116,39 +118,27 @@ const toDate = (now: Date | number): Date => (typeof now === 'number' ? new Date
 
 /** Overall figures in R over the list; closed trades only for everything but the counts. */
 export function computeStats(trades: readonly Trade[]): JournalStats {
-  let cerradas = 0;
-  let ganadas = 0;
-  let perdidas = 0;
-  let netR = 0;
-  let grossWin = 0;
-  let grossLoss = 0;
+  const tally = emptyTally();
   let bestR = -Infinity;
   let worstR = Infinity;
   for (const tr of trades) {
     if (!isClosed(tr)) continue;
     const r = rOf(tr);
-    cerradas++;
-    netR += r;
-    if (r > 0) {
-      ganadas++;
-      grossWin += r;
-    } else if (r < 0) {
-      perdidas++;
-      grossLoss -= r;
-    }
+    addR(tally, r);
     if (r > bestR) bestR = r;
     if (r < worstR) worstR = r;
   }
+  const cerradas = tally.n;
   return {
     total: trades.length,
     abiertas: trades.length - cerradas,
     cerradas,
-    ganadas,
-    perdidas,
-    winRate: cerradas > 0 ? (ganadas / cerradas) * 100 : 0,
-    netR,
-    avgR: cerradas > 0 ? netR / cerradas : 0,
-    pf: grossLoss > 0 ? grossWin / grossLoss : grossWin > 0 ? null : 0,
+    ganadas: tally.wins,
+    perdidas: tally.losses,
+    winRate: winRateOfAll(tally.wins, cerradas),
+    netR: tally.sum,
+    avgR: cerradas > 0 ? tally.sum / cerradas : 0,
+    pf: journalProfitFactor(tally),
     bestR: cerradas > 0 ? bestR : 0,
     worstR: cerradas > 0 ? worstR : 0,
   };
@@ -169,7 +159,7 @@ export function groupRows(rows: Iterable<{ key: string; label: string; r: number
   }
   const out: GroupRow[] = [];
   for (const { row, wins } of byKey.values()) {
-    row.winRate = (wins / row.ops) * 100;
+    row.winRate = winRateOfAll(wins, row.ops);
     out.push(row);
   }
   return out;
@@ -225,15 +215,15 @@ export function monthlySummary(trades: readonly Trade[], now: Date | number = Da
   }
   return [...rows.values()]
     .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0))
-    .map(({ wins, ...row }) => ({ ...row, winRate: row.cerradas > 0 ? (wins / row.cerradas) * 100 : 0 }));
+    .map(({ wins, ...row }) => ({ ...row, winRate: winRateOfAll(wins, row.cerradas) }));
 }
 
 /** Money result of the closed trades; undefined unless capital and risk % are both above 0. */
 export function balanceInfo(trades: readonly Trade[], money: MoneyLike): BalanceInfo | undefined {
-  const capital = money.capital;
-  const riskPct = money.riskPct;
-  if (capital == null || riskPct == null || !(capital > 0) || !(riskPct > 0)) return undefined;
-  const unit = (capital * riskPct) / 100;
+  const { capital } = money;
+  const unit = rValueMoney(money);
+  // rValueMoney has a value only with a capital above 0.
+  if (unit === undefined || capital == null) return undefined;
   const pnl = computeStats(trades).netR * unit;
   return { unit, pnl, balance: capital + pnl, returnPct: (pnl / capital) * 100 };
 }
@@ -301,7 +291,7 @@ export function tagStats(trades: readonly Trade[]): TagRow[] {
     }
   }
   return [...rows.values()]
-    .map(({ wins, ...row }) => ({ ...row, winRate: (wins / row.ops) * 100 }))
+    .map(({ wins, ...row }) => ({ ...row, winRate: winRateOfAll(wins, row.ops) }))
     .sort((a, b) => a.netR - b.netR);
 }
 

@@ -15,8 +15,15 @@ import live from './dict/live';
 import account from './dict/account';
 import data from './dict/data';
 import frame from './dict/frame';
+import assistant from './dict/assistant';
+import bot from './dict/bot';
 import chart from './dict/chart';
+import journalScreen from './dict/journalScreen';
+import card from './dict/card';
+import logging from './dict/logging';
 import market from './dict/market';
+import home from './dict/home';
+import chartSection from './dict/chartSection';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -32,8 +39,15 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['account', account],
   ['data', data],
   ['frame', frame],
+  ['assistant', assistant],
+  ['bot', bot],
   ['chart', chart],
+  ['journalScreen', journalScreen],
+  ['card', card],
+  ['logging', logging],
   ['market', market],
+  ['home', home],
+  ['chartSection', chartSection],
 ];
 
 export interface DictConflict {

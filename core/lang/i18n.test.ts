@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { detectLang, getLang, isLang, LANGS, locale, setLang, t } from './i18n';
+import { detectLang, getLang, isLang, LANGS, locale, setLang, t, tCount } from './i18n';
 import type { Lang } from './i18n';
 
 afterEach(() => setLang('es'));
@@ -70,6 +70,24 @@ describe('t', () => {
     setLang('en');
     expect(t(t('Con error'))).toBe('Error');
     expect(t(t('Factor de ganancia'))).toBe('Profit factor');
+  });
+});
+
+describe('tCount', () => {
+  const one = 'Duró {d} ({n} vela).';
+  const other = 'Duró {d} ({n} velas).';
+  it.each([
+    ['es', 1, 'Duró 5 min (1 vela).'],
+    ['es', 0, 'Duró 5 min (0 velas).'],
+    ['es', 2, 'Duró 5 min (2 velas).'],
+    ['es', 1.5, 'Duró 5 min (1.5 velas).'],
+    // Spanish has a third form for round millions; it reads as the plural
+    ['es', 1_000_000, 'Duró 5 min (1000000 velas).'],
+    ['en', 1, 'It lasted 5 min (1 candle).'],
+    ['en', 0, 'It lasted 5 min (0 candles).'],
+  ] as [Lang, number, string][])('%s %d', (lang, n, text) => {
+    setLang(lang);
+    expect(tCount(n, one, other, { d: '5 min' })).toBe(text);
   });
 });
 

@@ -74,3 +74,19 @@ export function t(es: string, vars?: Record<string, string | number>): string {
   }
   return done === 0 ? text : out + text.slice(done);
 }
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The count form of a text: `one` where the current language puts `n` in the singular, `other`
+ * elsewhere (both Spanish source texts, translated as `t` does); `n` fills the "{n}" placeholder.
+ */
+export function tCount(n: number, one: string, other: string, vars?: Record<string, string | number>): string {
+  const tag = locale();
+  let rules = pluralRules.get(tag);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(tag);
+    pluralRules.set(tag, rules);
+  }
+  return t(rules.select(n) === 'one' ? one : other, { n, ...vars });
+}

@@ -17,6 +17,7 @@ import {
   type PublicPollItem,
 } from './prices';
 import type { JsonReply, JsonRequest, Trade } from '../types';
+import { trade as fixture } from '../testing/trades';
 
 // Replies as the exchange's public ticker gives them.
 const TICKER_BTC = { symbol: 'BTCUSDT', price: '64123.50', time: 1767225600000 };
@@ -269,17 +270,7 @@ describe('exchange price poller', () => {
 
 describe('price of an open trade', () => {
   const NOW = Date.parse('2027-01-01T12:00:00.000Z');
-  const trade = (over: Partial<Trade> = {}): Trade => ({
-    id: 'x',
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: '2027-01-01T10:00:00.000Z',
-    outcome: 'ABIERTA',
-    ...over,
-  });
+  const trade = (over: Partial<Trade> = {}): Trade => fixture({ id: 'x', date: '2027-01-01T10:00:00.000Z', ...over });
   const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString();
   const marks = new Map([[markKey('btcusdt', 'LONG'), 1]]);
   const none = { marks: new Map<string, number>(), exchange: {}, public: {}, now: NOW };

@@ -3,6 +3,7 @@
 // sources a trade can take its price from.
 import { FUTURES_REST_URL, SPOT_REST_URL } from '../base/config';
 import { binanceSymbol, type MarketPair } from '../base/format';
+import { requestWithDeadline } from '../base/deadline';
 import { startPolling, type PollerDeps } from '../base/polling';
 import type { Clock, Direction, JsonRequest, Trade } from '../types';
 
@@ -71,25 +72,15 @@ export function tickerUrl(pair: MarketPair): string {
 }
 
 async function requestPrice(pair: MarketPair, request: JsonRequest, clock: Clock): Promise<number | undefined> {
-  const ctrl = new AbortController();
-  let timer: unknown;
-  // The request function may ignore the signal; the race settles the price at the deadline anyway.
-  const deadline = new Promise<undefined>((resolve) => {
-    timer = clock.setTimeout(() => {
-      ctrl.abort();
-      resolve(undefined);
-    }, PRICE_TIMEOUT_MS);
-  });
   try {
-    const reply = await Promise.race([request(tickerUrl(pair), ctrl.signal), deadline]);
+    // A price that has not come by the deadline is no price.
+    const reply = await requestWithDeadline(request, tickerUrl(pair), PRICE_TIMEOUT_MS, clock);
     if (!reply || !reply.ok) return undefined;
     const raw = (reply.json as { price?: unknown } | null)?.price;
     const price = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
     return Number.isFinite(price) && price > 0 ? price : undefined;
   } catch {
     return undefined;
-  } finally {
-    clock.clearTimeout(timer);
   }
 }
 

@@ -5,8 +5,27 @@ import { COIN_LOGO_HOST } from '../base/config';
 
 /** Bases with a logo shipped in the app (assets/coins/<base in lower case>.png). */
 export const LOCAL_COIN_LOGOS = [
-  'BTC', 'ETH', 'SOL', 'BNB', 'XRP', 'DOGE', 'ADA', 'AVAX', 'LINK', 'TRX', 'DOT',
-  'LTC', 'BCH', 'ATOM', 'UNI', 'AAVE', 'ETC', 'FIL', 'STX', 'CRV', 'SAND',
+  'BTC',
+  'ETH',
+  'SOL',
+  'BNB',
+  'XRP',
+  'DOGE',
+  'ADA',
+  'AVAX',
+  'LINK',
+  'TRX',
+  'DOT',
+  'LTC',
+  'BCH',
+  'ATOM',
+  'UNI',
+  'AAVE',
+  'ETC',
+  'FIL',
+  'STX',
+  'CRV',
+  'SAND',
 ] as const;
 export type LocalCoinLogo = (typeof LOCAL_COIN_LOGOS)[number];
 
@@ -30,7 +49,20 @@ const COMMODITY_BADGES: Readonly<Record<string, AssetBadge>> = {
 // Stocks and index funds listed as perpetuals: the exchange has no coin logo for them, so asking
 // for one would only cost a failed request.
 const STOCK_TICKERS: ReadonlySet<string> = new Set([
-  'MSTR', 'COIN', 'NVDA', 'TSLA', 'AAPL', 'MSFT', 'GOOGL', 'AMZN', 'META', 'PLTR', 'HOOD', 'CRCL', 'QQQ', 'SPY',
+  'MSTR',
+  'COIN',
+  'NVDA',
+  'TSLA',
+  'AAPL',
+  'MSFT',
+  'GOOGL',
+  'AMZN',
+  'META',
+  'PLTR',
+  'HOOD',
+  'CRCL',
+  'QQQ',
+  'SPY',
 ]);
 
 const LOCAL_SET: ReadonlySet<string> = new Set(LOCAL_COIN_LOGOS);

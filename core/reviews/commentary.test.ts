@@ -6,6 +6,7 @@ import { commentaryLines, tradeCommentary, weeklyReport } from './commentary';
 import type { HighLowCandle, TradeCommentary } from './commentary';
 import { setLang } from '../lang/i18n';
 import type { Trade } from '../types';
+import { tradeMaker } from '../testing/trades';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -18,22 +19,8 @@ const loc = (text: string): string => new Date(`${text.replace(' ', 'T')}:00-03:
 const T0 = Date.parse('2026-04-15T12:00:00.000Z');
 const T0S = T0 / 1000;
 
-let seq = 0;
 /** LONG 100 → tp 110 / sl 95 (risk 5), opened at T0 and closed 95 minutes later. */
-function mk(p: Partial<Trade>): Trade {
-  return {
-    id: `c${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: iso(T0),
-    closedAt: iso(T0 + 95 * MIN),
-    outcome: 'TP',
-    ...p,
-  };
-}
+const mk = tradeMaker({ date: iso(T0), closedAt: iso(T0 + 95 * MIN), outcome: 'TP' }, 'c');
 const c = (time: number, high: number, low: number): HighLowCandle => ({ time, high, low });
 
 afterEach(() => setLang('es'));

@@ -1,7 +1,7 @@
 // Reviews of finished trades: the replay's commentary on one trade (how long, how far for and
 // against, which levels it reached) and the weekly report of the user's own results.
 
-import { t } from '../lang/i18n';
+import { t, tCount } from '../lang/i18n';
 import { isOwnTrade } from './moments';
 import { resultR } from '../trades/result';
 import { dayKey } from '../journal/stats';
@@ -124,7 +124,9 @@ function durationText(min: number): string {
 export function commentaryLines(c: TradeCommentary): string[] {
   const lines: string[] = [];
   const p = Math.round(c.worstPctOfStop);
-  if (c.durationMin !== null) lines.push(t('Duró {d} ({n} velas).', { d: durationText(c.durationMin), n: c.bars }));
+  if (c.durationMin !== null) {
+    lines.push(tCount(c.bars, 'Duró {d} ({n} vela).', 'Duró {d} ({n} velas).', { d: durationText(c.durationMin) }));
+  }
   lines.push(t('A tu favor llegó a +{r}R.', { r: c.bestR.toFixed(2) }));
   lines.push(t('En contra llegó a −{r}R, el {p} % del camino hasta el stop.', { r: Math.abs(c.worstR).toFixed(2), p }));
   if (c.reachedTp1 !== null) {

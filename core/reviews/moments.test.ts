@@ -6,25 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { isOwnTrade, mistakeReport, momentInsights, momentReport, radarRank } from './moments';
 import type { MomentBucket, MomentReport, RankedZone } from './moments';
 import type { Trade } from '../types';
+import { tradeMaker } from '../testing/trades';
 
 /** ISO UTC text of a local (UTC−3) clock time. */
 const loc = (text: string): string => new Date(`${text.replace(' ', 'T')}:00-03:00`).toISOString();
 
-let seq = 0;
 /** LONG 100, tp 110, sl 95 (risk 5): "TP" +2R, "SL" −1R, "MANUAL" (exit − 100) / 5. */
-function mk(p: Partial<Trade>): Trade {
-  return {
-    id: `m${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: loc('2026-04-15 12:00'),
-    outcome: 'TP',
-    ...p,
-  };
-}
+const mk = tradeMaker({ date: loc('2026-04-15 12:00'), outcome: 'TP' }, 'm');
 /** A closed trade of R = (exit − 100) / 5. */
 const withR = (r: number, p: Partial<Trade> = {}): Trade => mk({ outcome: 'MANUAL', exit: 100 + 5 * r, ...p });
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FUTURES_REST_URL, SPOT_REST_URL } from '../base/config';
-import type { JsonReply, JsonRequest, Trade } from '../types';
+import type { JsonReply, JsonRequest } from '../types';
 import { fetchKlinesRange, simulableTrades, simulateTrade, whatIfBatch, whatIfLevels, whatIfWindow } from './whatIf';
 import type { ReviewCandle, SimResult, SimTrade } from './whatIf';
+import { tradeMaker } from '../testing/trades';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -11,22 +12,8 @@ const iso = (ms: number): string => new Date(ms).toISOString();
 const T0 = Date.parse('2026-04-15T12:00:00.000Z');
 const T0S = T0 / 1000;
 
-let seq = 0;
 /** LONG 100 → tp 110 / sl 95 (risk 5). */
-function mk(p: Partial<Trade>): Trade {
-  return {
-    id: `w${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 110,
-    sl: 95,
-    date: iso(T0),
-    closedAt: iso(T0 + HOUR),
-    outcome: 'TP',
-    ...p,
-  };
-}
+const mk = tradeMaker({ date: iso(T0), closedAt: iso(T0 + HOUR), outcome: 'TP' }, 'w');
 
 /** One kline row as the exchange sends it: open time ms, then open, high, low, close, volume as texts, … */
 const kline = (openMs: number, high: number, low: number, close: number): unknown[] => [

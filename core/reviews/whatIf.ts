@@ -3,11 +3,13 @@
 // taken, because a candle does not tell which came first and the cautious reading is the loss.
 
 import { FUTURES_REST_URL, SPOT_REST_URL } from '../base/config';
+import { requestWithDeadline, type DeadlineClock } from '../base/deadline';
 import { binanceSymbol } from '../base/format';
+import { systemClock } from '../base/polling';
 import { isOwnTrade } from './moments';
 import { platformJsonRequest } from '../live/prices';
 import { resultR } from '../trades/result';
-import type { Direction, JsonReply, JsonRequest, Trade } from '../types';
+import type { Direction, JsonRequest, Trade } from '../types';
 
 /** A candle as the review reads it: start time in seconds, high, low and close. */
 export interface ReviewCandle {
@@ -128,23 +130,6 @@ export function whatIfWindow(trade: Pick<Trade, 'date' | 'closedAt'>, now: numbe
   return { interval: '1d', sec: 86400, startMs, endMs };
 }
 
-/** One GET that settles within the timeout even when the request function ignores the signal. */
-async function requestWithTimeout(request: JsonRequest, url: string): Promise<JsonReply> {
-  const ctrl = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const aborted = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      ctrl.abort();
-      reject(new Error('timeout'));
-    }, REQUEST_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([request(url, ctrl.signal), aborted]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 function toCandles(rows: readonly unknown[]): ReviewCandle[] {
   const out: ReviewCandle[] = [];
   for (const row of rows) {
@@ -171,13 +156,14 @@ export async function fetchKlinesRange(
   startMs: number,
   endMs: number,
   fetcher: JsonRequest = platformJsonRequest,
+  clock: DeadlineClock = systemClock,
 ): Promise<ReviewCandle[]> {
   const query =
     `/klines?symbol=${encodeURIComponent(symbol)}&interval=${encodeURIComponent(interval)}` +
     `&startTime=${startMs}&endTime=${endMs}&limit=1000`;
   for (const base of [`${FUTURES_REST_URL}/fapi/v1`, `${SPOT_REST_URL}/api/v3`]) {
     try {
-      const reply = await requestWithTimeout(fetcher, base + query);
+      const reply = await requestWithDeadline(fetcher, base + query, REQUEST_TIMEOUT_MS, clock);
       if (!reply.ok || !Array.isArray(reply.json)) continue;
       const candles = toCandles(reply.json);
       if (candles.length > 0) return candles;

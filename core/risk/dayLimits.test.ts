@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dailyStatus } from './dayLimits';
 import { setLang } from '../lang/i18n';
+import { tradeMaker } from '../testing/trades';
 import type { Trade } from '../types';
 
 afterEach(() => setLang('es'));
@@ -9,34 +10,13 @@ afterEach(() => setLang('es'));
 const NOW = new Date(2025, 2, 10, 15, 0).getTime();
 const local = (day: number, h: number, min = 0) => new Date(2025, 2, day, h, min).toISOString();
 
-let n = 0;
+const mk = tradeMaker({}, '');
 /** A trade closed at `closedAt` with result `r` (LONG, entry 100, sl 90, so exit 100 + 10r). */
 function closed(r: number, closedAt: string | undefined, date = local(10, 8)): Trade {
-  return {
-    id: String(++n),
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 130,
-    sl: 90,
-    date,
-    outcome: 'MANUAL',
-    exit: 100 + 10 * r,
-    ...(closedAt ? { closedAt } : {}),
-  };
+  return mk({ tp: 130, sl: 90, date, outcome: 'MANUAL', exit: 100 + 10 * r, ...(closedAt ? { closedAt } : {}) });
 }
 function open(date: string, source?: string): Trade {
-  return {
-    id: String(++n),
-    symbol: 'ETHUSDT',
-    direction: 'SHORT',
-    entry: 10,
-    tp: 9,
-    sl: 11,
-    date,
-    outcome: 'ABIERTA',
-    ...(source ? { source } : {}),
-  };
+  return mk({ symbol: 'ETHUSDT', direction: 'SHORT', entry: 10, tp: 9, sl: 11, date, ...(source ? { source } : {}) });
 }
 
 describe('dailyStatus against the loss limit', () => {

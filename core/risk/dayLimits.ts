@@ -1,7 +1,7 @@
 // The profile's day limits against today's trades: how much R was lost since local midnight and
 // how many trades were opened, each limit's state, the banner texts and the overall level.
-import { t } from '../lang/i18n';
-import { resultR } from '../trades/result';
+import { t, tCount } from '../lang/i18n';
+import { todayRAndCount, type TodayCount } from './today';
 import type { DayLevel, DayLimits, DayStatus, LimitState, Trade } from '../types';
 
 /** "Near" begins at this share of a limit. */
@@ -9,8 +9,6 @@ const NEAR_SHARE = 0.8;
 // Sums of R and 0.8 × a limit carry rounding: −2.4R against a limit of 3 must read as 80 %, and
 // −2.1R − 0.9R as the whole limit, although the floating-point results fall just short.
 const EPS = 1e-9;
-
-const timeOf = (iso: string | undefined): number => (iso ? Date.parse(iso) : Number.NaN);
 
 function stateOf(used: number, limit: number | null): LimitState {
   if (limit === null || !(limit > 0)) return 'off';
@@ -33,12 +31,12 @@ function oneDecimal(x: number): string {
 export function dailyStatus(trades: readonly Trade[], limits: DayLimits, now: number | Date = Date.now()): DayStatus {
   const at = new Date(now);
   const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
-  let lossR = 0;
-  let opened = 0;
-  for (const tr of trades) {
-    if (tr.outcome !== 'ABIERTA' && timeOf(tr.closedAt ?? tr.date) >= midnight) lossR += resultR(tr) ?? 0;
-    if (timeOf(tr.date) >= midnight) opened++;
-  }
+  const count: TodayCount = {
+    closeTime: (tr) => tr.closedAt ?? tr.date,
+    counts: () => true,
+    isToday: (ms) => ms >= midnight,
+  };
+  const { r: lossR, opened } = todayRAndCount(trades, count);
   const loss = Math.max(0, -lossR);
   const lossState = stateOf(loss, limits.maxLossR);
   const tradesState = stateOf(opened, limits.maxTrades);
@@ -54,7 +52,13 @@ export function dailyStatus(trades: readonly Trade[], limits: DayLimits, now: nu
     );
   }
   if (tradesState === 'reached') {
-    messages.push(t('Llegaste al máximo de {n} operaciones de hoy.', { n: maxTrades }));
+    messages.push(
+      tCount(
+        limits.maxTrades ?? 0,
+        'Llegaste al máximo de {n} operación de hoy.',
+        'Llegaste al máximo de {n} operaciones de hoy.',
+      ),
+    );
   } else if (tradesState === 'near') {
     messages.push(t('Llevás {a} de {b} operaciones permitidas hoy.', { a: opened, b: maxTrades }));
   }

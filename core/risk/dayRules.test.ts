@@ -2,25 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { dailyStatus } from './dayLimits';
 import { cleanRules, dayStatus, NO_RULES, overRisk, tradeRiskUsdt } from './dayRules';
 import type { DayRules, Trade } from '../types';
+import { tradeMaker } from '../testing/trades';
 
 const NOW = new Date(2025, 2, 10, 15, 0).getTime();
 const local = (day: number, h: number) => new Date(2025, 2, day, h).toISOString();
 const rules = (r: Partial<DayRules>): DayRules => ({ ...NO_RULES, ...r });
 
-let n = 0;
-function trade(t: Partial<Trade>): Trade {
-  return {
-    id: String(++n),
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 130,
-    sl: 90,
-    date: local(10, 8),
-    outcome: 'ABIERTA',
-    ...t,
-  };
-}
+const trade = tradeMaker({ tp: 130, sl: 90, date: local(10, 8) }, '');
 /** Closed today with result r (exit 100 + 10r over a risk of 10). */
 const closedToday = (r: number): Trade => trade({ outcome: 'MANUAL', exit: 100 + 10 * r, closedAt: local(10, 12) });
 

@@ -1,6 +1,6 @@
 // The day rules the user keeps on the device (the home tab's day guard), checked against today's
 // calendar date: a traffic light, the share of each rule used, and the reasons behind the light.
-import { resultR } from '../trades/result';
+import { todayRAndCount, type TodayCount } from './today';
 import type { DayRules, Trade } from '../types';
 
 export type DayLight = 'green' | 'yellow' | 'red';
@@ -58,26 +58,22 @@ export function cleanRules(value: unknown): DayRules {
   };
 }
 
-function sameLocalDay(iso: string | undefined, day: Date): boolean {
-  if (!iso) return false;
-  const ms = Date.parse(iso);
-  if (Number.isNaN(ms)) return false;
-  const d = new Date(ms);
-  return d.getFullYear() === day.getFullYear() && d.getMonth() === day.getMonth() && d.getDate() === day.getDate();
-}
-
 /**
  * Today's local calendar date of `now` (ms or a Date) against the rules: closes count only by
  * `closedAt`; trades of the simulated bot (source "bot") do not count as opened.
  */
 export function dayStatus(trades: readonly Trade[], rules: DayRules, now: number | Date = Date.now()): DayRulesStatus {
   const day = new Date(now);
-  let netR = 0;
-  let opened = 0;
-  for (const tr of trades) {
-    if (tr.outcome !== 'ABIERTA' && sameLocalDay(tr.closedAt, day)) netR += resultR(tr) ?? 0;
-    if (tr.source !== 'bot' && sameLocalDay(tr.date, day)) opened++;
-  }
+  const count: TodayCount = {
+    closeTime: (tr) => tr.closedAt,
+    counts: (tr) => tr.source !== 'bot',
+    isToday: (ms) => {
+      if (Number.isNaN(ms)) return false;
+      const d = new Date(ms);
+      return d.getFullYear() === day.getFullYear() && d.getMonth() === day.getMonth() && d.getDate() === day.getDate();
+    },
+  };
+  const { r: netR, opened } = todayRAndCount(trades, count);
   const { maxLossR, maxTrades } = rules;
   const lossUsed = maxLossR !== null && maxLossR > 0 ? Math.max(0, -netR) / maxLossR : undefined;
   const tradesUsed = maxTrades !== null && maxTrades > 0 ? opened / maxTrades : undefined;

@@ -4,6 +4,7 @@
 // guide of a signal. Percentages are plain numbers (0.25 means 0.25 %); prices in quote currency.
 import { fmtAmount, fmtPrice } from '../base/format';
 import { t } from '../lang/i18n';
+import { rValueMoney } from '../trades/money';
 import type { Direction, LevelProgress, Money, MoneyCtx } from '../types';
 
 /** Share of the distance to liquidation (about 100 / leverage % from the entry) a stop may use. */
@@ -57,7 +58,8 @@ export function calcPosition(input: PositionInput): PositionSize | undefined {
   const { capital, riskPct, entry, sl } = input;
   if (!pos(capital) || !pos(riskPct) || !pos(entry) || !pos(sl) || entry === sl) return undefined;
   const direction: Direction = sl < entry ? 'LONG' : 'SHORT';
-  const riskAmount = (capital * riskPct) / 100;
+  // Both are above 0 here, so the 1R value is there.
+  const riskAmount = rValueMoney({ capital, riskPct }) ?? 0;
   const stopDistance = Math.abs(entry - sl);
   const fee = pos(input.feePct) ? input.feePct / 100 : 0;
   const units = riskAmount / (stopDistance + entry * fee * 2);
@@ -339,7 +341,9 @@ export function signalGuide(trade: GuideTrade, money: Money | MoneyCtx): SignalG
             notional: fmtAmount(position.notional, m.currency, false),
             loss: fmtAmount(position.riskAmount, m.currency, false),
             gain:
-              win !== undefined ? t('; si toca el objetivo ganás unos {win}', { win: fmtAmount(win, m.currency, false) }) : '',
+              win !== undefined
+                ? t('; si toca el objetivo ganás unos {win}', { win: fmtAmount(win, m.currency, false) })
+                : '',
           },
         ),
       );

@@ -1,6 +1,7 @@
 // The public track record: every signal of the product's channel and of the simulated bot as the
 // backend wrote it down when it opened. Rows arrive as plain JSON from two remote procedures.
 
+import { addR, emptyTally, profitFactor, winRateOfDecided } from '../trades/figures';
 import type { Direction, Outcome } from '../types';
 
 export type TrackKind = 'korabin' | 'bot';
@@ -123,37 +124,22 @@ export function trackStats(rows: readonly TrackRow[]): TrackStats {
   });
   closed.sort((a, b) => a.at - b.at || a.i - b.i);
 
-  let wins = 0;
-  let losses = 0;
-  let grossWin = 0;
-  let grossLoss = 0;
-  let sum = 0;
-  let peak = 0;
-  let maxDrawdownR = 0;
+  const tally = emptyTally();
   let liveClosed = 0;
   for (const c of closed) {
-    if (c.r > 0) {
-      wins++;
-      grossWin += c.r;
-    } else if (c.r < 0) {
-      losses++;
-      grossLoss -= c.r;
-    }
+    addR(tally, c.r);
     if (c.live) liveClosed++;
-    sum += c.r;
-    if (sum > peak) peak = sum;
-    if (peak - sum > maxDrawdownR) maxDrawdownR = peak - sum;
   }
   return {
     open,
     closed: closed.length,
-    wins,
-    losses,
-    winRate: wins + losses > 0 ? (wins / (wins + losses)) * 100 : null,
-    netR: sum,
-    avgR: closed.length > 0 ? sum / closed.length : null,
-    profitFactor: grossLoss > 0 ? grossWin / grossLoss : null,
-    maxDrawdownR,
+    wins: tally.wins,
+    losses: tally.losses,
+    winRate: winRateOfDecided(tally.wins, tally.losses),
+    netR: tally.sum,
+    avgR: closed.length > 0 ? tally.sum / closed.length : null,
+    profitFactor: profitFactor(tally),
+    maxDrawdownR: tally.maxDrawdownR,
     liveClosed,
     loadedClosed: closed.length - liveClosed,
     since,

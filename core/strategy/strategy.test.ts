@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLang } from '../lang/i18n';
 import { resultR } from '../trades/result';
 import { buildStrategy, edgeOf, metricsOf, strategyPlan, type StrategyPlan, type StrategyPlanReady } from './strategy';
+import { trade as fixture } from '../testing/trades';
 import type { Trade } from '../types';
 
 afterEach(() => setLang('es'));
@@ -13,10 +14,9 @@ const HOUR = 3_600_000;
  * −1R and a manual exit at r is r.
  */
 function trade(id: number, symbol: string, r: number, open: Date, extra: Partial<Trade> = {}): Trade {
-  return {
+  return fixture({
     id: `t${id}`,
     symbol,
-    direction: 'LONG',
     entry: 0,
     tp: 2,
     sl: -1,
@@ -24,7 +24,7 @@ function trade(id: number, symbol: string, r: number, open: Date, extra: Partial
     outcome: r === 2 ? 'TP' : r === -1 ? 'SL' : 'MANUAL',
     ...(r === 2 || r === -1 ? {} : { exit: r }),
     ...extra,
-  };
+  });
 }
 
 /** The next local day after `after` that falls on weekday `wd` (0 = Sunday), at 10:00. */
@@ -274,6 +274,15 @@ describe('plans of other journals', () => {
   ] as const)('a drawdown of %s (losses of %s) at risk %s: %s', (_, loss, riskPct, id, title) => {
     const plan = ready(strategyPlan(rs(Array<number>(10).fill(loss)), { riskPct: riskPct ?? null }));
     expect(rule(plan, id)?.title).toBe(title);
+  });
+
+  it('finds nothing to avoid in a segment that holds every trade: there is nothing outside to compare it with', () => {
+    // one symbol, one weekday, one hour block, one side: every segment is the whole journal
+    const plan = ready(strategyPlan(rs([-1, -1, -1, 2, -1, -1, 0.5, -1, -1, -1])));
+    expect(plan.rules.filter((r) => r.kind === 'avoid')).toEqual([]);
+    // a second symbol gives the first something to be compared with
+    const mixed = [...rs([-1, -1, -1, 2, -1, -1, 0.5, -1, -1, -1]), ...rs([2, 2, 2], () => ({ symbol: 'ETHUSDT' }))];
+    expect(rule(ready(strategyPlan(mixed)), 'skip:symbol:BTCUSDT')?.kind).toBe('avoid');
   });
 
   it('costs a drawdown by the rounded product even when the sum of R lands just under a half', () => {

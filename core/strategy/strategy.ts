@@ -7,9 +7,11 @@
 // Weekdays, 3-hour blocks and calendar days are read in the device's local time zone, the zone the
 // frame writes to the profile, so the bot filters proposed here use the same clock.
 
-import { actionId, effectSentence, HOUR_BLOCKS, WEEKDAY_NAMES } from '../bot/botRules';
+import { actionId, effectSentence } from '../bot/botRules';
+import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
 import { fmtR } from '../base/format';
-import { getLang, t } from '../lang/i18n';
+import { t } from '../lang/i18n';
+import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
 import { resultR } from '../trades/result';
 import { dayKey, orderByTime } from '../journal/stats';
 import type { RuleAction, RuleDim, Trade } from '../types';
@@ -153,46 +155,22 @@ const pct2 = (x: number) => String(Math.round(x * 100) / 100);
 
 /** The profile of a list of R values; an empty list gives zeros and no profit factor. */
 export function metricsOf(rs: readonly number[]): StrategyMetrics {
-  const n = rs.length;
-  let wins = 0;
-  let losses = 0;
-  let gains = 0;
-  let lossSize = 0;
-  let cum = 0;
-  let peak = 0;
-  let maxDrawdownR = 0;
-  let streak = 0;
-  let maxLossStreak = 0;
-  for (const r of rs) {
-    if (r > 0) {
-      wins++;
-      gains += r;
-      streak = 0;
-    } else if (r < 0) {
-      losses++;
-      lossSize -= r;
-      streak++;
-      if (streak > maxLossStreak) maxLossStreak = streak;
-    }
-    // A 0R trade neither ends nor extends a losing run.
-    cum += r;
-    if (cum > peak) peak = cum;
-    else if (peak - cum > maxDrawdownR) maxDrawdownR = peak - cum;
-  }
+  const tally = tallyOf(rs);
+  const { n, wins, losses, grossWin: gains, grossLoss: lossSize } = tally;
   const avgWin = wins > 0 ? gains / wins : 0;
   const avgLoss = losses > 0 ? lossSize / losses : 0;
   const netR = gains - lossSize;
   return {
     n,
-    winRate: n > 0 ? (wins / n) * 100 : 0,
+    winRate: winRateOfAll(wins, n),
     avgWin,
     avgLoss,
     payoff: avgLoss > 0 ? avgWin / avgLoss : 0,
     expectancy: n > 0 ? netR / n : 0,
-    profitFactor: lossSize > 0 ? gains / lossSize : null,
+    profitFactor: profitFactor(tally),
     netR,
-    maxDrawdownR,
-    maxLossStreak,
+    maxDrawdownR: tally.maxDrawdownR,
+    maxLossStreak: tally.maxLossStreak,
   };
 }
 
@@ -398,13 +376,16 @@ function segmentConfidence(s: SegmentStat, total: number): StrategyConfidence {
   return capped(base, total);
 }
 
-/** Losing segments clearly worse than the rest of the history, the costliest first. */
+/**
+ * Losing segments clearly worse than the trades outside them, the costliest first. A segment that
+ * holds every trade has nothing to be compared with, and is no finding.
+ */
 function avoidCandidates(items: readonly Item[], stats: readonly SegmentStat[]): SegmentStat[] {
   let total = 0;
   for (const it of items) total += it.r;
   const n = items.length;
   return stats
-    .filter((s) => le(s.exp, -0.3) && le(s.netR, -1.5) && gt((total - s.netR) / Math.max(1, n - s.n), s.exp))
+    .filter((s) => s.n < n && le(s.exp, -0.3) && le(s.netR, -1.5) && gt((total - s.netR) / (n - s.n), s.exp))
     .sort((a, b) => a.netR - b.netR);
 }
 
@@ -476,8 +457,9 @@ const PHRASES: Readonly<Record<StrategyDim, readonly [string, string]>> = {
   tag: ['Revisá el método «{x}»: te está costando', 'Reforzá el método «{x}»'],
 };
 
+/** A weekday segment is named in the plural ("los sábados"). */
 function phrase(seg: StrategySegment, kind: 'avoid' | 'focus'): string {
-  const x = seg.dim === 'weekday' && getLang() === 'es' ? seg.label.toLowerCase() : seg.label;
+  const x = seg.dim === 'weekday' ? (weekdayPlural(seg.key) ?? seg.label) : seg.label;
   return t(PHRASES[seg.dim][kind === 'avoid' ? 0 : 1], { x });
 }
 

@@ -5,22 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at, sampleTrades, tradesToCsv } from './csv';
 import { setLang } from '../lang/i18n';
 import type { Trade } from '../types';
+import { tradeMaker } from '../testing/trades';
 
-let seq = 0;
 // Opened Monday 13 April 2026, 10:00 local.
-function mk(p: Partial<Trade>): Trade {
-  return {
-    id: `t${++seq}`,
-    symbol: 'BTCUSDT',
-    direction: 'LONG',
-    entry: 100,
-    tp: 105,
-    sl: 98,
-    date: '2026-04-13T13:00:00.000Z',
-    outcome: 'TP',
-    ...p,
-  };
-}
+const mk = tradeMaker({ tp: 105, sl: 98, date: '2026-04-13T13:00:00.000Z', outcome: 'TP' });
 /** The cells after the date cell of a one-line row. */
 const rowOf = (p: Partial<Trade>) => tradesToCsv([mk(p)]).split('\n')[1];
 

@@ -3,6 +3,8 @@
 const en: Record<string, string> = {
   '{label}: {r}R en {n} operaciones con KORABIN 📈 Llevá tu diario con mi enlace: {link}':
     '{label}: {r}R over {n} trades on KORABIN 📈 Keep your journal with my link: {link}',
+  '{label}: {r}R en {n} operación con KORABIN 📈 Llevá tu diario con mi enlace: {link}':
+    '{label}: {r}R over {n} trade on KORABIN 📈 Keep your journal with my link: {link}',
   'Nueva señal': 'New signal',
   COMPRA: 'BUY',
   VENTA: 'SELL',

@@ -3,6 +3,8 @@
 const en: Record<string, string> = {
   'Resistencia · {n} toques': 'Resistance · {n} touches',
   'Soporte · {n} toques': 'Support · {n} touches',
+  'Resistencia · {n} toque': 'Resistance · {n} touch',
+  'Soporte · {n} toque': 'Support · {n} touch',
   'Muro compra': 'Buy wall',
   'Muro venta': 'Sell wall',
   futuros: 'futures',

@@ -41,6 +41,13 @@ const en: Record<string, string> = {
   Jueves: 'Thursday',
   Viernes: 'Friday',
   Sábado: 'Saturday',
+  domingos: 'Sundays',
+  lunes: 'Mondays',
+  martes: 'Tuesdays',
+  miércoles: 'Wednesdays',
+  jueves: 'Thursdays',
+  viernes: 'Fridays',
+  sábados: 'Saturdays',
 
   // chart legend of a candle: the English letters are not the Spanish initials
   Ap: 'O',

@@ -1,6 +1,7 @@
 // English of the trade reviews: the replay's commentary on a finished trade.
 const en: Record<string, string> = {
   'Duró {d} ({n} velas).': 'It lasted {d} ({n} candles).',
+  'Duró {d} ({n} vela).': 'It lasted {d} ({n} candle).',
   'A tu favor llegó a +{r}R.': 'In your favor it reached +{r}R.',
   'En contra llegó a −{r}R, el {p} % del camino hasta el stop.':
     'Against you it reached −{r}R, {p}% of the way to the stop.',

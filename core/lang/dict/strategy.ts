@@ -20,8 +20,8 @@ const en: Record<string, string> = {
   // avoid and focus titles
   'Dejá de operar {x} por ahora': 'Stop trading {x} for now',
   'Concentrate en {x}': 'Focus on {x}',
-  'Evitá operar los {x}': 'Avoid trading on {x}s',
-  'Operá más los {x}': 'Trade more on {x}s',
+  'Evitá operar los {x}': 'Avoid trading on {x}',
+  'Operá más los {x}': 'Trade more on {x}',
   'Evitá operar entre {x}': 'Avoid trading at {x}',
   'Operá entre {x}': 'Trade at {x}',
   'Evitá las {x} por ahora': 'Avoid {x} for now',
@@ -96,6 +96,10 @@ const en: Record<string, string> = {
 
   // what the bot will do under a rule
   'El bot abrirá como máximo {n} operaciones por día.': 'The bot will open at most {n} trades per day.',
+  'El bot abrirá como máximo {n} operación por día.': 'The bot will open at most {n} trade per day.',
+  'Tras {n} pérdida el bot frena el resto del día.': 'After {n} loss the bot stops for the rest of the day.',
+  'El bot no abre operaciones nuevas a menos de {n} minuto de la apertura o el cierre de Tokio, Londres o Nueva York, ni del cierre diario (00:00 UTC).':
+    'The bot opens no new trades within {n} minute of the Tokyo, London or New York open or close, nor of the daily close (00:00 UTC).',
   'Tras {n} pérdidas seguidas el bot frena el resto del día.':
     'After {n} losses in a row the bot stops for the rest of the day.',
   'El bot no abre operaciones nuevas a menos de {n} minutos de la apertura o el cierre de Tokio, Londres o Nueva York, ni del cierre diario (00:00 UTC).':
@@ -106,14 +110,16 @@ const en: Record<string, string> = {
     "After a stop, the bot won't take that same asset and side again for {n} h.",
   'El bot no operará {x}.': "The bot won't trade {x}.",
   'El bot operará solo {x}.': 'The bot will trade only {x}.',
-  'El bot no anotará señales los {x}.': "The bot won't log signals on {x}s.",
-  'El bot solo operará los {x}.': 'The bot will trade only on {x}s.',
+  'El bot no anotará señales los {x}.': "The bot won't log signals on {x}.",
+  'El bot solo operará los {x}.': 'The bot will trade only on {x}.',
   'El bot no anotará señales entre {x}.': "The bot won't log signals at {x}.",
   'El bot solo anotará señales entre {x}.': 'The bot will log signals only at {x}.',
   'El bot no abrirá {x}.': "The bot won't open {x}.",
   'El bot solo abrirá {x}.': 'The bot will open only {x}.',
 
   // verdict of a history test with the user's rules
+  'Con tus reglas queda solo {n} operación en estos meses: no alcanza para saber si ayudan.':
+    'With your rules only {n} trade is left in these months: not enough to know whether they help.',
   'Con tus reglas quedan solo {n} operaciones en estos meses: no alcanza para saber si ayudan.':
     'With your rules only {n} trades are left in these months: not enough to know whether they help.',
   'Con tus reglas mejora: de {a} a {b} por operación. Es un buen indicio, pero hay que confirmarlo en modo simulado.':
