@@ -121,6 +121,13 @@ describe('market tab', () => {
     // another symbol from its tab keeps the timeframe
     await page.getByTestId('chart-tab-ETHUSDT').click();
     await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
+
+    // another segment removes the chart; coming back rebuilds it from the stored preferences
+    await page.getByTestId('map-segment-agenda').click();
+    await page.getByTestId('chart-section').waitFor({ state: 'detached' });
+    await page.getByTestId('map-segment-chart').click();
+    const again = await chartFrame(page);
+    await expect.poll(() => legend(again), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
     expect(errors).toEqual([]);
     await context.close();
   });

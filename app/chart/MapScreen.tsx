@@ -1,14 +1,25 @@
-// The market tab: the chart under the screen's head. While a finger is on the chart the screen does
-// not scroll, so a drag moves the chart and not the page.
+// The market tab: the chart, the liquidation map and the economic agenda under one head, one at a
+// time. While a finger is on the chart the screen does not scroll, so a drag moves the chart.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/index';
+import { EconomySection } from '../journal/home/EconomySection';
 import type { MapTabProps } from '../shell/tabs/types';
+import { LiquidationMapView } from '../tools/liqMap/LiquidationMapView';
 import { IconTile } from '../ui/IconTile';
 import { colors } from '../ui/theme';
 import { ChartSection } from './ChartSection';
 
+type Segment = 'chart' | 'liq' | 'agenda';
+
+const SEGMENTS: readonly [Segment, string][] = [
+  ['chart', 'Gráfico'],
+  ['liq', 'Liquidaciones'],
+  ['agenda', 'Agenda'],
+];
+
 export function MapScreen({ userId, trades, onTradeAdded }: MapTabProps) {
+  const [segment, setSegment] = useState<Segment>('chart');
   const [touching, setTouching] = useState(false);
   return (
     <ScrollView
@@ -24,7 +35,26 @@ export function MapScreen({ userId, trades, onTradeAdded }: MapTabProps) {
           <Text style={styles.sub}>{t('Gráfico con indicadores, liquidaciones y agenda económica')}</Text>
         </View>
       </View>
-      <ChartSection userId={userId} trades={trades} onTouching={setTouching} onTradeAdded={onTradeAdded} />
+      <View style={styles.segments}>
+        {SEGMENTS.map(([key, label]) => (
+          <Pressable
+            key={key}
+            testID={`map-segment-${key}`}
+            accessibilityRole="button"
+            onPress={() => setSegment(key)}
+            style={[styles.segment, segment === key && styles.segmentOn]}
+          >
+            <Text style={[styles.segmentText, segment === key && styles.segmentTextOn]}>{t(label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {segment === 'chart' ? (
+        <ChartSection userId={userId} trades={trades} onTouching={setTouching} onTradeAdded={onTradeAdded} />
+      ) : segment === 'liq' ? (
+        <LiquidationMapView />
+      ) : (
+        <EconomySection />
+      )}
     </ScrollView>
   );
 }
@@ -35,4 +65,16 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   title: { color: colors.snow, fontSize: 22, fontWeight: '900' },
   sub: { color: colors.dim, fontSize: 12.5, marginTop: 2 },
+  segments: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 9,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.line2,
+  },
+  segmentOn: { backgroundColor: colors.gold, borderColor: colors.gold },
+  segmentText: { color: colors.fog, fontWeight: '800', fontSize: 13 },
+  segmentTextOn: { color: colors.ink },
 });

@@ -103,6 +103,7 @@ const en: Record<string, string> = {
   'Otra vez': 'Again',
   Pausa: 'Pause',
   Seguir: 'Continue',
+  Agenda: 'Calendar',
 };
 
 export default en;
