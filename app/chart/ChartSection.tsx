@@ -36,14 +36,20 @@ import {
   checkAlertDraft,
   cleanDrawings,
   cleanTabs,
+  fetchBooks,
   fetchCandles,
+  findConfluences,
+  findWallsInRange,
   fetchTabQuotes,
   fmtPrice,
   fmtTabPrice,
+  fmtUsdtShort,
   levelLooksOff,
   liveTradeStatus,
   pickLiveTrade,
+  nearestZone,
   nextHighImpact,
+  parseLiquidationMap,
   positionLevels,
   readChartPrefs,
   removeTab,
@@ -51,6 +57,10 @@ import {
   t,
   tabLabel,
   tapAlertDraft,
+  zoneAlertLevel,
+  type BookPair,
+  type LiquidationMap,
+  type Wall,
   type Candle,
   type ChartPrefs,
   type DrawPoint,
@@ -61,6 +71,7 @@ import {
 } from '../../core/index';
 import { createAlert, fetchAlerts } from '../backend/alerts';
 import { fetchEconomy, type EconomicEvent } from '../backend/events';
+import { fetchLiquidationMap } from '../backend/tools';
 import { insertTrades } from '../backend/trades';
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
@@ -88,6 +99,7 @@ interface PlacedPosition {
 }
 
 type CandleState = 'loading' | 'shown' | 'failed';
+type LiqState = 'off' | 'loading' | 'ready' | 'none';
 
 const MINUS = '\u2212';
 
@@ -175,6 +187,82 @@ function LiveTradeBox(p: {
       <View style={styles.progressTrack}>
         <View style={[styles.progressFill, { width: `${Math.round(status.progress * 100)}%` }]} />
       </View>
+    </View>
+  );
+}
+
+/** A typed wall bound in millions: first comma a point, other characters dropped; 0 or none is no bound. */
+export function wallBound(text: string): number | null {
+  const n = Number(text.replace(',', '.').replace(/[^0-9.]/g, ''));
+  return n > 0 && Number.isFinite(n) ? n : null;
+}
+
+const SOURCE_NAMES: Record<string, string> = {
+  spot: 'muro spot',
+  futures: 'muro de futuros',
+  liquidations: 'liquidaciones',
+};
+
+function WallsCard(p: {
+  prefs: ChartPrefs;
+  books: BookPair | null;
+  walls: readonly Wall[];
+  confluences: ReturnType<typeof findConfluences>;
+  onBounds: (change: Partial<ChartPrefs>) => void;
+  onZoneAlert: (price: number) => void;
+}) {
+  const unread = p.books !== null && !p.books.futures && !p.books.spot;
+  return (
+    <View testID="walls-card" style={styles.card}>
+      <Text style={styles.cardTitle}>{`🧱 ${t('Muros y confluencias')}`}</Text>
+      <View style={styles.row}>
+        <Text style={styles.cardLine}>{`${t('Tamaño del muro (millones de USDT)')}:`}</Text>
+        <TextInput
+          defaultValue={p.prefs.wallMin === null ? '' : String(p.prefs.wallMin)}
+          onChangeText={(x) => p.onBounds({ wallMin: wallBound(x) })}
+          keyboardType="decimal-pad"
+          placeholder={t('Mín.')}
+          placeholderTextColor={colors.dim}
+          style={styles.bound}
+        />
+        <Text style={styles.cardLine}>–</Text>
+        <TextInput
+          defaultValue={p.prefs.wallMax === null ? '' : String(p.prefs.wallMax)}
+          onChangeText={(x) => p.onBounds({ wallMax: wallBound(x) })}
+          keyboardType="decimal-pad"
+          placeholder={t('Máx.')}
+          placeholderTextColor={colors.dim}
+          style={styles.bound}
+        />
+      </View>
+      {unread ? (
+        <Text style={styles.cardLine}>{t('No se pudo leer el libro de órdenes de este activo.')}</Text>
+      ) : p.confluences.length > 0 ? (
+        p.confluences.slice(0, 3).map((c) => (
+          <View key={`${c.kind}-${c.price}`} style={styles.zoneRow}>
+            <View style={styles.zoneText}>
+              <Text style={styles.zone}>
+                {`⚡ ${c.kind === 'support' ? t('Soporte') : t('Resistencia')} ${fmtPrice(c.price)}${c.strong ? ' ★' : ''}`}
+              </Text>
+              <Text style={styles.cardLine}>
+                {`${c.sources.map((x) => t(SOURCE_NAMES[x] ?? x)).join(' + ')} · ${fmtUsdtShort(c.usd)}`}
+              </Text>
+            </View>
+            <Chip label={`🔔 ${t('Avisarme')}`} onPress={() => p.onZoneAlert(c.price)} />
+          </View>
+        ))
+      ) : (
+        <Text style={styles.cardLine}>
+          {p.walls.length > 0
+            ? t('Hay muros, pero ninguno coincide con liquidaciones por ahora.')
+            : t('No hay muros grandes cerca del precio por ahora.')}
+        </Text>
+      )}
+      <Text style={styles.note}>
+        {t(
+          'Un muro es una orden grande esperando. El de futuros son contratos, no compra real; el de spot sí lo es. Lo que importa es la confluencia: un muro y liquidaciones en la misma zona. ★ = incluye un muro de spot. No es una señal de entrada: dejá una alerta, esperá que el precio llegue, mirá cómo reacciona y recién ahí decidí.',
+        )}
+      </Text>
     </View>
   );
 }
@@ -309,6 +397,47 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
 
   useEffect(() => setLivePrice(null), [S, prefs.tf]);
 
+  // ---- order books and the liquidation map; a failed refresh keeps the last good ones ----
+  const coin = S.replace(/(USDT|USDC|BUSD|USD)$/, '');
+  const liqWanted = prefs.walls || prefs.slots.some((x) => x.kind === 'liq');
+  const [liq, setLiq] = useState<LiquidationMap | null>(null);
+  const [liqState, setLiqState] = useState<LiqState>('off');
+  const [books, setBooks] = useState<BookPair | null>(null);
+  useEffect(() => {
+    if (liqWanted) return;
+    setLiq(null);
+    setLiqState('off');
+  }, [liqWanted]);
+  useTimedLoad(liqWanted, 300_000, coin, {
+    load: (first) => {
+      if (first) setLiqState('loading');
+      return fetchLiquidationMap(coin);
+    },
+    onReply: (reply, first) => {
+      const map = reply.ok ? parseLiquidationMap(reply.data) : null;
+      if (map) {
+        setLiq(map);
+        setLiqState('ready');
+      } else if (first) {
+        setLiq(null);
+        setLiqState('none');
+      }
+    },
+    onError: (_e, first) => {
+      if (!first) return;
+      setLiq(null);
+      setLiqState('none');
+    },
+  });
+  useEffect(() => {
+    if (!prefs.walls) setBooks(null);
+  }, [prefs.walls]);
+  useTimedLoad(prefs.walls, 30_000, S, {
+    load: () => fetchBooks(S),
+    onReply: (b, first) =>
+      setBooks((old) => (first || !old ? b : { futures: b.futures ?? old.futures, spot: b.spot ?? old.spot })),
+  });
+
   // ---- derived ----
   const lastClose = candles?.length ? (candles[candles.length - 1] as Candle).close : null;
   const lastPrice = livePrice ?? lastClose;
@@ -320,6 +449,15 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
       )
     : null;
   const drawings = useMemo(() => drawMap[S] ?? [], [drawMap, S]);
+  const { walls, confluences } = useMemo(() => {
+    if (!prefs.walls || !books || lastPrice === null) return { walls: [] as Wall[], confluences: [] };
+    const found = [
+      ...(books.futures ? findWallsInRange(books.futures, 'futures', lastPrice, prefs.wallMin, prefs.wallMax) : []),
+      ...(books.spot ? findWallsInRange(books.spot, 'spot', lastPrice, prefs.wallMin, prefs.wallMax) : []),
+    ];
+    return { walls: found, confluences: findConfluences(found, liq?.hotspots ?? [], lastPrice) };
+  }, [prefs.walls, prefs.wallMin, prefs.wallMax, books, lastPrice, liq]);
+  const zone = prefs.walls && lastPrice !== null ? nearestZone(lastPrice, confluences) : null;
   const alertLevels = useMemo(
     () =>
       (alerts ?? [])
@@ -339,15 +477,17 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
             tf: prefs.tf,
             kind: prefs.kind,
             alertLevels,
-            liq: null,
+            liq,
             sr: prefs.sr,
             drawings,
+            walls,
+            confluences,
             volume: prefs.volume,
             marks: prefs.marks,
             clean: prefs.clean,
           })
         : null,
-    [candles, prefs, trades, S, alertLevels, drawings],
+    [candles, prefs, trades, S, alertLevels, drawings, liq, walls, confluences],
   );
   const layout = chartLayout({
     windowHeight,
@@ -419,17 +559,34 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
       { text: t('Cancelar'), style: 'cancel' },
       {
         text: t('Crear alerta'),
-        onPress: () => {
-          createAlert(userId, draft).then(
-            () => {
-              showAlert(t('Alerta creada'), t('Alerta creada: te aviso por la app y por Telegram.'));
-              reloadAlerts();
-            },
-            (e: unknown) =>
-              showAlert(t('Error'), (e instanceof Error && e.message) || t('No se pudo crear la alerta.')),
-          );
-        },
+        onPress: () => saveAlert(draft),
       },
+    ]);
+  };
+
+  const saveAlert = (draft: Parameters<typeof createAlert>[1]) => {
+    createAlert(userId, draft).then(
+      () => {
+        showAlert(t('Alerta creada'), t('Alerta creada: te aviso por la app y por Telegram.'));
+        reloadAlerts();
+      },
+      (e: unknown) => showAlert(t('Error'), (e instanceof Error && e.message) || t('No se pudo crear la alerta.')),
+    );
+  };
+
+  const onZoneAlert = (price: number) => {
+    if (lastClose === null) {
+      onAlertAt(price);
+      return;
+    }
+    const make = (early: boolean) => {
+      const { level, dir } = zoneAlertLevel(price, lastClose, early);
+      saveAlert({ symbol: S, kind: 'price', tf: alertTfFor(prefs.tf), dir, level, period: null, once: true });
+    };
+    showAlert(t('Avisarme de esta zona'), t('Zona en {n}. ¿Cuándo te aviso?', { n: fmtPrice(price) }), [
+      { text: t('Cancelar'), style: 'cancel' },
+      { text: t('Un poco antes (0,3 %)'), onPress: () => make(true) },
+      { text: t('Cuando llegue'), onPress: () => make(false) },
     ]);
   };
 
@@ -627,6 +784,12 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           onPress={() => changePrefs({ volume: !prefs.volume })}
         />
         <Chip
+          testID="chip-walls"
+          on={prefs.walls}
+          label={`🧱 ${prefs.walls ? '✓ ' : ''}${t('Muros')}`}
+          onPress={() => changePrefs({ walls: !prefs.walls })}
+        />
+        <Chip
           on={prefs.clean}
           label={`✨ ${prefs.clean ? '✓ ' : ''}${t('Limpio')}`}
           onPress={() => changePrefs({ clean: !prefs.clean })}
@@ -681,6 +844,27 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
             <Text style={styles.primaryText}>{t('Registrar en el diario')}</Text>
           </Pressable>
         </View>
+      ) : null}
+
+      {zone ? (
+        <Pressable testID="nearest-zone" accessibilityRole="button" onPress={() => onZoneAlert(zone.price)}>
+          <Text style={styles.zone}>
+            {`⚡ ${zone.kind === 'support' ? t('Soporte') : t('Resistencia')} ${zone.pct.toFixed(1)}% ${
+              zone.price > (lastPrice ?? 0) ? t('arriba') : t('abajo')
+            } · ${fmtUsdtShort(zone.usd)}${zone.strong ? ' ★' : ''} — ${t('Toca para avisarme')}`}
+          </Text>
+        </Pressable>
+      ) : null}
+
+      {prefs.walls ? (
+        <WallsCard
+          prefs={prefs}
+          books={books}
+          walls={walls}
+          confluences={confluences}
+          onBounds={changePrefs}
+          onZoneAlert={onZoneAlert}
+        />
       ) : null}
 
       <View style={[styles.box, { height: layout.chartHeight + TOP_BARS }]}>
@@ -861,7 +1045,9 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           'Arrastrá para mover el gráfico (también hacia arriba y abajo) y pellizcá para acercar o alejar. Tocá y mantené para ver el detalle de cada vela. Arrastrá el eje de precios (a la derecha) para estirarlo; con doble toque sobre un eje, vuelve a la vista automática.',
         )}
       </Text>
-      {indicatorsOpen ? <IndicatorCard slots={prefs.slots} onChange={(slots) => changePrefs({ slots })} /> : null}
+      {indicatorsOpen ? (
+        <IndicatorCard slots={prefs.slots} liqState={liqState} onChange={(slots) => changePrefs({ slots })} />
+      ) : null}
       {alerts ? (
         <AlertsPanel
           userId={userId}
@@ -965,6 +1151,19 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tabClose: { color: colors.dim, fontSize: 11 },
+  zone: { color: '#fbbf24', fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
+  zoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  zoneText: { flex: 1 },
+  bound: {
+    width: 64,
+    borderWidth: 1,
+    borderColor: colors.line2,
+    borderRadius: 8,
+    color: colors.snow,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  note: { color: colors.dim, fontSize: 11.5 },
   progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.bear + '40', overflow: 'hidden' },
   progressFill: { height: 6, backgroundColor: colors.bull },
   pillSymbol: { color: colors.snow, fontSize: 13, fontWeight: '800' },

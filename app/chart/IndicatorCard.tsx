@@ -54,6 +54,7 @@ export function slotWithKind(slot: IndicatorSlot, kind: SlotKind): IndicatorSlot
 
 export function IndicatorCard(p: {
   slots: readonly [IndicatorSlot, IndicatorSlot];
+  liqState: 'off' | 'loading' | 'ready' | 'none';
   onChange: (slots: [IndicatorSlot, IndicatorSlot]) => void;
 }) {
   const set = (i: 0 | 1, slot: IndicatorSlot) => {
@@ -100,6 +101,20 @@ export function IndicatorCard(p: {
           </View>
         );
       })}
+      {p.slots.some((x) => x.kind === 'liq') ? (
+        p.liqState === 'loading' ? (
+          <Text style={styles.desc}>{t('Calculando…')}</Text>
+        ) : p.liqState === 'none' ? (
+          <Text style={styles.desc}>{t('Este activo no tiene mapa de liquidaciones.')}</Text>
+        ) : p.liqState === 'ready' ? (
+          <Text style={styles.desc}>
+            <Text style={{ color: '#ff9f43' }}>■</Text>
+            {` ${t('largos')} · `}
+            <Text style={{ color: '#7c8cff' }}>■</Text>
+            {` ${t('cortos')} · ${t('más gruesa = más dinero')}`}
+          </Text>
+        ) : null
+      ) : null}
     </View>
   );
 }

@@ -104,6 +104,32 @@ const en: Record<string, string> = {
   Pausa: 'Pause',
   Seguir: 'Continue',
   Agenda: 'Calendar',
+  Muros: 'Walls',
+  'Avisarme de esta zona': 'Alert me about this zone',
+  'Zona en {n}. ¿Cuándo te aviso?': 'Zone at {n}. When should I alert you?',
+  'Un poco antes (0,3 %)': 'A bit before (0.3 %)',
+  'Cuando llegue': 'When it arrives',
+  Soporte: 'Support',
+  Resistencia: 'Resistance',
+  arriba: 'above',
+  abajo: 'below',
+  'Toca para avisarme': 'Tap to get alerted',
+  'Muros y confluencias': 'Walls and confluences',
+  'Tamaño del muro (millones de USDT)': 'Wall size (millions of USDT)',
+  'Mín.': 'Min.',
+  'Máx.': 'Max.',
+  'No se pudo leer el libro de órdenes de este activo.': 'The order book of this asset could not be read.',
+  Avisarme: 'Alert me',
+  'muro spot': 'spot wall',
+  'muro de futuros': 'futures wall',
+  liquidaciones: 'liquidations',
+  'Hay muros, pero ninguno coincide con liquidaciones por ahora.':
+    'There are walls, but none matches liquidations for now.',
+  'No hay muros grandes cerca del precio por ahora.': 'No large walls near the price for now.',
+  'Un muro es una orden grande esperando. El de futuros son contratos, no compra real; el de spot sí lo es. Lo que importa es la confluencia: un muro y liquidaciones en la misma zona. ★ = incluye un muro de spot. No es una señal de entrada: dejá una alerta, esperá que el precio llegue, mirá cómo reacciona y recién ahí decidí.':
+    'A wall is a large order waiting. The futures one is contracts, not real buying; the spot one is. What matters is confluence: a wall and liquidations in the same zone. ★ = includes a spot wall. It is not an entry signal: set an alert, wait for the price to arrive, watch how it reacts and only then decide.',
+  'Este activo no tiene mapa de liquidaciones.': 'This asset has no liquidation map.',
+  'más gruesa = más dinero': 'thicker = more money',
 };
 
 export default en;
