@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '../platform/alert';
-import { ChartSection } from './ChartSection';
+import { ChartSection, wallBound } from './ChartSection';
 
 const calls = vi.hoisted(() => ({
   alerts: [] as { title: string; message?: string; buttons?: AlertButton[] }[],
   created: [] as unknown[],
   inserted: [] as unknown[],
   insertFails: false,
+  liqReplies: [] as unknown[],
 }));
 
 vi.mock('../platform/alert', () => ({
@@ -19,6 +20,13 @@ vi.mock('../backend/alerts', () => ({
   createAlert: async (_u: string, draft: unknown) => void calls.created.push(draft),
 }));
 vi.mock('../backend/events', () => ({ fetchEconomy: async () => [] }));
+vi.mock('../backend/tools', () => ({
+  fetchLiquidationMap: async () => {
+    const r = calls.liqReplies.shift();
+    if (r instanceof Error) throw r;
+    return r ?? { ok: false, error: 'x' };
+  },
+}));
 vi.mock('../backend/trades', () => ({
   insertTrades: async (_u: string, trades: unknown[]) => {
     if (calls.insertFails) throw new Error('sin conexión');
@@ -138,4 +146,76 @@ describe('chart section tap tools', () => {
     ]);
     expect(screen.queryByTestId('position-card')).toBeNull();
   });
+});
+
+describe('chart section overlays', () => {
+  const map = {
+    coin: 'BTC',
+    price: 65000,
+    source: 'binance',
+    step: 100,
+    leverages: [10],
+    buckets: [{ price: 64000, longs: [1000000], shorts: [0] }],
+    hotspots: [{ side: 'long', price: 64000, usd: 1000000, pct: -1.5 }],
+  };
+
+  it('a failed refresh of the liquidation map keeps the last good one', async () => {
+    localStorage.setItem(
+      'korabin_chart_v1',
+      JSON.stringify({
+        symbol: 'BTCUSDT',
+        tf: '1h',
+        slots: [
+          { kind: 'liq', period: 1 },
+          { kind: 'rsi', period: 14 },
+        ],
+      }),
+    );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      calls.liqReplies.push({ ok: true, data: map }, new Error('offline'), { ok: false, error: 'busy' });
+      await mount();
+      press('chart-indicators');
+      await waitFor(() =>
+        expect(screen.getByTestId('indicator-card').textContent).toContain('más gruesa = más dinero'),
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(300_000));
+      await act(async () => vi.advanceTimersByTimeAsync(300_000));
+      expect(calls.liqReplies).toHaveLength(0);
+      expect(screen.getByTestId('indicator-card').textContent).toContain('más gruesa = más dinero');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the first read of a map that fails says the asset has none', async () => {
+    localStorage.setItem(
+      'korabin_chart_v1',
+      JSON.stringify({
+        symbol: 'BTCUSDT',
+        tf: '1h',
+        slots: [
+          { kind: 'liq', period: 1 },
+          { kind: 'rsi', period: 14 },
+        ],
+      }),
+    );
+    calls.liqReplies.push({ ok: false, error: 'sin mapa' });
+    await mount();
+    press('chart-indicators');
+    await waitFor(() =>
+      expect(screen.getByTestId('indicator-card').textContent).toContain('Este activo no tiene mapa de liquidaciones.'),
+    );
+  });
+});
+
+describe('typed wall bounds', () => {
+  it.each([
+    ['2', 2],
+    ['1,5', 1.5],
+    ['3 M', 3],
+    ['0', null],
+    ['', null],
+    ['abc', null],
+  ])('%j reads %s', (text, want) => expect(wallBound(text)).toBe(want));
 });
