@@ -21,6 +21,7 @@ vi.mock('../backend/alerts', () => ({
 }));
 vi.mock('../backend/events', () => ({ fetchEconomy: async () => [] }));
 vi.mock('../backend/tools', () => ({
+  fetchInvite: async () => null,
   fetchLiquidationMap: async () => {
     const r = calls.liqReplies.shift();
     if (r instanceof Error) throw r;
@@ -218,4 +219,39 @@ describe('typed wall bounds', () => {
     ['', null],
     ['abc', null],
   ])('%j reads %s', (text, want) => expect(wallBound(text)).toBe(want));
+});
+
+describe('chart section full screen and sharing', () => {
+  it('the full-screen chart is a second page that gets every command too', async () => {
+    const { injected } = await mount();
+    press('chip-full');
+    const frames = document.querySelectorAll('iframe');
+    expect(frames).toHaveLength(2);
+    const second = frames[1]?.contentWindow;
+    if (!second) throw new Error('no second frame');
+    const toSecond: string[] = [];
+    vi.spyOn(second, 'postMessage').mockImplementation(
+      (m: unknown) => void toSecond.push((m as { korabinRun: string }).korabinRun),
+    );
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data: '{"type":"ready"}', source: second, origin: 'null' }));
+    });
+    await waitFor(() => expect(toSecond.some((x) => x.includes('korabinUpdate('))).toBe(true));
+    injected.length = 0;
+    toSecond.length = 0;
+    act(() => void fireEvent.click(screen.getAllByText('＋')[0] as Element));
+    expect(injected).toEqual(['window.korabinZoom&&window.korabinZoom(0.75);true;']);
+    expect(toSecond).toEqual(['window.korabinZoom&&window.korabinZoom(0.75);true;']);
+    press('chart-full-close');
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+  });
+
+  it('a picture opens the share card; a failed one says so', async () => {
+    const { post } = await mount();
+    press('chip-share');
+    post({ type: 'shotError' });
+    expect(calls.alerts.at(-1)).toMatchObject({ title: 'Error', message: 'No se pudo compartir la imagen.' });
+    post({ type: 'shot', data: 'data:image/png;base64,AA', w: 400, h: 300 });
+    expect(screen.getByTestId('chart-share')).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -63,6 +64,7 @@ import {
   type Wall,
   type Candle,
   type ChartPrefs,
+  type ChartShot,
   type DrawPoint,
   type Drawing,
   type PriceAlert,
@@ -79,6 +81,7 @@ import { useMoney } from '../shell/frameMoney';
 import { colors } from '../ui/theme';
 import { AlertsPanel } from './AlertsPanel';
 import { IndicatorCard } from './IndicatorCard';
+import { ChartShareModal } from './ChartShareModal';
 import { ChartView, type ChartTapMode, type ChartViewHandle } from './ChartView';
 import type { ChartDrawPick, ChartPositionPick } from './chartMessages';
 import { chartHtml } from './chartHtml';
@@ -270,6 +273,20 @@ function WallsCard(p: {
 export function ChartSection({ userId, trades, onTouching, onTradeAdded }: ChartSectionProps) {
   const html = useMemo(() => chartHtml(), []);
   const view = useRef<ChartViewHandle>(null);
+  const full = useRef<ChartViewHandle>(null);
+  // every page command goes to both chart pages: the inline one and, while open, the full-screen one
+  const pages = useMemo(() => {
+    const each = (run: (v: ChartViewHandle) => void) => [view.current, full.current].forEach((v) => v && run(v));
+    return {
+      setTapMode: (m: ChartTapMode) => each((v) => v.setTapMode(m)),
+      showPosition: (plan: Parameters<ChartViewHandle['showPosition']>[0]) => each((v) => v.showPosition(plan)),
+      zoom: (f: number) => each((v) => v.zoom(f)),
+      reset: () => each((v) => v.reset()),
+      shot: () => view.current?.shot(),
+    };
+  }, []);
+  const [fullOpen, setFullOpen] = useState(false);
+  const [shot, setShot] = useState<ChartShot | null>(null);
   const { height: windowHeight } = useWindowDimensions();
   const { money } = useMoney();
 
@@ -503,14 +520,14 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
   );
 
   // ---- tap tools ----
-  const tapMode = (m: ChartTapMode) => view.current?.setTapMode(m);
+  const tapMode = (m: ChartTapMode) => pages.setTapMode(m);
 
   const clearPosition = () => {
     setPlaced(null);
     setPosMode(null);
     setPosStep(0);
-    view.current?.setTapMode(null);
-    view.current?.showPosition(null);
+    pages.setTapMode(null);
+    pages.showPosition(null);
   };
 
   const toggleAlertMode = () => {
@@ -645,16 +662,16 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
 
   useEffect(() => {
     if (!levels) return;
-    view.current?.showPosition({
+    pages.showPosition({
       entry: levels.entry,
       sl: levels.sl,
       tp: levels.tp,
       slPct: `${MINUS}${levels.stopPct.toFixed(2)}%`,
       tpPct: `+${levels.tpPct.toFixed(2)}%`,
     });
-    // the lines follow the placed position only
+    // the lines follow the placed position, and reach a full-screen page when it opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [placed]);
+  }, [placed, fullOpen]);
 
   const registerPosition = () => {
     if (!levels || registering) return;
@@ -698,7 +715,111 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
     setSymbolOpen(false);
   };
 
+  const openFull = () => {
+    setAlertMode(false);
+    pages.setTapMode(null);
+    setFullOpen(true);
+  };
+
+  const onShot = (picture: ChartShot | null) => {
+    if (picture) setShot(picture);
+    else showAlert(t('Error'), t('No se pudo compartir la imagen.'));
+  };
+
   // ---- view ----
+  const toolbar = (inline: boolean) => (
+    <View style={styles.toolbar}>
+      <Chip label="＋" onPress={() => pages.zoom(0.75)} />
+      <Chip label="－" onPress={() => pages.zoom(1.333)} />
+      <Chip label={t('Última vela')} onPress={() => pages.reset()} />
+      <Chip testID="chip-alert" on={alertMode} label={`🔔 ${t('Alerta')}`} onPress={toggleAlertMode} />
+      <Chip on={drawMode === 'hline'} label={`─ ${t('Línea')}`} onPress={() => drawChip('hline')} />
+      <Chip on={drawMode === 'trend'} label={`⟋ ${t('Tendencia')}`} onPress={() => drawChip('trend')} />
+      <Chip on={drawMode === 'fib'} label="Fib" onPress={() => drawChip('fib')} />
+      {drawings.length > 0 ? <Chip label={`🗑 ${drawings.length}`} onPress={clearDrawings} /> : null}
+      <Chip
+        testID="chip-long"
+        on={posMode === 'long'}
+        label={`▲ ${t('Compra')}`}
+        onPress={() => positionChip('long')}
+      />
+      <Chip on={posMode === 'short'} label={`▼ ${t('Venta')}`} onPress={() => positionChip('short')} />
+      <Chip
+        on={prefs.sr}
+        label={`${prefs.sr ? '✓ ' : ''}${t('Soporte y resistencia')}`}
+        onPress={() => changePrefs({ sr: !prefs.sr })}
+      />
+      <Chip
+        on={prefs.marks}
+        label={`📋 ${prefs.marks ? '✓ ' : ''}${t('Mis operaciones')}`}
+        onPress={() => changePrefs({ marks: !prefs.marks })}
+      />
+      <Chip
+        on={prefs.volume}
+        label={`📊 ${prefs.volume ? '✓ ' : ''}${t('Volumen')}`}
+        onPress={() => changePrefs({ volume: !prefs.volume })}
+      />
+      <Chip
+        testID="chip-walls"
+        on={prefs.walls}
+        label={`🧱 ${prefs.walls ? '✓ ' : ''}${t('Muros')}`}
+        onPress={() => changePrefs({ walls: !prefs.walls })}
+      />
+      <Chip
+        on={prefs.clean}
+        label={`✨ ${prefs.clean ? '✓ ' : ''}${t('Limpio')}`}
+        onPress={() => changePrefs({ clean: !prefs.clean })}
+      />
+      <Chip testID="chip-share" label={`📤 ${t('Compartir')}`} onPress={() => pages.shot()} />
+      {inline ? <Chip testID="chip-full" label={`⛶ ${t('Pantalla completa')}`} onPress={openFull} /> : null}
+    </View>
+  );
+
+  const positionCard =
+    placed && levels ? (
+      <View testID="position-card" style={styles.card}>
+        <View style={styles.cardHead}>
+          <Text style={[styles.cardTitle, { color: placed.kind === 'long' ? colors.bull : colors.bear }]}>
+            {`${placed.kind === 'long' ? t('Compra') : t('Venta')} ${S}`}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={clearPosition}>
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.cardLine}>
+          {`${t('Entrada')} ${fmtPrice(levels.entry)} · SL ${fmtPrice(levels.sl)} (${MINUS}${levels.stopPct.toFixed(2)}%) · TP ${fmtPrice(levels.tp)} (+${levels.tpPct.toFixed(2)}%)`}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.cardLine}>R:R</Text>
+          {POSITION_RRS.map((rr) => (
+            <Chip key={rr} on={placed.rr === rr} label={`1 : ${rr}`} onPress={() => setPlaced({ ...placed, rr })} />
+          ))}
+        </View>
+        <Text style={styles.cardLine}>
+          {size
+            ? t('Arriesgando {r} % de tu capital ({a} {c}), la posición es de {n} {c}.', {
+                r: String(money.riskPct),
+                a: fmtPrice(size.riskAmount),
+                n: fmtPrice(size.notional),
+                c: currencyWord,
+              }) +
+              (size.profitAtTp !== undefined
+                ? ` ${t('Si llega al TP ganás {p} {c}.', { p: fmtPrice(size.profitAtTp), c: currencyWord })}`
+                : '')
+            : t('Cargá tu capital y tu riesgo (Ajustes) para ver el tamaño de la posición.')}
+        </Text>
+        <Pressable
+          testID="position-register"
+          accessibilityRole="button"
+          disabled={registering}
+          onPress={registerPosition}
+          style={[styles.primary, registering ? styles.half : null]}
+        >
+          <Text style={styles.primaryText}>{t('Registrar en el diario')}</Text>
+        </Pressable>
+      </View>
+    ) : null;
+
   const prompt = alertMode
     ? t('Tocá en el gráfico el precio donde querés la alerta.')
     : drawMode === 'hline'
@@ -712,6 +833,8 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
             ? t('Tocá en el gráfico el precio de entrada.')
             : t('Ahora tocá el precio del stop.')
           : null;
+
+  const fullPrompt = alertMode || posMode ? prompt : null;
 
   const overlay = pageFailed
     ? t('No se pudo dibujar el gráfico. Cerrá y abrí la app.')
@@ -752,49 +875,7 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
         />
       ) : null}
 
-      <View style={styles.toolbar}>
-        <Chip label="＋" onPress={() => view.current?.zoom(0.75)} />
-        <Chip label="－" onPress={() => view.current?.zoom(1.333)} />
-        <Chip label={t('Última vela')} onPress={() => view.current?.reset()} />
-        <Chip testID="chip-alert" on={alertMode} label={`🔔 ${t('Alerta')}`} onPress={toggleAlertMode} />
-        <Chip on={drawMode === 'hline'} label={`─ ${t('Línea')}`} onPress={() => drawChip('hline')} />
-        <Chip on={drawMode === 'trend'} label={`⟋ ${t('Tendencia')}`} onPress={() => drawChip('trend')} />
-        <Chip on={drawMode === 'fib'} label="Fib" onPress={() => drawChip('fib')} />
-        {drawings.length > 0 ? <Chip label={`🗑 ${drawings.length}`} onPress={clearDrawings} /> : null}
-        <Chip
-          testID="chip-long"
-          on={posMode === 'long'}
-          label={`▲ ${t('Compra')}`}
-          onPress={() => positionChip('long')}
-        />
-        <Chip on={posMode === 'short'} label={`▼ ${t('Venta')}`} onPress={() => positionChip('short')} />
-        <Chip
-          on={prefs.sr}
-          label={`${prefs.sr ? '✓ ' : ''}${t('Soporte y resistencia')}`}
-          onPress={() => changePrefs({ sr: !prefs.sr })}
-        />
-        <Chip
-          on={prefs.marks}
-          label={`📋 ${prefs.marks ? '✓ ' : ''}${t('Mis operaciones')}`}
-          onPress={() => changePrefs({ marks: !prefs.marks })}
-        />
-        <Chip
-          on={prefs.volume}
-          label={`📊 ${prefs.volume ? '✓ ' : ''}${t('Volumen')}`}
-          onPress={() => changePrefs({ volume: !prefs.volume })}
-        />
-        <Chip
-          testID="chip-walls"
-          on={prefs.walls}
-          label={`🧱 ${prefs.walls ? '✓ ' : ''}${t('Muros')}`}
-          onPress={() => changePrefs({ walls: !prefs.walls })}
-        />
-        <Chip
-          on={prefs.clean}
-          label={`✨ ${prefs.clean ? '✓ ' : ''}${t('Limpio')}`}
-          onPress={() => changePrefs({ clean: !prefs.clean })}
-        />
-      </View>
+      {toolbar(true)}
 
       {prompt ? (
         <Text testID="chart-prompt" style={styles.prompt}>
@@ -802,49 +883,7 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
         </Text>
       ) : null}
 
-      {placed && levels ? (
-        <View testID="position-card" style={styles.card}>
-          <View style={styles.cardHead}>
-            <Text style={[styles.cardTitle, { color: placed.kind === 'long' ? colors.bull : colors.bear }]}>
-              {`${placed.kind === 'long' ? t('Compra') : t('Venta')} ${S}`}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={clearPosition}>
-              <Text style={styles.close}>✕</Text>
-            </Pressable>
-          </View>
-          <Text style={styles.cardLine}>
-            {`${t('Entrada')} ${fmtPrice(levels.entry)} · SL ${fmtPrice(levels.sl)} (${MINUS}${levels.stopPct.toFixed(2)}%) · TP ${fmtPrice(levels.tp)} (+${levels.tpPct.toFixed(2)}%)`}
-          </Text>
-          <View style={styles.row}>
-            <Text style={styles.cardLine}>R:R</Text>
-            {POSITION_RRS.map((rr) => (
-              <Chip key={rr} on={placed.rr === rr} label={`1 : ${rr}`} onPress={() => setPlaced({ ...placed, rr })} />
-            ))}
-          </View>
-          <Text style={styles.cardLine}>
-            {size
-              ? t('Arriesgando {r} % de tu capital ({a} {c}), la posición es de {n} {c}.', {
-                  r: String(money.riskPct),
-                  a: fmtPrice(size.riskAmount),
-                  n: fmtPrice(size.notional),
-                  c: currencyWord,
-                }) +
-                (size.profitAtTp !== undefined
-                  ? ` ${t('Si llega al TP ganás {p} {c}.', { p: fmtPrice(size.profitAtTp), c: currencyWord })}`
-                  : '')
-              : t('Cargá tu capital y tu riesgo (Ajustes) para ver el tamaño de la posición.')}
-          </Text>
-          <Pressable
-            testID="position-register"
-            accessibilityRole="button"
-            disabled={registering}
-            onPress={registerPosition}
-            style={[styles.primary, registering ? styles.half : null]}
-          >
-            <Text style={styles.primaryText}>{t('Registrar en el diario')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {positionCard}
 
       {zone ? (
         <Pressable testID="nearest-zone" accessibilityRole="button" onPress={() => onZoneAlert(zone.price)}>
@@ -980,6 +1019,7 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           onPosition={onPosition}
           onDrawStep={() => setDrawStep(1)}
           onDraw={addDrawing}
+          onShot={onShot}
           onFailed={() => setPageFailed(true)}
         />
         {symbolOpen ? (
@@ -1045,6 +1085,50 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
           'Arrastrá para mover el gráfico (también hacia arriba y abajo) y pellizcá para acercar o alejar. Tocá y mantené para ver el detalle de cada vela. Arrastrá el eje de precios (a la derecha) para estirarlo; con doble toque sobre un eje, vuelve a la vista automática.',
         )}
       </Text>
+      {fullOpen ? (
+        <Modal visible animationType="fade" onRequestClose={() => setFullOpen(false)}>
+          <View testID="chart-full" style={styles.full}>
+            <View style={styles.fullHead}>
+              <Text style={styles.cardTitle}>{`${S} · ${chartTfLabel(prefs.tf)}`}</Text>
+              <Pressable
+                testID="chart-full-close"
+                accessibilityRole="button"
+                hitSlop={10}
+                onPress={() => setFullOpen(false)}
+              >
+                <Text style={styles.close}>✕</Text>
+              </Pressable>
+            </View>
+            {toolbar(false)}
+            {fullPrompt ? <Text style={styles.prompt}>{fullPrompt}</Text> : null}
+            {positionCard}
+            <View style={[styles.box, styles.fullBox]}>
+              <ChartView
+                ref={full}
+                html={html}
+                payload={payload}
+                style={styles.chart}
+                onPrice={setLivePrice}
+                onAlertAt={onAlertAt}
+                onPositionStep={() => setPosStep(1)}
+                onPosition={onPosition}
+                onDrawStep={() => setDrawStep(1)}
+                onDraw={addDrawing}
+                onShot={onShot}
+                onFailed={() => setPageFailed(true)}
+              />
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+      <ChartShareModal
+        shot={shot}
+        symbol={S}
+        tf={chartTfLabel(prefs.tf)}
+        price={lastPrice === null ? '—' : fmtPrice(lastPrice)}
+        change={change}
+        onClose={() => setShot(null)}
+      />
       {indicatorsOpen ? (
         <IndicatorCard slots={prefs.slots} liqState={liqState} onChange={(slots) => changePrefs({ slots })} />
       ) : null}
@@ -1151,6 +1235,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tabClose: { color: colors.dim, fontSize: 11 },
+  full: { flex: 1, backgroundColor: colors.ink, padding: 12, paddingTop: 30 },
+  fullHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  fullBox: { flex: 1 },
   zone: { color: '#fbbf24', fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
   zoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   zoneText: { flex: 1 },

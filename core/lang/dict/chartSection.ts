@@ -130,6 +130,8 @@ const en: Record<string, string> = {
     'A wall is a large order waiting. The futures one is contracts, not real buying; the spot one is. What matters is confluence: a wall and liquidations in the same zone. ★ = includes a spot wall. It is not an entry signal: set an alert, wait for the price to arrive, watch how it reacts and only then decide.',
   'Este activo no tiene mapa de liquidaciones.': 'This asset has no liquidation map.',
   'más gruesa = más dinero': 'thicker = more money',
+  'Pantalla completa': 'Full screen',
+  'Compartir gráfico': 'Share chart',
 };
 
 export default en;
