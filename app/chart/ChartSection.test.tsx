@@ -149,6 +149,16 @@ describe('chart section tap tools', () => {
   });
 });
 
+describe('a position whose stop is its entry', () => {
+  it('is refused with a message and nothing is placed', async () => {
+    const { post } = await mount();
+    pressText('▲ Compra');
+    post({ type: 'position', kind: 'long', entry: 100, sl: 100.000001 });
+    expect(calls.alerts.at(-1)?.title).toBe('Error');
+    expect(screen.queryByTestId('position-card')).toBeNull();
+  });
+});
+
 describe('chart section overlays', () => {
   const map = {
     coin: 'BTC',

@@ -642,6 +642,11 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
   const onPosition = (p: ChartPositionPick) => {
     setPosMode(null);
     setPosStep(0);
+    // a stop on the entry would log a trade whose risk, and so every R, is zero
+    if (storagePrice(p.entry) === storagePrice(p.sl)) {
+      showAlert(t('Error'), t('El stop no puede quedar en el precio de entrada. Volvé a marcar la posición.'));
+      return;
+    }
     setPlaced({ kind: p.kind, entry: p.entry, sl: p.sl, rr: 2 });
   };
 

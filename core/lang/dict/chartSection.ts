@@ -132,6 +132,8 @@ const en: Record<string, string> = {
   'más gruesa = más dinero': 'thicker = more money',
   'Pantalla completa': 'Full screen',
   'Compartir gráfico': 'Share chart',
+  'El stop no puede quedar en el precio de entrada. Volvé a marcar la posición.':
+    'The stop cannot sit at the entry price. Place the position again.',
 };
 
 export default en;
