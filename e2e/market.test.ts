@@ -1,10 +1,11 @@
 // The market tab in the web app, against the local backend and the market-data stand-in: candles
 // shown, a timeframe switch, a price alert made by tapping the chart, and a trade placed with the
 // position tool. Screenshots land in artifacts/.
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath } from './harness';
+import { FUTURES_REST_URL, SPOT_REST_URL } from '../core/index';
+import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -32,6 +33,21 @@ async function dialogButton(page: Page, title: string, button: string): Promise<
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** The exchange's market-data REST answered by the test run's stand-in; nothing else leaves the machine. */
+async function marketFromStandIn(context: BrowserContext): Promise<void> {
+  const standIn = process.env.KORABIN_TEST_MARKET_URL;
+  if (!standIn) throw new Error('no market-data stand-in');
+  await keepOffline(context);
+  await context.route(
+    (url) => url.href.startsWith(FUTURES_REST_URL + '/') || url.href.startsWith(SPOT_REST_URL + '/'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const reply = await route.fetch({ url: standIn + url.pathname + url.search });
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+    },
+  );
+}
+
 describe('market tab', () => {
   const app = withWebApp();
 
@@ -41,6 +57,7 @@ describe('market tab', () => {
     const { data } = await user.client.auth.getSession();
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
+    await marketFromStandIn(context);
     await context.addInitScript(
       ([k, v]) => {
         // this runs in the sandboxed chart frame too, which has no storage

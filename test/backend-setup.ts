@@ -1,5 +1,6 @@
-// One in-memory local backend and one market-data stand-in for a whole test run; the app's build
-// settings point at both, so nothing a test builds ever reaches the exchange.
+// One in-memory local backend and one market-data stand-in for a whole test run. The app's build
+// settings point at the backend and at the stand-in's kline streams; its REST addresses stay the
+// exchange's, which each browser test answers itself (recorded replies, or the stand-in).
 import { startServer } from '../server/index';
 import { startMarket } from '../server/market/index';
 
@@ -15,7 +16,9 @@ export async function setup(): Promise<void> {
   process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
   process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = server.anonKey;
   process.env.KORABIN_TEST_SERVICE_KEY = server.serviceKey;
-  Object.assign(process.env, market.env);
+  process.env.EXPO_PUBLIC_FUTURES_STREAM_URL = market.env.EXPO_PUBLIC_FUTURES_STREAM_URL;
+  process.env.EXPO_PUBLIC_SPOT_STREAM_URL = market.env.EXPO_PUBLIC_SPOT_STREAM_URL;
+  process.env.KORABIN_TEST_MARKET_URL = market.url;
 }
 
 export async function teardown(): Promise<void> {
