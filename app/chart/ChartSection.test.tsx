@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '../platform/alert';
-import { ChartSection, wallBound } from './ChartSection';
+import { wallBound } from './ChartCards';
+import { ChartSection } from './ChartSection';
 
 const calls = vi.hoisted(() => ({
   alerts: [] as { title: string; message?: string; buttons?: AlertButton[] }[],

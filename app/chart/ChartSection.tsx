@@ -7,7 +7,6 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -46,7 +45,6 @@ import {
   fmtTabPrice,
   fmtUsdtShort,
   levelLooksOff,
-  liveTradeStatus,
   pickLiveTrade,
   nearestZone,
   nextHighImpact,
@@ -81,7 +79,9 @@ import { useMoney } from '../shell/frameMoney';
 import { colors } from '../ui/theme';
 import { AlertsPanel } from './AlertsPanel';
 import { IndicatorCard } from './IndicatorCard';
+import { Chip, LiveTradeBox, WallsCard } from './ChartCards';
 import { ChartShareModal } from './ChartShareModal';
+import { MINUS, styles, TOP_BARS } from './chartStyles';
 import { ChartView, type ChartTapMode, type ChartViewHandle } from './ChartView';
 import type { ChartDrawPick, ChartPositionPick } from './chartMessages';
 import { chartHtml } from './chartHtml';
@@ -104,8 +104,6 @@ interface PlacedPosition {
 type CandleState = 'loading' | 'shown' | 'failed';
 type LiqState = 'off' | 'loading' | 'ready' | 'none';
 
-const MINUS = '\u2212';
-
 const KIND_LOOK: Record<string, [icon: string, label: string]> = {
   candles: ['🕯', 'Velas'],
   bars: ['ıl', 'Barras'],
@@ -114,7 +112,6 @@ const KIND_LOOK: Record<string, [icon: string, label: string]> = {
   heikin: ['🕯', 'Heikin Ashi'],
 };
 const QUICK_SYMBOLS = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'] as const;
-const TOP_BARS = 78;
 
 function randomId(): string {
   const abc = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -126,149 +123,6 @@ function randomId(): string {
 const write = (key: string, value: unknown) => {
   storage.setItem(key, JSON.stringify(value)).catch(() => undefined);
 };
-
-function Chip(p: { on?: boolean; label: string; onPress: () => void; testID?: string }) {
-  return (
-    <Pressable
-      testID={p.testID}
-      accessibilityRole="button"
-      onPress={p.onPress}
-      style={[styles.chip, p.on ? styles.chipOn : null]}
-    >
-      <Text style={[styles.chipText, p.on ? styles.chipTextOn : null]}>{p.label}</Text>
-    </Pressable>
-  );
-}
-
-const signed = (x: number, digits: number) => `${x >= 0 ? '+' : MINUS}${Math.abs(x).toFixed(digits)}`;
-
-/** The open trade of the chart's symbol with its live R, or a pointer to the newest open trade elsewhere. */
-function LiveTradeBox(p: {
-  pick: { trade: Trade; here: boolean };
-  symbol: string;
-  price: number | null;
-  onChart: () => void;
-}) {
-  const { trade } = p.pick;
-  const side = trade.direction === 'LONG' ? t('Compra') : t('Venta');
-  if (!p.pick.here) {
-    return (
-      <View testID="live-trade-box" style={styles.card}>
-        <Text style={styles.cardLine}>
-          {t('Tu última operación abierta es de {s}.', { s: `${side} ${trade.symbol}` })}
-        </Text>
-        <Chip label={`📈 ${t('Ver en el gráfico')}`} onPress={p.onChart} />
-      </View>
-    );
-  }
-  const status = p.price === null ? null : liveTradeStatus(trade, p.price);
-  if (!status || p.price === null) return null;
-  const up = status.r >= 0;
-  const tone = up ? colors.bull : colors.bear;
-  const extra = [
-    status.roiPct !== null ? ` · ROI ${signed(status.roiPct, 1)}% (x${trade.leverage})` : '',
-    status.pnl !== null ? ` · ${signed(status.pnl, 2)} USDT` : '',
-  ].join('');
-  return (
-    <View
-      testID="live-trade-box"
-      style={[styles.card, { borderColor: tone + '66', backgroundColor: up ? colors.bulldeep : colors.beardeep }]}
-    >
-      <View style={styles.cardHead}>
-        <Text style={styles.live}>{`● ${t('En vivo')}`}</Text>
-        <Text style={[styles.cardTitle, { color: trade.direction === 'LONG' ? colors.bull : colors.bear }]}>
-          {`${side} ${trade.symbol}`}
-        </Text>
-        <Text style={[styles.cardTitle, { color: tone }]}>{`${signed(status.r, 2)}R`}</Text>
-      </View>
-      <Text style={styles.cardLine}>
-        {`${t('Entrada')} ${fmtPrice(trade.entry)} → ${t('Ahora')} ${fmtPrice(p.price)} · ${signed(status.movePct, 2)}%${extra}`}
-      </Text>
-      <Text style={styles.cardLine}>
-        {t('Falta {a} % al TP · {b} % al SL', { a: status.toTpPct.toFixed(2), b: status.toSlPct.toFixed(2) })}
-      </Text>
-      <View style={styles.progressTrack}>
-        <View style={[styles.progressFill, { width: `${Math.round(status.progress * 100)}%` }]} />
-      </View>
-    </View>
-  );
-}
-
-/** A typed wall bound in millions: first comma a point, other characters dropped; 0 or none is no bound. */
-export function wallBound(text: string): number | null {
-  const n = Number(text.replace(',', '.').replace(/[^0-9.]/g, ''));
-  return n > 0 && Number.isFinite(n) ? n : null;
-}
-
-const SOURCE_NAMES: Record<string, string> = {
-  spot: 'muro spot',
-  futures: 'muro de futuros',
-  liquidations: 'liquidaciones',
-};
-
-function WallsCard(p: {
-  prefs: ChartPrefs;
-  books: BookPair | null;
-  walls: readonly Wall[];
-  confluences: ReturnType<typeof findConfluences>;
-  onBounds: (change: Partial<ChartPrefs>) => void;
-  onZoneAlert: (price: number) => void;
-}) {
-  const unread = p.books !== null && !p.books.futures && !p.books.spot;
-  return (
-    <View testID="walls-card" style={styles.card}>
-      <Text style={styles.cardTitle}>{`🧱 ${t('Muros y confluencias')}`}</Text>
-      <View style={styles.row}>
-        <Text style={styles.cardLine}>{`${t('Tamaño del muro (millones de USDT)')}:`}</Text>
-        <TextInput
-          defaultValue={p.prefs.wallMin === null ? '' : String(p.prefs.wallMin)}
-          onChangeText={(x) => p.onBounds({ wallMin: wallBound(x) })}
-          keyboardType="decimal-pad"
-          placeholder={t('Mín.')}
-          placeholderTextColor={colors.dim}
-          style={styles.bound}
-        />
-        <Text style={styles.cardLine}>–</Text>
-        <TextInput
-          defaultValue={p.prefs.wallMax === null ? '' : String(p.prefs.wallMax)}
-          onChangeText={(x) => p.onBounds({ wallMax: wallBound(x) })}
-          keyboardType="decimal-pad"
-          placeholder={t('Máx.')}
-          placeholderTextColor={colors.dim}
-          style={styles.bound}
-        />
-      </View>
-      {unread ? (
-        <Text style={styles.cardLine}>{t('No se pudo leer el libro de órdenes de este activo.')}</Text>
-      ) : p.confluences.length > 0 ? (
-        p.confluences.slice(0, 3).map((c) => (
-          <View key={`${c.kind}-${c.price}`} style={styles.zoneRow}>
-            <View style={styles.zoneText}>
-              <Text style={styles.zone}>
-                {`⚡ ${c.kind === 'support' ? t('Soporte') : t('Resistencia')} ${fmtPrice(c.price)}${c.strong ? ' ★' : ''}`}
-              </Text>
-              <Text style={styles.cardLine}>
-                {`${c.sources.map((x) => t(SOURCE_NAMES[x] ?? x)).join(' + ')} · ${fmtUsdtShort(c.usd)}`}
-              </Text>
-            </View>
-            <Chip label={`🔔 ${t('Avisarme')}`} onPress={() => p.onZoneAlert(c.price)} />
-          </View>
-        ))
-      ) : (
-        <Text style={styles.cardLine}>
-          {p.walls.length > 0
-            ? t('Hay muros, pero ninguno coincide con liquidaciones por ahora.')
-            : t('No hay muros grandes cerca del precio por ahora.')}
-        </Text>
-      )}
-      <Text style={styles.note}>
-        {t(
-          'Un muro es una orden grande esperando. El de futuros son contratos, no compra real; el de spot sí lo es. Lo que importa es la confluencia: un muro y liquidaciones en la misma zona. ★ = incluye un muro de spot. No es una señal de entrada: dejá una alerta, esperá que el precio llegue, mirá cómo reacciona y recién ahí decidí.',
-        )}
-      </Text>
-    </View>
-  );
-}
 
 export function ChartSection({ userId, trades, onTouching, onTradeAdded }: ChartSectionProps) {
   const html = useMemo(() => chartHtml(), []);
@@ -1150,139 +1004,3 @@ export function ChartSection({ userId, trades, onTouching, onTradeAdded }: Chart
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginBottom: 8 },
-  price: { color: colors.snow, fontSize: 26, fontWeight: '800' },
-  pill: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    fontSize: 12,
-    fontWeight: '700',
-    overflow: 'hidden',
-  },
-  pillUp: { color: colors.bull, backgroundColor: colors.bulldeep },
-  pillDown: { color: colors.bear, backgroundColor: colors.beardeep },
-  live: { color: colors.bull, fontSize: 12, fontWeight: '700' },
-  toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
-  chip: { borderWidth: 1, borderColor: colors.line2, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
-  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
-  chipText: { color: colors.fog, fontSize: 12, fontWeight: '700' },
-  chipTextOn: { color: colors.ink },
-  prompt: { color: colors.gold, fontSize: 13, fontWeight: '700', marginBottom: 8 },
-  card: {
-    backgroundColor: colors.panel,
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
-    marginBottom: 8,
-  },
-  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: '800' },
-  close: { color: colors.fog, fontSize: 16, paddingHorizontal: 6 },
-  cardLine: { color: colors.snow, fontSize: 12.5 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  primary: { backgroundColor: colors.gold, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  primaryText: { color: colors.ink, fontWeight: '800' },
-  half: { opacity: 0.5 },
-  box: {
-    minHeight: 120,
-    backgroundColor: '#0a0e14',
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  tabs: { height: 38, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.line },
-  tabsInner: { alignItems: 'center', paddingHorizontal: 4, gap: 4 },
-  tab: {
-    height: 38,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  tabOn: { backgroundColor: colors.panel2, borderBottomWidth: 2, borderBottomColor: colors.gold },
-  tabLabel: { color: colors.fog, fontSize: 12, fontWeight: '700' },
-  tabLabelOn: { color: colors.snow },
-  tabQuote: { fontSize: 11, fontWeight: '600' },
-  bar: { height: 40, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.line },
-  tf: { paddingHorizontal: 8, paddingVertical: 5, borderRadius: 8 },
-  tfOn: { backgroundColor: colors.panel2 },
-  tfText: { color: colors.fog, fontSize: 12, fontWeight: '700' },
-  tfTextOn: { color: colors.gold },
-  chart: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: TOP_BARS,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#0a0e14',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  overlayText: { color: colors.fog, textAlign: 'center', fontSize: 13 },
-  help: { color: colors.dim, fontSize: 11.5, marginTop: 8 },
-  news: {
-    color: '#fbbf24',
-    backgroundColor: 'rgba(251,191,36,0.10)',
-    borderColor: 'rgba(251,191,36,0.45)',
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 10,
-    fontSize: 12.5,
-    marginBottom: 8,
-  },
-  tabClose: { color: colors.dim, fontSize: 11 },
-  full: { flex: 1, backgroundColor: colors.ink, padding: 12, paddingTop: 30 },
-  fullHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  fullBox: { flex: 1 },
-  zone: { color: '#fbbf24', fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
-  zoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  zoneText: { flex: 1 },
-  bound: {
-    width: 64,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: 8,
-    color: colors.snow,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  note: { color: colors.dim, fontSize: 11.5 },
-  progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.bear + '40', overflow: 'hidden' },
-  progressFill: { height: 6, backgroundColor: colors.bull },
-  pillSymbol: { color: colors.snow, fontSize: 13, fontWeight: '800' },
-  dimText: { color: colors.dim, fontWeight: '600' },
-  sep: { width: 1, height: 20, backgroundColor: colors.line2, marginHorizontal: 4 },
-  popup: {
-    position: 'absolute',
-    top: TOP_BARS,
-    left: 8,
-    right: 8,
-    zIndex: 5,
-    backgroundColor: colors.panel,
-    borderColor: colors.line2,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 10,
-    gap: 8,
-  },
-  kindPopup: { left: undefined, right: undefined, alignSelf: 'center', width: 190 },
-  kindRow: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 8 },
-  symbolInput: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: 8,
-    color: colors.snow,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-});
