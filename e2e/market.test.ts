@@ -148,4 +148,58 @@ describe('market tab', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('replays a closed journal trade candle by candle from its card', async () => {
+    const backend = backendFromEnv();
+    const user = await signUpUser(backend);
+    const opened = Date.now() - 3 * 3_600_000;
+    const inserted = await user.client.from('trades').insert({
+      user_id: user.userId,
+      symbol: 'BTCUSDT',
+      direction: 'LONG',
+      entry: 65000,
+      tp: 66300,
+      sl: 64350,
+      date: new Date(opened).toISOString(),
+      outcome: 'TP',
+      exit: 66300,
+      closed_at: new Date(opened + 3_600_000).toISOString(),
+    });
+    expect(inserted.error).toBeNull();
+    const { data } = await user.client.auth.getSession();
+    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
+    await marketFromStandIn(context);
+    await context.addInitScript(
+      ([k, v]) => {
+        if (window.top !== window) return;
+        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+        localStorage.setItem('korabin_onboarding_v1', 'done');
+      },
+      [key, JSON.stringify(data.session)] as const,
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url);
+    await visible(page, 'tab-journal');
+    await page.getByTestId('tab-journal').click();
+    await visible(page, 'trade-replay');
+    await page.getByTestId('trade-replay').click();
+    await visible(page, 'replay');
+    const frame = await chartFrame(page);
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('BTCUSDT · 1m');
+    // it starts before the open, then shows the live R, and ends on the stored result
+    expect(await page.getByTestId('replay-r').innerText()).toBe('Todavía no abre');
+    await page.getByTestId('replay-speed').click();
+    await page.getByTestId('replay-speed').click();
+    await expect.poll(() => page.getByTestId('replay-r').innerText(), { timeout: 20_000 }).toMatch(/R$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('market-replay.png') });
+    await expect.poll(() => page.getByText('Resultado: TP').count(), { timeout: 60_000 }).toBe(1);
+    await page.getByTestId('replay-close').click();
+    await page.getByTestId('replay').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
