@@ -878,6 +878,7 @@ export {
   applyWinrateProfile,
   applyRecommendedLive,
   liveModeLabel,
+  limitsRaised,
 } from './bot/liveLimits';
 export type {
   LeveragePreset,

@@ -528,3 +528,29 @@ export function liveModeLabel(s: Pick<LiveSettings, 'enabled' | 'dryRun'>): stri
   if (!s.enabled) return t('Apagado');
   return s.dryRun ? t('En seco') : t('Enviando órdenes reales');
 }
+
+/**
+ * Whether a save would let the bot lose or hold more than the stored limits do: a higher margin,
+ * risk, leverage, number of positions, loss limit or minimum-size multiple, a weekly limit taken
+ * off, or one of the two toggles turned on. Such a change asks for the second factor.
+ */
+export function limitsRaised(next: Partial<LiveSettings>, stored: LiveSettings): boolean {
+  const up = (
+    k: 'maxMarginUsdt' | 'riskUsdt' | 'maxLeverage' | 'minLeverage' | 'maxOpen' | 'dailyLossUsdt' | 'minSizeRiskX',
+  ) => next[k] !== undefined && next[k] > stored[k];
+  const weekly = next.weeklyLossUsdt;
+  const weeklyUp =
+    weekly !== undefined && stored.weeklyLossUsdt > 0 && (weekly === 0 || weekly > stored.weeklyLossUsdt);
+  return (
+    up('maxMarginUsdt') ||
+    up('riskUsdt') ||
+    up('maxLeverage') ||
+    up('minLeverage') ||
+    up('maxOpen') ||
+    up('dailyLossUsdt') ||
+    up('minSizeRiskX') ||
+    weeklyUp ||
+    (next.allowBothSides === true && !stored.allowBothSides) ||
+    (next.countOnlyBot === true && !stored.countOnlyBot)
+  );
+}
