@@ -30,7 +30,7 @@ import {
   testLiveOrder,
 } from '../backend/exchange';
 import type { FnReply } from '../backend/functions';
-import { useMfaGate } from '../account/mfa';
+import { mfaErrorText, useMfaGate } from '../account/mfa';
 import { showAlert } from '../platform/alert';
 import { colors } from '../ui/theme';
 import { useBotStore } from './botStore';
@@ -147,7 +147,8 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
     try {
       await action();
     } catch (e) {
-      showAlert(t('Error'), (e instanceof Error && e.message) || t('No se pudo completar.'));
+      // a protected change the backend refused reads as the second-factor text, not its raw code
+      showAlert(t('Error'), mfaErrorText(e, '') || t('No se pudo completar.'));
     } finally {
       running.current = false;
       setBusy(null);
