@@ -889,3 +889,13 @@ export type {
   LiveForm,
   LiveLimitsPatch,
 } from './bot/liveLimits';
+// read-only exchange connections: exchanges offered, key guides, sync outcome and the capital step
+export {
+  EXCHANGE_LIST,
+  needsPassphrase,
+  exchangeSteps,
+  syncOutcome,
+  positiveAmount,
+  capitalStepValues,
+} from './bot/readOnlyExchange';
+export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';

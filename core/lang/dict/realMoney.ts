@@ -1,5 +1,5 @@
 // English of the real-money bot: its limits, profiles and warnings, the trading key and its tests,
-// the switches and the stop, and its order list.
+// the switches and the stop, its order list, and the read-only exchange connections.
 const en: Record<string, string> = {
   'Muy frecuente': 'Very frequent',
   Frecuente: 'Frequent',
@@ -214,6 +214,81 @@ const en: Record<string, string> = {
   apagado: 'shutdown',
   'Cómo cuidamos tus claves': 'How we look after your keys',
   'Tu cuenta no tiene acceso al bot.': 'Your account has no access to the bot.',
+
+  // read-only exchange connections
+  'Sincronizado. Posiciones abiertas en el exchange: {n}. Las ves en el Diario como «abiertas».':
+    'Synced. Open positions on the exchange: {n}. You see them in the Journal as «open».',
+  'Sincronizado: {n} operaciones nuevas.': 'Synced: {n} new trades.',
+  'Todo al día: no hay operaciones nuevas.': 'All up to date: no new trades.',
+  'Paso 1 · Tu capital': 'Step 1 · Your capital',
+  'Para pasar tus operaciones a R necesitamos tu capital y cuánto arriesgás por operación. Es una estimación y lo podés cambiar cuando quieras.':
+    'To turn your trades into R we need your capital and how much you risk per trade. It is an estimate and you can change it whenever you want.',
+  'Capital inicial': 'Starting capital',
+  'Riesgo (%)': 'Risk (%)',
+  '1R equivale a': '1R equals',
+  'Guardar y seguir': 'Save and continue',
+  'No se pudo sincronizar.': 'Could not sync.',
+  'Vas a conectar un exchange a tu cuenta.': 'You are about to connect an exchange to your account.',
+  '{name} conectado. Operaciones importadas: {n}.': '{name} connected. Trades imported: {n}.',
+  'Se borra la clave guardada de {name}. Las operaciones ya importadas quedan en tu diario.':
+    'The saved {name} key is deleted. Trades already imported stay in your journal.',
+  'Vas a desconectar un exchange: se borra la clave guardada.':
+    'You are about to disconnect an exchange: the saved key is deleted.',
+  'Conectá tu exchange (Binance, Bybit, Bitunix, Gate, Bitget, OKX, KuCoin o BingX) con una clave de solo lectura y KORABIN trae tus operaciones cerradas al diario, sin copiarlas a mano.':
+    'Connect your exchange (Binance, Bybit, Bitunix, Gate, Bitget, OKX, KuCoin or BingX) with a read-only key and KORABIN brings your closed trades into the journal, without copying them by hand.',
+  'Última sincronización: {when} · {n} nuevas': 'Last sync: {when} · {n} new',
+  'Todavía sin sincronizar': 'Not synced yet',
+  'Se actualiza sola cada ~10 minutos, aunque no abras la app.':
+    'Updates by itself every ~10 minutes, even if you do not open the app.',
+  'Sincronizar ahora': 'Sync now',
+  Exchange: 'Exchange',
+  'Cómo crear la clave (solo lectura)': 'How to create the key (read only)',
+  'Clave secreta (Secret)': 'Secret key (Secret)',
+  'Conectar {name}': 'Connect {name}',
+  'Tu clave secreta se guarda cifrada en el servidor y no se vuelve a mostrar. KORABIN solo lee: rechaza claves que permitan operar o retirar. Las operaciones se importan con tu 1R (capital × riesgo %) y quedan marcadas con el exchange de origen.':
+    'Your secret key is stored encrypted on the server and is not shown again. KORABIN only reads: it refuses keys that allow trading or withdrawing. Trades are imported with your 1R (capital × risk %) and are marked with the exchange they came from.',
+  'Copiá la API Key y la Secret y pegalas acá. La Secret se muestra una sola vez.':
+    'Copy the API Key and the Secret and paste them here. The Secret is shown only once.',
+  'Ponele un nombre (por ejemplo KORABIN), elegí una contraseña de la API (passphrase) y anotala.':
+    'Give it a name (for example KORABIN), choose an API password (passphrase) and write it down.',
+  'Copiá la API Key y la Secret y pegalas acá, junto con tu contraseña de la API. La Secret se muestra una sola vez.':
+    'Copy the API Key and the Secret and paste them here, together with your API password. The Secret is shown only once.',
+  'Si te deja elegir, dejá la restricción de IP sin configurar (con solo lectura es seguro).':
+    'If it lets you choose, leave the IP restriction unset (with read only it is safe).',
+  'En Binance: Perfil → Gestión de API → Crear API → "Generada por el sistema".':
+    'On Binance: Profile → API management → Create API → "System generated".',
+  'Ponele un nombre (por ejemplo KORABIN) y confirmá.': 'Give it a name (for example KORABIN) and confirm.',
+  'Dejá tildado SOLO "Habilitar lectura". No actives retiros, trading spot/margen ni transferencias.':
+    'Leave ONLY "Enable reading" ticked. Do not enable withdrawals, spot/margin trading or transfers.',
+  'En restricciones de IP elegí "Sin restricciones" (con solo lectura es seguro).':
+    'Under IP restrictions choose "Unrestricted" (with read only it is safe).',
+  'Copiá la API Key y la Secret Key y pegalas acá. La Secret se muestra una sola vez.':
+    'Copy the API Key and the Secret Key and paste them here. The Secret is shown only once.',
+  'En Bybit: Perfil → API → Crear nueva clave → "Claves generadas por el sistema".':
+    'On Bybit: Profile → API → Create new key → "System-generated API keys".',
+  'Ponele un nombre (por ejemplo KORABIN) y elegí permisos "Solo lectura".':
+    'Give it a name (for example KORABIN) and choose "Read-only" permissions.',
+  'Activá la lectura de "Contratos → Órdenes y posiciones". No actives billetera ni retiros.':
+    'Enable reading of "Contracts → Orders and positions". Do not enable wallet or withdrawals.',
+  'Dejá la restricción de IP en "Sin restricción de IP" (con solo lectura es seguro).':
+    'Leave the IP restriction on "No IP restriction" (with read only it is safe).',
+  'En Bitunix: Perfil → Gestión de API → Crear API Key.': 'On Bitunix: Profile → API management → Create API Key.',
+  'Ponele un nombre (por ejemplo KORABIN) y dejá SOLO el permiso de lectura. No actives operar, retirar ni transferir.':
+    'Give it a name (for example KORABIN) and leave ONLY the read permission. Do not enable trading, withdrawing or transferring.',
+  'En Gate: Perfil → Gestión de API → Crear clave API (v4).':
+    'On Gate: Profile → API management → Create API key (v4).',
+  'Ponele un nombre (por ejemplo KORABIN) y elegí permisos de SOLO LECTURA en Futuros perpetuos. No actives operar ni retirar.':
+    'Give it a name (for example KORABIN) and choose READ-ONLY permissions on Perpetual futures. Do not enable trading or withdrawing.',
+  'En Bitget: Perfil → API → Crear API Key.': 'On Bitget: Profile → API → Create API Key.',
+  'En permisos elegí SOLO la lectura de Futuros. No actives operar, retirar ni transferir.':
+    'Under permissions choose ONLY Futures reading. Do not enable trading, withdrawing or transferring.',
+  'En OKX: Perfil → API → Crear clave V5.': 'On OKX: Profile → API → Create V5 key.',
+  'En permisos elegí SOLO "Lectura". No actives operar ni retirar.':
+    'Under permissions choose ONLY "Read". Do not enable trading or withdrawing.',
+  'En KuCoin: Perfil → Gestión de API → Crear API.': 'On KuCoin: Profile → API management → Create API.',
+  'En permisos dejá SOLO "General" (lectura). No actives operar, retirar ni transferir.':
+    'Under permissions leave ONLY "General" (read). Do not enable trading, withdrawing or transferring.',
+  'En BingX: Perfil → Gestión de API → Crear API.': 'On BingX: Profile → API management → Create API.',
 };
 
 export default en;
