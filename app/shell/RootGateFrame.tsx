@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../core/index';
+import { t, type Money } from '../../core/index';
 import { MfaSection } from '../account/MfaSection';
+import { ExchangeSection } from '../bot/ExchangeSection';
+import { sectionTitleStyle } from '../bot/botUi';
 import { signOut as endSession } from '../backend/auth';
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
@@ -21,9 +23,11 @@ const HeldZoneAlert: FrameServices['ZoneAlertModal'] = (props) => (
 
 /**
  * Until the settings screen is part of the app, its slot shows the account parts that are: who is
- * signed in, the second factor and signing out.
+ * signed in, the second factor, the read-only exchange connections and signing out.
  */
-const AccountSettingsSlot: FrameServices['screens']['settings'] = ({ email }) => <AccountFrame email={email} />;
+const AccountSettingsSlot: FrameServices['screens']['settings'] = ({ email, onSaveMoney }) => (
+  <AccountFrame email={email} onSaveMoney={onSaveMoney} />
+);
 const settingsMissing = FRAME_SERVICES.screens.settings === PLACEHOLDER_TABS.settings;
 
 const HELD_SERVICES: Partial<FrameServices> = {
@@ -36,8 +40,8 @@ export function SignedInFrame({ userId, email }: FrameProps) {
   return <Dashboard userId={userId} email={email} services={HELD_SERVICES} />;
 }
 
-/** Who is signed in, the second-factor section and signing out. */
-export function AccountFrame({ email }: { email: string }) {
+/** Who is signed in, the second-factor section, the exchange connections (given a money save) and signing out. */
+export function AccountFrame({ email, onSaveMoney }: { email: string; onSaveMoney?: (money: Money) => Promise<void> }) {
   const [busy, setBusy] = useState(false);
   const signOut = async () => {
     setBusy(true);
@@ -55,6 +59,12 @@ export function AccountFrame({ email }: { email: string }) {
       </View>
       <Text style={s.email}>{email}</Text>
       <MfaSection />
+      {onSaveMoney ? (
+        <View>
+          <Text style={sectionTitleStyle}>{t('CONECTAR EXCHANGE')}</Text>
+          <ExchangeSection onSaveMoney={onSaveMoney} />
+        </View>
+      ) : null}
       <Pressable accessibilityRole="button" disabled={busy} onPress={() => void signOut()} style={s.out}>
         <Text style={s.outText}>{t('Cerrar sesión')}</Text>
       </Pressable>

@@ -216,6 +216,7 @@ const en: Record<string, string> = {
   'Tu cuenta no tiene acceso al bot.': 'Your account has no access to the bot.',
 
   // read-only exchange connections
+  'CONECTAR EXCHANGE': 'CONNECT EXCHANGE',
   'Sincronizado. Posiciones abiertas en el exchange: {n}. Las ves en el Diario como «abiertas».':
     'Synced. Open positions on the exchange: {n}. You see them in the Journal as «open».',
   'Sincronizado: {n} operaciones nuevas.': 'Synced: {n} new trades.',
