@@ -57,6 +57,20 @@ describe('the real-money settings row', () => {
     expect(await liveOf(u.userId)).toEqual({ enabled: true, risk_usdt: 0.4, daily_loss_usdt: 0.3 });
   });
 
+  it('refuses switching the bot to another exchange without a fresh second factor', async () => {
+    const { u, c, stepUp } = await userWithFactor();
+    const refused = await c.functions.invoke('trade', { body: { action: 'use_exchange', exchange: 'bybit' } });
+    expect(refused.data).toMatchObject({ ok: false, code: 'mfa_required' });
+    const still = await h.server.db.query<{ exchange: string }>(
+      'select exchange from public.bot_live where user_id = $1',
+      [u.userId],
+    );
+    expect(still.rows[0]?.exchange).toBe('bitunix');
+    expect((await stepUp()).error).toBeNull();
+    const ok = await c.functions.invoke('trade', { body: { action: 'use_exchange', exchange: 'bybit' } });
+    expect(ok.data).toEqual({ ok: true, verified: false });
+  });
+
   it('lets an account without a second factor and the service make the change', async () => {
     const u = await signUpUser(h.server);
     await h.server.db.query('insert into public.bot_live (user_id) values ($1)', [u.userId]);
