@@ -165,6 +165,20 @@ describe('real-money section', () => {
     expect(screen.getByTestId('live-mode').textContent).toBe('Modo actual: En seco');
   });
 
+  it('switches a verified bot to real orders without asking, and reads its mode', async () => {
+    const m = await mount([
+      liveStatus({}, { verified: true, enabled: true }),
+      liveStatus({}, { verified: true, enabled: true, dryRun: false }),
+    ]);
+    expect(screen.getByTestId('live-mode').textContent).toBe('Modo actual: En seco');
+    expect(disabled('live-real-orders')).toBe(false);
+    await tap('live-real-orders');
+    expect(m.ask).not.toHaveBeenCalled();
+    expect(m.deps.saveLive).toHaveBeenCalledWith('u1', { dryRun: false });
+    expect(screen.getByTestId('live-mode').textContent).toBe('Modo actual: Enviando órdenes reales');
+    expect(screen.getByTestId('live-key-line').textContent).toContain('Prueba real superada');
+  });
+
   it('saves the limits clamped, asking the second factor only when they loosen', async () => {
     const m = await mount([liveStatus()]);
     type('live-margin', '');
