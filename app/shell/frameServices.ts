@@ -11,7 +11,7 @@ import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
-import { BotScreen } from '../bot/BotScreen';
+import { BotTab } from '../bot/BotTab';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { MapScreen } from '../chart/MapScreen';
@@ -26,7 +26,7 @@ import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import { SettingsTab } from '../settings/SettingsTab';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
@@ -120,8 +120,8 @@ export const FRAME_SERVICES: FrameServices = {
     journal: JournalScreen,
     add: AddScreen,
     risk: RiskScreen,
-    bot: BotScreen,
-    settings: SettingsScreen,
+    bot: BotTab,
+    settings: SettingsTab,
     map: MapScreen,
   },
   ZoneAlertModal: NOTHING,

@@ -26,6 +26,7 @@ import home from './dict/home';
 import tools from './dict/tools';
 import settings from './dict/settings';
 import chartSection from './dict/chartSection';
+import realMoney from './dict/realMoney';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -52,6 +53,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['tools', tools],
   ['settings', settings],
   ['chartSection', chartSection],
+  ['realMoney', realMoney],
 ];
 
 export interface DictConflict {
