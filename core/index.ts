@@ -819,3 +819,20 @@ export type {
 export { FUTURES_STREAM_URL, OKX_WS_URL } from './base/config';
 export { fetchLiveHeatRow, fetchHeatCandles, HEAT_REQUEST_TIMEOUT_MS } from './market/heatFeed';
 export type { HeatCandles } from './market/heatFeed';
+// bot tab: the settings section's choices, the asset picker and the news pause
+export {
+  BOT_CHOICES,
+  ruleRowValue,
+  ruleRowChange,
+  unlockModePatch,
+  scanLabel,
+  scanHint,
+  assetToggle,
+  filterAssetGroups,
+  assetHint,
+  PAUSE_MAX_MIN,
+  pauseMinutesOf,
+  pauseAfterRead,
+  pauseRunning,
+} from './bot/botSection';
+export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
