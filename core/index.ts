@@ -836,3 +836,29 @@ export {
   pauseRunning,
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
+// bot analysis: the analyst engine and its texts, the history test's reading and report text
+export { analyzeBot, AN_MIN_CLOSED, AN_MIN_RECENT, AN_RECENT_DAYS } from './bot/analyst';
+export type {
+  AnalystTrade,
+  AnalystOrder,
+  AnalystRealTrade,
+  AnalystExtra,
+  AnalystWindow,
+  AnalystVerdict,
+  AnalystSuggestion,
+  AnalystFinding,
+  AnalystWeekly,
+  BotAnalysis,
+  SkipReason,
+} from './bot/analyst';
+export {
+  anSuggestionTitle,
+  anSuggestionAction,
+  anFindingText,
+  anWeeklyText,
+  anFmtR,
+  AN_WEEKDAY_WORDS,
+  AN_REASON_TEXTS,
+} from './bot/analystTexts';
+export { readBacktest, backtestHeadline, backtestReportText, drawdownText } from './bot/backtestReport';
+export type { BacktestStats, BacktestReport, BacktestRead } from './bot/backtestReport';
