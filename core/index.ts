@@ -862,3 +862,15 @@ export {
 } from './bot/analystTexts';
 export { readBacktest, backtestHeadline, backtestReportText, drawdownText } from './bot/backtestReport';
 export type { BacktestStats, BacktestReport, BacktestRead } from './bot/backtestReport';
+export {
+  suggestionKey,
+  analystSummary,
+  avoidedText,
+  suggestionTestResult,
+  readFinder,
+  finderLabel,
+  finderStatsLine,
+  finderHalvesLine,
+  analystCopyText,
+} from './bot/analystReport';
+export type { FinderRowView, AnalystCopy } from './bot/analystReport';
