@@ -166,7 +166,8 @@ describe('bot settings section', () => {
 
   it('shows the share and parallel-test switches only where the backend has their columns', async () => {
     await mount({ first: loaded({ notifySupported: false, profileSupported: false }) });
-    for (const id of ['bot-notify', 'bot-share', 'bot-runner', 'bot-profiles']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['bot-notify', 'bot-share', 'bot-runner', 'bot-profiles'])
+      expect(screen.queryByTestId(id)).toBeNull();
     cleanup();
     const m = await mount({ first: loaded({ shareSupported: true, runnerSupported: true }) });
     await tap('bot-share');
@@ -293,15 +294,13 @@ describe('bot settings section', () => {
   });
 
   it('shows the news pause only with a user', async () => {
-    const fetch = vi.fn(
-      async (): Promise<NewsPauseState> => ({
-        enabled: true,
-        before: 30,
-        after: 30,
-        pausedUntil: null,
-        pausedEvent: null,
-      }),
-    );
+    const fetch = vi.fn(async (): Promise<NewsPauseState> => ({
+      enabled: true,
+      before: 30,
+      after: 30,
+      pausedUntil: null,
+      pausedEvent: null,
+    }));
     const store = createBotStore({ load: async () => loaded(), save: async () => undefined });
     const deps = { ...noPause, fetch };
     render(<BotSection userId={null} store={store} newsPause={deps} />);

@@ -36,7 +36,7 @@ import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/linking';
 import { colors } from '../ui/theme';
 import { AssetPicker } from './AssetPicker';
-import { useBotStore } from './botStore';
+import { switchBotOn, useBotStore } from './botStore';
 import { Chip, ChipRow, Label, SwitchRow, ownTitleStyle, ui } from './botUi';
 import { NewsPauseRow, type NewsPauseDeps } from './NewsPauseRow';
 import { ProfileCard } from './ProfileCard';
@@ -104,13 +104,9 @@ export function BotSection({
 
   const setEnabled = (on: boolean) => {
     if (!on) return void update({ enabled: false });
-    // the save renews the row's time, so a bot just switched on is no stalled bot; the refresh
-    // brings the backend's own times at once instead of a minute later
     const at = clock.now();
     setNow(at);
-    void store
-      .update({ enabled: true, updatedAt: new Date(at).toISOString() })
-      .then(() => store.refresh(), failureAlert);
+    switchBotOn(store, at).catch(failureAlert);
   };
 
   const setRule = (op: RuleRowOp, n: number, current: number) => {

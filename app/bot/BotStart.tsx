@@ -8,7 +8,7 @@ import { fetchLive } from '../backend/exchange';
 import { fetchTelegramLink } from '../backend/telegram';
 import { storage } from '../platform/storage';
 import { colors } from '../ui/theme';
-import { useBotStore } from './botStore';
+import { switchBotOn, useBotStore } from './botStore';
 import { ui } from './botUi';
 
 export const BOT_START_HIDDEN_KEY = 'korabin_bot_start_hidden_v1';
@@ -81,8 +81,7 @@ export function BotStart({ userId, goSettings, deps = BACKEND, store: given }: B
   const switchOn = () => {
     setBusy(true);
     // a failed save is silent: the store puts the bot back off, so the step shows open again
-    bot.store
-      .update({ enabled: true })
+    switchBotOn(bot.store, Date.now())
       .catch(() => undefined)
       .finally(() => setBusy(false));
   };

@@ -42,6 +42,11 @@ export function NewsPauseRow({ userId, deps = BACKEND }: { userId: string; deps?
 
   useEffect(() => {
     let open = true;
+    // another user's pause is not this one's: the first read that succeeds is taken whole again
+    if (held.current) {
+      held.current = null;
+      setPause(null);
+    }
     const read = async () => {
       const got = await deps.fetch(userId);
       if (!open || !got) return;
