@@ -318,7 +318,12 @@ export function BotAnalyst({ userId, deps = {}, store }: { userId: string; deps?
         ) : null}
       </View>
 
-      <Pressable testID="bot-analyst-copy" accessibilityRole="button" onPress={() => void copyAll()} style={ui.outlineButton}>
+      <Pressable
+        testID="bot-analyst-copy"
+        accessibilityRole="button"
+        onPress={() => void copyAll()}
+        style={ui.outlineButton}
+      >
         <Text style={ui.outlineButtonText}>{t('Copiar resultados')}</Text>
       </Pressable>
       <Text style={[ui.small, styles.dim]}>

@@ -12,7 +12,8 @@ import { ui } from './botUi';
 type Reply = Record<string, unknown>;
 
 /** A reply that is not a record counts as a failure with neither error nor reason. */
-const asReply = (x: unknown): Reply => (typeof x === 'object' && x !== null && !Array.isArray(x) ? (x as Reply) : { ok: false });
+const asReply = (x: unknown): Reply =>
+  typeof x === 'object' && x !== null && !Array.isArray(x) ? (x as Reply) : { ok: false };
 
 export function BotCoach({ fetch = fetchBotCoach }: { fetch?: () => Promise<CoachReply | unknown> }) {
   const [reply, setReply] = useState<Reply | null>(null);

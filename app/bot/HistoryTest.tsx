@@ -123,7 +123,9 @@ export function HistoryTest({ deps = {}, store }: { deps?: HistoryTestDeps; stor
           <Text style={ui.fillButtonText}>{t('Probar con los últimos 4 meses')}</Text>
         )}
       </Pressable>
-      {report ? <Result report={report} hasRules={settings.rules.length > 0} copy={() => void copiarPrueba(report)} /> : null}
+      {report ? (
+        <Result report={report} hasRules={settings.rules.length > 0} copy={() => void copiarPrueba(report)} />
+      ) : null}
     </View>
   );
 }
@@ -158,7 +160,10 @@ function Result({ report, hasRules, copy }: { report: BacktestReport; hasRules: 
           ) : (
             <>
               <Side label={t('Sin el filtro')} stats={unlock.without} />
-              <Side label={t('Con el filtro ({mode})', { mode: botUnlockInfo(unlock.mode).name })} stats={unlock.with} />
+              <Side
+                label={t('Con el filtro ({mode})', { mode: botUnlockInfo(unlock.mode).name })}
+                stats={unlock.with}
+              />
             </>
           )}
         </View>

@@ -53,7 +53,11 @@ describe('anR', () => {
     ['manual close at its exit', { direction: 'LONG', outcome: 'MANUAL', entry: 100, sl: 98, exit: 101 }, 0.43],
     ['numeric texts from the backend', { direction: 'LONG', outcome: 'TP', entry: '100', sl: '98', tp: '104' }, 1.93],
     // 1.4 R of cost on a 0.1 stop: the 1 R target loses
-    ['tight stop: a target hit nets below 0', { direction: 'LONG', outcome: 'TP', entry: 100, sl: 99.9, tp: 100.1 }, -0.4],
+    [
+      'tight stop: a target hit nets below 0',
+      { direction: 'LONG', outcome: 'TP', entry: 100, sl: 99.9, tp: 100.1 },
+      -0.4,
+    ],
   ] as const)('%s', (_name, t, r) => {
     expect(anR(t)).toBeCloseTo(r, 9);
   });
@@ -270,7 +274,12 @@ describe('time zones', () => {
   });
 
   it('agrees with the calendar hour by hour across a clock change', () => {
-    const fmt = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', hourCycle: 'h23', weekday: 'short', hour: 'numeric' });
+    const fmt = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/New_York',
+      hourCycle: 'h23',
+      weekday: 'short',
+      hour: 'numeric',
+    });
     const days = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
     // the spring change of 8 March 2026 and the autumn one of 1 November 2026, half-hourly
     for (const start of [Date.UTC(2026, 2, 7), Date.UTC(2026, 9, 31)]) {
@@ -344,9 +353,23 @@ describe('real-money findings', () => {
     expect(overrunFinding([real('-12.01')], 10, NOW)).toEqual([
       { kind: 'overrun', losses: 1, over: 1, worstSymbol: 'PEPEUSDT', worstPct: 20, symbols: ['PEPEUSDT'] },
     ]);
-    const rows = [real('-15', 'AUSDT'), real('-20', 'BUSDT'), real('-20', 'CUSDT'), real('-5', 'DUSDT'), real('-15', 'AUSDT'), real('-40', 'EUSDT', 20)];
+    const rows = [
+      real('-15', 'AUSDT'),
+      real('-20', 'BUSDT'),
+      real('-20', 'CUSDT'),
+      real('-5', 'DUSDT'),
+      real('-15', 'AUSDT'),
+      real('-40', 'EUSDT', 20),
+    ];
     expect(overrunFinding(rows, 10, NOW)).toEqual([
-      { kind: 'overrun', losses: 5, over: 4, worstSymbol: 'BUSDT', worstPct: 100, symbols: ['AUSDT', 'BUSDT', 'CUSDT'] },
+      {
+        kind: 'overrun',
+        losses: 5,
+        over: 4,
+        worstSymbol: 'BUSDT',
+        worstPct: 100,
+        symbols: ['AUSDT', 'BUSDT', 'CUSDT'],
+      },
     ]);
     for (const risk of [null, 0, Number.NaN]) expect(overrunFinding(rows, risk, NOW)).toEqual([]);
   });
@@ -374,7 +397,11 @@ describe('weeklyStats', () => {
   // NOW is a Wednesday: its week began on Monday 8 June
   const week = (mondayDaysAgo: number, n: number, wins: number) =>
     Array.from({ length: n }, (_, i) =>
-      trade({ symbol: `K${i}USDT`, outcome: i < wins ? 'TP' : 'SL', open: Date.UTC(2026, 5, 8) - mondayDaysAgo * D + i * H }),
+      trade({
+        symbol: `K${i}USDT`,
+        outcome: i < wins ? 'TP' : 'SL',
+        open: Date.UTC(2026, 5, 8) - mondayDaysAgo * D + i * H,
+      }),
     );
 
   it('counts whole past weeks with 5 trades or more, oldest first', () => {

@@ -380,11 +380,7 @@ function weeklyOfRecs(recs: readonly Rec[], now: number, tz: string | null | und
 }
 
 /** Whole weeks before the current one, in the last `AN_WEEKS_DAYS` days, with at least 5 trades; null under 3. */
-export function weeklyStats(
-  trades: readonly AnalystTrade[],
-  now: number,
-  tz?: string | null,
-): AnalystWeekly | null {
+export function weeklyStats(trades: readonly AnalystTrade[], now: number, tz?: string | null): AnalystWeekly | null {
   return weeklyOfRecs(recsOf(trades), now, tz);
 }
 

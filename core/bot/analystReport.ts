@@ -73,7 +73,8 @@ export function avoidedText(s: AnalystSuggestion): string {
 export function suggestionTestResult(reply: unknown): { ok: true; text: string } | { ok: false; error: string } {
   const read = readBacktest(reply);
   if (!read.ok) return { ok: false, error: read.error ?? t('No se pudo hacer la prueba.') };
-  if (!read.withRules) return { ok: false, error: t('La prueba no trae la comparación: falta actualizar la función del bot.') };
+  if (!read.withRules)
+    return { ok: false, error: t('La prueba no trae la comparación: falta actualizar la función del bot.') };
   return {
     ok: true,
     text: t('Con el historial de 4 meses: sin esta regla {a}R en {na} operaciones; con ella {b}R en {nb}.', {
@@ -111,7 +112,12 @@ const RULE_DIMS = new Set(['symbol', 'weekday', 'hour', 'direction']);
 /** A rule as the backend sent it, rebuilt field by field so only a well-formed rule is offered. */
 function ruleOf(x: unknown): RuleAction | null {
   if (!isRec(x)) return null;
-  if ((x.op === 'skip' || x.op === 'only') && typeof x.dim === 'string' && RULE_DIMS.has(x.dim) && typeof x.key === 'string') {
+  if (
+    (x.op === 'skip' || x.op === 'only') &&
+    typeof x.dim === 'string' &&
+    RULE_DIMS.has(x.dim) &&
+    typeof x.key === 'string'
+  ) {
     return { op: x.op, dim: x.dim as 'symbol', key: x.key };
   }
   if (typeof x.op === 'string' && RULE_OPS.has(x.op) && typeof x.n === 'number' && Number.isFinite(x.n)) {

@@ -85,7 +85,14 @@ describe('findings', () => {
   });
 
   it('fills the overrun texts', () => {
-    const f: AnalystFinding = { kind: 'overrun', losses: 6, over: 2, worstSymbol: 'PEPEUSDT', worstPct: 35, symbols: ['PEPEUSDT', 'WIFUSDT'] };
+    const f: AnalystFinding = {
+      kind: 'overrun',
+      losses: 6,
+      over: 2,
+      worstSymbol: 'PEPEUSDT',
+      worstPct: 35,
+      symbols: ['PEPEUSDT', 'WIFUSDT'],
+    };
     expect(anFindingText(f, 'es').title).toBe(
       '2 de 6 pérdidas reales superaron tu riesgo en más de 20 % (la peor: PEPEUSDT, +35 %)',
     );
@@ -93,9 +100,22 @@ describe('findings', () => {
   });
 
   it('writes payoff amounts with two decimals and a Spanish decimal comma', () => {
-    const f: AnalystFinding = { kind: 'payoff', n: 5, wins: 2, losses: 2, avgWin: 3.5, avgLoss: 10, net: -12.5, needWinPct: 74 };
+    const f: AnalystFinding = {
+      kind: 'payoff',
+      n: 5,
+      wins: 2,
+      losses: 2,
+      avgWin: 3.5,
+      avgLoss: 10,
+      net: -12.5,
+      needWinPct: 74,
+    };
     expect(anFindingText(f, 'es').title).toBe('Operaciones reales: ganás 3,50 USDT en promedio y perdés 10,00 USDT');
-    expect(anFindingText(f, 'es').detail.startsWith('En 5 operaciones cerradas (2 ganadas, 2 perdidas) el neto es -12,50 USDT. Con esos tamaños necesitás acertar unas 74 de cada 100')).toBe(true);
+    expect(
+      anFindingText(f, 'es').detail.startsWith(
+        'En 5 operaciones cerradas (2 ganadas, 2 perdidas) el neto es -12,50 USDT. Con esos tamaños necesitás acertar unas 74 de cada 100',
+      ),
+    ).toBe(true);
     expect(anFindingText(f, 'en').title).toBe('Real trades: you win 3.50 USDT on average and lose 10.00 USDT');
   });
 });

@@ -70,7 +70,8 @@ export const AN_REASON_TEXTS: Readonly<Record<SkipReason, Record<'es' | 'en', { 
       },
       en: {
         reason: 'the daily loss cap was reached',
-        advice: "Review «Maximum loss per day». If you hit it often, the problem is usually the trades' results, not the cap.",
+        advice:
+          "Review «Maximum loss per day». If you hit it often, the problem is usually the trades' results, not the cap.",
       },
     },
     weeklyCap: {
@@ -99,7 +100,8 @@ export const AN_REASON_TEXTS: Readonly<Record<SkipReason, Record<'es' | 'en', { 
     sameAsset: {
       es: {
         reason: 'ya había una posición abierta en ese activo',
-        advice: 'Es normal para no mezclar posiciones. «Permitir las dos direcciones» deja abrir una del lado contrario.',
+        advice:
+          'Es normal para no mezclar posiciones. «Permitir las dos direcciones» deja abrir una del lado contrario.',
       },
       en: {
         reason: 'there was already an open position on that asset',
@@ -206,7 +208,10 @@ export function anFindingText(f: AnalystFinding, lang: string): { title: string;
       const texts = AN_REASON_TEXTS[f.reason][lang === 'en' ? 'en' : 'es'];
       return {
         title: fill(
-          pick({ es: '{count} de {total} órdenes omitidas: {reason}', en: '{count} of {total} omitted orders: {reason}' }, lang),
+          pick(
+            { es: '{count} de {total} órdenes omitidas: {reason}', en: '{count} of {total} omitted orders: {reason}' },
+            lang,
+          ),
           { count: f.count, total: f.total, reason: texts.reason },
         ),
         detail: texts.advice,

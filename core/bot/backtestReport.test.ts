@@ -67,7 +67,14 @@ describe('backtestReportText', () => {
 
   it('names the scanned assets, and leaves out the blocks the reply lacks', () => {
     const text = backtestReportText(
-      report({ scanned: 25, profile: undefined, withRules: undefined, unlock: undefined, byProfile: [], symbols: undefined }),
+      report({
+        scanned: 25,
+        profile: undefined,
+        withRules: undefined,
+        unlock: undefined,
+        byProfile: [],
+        symbols: undefined,
+      }),
       AT,
     );
     expect(text).toBe(
@@ -86,7 +93,7 @@ describe('backtestReportText', () => {
     const text = backtestReportText(report(), AT);
     expect(text.split('\n')[0]).toBe('KORABIN · History test · 120 days · 2026-06-10 09:05 UTC');
     expect(text).toContain('Unlock filter (careful, 12 events)');
-    expect(text).toContain('  No rules: 84 ops · 41% · +0.12R per trade · total +10R · worst drop 6.0R · ±0.15');
+    expect(text).toContain('  No rules: 84 trades · 41% · +0.12R per trade · total +10R · worst drawdown 6.0R · ±0.15');
     expect(text).toContain('  XAUUSDT: no trades');
   });
 });
@@ -104,7 +111,11 @@ describe('backtestHeadline', () => {
       stats(40, 50, -0.04, -1.6, 2),
       `En este tramo la estrategia no ganó: promedió ${M}0R por operación. No tiene sentido pasarla a dinero real.`,
     ],
-    ['29 trades are too few', stats(29, 50, 0.3, 8.7, 2), 'Dio +0.3R por operación, pero con 29 operaciones no alcanza para concluir nada.'],
+    [
+      '29 trades are too few',
+      stats(29, 50, 0.3, 8.7, 2),
+      'Dio +0.3R por operación, pero con 29 operaciones no alcanza para concluir nada.',
+    ],
     [
       '30 trades are enough',
       stats(30, 50, 0.3, 9, 2),

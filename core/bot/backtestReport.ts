@@ -79,7 +79,9 @@ export function readBacktest(reply: unknown): BacktestRead {
     rulesApplied: numOr0(reply.rulesApplied),
     unlock,
     byProfile: Array.isArray(reply.byProfile)
-      ? reply.byProfile.filter(isRec).map((p) => ({ id: String(p.id ?? ''), stats: statsOf(p.stats), current: p.current === true }))
+      ? reply.byProfile
+          .filter(isRec)
+          .map((p) => ({ id: String(p.id ?? ''), stats: statsOf(p.stats), current: p.current === true }))
       : null,
     symbols: Array.isArray(reply.symbols)
       ? reply.symbols
