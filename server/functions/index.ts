@@ -14,6 +14,7 @@ import { trade } from './trade';
 import { coach } from './coach';
 import { liquidationMap } from './liquidation-map';
 import { telegramBot } from './telegram-bot';
+import { bot } from './bot';
 
 export const appFunctions: Record<string, EdgeHandler> = {
   'tradingview-webhook': tradingviewWebhook,
@@ -22,6 +23,7 @@ export const appFunctions: Record<string, EdgeHandler> = {
   coach,
   'liquidation-map': liquidationMap,
   'telegram-bot': telegramBot,
+  bot,
 };
 
 /** Called by outside senders with no API key; the handler proves who the sender speaks for. */
