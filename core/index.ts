@@ -837,7 +837,29 @@ export {
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
 // bot analysis: the analyst engine and its texts, the history test's reading and report text
-export { analyzeBot, AN_MIN_CLOSED, AN_MIN_RECENT, AN_RECENT_DAYS } from './bot/analyst';
+export {
+  analyzeBot,
+  AN_MIN_CLOSED,
+  AN_MIN_RECENT,
+  AN_RECENT_DAYS,
+  AN_COOLDOWNS,
+  AN_COST_PCT,
+  AN_OVERRUN,
+  AN_SKIP_PATTERNS,
+  anMs,
+  anNetUsdt,
+  anR,
+  anWin,
+  cooldownAvoided,
+  overrunFinding,
+  partsOf,
+  payoffFinding,
+  skipFindings,
+  weekStart,
+  weeklyStats,
+  windowOf,
+  zDiff,
+} from './bot/analyst';
 export type {
   AnalystTrade,
   AnalystOrder,
