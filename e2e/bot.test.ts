@@ -1,6 +1,7 @@
 // The bot tab in a real browser against the local backend: a user granted the bot (through the
 // service role, as an administrator would) opens the tab, sees its sections in order, changes bot
-// settings and the published-signals switch, and finds the settings again after a reload.
+// settings and the published-signals switch, finds the settings again after a reload, and sends
+// itself a test signal that lands in the journal.
 // Screenshots land in artifacts/.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -103,6 +104,13 @@ describe('bot tab', () => {
     await page.getByTestId('bot-advanced').click();
     expect(await page.getByTestId('bot-max-open-5').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('signal-feed-switch').getAttribute('aria-checked')).toBe('true');
+
+    // the test signal lands in the user's journal as an open BTC trade
+    await page.getByTestId('bot-test-signal').scrollIntoViewIfNeeded();
+    await page.getByTestId('bot-test-signal').click();
+    await page.getByText('Listo: te mandamos una señal de prueba.', { exact: false }).waitFor({ timeout: 10_000 });
+    const sent = await service.from('trades').select('symbol, direction, outcome').eq('user_id', user.userId);
+    expect(sent.data).toEqual([{ symbol: 'BTCUSDT', direction: 'LONG', outcome: 'ABIERTA' }]);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -99,14 +99,14 @@ describe('bot analysis', () => {
     // the suggestion's history test is the hosted service's work
     await page.getByTestId('bot-analyst-test-skipSymbol:SOLUSDT').click();
     await page
-      .getByText('Las pruebas con historial y la búsqueda de configuraciones no están disponibles en este servidor.')
+      .getByText('El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.')
       .waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.getByTestId('bot-history-run').scrollIntoViewIfNeeded();
     await page.getByTestId('bot-history-run').click();
     await page
-      .getByText('Las pruebas con historial y la búsqueda de configuraciones no están disponibles en este servidor.')
+      .getByText('El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.')
       .waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByTestId('bot-history-result').count()).toBe(0);

@@ -12,18 +12,18 @@ import { tradingviewWebhook } from './tradingview-webhook';
 import { exchanges } from './exchanges';
 import { trade } from './trade';
 import { coach } from './coach';
+import { bot } from './bot';
 import { liquidationMap } from './liquidation-map';
 import { telegramBot } from './telegram-bot';
-import { bot } from './bot';
 
 export const appFunctions: Record<string, EdgeHandler> = {
   'tradingview-webhook': tradingviewWebhook,
   exchanges,
   trade,
   coach,
+  bot,
   'liquidation-map': liquidationMap,
   'telegram-bot': telegramBot,
-  bot,
 };
 
 /** Called by outside senders with no API key; the handler proves who the sender speaks for. */
