@@ -27,6 +27,7 @@ import tools from './dict/tools';
 import settings from './dict/settings';
 import chartSection from './dict/chartSection';
 import realMoney from './dict/realMoney';
+import botAnalysis from './dict/botAnalysis';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -54,6 +55,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['settings', settings],
   ['chartSection', chartSection],
   ['realMoney', realMoney],
+  ['botAnalysis', botAnalysis],
 ];
 
 export interface DictConflict {
