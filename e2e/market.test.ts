@@ -7,10 +7,11 @@ import { backendFromEnv, signUpUser } from '../server/testing';
 import {
   BITGET_REST_URL,
   BYBIT_REST_URL,
-  COIN_LOGO_HOST,
+  FNG_URL,
   FUTURES_REST_URL,
   LBANK_REST_URL,
   OKX_REST_URL,
+  SITE_URL,
   SPOT_REST_URL,
 } from '../core/index';
 import { marketEnv } from '../server/market/index';
@@ -199,8 +200,9 @@ describe('market tab', () => {
     const again = await chartFrame(page);
     await expect.poll(() => legend(again), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
     expect(errors).toEqual([]);
-    // every outside address the tab asked was the stand-in's to answer
-    expect(refused.filter((u) => !u.includes(COIN_LOGO_HOST))).toEqual([]);
+    // every outside address asked was the stand-in's to answer, but the home screen's own two (the
+    // app's update check and the fear-and-greed index), which no market card reads
+    expect(refused.filter((u) => !u.startsWith(SITE_URL + '/') && !u.startsWith(FNG_URL + '/'))).toEqual([]);
     await context.close();
   });
 
