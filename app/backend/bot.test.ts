@@ -263,9 +263,13 @@ describe('finder and backtest', () => {
     expect(calls).toEqual([{ action: 'backtest', symbols: ['ETHUSDT'], days: 30, tryRules: rules }]);
   });
 
-  it('answers a base reply without byProfile after one call', async () => {
-    script = [{ ok: true, profile: 'balanced', total: { n: 1 } }];
-    expect(await bot.runBotBacktest(['ETHUSDT'])).toEqual({ ok: true, profile: 'balanced', total: { n: 1 } });
+  it.each<[string, Record<string, unknown>]>([
+    ['without byProfile', {}],
+    ['with a null byProfile', { byProfile: null }],
+  ])('answers a base reply %s after one call', async (_name, extra) => {
+    const base = { ok: true, profile: 'balanced', total: { n: 1 }, ...extra };
+    script = [base];
+    expect(await bot.runBotBacktest(['ETHUSDT'])).toEqual(base);
     expect(calls).toEqual([{ action: 'backtest', symbols: ['ETHUSDT'], days: 120, baseOnly: true }]);
   });
 

@@ -345,7 +345,8 @@ export async function runBotFinder(symbols: string[], days = 120): Promise<Finde
 export async function runBotBacktest(symbols: string[], days = 120, tryRules?: RuleAction[]): Promise<FnReply> {
   if (tryRules && tryRules.length > 0) return callFunction('bot', { action: 'backtest', symbols, days, tryRules });
   const base = await callFunction('bot', { action: 'backtest', symbols, days, baseOnly: true });
-  if (!base.ok || !('byProfile' in base)) return base;
+  // a base reply with no profile list, or a null one, compares no profiles
+  if (!base.ok || base.byProfile == null) return base;
   const joined: Row[] = [];
   for (const profiles of PROFILE_GROUPS) {
     const reply = await callFunction('bot', { action: 'backtest', symbols, days, profiles });
