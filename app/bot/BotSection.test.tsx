@@ -189,6 +189,16 @@ describe('bot settings section', () => {
     expect(filled('bot-unlock-days-3')).toBe(true);
   });
 
+  it.each([true, false])('shows the rule rows only where the backend keeps rules (kept: %s)', async (kept) => {
+    await mount({ first: loaded({ rulesSupported: kept }) });
+    fireEvent.click(screen.getByTestId('bot-advanced'));
+    expect(screen.getByTestId('bot-max-open-5')).toBeTruthy();
+    for (const id of ['bot-rules-none', 'bot-avoidEdges-30', 'bot-cooldownHours-6'])
+      expect(screen.queryByTestId(id) !== null).toBe(kept);
+    expect(screen.queryByText('Reglas de tu estrategia sugerida') !== null).toBe(kept);
+    expect(screen.queryByText('Esperar después de un stop') !== null).toBe(kept);
+  });
+
   it('sets and removes the numeric rules by their chips, whatever the stored value', async () => {
     const m = await mount({
       first: loaded({

@@ -326,57 +326,62 @@ export function BotSection({
 
             {Analyst && userId ? <Analyst userId={userId} /> : null}
 
-            <Label>{t('Reglas de tu estrategia sugerida')}</Label>
-            {settings.rules.length === 0 ? (
-              <Text style={ui.small} testID="bot-rules-none">
-                {t('Ninguna todavía. En «Estrategia sugerida» podés elegir reglas y el bot las aplica.')}
-              </Text>
-            ) : (
-              settings.rules.map((rule) => {
-                const id = actionId(rule);
-                return (
-                  <View key={id} style={styles.rule} testID={`bot-rule-${id}`}>
-                    <Text style={[ui.small, styles.ruleText]}>{ruleSentence(rule)}</Text>
-                    <Pressable
-                      testID={`bot-rule-remove-${id}`}
-                      onPress={() => store.remove(id).catch(failureAlert)}
-                      style={styles.remove}
-                    >
-                      <Text style={styles.removeText}>{t('Quitar')}</Text>
-                    </Pressable>
-                  </View>
-                );
-              })
-            )}
-
-            <RuleRow
-              op="avoidEdges"
-              label={t('Evitar aperturas y cierres de mercado')}
-              text={t(
-                'El bot no abre operaciones nuevas cerca de la apertura o el cierre de Tokio, Londres y Nueva York, ni del cierre diario de las criptomonedas (00:00 UTC): son momentos de picos y falsas rupturas. Elegí cuántos minutos antes y después se evita.',
-              )}
-              choices={BOT_CHOICES.avoidEdges}
-              chipLabel={(n) => (n === 0 ? t('No evitar') : `±${n} min`)}
-              rules={settings.rules}
-              setRule={setRule}
-            />
-            <RuleRow
-              op="cooldownHours"
-              label={t('Esperar después de un stop')}
-              text={t(
-                'Si un activo toca el stop, el bot no vuelve a tomarlo en el mismo sentido durante este tiempo. Evita perder varias veces seguidas en el mismo activo.',
-              )}
-              choices={BOT_CHOICES.cooldownHours}
-              chipLabel={(n) => (n === 0 ? t('No esperar') : `${n} h`)}
-              rules={settings.rules}
-              setRule={setRule}
-            />
-            {settings.rules.length > 0 ? (
-              <Text style={ui.small}>
-                {t(
-                  'Para saber si te ayudan, corré «Probar con los últimos 4 meses»: compara el bot con y sin tus reglas.',
+            {/* a backend without the rules column would drop any rule set here */}
+            {bot.rulesSupported ? (
+              <>
+                <Label>{t('Reglas de tu estrategia sugerida')}</Label>
+                {settings.rules.length === 0 ? (
+                  <Text style={ui.small} testID="bot-rules-none">
+                    {t('Ninguna todavía. En «Estrategia sugerida» podés elegir reglas y el bot las aplica.')}
+                  </Text>
+                ) : (
+                  settings.rules.map((rule) => {
+                    const id = actionId(rule);
+                    return (
+                      <View key={id} style={styles.rule} testID={`bot-rule-${id}`}>
+                        <Text style={[ui.small, styles.ruleText]}>{ruleSentence(rule)}</Text>
+                        <Pressable
+                          testID={`bot-rule-remove-${id}`}
+                          onPress={() => store.remove(id).catch(failureAlert)}
+                          style={styles.remove}
+                        >
+                          <Text style={styles.removeText}>{t('Quitar')}</Text>
+                        </Pressable>
+                      </View>
+                    );
+                  })
                 )}
-              </Text>
+
+                <RuleRow
+                  op="avoidEdges"
+                  label={t('Evitar aperturas y cierres de mercado')}
+                  text={t(
+                    'El bot no abre operaciones nuevas cerca de la apertura o el cierre de Tokio, Londres y Nueva York, ni del cierre diario de las criptomonedas (00:00 UTC): son momentos de picos y falsas rupturas. Elegí cuántos minutos antes y después se evita.',
+                  )}
+                  choices={BOT_CHOICES.avoidEdges}
+                  chipLabel={(n) => (n === 0 ? t('No evitar') : `±${n} min`)}
+                  rules={settings.rules}
+                  setRule={setRule}
+                />
+                <RuleRow
+                  op="cooldownHours"
+                  label={t('Esperar después de un stop')}
+                  text={t(
+                    'Si un activo toca el stop, el bot no vuelve a tomarlo en el mismo sentido durante este tiempo. Evita perder varias veces seguidas en el mismo activo.',
+                  )}
+                  choices={BOT_CHOICES.cooldownHours}
+                  chipLabel={(n) => (n === 0 ? t('No esperar') : `${n} h`)}
+                  rules={settings.rules}
+                  setRule={setRule}
+                />
+                {settings.rules.length > 0 ? (
+                  <Text style={ui.small}>
+                    {t(
+                      'Para saber si te ayudan, corré «Probar con los últimos 4 meses»: compara el bot con y sin tus reglas.',
+                    )}
+                  </Text>
+                ) : null}
+              </>
             ) : null}
 
             <Label>{t('Cómo decide')}</Label>
