@@ -544,6 +544,8 @@ export {
   fairValueGaps,
   sessionLevels,
   previousDayLevels,
+  vwap,
+  stochastic,
   resolvePeriod,
   computeIndicator,
 } from './chart/indicators';
@@ -713,3 +715,107 @@ export {
 } from './risk/riskForm';
 export type { RiskSettings } from './risk/riskForm';
 export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';
+// 60 Market tools: heat-map image
+export { HEAT_PALETTES, heatRGBA, normalizeCells, cellsPngUri, encodePng, chunk, toBase64 } from './market/png';
+export type { HeatPalette, CellsPngOptions } from './market/png';
+export {
+  HEAT_COINS,
+  HEAT_CAP_PCT,
+  HEAT_BUCKETS,
+  HEAT_SNAP_MIN,
+  HEAT_LIVE_MS,
+  niceStep,
+  heatCapPct,
+  snapshotBook,
+  buildHeatGrid,
+  pathSegments,
+  heatPngUri,
+  bookStats,
+  depthSeries,
+  withLiveRow,
+  heatCandleBar,
+  candlesFromRows,
+  fitPriceWindow,
+} from './market/heatmap';
+export type {
+  HeatBook,
+  HeatBookRow,
+  HeatBar,
+  HeatPathPoint,
+  HeatGrid,
+  HeatGridOptions,
+  HeatWall,
+  BookStats,
+  DepthPoint,
+  DepthSeries,
+  HeatBarSize,
+} from './market/heatmap';
+// 62 Market tools: catalogue and share message
+export {
+  VIP_TOOLS,
+  ZONE_COINS,
+  ZONE_MAX_COINS,
+  ZONE_NEAR_OPTIONS,
+  FNG_BELOW_OPTIONS,
+  FNG_ABOVE_OPTIONS,
+  REVIEWS_MIN_FOR_SUMMARY,
+  VIP_SITE,
+  worthPercent,
+  zoneCoinMatches,
+  vipShareMessage,
+  getShareDetail,
+  setShareDetail,
+  subscribeShareDetail,
+} from './tools/catalogue';
+export type { ToolInfo, ShareMessage } from './tools/catalogue';
+export { TELEGRAM_SHARE_URL, WHATSAPP_SHARE_URL } from './base/config';
+// 63 Market tools: order-flow footprint
+export {
+  FP_TIMEFRAMES,
+  FP_IMBALANCE_RATIO,
+  FP_IMBALANCE_MIN,
+  FP_STACKED_LEVELS,
+  FP_ABSORPTION,
+  FP_VALUE_AREA,
+  FP_DEFAULT_CELLS,
+  fpTfMs,
+  niceStepUp,
+  autoCellStep,
+  buildFootprint,
+  volumeProfile,
+  valueArea,
+  levelImbalances,
+  stackedImbalances,
+  candleSignals,
+} from './market/footprint';
+export type {
+  TradePrint,
+  FootprintLevel,
+  FootprintCandle,
+  ProfileLevel,
+  ValueArea,
+  CandleSignal,
+} from './market/footprint';
+export {
+  FP_HISTORY_BUDGET,
+  FP_POLL_MS,
+  FP_REQUEST_TIMEOUT_MS,
+  parseBinance,
+  fetchRecentTrades,
+  connectTrades,
+  liveTrades,
+} from './market/tradeFeed';
+export type {
+  TradeExchange,
+  TradeHistory,
+  RecentTradesOptions,
+  TradeSocket,
+  TradeSocketFactory,
+  SocketStatus,
+  TradeFeedStatus,
+  FeedDeps,
+  LiveTradesOptions,
+} from './market/tradeFeed';
+export { FUTURES_STREAM_URL, OKX_WS_URL } from './base/config';
+export { fetchLiveHeatRow, fetchHeatCandles, HEAT_REQUEST_TIMEOUT_MS } from './market/heatFeed';
+export type { HeatCandles } from './market/heatFeed';

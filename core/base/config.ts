@@ -87,6 +87,21 @@ export const BYBIT_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_BYBIT_REST_URL, 'https://api.bybit.com'),
 );
 
+/** Telegram's public share-link service (the path /share/url is added). */
+export const TELEGRAM_SHARE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_TELEGRAM_SHARE_URL, 'https://t.me'),
+);
+
+/** WhatsApp's public share-link service (the path / is added). */
+export const WHATSAPP_SHARE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL, 'https://wa.me'),
+);
+
+/** Public futures trade stream of the exchange whose REST base is FUTURES_REST_URL (paths begin "/ws/"). */
+export const FUTURES_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
+);
+
 /** Public REST base of the third exchange (paths begin "/api/v5"); no trailing slash. */
 export const OKX_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_OKX_REST_URL, 'https://www.okx.com'),
@@ -114,3 +129,7 @@ export const FNG_URL: string = noTrailingSlash(
 
 /** The index provider's name, as the home card's footnote credits it. */
 export const FNG_SOURCE_NAME: string = setting(() => process.env.EXPO_PUBLIC_FNG_SOURCE_NAME, 'alternative.me');
+/** Public socket of the second exchange (the path /ws/v5/public is added). */
+export const OKX_WS_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_OKX_WS_URL, 'wss://ws.okx.com:8443'),
+);

@@ -12,6 +12,8 @@ import {
   SESSIONS,
   sessionLevels,
   sma,
+  stochastic,
+  vwap,
   type Series,
 } from './indicators';
 import { bar, fromCloses } from './testCandles';
@@ -66,6 +68,20 @@ describe('moving averages and RSI', () => {
     const flat = bollinger(Array<number>(20).fill(0.1), 20);
     expect(flat.upper[19]).toBe(flat.mid[19]);
     expect(flat.lower[19]).toBe(flat.mid[19]);
+  });
+});
+
+describe('long histories', () => {
+  it('keeps SMA and Bollinger at the exact window values after 20,000 bars of large prices', () => {
+    const xs = Array.from({ length: 20_000 }, (_, i) => 60_000 + 5_000 * Math.sin(i / 300) + ((i * 7919) % 101) / 7);
+    const n = 20;
+    const win = xs.slice(-n);
+    const mean = win.reduce((a, b) => a + b, 0) / n;
+    const sd = Math.sqrt(win.reduce((a, b) => a + (b - mean) ** 2, 0) / n);
+    expect(sma(xs, n).at(-1)).toBeCloseTo(mean, 8);
+    const b = bollinger(xs, n);
+    expect(b.mid.at(-1)).toBeCloseTo(mean, 8);
+    expect(b.upper.at(-1)).toBeCloseTo(mean + 2 * sd, 7);
   });
 });
 
@@ -189,6 +205,23 @@ describe('sessions and previous-day levels', () => {
     expect(d.low).toEqual([null, 5, 7]);
     const weekly = [bar(0, 10, 5, 8), bar(604800, 12, 7, 9)];
     expect(previousDayLevels(weekly).high).toEqual([null, null]);
+  });
+});
+
+describe('VWAP and stochastic', () => {
+  it('weights the typical price by volume from the first bar that traded', () => {
+    // typical prices 10, 20, 30 with volumes 0, 1, 3
+    const cs = [bar(0, 11, 9, 10, 10, 0), bar(60, 21, 19, 20, 20, 1), bar(120, 31, 29, 30, 30, 3)];
+    expect(vwap(cs)).toEqual([null, 20, 27.5]);
+  });
+
+  it('places the close in the n-bar range, 50 on a flat one, and averages %K into %D', () => {
+    const cs = [bar(0, 10, 0, 5), bar(1, 10, 0, 10), bar(2, 12, 2, 2), bar(3, 12, 2, 12), bar(4, 5, 5, 5)];
+    const s = stochastic(cs, 2, 2);
+    close(s.k, [null, 100, 100 / 6, 100, 30]);
+    close(s.d, [null, null, 350 / 6, 350 / 6, 65]);
+    expect(stochastic([bar(0, 5, 5, 5), bar(1, 5, 5, 5)], 2, 1).k).toEqual([null, 50]);
+    expect(stochastic(cs.slice(0, 1), 2).k).toEqual([null]);
   });
 });
 

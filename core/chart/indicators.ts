@@ -87,6 +87,9 @@ function empty(len: number): Series {
   return out;
 }
 
+/** Bars between two fresh sums of a sliding window (a small cost: n adds per this many bars). */
+const RESUM = 1024;
+
 /** Simple moving average of the last n values; null before index n − 1 and for n < 1. */
 export function sma(values: ArrayLike<number>, n: number): Series {
   const len = values.length;
@@ -96,10 +99,15 @@ export function sma(values: ArrayLike<number>, n: number): Series {
   // prices lose fewer digits to the running add-and-subtract.
   const k = values[0] as number;
   let sum = 0;
-  for (let i = 0; i < len; i++) {
-    sum += (values[i] as number) - k;
-    if (i >= n) sum -= (values[i - n] as number) - k;
-    if (i >= n - 1) out[i] = k + sum / n;
+  for (let i = 0; i < n; i++) sum += (values[i] as number) - k;
+  out[n - 1] = k + sum / n;
+  for (let i = n; i < len; i++) {
+    if (i % RESUM === 0) {
+      // start the window's sum afresh now and then, so rounding cannot pile up over long histories
+      sum = 0;
+      for (let j = i - n + 1; j <= i; j++) sum += (values[j] as number) - k;
+    } else sum += (values[i] as number) - (values[i - n] as number);
+    out[i] = k + sum / n;
   }
   return out;
 }
@@ -163,26 +171,38 @@ export function bollinger(values: ArrayLike<number>, n: number, k = 2): { mid: S
   const upper = empty(len);
   const lower = empty(len);
   if (n < 1 || len < n) return { mid, upper, lower };
-  const base = values[0] as number;
-  let sum = 0;
-  let sq = 0;
+  // Sliding Welford update of the window's mean and squared deviations: a sum of squares minus
+  // the squared mean loses every digit on prices far from 0 over long histories.
+  let mean = 0;
+  let m2 = 0;
   for (let i = 0; i < len; i++) {
-    const d = (values[i] as number) - base;
-    sum += d;
-    sq += d * d;
-    if (i >= n) {
-      const o = (values[i - n] as number) - base;
-      sum -= o;
-      sq -= o * o;
+    const x = values[i] as number;
+    if (i < n) {
+      const d = x - mean;
+      mean += d / (i + 1);
+      m2 += d * (x - mean);
+    } else if (i % RESUM === 0) {
+      // a fresh two-pass mean and deviation now and then keeps the sliding update from drifting
+      let s = 0;
+      for (let j = i - n + 1; j <= i; j++) s += values[j] as number;
+      mean = s / n;
+      m2 = 0;
+      for (let j = i - n + 1; j <= i; j++) {
+        const d = (values[j] as number) - mean;
+        m2 += d * d;
+      }
+    } else {
+      const old = values[i - n] as number;
+      const prev = mean;
+      mean += (x - old) / n;
+      m2 += (x - old) * (x - mean + old - prev);
     }
     if (i >= n - 1) {
-      const m = sum / n;
-      const v = sq / n - m * m;
+      const v = m2 / n;
       const sd = v > 0 ? Math.sqrt(v) : 0;
-      const c = base + m;
-      mid[i] = c;
-      upper[i] = c + k * sd;
-      lower[i] = c - k * sd;
+      mid[i] = mean;
+      upper[i] = mean + k * sd;
+      lower[i] = mean - k * sd;
     }
   }
   return { mid, upper, lower };
@@ -269,30 +289,57 @@ export function atrSeries(candles: readonly Candle[], n: number): Series {
  */
 export function adx(candles: readonly Candle[], n: number): { adx: Series; plus: Series; minus: Series } {
   const len = candles.length;
-  const out = { adx: empty(len), plus: empty(len), minus: empty(len) };
-  if (n < 1 || len === 0) return out;
-  const tr: Wilder = { n, count: 0, acc: 0 };
-  const pdm: Wilder = { n, count: 0, acc: 0 };
-  const mdm: Wilder = { n, count: 0, acc: 0 };
-  const dx: Wilder = { n, count: 0, acc: 0 };
-  wilderPush(tr, trueRange(candles, 0));
-  for (let i = 1; i < len; i++) {
+  const adxOut = empty(len);
+  const plusOut = empty(len);
+  const minusOut = empty(len);
+  if (n < 1 || len === 0) return { adx: adxOut, plus: plusOut, minus: minusOut };
+  // Four Wilder smoothings side by side in locals: the true range from bar 0, the movements
+  // from bar 1 (so they are ready one bar later), DX from the first bar with DI.
+  let tr = 0;
+  let trCount = 0;
+  let pdm = 0;
+  let mdm = 0;
+  let dmCount = 0;
+  let dx = 0;
+  let dxCount = 0;
+  for (let i = 0; i < len; i++) {
+    const t = trueRange(candles, i);
+    if (trCount < n) {
+      tr += t;
+      if (++trCount === n) tr /= n;
+    } else tr = (tr * (n - 1) + t) / n;
+    if (i === 0) continue;
     const c = candles[i] as Candle;
     const p = candles[i - 1] as Candle;
     const up = c.high - p.high;
     const down = p.low - c.low;
-    const sTr = wilderPush(tr, trueRange(candles, i));
-    const sP = wilderPush(pdm, up > down && up > 0 ? up : 0);
-    const sM = wilderPush(mdm, down > up && down > 0 ? down : 0);
-    if (sTr === null || sP === null || sM === null || sTr === 0) continue;
-    const plus = (100 * sP) / sTr;
-    const minus = (100 * sM) / sTr;
-    out.plus[i] = plus;
-    out.minus[i] = minus;
+    const pm = up > down && up > 0 ? up : 0;
+    const mm = down > up && down > 0 ? down : 0;
+    if (dmCount < n) {
+      pdm += pm;
+      mdm += mm;
+      if (++dmCount < n) continue;
+      pdm /= n;
+      mdm /= n;
+    } else {
+      pdm = (pdm * (n - 1) + pm) / n;
+      mdm = (mdm * (n - 1) + mm) / n;
+    }
+    if (tr === 0) continue;
+    const plus = (100 * pdm) / tr;
+    const minus = (100 * mdm) / tr;
+    plusOut[i] = plus;
+    minusOut[i] = minus;
     const sum = plus + minus;
-    out.adx[i] = wilderPush(dx, sum === 0 ? 0 : (100 * Math.abs(plus - minus)) / sum);
+    const x = sum === 0 ? 0 : (100 * Math.abs(plus - minus)) / sum;
+    if (dxCount < n) {
+      dx += x;
+      if (++dxCount < n) continue;
+      dx /= n;
+    } else dx = (dx * (n - 1) + x) / n;
+    adxOut[i] = dx;
   }
-  return out;
+  return { adx: adxOut, plus: plusOut, minus: minusOut };
 }
 
 /**
@@ -326,6 +373,54 @@ export function fairValueGaps(candles: readonly Candle[], minAtr = 0.3, max = 6)
     if (!gap.filled) open.push(gap);
   }
   return max >= 0 ? open.slice(Math.max(0, open.length - max)) : [];
+}
+
+/**
+ * Volume-weighted average of the typical price (high + low + close) / 3, running from the first
+ * loaded bar; null until some volume has traded.
+ */
+export function vwap(candles: readonly Candle[]): Series {
+  const len = candles.length;
+  const out = empty(len);
+  let pv = 0;
+  let vol = 0;
+  for (let i = 0; i < len; i++) {
+    const c = candles[i] as Candle;
+    const v = Number.isFinite(c.volume) && c.volume > 0 ? c.volume : 0;
+    pv += ((c.high + c.low + c.close) / 3) * v;
+    vol += v;
+    if (vol > 0) out[i] = pv / vol;
+  }
+  return out;
+}
+
+/**
+ * Stochastic oscillator: %K = where the close sits in the high-low range of the last n bars
+ * (0..100, 50 on a flat range), first at index n − 1; %D = the d-bar mean of %K.
+ */
+export function stochastic(candles: readonly Candle[], n = 14, d = 3): { k: Series; d: Series } {
+  const len = candles.length;
+  const k = empty(len);
+  const dl = empty(len);
+  if (n < 1 || d < 1 || len < n) return { k, d: dl };
+  let sum = 0;
+  for (let i = n - 1; i < len; i++) {
+    let hi = -Infinity;
+    let lo = Infinity;
+    for (let j = i - n + 1; j <= i; j++) {
+      const c = candles[j] as Candle;
+      if (c.high > hi) hi = c.high;
+      if (c.low < lo) lo = c.low;
+    }
+    const range = hi - lo;
+    const v = range > 0 ? (100 * ((candles[i] as Candle).close - lo)) / range : 50;
+    k[i] = v;
+    sum += v;
+    const first = i - (n - 1);
+    if (first >= d) sum -= k[i - d] as number;
+    if (first >= d - 1) dl[i] = sum / d;
+  }
+  return { k, d: dl };
 }
 
 /** Hour of the UTC day of a candle time in seconds, with its fraction. */

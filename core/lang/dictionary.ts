@@ -23,6 +23,7 @@ import card from './dict/card';
 import logging from './dict/logging';
 import market from './dict/market';
 import home from './dict/home';
+import tools from './dict/tools';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -46,6 +47,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['logging', logging],
   ['market', market],
   ['home', home],
+  ['tools', tools],
 ];
 
 export interface DictConflict {
