@@ -21,6 +21,7 @@ import { storage } from '../platform/storage';
 import { useCloseAlerts } from '../journal/useCloseAlerts';
 import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { LiveScreen } from '../journal/LiveScreen';
@@ -117,6 +118,6 @@ export const FRAME_SERVICES: FrameServices = {
     add: AddScreen,
     risk: RiskScreen,
   },
-  ZoneAlertModal: NOTHING,
+  ZoneAlertModal,
   AssistantChat,
 };
