@@ -84,9 +84,6 @@ export interface FrameServices {
   AssistantChat: ComponentType;
 }
 
-// Slots of areas whose parts are not in the app yet: they hold no data and draw nothing.
-const NOTHING = () => null;
-
 export const FRAME_SERVICES: FrameServices = {
   clock: systemClock,
   app: appActivity,

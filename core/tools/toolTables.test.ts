@@ -35,7 +35,9 @@ describe('best-moments labels and lines', () => {
   });
 
   it('writes the insight with the dimension word, the label, the signed average and the count', () => {
-    expect(momentInsightLine('best', 'weekday', bucket('w1', 6, 0.8))).toBe('✅ Tu mejor día: Martes · +0.8R (6 operaciones)');
+    expect(momentInsightLine('best', 'weekday', bucket('w1', 6, 0.8))).toBe(
+      '✅ Tu mejor día: Martes · +0.8R (6 operaciones)',
+    );
     expect(momentInsightLine('worst', 'block', bucket('h2', 5, -0.5))).toBe(
       '⚠️ Tu peor horario: 08–12 h · −0.5R (5 operaciones)',
     );
@@ -53,7 +55,10 @@ describe('best-moments labels and lines', () => {
 
 describe('fngChartPaths', () => {
   const days = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ day: new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10), value: 50 }));
+    Array.from({ length: n }, (_, i) => ({
+      day: new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10),
+      value: 50,
+    }));
   const candleOf = (day: string, close: number) => ({ time: Date.parse(`${day}T00:00:00Z`) / 1000, close });
 
   it('draws nothing under 10 days and keeps the last 180 of a longer history', () => {
@@ -67,7 +72,12 @@ describe('fngChartPaths', () => {
   it('draws the index alone without candles or with a flat price, and bridges days without a candle', () => {
     const hist = days(11);
     expect(fngChartPaths(hist, [])?.price).toBeNull();
-    expect(fngChartPaths(hist, hist.map((d) => candleOf(d.day, 5)))?.price).toBeNull();
+    expect(
+      fngChartPaths(
+        hist,
+        hist.map((d) => candleOf(d.day, 5)),
+      )?.price,
+    ).toBeNull();
     const candles = hist.filter((_, i) => i !== 5).map((d, i) => candleOf(d.day, 10 + i));
     const price = fngChartPaths(hist, candles)?.price?.split(' ') ?? [];
     expect(price).toHaveLength(10);
@@ -107,7 +117,9 @@ describe('radar lines', () => {
 
   it('names the zone kind, its side of the price and the spot-wall star', () => {
     expect(radarZoneLine(100, { kind: 'support', price: 99.2, pct: 0.8, strong: true })).toBe('Soporte 0.8% abajo ★');
-    expect(radarZoneLine(100, { kind: 'resistance', price: 101, pct: 1, strong: false })).toBe('Resistencia 1.0% arriba');
+    expect(radarZoneLine(100, { kind: 'resistance', price: 101, pct: 1, strong: false })).toBe(
+      'Resistencia 1.0% arriba',
+    );
   });
 });
 
@@ -133,7 +145,12 @@ describe('coin pickers', () => {
   });
 
   it('extends the built-in coins with the new ones only, in the order returned', () => {
-    expect(extendCoinList(['BTC', 'ETH'], ['ETH', 'PEPE', 7, '', 'WIF', 'PEPE'])).toEqual(['BTC', 'ETH', 'PEPE', 'WIF']);
+    expect(extendCoinList(['BTC', 'ETH'], ['ETH', 'PEPE', 7, '', 'WIF', 'PEPE'])).toEqual([
+      'BTC',
+      'ETH',
+      'PEPE',
+      'WIF',
+    ]);
   });
 });
 

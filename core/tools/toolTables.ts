@@ -117,7 +117,12 @@ export function momentGroupLabel(dim: MomentDim, key: string): string {
   return key;
 }
 
-const DIM_WORD: Readonly<Record<MomentDim, string>> = { weekday: 'día', block: 'horario', symbol: 'activo', tag: 'etiqueta' };
+const DIM_WORD: Readonly<Record<MomentDim, string>> = {
+  weekday: 'día',
+  block: 'horario',
+  symbol: 'activo',
+  tag: 'etiqueta',
+};
 
 /** "✅ Tu mejor día: Martes · +0.8R (6 operaciones)" and its worst counterpart with "⚠️". */
 export function momentInsightLine(kind: 'best' | 'worst', dim: MomentDim, bucket: MomentBucket): string {

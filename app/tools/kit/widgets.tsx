@@ -1,8 +1,8 @@
 // The tools' display widgets: bars of average R per group, the fear-and-greed chart, a stat tile and
 // the depth chart of one book snapshot. They draw their inputs and keep no state.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
+import Svg, { Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 import {
   TOOL_GOLD,
   depthChartPaths,
@@ -86,22 +86,22 @@ export function StatCard({ label, value, sub, color }: { label: string; value: s
 
 export function DepthChart({ row, w }: { row: HeatRow; w: number }) {
   const p = depthChartPaths(row);
+  // Two charts on one page must not share a gradient.
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const hi = row.lo + row.step * row.v.length;
   return (
     <View testID="depth-chart" style={[styles.depth, { width: w }]}>
       <Svg width={w} height={150} viewBox="0 0 1000 150" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="depthBid" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#22c55e" stopOpacity={0.55} />
-            <Stop offset="1" stopColor="#22c55e" stopOpacity={0.04} />
-          </LinearGradient>
-          <LinearGradient id="depthAsk" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#ef4444" stopOpacity={0.55} />
-            <Stop offset="1" stopColor="#ef4444" stopOpacity={0.04} />
-          </LinearGradient>
-        </Defs>
-        <Path d={p.bid} fill="url(#depthBid)" stroke="#22c55e" strokeWidth={2} />
-        <Path d={p.ask} fill="url(#depthAsk)" stroke="#ef4444" strokeWidth={2} />
+        <LinearGradient id={`bid${id}`} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#22c55e" stopOpacity={0.55} />
+          <Stop offset="1" stopColor="#22c55e" stopOpacity={0.04} />
+        </LinearGradient>
+        <LinearGradient id={`ask${id}`} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#ef4444" stopOpacity={0.55} />
+          <Stop offset="1" stopColor="#ef4444" stopOpacity={0.04} />
+        </LinearGradient>
+        <Path d={p.bid} fill={`url(#bid${id})`} stroke="#22c55e" strokeWidth={2} />
+        <Path d={p.ask} fill={`url(#ask${id})`} stroke="#ef4444" strokeWidth={2} />
         <Line x1={p.xMid} y1={0} x2={p.xMid} y2={150} stroke="#ffffff" strokeOpacity={0.5} strokeWidth={1.5} />
       </Svg>
       <Text style={[styles.depthLabel, styles.depthTitle]}>{t('Profundidad ahora').toUpperCase()}</Text>

@@ -2,14 +2,7 @@
 // tag, with the best and worst group of each.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  MOMENT_MIN_SAMPLE,
-  momentInsightLine,
-  momentInsights,
-  momentReport,
-  t,
-  type Trade,
-} from '../../../core/index';
+import { MOMENT_MIN_SAMPLE, momentInsightLine, momentInsights, momentReport, t, type Trade } from '../../../core/index';
 import { colors } from '../../ui/theme';
 import { Note } from '../kit/look';
 import { Rows } from '../kit/widgets';

@@ -99,7 +99,9 @@ export function RadarTool() {
       {rows !== null && rows.length === 0 && (
         <Note>{t('No se pudo leer ningún activo ahora. Probá de nuevo en un rato.')}</Note>
       )}
-      {rows?.map((r) => <RadarBox key={r.coin} row={r} />)}
+      {rows?.map((r) => (
+        <RadarBox key={r.coin} row={r} />
+      ))}
       <ToolButton
         testID="radar-refresh"
         label={busy ? t('Recorriendo…') : t('Actualizar')}

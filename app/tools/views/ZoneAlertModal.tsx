@@ -38,11 +38,7 @@ export function ZoneAlertModal({ alert, onClose }: { alert: ZoneAlertNotice | nu
   return (
     <Modal visible={alert !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <ScrollView
-          style={{ maxHeight: height * 0.96 }}
-          contentContainerStyle={styles.sheet}
-          testID="zone-alert"
-        >
+        <ScrollView style={{ maxHeight: height * 0.96 }} contentContainerStyle={styles.sheet} testID="zone-alert">
           {alert !== null && image !== null && !failed ? (
             <View testID="zone-picture" style={[styles.picture, { width: side, height: side }]}>
               <Image
