@@ -2,7 +2,7 @@
 // review to write, edit or delete.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TOOL_GOLD, fullStars, locale, t, worthPercent, type VipReviews } from '../../../core/index';
+import { TOOL_GOLD, fullStars, locale, t, tCount, worthPercent, type VipReviews } from '../../../core/index';
 import { deleteVipReview, fetchVipReviews, saveVipReview } from '../../backend/tools';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../ui/theme';
@@ -102,7 +102,7 @@ export function VipReviewsSection() {
             <View style={styles.avgBox}>
               {summary.avg !== null && <Text style={styles.avg}>{summary.avg.toFixed(1)}</Text>}
               <Stars n={summary.avg ?? 0} size={14} />
-              <Text style={styles.dim}>{t('{n} opiniones', { n: summary.count })}</Text>
+              <Text style={styles.dim}>{tCount(summary.count, '{n} opinión', '{n} opiniones')}</Text>
             </View>
             <Text style={styles.summaryText}>
               {pct !== null ? (
