@@ -38,7 +38,11 @@ afterEach(() => {
 });
 
 const OWN = `${BACKEND_URL}/storage/v1/zone/btc.png`;
-const notice = (image: string | null, title = 'BTC cerca de soporte', body = 'Soporte a 0.4 %') => ({ image, title, body });
+const notice = (image: string | null, title = 'BTC cerca de soporte', body = 'Soporte a 0.4 %') => ({
+  image,
+  title,
+  body,
+});
 
 describe('ZoneAlertModal', () => {
   it('shows nothing without an alert', () => {
