@@ -22,6 +22,7 @@ export function Chip({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: on, disabled }}
+      aria-selected={on}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, on && styles.chipOn, disabled && styles.off]}
