@@ -129,7 +129,7 @@ export function CoinMultiPicker({
       <View style={styles.head}>
         <Text style={styles.count}>
           {t('Elegidos')}:{' '}
-          <Text testID="multi-count" style={locked ? styles.countLocked : undefined}>
+          <Text testID="multi-count" style={locked ? { color: TOOL_GOLD } : undefined}>
             {value.length}
           </Text>{' '}
           {t('de')} {max}
@@ -210,7 +210,6 @@ const styles = StyleSheet.create({
   note: { color: colors.dim, fontSize: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   count: { color: colors.fog, fontSize: 12, fontWeight: '700' },
-  countLocked: { color: TOOL_GOLD },
   limit: { color: TOOL_GOLD, fontSize: 12, fontWeight: '700' },
   source: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
 });

@@ -21,7 +21,8 @@ vi.mock('../../backend/tools', () => ({
 }));
 vi.mock('../../platform/linking', () => ({ openUrl: async (u: string) => void env.opened.push(u) }));
 
-const heat = VIP_TOOLS.find((x) => x.id === 'heat')!;
+const heat = VIP_TOOLS.find((x) => x.id === 'heat') ?? VIP_TOOLS[0];
+if (!heat) throw new Error('no tools');
 
 function Publisher({ detail }: { detail: string | null }) {
   usePublishShareDetail(detail);
@@ -49,15 +50,15 @@ describe('ShareBar', () => {
       </>,
     );
     fireEvent.click(screen.getByTestId('share-telegram'));
-    expect(query(env.opened[0]!, 'url')).toBe(VIP_SITE);
+    expect(query(env.opened[0] ?? '', 'url')).toBe(VIP_SITE);
     await act(async () => undefined);
     fireEvent.click(screen.getByTestId('share-telegram'));
     fireEvent.click(screen.getByTestId('share-whatsapp'));
     const [, tg, wa] = env.opened;
-    expect(query(tg!, 'url')).toBe(`${VIP_SITE}/?inv=ABC123`);
-    expect(query(tg!, 'text')?.split('\n')[0]).toBe('👑 Mapa de calor de liquidez · ETH/USDT · KORABIN VIP');
-    expect(new URL(tg!).pathname).toBe('/share/url');
-    expect(query(wa!, 'text')?.endsWith(`\n${VIP_SITE}/?inv=ABC123`)).toBe(true);
+    expect(query(tg ?? '', 'url')).toBe(`${VIP_SITE}/?inv=ABC123`);
+    expect(query(tg ?? '', 'text')?.split('\n')[0]).toBe('👑 Mapa de calor de liquidez · ETH/USDT · KORABIN VIP');
+    expect(new URL(tg ?? '').pathname).toBe('/share/url');
+    expect(query(wa ?? '', 'text')?.endsWith(`\n${VIP_SITE}/?inv=ABC123`)).toBe(true);
     // Every character outside the unreserved set travels percent-encoded.
     expect(wa).not.toMatch(/[·👑\n ]/u);
     expect(wa).toContain('%C2%B7');
@@ -73,7 +74,7 @@ describe('ShareBar', () => {
     rerender(<ShareBar tool={heat} onShot={async () => undefined} />);
     await act(async () => undefined);
     fireEvent.click(screen.getByTestId('share-telegram'));
-    expect(query(env.opened[0]!, 'text')?.split('\n')[0]).toBe('👑 Mapa de calor de liquidez · KORABIN VIP');
+    expect(query(env.opened[0] ?? '', 'text')?.split('\n')[0]).toBe('👑 Mapa de calor de liquidez · KORABIN VIP');
   });
 
   it('is busy while its capture runs and does nothing on a long press without a share operation', async () => {

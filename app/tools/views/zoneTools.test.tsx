@@ -72,7 +72,7 @@ describe('RadarTool', () => {
 
   it('hands the scan a map only from an ok reply', async () => {
     render(<RadarTool />);
-    const read = env.scans[0]!.read;
+    const read = env.scans[0]?.read ?? (async () => undefined);
     expect(await read('BTC')).toEqual({ price: 1 });
     env.mapReply = { ok: false, error: 'x' };
     expect(await read('BTC')).toBeNull();
