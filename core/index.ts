@@ -853,3 +853,21 @@ export {
   zoneImageAllowed,
 } from './tools/toolTables';
 export type { HoursOption, RowBar, FngChartPaths, DepthChartPaths } from './tools/toolTables';
+
+// tools hub: in-app tools, row marks, header and orbit picks, orbit geometry, watermark
+export {
+  IN_APP_TOOL_IDS,
+  opensInApp,
+  toolMark,
+  headerPick,
+  orbitPick,
+  VIP_ORBIT_HEIGHT,
+  VIP_ORBIT_RY,
+  VIP_ORBIT_STEPS,
+  VIP_ORBIT_TURN_MS,
+  vipOrbitWidth,
+  vipOrbitSamples,
+  VIP_TILE_PALETTES,
+  watermarkDomain,
+} from './tools/hub';
+export type { VipOrbitSamples } from './tools/hub';
