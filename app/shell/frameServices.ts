@@ -22,6 +22,7 @@ import { useCloseAlerts } from '../journal/useCloseAlerts';
 import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
 import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
+import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { LiveScreen } from '../journal/LiveScreen';
@@ -114,6 +115,7 @@ export const FRAME_SERVICES: FrameServices = {
     journal: JournalScreen,
     add: AddScreen,
     risk: RiskScreen,
+    vip: VipSection,
   },
   ZoneAlertModal,
   AssistantChat,
