@@ -1,6 +1,16 @@
-// English of the tool views: pickers, share bar, best moments, cost of mistakes, zone radar,
+// English of the tools hub and the tool views: pickers, share bar, best moments, cost of mistakes, zone radar,
 // automatic zone alerts, member reviews and the tools' choice labels.
 const en: Record<string, string> = {
+  // hub
+  'Herramientas que no vas a encontrar en otro lugar': "Tools you won't find anywhere else",
+  'herramientas exclusivas': 'exclusive tools',
+  Próximamente: 'Coming soon',
+  'Por ahora, solo en la web': 'For now, web only',
+  'QUÉ INCLUYE': "WHAT'S INCLUDED",
+  'Información para tu propio análisis: no es una recomendación ni una promesa de ganancias.':
+    'Information for your own analysis: not a recommendation or a promise of profits.',
+  'Captura copiada: pegala donde quieras.': 'Screenshot copied: paste it wherever you like.',
+  'No se pudo generar la captura.': "Couldn't create the screenshot.",
   // pickers
   'Buscar activo… (por ejemplo ARB)': 'Search asset… (for example ARB)',
   'No hay ningún activo con ese nombre.': 'There is no asset with that name.',
