@@ -8,7 +8,6 @@ import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
-const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
 
 // 2026-03-09 is a Monday; the browser runs in UTC, so these are its local times too.
 const at = (day: number, h: number) => new Date(Date.UTC(2026, 2, day, h)).toISOString();
