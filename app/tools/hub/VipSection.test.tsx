@@ -28,7 +28,6 @@ async function show() {
 const mark = (id: string) => screen.getByTestId(`vip-mark-${id}`).textContent;
 
 describe('VipSection', () => {
-
   it('lists the twelve tools and ends with the reviews and the disclaimer', async () => {
     await show();
     expect(screen.getAllByTestId(/^vip-tool-/)).toHaveLength(12);
