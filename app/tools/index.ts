@@ -4,6 +4,8 @@ export { MomentTool } from './views/MomentTool';
 export { MistakesTool } from './views/MistakesTool';
 export { RadarTool } from './views/RadarTool';
 export { AutoZoneTool } from './views/AutoZoneTool';
+export { FngTool } from './views/FngTool';
+export { VipSection, TOOL_VIEWS } from './hub/VipSection';
 export { VipReviewsSection, Stars } from './views/VipReviewsSection';
 export { ZoneAlertModal } from './views/ZoneAlertModal';
 export { ShareBar } from './share/ShareBar';

@@ -19,6 +19,7 @@ import { colors } from '../../ui/theme';
 import { Gradient } from '../../ui/Gradient';
 import { ShareBar } from '../share/ShareBar';
 import { AutoZoneTool } from '../views/AutoZoneTool';
+import { FngTool } from '../views/FngTool';
 import { MistakesTool } from '../views/MistakesTool';
 import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
@@ -34,6 +35,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   autozone: AutoZoneTool,
   moment: MomentTool,
   mistakes: MistakesTool,
+  fng: FngTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

@@ -88,6 +88,45 @@ const en: Record<string, string> = {
   'Elegí al menos una moneda para que te avise.': 'Choose at least one coin to be alerted.',
   'Son zonas con órdenes grandes y liquidaciones estimadas: no son una señal de entrada.':
     'These are zones with large orders and estimated liquidations: they are not an entry signal.',
+  // fear and greed
+  'No avisar': "Don't alert",
+  'El historial del índice todavía se está cargando. Volvé a intentar en un rato.':
+    'The index history is still loading. Try again in a while.',
+  'Guardado.': 'Saved.',
+  'Índice de miedo y codicia de hoy ({d})': "Today's fear and greed index ({d})",
+  Índice: 'Index',
+  'Precio de {c} (cada uno en su escala)': '{c} price (each on its own scale)',
+  'Después del miedo extremo': 'After extreme fear',
+  'No se pudieron leer las velas de esta moneda. Probá de nuevo en un rato.':
+    "Couldn't read this coin's candles. Try again in a while.",
+  'Esta moneda no tiene entradas a miedo extremo con precio en su historial.':
+    'This coin has no priced entries into extreme fear in its history.',
+  '{n} entradas del índice a miedo extremo (24 o menos), contando una por tramo. Precio desde la apertura de ese día.':
+    "{n} entries of the index into extreme fear (24 or less), counting one per stretch. Price from that day's open.",
+  'Más abajo a los 7 días': 'Lower after 7 days',
+  'Mediana a 7 días': '7-day median',
+  'Mediana a 30 días': '30-day median',
+  'Peor caída típica (30 d)': 'Typical worst drop (30 d)',
+  'Casos con 7 días cumplidos: {a} · con 30 días: {b}.': 'Cases with 7 full days: {a} · with 30 days: {b}.',
+  '{n} sin precio ese día.': '{n} without a price that day.',
+  'Muestra corta: con menos de {n} casos no se puede sacar una conclusión.':
+    'Short sample: with fewer than {n} cases no conclusion can be drawn.',
+  'Cómo te va según el ánimo del mercado': 'How you do by market mood',
+  'Todos mis activos': 'All my assets',
+  'Todavía no tenés operaciones cerradas tuyas para cruzar con el índice.':
+    "You don't have closed trades of your own to cross with the index yet.",
+  aciertos: 'wins',
+  'muestra corta': 'short sample',
+  'Resultado promedio por operación (R), según el índice del día en que abriste. Con menos de {n} operaciones el dato queda atenuado.':
+    'Average result per trade (R), by the index on the day you opened. With fewer than {n} trades the figure is dimmed.',
+  'Avisarme al cruzar un umbral': 'Alert me when a threshold is crossed',
+  'Te llega por la app y por Telegram (si lo vinculaste) solo cuando el índice cruza el umbral, no mientras siga igual.':
+    'It reaches you in the app and on Telegram (if you linked it) only when the index crosses the threshold, not while it stays there.',
+  'Cuando baje de': 'When it drops below',
+  'Cuando suba de': 'When it rises above',
+  'Elegí al menos un umbral para que te avise.': 'Choose at least one threshold to be alerted.',
+  'Es lo que pasó antes, no una predicción: el miedo extremo no marca el piso ni garantiza nada. Fuente del índice: {s}.':
+    "This is what happened before, not a prediction: extreme fear doesn't mark the bottom or guarantee anything. Index source: {s}.",
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
