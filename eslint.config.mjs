@@ -30,7 +30,7 @@ const backendClient = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.data/**', '.expo/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-android/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
   {
     // No import circle in the library or the app. Imports resolve as the web build resolves them,

@@ -1,19 +1,30 @@
-// The local backend through the app's client library: selects and inserts per second for one user,
-// 400 interleaved requests of two users (zero errors, zero rows seen across users), and the delay
-// from a write to its live event. Reference in the same run: the same selects straight on PGlite,
-// as the caller under row security; the figure to watch is the ratio gateway/direct.
+// The local backend through the app's client library, on the embedded PGlite and, with DATABASE_URL
+// set, on that PostgreSQL server too (a new database, dropped afterwards), side by side: selects and
+// inserts per second for one user, 400 interleaved requests of two users (zero errors, zero rows
+// seen across users), the delay from a write to its live event, 20 clients at once with and without
+// the live feed, and how long a health check waits while a 5,000-row insert runs. Reference in the
+// same run: the same selects straight on the database, as the caller under row security; the
+// figure to watch is the ratio gateway/direct.
+import { randomBytes } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { signUpUser } from '../server/clients';
+import pg from 'pg';
+import { signUpUser, type SignedUpUser } from '../server/clients';
 import { addNotesTable } from '../server/fixture';
-import { startServer } from '../server/index';
+import { redactedUrl, type RunningServer, startServer } from '../server/index';
 
 const SELECTS = 300;
 const INSERTS = 300;
 const MIXED = 400;
 const EVENTS = 50;
+const CLIENTS = 20;
+const LOAD_MS = 3000;
+const BIG_INSERT = 5000;
+
+type Rows = [label: string, value: string][];
 
 const perSec = (n: number, ms: number) => Math.round((n * 1000) / ms);
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 async function timed(n: number, fn: (i: number) => Promise<void>): Promise<number> {
   const t0 = performance.now();
@@ -21,111 +32,207 @@ async function timed(n: number, fn: (i: number) => Promise<void>): Promise<numbe
   return performance.now() - t0;
 }
 
-export default async function (): Promise<void> {
-  const server = await startServer({ memory: true, port: 0 });
-  try {
-    await addNotesTable(server);
-    const a = await signUpUser(server);
-    const b = await signUpUser(server);
-    const seed = (c: SupabaseClient, who: string) =>
-      c.from('notes').insert(Array.from({ length: 200 }, (_, i) => ({ body: `${who}-${i}`, n: i })));
-    for (const r of [await seed(a.client, 'a'), await seed(b.client, 'b')]) if (r.error) throw r.error;
+const select = (c: SupabaseClient) => c.from('notes').select('id, user_id, body, n').gte('n', 50).order('n').limit(20);
 
-    const select = (c: SupabaseClient) =>
-      c.from('notes').select('id, user_id, body, n').gte('n', 50).order('n').limit(20);
-    for (let i = 0; i < 30; i++) await select(a.client);
-    const selMs = await timed(SELECTS, async () => {
-      const { error } = await select(a.client);
-      if (error) throw error;
-    });
-
-    const direct = async () =>
-      server.db.tx(async (q) => {
-        await q.query("select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)", [
-          JSON.stringify({ role: 'authenticated', sub: a.userId }),
-        ]);
-        return q.query('select id, user_id, body, n from public.notes where n >= $1 order by n limit 20', [50]);
-      });
-    for (let i = 0; i < 30; i++) await direct();
-    const directMs = await timed(SELECTS, async () => {
-      await direct();
-    });
-
-    const insMs = await timed(INSERTS, async (i) => {
-      const { error } = await a.client.from('notes').insert({ body: `ins-${i}`, n: 1000 + i });
-      if (error) throw error;
-    });
-
-    // Two users interleaved, 20 requests in flight at a time.
-    let errors = 0;
-    let crossRows = 0;
-    const t0 = performance.now();
-    for (let start = 0; start < MIXED; start += 20) {
-      await Promise.all(
-        Array.from({ length: 20 }, async (_, k) => {
-          const i = start + k;
-          const u = i % 2 ? b : a;
-          if (i % 4 < 2) {
-            const { data, error } = await select(u.client);
-            if (error) errors++;
-            crossRows += (data ?? []).filter((r) => r.user_id !== u.userId).length;
-          } else {
-            const { data, error } = await u.client
-              .from('notes')
-              .insert({ body: `mix-${i}`, n: i })
-              .select('user_id');
-            if (error) errors++;
-            crossRows += (data ?? []).filter((r) => r.user_id !== u.userId).length;
-          }
-        }),
+async function subscribeOwn(u: SignedUpUser, onBody: (body: string) => void): Promise<void> {
+  await new Promise<void>((ok, fail) => {
+    u.client
+      .channel(`notes-${u.userId}`)
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'notes', filter: `user_id=eq.${u.userId}` },
+        (p) => onBody(String((p.new as { body: string }).body)),
+      )
+      .subscribe((s, err) =>
+        s === 'SUBSCRIBED' ? ok() : s === 'CHANNEL_ERROR' || s === 'TIMED_OUT' ? fail(err ?? new Error(s)) : undefined,
       );
-    }
-    const mixedMs = performance.now() - t0;
-    if (errors || crossRows) throw new Error(`interleaved: ${errors} errors, ${crossRows} rows of the other user`);
+  });
+}
 
-    // Write-to-event delay on the owner's filtered subscription.
-    const arrived = new Map<string, number>();
-    await new Promise<void>((ok, fail) => {
-      a.client
-        .channel(`notes-${a.userId}`)
-        .on(
-          'postgres_changes',
-          { event: 'INSERT', schema: 'public', table: 'notes', filter: `user_id=eq.${a.userId}` },
-          (p) => arrived.set(String((p.new as { body: string }).body), performance.now()),
-        )
-        .subscribe((s, err) =>
-          s === 'SUBSCRIBED'
-            ? ok()
-            : s === 'CHANNEL_ERROR' || s === 'TIMED_OUT'
-              ? fail(err ?? new Error(s))
-              : undefined,
-        );
-    });
-    const delays: number[] = [];
-    for (let i = 0; i < EVENTS; i++) {
-      const body = `rt-${i}`;
-      const sent = performance.now();
-      const { error } = await a.client.from('notes').insert({ body, n: i });
-      if (error) throw error;
-      const deadline = Date.now() + 5000;
-      while (!arrived.has(body)) {
-        if (Date.now() > deadline) throw new Error(`no live event for ${body}`);
-        await new Promise((r) => setTimeout(r, 1));
+/** CLIENTS users, each reading and writing its own rows as fast as it can for LOAD_MS. */
+async function load(users: SignedUpUser[], tag: string): Promise<Rows> {
+  const lat: number[] = [];
+  let errors = 0;
+  const end = performance.now() + LOAD_MS;
+  const t0 = performance.now();
+  await Promise.all(
+    users.map(async (u, k) => {
+      for (let i = 0; performance.now() < end; i++) {
+        const t = performance.now();
+        const r =
+          i % 2 ? await select(u.client) : await u.client.from('notes').insert({ body: `${tag}-${k}-${i}`, n: i });
+        lat.push(performance.now() - t);
+        if (r.error) errors++;
       }
-      delays.push((arrived.get(body) ?? sent) - sent);
-    }
-    await a.client.removeAllChannels();
-    delays.sort((x, y) => x - y);
+    }),
+  );
+  const took = performance.now() - t0;
+  lat.sort((x, y) => x - y);
+  if (errors) throw new Error(`${tag}: ${errors} errors under load`);
+  return [
+    [`${CLIENTS} clients ${tag}`, `${perSec(lat.length, took)}/s`],
+    [`  p50 / p95 / p99`, `${ms(pct(lat, 0.5))} / ${ms(pct(lat, 0.95))} / ${ms(pct(lat, 0.99))}`],
+  ];
+}
 
-    console.log(`selects, one user:      ${perSec(SELECTS, selMs)}/s (${(selMs / SELECTS).toFixed(2)} ms each)`);
-    console.log(`same selects on PGlite: ${perSec(SELECTS, directMs)}/s (${(directMs / SELECTS).toFixed(2)} ms each)`);
-    console.log(`ratio gateway/direct:   ${(selMs / directMs).toFixed(1)}×`);
-    console.log(`inserts, one user:      ${perSec(INSERTS, insMs)}/s`);
-    console.log(`${MIXED} interleaved requests, two users: ${perSec(MIXED, mixedMs)}/s, 0 errors, 0 rows across users`);
-    console.log(
-      `write to live event:    median ${pct(delays, 0.5).toFixed(1)} ms, p95 ${pct(delays, 0.95).toFixed(1)} ms (includes the insert's own round trip)`,
+async function measure(server: RunningServer): Promise<Rows> {
+  await addNotesTable(server);
+  const a = await signUpUser(server);
+  const b = await signUpUser(server);
+  const seed = (c: SupabaseClient, who: string) =>
+    c.from('notes').insert(Array.from({ length: 200 }, (_, i) => ({ body: `${who}-${i}`, n: i })));
+  for (const r of [await seed(a.client, 'a'), await seed(b.client, 'b')]) if (r.error) throw r.error;
+
+  for (let i = 0; i < 30; i++) await select(a.client);
+  const selMs = await timed(SELECTS, async () => {
+    const { error } = await select(a.client);
+    if (error) throw error;
+  });
+
+  const direct = async () =>
+    server.db.tx(async (q) => {
+      await q.query("select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)", [
+        JSON.stringify({ role: 'authenticated', sub: a.userId }),
+      ]);
+      return q.query('select id, user_id, body, n from public.notes where n >= $1 order by n limit 20', [50]);
+    });
+  for (let i = 0; i < 30; i++) await direct();
+  const directMs = await timed(SELECTS, async () => {
+    await direct();
+  });
+
+  const insMs = await timed(INSERTS, async (i) => {
+    const { error } = await a.client.from('notes').insert({ body: `ins-${i}`, n: 1000 + i });
+    if (error) throw error;
+  });
+
+  // Two users interleaved, 20 requests in flight at a time.
+  let errors = 0;
+  let crossRows = 0;
+  const t0 = performance.now();
+  for (let start = 0; start < MIXED; start += 20) {
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, k) => {
+        const i = start + k;
+        const u = i % 2 ? b : a;
+        if (i % 4 < 2) {
+          const { data, error } = await select(u.client);
+          if (error) errors++;
+          crossRows += (data ?? []).filter((r) => r.user_id !== u.userId).length;
+        } else {
+          const { data, error } = await u.client
+            .from('notes')
+            .insert({ body: `mix-${i}`, n: i })
+            .select('user_id');
+          if (error) errors++;
+          crossRows += (data ?? []).filter((r) => r.user_id !== u.userId).length;
+        }
+      }),
     );
+  }
+  const mixedMs = performance.now() - t0;
+  if (errors || crossRows) throw new Error(`interleaved: ${errors} errors, ${crossRows} rows of the other user`);
+
+  // Write-to-event delay on the owner's filtered subscription.
+  const arrived = new Map<string, number>();
+  await subscribeOwn(a, (body) => arrived.set(body, performance.now()));
+  const delays: number[] = [];
+  for (let i = 0; i < EVENTS; i++) {
+    const body = `rt-${i}`;
+    const sent = performance.now();
+    const { error } = await a.client.from('notes').insert({ body, n: i });
+    if (error) throw error;
+    const deadline = Date.now() + 5000;
+    while (!arrived.has(body)) {
+      if (Date.now() > deadline) throw new Error(`no live event for ${body}`);
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    delays.push((arrived.get(body) ?? sent) - sent);
+  }
+  delays.sort((x, y) => x - y);
+
+  // A health check every 10 ms while one request inserts 5,000 rows that a subscriber listens to.
+  const waits: number[] = [];
+  const probe = setInterval(() => {
+    const t = performance.now();
+    void fetch(`${server.url}/auth/v1/health`)
+      .then((r) => r.text())
+      .then(() => waits.push(performance.now() - t));
+  }, 10);
+  const bigT0 = performance.now();
+  const big = await a.client
+    .from('notes')
+    .insert(Array.from({ length: BIG_INSERT }, (_, i) => ({ body: `big-${i}`.padEnd(100, '.'), n: i })));
+  const bigMs = performance.now() - bigT0;
+  await server.realtime.idle();
+  const bigFedMs = performance.now() - bigT0;
+  clearInterval(probe);
+  await new Promise((r) => setTimeout(r, 100));
+  if (big.error) throw big.error;
+  waits.sort((x, y) => x - y);
+  await a.client.removeAllChannels();
+
+  const users: SignedUpUser[] = [];
+  for (let i = 0; i < CLIENTS; i++) users.push(await signUpUser(server));
+  const quiet = await load(users, 'without live feed');
+  for (const u of users) await subscribeOwn(u, () => undefined);
+  const fed = await load(users, 'each on its own live feed');
+  for (const u of users) await u.client.removeAllChannels();
+
+  return [
+    ['selects, one user', `${perSec(SELECTS, selMs)}/s (${(selMs / SELECTS).toFixed(2)} ms each)`],
+    ['same selects, direct', `${perSec(SELECTS, directMs)}/s (${(directMs / SELECTS).toFixed(2)} ms each)`],
+    ['ratio gateway/direct', `${(selMs / directMs).toFixed(1)}×`],
+    ['inserts, one user', `${perSec(INSERTS, insMs)}/s`],
+    [`${MIXED} interleaved, two users`, `${perSec(MIXED, mixedMs)}/s, 0 errors, 0 rows across users`],
+    ['write to live event', `median ${ms(pct(delays, 0.5))}, p95 ${ms(pct(delays, 0.95))}`],
+    [`${BIG_INSERT}-row insert`, `${bigMs.toFixed(0)} ms, all live events out after ${bigFedMs.toFixed(0)} ms`],
+    ['  health check meanwhile', `worst ${ms(waits[waits.length - 1] ?? NaN)}, p95 ${ms(pct(waits, 0.95))}`],
+    ...quiet,
+    ...fed,
+  ];
+}
+
+async function onFreshPostgres<T>(adminUrl: string, fn: (url: string) => Promise<T>): Promise<T> {
+  const name = `korabin_bench_${randomBytes(6).toString('hex')}`;
+  const admin = async (sql: string) => {
+    const c = new pg.Client({ connectionString: adminUrl });
+    await c.connect();
+    try {
+      await c.query(sql);
+    } finally {
+      await c.end();
+    }
+  };
+  await admin(`create database ${pg.escapeIdentifier(name)}`);
+  try {
+    const u = new URL(adminUrl);
+    u.pathname = `/${name}`;
+    return await fn(u.toString());
+  } finally {
+    await admin(`drop database if exists ${pg.escapeIdentifier(name)} with (force)`);
+  }
+}
+
+async function run(databaseUrl?: string): Promise<Rows> {
+  const server = await startServer({ memory: true, port: 0, databaseUrl, authLimits: { signUpsPerClient: 1000 } });
+  try {
+    return await measure(server);
   } finally {
     await server.stop();
   }
+}
+
+export default async function (): Promise<void> {
+  const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  const columns: { title: string; rows: Rows }[] = [{ title: 'PGlite', rows: await run() }];
+  if (databaseUrl) columns.push({ title: 'PostgreSQL', rows: await onFreshPostgres(databaseUrl, (url) => run(url)) });
+  else console.log('(set DATABASE_URL to measure PostgreSQL alongside)');
+  const labels = columns[0]?.rows.map(([l]) => l) ?? [];
+  const width = Math.max(...labels.map((l) => l.length)) + 2;
+  const colWidth = Math.max(...columns.flatMap((c) => c.rows.map(([, v]) => v.length))) + 2;
+  console.log(''.padEnd(width) + columns.map((c) => c.title.padEnd(colWidth)).join(''));
+  for (const [i, label] of labels.entries())
+    console.log(label.padEnd(width) + columns.map((c) => (c.rows[i]?.[1] ?? '').padEnd(colWidth)).join(''));
+  if (databaseUrl) console.log(`PostgreSQL: ${redactedUrl(databaseUrl)}`);
 }

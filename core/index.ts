@@ -871,3 +871,21 @@ export {
   watermarkDomain,
 } from './tools/hub';
 export type { VipOrbitSamples } from './tools/hub';
+
+// bot tab: the settings section's choices, the asset picker and the news pause
+export {
+  BOT_CHOICES,
+  ruleRowValue,
+  ruleRowChange,
+  unlockModePatch,
+  scanLabel,
+  scanHint,
+  assetToggle,
+  filterAssetGroups,
+  assetHint,
+  PAUSE_MAX_MIN,
+  pauseMinutesOf,
+  pauseAfterRead,
+  pauseRunning,
+} from './bot/botSection';
+export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';

@@ -8,8 +8,11 @@ import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
-const totpCode = (secret: string) =>
-  new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
+/** The code of the time step `ahead` steps from now (the server accepts the next one, and each code once). */
+const totpCode = (secret: string, ahead = 0) =>
+  new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate({
+    timestamp: Date.now() + ahead * 30_000,
+  });
 
 async function fillForm(page: Page, email: string, password: string) {
   await page.getByLabel('Email', { exact: true }).fill(email);
@@ -98,7 +101,7 @@ describe('account in the browser', () => {
     await box.fill('000000');
     await page.getByText('Autorizar').click();
     await page.getByText(/^Código incorrecto o vencido/).waitFor({ state: 'visible' });
-    await box.fill(totpCode(secret));
+    await box.fill(totpCode(secret, 1));
     await page.getByText('Autorizar').click();
     await closeAlert(page, 'Verificación en dos pasos desactivada.');
     await page.getByText('Activar verificación en dos pasos').waitFor({ state: 'visible' });

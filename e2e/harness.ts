@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -38,49 +37,104 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/** Build settings the page is handed at run time (EXPO_PUBLIC_* name -> value); see core/config.ts. */
+export type RuntimeSettings = Readonly<Record<string, string>>;
+
+/** The address of the run-time settings script the served pages load before the app. */
+export const RUNTIME_SETTINGS_PATH = '/runtime-settings.js';
+
+/** The run-time settings script: a JSON literal is a JavaScript literal too. */
+export function runtimeSettingsScript(settings: RuntimeSettings): string {
+  return `globalThis.__KORABIN_RUNTIME__ = ${JSON.stringify(settings)};\n`;
+}
+
+/** The page with the settings script loaded first, ahead of the app's deferred bundle. */
+export function withRuntimeSettings(html: string): string {
+  const tag = `<script src="${RUNTIME_SETTINGS_PATH}"></script>`;
+  const at = html.indexOf('</head>');
+  return at < 0 ? tag + html : html.slice(0, at) + tag + html.slice(at);
+}
+
 /**
  * Serves a built folder on a loopback port. Unknown paths fall back to index.html, as the app is a
- * single page; paths are resolved inside the folder so "../" can never leave it.
+ * single page; paths are resolved inside the folder so "../" can never leave it. With `runtime`,
+ * every page first loads those settings from RUNTIME_SETTINGS_PATH, so the build reaches the
+ * backend named there whatever the bundler baked into it.
  */
-export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<{ url: string; server: Server }> {
+export function serveStatic(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+  runtime?: RuntimeSettings,
+): Promise<{ url: string; server: Server }> {
   const base = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (runtime && path === RUNTIME_SETTINGS_PATH) {
+      res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+      res.end(runtimeSettingsScript(runtime));
+      return;
+    }
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (runtime && extname(file) === '.html') {
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(withRuntimeSettings(readFileSync(file, 'utf8')));
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
     server.listen(port, host, () => {
+      server.off('error', fail);
       const { port: p } = server.address() as AddressInfo;
       ok({ url: `http://${host}:${p}`, server });
     });
   });
 }
 
-/** Chromium from PATH (or CHROMIUM_PATH), launched without any of its background network traffic. */
-export function launchBrowser(): Promise<Browser> {
+const QUIET_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+/** The system's Chromium: CHROMIUM_PATH when set, else the usual install places. */
+export function systemChromium(): string | undefined {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const executablePath = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return candidates.find((p): p is string => !!p && existsSync(p));
+}
+
+/**
+ * Chromium launched without any of its background network traffic: the system's when there is one,
+ * else the one packed inside the @sparticuz/chromium dev dependency (unpacked on first use into the
+ * temporary folder), with the flags that package asks for. `packed` skips the system's.
+ */
+export async function launchBrowser(opts: { packed?: boolean } = {}): Promise<Browser> {
+  const system = opts.packed ? undefined : systemChromium();
+  if (!opts.packed && process.env.CHROMIUM_PATH && system !== process.env.CHROMIUM_PATH)
+    throw new Error(`CHROMIUM_PATH does not exist: ${process.env.CHROMIUM_PATH}`);
+  if (system) return chromium.launch({ executablePath: system, args: QUIET_ARGS });
+  const packed = (await import('@sparticuz/chromium')).default;
   return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
+    executablePath: await packed.executablePath(),
+    args: [...packed.args, ...QUIET_ARGS],
   });
 }
 

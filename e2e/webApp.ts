@@ -19,7 +19,13 @@ export function withWebApp(): WebApp {
   beforeAll(async () => {
     await buildWeb();
     let url: string;
-    ({ server, url } = await serveStatic(DIST));
+    // the page reaches the run's test backend as `npm start`'s pages reach theirs
+    const runtime: Record<string, string> = {};
+    for (const name of ['EXPO_PUBLIC_BACKEND_URL', 'EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY']) {
+      const v = process.env[name];
+      if (v) runtime[name] = v;
+    }
+    ({ server, url } = await serveStatic(DIST, 0, '127.0.0.1', runtime));
     app.url = url;
     app.browser = await launchBrowser();
   });

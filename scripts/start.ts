@@ -1,44 +1,44 @@
-// Development start: the local backend, a web build pointed at it, and a static server for the build.
-import { execFile } from 'node:child_process';
+// `npm start`: the local backend on PORT (54321), over DATABASE_URL when set, and the web app on
+// WEB_PORT (8081), built now and pointed at that backend whatever was built before.
 import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
-import { serveStatic } from '../e2e/harness';
-import { startServer } from '../server/index';
+import { startDev } from './dev';
 
-const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
+
+function portOf(name: string, fallback: number): number {
+  const text = process.env[name];
+  const port = Number(text || fallback);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port number: ${text}`);
+  return port;
+}
 
 async function main(): Promise<void> {
   const dataDir = process.env.KORABIN_DATA_DIR || join(ROOT, '.data', 'backend');
-  const backendPort = Number(process.env.PORT || 54321);
-  const webPort = Number(process.env.WEB_PORT || 8081);
-  const backend = await startServer({ dataDir, port: backendPort });
-  console.log(`backend ready ${backend.url} (data in ${dataDir})`);
-
-  console.log('building the web app…');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_BACKEND_URL: backend.url,
-      EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: backend.anonKey,
-    },
-    maxBuffer: 32 * 1024 * 1024,
+  const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  console.log('starting the backend and building the web app…');
+  const dev = await startDev({
+    dataDir,
+    databaseUrl,
+    port: portOf('PORT', 54321),
+    webPort: portOf('WEB_PORT', 8081),
   });
-  const web = await serveStatic(join(ROOT, 'dist'), webPort);
-  console.log(`\nKORABIN is running: open ${web.url}\n`);
+  console.log(`backend ready ${dev.backend.url} (${databaseUrl ? 'tables on PostgreSQL' : `data in ${dataDir}`})`);
+  console.log(`\nKORABIN is running: open ${dev.webUrl}\n`);
 
-  const stop = async () => {
-    web.server.close();
-    await backend.stop();
-    process.exit(0);
+  const stop = () => {
+    dev.stop().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
   };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
+  console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

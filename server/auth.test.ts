@@ -1,6 +1,7 @@
 import { TOTP } from 'otpauth';
 import { describe, expect, it } from 'vitest';
-import { must, newClient, readOutbox, signUpUser, tokenClaims, withServer } from './testing';
+import { MAX_PASSWORD } from './auth';
+import { must, newClient, readOutbox, signUpUser, tokenClaims, withServer, type RunningServer } from './testing';
 
 const h = withServer();
 
@@ -123,7 +124,11 @@ describe('TOTP second factor', () => {
     expect(enrol.error).toBeNull();
     const { id, totp } = must(enrol.data);
     expect(totp.uri).toMatch(/^otpauth:\/\/totp\//);
-    expect(totp.qr_code).toContain('<svg');
+    // an SVG data address, as the app's image expects it (the client library adds the prefix)
+    expect(totp.qr_code).toMatch(
+      /^data:image\/svg\+xml;utf-8,<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1"/,
+    );
+    expect(totp.qr_code).toMatch(/<path [^>]*d="M4 4\.5h7/);
     const gen = new TOTP({ secret: totp.secret, digits: 6, period: 30, algorithm: 'SHA1' });
 
     const wrong = await mfa.challengeAndVerify({
@@ -164,5 +169,148 @@ describe('TOTP second factor', () => {
     const { data } = await a.client.auth.mfa.enroll({ factorType: 'totp' });
     expect((await b.client.auth.mfa.challenge({ factorId: must(data).id })).error?.code).toBe('mfa_factor_not_found');
     expect((await b.client.auth.mfa.unenroll({ factorId: must(data).id })).error?.code).toBe('mfa_factor_not_found');
+  });
+});
+
+/** A raw call to the auth endpoints, as a client library would send it. */
+async function authCall(
+  server: RunningServer,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const r = await fetch(`${server.url}/auth/v1/${path}`, {
+    method: 'POST',
+    headers: {
+      apikey: server.anonKey,
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
+}
+
+describe('guessing limits', () => {
+  it('stop wrong passwords for one address, the right one included, and leave other addresses alone', () =>
+    withServer(
+      async (server) => {
+        const u = await signUpUser(server);
+        const other = await signUpUser(server);
+        const signIn = (email: string, password: string) =>
+          authCall(server, 'token?grant_type=password', { email, password });
+        for (let i = 0; i < 3; i++) expect((await signIn(u.email, `mala-${i}`)).status).toBe(400);
+        const blocked = await signIn(u.email, u.password);
+        expect(blocked).toMatchObject({ status: 429, body: { error_code: 'over_request_rate_limit' } });
+        expect(String(blocked.body.msg)).toMatch(/^Too many sign-in attempts: try again in \d+ seconds\.$/);
+        expect((await signIn(other.email, other.password)).status).toBe(200);
+      },
+      { authLimits: { passwordFailuresPerAddress: 3 } },
+    ));
+
+  it('limit sign-ins and sign-ups from one client address', () =>
+    withServer(
+      async (server) => {
+        const u = await signUpUser(server);
+        await signUpUser(server);
+        const third = await authCall(server, 'signup', { email: 'tercero@example.test', password: 'clave-larga-3' });
+        expect(third).toMatchObject({ status: 429, body: { error_code: 'over_request_rate_limit' } });
+        for (let i = 0; i < 3; i++)
+          expect(
+            (await authCall(server, 'token?grant_type=password', { email: u.email, password: u.password })).status,
+          ).toBe(200);
+        expect(
+          (await authCall(server, 'token?grant_type=password', { email: u.email, password: u.password })).status,
+        ).toBe(429);
+      },
+      { authLimits: { signUpsPerClient: 2, signInsPerClient: 3 } },
+    ));
+
+  it('refuse a password of more than the longest length', async () => {
+    const long = 'x'.repeat(MAX_PASSWORD + 1);
+    expect(await authCall(h.server, 'signup', { email: 'largo@example.test', password: long })).toMatchObject({
+      status: 422,
+    });
+    const u = await signUpUser(h.server);
+    expect(
+      (await authCall(h.server, 'token?grant_type=password', { email: u.email, password: long })).body.error_code,
+    ).toBe('invalid_credentials');
+  });
+});
+
+/** A user with a verified TOTP factor, its code maker, and a client at aal2. */
+async function userWithFactor(server: RunningServer) {
+  const u = await signUpUser(server);
+  const { id, totp } = must((await u.client.auth.mfa.enroll({ factorType: 'totp' })).data);
+  const gen = new TOTP({ secret: totp.secret, digits: 6, period: 30, algorithm: 'SHA1' });
+  // The next step's code is accepted too, and stays unused for the tests' own first check.
+  const step = Math.floor(Date.now() / 30_000);
+  const code = (offset = 0) => gen.generate({ timestamp: (step + offset) * 30_000 });
+  expect((await u.client.auth.mfa.challengeAndVerify({ factorId: id, code: code(0) })).error).toBeNull();
+  return { ...u, factorId: id, code };
+}
+
+describe('second factor codes', () => {
+  it('are accepted once: a used code on a new challenge is refused', async () => {
+    const u = await userWithFactor(h.server);
+    const again = await u.client.auth.mfa.challengeAndVerify({ factorId: u.factorId, code: u.code(0) });
+    expect(again.error?.code).toBe('mfa_verification_failed');
+    expect((await u.client.auth.mfa.challengeAndVerify({ factorId: u.factorId, code: u.code(1) })).error).toBeNull();
+  });
+
+  it('take a few wrong tries per challenge, then a growing wait per factor', () =>
+    withServer(
+      async (server) => {
+        const u = await userWithFactor(server);
+        const mfa = u.client.auth.mfa;
+        const wrong = u.code(1) === '000000' ? '111111' : '000000';
+        const ch = must((await mfa.challenge({ factorId: u.factorId })).data).id;
+        for (let i = 0; i < 2; i++)
+          expect((await mfa.verify({ factorId: u.factorId, challengeId: ch, code: wrong })).error?.code).toBe(
+            'mfa_verification_failed',
+          );
+        // the challenge is spent, even for the right code
+        expect((await mfa.verify({ factorId: u.factorId, challengeId: ch, code: u.code(1) })).error?.code).toBe(
+          'mfa_challenge_expired',
+        );
+        // the third wrong code overall starts the wait: even the right code waits
+        expect((await mfa.challengeAndVerify({ factorId: u.factorId, code: wrong })).error?.code).toBe(
+          'mfa_verification_failed',
+        );
+        const waiting = await mfa.challengeAndVerify({ factorId: u.factorId, code: u.code(1) });
+        expect(waiting.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+        expect(waiting.error?.message).toMatch(/^Too many wrong codes: try again in (30|29) seconds\.$/);
+        // the wait doubles with the next wrong code once it is over
+        await server.db.query('update auth.mfa_factors set locked_until = now() where id = $1', [u.factorId]);
+        await mfa.challengeAndVerify({ factorId: u.factorId, code: wrong });
+        const longer = await mfa.challengeAndVerify({ factorId: u.factorId, code: u.code(1) });
+        expect(longer.error?.message).toMatch(/try again in (60|59) seconds/);
+      },
+      { authLimits: { codesPerChallenge: 2, freeCodeTries: 2, codeWaitSec: 30 } },
+    ));
+
+  it('guard the password: changing it needs aal2 once a factor is verified', async () => {
+    const u = await userWithFactor(h.server);
+    const c = newClient(h.server);
+    expect((await c.auth.signInWithPassword({ email: u.email, password: u.password })).error).toBeNull();
+    expect((await c.auth.updateUser({ password: 'robada-1234' })).error?.code).toBe('insufficient_aal');
+    expect((await c.auth.mfa.challengeAndVerify({ factorId: u.factorId, code: u.code(1) })).error).toBeNull();
+    expect((await c.auth.updateUser({ password: 'propia-1234' })).error).toBeNull();
+  });
+});
+
+describe('refresh tokens used again within the grace period', () => {
+  it('give the same child token, one line of tokens per session, even in parallel', async () => {
+    const u = await signUpUser(h.server);
+    const refresh = () => authCall(h.server, 'token?grant_type=refresh_token', { refresh_token: u.refreshToken });
+    const first = await refresh();
+    expect(first.status).toBe(200);
+    const answers = await Promise.all(Array.from({ length: 10 }, refresh));
+    expect(new Set(answers.map((a) => a.body.refresh_token))).toEqual(new Set([first.body.refresh_token]));
+    const live = await h.server.db.query<{ n: number }>(
+      'select count(*)::int as n from auth.refresh_tokens where user_id = $1 and not revoked',
+      [u.userId],
+    );
+    expect(live.rows).toEqual([{ n: 1 }]);
   });
 });

@@ -7,11 +7,17 @@ import type { Db, Queryable } from './db';
 import { bearer, HttpError, parseJson, readBody, send } from './http';
 import type { Outbox } from './outbox';
 import { checkPassword, hashPassword } from './passwords';
-import { qrSvg } from './qr';
+import QRCode from 'qrcode';
+import { SlidingWindow } from './ratelimit';
 import { type AmrEntry, type Claims, type TokenKit, ACCESS_TOKEN_TTL_SEC, randomToken, sha256 } from './tokens';
 
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const MIN_PASSWORD = 6;
+/** Longer passwords are refused: hashing a megabyte on every attempt is work anyone could ask for. */
+export const MAX_PASSWORD = 1024;
+const TOTP_PERIOD_SEC = 30;
+/** The longest wait after wrong codes. */
+const MAX_CODE_WAIT_SEC = 3600;
 const RECOVERY_TTL_SEC = 3600;
 const RECOVERY_INTERVAL_SEC = 60;
 const CHALLENGE_TTL_SEC = 300;
@@ -19,6 +25,34 @@ const CHALLENGE_TTL_SEC = 300;
 const REUSE_INTERVAL_SEC = 10;
 const MAX_FACTORS = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Guessing limits; each is a setting, and tests lower them. */
+export interface AuthLimits {
+  /** Wrong passwords for one e-mail address in the window; then every try for it waits. */
+  passwordFailuresPerAddress: number;
+  /** Password sign-ins from one client address in the window. */
+  signInsPerClient: number;
+  /** Sign-ups from one client address in the window. */
+  signUpsPerClient: number;
+  /** The window of the three limits above, in seconds. */
+  windowSec: number;
+  /** Wrong codes one challenge takes; a new challenge is needed after them. */
+  codesPerChallenge: number;
+  /** Wrong codes on one factor before each further one makes the next try wait. */
+  freeCodeTries: number;
+  /** The first such wait in seconds, doubled with every further wrong code, up to an hour. */
+  codeWaitSec: number;
+}
+
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  passwordFailuresPerAddress: 10,
+  signInsPerClient: 120,
+  signUpsPerClient: 60,
+  windowSec: 600,
+  codesPerChallenge: 3,
+  freeCodeTries: 5,
+  codeWaitSec: 30,
+};
 
 export interface AuthDeps {
   db: Db;
@@ -31,6 +65,7 @@ export interface AuthDeps {
   redirectAllowed(target: string): boolean;
   sessionsEnded(ids: string[]): void;
   mailWritten(file: string | undefined): void;
+  limits?: Partial<AuthLimits>;
 }
 
 function authError(status: number, code: string, msg: string, extra: Record<string, unknown> = {}): HttpError {
@@ -144,7 +179,30 @@ function weakPassword(password: unknown): HttpError | undefined {
       weak_password: { reasons: ['length'] },
     });
   }
-  return undefined;
+  return tooLong(password);
+}
+
+function tooLong(password: string): HttpError | undefined {
+  return password.length > MAX_PASSWORD
+    ? authError(422, 'validation_failed', `Password should be at most ${MAX_PASSWORD} characters.`)
+    : undefined;
+}
+
+function tooMany(what: string, waitSec: number): HttpError {
+  return new HttpError(
+    429,
+    {
+      code: 'over_request_rate_limit',
+      error_code: 'over_request_rate_limit',
+      msg: `Too many ${what}: try again in ${waitSec} seconds.`,
+    },
+    { ...API_VERSION, 'Retry-After': String(waitSec) },
+  );
+}
+
+/** The address the request came from, as the socket sees it (forwarding headers can be forged). */
+function clientOf(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? 'unknown';
 }
 
 function str(v: unknown): string | undefined {
@@ -153,8 +211,17 @@ function str(v: unknown): string | undefined {
 
 export class Auth {
   private dummyHash: Promise<string>;
+  readonly limits: AuthLimits;
+  private readonly failedPasswords: SlidingWindow;
+  private readonly signIns: SlidingWindow;
+  private readonly signUps: SlidingWindow;
 
   constructor(private readonly d: AuthDeps) {
+    this.limits = { ...DEFAULT_AUTH_LIMITS, ...d.limits };
+    const ms = this.limits.windowSec * 1000;
+    this.failedPasswords = new SlidingWindow(this.limits.passwordFailuresPerAddress, ms);
+    this.signIns = new SlidingWindow(this.limits.signInsPerClient, ms);
+    this.signUps = new SlidingWindow(this.limits.signUpsPerClient, ms);
     // Signing in to an unknown address costs one hash too, so timing does not tell addresses apart.
     this.dummyHash = hashPassword(randomToken());
   }
@@ -164,10 +231,16 @@ export class Auth {
   }
 
   private async factors(q: Queryable, userId: string): Promise<FactorRow[]> {
-    return (await q.query<FactorRow>('select * from auth.mfa_factors where user_id = $1 order by created_at', [userId])).rows;
+    return (await q.query<FactorRow>('select * from auth.mfa_factors where user_id = $1 order by created_at', [userId]))
+      .rows;
   }
 
-  private async sessionReply(q: Queryable, u: UserRow, s: SessionRow, refresh: string): Promise<Record<string, unknown>> {
+  private async sessionReply(
+    q: Queryable,
+    u: UserRow,
+    s: SessionRow,
+    refresh: string,
+  ): Promise<Record<string, unknown>> {
     const { token, expiresAt } = await this.d.tokens.accessToken({
       sub: u.id,
       aud: 'authenticated',
@@ -204,10 +277,10 @@ export class Auth {
   private async startSession(q: Queryable, u: UserRow, method: string): Promise<Record<string, unknown>> {
     const amr: AmrEntry[] = [{ method, timestamp: nowSec() }];
     const s = (
-      await q.query<SessionRow>('insert into auth.sessions (user_id, amr) values ($1, $2::jsonb) returning id, user_id, aal, amr', [
-        u.id,
-        amr,
-      ])
+      await q.query<SessionRow>(
+        'insert into auth.sessions (user_id, amr) values ($1, $2::jsonb) returning id, user_id, aal, amr',
+        [u.id, amr],
+      )
     ).rows[0];
     if (!s) throw new Error('session was not created');
     const signedIn = (
@@ -217,9 +290,13 @@ export class Auth {
   }
 
   /** The signed-in caller of a user endpoint, with its session. */
-  private async requireUser(req: IncomingMessage, apiKey: string): Promise<{ claims: Claims; user: UserRow; session: SessionRow }> {
+  private async requireUser(
+    req: IncomingMessage,
+    apiKey: string,
+  ): Promise<{ claims: Claims; user: UserRow; session: SessionRow }> {
     const token = bearer(req);
-    if (!token || token === apiKey) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    if (!token || token === apiKey)
+      throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     const v = await this.d.tokens.verify(token);
     if (!v.ok) {
       throw authError(
@@ -231,12 +308,13 @@ export class Auth {
       );
     }
     const c = v.claims;
-    if (c.role !== 'authenticated' || !c.sub || !c.session_id) throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+    if (c.role !== 'authenticated' || !c.sub || !c.session_id)
+      throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
     const session = (
-      await this.d.db.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1 and user_id = $2', [
-        c.session_id,
-        c.sub,
-      ])
+      await this.d.db.query<SessionRow>(
+        'select id, user_id, aal, amr from auth.sessions where id = $1 and user_id = $2',
+        [c.session_id, c.sub],
+      )
     ).rows[0];
     if (!session) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const user = await this.user(this.d.db, c.sub);
@@ -269,12 +347,19 @@ export class Auth {
     return v.value as Record<string, unknown>;
   }
 
-  private async route(req: IncomingMessage, res: ServerResponse, url: URL, path: string, apiKey: string): Promise<void> {
+  private async route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+    apiKey: string,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     const segs = path.split('/').filter(Boolean);
     const [first, second, third] = segs;
 
-    if (method === 'GET' && first === 'health') return this.reply(req, res, 200, { name: 'GoTrue', description: 'local backend auth' });
+    if (method === 'GET' && first === 'health')
+      return this.reply(req, res, 200, { name: 'GoTrue', description: 'local backend auth' });
     if (method === 'GET' && first === 'settings') {
       return this.reply(req, res, 200, {
         external: { email: true, phone: false, google: false },
@@ -283,9 +368,12 @@ export class Auth {
         phone_autoconfirm: false,
       });
     }
-    if (method === 'GET' && first === '.well-known' && second === 'jwks.json') return this.reply(req, res, 200, { keys: [] });
-    if (method === 'POST' && first === 'signup') return this.reply(req, res, 200, await this.signUp(await this.body(req)));
-    if (method === 'POST' && first === 'token') return this.reply(req, res, 200, await this.token(url, await this.body(req)));
+    if (method === 'GET' && first === '.well-known' && second === 'jwks.json')
+      return this.reply(req, res, 200, { keys: [] });
+    if (method === 'POST' && first === 'signup')
+      return this.reply(req, res, 200, await this.signUp(req, await this.body(req)));
+    if (method === 'POST' && first === 'token')
+      return this.reply(req, res, 200, await this.token(req, url, await this.body(req)));
     if (first === 'user' && segs.length === 1) {
       if (method === 'GET') {
         const { user } = await this.requireUser(req, apiKey);
@@ -303,7 +391,8 @@ export class Auth {
     }
     if (method === 'POST' && first === 'resend') {
       const b = await this.body(req);
-      if (!EMAIL.test(str(b.email) ?? '')) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      if (!EMAIL.test(str(b.email) ?? ''))
+        throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
       // Addresses are confirmed at sign-up here, so there is nothing to resend.
       return this.reply(req, res, 200, {});
     }
@@ -313,23 +402,31 @@ export class Auth {
     }
     if (method === 'GET' && first === 'authorize') return this.authorize(req, res, url);
     if (first === 'factors') {
-      if (method === 'POST' && segs.length === 1) return this.reply(req, res, 200, await this.enroll(req, apiKey, await this.body(req)));
+      if (method === 'POST' && segs.length === 1)
+        return this.reply(req, res, 200, await this.enroll(req, apiKey, await this.body(req)));
       if (method === 'POST' && second && third === 'challenge' && segs.length === 3) {
         return this.reply(req, res, 200, await this.challenge(req, apiKey, second));
       }
       if (method === 'POST' && second && third === 'verify' && segs.length === 3) {
         return this.reply(req, res, 200, await this.verifyFactor(req, apiKey, second, await this.body(req)));
       }
-      if (method === 'DELETE' && second && segs.length === 2) return this.reply(req, res, 200, await this.unenroll(req, apiKey, second));
+      if (method === 'DELETE' && second && segs.length === 2)
+        return this.reply(req, res, 200, await this.unenroll(req, apiKey, second));
     }
     throw authError(404, 'not_found', 'Not found');
   }
 
-  private async signUp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async signUp(req: IncomingMessage, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const client = clientOf(req);
+    const wait = this.signUps.waitSec(client);
+    if (wait) throw tooMany('sign-ups from this address', wait);
+    this.signUps.record(client);
     const email = str(b.email)?.trim().toLowerCase() ?? '';
     if (!email) throw authError(422, 'validation_failed', 'To signup, please provide your email');
-    if (!EMAIL.test(email) || email.length > 255) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    if (typeof b.password !== 'string' || b.password === '') throw authError(422, 'validation_failed', 'Signup requires a valid password');
+    if (!EMAIL.test(email) || email.length > 255)
+      throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (typeof b.password !== 'string' || b.password === '')
+      throw authError(422, 'validation_failed', 'Signup requires a valid password');
     const weak = weakPassword(b.password);
     if (weak) throw weak;
     const data = typeof b.data === 'object' && b.data !== null && !Array.isArray(b.data) ? b.data : {};
@@ -349,14 +446,26 @@ export class Auth {
     });
   }
 
-  private async token(url: URL, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async token(req: IncomingMessage, url: URL, b: Record<string, unknown>): Promise<Record<string, unknown>> {
     const grant = url.searchParams.get('grant_type');
     if (grant === 'password') {
       const email = str(b.email)?.trim().toLowerCase() ?? '';
       const password = str(b.password) ?? '';
-      const u = email ? (await this.d.db.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0] : undefined;
+      const client = clientOf(req);
+      // Once an address has had its wrong guesses, the right password waits too: else guessing goes on.
+      const wait = Math.max(this.signIns.waitSec(client), this.failedPasswords.waitSec(email));
+      if (wait) throw tooMany('sign-in attempts', wait);
+      this.signIns.record(client);
+      if (password.length > MAX_PASSWORD) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      const u = email
+        ? (await this.d.db.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0]
+        : undefined;
       const ok = await checkPassword(password, u?.encrypted_password ?? (await this.dummyHash));
-      if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      if (!u || !ok) {
+        this.failedPasswords.record(email);
+        throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      }
+      this.failedPasswords.forget(email);
       if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
       return this.d.db.tx((q) => this.startSession(q, u, 'password'));
     }
@@ -370,26 +479,44 @@ export class Auth {
 
   private async refresh(token: string): Promise<Record<string, unknown>> {
     const out = await this.d.db.tx(async (q): Promise<{ reused: string } | { reply: Record<string, unknown> }> => {
+      // Locked, so parallel refreshes of one token take turns and the later ones see it rotated.
       const rt = (
-        await q.query<{ id: string; session_id: string; revoked: boolean; updated_at: unknown }>(
-          'select id, session_id, revoked, updated_at from auth.refresh_tokens where token_hash = $1',
+        await q.query<{
+          id: string;
+          session_id: string;
+          revoked: boolean;
+          updated_at: unknown;
+          replaced_by: string | null;
+        }>(
+          'select id, session_id, revoked, updated_at, replaced_by from auth.refresh_tokens where token_hash = $1 for update',
           [sha256(token)],
         )
       ).rows[0];
       if (!rt) throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      const s = (await q.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1', [rt.session_id])).rows[0];
+      const s = (
+        await q.query<SessionRow>('select id, user_id, aal, amr from auth.sessions where id = $1', [rt.session_id])
+      ).rows[0];
       if (!s) throw authError(400, 'session_not_found', 'Invalid Refresh Token: Session Not Found');
+      let child: string | undefined;
       if (rt.revoked) {
         const rotated = time(rt.updated_at) ?? 0;
         if (Date.now() - rotated > REUSE_INTERVAL_SEC * 1000) return { reused: s.id };
-      } else {
-        await q.query('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [rt.id]);
+        // Within the grace: the same child again, so the session keeps one line of tokens.
+        child = rt.replaced_by ? this.openSealed(rt.replaced_by) : undefined;
+        if (child === undefined) return { reused: s.id };
       }
       const u = await this.user(q, s.user_id);
       if (!u) throw authError(400, 'user_not_found', 'User not found');
       if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
       await q.query('update auth.sessions set updated_at = now() where id = $1', [s.id]);
-      return { reply: await this.sessionReply(q, u, s, await this.newRefreshToken(q, s)) };
+      if (child === undefined) {
+        child = await this.newRefreshToken(q, s);
+        await q.query(
+          'update auth.refresh_tokens set revoked = true, updated_at = now(), replaced_by = $2 where id = $1',
+          [rt.id, this.d.tokens.seal(child)],
+        );
+      }
+      return { reply: await this.sessionReply(q, u, s, child) };
     });
     if ('reply' in out) return out.reply;
     // A token used again long after its rotation was copied: the whole session ends.
@@ -398,8 +525,20 @@ export class Auth {
     throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   }
 
-  private async updateUser(req: IncomingMessage, apiKey: string, b: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const { user } = await this.requireUser(req, apiKey);
+  private openSealed(sealed: string): string | undefined {
+    try {
+      return this.d.tokens.open(sealed);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async updateUser(
+    req: IncomingMessage,
+    apiKey: string,
+    b: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
+    const { user, session } = await this.requireUser(req, apiKey);
     if (b.email !== undefined && str(b.email)?.trim().toLowerCase() !== user.email) {
       throw authError(422, 'email_change_not_allowed', 'Changing the e-mail address is not available on this server');
     }
@@ -407,6 +546,9 @@ export class Auth {
     if (b.password !== undefined) {
       const weak = weakPassword(b.password);
       if (weak) throw weak;
+      // A password alone must not be enough to replace it once the account has a second factor.
+      if (session.aal !== 'aal2' && (await this.factors(this.d.db, user.id)).some((f) => f.status === 'verified'))
+        throw authError(401, 'insufficient_aal', 'AAL2 session is required to update the password');
       const password = String(b.password);
       if (await checkPassword(password, user.encrypted_password)) {
         throw authError(422, 'same_password', 'New password should be different from the old password.');
@@ -429,7 +571,8 @@ export class Auth {
   }
 
   private async logout(req: IncomingMessage, apiKey: string, scope: string): Promise<void> {
-    if (scope !== 'global' && scope !== 'local' && scope !== 'others') throw authError(400, 'validation_failed', 'Unsupported logout scope');
+    if (scope !== 'global' && scope !== 'local' && scope !== 'others')
+      throw authError(400, 'validation_failed', 'Unsupported logout scope');
     const { user, session } = await this.requireUser(req, apiKey);
     const sql =
       scope === 'global'
@@ -447,7 +590,8 @@ export class Auth {
 
   private async recover(url: URL, b: Record<string, unknown>): Promise<void> {
     const email = str(b.email)?.trim().toLowerCase() ?? '';
-    if (!EMAIL.test(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (!EMAIL.test(email))
+      throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     const redirect = this.redirectFor(url.searchParams.get('redirect_to'));
     const mail = await this.d.db.tx(async (q) => {
       const u = (await q.query<UserRow>('select * from auth.users where email = $1', [email])).rows[0];
@@ -455,16 +599,22 @@ export class Auth {
       if (!u) return undefined;
       const sent = time(u.recovery_sent_at);
       if (sent !== undefined && Date.now() - sent < RECOVERY_INTERVAL_SEC * 1000) {
-        throw authError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${RECOVERY_INTERVAL_SEC} seconds.`);
+        throw authError(
+          429,
+          'over_email_send_rate_limit',
+          `For security purposes, you can only request this after ${RECOVERY_INTERVAL_SEC} seconds.`,
+        );
       }
       const linkToken = randomToken(32);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      await q.query("delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')", [u.id]);
-      await q.query("insert into auth.one_time_tokens (user_id, token_type, token_hash) values ($1, 'recovery', $2), ($1, 'recovery_code', $3)", [
-        u.id,
-        sha256(linkToken),
-        sha256(`${u.id}:${code}`),
-      ]);
+      await q.query(
+        "delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')",
+        [u.id],
+      );
+      await q.query(
+        "insert into auth.one_time_tokens (user_id, token_type, token_hash) values ($1, 'recovery', $2), ($1, 'recovery_code', $3)",
+        [u.id, sha256(linkToken), sha256(`${u.id}:${code}`)],
+      );
       await q.query('update auth.users set recovery_sent_at = now() where id = $1', [u.id]);
       const link = `${this.d.url}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: 'recovery', redirect_to: redirect })}`;
       return {
@@ -483,7 +633,10 @@ export class Auth {
   }
 
   /** Consumes a recovery proof; answers the user it belongs to. */
-  private async consumeRecovery(q: Queryable, proof: { tokenHash?: string; email?: string; code?: string }): Promise<UserRow> {
+  private async consumeRecovery(
+    q: Queryable,
+    proof: { tokenHash?: string; email?: string; code?: string },
+  ): Promise<UserRow> {
     let row: { id: string; user_id: string; created_at: unknown } | undefined;
     if (proof.tokenHash) {
       row = (
@@ -493,7 +646,9 @@ export class Auth {
         )
       ).rows[0];
     } else if (proof.email && proof.code) {
-      const u = (await q.query<{ id: string }>('select id from auth.users where email = $1', [proof.email.trim().toLowerCase()])).rows[0];
+      const u = (
+        await q.query<{ id: string }>('select id from auth.users where email = $1', [proof.email.trim().toLowerCase()])
+      ).rows[0];
       if (u) {
         row = (
           await q.query<{ id: string; user_id: string; created_at: unknown }>(
@@ -505,7 +660,10 @@ export class Auth {
     }
     const fresh = row && (time(row.created_at) ?? 0) > Date.now() - RECOVERY_TTL_SEC * 1000;
     if (!row || !fresh) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
-    await q.query("delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')", [row.user_id]);
+    await q.query(
+      "delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')",
+      [row.user_id],
+    );
     const u = await this.user(q, row.user_id);
     if (!u) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
@@ -516,7 +674,11 @@ export class Auth {
   private async verifyOtp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
     if (b.type !== 'recovery') throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     return this.d.db.tx(async (q) => {
-      const u = await this.consumeRecovery(q, { tokenHash: str(b.token_hash), email: str(b.email), code: str(b.token) });
+      const u = await this.consumeRecovery(q, {
+        tokenHash: str(b.token_hash),
+        email: str(b.email),
+        code: str(b.token),
+      });
       return this.startSession(q, u, 'recovery');
     });
   }
@@ -525,7 +687,8 @@ export class Auth {
     const target = this.redirectFor(url.searchParams.get('redirect_to'));
     let fragment: URLSearchParams;
     try {
-      if (url.searchParams.get('type') !== 'recovery') throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+      if (url.searchParams.get('type') !== 'recovery')
+        throw authError(403, 'otp_expired', 'Token has expired or is invalid');
       const session = await this.d.db.tx(async (q) => {
         const u = await this.consumeRecovery(q, { tokenHash: url.searchParams.get('token') ?? '' });
         return this.startSession(q, u, 'recovery');
@@ -554,27 +717,52 @@ export class Auth {
     const asked = url.searchParams.get('redirect_to');
     const message = 'Unsupported provider: provider is not enabled';
     if (asked && this.d.redirectAllowed(asked)) {
-      const fragment = new URLSearchParams({ error: 'server_error', error_code: 'provider_disabled', error_description: message });
+      const fragment = new URLSearchParams({
+        error: 'server_error',
+        error_code: 'provider_disabled',
+        error_description: message,
+      });
       send(req, res, 303, null, { Location: `${asked.split('#')[0]}#${fragment}`, ...API_VERSION });
       return;
     }
     throw authError(400, 'validation_failed', message);
   }
 
-  private async enroll(req: IncomingMessage, apiKey: string, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async enroll(
+    req: IncomingMessage,
+    apiKey: string,
+    b: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     const { user, session } = await this.requireUser(req, apiKey);
-    if (b.factor_type !== 'totp') throw authError(422, 'mfa_factor_type_not_supported', 'Only TOTP factors can be enrolled');
+    if (b.factor_type !== 'totp')
+      throw authError(422, 'mfa_factor_type_not_supported', 'Only TOTP factors can be enrolled');
     const existing = await this.factors(this.d.db, user.id);
     if (existing.some((f) => f.status === 'verified') && session.aal !== 'aal2') {
       throw authError(422, 'insufficient_aal', 'AAL2 required to enroll a new factor');
     }
-    if (existing.length >= MAX_FACTORS) throw authError(422, 'too_many_enrolled_mfa_factors', 'Maximum number of verified factors reached, unenroll to continue');
+    if (existing.length >= MAX_FACTORS)
+      throw authError(
+        422,
+        'too_many_enrolled_mfa_factors',
+        'Maximum number of verified factors reached, unenroll to continue',
+      );
     const friendly = str(b.friendly_name) ?? '';
     if (friendly && existing.some((f) => f.friendly_name === friendly)) {
-      throw authError(422, 'mfa_factor_name_conflict', `A factor with the friendly name "${friendly}" for this user already exists`);
+      throw authError(
+        422,
+        'mfa_factor_name_conflict',
+        `A factor with the friendly name "${friendly}" for this user already exists`,
+      );
     }
     const secret = new Secret({ size: 20 });
-    const totp = new TOTP({ issuer: str(b.issuer) || 'KORABIN', label: user.email ?? user.id, secret, digits: 6, period: 30, algorithm: 'SHA1' });
+    const totp = new TOTP({
+      issuer: str(b.issuer) || 'KORABIN',
+      label: user.email ?? user.id,
+      secret,
+      digits: 6,
+      period: 30,
+      algorithm: 'SHA1',
+    });
     const uri = totp.toString();
     const f = (
       await this.d.db.query<FactorRow>(
@@ -583,12 +771,22 @@ export class Auth {
       )
     ).rows[0];
     if (!f) throw new Error('factor was not created');
-    return { id: f.id, type: 'totp', friendly_name: friendly, totp: { qr_code: qrSvg(uri) ?? '', secret: secret.base32, uri } };
+    return {
+      id: f.id,
+      type: 'totp',
+      friendly_name: friendly,
+      totp: { qr_code: await totpQrCode(uri), secret: secret.base32, uri },
+    };
   }
 
   private async ownFactor(userId: string, id: string): Promise<FactorRow> {
     const f = /^[0-9a-f-]{36}$/i.test(id)
-      ? (await this.d.db.query<FactorRow>('select * from auth.mfa_factors where id = $1 and user_id = $2', [id, userId])).rows[0]
+      ? (
+          await this.d.db.query<FactorRow>('select * from auth.mfa_factors where id = $1 and user_id = $2', [
+            id,
+            userId,
+          ])
+        ).rows[0]
       : undefined;
     if (!f) throw authError(404, 'mfa_factor_not_found', 'Factor not found');
     return f;
@@ -604,34 +802,87 @@ export class Auth {
       )
     ).rows[0];
     if (!c) throw new Error('challenge was not created');
-    return { id: c.id, type: 'totp', expires_at: Math.floor((time(c.created_at) ?? Date.now()) / 1000) + CHALLENGE_TTL_SEC };
+    return {
+      id: c.id,
+      type: 'totp',
+      expires_at: Math.floor((time(c.created_at) ?? Date.now()) / 1000) + CHALLENGE_TTL_SEC,
+    };
   }
 
-  private async verifyFactor(req: IncomingMessage, apiKey: string, factorId: string, b: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async verifyFactor(
+    req: IncomingMessage,
+    apiKey: string,
+    factorId: string,
+    b: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     const { user, session } = await this.requireUser(req, apiKey);
     const f = await this.ownFactor(user.id, factorId);
     const challengeId = str(b.challenge_id) ?? '';
     const code = str(b.code) ?? '';
-    return this.d.db.tx(async (q) => {
+    const lim = this.limits;
+    const out = await this.d.db.tx(async (q) => {
+      // Locked, so parallel guesses take turns and each one is counted.
+      const state = (
+        await q.query<{ failed_attempts: number; locked_until: unknown; last_step: string | null }>(
+          'select failed_attempts, locked_until, last_step from auth.mfa_factors where id = $1 for update',
+          [f.id],
+        )
+      ).rows[0];
+      if (!state) throw authError(404, 'mfa_factor_not_found', 'Factor not found');
+      const lockedMs = (time(state.locked_until) ?? 0) - Date.now();
+      if (lockedMs > 0) throw tooMany('wrong codes', Math.ceil(lockedMs / 1000));
       const c = /^[0-9a-f-]{36}$/i.test(challengeId)
         ? (
-            await q.query<{ id: string; created_at: unknown; verified_at: unknown }>(
-              'select id, created_at, verified_at from auth.mfa_challenges where id = $1 and factor_id = $2',
+            await q.query<{ id: string; created_at: unknown; verified_at: unknown; failed_attempts: number }>(
+              'select id, created_at, verified_at, failed_attempts from auth.mfa_challenges where id = $1 and factor_id = $2',
               [challengeId, f.id],
             )
           ).rows[0]
         : undefined;
       if (!c) throw authError(404, 'mfa_challenge_not_found', 'Challenge not found');
-      if (c.verified_at !== null || (time(c.created_at) ?? 0) < Date.now() - CHALLENGE_TTL_SEC * 1000) {
-        throw authError(422, 'mfa_challenge_expired', `MFA challenge ${c.id} has expired, verify against another challenge or create a new challenge.`);
+      if (
+        c.verified_at !== null ||
+        c.failed_attempts >= lim.codesPerChallenge ||
+        (time(c.created_at) ?? 0) < Date.now() - CHALLENGE_TTL_SEC * 1000
+      ) {
+        throw authError(
+          422,
+          'mfa_challenge_expired',
+          `MFA challenge ${c.id} has expired, verify against another challenge or create a new challenge.`,
+        );
       }
-      const totp = new TOTP({ secret: Secret.fromBase32(this.d.tokens.open(f.secret)), digits: 6, period: 30, algorithm: 'SHA1' });
-      if (!/^\d{6}$/.test(code) || totp.validate({ token: code, window: 1 }) === null) {
-        throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+      const totp = new TOTP({
+        secret: Secret.fromBase32(this.d.tokens.open(f.secret)),
+        digits: 6,
+        period: TOTP_PERIOD_SEC,
+        algorithm: 'SHA1',
+      });
+      const delta = /^\d{6}$/.test(code) ? totp.validate({ token: code, window: 1 }) : null;
+      const step = delta === null ? undefined : Math.floor(Date.now() / 1000 / TOTP_PERIOD_SEC) + delta;
+      // A code already accepted, or one older than it, is not accepted again.
+      if (step === undefined || (state.last_step !== null && step <= Number(state.last_step))) {
+        const failed = state.failed_attempts + 1;
+        const over = failed - lim.freeCodeTries;
+        const waitSec = over > 0 ? Math.min(lim.codeWaitSec * 2 ** (over - 1), MAX_CODE_WAIT_SEC) : 0;
+        await q.query(
+          `update auth.mfa_factors set failed_attempts = $2,
+             locked_until = case when $3::int > 0 then now() + make_interval(secs => $3::int) else locked_until end
+           where id = $1`,
+          [f.id, failed, waitSec],
+        );
+        await q.query('update auth.mfa_challenges set failed_attempts = failed_attempts + 1 where id = $1', [c.id]);
+        return { wrong: true as const };
       }
+      await q.query(
+        'update auth.mfa_factors set failed_attempts = 0, locked_until = null, last_step = $2 where id = $1',
+        [f.id, step],
+      );
       await q.query('update auth.mfa_challenges set verified_at = now() where id = $1', [c.id]);
       await q.query("update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1", [f.id]);
-      const amr: AmrEntry[] = [{ method: 'totp', timestamp: nowSec() }, ...session.amr.filter((a) => a.method !== 'totp')];
+      const amr: AmrEntry[] = [
+        { method: 'totp', timestamp: nowSec() },
+        ...session.amr.filter((a) => a.method !== 'totp'),
+      ];
       const s = (
         await q.query<SessionRow>(
           "update auth.sessions set aal = 'aal2', amr = $2::jsonb, updated_at = now() where id = $1 returning id, user_id, aal, amr",
@@ -639,9 +890,15 @@ export class Auth {
         )
       ).rows[0];
       if (!s) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-      await q.query('update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked', [s.id]);
-      return this.sessionReply(q, user, s, await this.newRefreshToken(q, s));
+      await q.query(
+        'update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked',
+        [s.id],
+      );
+      return { reply: await this.sessionReply(q, user, s, await this.newRefreshToken(q, s)) };
     });
+    // Counted in its own committed transaction, then refused.
+    if ('wrong' in out) throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+    return out.reply;
   }
 
   private async unenroll(req: IncomingMessage, apiKey: string, factorId: string): Promise<Record<string, unknown>> {
@@ -653,4 +910,12 @@ export class Auth {
     await this.d.db.query('delete from auth.mfa_factors where id = $1', [f.id]);
     return { id: f.id };
   }
+}
+
+/**
+ * The enrolment QR image as the hosted service gives it: bare SVG markup (the client library turns
+ * it into an SVG data address), medium error correction and a four-module quiet zone.
+ */
+export function totpQrCode(uri: string): Promise<string> {
+  return QRCode.toString(uri, { type: 'svg', errorCorrectionLevel: 'M', margin: 4 });
 }

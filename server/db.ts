@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
+import { lockDataDir } from './datalock';
 
 export type Row = Record<string, unknown>;
 
@@ -57,12 +58,25 @@ function wrap(q: PgliteLike): Queryable {
   };
 }
 
-/** Opens the embedded database: in memory, or kept in `dataDir` (one process per directory). */
+/**
+ * Opens the embedded database: in memory, or kept in `dataDir`. A folder serves one database at a
+ * time: opening one that another is using fails with `DataDirBusy`.
+ */
 export async function openPglite(dataDir?: string): Promise<Db> {
-  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  let unlock = () => {};
+  if (dataDir) {
+    mkdirSync(dataDir, { recursive: true });
+    unlock = lockDataDir(dataDir);
+  }
   // The hosted service has these extensions; migrations may use them.
   const extensions = { pgcrypto, uuid_ossp };
-  const pg = dataDir ? await PGlite.create(dataDir, { extensions }) : await PGlite.create({ extensions });
+  let pg: PGlite;
+  try {
+    pg = dataDir ? await PGlite.create(dataDir, { extensions }) : await PGlite.create({ extensions });
+  } catch (e) {
+    unlock();
+    throw e;
+  }
   const base = wrap(pg);
   let closed = false;
   return {
@@ -79,7 +93,11 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     async close() {
       if (closed) return;
       closed = true;
-      await pg.close();
+      try {
+        await pg.close();
+      } finally {
+        unlock();
+      }
     },
   };
 }

@@ -67,9 +67,49 @@ describe('edge functions', () => {
   });
 });
 
+describe('odd request paths', () => {
+  it('route a doubled slash like a single one, and refuse a malformed escape with 400', async () => {
+    const post = (path: string) =>
+      fetch(`${h.server.url}${path}`, { method: 'POST', body: '{}', headers: { apikey: h.server.anonKey } });
+    const doubled = await post('//functions/v1//test-echo');
+    expect({ status: doubled.status, role: ((await doubled.json()) as { role: string }).role }).toEqual({
+      status: 200,
+      role: 'anon',
+    });
+    expect((await post('/functions/v1/%FF')).status).toBe(400);
+  });
+
+  it('log nothing when the client hangs up mid-request', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const ctl = new AbortController();
+      const body = new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"a":'));
+          setTimeout(() => ctl.abort(), 50);
+        },
+      });
+      await expect(
+        fetch(`${h.server.url}/functions/v1/test-echo`, {
+          method: 'POST',
+          body,
+          headers: { apikey: h.server.anonKey },
+          signal: ctl.signal,
+          duplex: 'half',
+        } as RequestInit),
+      ).rejects.toThrow();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
 describe('log paths', () => {
   it.each([
     ['/functions/v1/tradingview-webhook/abc123secret', '/functions/v1/tradingview-webhook/…'],
+    ['//functions/v1//tradingview-webhook/abc123secret', '/functions/v1/tradingview-webhook/…'],
     ['/functions/v1/trade?x=1', '/functions/v1/trade'],
     ['/rest/v1/trades?select=*&user_id=eq.1', '/rest/v1/trades'],
     [undefined, ''],

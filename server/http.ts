@@ -21,7 +21,13 @@ export interface PgErrorBody {
   hint: string | null;
 }
 
-export function pgrstError(status: number, code: string, message: string, details: string | null = null, hint: string | null = null): HttpError {
+export function pgrstError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+): HttpError {
   const body: PgErrorBody = { code, details, hint, message };
   return new HttpError(status, body);
 }
@@ -81,26 +87,113 @@ export function sendError(req: IncomingMessage, res: ServerResponse, e: HttpErro
   send(req, res, e.status, e.body === null ? null : JSON.stringify(e.body), e.headers);
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const b = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string);
-    size += b.length;
-    if (size > MAX_BODY_BYTES) throw pgrstError(413, 'PGRST413', 'Request body is too large');
-    chunks.push(b);
-  }
-  return Buffer.concat(chunks);
+/**
+ * Reads a request body of at most `MAX_BODY_BYTES`. A larger one is refused with 413, and the rest
+ * is still read and dropped: a client cut off mid-upload gets a connection reset instead of the
+ * answer. One that goes on sending far beyond the limit is cut.
+ */
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    const onData = (chunk: Buffer | string) => {
+      const b = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+      size += b.length;
+      if (refused) {
+        if (size > 4 * MAX_BODY_BYTES) req.destroy();
+        return;
+      }
+      if (size > MAX_BODY_BYTES) {
+        refused = true;
+        chunks.length = 0;
+        fail(
+          new HttpError(413, {
+            code: 'PGRST413',
+            details: null,
+            hint: null,
+            message: `Request body is too large: at most ${MAX_BODY_BYTES} bytes`,
+          }),
+        );
+        return;
+      }
+      chunks.push(b);
+    };
+    req.on('data', onData);
+    req.once('end', () => {
+      if (!refused) ok(Buffer.concat(chunks));
+    });
+    req.once('error', (e) => {
+      if (!refused) fail(e);
+    });
+    req.once('close', () => {
+      if (!refused && !req.complete) fail(new ClientGone());
+    });
+  });
 }
 
-/** Parses a JSON body; an empty body gives `empty`. */
-export function parseJson(raw: Buffer, empty: unknown): { ok: true; value: unknown } | { ok: false } {
+/** The client went away before its request was read: nothing to answer, nothing to log. */
+export class ClientGone extends Error {
+  constructor() {
+    super('client closed the connection');
+  }
+}
+
+/** True for failures that only mean the client hung up. */
+export function clientGone(req: IncomingMessage, e: unknown): boolean {
+  if (e instanceof ClientGone) return true;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || code === 'EPIPE') return true;
+  return req.destroyed && !req.complete;
+}
+
+/** Deepest nesting of arrays and objects a JSON body may have. */
+export const MAX_JSON_DEPTH = 128;
+
+/** How deeply `text` nests arrays and objects, read without recursion; stops past `limit`. */
+export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      depth++;
+      if (depth > max) {
+        max = depth;
+        if (max > limit) return max;
+      }
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return max;
+}
+
+/** Parses a JSON body; an empty body gives `empty`. Nesting deeper than `MAX_JSON_DEPTH` is refused. */
+export function parseJson(
+  raw: Buffer,
+  empty: unknown,
+): { ok: true; value: unknown } | { ok: false; tooDeep?: boolean } {
   const text = raw.toString('utf8').trim();
   if (text === '') return { ok: true, value: empty };
+  // Deep nesting overflows the stack of whatever walks the value later (database included).
+  if (jsonDepth(text) > MAX_JSON_DEPTH) return { ok: false, tooDeep: true };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
     return { ok: false };
+  }
+}
+
+/** Decodes one percent-encoded path segment; a malformed one is the client's fault (400). */
+export function decodeSegment(seg: string): string {
+  try {
+    return decodeURIComponent(seg);
+  } catch {
+    throw pgrstError(400, 'PGRST100', 'Invalid percent-encoding in the request path');
   }
 }
 
@@ -144,11 +237,14 @@ export function statusForPgCode(code: string, anonymous: boolean): number {
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;
   if (code === 'P0001') return 400;
+  // program limits the request itself crossed (an array of too many dimensions)
+  if (code === '54000') return 400;
   if (code === '42P17') return 500;
   const cls = code.slice(0, 2);
   if (cls === '08' || cls === '53') return 503;
   if (cls === '0L' || cls === '0P' || cls === '28') return 403;
-  if (['09', '25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(cls)) return 500;
+  if (['09', '25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(cls))
+    return 500;
   return 400;
 }
 

@@ -4,16 +4,17 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { Auth } from './auth';
+import { Auth, type AuthLimits, DEFAULT_AUTH_LIMITS } from './auth';
 import { apiKeyOf, resolveCaller } from './caller';
 import { Catalog } from './catalog';
 import { type Db, openPglite } from './db';
 import { type EdgeHandler, type FunctionOptions, FunctionRegistry, handleFunction } from './functions';
 import { appFunctions, keylessFunctions, testFunctions } from './functions/index';
-import { HttpError, bearer, corsHeaders, send, sendError, sendJson } from './http';
+import { HttpError, bearer, clientGone, corsHeaders, decodeSegment, send, sendError, sendJson } from './http';
 import { applyMigrations } from './migrate';
+import { openPg } from './pg';
 import { Outbox, type OutboxMail } from './outbox';
-import { RealtimeHub } from './realtime';
+import { type RealtimeLimits, RealtimeHub } from './realtime';
 import { handleRest } from './rest';
 import { type Claims, TokenKit, resolveSecret } from './tokens';
 
@@ -35,8 +36,20 @@ export interface ServerOptions {
   testFunctions?: boolean;
   /** A database to use instead of PGlite (e.g. `openPg`); the server closes it on stop. */
   db?: Db;
+  /**
+   * A PostgreSQL server to use instead of the embedded PGlite (`postgres://…`). Several gateways may
+   * share one: everything they keep lives in it, given the same signing secret.
+   */
+  databaseUrl?: string;
   /** Where auth links lead by default; KORABIN_SITE_URL, else the local web build. */
   siteUrl?: string;
+  /**
+   * Guessing limits of sign-in, sign-up and second-factor codes; else KORABIN_LIMIT_<NAME> (for
+   * example KORABIN_LIMIT_SIGN_UPS_PER_CLIENT), else the defaults.
+   */
+  authLimits?: Partial<AuthLimits>;
+  /** Caps of the live feed (bindings per join, channels per socket, frame size). */
+  realtimeLimits?: Partial<RealtimeLimits>;
 }
 
 export interface RunningServer {
@@ -73,6 +86,20 @@ export function redirectChecker(siteUrl: string, extra: readonly string[] = []):
   };
 }
 
+/** Auth limits given as KORABIN_LIMIT_<NAME> in the environment; a value that is no count is refused. */
+export function authLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<AuthLimits> {
+  const out: Partial<AuthLimits> = {};
+  for (const key of Object.keys(DEFAULT_AUTH_LIMITS) as (keyof AuthLimits)[]) {
+    const name = `KORABIN_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+    const text = env[name]?.trim();
+    if (!text) continue;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`${name} is not a whole number: ${text}`);
+    out[key] = n;
+  }
+  return out;
+}
+
 function envList(name: string): string[] {
   const text: string = process.env[name] ?? '';
   return text
@@ -90,7 +117,7 @@ function under(pathname: string, prefix: string): string | undefined {
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const memory = opts.memory ?? false;
   const dataDir = memory ? undefined : resolve(opts.dataDir ?? process.env.KORABIN_DATA_DIR ?? DEFAULT_DATA_DIR);
-  const db = opts.db ?? (await openPglite(dataDir));
+  const db = opts.db ?? (opts.databaseUrl ? await openPg(opts.databaseUrl) : await openPglite(dataDir));
   let listening: ReturnType<typeof createServer> | undefined;
   let hub: RealtimeHub | undefined;
   try {
@@ -116,7 +143,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const anonKey = await tokens.apiKey('anon');
     const serviceKey = await tokens.apiKey('service_role');
     const outbox = new Outbox(dataDir ? join(dataDir, 'outbox') : undefined);
-    const realtime = new RealtimeHub(db, tokens, catalog);
+    const realtime = new RealtimeHub(db, tokens, catalog, opts.realtimeLimits);
     hub = realtime;
     const siteUrl = opts.siteUrl ?? process.env.KORABIN_SITE_URL ?? 'http://localhost:8081';
     const auth = new Auth({
@@ -127,6 +154,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       siteUrl,
       redirectAllowed: redirectChecker(siteUrl, envList('KORABIN_REDIRECT_URLS')),
       sessionsEnded: (ids) => realtime.endSessions(ids),
+      limits: { ...authLimitsFromEnv(), ...opts.authLimits },
       mailWritten: (file) => {
         // The mail signs its reader in, so only where it went is logged, never what it says.
         if (file) console.log(`mail written to ${file}`);
@@ -139,7 +167,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       for (const [name, h] of Object.entries(testFunctions)) functions.register(name, h);
 
     const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      const url0 = new URL(req.url ?? '/', url);
+      // `//functions/v1//x` is `/functions/v1/x`: routes and the log's cut see one form
+      const url0 = new URL(normalTarget(req.url), url);
       const pathname = url0.pathname.replace(/\/+$/, '') || '/';
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') {
@@ -164,13 +193,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       const restPath = under(pathname, '/rest/v1');
       if (restPath !== undefined) {
-        const claims = await resolveCaller(db, tokens, req, url0);
+        const claims = await resolveCaller(db, tokens, req, url0, { sessionInTx: true });
         await handleRest({ db, catalog }, req, res, url0, restPath, claims);
         return;
       }
       const fnPath = under(pathname, '/functions/v1');
       if (fnPath !== undefined) {
-        const name = decodeURIComponent(fnPath.split('/').filter(Boolean)[0] ?? '');
+        const name = decodeSegment(fnPath.split('/').filter(Boolean)[0] ?? '');
         const bare = !apiKeyOf(req, url0) && !bearer(req);
         const claims: Claims =
           bare && functions.keyless(name) ? { role: 'anon' } : await resolveCaller(db, tokens, req, url0);
@@ -194,6 +223,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       route(req, res).catch((e: unknown) => {
         if (e instanceof HttpError) {
           sendError(req, res, e);
+          return;
+        }
+        // A client that hung up is no failure of the server.
+        if (clientGone(req, e)) {
+          res.destroy();
           return;
         }
         // Internal failures are logged by message only and answered without detail.
@@ -245,7 +279,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
  * since a function address can carry a secret (the alert webhook's token).
  */
 export function logPath(url: string | undefined): string {
-  const path = (url ?? '').split('?')[0] ?? '';
+  const path = normalPath((url ?? '').split('?')[0] ?? '');
   const fn = /^(\/functions\/v1\/[^/]+)\/./.exec(path);
   return fn ? `${fn[1]}/…` : path;
+}
+
+/** A request target with the runs of slashes in its path made one, the query kept as sent. */
+export function normalTarget(target: string | undefined): string {
+  const t = target || '/';
+  const q = t.indexOf('?');
+  return q < 0 ? normalPath(t) : normalPath(t.slice(0, q)) + t.slice(q);
+}
+
+/** A path with each run of slashes made one. */
+export function normalPath(path: string): string {
+  return path.replace(/\/{2,}/g, '/');
+}
+
+/** A database address fit for the log: its password is left out. */
+export function redactedUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return 'an unreadable address';
+  }
 }

@@ -1,16 +1,21 @@
 // `npm run backend`: the local backend on PORT (54321) with its data in KORABIN_DATA_DIR
-// (<project>/.data/backend). Prints `ready <url>` once it accepts requests, then the publishable key.
-import { DEFAULT_DATA_DIR, startServer } from './index';
+// (<project>/.data/backend), or, with DATABASE_URL set, its tables on that PostgreSQL server (the
+// data folder then keeps the signing secret unless KORABIN_JWT_SECRET gives it, and the mail).
+// Prints `ready <url>` once it accepts requests, then the publishable key.
+import { DEFAULT_DATA_DIR, redactedUrl, startServer } from './index';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT || 54321);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const dataDir = process.env.KORABIN_DATA_DIR || DEFAULT_DATA_DIR;
-  const server = await startServer({ dataDir, port });
+  const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  const server = await startServer({ dataDir, port, databaseUrl });
   console.log(`ready ${server.url}`);
   console.log(`publishable key ${server.anonKey}`);
-  console.log(`data in ${dataDir}`);
+  console.log(
+    databaseUrl ? `tables on PostgreSQL ${redactedUrl(databaseUrl)}, files in ${dataDir}` : `data in ${dataDir}`,
+  );
   const stop = () => {
     server.stop().then(
       () => process.exit(0),

@@ -1,7 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { LOCK_FILE } from './datalock';
 import { openPglite } from './db';
 import { addNotesTable } from './fixture';
 import { startServer } from './index';
@@ -49,6 +51,33 @@ describe('a data directory', () => {
     } finally {
       await second.stop();
     }
+  });
+});
+
+describe('the data folder lock', () => {
+  it('refuses a second server on a folder in use, and frees the folder at stop', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({ dataDir, port: 0 });
+    try {
+      await expect(startServer({ dataDir, port: 0 })).rejects.toThrow(/data folder .* is in use by another backend/);
+    } finally {
+      await first.stop();
+    }
+    expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
+    const again = await startServer({ dataDir, port: 0 });
+    await again.stop();
+  });
+
+  it('refuses while another live process holds it, and takes it over from a process that is gone', async () => {
+    const dataDir = tempDir();
+    // The test runner's parent stands in for another backend that is running.
+    writeFileSync(join(dataDir, LOCK_FILE), String(process.ppid));
+    await expect(openPglite(dataDir)).rejects.toThrow(new RegExp(`process ${process.ppid}`));
+
+    const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']);
+    writeFileSync(join(dataDir, LOCK_FILE), gone.stdout.toString());
+    const db = await openPglite(dataDir);
+    await db.close();
   });
 });
 

@@ -1,4 +1,5 @@
-// The same `Db` over a real PostgreSQL server, for load tests against a full database.
+// The same `Db` over a real PostgreSQL server (DATABASE_URL): a pool for requests and one
+// connection that holds the LISTENs of the live feed.
 import pg from 'pg';
 import type { Db, Queryable, QueryResult, Row } from './db';
 
@@ -27,8 +28,17 @@ function wrap(c: PgRunner): Queryable {
 /** Opens a pool on `connectionString`; one extra connection carries LISTEN. */
 export async function openPg(connectionString: string, max = 10): Promise<Db> {
   const pool = new pg.Pool({ connectionString, max });
+  // A connection the server drops while idle is replaced by the pool; without a listener its
+  // error would end the process.
+  pool.on('error', (e) => console.error('database connection lost:', e.message));
   const listener = new pg.Client({ connectionString });
-  await listener.connect();
+  listener.on('error', (e) => console.error('database listener lost:', e.message));
+  try {
+    await listener.connect();
+  } catch (e) {
+    await pool.end();
+    throw e;
+  }
   const handlers = new Map<string, Set<(payload: string) => void>>();
   listener.on('notification', (n) => {
     for (const h of handlers.get(n.channel) ?? []) h(n.payload ?? '');

@@ -29,7 +29,10 @@ export interface OrderTerm {
 }
 
 const SIMPLE_NAME = /^[A-Za-z_][A-Za-z0-9_$]*$/;
-const CAST_NAME = /^[a-z_][a-z0-9_]*( precision)?$/;
+const CAST_NAME = /^(?:[a-z_][a-z0-9_]*|double precision)$/;
+/** Object-identifier types turn a stored text into a catalogue lookup: no cast to them. */
+const LOOKUP_TYPES =
+  /^(?:reg(?:class|collation|config|dictionary|namespace|oper|operator|proc|procedure|role|type)|oid|xid|cid|tid)$/;
 
 /** Splits on commas that are outside double quotes and parentheses. */
 function splitTop(text: string): Parsed<string[]> {
@@ -97,7 +100,8 @@ export function parseSelect(text: string | null): Parsed<SelectList> {
     const colon = rest.search(/:(?!:)/);
     if (colon > 0 && rest[colon - 1] !== ':') {
       const a = rest.slice(0, colon);
-      if (!SIMPLE_NAME.test(a)) return { ok: false, error: `failed to parse select parameter (${text})`, details: `bad alias ${a}` };
+      if (!SIMPLE_NAME.test(a))
+        return { ok: false, error: `failed to parse select parameter (${text})`, details: `bad alias ${a}` };
       alias = a;
       rest = rest.slice(colon + 1);
     }
@@ -106,13 +110,17 @@ export function parseSelect(text: string | null): Parsed<SelectList> {
     if (dc >= 0 && !rest.endsWith('"')) {
       cast = rest.slice(dc + 2);
       rest = rest.slice(0, dc);
-      if (!CAST_NAME.test(cast)) return { ok: false, error: `failed to parse select parameter (${text})`, details: `bad cast ${cast}` };
+      if (!CAST_NAME.test(cast) || LOOKUP_TYPES.test(cast))
+        return { ok: false, error: `failed to parse select parameter (${text})`, details: `bad cast ${cast}` };
     }
     const name = readName(rest);
     if (!name.ok) return { ok: false, error: `failed to parse select parameter (${text})`, details: name.error };
     items.push({ column: name.value, alias, cast });
   }
-  if (star) return items.length === 0 ? { ok: true, value: '*' } : { ok: false, error: `failed to parse select parameter (${text})`, details: '* cannot be mixed with columns' };
+  if (star)
+    return items.length === 0
+      ? { ok: true, value: '*' }
+      : { ok: false, error: `failed to parse select parameter (${text})`, details: '* cannot be mixed with columns' };
   return { ok: true, value: items };
 }
 
@@ -154,14 +162,19 @@ export function parseFilter(column: string, text: string): Parsed<Filter> {
   }
   if (op === 'is') {
     const v = value.toLowerCase();
-    if (v !== 'null' && v !== 'true' && v !== 'false' && v !== 'unknown') return fail('is expects null, true, false or unknown');
+    if (v !== 'null' && v !== 'true' && v !== 'false' && v !== 'unknown')
+      return fail('is expects null, true, false or unknown');
     return { ok: true, value: { column, op, negate, values: [v] } };
   }
   return { ok: true, value: { column, op, negate, values: [value] } };
 }
 
 export function parseOrder(text: string): Parsed<OrderTerm[]> {
-  const fail = (details: string): Parsed<OrderTerm[]> => ({ ok: false, error: `failed to parse order (${text})`, details });
+  const fail = (details: string): Parsed<OrderTerm[]> => ({
+    ok: false,
+    error: `failed to parse order (${text})`,
+    details,
+  });
   const parts = splitTop(text);
   if (!parts.ok) return fail(parts.error);
   const out: OrderTerm[] = [];
@@ -195,7 +208,8 @@ export function parseOrder(text: string): Parsed<OrderTerm[]> {
 
 export function parseCount(text: string | null, what: string): Parsed<number | undefined> {
   if (text === null) return { ok: true, value: undefined };
-  if (!/^\d{1,9}$/.test(text)) return { ok: false, error: `failed to parse ${what} (${text})`, details: 'expected a whole number' };
+  if (!/^\d{1,9}$/.test(text))
+    return { ok: false, error: `failed to parse ${what} (${text})`, details: 'expected a whole number' };
   return { ok: true, value: Number(text) };
 }
 

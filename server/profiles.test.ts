@@ -54,6 +54,26 @@ describe('profiles in the database', () => {
     expect((await profile(a.userId))?.webhook_token).toBe(before);
   });
 
+  it('asks an administrator with a factor for a fresh one before expelling another account', async () => {
+    const admin = await signUpUser(h.server);
+    const target = await signUpUser(h.server);
+    await h.server.db.query('update public.profiles set is_admin = true where id = $1', [admin.userId]);
+    await h.server.db.query("insert into auth.mfa_factors (user_id, status, secret) values ($1, 'verified', 'x')", [
+      admin.userId,
+    ]);
+    const r = await admin.client.rpc('admin_user_expel', { p_id: target.userId });
+    expect(r.error?.message).toMatch(/mfa_required/);
+    expect(await profile(target.userId)).toBeDefined();
+  });
+
+  it('gives the anonymous role no rights on trades', async () => {
+    const r = await h.server.db.query<{ p: string }>(
+      `select p from unnest(array['select', 'insert', 'update', 'delete']) p
+        where has_table_privilege('anon', 'public.trades', p)`,
+    );
+    expect(r.rows).toEqual([]);
+  });
+
   it('deletes every row of the account in tables added later, children before parents', async () => {
     // Tables that a later migration might add: a parent and a child without cascading references,
     // named so that the parent comes first alphabetically.

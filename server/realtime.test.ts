@@ -1,8 +1,10 @@
 import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import type { Table } from './catalog';
 import { addNotesTable } from './fixture';
-import { must, signUpUser, withServer, type SignedUpUser } from './testing';
+import { filterExcludes, parseRealtimeFilter } from './realtime';
+import { must, signUpUser, withServer, type RunningServer, type SignedUpUser } from './testing';
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
@@ -112,5 +114,133 @@ describe('live changes', () => {
         where t.tgname = 'realtime_capture' order by 1`,
     );
     expect(r.rows.map((x) => x.tbl)).toEqual(expect.arrayContaining(['notes', 'trades']));
+  });
+});
+
+/** A raw socket on the feed, with its inbox and a wait for the reply to one ref. */
+async function rawSocket(server: RunningServer) {
+  const ws = new WebSocket(
+    `${server.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${server.anonKey}&vsn=2.0.0`,
+  );
+  const inbox: unknown[][] = [];
+  ws.on('message', (m) => inbox.push(JSON.parse(m.toString()) as unknown[]));
+  await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
+  return {
+    ws,
+    inbox,
+    send: (...m: unknown[]) => ws.send(JSON.stringify(m)),
+    reply: (ref: string) =>
+      vi.waitFor(() => must(inbox.find((m) => m[1] === ref && m[3] === 'phx_reply')), { timeout: 5000 }),
+  };
+}
+
+describe('live feed limits', () => {
+  const lim = withServer({ realtimeLimits: { bindingsPerJoin: 3, channelsPerSocket: 2, maxFrameBytes: 4096 } });
+
+  it('refuse a join with too many bindings, a channel over the cap and an oversized frame', async () => {
+    const s = await rawSocket(lim.server);
+    const binding = { event: '*', schema: 'public', table: 'trades' };
+    const join = (ref: string, n: number) =>
+      s.send(ref, ref, `realtime:${ref}`, 'phx_join', { config: { postgres_changes: Array(n).fill(binding) } });
+    join('many', 4);
+    expect((await s.reply('many'))[4]).toEqual({
+      status: 'error',
+      response: { reason: 'Too many postgres_changes bindings: at most 3 per channel' },
+    });
+    join('c1', 3);
+    join('c2', 1);
+    expect((await s.reply('c1'))[4]).toMatchObject({ status: 'ok' });
+    expect((await s.reply('c2'))[4]).toMatchObject({ status: 'ok' });
+    join('c3', 1);
+    expect((await s.reply('c3'))[4]).toEqual({
+      status: 'error',
+      response: { reason: 'Too many channels: at most 2 per connection' },
+    });
+    // Joining a channel again is no new channel.
+    s.send('again', 'again', 'realtime:c1', 'phx_join', { config: { postgres_changes: [binding] } });
+    expect((await s.reply('again'))[4]).toMatchObject({ status: 'ok' });
+
+    const closed = new Promise<number>((ok) => s.ws.once('close', ok));
+    s.send(null, 'big', 'phoenix', 'heartbeat', { pad: 'x'.repeat(5000) });
+    expect(await closed).toBe(1009);
+  });
+});
+
+describe('the feed asks the database', () => {
+  const own = withServer();
+
+  it('once per change and subscriber, and never for channels whose filter rules the row out', async () => {
+    await addNotesTable(own.server);
+    const u = await signUpUser(own.server);
+    const s = await rawSocket(own.server);
+    const join = (ref: string, filter: string) =>
+      s.send(ref, ref, `realtime:${ref}`, 'phx_join', {
+        access_token: u.accessToken,
+        config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'notes', filter }] },
+      });
+    for (let i = 0; i < 4; i++) join(`other${i}`, `n=eq.${100 + i}`);
+    join('mine1', 'n=eq.7');
+    join('mine2', 'n=in.(6,7)');
+    for (const ref of ['other0', 'other1', 'other2', 'other3', 'mine1', 'mine2'])
+      expect((await s.reply(ref))[4]).toMatchObject({ status: 'ok' });
+
+    const tx = vi.spyOn(own.server.db, 'tx');
+    try {
+      expect((await u.client.from('notes').insert({ body: 'filtrada', n: 7 })).error).toBeNull();
+      await vi.waitFor(() =>
+        // joins are answered as their token checks finish, so channels may be in either order
+        expect(
+          s.inbox
+            .filter((m) => m[3] === 'postgres_changes')
+            .map((m) => m[2])
+            .sort(),
+        ).toEqual(['realtime:mine1', 'realtime:mine2']),
+      );
+      await own.server.realtime.idle();
+      // The insert's own transaction, and one visibility check for the one subscriber.
+      expect(tx).toHaveBeenCalledTimes(2);
+    } finally {
+      tx.mockRestore();
+      s.ws.close();
+    }
+  });
+});
+
+describe('filter pre-check', () => {
+  const col = (name: string, udt: string) => ({ name, type: udt, udt });
+  const table: Table = {
+    name: 't',
+    columns: new Map(
+      [col('id', 'int8'), col('u', 'uuid'), col('s', 'text'), col('b', 'bool'), col('x', 'numeric')].map((c) => [
+        c.name,
+        c,
+      ]),
+    ),
+    order: [],
+    primaryKey: ['id'],
+  };
+  const row = { id: 12, u: 'ABCDEF00-0000-0000-0000-000000000001', s: 'hola', b: true, x: 1.5, z: null };
+  it.each([
+    ['id=eq.12', false],
+    ['id=eq.13', true],
+    ['id=neq.12', true],
+    ['id=in.(1,12)', false],
+    ['id=in.(1,2)', true],
+    ['id=eq.abc', false],
+    ['u=eq.abcdef00-0000-0000-0000-000000000001', false],
+    ['u=eq.abcdef00-0000-0000-0000-000000000002', true],
+    ['s=eq.hola', false],
+    ['s=eq.Hola', true],
+    ['b=eq.t', false],
+    ['b=eq.false', true],
+    // left to the database: types and operators the gateway does not mirror
+    ['x=eq.2', false],
+    ['id=gt.100', false],
+  ])('%s excludes the row: %s', (text, excluded) => {
+    expect(filterExcludes(table, must(parseRealtimeFilter(text)), row)).toBe(excluded);
+  });
+  it('a null column matches no filter', () => {
+    const t: Table = { ...table, columns: new Map([...table.columns, ['z', col('z', 'text')]]) };
+    expect(filterExcludes(t, must(parseRealtimeFilter('z=neq.a')), row)).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
+import { connect } from 'node:net';
 import { SignJWT } from 'jose';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { addNotesTable } from './fixture';
+import { MAX_WRITE_ROWS } from './rest';
 import { must, newClient, signUpUser, tokenClaims, withServer, type SignedUpUser } from './testing';
 
 const SECRET = 'rest-test-secret-0123456789abcdefghijklmnop';
@@ -148,6 +150,23 @@ describe('bad input', () => {
 
   it.each<[string, string, RequestInit, number, string]>([
     ['an unknown table', 'nope?select=*', {}, 404, 'PGRST205'],
+    ['a malformed escape in the path', '%FF', {}, 400, 'PGRST100'],
+    ['a cast to a catalogue lookup', 'notes?select=body::regclass', {}, 400, 'PGRST100'],
+    ['a cast to a role lookup', 'notes?select=body::regrole', {}, 400, 'PGRST100'],
+    [
+      'a body nested thousands of levels deep',
+      'notes',
+      { method: 'POST', body: `{"body":"z","tags":${'['.repeat(5000)}${']'.repeat(5000)}}` },
+      400,
+      'PGRST102',
+    ],
+    [
+      'an array of seven dimensions',
+      'notes',
+      { method: 'POST', body: '{"body":"z","tags":[[[[[[["a"]]]]]]]}' },
+      400,
+      '54000',
+    ],
     ['a table outside the exposed schema', 'users?select=*', {}, 404, 'PGRST205'],
     ['a quoted table name', '%22notes%22%3Bdrop%20table%20notes?select=*', {}, 404, 'PGRST205'],
     ['an unknown operator', 'notes?n=zz.1', {}, 400, 'PGRST100'],
@@ -199,6 +218,74 @@ describe('bad input', () => {
     expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
     expect(typeof body.message).toBe('string');
     expect(await allNotes()).toEqual(before);
+  });
+
+  it('answers an unknown procedure when the schema cache reloads for it', async () => {
+    // a second later, a missing name makes the cache read the catalogue again
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 5000);
+      const r = await api('rpc/not_there_yet', { method: 'POST', body: '{}' });
+      expect(r.status).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await a.client.rpc('my_note_count')).data).toBe(3);
+  });
+
+  it('casts to a two-word type name', async () => {
+    // the client library drops spaces from select lists, so the raw form
+    const r = await api('notes?select=n::double%20precision&body=eq.a2');
+    expect({ status: r.status, body: await r.json() }).toEqual({ status: 200, body: [{ n: 2 }] });
+  });
+
+  it('refuses a write of more rows than the cap with 413, writing none', async () => {
+    const before = await allNotes();
+    const rows = Array.from({ length: MAX_WRITE_ROWS + 1 }, (_, i) => ({ body: `cap-${i}` }));
+    const r = await a.client.from('notes').insert(rows);
+    expect(r.status).toBe(413);
+    expect(r.error?.message).toBe(`Too many rows in one request: at most ${MAX_WRITE_ROWS}`);
+    expect(await allNotes()).toEqual(before);
+  });
+
+  it('writes a request of many statements whole or not at all', async () => {
+    const before = await allNotes();
+    // the duplicate comes late, in a later statement than the first rows
+    const rows = Array.from({ length: 900 }, (_, i) => ({ body: i === 899 ? 'a1' : `many-${i}` }));
+    expect((await a.client.from('notes').insert(rows)).error).toMatchObject({ code: '23505' });
+    expect(await allNotes()).toEqual(before);
+    const ok = await a.client.from('notes').insert(rows.slice(0, 899)).select('body');
+    expect(ok.data?.map((x) => x.body)).toEqual(rows.slice(0, 899).map((x) => x.body));
+    await a.client.from('notes').delete().like('body', 'many-*');
+    expect(await allNotes()).toEqual(before);
+  });
+
+  it('answers a body over the size limit with 413, even to a client still uploading', async () => {
+    // A raw socket that sends 10 MB in pieces, as a slow uploader does, and reads what comes back.
+    const upload = () =>
+      new Promise<string>((done) => {
+        const sock = connect(Number(new URL(h.server.url).port), '127.0.0.1');
+        let answer = '';
+        sock.on('data', (d: Buffer) => (answer += d.toString()));
+        sock.on('error', (e: NodeJS.ErrnoException) => done(`${e.code ?? 'error'}: ${answer.slice(0, 12)}`));
+        sock.on('close', () => done(answer.slice(0, 12)));
+        const body = Buffer.alloc(10 * 1024 * 1024, 'x');
+        sock.write(
+          `POST /rest/v1/notes HTTP/1.1\r\nHost: x\r\napikey: ${h.server.anonKey}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+        );
+        let at = 0;
+        const next = () => {
+          if (at >= body.length || !sock.writable) return;
+          const piece = body.subarray(at, at + 256 * 1024);
+          at += piece.length;
+          sock.write(piece, () => setTimeout(next, 1));
+        };
+        next();
+      });
+    const answers: string[] = [];
+    for (let i = 0; i < 10; i++) answers.push(await upload());
+    expect(answers).toEqual(Array(10).fill('HTTP/1.1 413'));
   });
 
   it('binds hostile values as plain data', async () => {

@@ -5,7 +5,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Catalog, type Column, type Fn, type Table, EXPOSED_SCHEMA, qualified, quoteIdent } from './catalog';
 import { runAs } from './caller';
 import type { Db, Queryable } from './db';
-import { dbErrorToHttp, header, HttpError, parseJson, pgrstError, readBody, send } from './http';
+import {
+  dbErrorToHttp,
+  decodeSegment,
+  header,
+  HttpError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  pgrstError,
+  readBody,
+  send,
+} from './http';
 import {
   type Filter,
   type OrderTerm,
@@ -19,6 +29,11 @@ import {
   parseSelect,
 } from './postgrest';
 import type { Claims } from './tokens';
+
+/** Rows one write request may carry; more is refused with 413. */
+export const MAX_WRITE_ROWS = 10_000;
+/** Rows written per statement: between statements, waiting requests get their turn. */
+const WRITE_CHUNK = 250;
 
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
@@ -113,10 +128,15 @@ function selectSql(table: Table, list: SelectList, alias = '_t'): string {
     .map((item) => {
       const col = columnOf(table, item.column);
       const ref = `${alias}.${quoteIdent(col.name)}`;
-      const expr = item.cast ? `(${ref})::${quoteIdent(item.cast)}` : ref;
+      const expr = item.cast ? `(${ref})::${castType(item.cast)}` : ref;
       return `${expr} as ${quoteIdent(item.alias ?? col.name)}`;
     })
     .join(', ');
+}
+
+/** A cast's type in SQL: the one two-word name the parser lets through is a keyword, not an identifier. */
+function castType(name: string): string {
+  return name === 'double precision' ? name : quoteIdent(name);
 }
 
 function orderSql(table: Table, order: OrderTerm[]): string {
@@ -303,6 +323,13 @@ async function insert(
   prefer: Prefer,
 ): Promise<Reply> {
   const rows = bodyRows(value);
+  if (rows.length > MAX_WRITE_ROWS)
+    throw pgrstError(
+      413,
+      'PGRST413',
+      `Too many rows in one request: at most ${MAX_WRITE_ROWS}`,
+      `${rows.length} rows were sent; split them into several requests`,
+    );
   const single = wantsSingle(req);
   const returning = prefer.representation ? parsed(parseSelect(url.searchParams.get('select'))) : undefined;
   if (returning && returning !== '*') for (const s of returning) columnOf(table, s.column);
@@ -353,7 +380,14 @@ async function insert(
       : { status: 201, body: null, headers: {} };
 
   const results: JsonRows[] = [];
-  for (const g of groups) results.push(await insertRows(q, table, g.rows, g.cols, conflict, returning));
+  let written = 0;
+  for (const g of groups)
+    for (let at = 0; at < g.rows.length; at += WRITE_CHUNK) {
+      if (written > 0) await new Promise((ok) => setImmediate(ok));
+      const chunk = g.rows.slice(at, at + WRITE_CHUNK);
+      results.push(await insertRows(q, table, chunk, g.cols, conflict, returning));
+      written += chunk.length;
+    }
   const merged: JsonRows = {
     n: results.reduce((s, r) => s + r.n, 0),
     first: results.find((r) => r.first !== null)?.first ?? null,
@@ -482,12 +516,11 @@ async function callRpc(req: IncomingMessage, q: Queryable, fn: Fn, args: Record<
 async function rpc(
   req: IncomingMessage,
   q: Queryable,
-  catalog: Catalog,
+  fns: Fn[],
   name: string,
   url: URL,
   value: unknown,
 ): Promise<Reply> {
-  const fns = await catalog.fns(name);
   let args: Record<string, unknown>;
   if (req.method === 'GET' || req.method === 'HEAD') {
     args = {};
@@ -530,7 +563,7 @@ export async function handleRest(
   const method = req.method ?? 'GET';
   try {
     checkProfile(req);
-    const segs = path.split('/').filter(Boolean).map(decodeURIComponent);
+    const segs = path.split('/').filter(Boolean).map(decodeSegment);
     if (segs.length === 0) {
       send(req, res, 200, JSON.stringify({ schema: EXPOSED_SCHEMA }));
       return;
@@ -538,14 +571,23 @@ export async function handleRest(
     const prefer = parsePrefer(header(req, 'prefer'));
     const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
     const body = parseJson(raw, method === 'POST' && segs[0] === 'rpc' ? {} : undefined);
-    if (!body.ok) throw pgrstError(400, 'PGRST102', 'Empty or invalid json');
+    if (!body.ok)
+      throw pgrstError(
+        400,
+        'PGRST102',
+        'Empty or invalid json',
+        body.tooDeep ? `nested deeper than ${MAX_JSON_DEPTH} levels` : null,
+      );
 
     let run: (q: Queryable) => Promise<Reply>;
     if (segs[0] === 'rpc' && segs.length === 2) {
       const name = segs[1] ?? '';
       if (!['GET', 'HEAD', 'POST'].includes(method))
         throw pgrstError(405, 'PGRST101', 'Only GET and POST are allowed for procedures');
-      run = (q) => rpc(req, q, deps.catalog, name, url, body.value);
+      // Looked up before the transaction: a reload of the schema cache reads the database, and the
+      // embedded one serves nothing else while a transaction is open.
+      const fns = await deps.catalog.fns(name);
+      run = (q) => rpc(req, q, fns, name, url, body.value);
     } else if (segs.length === 1) {
       const table = await tableOf(deps.catalog, segs[0] ?? '');
       if (method === 'GET' || method === 'HEAD') {

@@ -1,4 +1,7 @@
-// Test helpers: an in-memory local backend per test file, and clients of it.
+// Test helpers: a local backend per test file, and clients of it. The backend is in memory, or,
+// with DATABASE_URL set, on a new database of that PostgreSQL server, dropped again at stop.
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningServer, type ServerOptions, startServer } from './index';
 
@@ -8,6 +11,56 @@ export type { RunningServer };
 export interface ServerHandle {
   /** The running server; read it inside tests and hooks, after the file's beforeAll ran. */
   readonly server: RunningServer;
+}
+
+/** The PostgreSQL server the suite runs against, when it does. */
+export const TEST_DATABASE_URL: string | undefined = process.env.DATABASE_URL?.trim() || undefined;
+
+async function admin<T>(adminUrl: string, fn: (c: pg.Client) => Promise<T>): Promise<T> {
+  const c = new pg.Client({ connectionString: adminUrl });
+  await c.connect();
+  try {
+    return await fn(c);
+  } finally {
+    await c.end();
+  }
+}
+
+/** A new, empty database on the server of `adminUrl`, and the call that drops it. */
+export async function freshDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `korabin_test_${randomBytes(6).toString('hex')}`;
+  await admin(adminUrl, (c) => c.query(`create database ${pg.escapeIdentifier(name)}`));
+  const u = new URL(adminUrl);
+  u.pathname = `/${name}`;
+  return {
+    url: u.toString(),
+    drop: () =>
+      admin(adminUrl, (c) => c.query(`drop database if exists ${pg.escapeIdentifier(name)} with (force)`)).then(
+        () => undefined,
+      ),
+  };
+}
+
+/** A test server: in memory, or on a fresh PostgreSQL database when the suite runs on one. */
+export async function startTestServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  if (!TEST_DATABASE_URL || opts.db || opts.databaseUrl || opts.dataDir)
+    return startServer({ memory: true, port: 0, ...opts });
+  const fresh = await freshDatabase(TEST_DATABASE_URL);
+  let server: RunningServer;
+  try {
+    server = await startServer({ memory: true, port: 0, ...opts, databaseUrl: fresh.url });
+  } catch (e) {
+    await fresh.drop();
+    throw e;
+  }
+  const stop = server.stop;
+  return {
+    ...server,
+    stop: async () => {
+      await stop();
+      await fresh.drop();
+    },
+  };
 }
 
 /**
@@ -23,7 +76,7 @@ export function withServer<T>(
 ): ServerHandle | Promise<T> {
   if (typeof a === 'function') {
     return (async () => {
-      const server = await startServer({ memory: true, port: 0, ...b });
+      const server = await startTestServer(b);
       try {
         return await a(server);
       } finally {
@@ -33,7 +86,7 @@ export function withServer<T>(
   }
   let current: RunningServer | undefined;
   beforeAll(async () => {
-    current = await startServer({ memory: true, port: 0, ...a });
+    current = await startTestServer(a);
   }, 60_000);
   afterAll(async () => {
     await current?.stop();

@@ -32,6 +32,7 @@ export interface Claims {
 
 export const ACCESS_TOKEN_TTL_SEC = 3600;
 const KEY_TTL_SEC = 10 * 365 * 24 * 3600;
+const VERIFIED_KEPT = 5000;
 
 /** The signing secret: from the environment, else generated once and kept in the data directory. */
 export function resolveSecret(opts: { jwtSecret?: string; dataDir?: string }): string {
@@ -52,6 +53,8 @@ export function resolveSecret(opts: { jwtSecret?: string; dataDir?: string }): s
 export class TokenKit {
   private readonly key: Uint8Array;
   private readonly sealKey: Buffer;
+  /** Tokens already checked, so a client's every request does not pay for the signature again. */
+  private readonly verified = new Map<string, Claims>();
 
   constructor(
     secret: string,
@@ -73,7 +76,10 @@ export class TokenKit {
       .sign(this.key);
   }
 
-  async accessToken(claims: Omit<Claims, 'exp' | 'iat' | 'iss'>, ttlSec = ACCESS_TOKEN_TTL_SEC): Promise<{
+  async accessToken(
+    claims: Omit<Claims, 'exp' | 'iat' | 'iss'>,
+    ttlSec = ACCESS_TOKEN_TTL_SEC,
+  ): Promise<{
     token: string;
     expiresAt: number;
   }> {
@@ -88,14 +94,25 @@ export class TokenKit {
   }
 
   /** Verifies signature and expiry; the answer names why a token is refused. */
-  async verify(token: string): Promise<{ ok: true; claims: Claims } | { ok: false; expired: boolean; message: string }> {
+  async verify(
+    token: string,
+  ): Promise<{ ok: true; claims: Claims } | { ok: false; expired: boolean; message: string }> {
+    const known = this.verified.get(token);
+    if (known && (known.exp === undefined || known.exp > Date.now() / 1000)) return { ok: true, claims: known };
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
       const role = payload.role;
       if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {
         return { ok: false, expired: false, message: 'invalid JWT: unknown role' };
       }
-      return { ok: true, claims: payload as Claims };
+      const claims = payload as Claims;
+      this.verified.delete(token);
+      if (this.verified.size >= VERIFIED_KEPT) {
+        const oldest = this.verified.keys().next();
+        if (!oldest.done) this.verified.delete(oldest.value);
+      }
+      this.verified.set(token, claims);
+      return { ok: true, claims };
     } catch (e) {
       if (e instanceof joseErrors.JWTExpired) return { ok: false, expired: true, message: 'JWT expired' };
       return { ok: false, expired: false, message: 'invalid JWT: unable to parse or verify signature' };

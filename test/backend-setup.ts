@@ -5,7 +5,12 @@ import { startServer } from '../server/index';
 let stop: (() => Promise<void>) | undefined;
 
 export async function setup(): Promise<void> {
-  const server = await startServer({ memory: true, port: 0 });
+  // Every test of the run signs up and in from this one address: the per-client limits would stop them.
+  const server = await startServer({
+    memory: true,
+    port: 0,
+    authLimits: { signUpsPerClient: 100_000, signInsPerClient: 100_000 },
+  });
   stop = server.stop;
   process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
   process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = server.anonKey;

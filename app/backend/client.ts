@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { BACKEND_PUBLISHABLE_KEY, BACKEND_URL } from '../../core/index';
 import { storage } from '../platform/storage';
+import { reachingFetch } from './reach';
 
 /**
  * The one backend client. The session lives in device storage and is refreshed by the client
@@ -13,6 +14,8 @@ export const supabase = createClient(BACKEND_URL, BACKEND_PUBLISHABLE_KEY, {
     persistSession: true,
     detectSessionInUrl: false,
   },
+  // read the global at call time: tests and the web runtime may put their own in place
+  global: { fetch: reachingFetch((input, init) => fetch(input, init)) },
 });
 
 export type BackendClient = typeof supabase;

@@ -402,9 +402,14 @@ describe('read-only connections', () => {
     expect(await connectTradeKey('k', 's')).toMatchObject({ ok: false, code: 'mfa_required' });
     expect((await fetchConnections()).map((c) => c.exchange)).toEqual(['bybit']);
 
-    // stepping up makes the same delete go through
+    // stepping up makes the same delete go through; a code is accepted once, so the next step's
     expect(
-      (await supabase.auth.mfa.challengeAndVerify({ factorId: factor.id, code: gen.generate() })).error,
+      (
+        await supabase.auth.mfa.challengeAndVerify({
+          factorId: factor.id,
+          code: gen.generate({ timestamp: Date.now() + 30_000 }),
+        })
+      ).error,
     ).toBeNull();
     await disconnectExchange(bybit);
     expect(await fetchConnections()).toEqual([]);

@@ -76,3 +76,14 @@ export function useBotStore(store: BotStore = botStore): BotStoreView {
   }, [state.status, store]);
   return { ...state, store };
 }
+
+/**
+ * Switches the simulated bot on. The save renews the row's time, and the change carries that time
+ * too, so a bot just switched on never shows as stalled; the refresh then brings the backend's own
+ * times at once instead of a minute later. Resolves when saved; raises the save's error, with the
+ * bot back off.
+ */
+export async function switchBotOn(store: BotStore, nowMs: number): Promise<void> {
+  await store.update({ enabled: true, updatedAt: new Date(nowMs).toISOString() });
+  void store.refresh();
+}

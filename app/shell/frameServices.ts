@@ -11,6 +11,7 @@ import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
+import { BotScreen } from '../bot/BotScreen';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { appActivity } from '../platform/appState';
@@ -116,6 +117,7 @@ export const FRAME_SERVICES: FrameServices = {
     add: AddScreen,
     risk: RiskScreen,
     vip: VipSection,
+    bot: BotScreen,
   },
   ZoneAlertModal,
   AssistantChat,

@@ -21,6 +21,28 @@ describe('build settings', () => {
     for (const p of c.RELEASE_DOWNLOAD_PREFIXES) expect(p).toMatch(/^https:\/\/.+\/releases\/download\/$/);
   });
 
+  it("take the page host's run-time backend over the build's", async () => {
+    vi.stubEnv('EXPO_PUBLIC_BACKEND_URL', 'http://127.0.0.1:40000');
+    vi.stubEnv('EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY', 'pk_built');
+    const g = globalThis as { __KORABIN_RUNTIME__?: unknown };
+    try {
+      g.__KORABIN_RUNTIME__ = {
+        EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:41234/',
+        EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 'pk_now',
+      };
+      const c = await fresh();
+      expect(c.BACKEND_URL).toBe('http://127.0.0.1:41234');
+      expect(c.BACKEND_PUBLISHABLE_KEY).toBe('pk_now');
+      // a blank or malformed hand-over leaves the build's values
+      g.__KORABIN_RUNTIME__ = { EXPO_PUBLIC_BACKEND_URL: ' ', EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 7 };
+      const d = await fresh();
+      expect(d.BACKEND_URL).toBe('http://127.0.0.1:40000');
+      expect(d.BACKEND_PUBLISHABLE_KEY).toBe('pk_built');
+    } finally {
+      delete g.__KORABIN_RUNTIME__;
+    }
+  });
+
   it('take the public environment, trimmed and without trailing slashes', async () => {
     vi.stubEnv('EXPO_PUBLIC_BACKEND_URL', ' https://api.example.test/ ');
     vi.stubEnv('EXPO_PUBLIC_SITE_URL', 'https://site.example.test//');

@@ -16,6 +16,19 @@ function setting(read: () => string | undefined, fallback: string): string {
   return s === '' ? fallback : s;
 }
 
+/**
+ * A setting the web page's host handed over before the app's code ran (`globalThis.__KORABIN_RUNTIME__`,
+ * keyed by the variable's name; the development server serves it as /runtime-settings.js). It wins
+ * over the build's value, so a web build the bundler kept from an earlier start still reaches the
+ * backend that is running now. Builds for the phone never have it.
+ */
+function atRunTime(name: string): string | undefined {
+  const given: unknown = (globalThis as { __KORABIN_RUNTIME__?: unknown }).__KORABIN_RUNTIME__;
+  if (typeof given !== 'object' || given === null) return undefined;
+  const v: unknown = (given as Record<string, unknown>)[name];
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined;
+}
+
 function noTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -29,11 +42,14 @@ function list(text: string): readonly string[] {
 
 /** Base address of the backend (auth, tables, procedures, edge functions, live feed). */
 export const BACKEND_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:54321'),
+  setting(() => atRunTime('EXPO_PUBLIC_BACKEND_URL') ?? process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:54321'),
 );
 
 /** The backend's publishable (anonymous) key; the local development flow injects it. */
-export const BACKEND_PUBLISHABLE_KEY: string = setting(() => process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY, '');
+export const BACKEND_PUBLISHABLE_KEY: string = setting(
+  () => atRunTime('EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY') ?? process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY,
+  '',
+);
 
 /** Root of the product's public web site: a secure address without a trailing slash. */
 export const SITE_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_SITE_URL, 'https://korabin.app'));
@@ -87,21 +103,6 @@ export const BYBIT_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_BYBIT_REST_URL, 'https://api.bybit.com'),
 );
 
-/** Telegram's public share-link service (the path /share/url is added). */
-export const TELEGRAM_SHARE_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_TELEGRAM_SHARE_URL, 'https://t.me'),
-);
-
-/** WhatsApp's public share-link service (the path / is added). */
-export const WHATSAPP_SHARE_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL, 'https://wa.me'),
-);
-
-/** Public futures trade stream of the exchange whose REST base is FUTURES_REST_URL (paths begin "/ws/"). */
-export const FUTURES_STREAM_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
-);
-
 /** Public REST base of the third exchange (paths begin "/api/v5"); no trailing slash. */
 export const OKX_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_OKX_REST_URL, 'https://www.okx.com'),
@@ -129,7 +130,23 @@ export const FNG_URL: string = noTrailingSlash(
 
 /** The index provider's name, as the home card's footnote credits it. */
 export const FNG_SOURCE_NAME: string = setting(() => process.env.EXPO_PUBLIC_FNG_SOURCE_NAME, 'alternative.me');
-/** Public socket of the second exchange (the path /ws/v5/public is added). */
+
+/** Telegram's public share-link service (the path /share/url is added). */
+export const TELEGRAM_SHARE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_TELEGRAM_SHARE_URL, 'https://t.me'),
+);
+
+/** WhatsApp's public share-link service (the path / is added). */
+export const WHATSAPP_SHARE_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL, 'https://wa.me'),
+);
+
+/** Public futures trade stream of the exchange whose REST base is FUTURES_REST_URL (paths begin "/ws/"). */
+export const FUTURES_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
+);
+
+/** Public socket of the exchange whose REST base is OKX_REST_URL (the path /ws/v5/public is added). */
 export const OKX_WS_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_OKX_WS_URL, 'wss://ws.okx.com:8443'),
 );

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../testing/pollingFakes';
 import type { JsonReply, JsonRequest } from '../types';
 import { fetchHeatCandles, fetchLiveHeatRow } from './heatFeed';
 
@@ -36,24 +35,30 @@ describe('fetchLiveHeatRow', () => {
     const asked: string[] = [];
     const row = await fetchLiveHeatRow(
       'BTC',
+      recorder(() => ok(null)),
       async (s) => (asked.push(s), book),
       () => 42,
     );
     expect(asked).toEqual(['BTCUSDT']);
     expect(row).toMatchObject({ t: 42, step: 20, lo: 98_800 });
-    expect(await fetchLiveHeatRow('BTC', () => Promise.reject(new Error('down')))).toBeNull();
-    expect(await fetchLiveHeatRow('BTC', async () => null)).toBeNull();
+    expect(await fetchLiveHeatRow('BTC', undefined, () => Promise.reject(new Error('down')))).toBeNull();
+    expect(await fetchLiveHeatRow('BTC', undefined, async () => null)).toBeNull();
+    // through the real spot-book reader: every exchange failing gives no row, not an error
+    expect(
+      await fetchLiveHeatRow(
+        'BTC',
+        recorder(() => new Error('offline')),
+      ),
+    ).toBeNull();
   });
 });
 
 describe('fetchHeatCandles', () => {
-  const clock = new FakeClock();
-
   it('reads Binance klines at the span bar size and cleans them', async () => {
     const request = recorder(() =>
       ok([kline(2 * H), kline(H), [3 * H, '0', '1', '1', '1'], [4 * H, '5', '1', '2', '1']]),
     );
-    const got = await fetchHeatCandles('ETH', 0.5, 24 * H - 0.5, request, clock);
+    const got = await fetchHeatCandles('ETH', 0.5, 24 * H - 0.5, request);
     expect(got).toEqual({
       source: 'binance',
       ms: 900_000,
@@ -82,7 +87,7 @@ describe('fetchHeatCandles', () => {
       if (after === 12 * H) return ok({ code: '0', data: [kline(11 * H), kline(10 * H - 300_000), kline(9 * H)] });
       return ok({ code: '0', data: [] });
     });
-    const got = await fetchHeatCandles('SOL', from, to, request, clock);
+    const got = await fetchHeatCandles('SOL', from, to, request);
     expect(got.source).toBe('okx');
     expect(got.candles.map((b) => b.t / H)).toEqual([10 - 1 / 12, 11, 12, 13]);
     expect(request.urls.filter((u) => u.includes('history-candles')).map((u) => param(u, 'instId'))).toEqual([
@@ -91,10 +96,10 @@ describe('fetchHeatCandles', () => {
     ]);
 
     const none = recorder((url) => (url.includes('/fapi/') ? ok([]) : ok({ code: '51001', data: [kline(1)] })));
-    await expect(fetchHeatCandles('SOL', from, to, none, clock)).rejects.toThrow('sin velas');
+    await expect(fetchHeatCandles('SOL', from, to, none)).rejects.toThrow('sin velas');
     const broken = recorder((url) =>
       url.includes('/fapi/') ? new Error('net') : { ok: false, status: 500, json: null },
     );
-    await expect(fetchHeatCandles('SOL', from, to, broken, clock)).rejects.toThrow('500');
+    await expect(fetchHeatCandles('SOL', from, to, broken)).rejects.toThrow('500');
   });
 });

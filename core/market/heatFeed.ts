@@ -2,11 +2,11 @@
 // a time span from Binance futures, or OKX when Binance gives none. Requests come in from the
 // caller (the platform's by default).
 import { FUTURES_REST_URL, OKX_REST_URL } from '../base/config';
-import { systemClock } from '../base/polling';
 import { platformJsonRequest } from '../live/prices';
-import type { Clock, JsonRequest } from '../types';
+import type { JsonRequest } from '../types';
+import { fetchSpotBook } from './books';
 import { heatCandleBar, heatCapPct, snapshotBook, type HeatBar, type HeatBook } from './heatmap';
-import { getJsonWithin } from './request';
+import { requestWithin } from './request';
 import type { HeatRow } from '../tools/toolRecords';
 
 export interface HeatCandles {
@@ -18,14 +18,18 @@ export interface HeatCandles {
 export const HEAT_REQUEST_TIMEOUT_MS = 9000;
 const OKX_PAGES = 5;
 
-/** A snapshot of the coin's spot book now, through the given book reader; null on any failure. */
+/**
+ * A snapshot of the coin's spot book now (the merged spot book with its fallbacks); null on any
+ * failure, so the screen keeps showing the history.
+ */
 export async function fetchLiveHeatRow(
   coin: string,
-  readSpotBook: (symbol: string) => Promise<HeatBook | null | undefined>,
+  request: JsonRequest = platformJsonRequest,
+  readSpotBook: (symbol: string, request: JsonRequest) => Promise<HeatBook | null | undefined> = fetchSpotBook,
   now: () => number = Date.now,
 ): Promise<HeatRow | null> {
   try {
-    return snapshotBook(await readSpotBook(`${coin}USDT`), heatCapPct(coin), now());
+    return snapshotBook(await readSpotBook(`${coin}USDT`, request), heatCapPct(coin), now());
   } catch {
     return null;
   }
@@ -54,10 +58,13 @@ export async function fetchHeatCandles(
   from: number,
   to: number,
   request: JsonRequest = platformJsonRequest,
-  clock: Clock = systemClock,
 ): Promise<HeatCandles> {
   const size = heatCandleBar(to - from);
-  const get = (url: string) => getJsonWithin(request, url, HEAT_REQUEST_TIMEOUT_MS, clock);
+  const get = async (url: string) => {
+    const reply = await requestWithin(url, request, HEAT_REQUEST_TIMEOUT_MS);
+    if (!reply.ok) throw new Error(String(reply.status));
+    return reply.json;
+  };
   try {
     const url =
       `${FUTURES_REST_URL}/fapi/v1/klines?symbol=${encodeURIComponent(`${coin}USDT`)}&interval=${size.binance}` +

@@ -223,7 +223,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   // The filtered stream is one filter byte 0 then the row, row after row; blocks cut it every
   // 65535 bytes regardless of rows, so copy in pieces bounded by both.
   const total = w * h * 4;
-  let px = rgba;
+  let px: Uint8Array = rgba;
   if (rgba.length < total) {
     px = new Uint8Array(total);
     px.set(rgba);
@@ -254,12 +254,12 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     } else {
       // as many pixel bytes as the row, the block and the Adler run allow
       take = Math.min(rowBytes + 1 - inRow, inBlock, ADLER_RUN - run);
-      let src = row * rowBytes + inRow - 1;
+      const src = row * rowBytes + inRow - 1;
+      // a block copy, then the sums over what was copied: faster than one byte at a time
+      out.set(px.subarray(src, src + take), at);
       const end = at + take;
-      while (at < end) {
-        const v = px[src++] as number;
-        out[at++] = v;
-        a += v;
+      for (; at < end; at++) {
+        a += out[at] as number;
         b += a;
       }
       run += take;

@@ -7,7 +7,7 @@ import { systemClock } from '../base/polling';
 import { platformJsonRequest } from '../live/prices';
 import type { Clock, JsonRequest } from '../types';
 import type { TradePrint } from './footprint';
-import { getJsonWithin } from './request';
+import { requestWithin } from './request';
 
 export type TradeExchange = 'binance' | 'okx';
 
@@ -75,9 +75,11 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 const num = (v: unknown): number =>
   typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
 
-/** A GET with its own 10 s abort timer. */
-function getJson(request: JsonRequest, url: string, clock: Clock): Promise<unknown> {
-  return getJsonWithin(request, url, FP_REQUEST_TIMEOUT_MS, clock);
+/** A GET with its own 10 s abort timer; a reply that is not successful raises with its status. */
+async function getJson(request: JsonRequest, url: string): Promise<unknown> {
+  const reply = await requestWithin(url, request, FP_REQUEST_TIMEOUT_MS);
+  if (!reply.ok) throw new Error(String(reply.status));
+  return reply.json;
 }
 
 function cleanPrint(p: TradePrint): TradePrint | null {
@@ -112,11 +114,10 @@ function okxData(reply: unknown): unknown[] {
 const okxInst = (coin: string) => `${coin}-USDT-SWAP`;
 
 /** The contract size of a linear swap; raises "contrato" for anything else. */
-async function okxContractSize(coin: string, request: JsonRequest, clock: Clock): Promise<number> {
+async function okxContractSize(coin: string, request: JsonRequest): Promise<number> {
   const reply = await getJson(
     request,
     `${OKX_REST_URL}/api/v5/public/instruments?instType=SWAP&instId=${encodeURIComponent(okxInst(coin))}`,
-    clock,
   );
   const inst = okxData(reply)[0];
   if (!isRecord(inst)) throw new Error('contrato');
@@ -138,7 +139,6 @@ async function binanceHistory(
   budget: number,
   onPartial: ((h: TradeHistory) => void) | undefined,
   request: JsonRequest,
-  clock: Clock,
 ): Promise<TradeHistory> {
   const symbol = encodeURIComponent(`${coin}USDT`);
   const from = now - spanMs;
@@ -155,7 +155,7 @@ async function binanceHistory(
     for (;;) {
       if (h.requests >= budget) return { trades, done: false };
       h.requests++;
-      const page = parseBinance(await getJson(request, url, clock));
+      const page = parseBinance(await getJson(request, url));
       for (const p of page) if (p.t >= w.start && p.t <= w.end) trades.push(p);
       const last = page[page.length - 1];
       if (page.length < BINANCE_PAGE || !last || last.t >= w.end) return { trades, done: true };
@@ -198,11 +198,10 @@ async function okxHistory(
   budget: number,
   onPartial: ((h: TradeHistory) => void) | undefined,
   request: JsonRequest,
-  clock: Clock,
 ): Promise<TradeHistory> {
   const from = now - spanMs;
   const h: TradeHistory = { trades: [], source: 'okx', coveredFrom: now, truncated: false, requests: 1 };
-  const size = await okxContractSize(coin, request, clock);
+  const size = await okxContractSize(coin, request);
   const seen = new Set<number>();
   const inst = encodeURIComponent(okxInst(coin));
   let after: string | null = null;
@@ -212,7 +211,7 @@ async function okxHistory(
     const url: string =
       `${OKX_REST_URL}/api/v5/market/history-trades?instId=${inst}&type=1&limit=${OKX_PAGE}` +
       (after === null ? '' : `&after=${encodeURIComponent(after)}`);
-    const rows = okxData(await getJson(request, url, clock));
+    const rows = okxData(await getJson(request, url));
     if (rows.length === 0) {
       complete = true;
       break;
@@ -249,9 +248,9 @@ export async function fetchRecentTrades(
   const clock = options.clock ?? systemClock;
   const budget = options.budget ?? FP_HISTORY_BUDGET;
   const now = options.now ?? clock.now();
-  const okx = () => okxHistory(coin, spanMs, now, budget, options.onPartial, request, clock);
+  const okx = () => okxHistory(coin, spanMs, now, budget, options.onPartial, request);
   if (options.prefer === 'okx') return okx();
-  const binance = binanceHistory(coin, spanMs, now, budget, options.onPartial, request, clock);
+  const binance = binanceHistory(coin, spanMs, now, budget, options.onPartial, request);
   if (options.prefer === 'binance') return binance;
   try {
     return await binance;
@@ -314,7 +313,7 @@ export function connectTrades(
     if (stopped) return;
     if (exchange === 'okx' && size === 1) {
       // a failed read leaves the size at 1; the socket opens all the same
-      size = await okxContractSize(coin, request, clock).catch(() => 1);
+      size = await okxContractSize(coin, request).catch(() => 1);
       if (stopped) return;
     }
     const url =
@@ -423,12 +422,12 @@ export function liveTrades(
           highest === null
             ? `${FUTURES_REST_URL}/fapi/v1/aggTrades?symbol=${symbol}&limit=100`
             : `${FUTURES_REST_URL}/fapi/v1/aggTrades?symbol=${symbol}&fromId=${highest + 1}&limit=1000`;
-        prints = parseBinance(await getJson(request, url, clock));
+        prints = parseBinance(await getJson(request, url));
       } else {
-        if (pollSize === null) pollSize = await okxContractSize(coin, request, clock);
+        if (pollSize === null) pollSize = await okxContractSize(coin, request);
         const size = pollSize;
         const url = `${OKX_REST_URL}/api/v5/market/trades?instId=${encodeURIComponent(okxInst(coin))}&limit=100`;
-        const rows = okxData(await getJson(request, url, clock));
+        const rows = okxData(await getJson(request, url));
         const top = highest;
         prints = rows
           .map((r) => okxRow(r, size))

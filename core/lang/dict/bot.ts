@@ -220,6 +220,123 @@ const en: Record<string, string> = {
   'pasa la vara': 'clears the bar',
   '1.ª mitad': '1st half',
   '2.ª mitad': '2nd half',
+
+  // settings section
+  'Solo mis activos': 'Only my assets',
+  'Top {n} por volumen': 'Top {n} by volume',
+  'El bot mira solo los activos que elegiste arriba.': 'The bot watches only the assets you chose above.',
+  'Además de tus activos, el bot mira los {n} futuros más operados y, si hay varias señales a la vez, toma primero las más fuertes. Sigue siendo simulado.':
+    'Besides your assets, the bot watches the {n} most traded futures and, when several signals come at once, takes the strongest first. It is still simulated.',
+  'Dejá al menos un activo.': 'Keep at least one asset.',
+  'BOT AUTOMÁTICO': 'AUTOMATIC BOT',
+  'Ver el video: cómo funciona el bot (1 min 50 s)': 'Watch the video: how the bot works (1 min 50 s)',
+  'El servidor no está revisando tu bot': 'The server is not checking your bot',
+  'Está encendido, pero hace {when} que no lo revisa: no se están anotando operaciones nuevas. Probá apagarlo y volver a encenderlo; si sigue igual, avisanos.':
+    'It is on, but it has not been checked for {when}: no new trades are being recorded. Try switching it off and on again; if nothing changes, let us know.',
+  'Bot encendido': 'Bot on',
+  'Bot apagado': 'Bot off',
+  'No anota ninguna operación.': 'It records no trades.',
+  'Última revisión: {when}': 'Last check: {when}',
+  'Esperando la primera revisión del servidor…': "Waiting for the server's first check…",
+  'Avisarme de cada operación': 'Notify me of every trade',
+  'Cuando el bot anota o cierra una operación, te llega a la app y a tu Telegram (si lo vinculaste). Son avisos solo tuyos: no se publica en ninguna comunidad.':
+    'When the bot records or closes a trade, you get it in the app and on your Telegram (if you linked it). These notices are yours only: nothing is posted to any community.',
+  'Compartir las señales del bot en mi comunidad': "Share the bot's signals in my community",
+  'Publica cada señal que abre el bot, y su resultado, en la comunidad de Telegram que conectaste. Salen marcadas como «Señal automática del bot», con el aviso de que no es una recomendación. Con perfiles de mucha actividad pueden ser varias por día.':
+    'Posts every signal the bot opens, and its result, in the Telegram community you connected. They are marked «Automatic bot signal», with the notice that it is not a recommendation. With very active profiles there may be several a day.',
+  'Prueba paralela «nivel fuerte» (solo simulada)': 'Parallel «strong level» test (simulated only)',
+  'Corre sola, aparte de tu perfil y de tu bot con dinero real: velas de 4 horas, tendencia rápida, sin entrar cuando hay un soporte o una resistencia fuerte pegado. Sus operaciones llevan la etiqueta «Nivel 4h» en el Diario y nunca se envían a un exchange ni a la comunidad. También corre aparte la prueba de «flujo de órdenes» (etiqueta «Flujo 4h»): perfil conservador de 4 horas que solo entra si la vela viene con compra (o venta) agresiva a favor. Es un experimento.':
+    'It runs on its own, apart from your profile and your real-money bot: 4-hour candles, a fast trend, never entering right next to a strong support or resistance. Its trades carry the tag «Nivel 4h» in the Journal and are never sent to an exchange or to the community. The «order flow» test (tag «Flujo 4h») also runs apart: a conservative 4-hour profile that enters only when the candle comes with aggressive buying (or selling) in its favour. It is an experiment.',
+  'Por ahora el bot opera en modo simulado: cuando la estrategia da una señal la anota como una operación en tu diario (con la etiqueta «Bot simulado») y la cierra cuando el precio toca el objetivo o el stop. No toca tu exchange ni tu dinero. Así medimos si funciona antes de pensar en operaciones reales.':
+    'For now the bot runs in simulated mode: when the strategy gives a signal it records it as a trade in your journal (tagged «Bot simulado») and closes it when price touches the target or the stop. It does not touch your exchange or your money. This way we measure whether it works before thinking of real trades.',
+  'Perfil de estrategia': 'Strategy profile',
+  '¿Primera vez? Empezá con «Equilibrado» (el punto medio) y usá «Probar con los últimos 4 meses» para comparar cómo le habría ido a cada perfil. Tocá cada uno para ver qué hace.':
+    'First time? Start with «Balanced» (the middle ground) and use «Test with the last 4 months» to compare how each profile would have done. Tap each one to see what it does.',
+  'Ajustes avanzados (opcional)': 'Advanced settings (optional)',
+  Alcance: 'Scope',
+  'Filtro de desbloqueos': 'Unlock filter',
+  'Días antes del desbloqueo': 'Days before the unlock',
+  'Tamaño mínimo (% de lo que circula)': 'Minimum size (% of circulating supply)',
+  'Funciona cuando el servidor tiene cargadas las fechas de los desbloqueos (viene de una fuente de datos externa). Si no hay datos de un activo, el bot opera como siempre.':
+    'It works when the server has the unlock dates loaded (they come from an outside data source). Without data for an asset, the bot trades as usual.',
+  'Operaciones abiertas a la vez': 'Trades open at once',
+  'Pérdida máxima por día': 'Maximum loss per day',
+  'Reglas de tu estrategia sugerida': 'Rules of your suggested strategy',
+  'Ninguna todavía. En «Estrategia sugerida» podés elegir reglas y el bot las aplica.':
+    'None yet. In «Suggested strategy» you can pick rules and the bot applies them.',
+  'Evitar aperturas y cierres de mercado': 'Avoid market opens and closes',
+  'El bot no abre operaciones nuevas cerca de la apertura o el cierre de Tokio, Londres y Nueva York, ni del cierre diario de las criptomonedas (00:00 UTC): son momentos de picos y falsas rupturas. Elegí cuántos minutos antes y después se evita.':
+    'The bot opens no new trades near the open or close of Tokyo, London and New York, nor near the daily crypto close (00:00 UTC): those are moments of spikes and false breakouts. Choose how many minutes before and after are avoided.',
+  'No evitar': 'Do not avoid',
+  'Esperar después de un stop': 'Wait after a stop',
+  'Si un activo toca el stop, el bot no vuelve a tomarlo en el mismo sentido durante este tiempo. Evita perder varias veces seguidas en el mismo activo.':
+    'If an asset hits the stop, the bot does not take it again in the same direction for this long. It avoids losing several times in a row on the same asset.',
+  'No esperar': 'Do not wait',
+  'Para saber si te ayudan, corré «Probar con los últimos 4 meses»: compara el bot con y sin tus reglas.':
+    'To know whether they help, run «Test with the last 4 months»: it compares the bot with and without your rules.',
+  'Cómo decide': 'How it decides',
+  'Es una herramienta de práctica y estudio. No es asesoramiento financiero ni garantiza ganancias.':
+    'It is a tool for practice and study. It is not financial advice and guarantees no profits.',
+  'Ideal para': 'Ideal for',
+
+  // asset picker
+  '{n} de {max} elegidos. Si el exchange no tiene el activo, el bot lo omite.':
+    '{n} of {max} chosen. If the exchange does not list the asset, the bot skips it.',
+  'Las pruebas con historial usan solo los primeros {n}.': 'History tests use only the first {n}.',
+  'Agregar activos': 'Add assets',
+  'Elegí tus activos': 'Choose your assets',
+  'Buscar: oro, petróleo, MSTR, ENA…': 'Search: gold, oil, MSTR, ENA…',
+  'Llegaste al máximo: sacá uno para agregar otro.': 'You reached the maximum: remove one to add another.',
+  'No hay resultados.': 'No results.',
+
+  // news pause
+  'Pausar cerca de datos económicos': 'Pause around economic releases',
+  'No abre operaciones nuevas desde un rato antes hasta un rato después de un dato de alto impacto (los 🔴 de la agenda económica). Las que ya están abiertas siguen igual, con su TP y su SL.':
+    'It opens no new trades from a while before until a while after a high-impact release (the 🔴 ones of the economic calendar). Trades already open stay as they are, with their TP and SL.',
+  'Minutos antes': 'Minutes before',
+  'Minutos después': 'Minutes after',
+  'Bot en pausa por': 'Bot paused for',
+  'hasta las': 'until',
+
+  // start-here checklist
+  'EMPEZÁ ACÁ': 'START HERE',
+  'Tres pasos y listo. No hace falta tocar nada más para empezar: lo demás está en «Ajustes avanzados».':
+    'Three steps and you are set. Nothing else needs touching to start: the rest is in «Advanced settings».',
+  'Encendé el bot de práctica': 'Switch on the practice bot',
+  'Es simulado: no usa plata y anota las operaciones en tu diario. Ya viene con la estrategia recomendada para empezar.':
+    'It is simulated: it uses no money and records the trades in your journal. It comes with the recommended strategy to start.',
+  Encender: 'Switch on',
+  'Encendiendo…': 'Switching on…',
+  'Recibí los avisos en tu Telegram': 'Get the notices on your Telegram',
+  'Te avisa cuando el bot abre o cierra una operación, así no tenés que estar mirando.':
+    'It tells you when the bot opens or closes a trade, so you do not have to keep watching.',
+  'Conectar Telegram': 'Connect Telegram',
+  'Más adelante: dinero real (opcional)': 'Later: real money (optional)',
+  'Primero mirá cómo le va al bot de práctica unos días. Cuando quieras, conectás tu exchange con una clave y ponés un monto chico.':
+    'First watch how the practice bot does for a few days. Whenever you like, connect your exchange with a key and set a small amount.',
+
+  // KORABIN signals
+  'SEÑALES DE KORABIN': 'KORABIN SIGNALS',
+  'Si lo activás, cada señal que publica el equipo de KORABIN se anota sola en tu diario (con la etiqueta «Señal KORABIN») y te llega el aviso por la app y por tu Telegram, si lo vinculaste. Se cierra sola cuando toca el objetivo o el stop, como el resto de tus operaciones.':
+    'With it on, every signal the KORABIN team publishes is recorded in your journal by itself (tagged «KORABIN signal») and the notice reaches you in the app and on your Telegram, if you linked it. It closes by itself when it touches the target or the stop, like the rest of your trades.',
+  'Es información para tu propio análisis, no una recomendación ni una orden. KORABIN no opera por vos: la decisión y la operación son tuyas. Podés dejar de recibirlas cuando quieras.':
+    'It is information for your own analysis, not a recommendation or an order. KORABIN does not trade for you: the decision and the trade are yours. You can stop receiving them whenever you like.',
+  'Recibir las señales de KORABIN': 'Receive the KORABIN signals',
+  'Tu cuenta publica señales: las alertas de TradingView que recibe tu webhook se reparten a quienes las activaron.':
+    'Your account publishes signals: the TradingView alerts your webhook receives are passed on to those who switched them on.',
+  'Hoy la recibe {n} persona.': 'Today {n} person receives them.',
+  'Hoy las reciben {n} personas.': 'Today {n} people receive them.',
+
+  // bot tab
+  'Señales automáticas, bot simulado y bot con dinero real': 'Automatic signals, simulated bot and real-money bot',
+  'SEÑAL DE PRUEBA': 'TEST SIGNAL',
+  'Mandarme una señal de prueba': 'Send me a test signal',
+  'Mandando…': 'Sending…',
+  'Crea una señal de BTC con el precio de ahora y te avisa por la app y por tu Telegram. Es solo para vos: no se publica en ninguna comunidad. Borrala del Diario cuando termines de probar.':
+    'Creates a BTC signal at the current price and notifies you in the app and on your Telegram. It is for you only: it is not posted to any community. Delete it from the Journal when you are done testing.',
+  'Listo: te mandamos una señal de prueba. Tiene que aparecer arriba y llegarte el aviso.':
+    'Done: we sent you a test signal. It should show up at the top and you should get the notice.',
+  'No se pudo mandar la señal de prueba.': 'The test signal could not be sent.',
 };
 
 export default en;

@@ -1,0 +1,97 @@
+// The bot tab: the bot's own sections in one scroll (the start-here checklist, KORABIN's published
+// signals, the simulated bot's settings, the real-money bot), then a card that asks the backend for
+// a test signal. Each section decides for itself whether it shows; the frame shows this screen only
+// while the bot store is ready.
+import { useRef, useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { t } from '../../core/index';
+import { sendTestSignal } from '../backend/bot';
+import type { FnReply } from '../backend/functions';
+import { showAlert } from '../platform/alert';
+import type { BotTabProps } from '../shell/tabs/types';
+import { ScreenHead } from '../ui/ScreenHead';
+import { BotSection, type BotSectionParts } from './BotSection';
+import { BotStart } from './BotStart';
+import { sectionTitleStyle, ui } from './botUi';
+import { SignalFeedSection } from './SignalFeedSection';
+
+export interface BotScreenParts extends BotSectionParts {
+  /** The real-money bot, after the simulated bot's settings. */
+  LiveSection?: ComponentType<{ titleStyle: StyleProp<TextStyle> }>;
+}
+
+export interface BotScreenProps extends Partial<BotTabProps> {
+  parts?: BotScreenParts;
+  sendTest?: () => Promise<FnReply>;
+}
+
+const NOTHING = () => undefined;
+
+export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestSignal }: BotScreenProps) {
+  const [busy, setBusy] = useState(false);
+  // two taps before the disabled button is drawn still send one request
+  const running = useRef(false);
+  const { LiveSection, ...sectionParts } = parts;
+
+  const test = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const fallback = t('No se pudo mandar la señal de prueba.');
+    try {
+      const reply = await sendTest();
+      if (reply.ok) {
+        showAlert(
+          t('Listo'),
+          t('Listo: te mandamos una señal de prueba. Tiene que aparecer arriba y llegarte el aviso.'),
+        );
+      } else {
+        showAlert(t('Error'), reply.error || fallback);
+      }
+    } catch (e) {
+      showAlert(t('Error'), (e instanceof Error && e.message) || fallback);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView testID="tab-screen-bot" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <View style={styles.top} />
+      <ScreenHead
+        icon="bot"
+        tone="green"
+        title={t('Bot')}
+        subtitle={t('Señales automáticas, bot simulado y bot con dinero real')}
+      />
+      {userId ? <BotStart userId={userId} goSettings={goSettings ?? NOTHING} /> : null}
+      <SignalFeedSection titleStyle={sectionTitleStyle} />
+      <BotSection titleStyle={sectionTitleStyle} userId={userId ?? null} parts={sectionParts} />
+      {LiveSection ? <LiveSection titleStyle={sectionTitleStyle} /> : null}
+
+      <Text style={sectionTitleStyle}>{t('SEÑAL DE PRUEBA')}</Text>
+      <View style={ui.card} testID="bot-test-card">
+        <Pressable
+          testID="bot-test-signal"
+          onPress={() => void test()}
+          disabled={busy}
+          accessibilityState={{ disabled: busy }}
+          style={[ui.outlineButton, busy && ui.dimmed]}
+        >
+          <Text style={ui.outlineButtonText}>{`🧪 ${busy ? t('Mandando…') : t('Mandarme una señal de prueba')}`}</Text>
+        </Pressable>
+        <Text style={ui.small}>
+          {t(
+            'Crea una señal de BTC con el precio de ahora y te avisa por la app y por tu Telegram. Es solo para vos: no se publica en ninguna comunidad. Borrala del Diario cuando termines de probar.',
+          )}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  top: { height: 16 },
+});
