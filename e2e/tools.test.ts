@@ -107,6 +107,12 @@ describe('tools tab', () => {
       .waitFor({ timeout: 30_000 });
     await page.getByTestId('tool-radar').screenshot({ path: artifactPath('tools-radar.png') });
 
+    // The market context tool with no index history stored yet.
+    await page.getByTestId('vip-head-fng').click();
+    await page
+      .getByText('El historial del índice todavía se está cargando. Volvé a intentar en un rato.')
+      .waitFor({ timeout: 15_000 });
+
     // Automatic zone alerts, saved and read back from the backend.
     await page.getByTestId('vip-head-autozone').click();
     await visible(page, 'tool-autozone');
