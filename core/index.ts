@@ -851,6 +851,8 @@ export {
   singlePickerChips,
   extendCoinList,
   zoneImageAllowed,
+  weekRangeText,
+  weekCompareText,
 } from './tools/toolTables';
 export type { HoursOption, RowBar, FngChartPaths, DepthChartPaths } from './tools/toolTables';
 

@@ -5,6 +5,7 @@ export { MistakesTool } from './views/MistakesTool';
 export { RadarTool } from './views/RadarTool';
 export { AutoZoneTool } from './views/AutoZoneTool';
 export { FngTool } from './views/FngTool';
+export { WeeklyReportTool } from './views/WeeklyReportTool';
 export { VipSection, TOOL_VIEWS } from './hub/VipSection';
 export { VipReviewsSection, Stars } from './views/VipReviewsSection';
 export { ZoneAlertModal } from './views/ZoneAlertModal';

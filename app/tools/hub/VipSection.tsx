@@ -24,6 +24,7 @@ import { MistakesTool } from '../views/MistakesTool';
 import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
 import { VipReviewsSection } from '../views/VipReviewsSection';
+import { WeeklyReportTool } from '../views/WeeklyReportTool';
 import { shareShot, type ShotMode } from './shareShot';
 import { VipOrbit } from './VipOrbit';
 
@@ -36,6 +37,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   moment: MomentTool,
   mistakes: MistakesTool,
   fng: FngTool,
+  report: WeeklyReportTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

@@ -127,6 +127,20 @@ const en: Record<string, string> = {
   'Elegí al menos un umbral para que te avise.': 'Choose at least one threshold to be alerted.',
   'Es lo que pasó antes, no una predicción: el miedo extremo no marca el piso ni garantiza nada. Fuente del índice: {s}.':
     "This is what happened before, not a prediction: extreme fear doesn't mark the bottom or guarantee anything. Index source: {s}.",
+  // weekly report
+  'No hay operaciones tuyas cerradas en los últimos 7 días para armar el informe.':
+    'You have no closed trades of your own in the last 7 days to build the report.',
+  'Mi semana en KORABIN': 'My week on KORABIN',
+  'No se pudo armar la imagen.': "Couldn't build the image.",
+  'Mi semana': 'My week',
+  'de aciertos': 'wins',
+  'Mejor operación': 'Best trade',
+  'Peor operación': 'Worst trade',
+  'Armando la imagen…': 'Building the image…',
+  'Compartir o descargar la imagen': 'Share or download the image',
+  'Cuenta solo tus operaciones cerradas de los últimos 7 días (no el bot simulado). Es un resumen de lo que pasó, no una promesa de resultados.':
+    'Counts only your closed trades of the last 7 days (not the simulated bot). It is a summary of what happened, not a promise of results.',
+  'vs. la semana anterior': 'vs. the previous week',
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
