@@ -6,6 +6,7 @@ export { RadarTool } from './views/RadarTool';
 export { AutoZoneTool } from './views/AutoZoneTool';
 export { FngTool } from './views/FngTool';
 export { WeeklyReportTool } from './views/WeeklyReportTool';
+export { WhatIfTool } from './views/WhatIfTool';
 export { VipSection, TOOL_VIEWS } from './hub/VipSection';
 export { VipReviewsSection, Stars } from './views/VipReviewsSection';
 export { ZoneAlertModal } from './views/ZoneAlertModal';

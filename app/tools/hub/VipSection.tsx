@@ -25,6 +25,7 @@ import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
 import { VipReviewsSection } from '../views/VipReviewsSection';
 import { WeeklyReportTool } from '../views/WeeklyReportTool';
+import { WhatIfTool } from '../views/WhatIfTool';
 import { shareShot, type ShotMode } from './shareShot';
 import { VipOrbit } from './VipOrbit';
 
@@ -38,6 +39,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   mistakes: MistakesTool,
   fng: FngTool,
   report: WeeklyReportTool,
+  whatif: WhatIfTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

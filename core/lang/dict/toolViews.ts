@@ -141,6 +141,36 @@ const en: Record<string, string> = {
   'Cuenta solo tus operaciones cerradas de los últimos 7 días (no el bot simulado). Es un resumen de lo que pasó, no una promesa de resultados.':
     'Counts only your closed trades of the last 7 days (not the simulated bot). It is a summary of what happened, not a promise of results.',
   'vs. la semana anterior': 'vs. the previous week',
+  // what-if
+  'Todavía no tenés operaciones cerradas tuyas para simular.':
+    "You don't have closed trades of your own to simulate yet.",
+  'Elegí una operación cerrada y probá otro stop y otro objetivo con las velas reales de ese momento. Si en una misma vela toca los dos, se asume que salió primero el stop.':
+    'Pick a closed trade and try another stop and another target with the real candles of that time. If one candle reaches both, the stop is assumed to come first.',
+  Operación: 'Trade',
+  'Stop a (distancia de la entrada)': 'Stop at (distance from the entry)',
+  'El mío': 'Mine',
+  'Objetivo a (veces el riesgo)': 'Target at (times the risk)',
+  Entrada: 'Entry',
+  'En realidad': 'Actually',
+  'Simulando…': 'Simulating…',
+  'Probar en esta': 'Try on this one',
+  'Probar en mis últimas 10': 'Try on my last 10',
+  'No se pudieron traer las velas de esa operación.': "Couldn't fetch that trade's candles.",
+  'Esta operación no tiene distancia de stop: elegí un stop en % para probarla.':
+    'This trade has no stop distance: choose a stop in % to try it.',
+  'Habría tocado el objetivo': 'It would have hit the target',
+  'Habría tocado el stop': 'It would have hit the stop',
+  'No tocó ninguno en las velas disponibles': 'It hit neither in the available candles',
+  velas: 'candles',
+  'En esa vela tocó stop y objetivo: se asume el stop primero.':
+    'That candle reached both stop and target: the stop is assumed first.',
+  'En {n} operaciones: antes {a}R · con estos niveles {b}R': 'On {n} trades: before {a}R · with these levels {b}R',
+  'al objetivo': 'at target',
+  'al stop': 'at stop',
+  'sin resolver': 'unresolved',
+  'sin velas': 'without candles',
+  'Es un cálculo con velas pasadas, sin comisiones ni deslizamiento: sirve para aprender, no promete resultados futuros.':
+    'It is a calculation on past candles, without fees or slippage: it is for learning and promises no future results.',
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
