@@ -891,3 +891,7 @@ export {
   pauseRunning,
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
+
+// liquidation levels tool: the derived view, its chart and its figures
+export { levelsView, levelsChart, bigPrice, signedPctText, windowText } from './tools/levelsView';
+export type { LevelsView, LevelsChart, LevelSegment } from './tools/levelsView';

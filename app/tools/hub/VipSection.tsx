@@ -20,6 +20,7 @@ import { Gradient } from '../../ui/Gradient';
 import { ShareBar } from '../share/ShareBar';
 import { AutoZoneTool } from '../views/AutoZoneTool';
 import { FngTool } from '../views/FngTool';
+import { LevelsTool } from '../views/LevelsTool';
 import { MistakesTool } from '../views/MistakesTool';
 import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
@@ -40,6 +41,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   fng: FngTool,
   report: WeeklyReportTool,
   whatif: WhatIfTool,
+  levels: LevelsTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

@@ -171,6 +171,24 @@ const en: Record<string, string> = {
   'sin velas': 'without candles',
   'Es un cálculo con velas pasadas, sin comisiones ni deslizamiento: sirve para aprender, no promete resultados futuros.':
     'It is a calculation on past candles, without fees or slippage: it is for learning and promises no future results.',
+  // liquidation levels
+  'No se pudieron leer los datos de este activo. Probá de nuevo en un rato.':
+    "Couldn't read this asset's data. Try again in a while.",
+  '{s} no respondió para este activo desde tu conexión. Probá con otro exchange o con Automático.':
+    "{s} didn't answer for this asset from your connection. Try another exchange or Automatic.",
+  'Último precio': 'Last price',
+  'Zona magnética de cortos más cercana': 'Nearest short magnetic zone',
+  'Zona magnética de largos más cercana': 'Nearest long magnetic zone',
+  'Delta de niveles (cortos − largos)': 'Level delta (shorts − longs)',
+  'Más niveles de cortos': 'More short levels',
+  'Más niveles de largos': 'More long levels',
+  'Sin zona significativa dentro del 10 %': 'No significant zone within 10 %',
+  'Niveles de posiciones cortas (arriba del precio)': 'Short position levels (above the price)',
+  'Niveles de posiciones largas (abajo del precio)': 'Long position levels (below the price)',
+  'Más gruesa y brillante = más fuerte. La línea termina cuando el precio la toca.':
+    'Thicker and brighter = stronger. The line ends when the price touches it.',
+  'Estimado con datos públicos de {s}: velas de 1 hora, interés abierto y proporción de largos y cortos. Cada vez que sube el interés abierto se supone que se abrieron posiciones nuevas, repartidas entre apalancamientos típicos; de cada una sale su precio de liquidación. No es un dato exacto de los exchanges ni una señal de operar.':
+    'Estimated from public {s} data: 1-hour candles, open interest and the long/short ratio. Each rise in open interest is taken as new positions, spread over typical leverages; each one gives its liquidation price. It is not exact exchange data nor a trading signal.',
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
