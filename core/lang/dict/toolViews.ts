@@ -172,6 +172,9 @@ const en: Record<string, string> = {
   'Es un cálculo con velas pasadas, sin comisiones ni deslizamiento: sirve para aprender, no promete resultados futuros.':
     'It is a calculation on past candles, without fees or slippage: it is for learning and promises no future results.',
   // liquidation levels
+  'Alto apalancamiento': 'High leverage',
+  'Apalancamiento medio': 'Medium leverage',
+  'Bajo apalancamiento': 'Low leverage',
   'No se pudieron leer los datos de este activo. Probá de nuevo en un rato.':
     "Couldn't read this asset's data. Try again in a while.",
   '{s} no respondió para este activo desde tu conexión. Probá con otro exchange o con Automático.':
