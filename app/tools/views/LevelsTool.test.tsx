@@ -37,7 +37,7 @@ const RESULT = (source: string): LevelsResult => ({
   symbol: 'BTCUSDT',
   source,
   bars: BARS,
-  levels: [lv({}), lv({ side: 'long', price: 59_000, usd: 1e6 })],
+  levels: [lv({}), lv({ side: 'long', price: 59_000 }), lv({ price: 70_000 })],
   price: 60_039,
   oiNowUsd: 5e9,
   computedAt: 0,
@@ -63,9 +63,11 @@ describe('LevelsTool', () => {
     expect(card('Zona magnética de cortos más cercana')).toBe(
       'Zona magnética de cortos más cercana60,459 – 60,519+0.7 % · ≈ 2.0M USDT',
     );
-    expect(card('Zona magnética de largos más cercana')).toMatch(/−1\.\d % · ≈ 1\.0M USDT$/);
+    expect(card('Zona magnética de largos más cercana')).toBe(
+      'Zona magnética de largos más cercana58,958 – 59,018−1.7 % · ≈ 2.0M USDT',
+    );
     expect(card('Delta de niveles (cortos − largos)')).toBe(
-      'Delta de niveles (cortos − largos)+1.0M USDTMás niveles de cortos',
+      'Delta de niveles (cortos − largos)+2.0M USDTMás niveles de cortos',
     );
     expect(screen.getByText(/Estimado con datos públicos de OKX/)).toBeTruthy();
   });
