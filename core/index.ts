@@ -895,3 +895,17 @@ export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection'
 // liquidation levels tool: the derived view, its chart and its figures
 export { levelsView, levelsChart, bigPrice, signedPctText, windowText } from './tools/levelsView';
 export type { LevelsView, LevelsChart, LevelSegment } from './tools/levelsView';
+
+// heat map tool: its grid, readout, labels and figures
+export {
+  heatGridFor,
+  heatAmount,
+  heatTimeLabel,
+  heatWindowText,
+  recordedText,
+  recordedPct,
+  heatCrosshair,
+  heatPriceLabels,
+  heatPathPoints,
+} from './tools/heatView';
+export type { HeatReadout } from './tools/heatView';

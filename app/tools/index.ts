@@ -5,6 +5,7 @@ export { MistakesTool } from './views/MistakesTool';
 export { RadarTool } from './views/RadarTool';
 export { AutoZoneTool } from './views/AutoZoneTool';
 export { FngTool } from './views/FngTool';
+export { HeatTool } from './views/HeatTool';
 export { LevelsTool } from './views/LevelsTool';
 export { WeeklyReportTool } from './views/WeeklyReportTool';
 export { WhatIfTool } from './views/WhatIfTool';

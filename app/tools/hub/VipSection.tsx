@@ -20,6 +20,7 @@ import { Gradient } from '../../ui/Gradient';
 import { ShareBar } from '../share/ShareBar';
 import { AutoZoneTool } from '../views/AutoZoneTool';
 import { FngTool } from '../views/FngTool';
+import { HeatTool } from '../views/HeatTool';
 import { LevelsTool } from '../views/LevelsTool';
 import { MistakesTool } from '../views/MistakesTool';
 import { MomentTool } from '../views/MomentTool';
@@ -42,6 +43,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   report: WeeklyReportTool,
   whatif: WhatIfTool,
   levels: LevelsTool,
+  heat: HeatTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

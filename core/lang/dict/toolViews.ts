@@ -192,6 +192,30 @@ const en: Record<string, string> = {
     'Thicker and brighter = stronger. The line ends when the price touches it.',
   'Estimado con datos públicos de {s}: velas de 1 hora, interés abierto y proporción de largos y cortos. Cada vez que sube el interés abierto se supone que se abrieron posiciones nuevas, repartidas entre apalancamientos típicos; de cada una sale su precio de liquidación. No es un dato exacto de los exchanges ni una señal de operar.':
     'Estimated from public {s} data: 1-hour candles, open interest and the long/short ratio. Each rise in open interest is taken as new positions, spread over typical leverages; each one gives its liquidation price. It is not exact exchange data nor a trading signal.',
+  // heat map
+  'sin dato': 'no data',
+  'Tocá el mapa para ver cuánto hay en cada punto.': 'Tap the map to see how much sits at each point.',
+  'Ninguno destaca ahora': 'None stands out now',
+  'Muro de compra más grande': 'Largest buy wall',
+  'Muro de venta más grande': 'Largest sell wall',
+  'Compras sobre ventas (±1 %)': 'Buys over sells (±1 %)',
+  'Mapa grabado': 'Map recorded',
+  fotos: 'snapshots',
+  'El mapa se está llenando: se graba una foto cada 5 minutos':
+    'The map is filling up: a snapshot is recorded every 5 minutes',
+  'Mapa de calor del libro de órdenes de {c}': '{c} order book heat map',
+  'Menos órdenes': 'Fewer orders',
+  'Más órdenes': 'More orders',
+  máximo: 'maximum',
+  precio: 'price',
+  '{n} fotos, una cada 5 minutos, de {a} a {b}. Cubre hasta ±{p} % del precio (libro spot de OKX y, cuando responde, Binance).':
+    '{n} snapshots, one every 5 minutes, from {a} to {b}. Covers up to ±{p} % of the price (OKX spot book and, when it answers, Binance).',
+  'EN VIVO · libro cada 15 s': 'LIVE · book every 15 s',
+  'Conectando en vivo…': 'Connecting live…',
+  'Todavía no hay fotos de esta moneda. Se graba una cada 5 minutos: volvé en un rato.':
+    'No snapshots of this coin yet. One is recorded every 5 minutes: come back in a while.',
+  'Las zonas claras son órdenes grandes que estaban puestas, no una predicción: se pueden retirar antes de ejecutarse y el precio puede atravesarlas. Se ve mejor combinado con el Radar de zonas.':
+    'The bright zones are large orders that were resting, not a prediction: they can be pulled before they fill and the price can cut through them. Best read together with the Zone radar.',
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
