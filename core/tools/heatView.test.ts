@@ -53,7 +53,7 @@ describe('heatCrosshair and labels', () => {
     hi: 104,
     tStart: 0,
     tEnd: 2 * H,
-    cells: [1, 2, 3, 4, 5, 6, 7, 8],
+    cells: Float64Array.from([1, 2, 3, 4, 5, 6, 7, 8]),
     ref: 8,
     path: [],
   };
