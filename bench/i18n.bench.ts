@@ -1,7 +1,7 @@
 // Cost of the two calls every drawn view makes most: a translated text with placeholders and a
 // price text. The reference is a bare Map lookup in the same run, so the ratio survives a slower
 // or faster machine.
-import { fmtPrice, setLang, t } from '../core/index';
+import { fmtAmount, fmtMoney, fmtPrice, fmtQty, setLang, t } from '../core/index';
 
 function nsPerCall(n: number, body: (i: number) => number): number {
   let sink = 0;
@@ -26,13 +26,20 @@ export default async function (): Promise<void> {
   setLang('es');
   const tEsNs = nsPerCall(N, (i) => t(key, { d: 'día', l: i & 1 ? 'Lunes' : 'Martes' }).length);
   const priceNs = nsPerCall(N / 4, (i) => fmtPrice(prices[i % prices.length] ?? 0).length);
+  const qtyNs = nsPerCall(N / 4, (i) => fmtQty(prices[i % prices.length] ?? 0).length);
+  const amountNs = nsPerCall(N / 4, (i) => fmtAmount((prices[i % prices.length] ?? 0) - 100, 'USDT').length);
+  const moneyNs = nsPerCall(N / 4, (i) => fmtMoney(prices[i % prices.length] ?? 0).length);
 
-  const row = (name: string, ns: number) =>
+  const row = (name: string, ns: number, goal = '') =>
     console.log(
-      `${name.padEnd(38)} ${ns.toFixed(1).padStart(8)} ns/call  ${(ns / mapNs).toFixed(1).padStart(7)}× Map.get`,
+      `${name.padEnd(38)} ${ns.toFixed(1).padStart(8)} ns/call  ${(ns / mapNs).toFixed(1).padStart(7)}× Map.get${goal}`,
     );
+  const under = (ns: number, limit: number, what: string) => `  (goal under ${what}${ns > limit ? ', MISSED' : ''})`;
   row('Map.get (reference)', mapNs);
-  row('t, English, two placeholders', tNs);
-  row('t, Spanish, two placeholders', tEsNs);
-  row('fmtPrice', priceNs);
+  row('t, English, two placeholders', tNs, under(tNs, 3 * mapNs, '3× Map.get'));
+  row('t, Spanish, two placeholders', tEsNs, under(tEsNs, 3 * mapNs, '3× Map.get'));
+  row('fmtPrice', priceNs, under(priceNs, 100, '100 ns'));
+  row('fmtQty', qtyNs, under(qtyNs, 100, '100 ns'));
+  row('fmtAmount', amountNs, under(amountNs, 100, '100 ns'));
+  row('fmtMoney', moneyNs, under(moneyNs, 100, '100 ns'));
 }

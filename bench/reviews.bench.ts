@@ -83,9 +83,10 @@ export default async function (): Promise<void> {
   for (const name of ['mistakeReport', 'momentReport']) {
     const small = perTrade[name][1_000];
     const big = perTrade[name][100_000];
+    const ratio = big / perTrade.reference[100_000];
     console.log(
       `${name}: ${small.toFixed(0)} ns/trade at 1,000, ${big.toFixed(0)} ns/trade at 100,000` +
-        ` (growth ×${(big / small).toFixed(2)}; ×${(big / perTrade.reference[100_000]).toFixed(1)} the bare pass)`,
+        ` (growth ×${(big / small).toFixed(2)}; ×${ratio.toFixed(1)} the bare pass, goal ×2.5${ratio > 2.5 ? ', MISSED' : ''})`,
     );
   }
   console.log(

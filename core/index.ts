@@ -909,3 +909,150 @@ export {
   heatPathPoints,
 } from './tools/heatView';
 export type { HeatReadout } from './tools/heatView';
+
+// settings tab: typed money and limits, the shortcut bar's jump and scroll spy, outward links, Telegram polls, admin questions
+export {
+  SETTINGS_SHORTCUTS,
+  SPY_MUTE_MS,
+  SPY_PROBE,
+  jumpOffset,
+  spyPick,
+  readOptionalPositive,
+  currencyOfField,
+  moneyFromFields,
+  limitsFromFields,
+  fieldOfNumber,
+  dayRText,
+  isSafeOutwardLink,
+  telegramChatName,
+  newCommunityId,
+  adminEffectiveQuery,
+  ADMIN_QUESTIONS,
+  ADMIN_LABELS,
+  adminActionsFor,
+  LINK_POLL_MS,
+  LINK_POLL_LIMIT_MS,
+  pollStep,
+} from './settings/settings';
+export type {
+  ShortcutKey,
+  MarkerPositions,
+  MoneyFields,
+  MoneyCheck,
+  AdminActionKind,
+  AdminQuestion,
+  StepPoll,
+} from './settings/settings';
+
+// chart page: the kline stream bases the page connects to
+export { SPOT_STREAM_URL } from './base/config';
+
+// market tab: chart preferences, candles, symbol tabs and quotes, layout, alerts and positions made on the chart
+export {
+  CHART_PREFS_KEY,
+  CHART_TABS_KEY,
+  CHART_DRAW_KEY,
+  defaultChartPrefs,
+  readChartPrefs,
+  chartPrefsWithSymbol,
+  candleFromRow,
+  EXCHANGE_BASES,
+  fetchCandles,
+  MAX_CHART_TABS,
+  DEFAULT_CHART_TABS,
+  cleanTabs,
+  addTab,
+  removeTab,
+  activeAfterClose,
+  tabLabel,
+  fmtTabPrice,
+  fetchTabQuotes,
+  CHART_SCREEN_RESERVE,
+  CHART_MIN_HEIGHT,
+  CHART_MIN_PRICE,
+  CHART_MIN_SUB,
+  chartLayout,
+  checkAlertDraft,
+  levelLooksOff,
+  roundSig,
+  tapAlertDraft,
+  storagePrice,
+  dayChangePct,
+} from './chart/section';
+export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
+export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';
+export { econTitleEs, nextHighImpact, econCountdown } from './chart/econ';
+export {
+  liveTradeStatus,
+  openTradesNewestFirst,
+  pickLiveTrade,
+  replayWindow,
+  replayStartIndex,
+  tradeAtTime,
+  replayStatus,
+  fetchRange,
+} from './chart/replay';
+export type { LiveTradeStatus, ReplayWindow } from './chart/replay';
+// real-money bot: limits, profiles, warnings, exchanges, key guides and the words of its orders
+export {
+  LIVE_LIMITS,
+  RECOMMENDED_LIVE,
+  MIN_STOP_PRESETS,
+  MIN_SIZE_PRESETS,
+  LEVERAGE_PRESETS,
+  MARGIN_PRESETS,
+  HIGH_LEVERAGE,
+  WINRATE_PROFILES,
+  roundCents,
+  commaNumber,
+  readLimit,
+  normalizeLeverage,
+  winrateProfileSettings,
+  activeWinrateProfile,
+  markedWinrateProfile,
+  winrateProfileName,
+  winrateProfileHow,
+  breakEvenWinRate,
+  minProfitNeedsR,
+  liveConfigWarnings,
+  marginExample,
+  leveragePresetName,
+  leverageRangeText,
+  liveStatusLabel,
+  liveOrderGroup,
+  liveOrdersSummary,
+  liveOrderDetail,
+  LIVE_EXCHANGE_NAMES,
+  LIVE_EXCHANGE_BADGE,
+  liveNeedsPass,
+  liveExchangeName,
+  liveKeyGuide,
+  keySafetyPoints,
+  liveFormOf,
+  DEFAULT_LIVE_FORM,
+  limitsPatch,
+  limitsChanged,
+  applyWinrateProfile,
+  applyRecommendedLive,
+  liveModeLabel,
+  limitsRaised,
+} from './bot/liveLimits';
+export type {
+  LeveragePreset,
+  MarginPreset,
+  WinrateProfile,
+  WinrateProfileId,
+  ProfileLimits,
+  LiveForm,
+  LiveLimitsPatch,
+} from './bot/liveLimits';
+// read-only exchange connections: exchanges offered, key guides, sync outcome and the capital step
+export {
+  EXCHANGE_LIST,
+  needsPassphrase,
+  exchangeSteps,
+  syncOutcome,
+  positiveAmount,
+  capitalStepValues,
+} from './bot/readOnlyExchange';
+export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';

@@ -1,6 +1,7 @@
 // `npm start`: the local backend on PORT (54321), over DATABASE_URL when set, and the web app on
 // WEB_PORT (8081), built now and pointed at that backend whatever was built before.
 import { join, resolve } from 'node:path';
+import { startMarketFromEnv } from '../server/market/index';
 import { startDev } from './dev';
 
 const ROOT = resolve(__dirname, '..');
@@ -15,18 +16,21 @@ function portOf(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const dataDir = process.env.KORABIN_DATA_DIR || join(ROOT, '.data', 'backend');
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  // KORABIN_MARKET=local: the market screens read the recorded market data instead of the exchange
+  const market = await startMarketFromEnv();
   console.log('starting the backend and building the web app…');
   const dev = await startDev({
     dataDir,
     databaseUrl,
     port: portOf('PORT', 54321),
     webPort: portOf('WEB_PORT', 8081),
+    settings: market.env,
   });
   console.log(`backend ready ${dev.backend.url} (${databaseUrl ? 'tables on PostgreSQL' : `data in ${dataDir}`})`);
   console.log(`\nKORABIN is running: open ${dev.webUrl}\n`);
 
   const stop = () => {
-    dev.stop().then(
+    Promise.all([dev.stop(), market.stop()]).then(
       () => process.exit(0),
       (e: unknown) => {
         console.error(e);

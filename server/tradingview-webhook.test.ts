@@ -125,6 +125,19 @@ describe('the alert webhook', () => {
     ],
     ['a malformed text', () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000'), 400, /se esperan 6 campos/],
     ['broken JSON', () => post(token, '{"symbol":"BTCUSDT",'), 400, /El JSON no es válido/],
+    // a long whose target is below the entry would read as a win the moment it opened
+    [
+      'a target on the losing side',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|64000|63000'),
+      400,
+      /no coinciden con una compra/,
+    ],
+    [
+      'a stop at the entry',
+      () => post(token, 'KORABIN|BTCUSDT|VENTA|65000|64000|65000'),
+      400,
+      /no coinciden con una venta/,
+    ],
     [
       'one bad alert among good ones',
       () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|66000|64000\nKORABIN|BTCUSDT|LATERAL|1|2|3'),

@@ -27,7 +27,7 @@ import { insertFullTrades, insertTrades, type NewTrade, type WholeTrade } from '
 import { showAlert } from '../platform/alert';
 import { readText } from '../platform/clipboard';
 import type { AddTabProps } from '../shell/tabs/types';
-import { IconTile } from '../ui/IconTile';
+import { ScreenHead } from '../ui/ScreenHead';
 import { btn3d, colors } from '../ui/theme';
 import type { ShowAlert } from './tradeFlows';
 
@@ -187,13 +187,12 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.head}>
-        <IconTile name="plus" tone="cyan" size={42} />
-        <View style={styles.headText}>
-          <Text style={styles.headTitle}>{t('Registrar')}</Text>
-          <Text style={styles.headSub}>{t('Pegá una señal de cualquier fuente o cargala a mano')}</Text>
-        </View>
-      </View>
+      <ScreenHead
+        icon="plus"
+        tone="cyan"
+        title={t('Registrar')}
+        subtitle={t('Pegá una señal de cualquier fuente o cargala a mano')}
+      />
 
       <View style={styles.segments}>
         {(
@@ -409,10 +408,6 @@ function NumberInput(props: { testID: string; value: string; onChange: (v: strin
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 14, paddingBottom: 40, gap: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headText: { flex: 1 },
-  headTitle: { color: colors.snow, fontSize: 22, fontWeight: '900' },
-  headSub: { color: colors.dim, fontSize: 12.5, marginTop: 2 },
   segments: { flexDirection: 'row', backgroundColor: colors.panel, borderRadius: 12, padding: 3, gap: 3 },
   segment: { flex: 1, paddingVertical: 9, borderRadius: 10, alignItems: 'center' },
   segmentOn: { backgroundColor: colors.gold },

@@ -44,7 +44,8 @@ export function LiveScreen({
   const rows = useMemo(() => openRows(trades), [trades]);
   // a filter whose chips are gone is dropped, so it cannot come back hidden when a trade opens
   if (!showsChips(rows) && filter !== 'all') setFilter('all');
-  const prices = useOpenPrices(rows);
+  // every open trade, a simulated twin hidden behind its real row included: the summary counts it
+  const prices = useOpenPrices(trades);
   const shown = useMemo(() => shownRows(rows, prices, filter, sort), [rows, prices, filter, sort]);
 
   const renderItem: ListRenderItem<Trade> = useCallback(

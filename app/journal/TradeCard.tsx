@@ -250,8 +250,9 @@ function TradeCardView({ trade, onCalculate, onChart, compact = false, priced = 
         )}
         {shownTags.length > 0 && (
           <View style={styles.tags}>
-            {shownTags.map((tag) => (
-              <View key={tag} style={styles.tag}>
+            {shownTags.map((tag, i) => (
+              // stored lists may repeat a tag
+              <View key={`${i}-${tag}`} style={styles.tag}>
                 <Text style={styles.tagText}>{t(tag)}</Text>
               </View>
             ))}

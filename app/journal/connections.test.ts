@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ExchangeConnection } from '../../core/index';
-import { sharedConnections } from './connections';
+import { forgetOnUserChange, sharedConnections } from './connections';
 
 const conn = (exchange: string) => ({ exchange }) as ExchangeConnection;
 
@@ -32,5 +32,24 @@ describe('sharedConnections', () => {
     fail = false;
     expect(await shared.get(read)).toEqual(['okx']);
     expect(reads).toBe(2);
+  });
+});
+
+describe('forgetOnUserChange', () => {
+  it('reads again for another account, and not for the same one signing in again', async () => {
+    const shared = sharedConnections();
+    let emit: (id: string | null) => void = () => undefined;
+    forgetOnUserChange((l) => {
+      emit = l;
+      return () => undefined;
+    }, shared);
+    let reads = 0;
+    const read = async () => [conn(`ex${++reads}`)];
+    emit('a');
+    expect(await shared.get(read)).toEqual(['ex1']);
+    emit('a');
+    expect(await shared.get(read)).toEqual(['ex1']);
+    emit('b');
+    expect(await shared.get(read)).toEqual(['ex2']);
   });
 });

@@ -2,6 +2,7 @@
 // A failed read is forgotten, so the next guide that mounts reads again; a good one stays until the
 // app ends.
 import type { ExchangeConnection } from '../../core/index';
+import { onSessionChange } from '../backend/auth';
 
 export interface SharedConnections {
   /** The connected exchange ids in connection order; empty after a failed read. */
@@ -31,5 +32,30 @@ export function sharedConnections(): SharedConnections {
   };
 }
 
-/** The app's one shared read. */
-export const connections = sharedConnections();
+type UserListen = (listener: (userId: string | null) => void) => () => void;
+
+/**
+ * Forgets the shared list whenever the signed-in user differs from the one it was read for, so
+ * one account's exchanges never show on another's guide in the same run.
+ */
+export function forgetOnUserChange(listen: UserListen, shared: SharedConnections): () => void {
+  let last: string | null | undefined;
+  return listen((userId) => {
+    if (last !== undefined && userId !== last) shared.clear();
+    last = userId;
+  });
+}
+
+const shared = sharedConnections();
+let watching = false;
+
+/** The app's one shared read, for the signed-in user. */
+export const connections = {
+  get(read: () => Promise<ExchangeConnection[]>): Promise<string[]> {
+    if (!watching) {
+      watching = true;
+      forgetOnUserChange((l) => onSessionChange((session) => l(session?.user.id ?? null)), shared);
+    }
+    return shared.get(read);
+  },
+};

@@ -5,15 +5,17 @@
 // `FRAME_SERVICES`; tests hand in their own.
 import type { ComponentType } from 'react';
 import { AssistantChat } from '../assistant/AssistantChat';
-import { systemClock } from '../../core/index';
+import { chartPrefsWithSymbol, systemClock } from '../../core/index';
 import type { AppActivity, BotStatus, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
 import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
-import { BotScreen } from '../bot/BotScreen';
+import { BotTab } from '../bot/BotTab';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
+import { MapScreen } from '../chart/MapScreen';
+import { swipeLocked } from '../chart/swipeLock';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
@@ -26,6 +28,7 @@ import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
 import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
+import { SettingsTab } from '../settings/SettingsTab';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
@@ -105,8 +108,8 @@ export const FRAME_SERVICES: FrameServices = {
   registerForPushNotifications: (userId) => registerForPushNotifications(userId),
   onNotificationTap,
   launchNotificationTap,
-  swipeLocked: () => false,
-  chartPrefsWithSymbol: () => null,
+  swipeLocked,
+  chartPrefsWithSymbol,
   selectionHaptic,
   openUrl,
   screens: {
@@ -117,7 +120,9 @@ export const FRAME_SERVICES: FrameServices = {
     add: AddScreen,
     risk: RiskScreen,
     vip: VipSection,
-    bot: BotScreen,
+    bot: BotTab,
+    settings: SettingsTab,
+    map: MapScreen,
   },
   ZoneAlertModal,
   AssistantChat,

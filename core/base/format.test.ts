@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ago,
@@ -259,5 +260,52 @@ describe('small helpers', () => {
     expect(inviteLink('AB12CD')).toBe(`${SITE_URL}/?inv=AB12CD`);
     expect(inviteLink('a b&c=d#')).toBe(`${SITE_URL}/?inv=a%20b%26c%3Dd%23`);
     expect(SITE_URL).toMatch(/^https:\/\/[^/]+(\/.*[^/])?$/);
+  });
+});
+
+// The number texts were first written with en-US Intl formatters; the written forms must give the
+// same text for any number, ties of the shortest decimal text and exponent forms included.
+describe('number texts against the Intl formatters', () => {
+  const nf = (o: Intl.NumberFormatOptions) => new Intl.NumberFormat('en-US', o);
+  const sig4 = nf({ maximumSignificantDigits: 4 });
+  const max2 = nf({ maximumFractionDigits: 2 });
+  const max4 = nf({ maximumFractionDigits: 4 });
+  const max5 = nf({ maximumFractionDigits: 5 });
+  const max8 = nf({ maximumFractionDigits: 8 });
+  const fix2 = nf({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const intlPrice = (x: number) => {
+    const v = x + 0;
+    if (v > 0 && v < 0.01) return sig4.format(v);
+    return (v < 10 ? max5 : max2).format(v);
+  };
+  const intlQty = (x: number) => {
+    const v = x + 0;
+    return (v >= 100 ? max2 : v >= 1 ? max4 : max8).format(v);
+  };
+
+  // Prices as exchanges quote them (few decimals, ties such as 1.005 and 0.0099995), any double,
+  // and the edges: huge, tiny, non-finite, signed zero.
+  const quoted = fc
+    .tuple(fc.integer({ min: -10_000_000, max: 10_000_000 }), fc.integer({ min: 0, max: 12 }))
+    .map(([m, e]) => m / 10 ** e);
+  const tie = fc.tuple(fc.nat(100_000), fc.integer({ min: 1, max: 9 })).map(([m, e]) => (m * 10 + 5) / 10 ** e);
+  const number = fc.oneof(
+    quoted,
+    tie,
+    fc.double(),
+    fc.double({ min: 1e-9, max: 0.01 }),
+    fc.constantFrom(0, -0, 1e21, 9.99999e20, 1e-7, 0.0099996, 999.995, 99999.995, Infinity, -Infinity, NaN),
+  );
+
+  it('fmtPrice, fmtQty and the two-decimal amounts read as Intl wrote them', () => {
+    fc.assert(
+      fc.property(number, (x) => {
+        expect(fmtPrice(x)).toBe(intlPrice(x));
+        expect(fmtQty(x)).toBe(intlQty(x));
+        expect(fmtMoney(x)).toBe((x < 0 ? '−' : '') + fix2.format(Math.abs(x)) + ' USDT');
+        expect(fmtCurrency(x, 'EUR', false)).toBe((x < 0 ? '−' : '') + '€' + fix2.format(Math.abs(x)));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -27,7 +27,9 @@ export function fmtPct(x: number, d = 0): string {
   return x.toFixed(d) + '%';
 }
 
-// en-US formatters are costly to create and are hit on every redraw, so each is made once.
+// en-US formatters are costly to create and are hit on every redraw, so each is made once. They
+// only format what the written forms below leave to them: numbers in exponent form and the
+// non-finite ones.
 const nf = (o: Intl.NumberFormatOptions) => new Intl.NumberFormat('en-US', o);
 const SIG4 = nf({ maximumSignificantDigits: 4 });
 const MAX2 = nf({ maximumFractionDigits: 2 });
@@ -36,25 +38,136 @@ const MAX5 = nf({ maximumFractionDigits: 5 });
 const MAX8 = nf({ maximumFractionDigits: 8 });
 const FIX2 = nf({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
+// Every price of every live row is formatted on every tick: the en-US forms are written here
+// without Intl. Intl rounds the shortest decimal text of a number (1.005 gives "1.01"), half away
+// from zero, and so do these; a number whose shortest text has an exponent goes to Intl.
+
+/** The digit text plus one in its last place ("0999" -> "1000"). */
+function increment(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits.charCodeAt(i) === 57) i--;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String.fromCharCode(digits.charCodeAt(i) + 1) + '0'.repeat(digits.length - 1 - i);
+}
+
+/** "1234567" -> "1,234,567". */
+function grouped(int: string): string {
+  const len = int.length;
+  if (len <= 3) return int;
+  let out = int.slice(0, ((len - 1) % 3) + 1);
+  for (let i = out.length; i < len; i += 3) out += ',' + int.slice(i, i + 3);
+  return out;
+}
+
+const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8];
+const ZEROS = ['', '0', '00', '000', '0000', '00000', '000000', '0000000', '00000000'];
+
+/**
+ * `written` for `frac` decimals by scaling to a whole number: exact wherever the scaled number is
+ * far from a half, since neither the product's rounding nor the gap between the number and its
+ * shortest text (each under two units in its last place below 1e11) can then cross the half.
+ * Undefined near a half, and from 1e11 scaled up, where only the digit text decides.
+ */
+function scaled(abs: number, frac: number, keep: boolean): string | undefined {
+  const scale = POW10[frac];
+  if (scale === undefined) return undefined;
+  const n = abs * scale;
+  if (!(n < 1e11)) return undefined;
+  const r = Math.round(n);
+  const off = r - n;
+  if (off > 0.4999 || off < -0.4999) return undefined;
+  const low = r % scale;
+  const int = grouped(String((r - low) / scale));
+  if (frac === 0) return int;
+  let dec = String(low);
+  if (dec.length < frac) dec = (ZEROS[frac - dec.length] ?? '') + dec;
+  if (!keep) {
+    if (low === 0) return int;
+    let end = dec.length;
+    while (dec.charCodeAt(end - 1) === 48) end--;
+    if (end < dec.length) dec = dec.slice(0, end);
+  }
+  return int + '.' + dec;
+}
+
+/**
+ * `abs` (not negative, finite) with at most `frac` decimals (`keep`: exactly `frac`), en-US
+ * grouping; `digits` counts significant digits of a number below 1 instead. Undefined when the
+ * shortest text has an exponent, or for significant digits of a number from 1 up.
+ */
+function written(abs: number, frac: number, keep: boolean, digits: boolean): string | undefined {
+  if (!digits) {
+    const quick = scaled(abs, frac, keep);
+    if (quick !== undefined) return quick;
+  }
+  const s = String(abs);
+  if (s.includes('e')) return undefined;
+  const dot = s.indexOf('.');
+  let int = dot < 0 ? s : s.slice(0, dot);
+  let dec = dot < 0 ? '' : s.slice(dot + 1);
+  let places = frac;
+  if (digits) {
+    // Significant digits of a number below 1 start after its leading zeros; rounding within the
+    // whole part is left to Intl.
+    if (int !== '0') return undefined;
+    let zeros = 0;
+    while (zeros < dec.length && dec.charCodeAt(zeros) === 48) zeros++;
+    places = zeros + frac;
+  }
+  if (dec.length > places) {
+    const up = dec.charCodeAt(places) >= 53;
+    let all = int + dec.slice(0, places);
+    if (up) all = increment(all);
+    int = all.slice(0, all.length - places);
+    dec = all.slice(all.length - places);
+  }
+  if (keep) {
+    if (dec.length < frac) dec += '0'.repeat(frac - dec.length);
+  } else {
+    let end = dec.length;
+    while (end > 0 && dec.charCodeAt(end - 1) === 48) end--;
+    if (end < dec.length) dec = dec.slice(0, end);
+  }
+  return dec === '' ? grouped(int) : grouped(int) + '.' + dec;
+}
+
+/** `x` as `intl` formats it, written without Intl where that gives the same text. */
+function fmtNumber(x: number, frac: number, keep: boolean, digits: boolean, intl: Intl.NumberFormat): string {
+  if (!Number.isFinite(x)) return intl.format(x);
+  const neg = x < 0 || Object.is(x, -0);
+  const text = written(neg ? -x : x, frac, keep, digits);
+  if (text === undefined) return intl.format(x);
+  return neg ? '-' + text : text;
+}
+
 /**
  * A price in quote currency: up to 4 significant digits strictly between 0 and 0.01, up to 5
  * decimals below 10, up to 2 from 10 up; en-US grouping, trailing zeros dropped.
  */
 export function fmtPrice(x: number): string {
   const v = x + 0; // -0 would print as "-0"
-  if (v > 0 && v < 0.01) return SIG4.format(v);
-  return (v < 10 ? MAX5 : MAX2).format(v);
+  if (v > 0 && v < 0.01) return fmtNumber(v, 4, false, true, SIG4);
+  return v < 10 ? fmtNumber(v, 5, false, false, MAX5) : fmtNumber(v, 2, false, false, MAX2);
 }
 
 /** A quantity in base units: up to 2 decimals from 100 up, 4 from 1 up, 8 below 1. */
 export function fmtQty(x: number): string {
   const v = x + 0;
-  return (v >= 100 ? MAX2 : v >= 1 ? MAX4 : MAX8).format(v);
+  return v >= 100
+    ? fmtNumber(v, 2, false, false, MAX2)
+    : v >= 1
+      ? fmtNumber(v, 4, false, false, MAX4)
+      : fmtNumber(v, 8, false, false, MAX8);
+}
+
+/** `FIX2.format`: exactly 2 decimals, en-US grouping. */
+function fix2(x: number): string {
+  return fmtNumber(x, 2, true, false, FIX2);
 }
 
 /** An amount in USDT with exactly 2 decimals: "−3.50 USDT". */
 export function fmtMoney(x: number): string {
-  return (x < 0 ? MINUS : '') + FIX2.format(Math.abs(x)) + ' USDT';
+  return (x < 0 ? MINUS : '') + fix2(Math.abs(x)) + ' USDT';
 }
 
 /** Currency code (upper case) to its sign. */
@@ -81,16 +194,18 @@ function currencyMark(code: string): string {
  * their sign (or the code and a space) before it. "+" only for positive amounts when `signed`.
  */
 export function fmtAmount(x: number, currency: string, signed = true): string {
-  const code = currency.toUpperCase();
-  const amount = FIX2.format(Math.abs(x));
+  const amount = fix2(Math.abs(x));
   const sign = moneySign(x, signed);
+  // The code is most often stored in upper case already.
+  if (currency === 'USDT' || currency === 'USD' || currency === 'USDC') return sign + amount + ' USDT';
+  const code = currency.toUpperCase();
   return DOLLARS.has(code) ? sign + amount + ' USDT' : sign + currencyMark(code) + amount;
 }
 
 /** Like `fmtAmount`, but every code, dollars included, is written as its sign before the amount. */
 export function fmtCurrency(x: number, currency: string, signed = true): string {
   const code = currency.toUpperCase();
-  return moneySign(x, signed) + currencyMark(code) + FIX2.format(Math.abs(x));
+  return moneySign(x, signed) + currencyMark(code) + fix2(Math.abs(x));
 }
 
 /**

@@ -4,7 +4,8 @@
 import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
 import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
-import { closeTimeText, groupRows, isClosed, orderByTime, rOf, timeMs } from './stats';
+import { winRateOfAll } from '../trades/figures';
+import { closeTimeText, isClosed, orderByTime, rOf, timeMs } from './stats';
 import type { GroupRow, Trade } from '../types';
 
 /** Rows run Monday to Saturday, then Sunday. */
@@ -31,41 +32,51 @@ export interface JournalAnalysis {
   insights: string[];
 }
 
-interface Item {
-  trade: Trade;
-  r: number;
-  /** Local day of the week (0 = Sunday) and 3-hour slot of the opening time. */
-  day: number;
-  slot: number;
+/** A group of closed trades while it is being filled. */
+interface Group {
+  key: string;
+  label: string;
+  ops: number;
+  wins: number;
+  netR: number;
 }
 
-/** Rows for `groupRows` made on the fly, so a long journal builds no list per dimension. */
-function* rowsOf(items: Item[], key: (it: Item) => string, label: (it: Item) => string) {
-  for (const it of items) yield { key: key(it), label: label(it), r: it.r };
+const group = (key: string, label: string): Group => ({ key, label, ops: 0, wins: 0, netR: 0 });
+
+function add(g: Group, r: number): void {
+  g.ops++;
+  g.netR += r;
+  if (r > 0) g.wins++;
 }
+
+const rowOf = (g: Group): GroupRow => ({
+  key: g.key,
+  label: g.label,
+  ops: g.ops,
+  winRate: winRateOfAll(g.wins, g.ops),
+  netR: g.netR,
+});
 
 const rText = (r: number) => `${fmtR(r, 1)}R`;
 
 /** Stable sort by net R, highest first. */
 const byNetDesc = (rows: GroupRow[]) => [...rows].sort((a, b) => b.netR - a.netR);
 
-/** The fixed rows of a dimension, filled from the groups found and zero where none was. */
-function fixedRows(found: GroupRow[], keys: readonly string[], labelOf: (i: number) => string): GroupRow[] {
-  const byKey = new Map(found.map((g) => [g.key, g]));
-  return keys.map((key, i) => byKey.get(key) ?? { key, label: labelOf(i), ops: 0, winRate: 0, netR: 0 });
-}
-
-function streaksOf(items: Item[]): Streaks {
-  const order = orderByTime(items.map((it) => timeMs(closeTimeText(it.trade))));
+/**
+ * Runs in close order (`times` and the sign of R of the `n` analysed trades in list order), as
+ * `orderByTime` orders them.
+ */
+function streaksOf(times: Float64Array, signs: Int8Array, n: number): Streaks {
+  const order = orderByTime(times.subarray(0, n));
   let maxWin = 0;
   let maxLoss = 0;
   let type: RunKind | undefined;
   let count = 0;
-  for (const i of order) {
-    const r = items[i].r;
+  for (let k = 0; k < n; k++) {
+    const sign = signs[order[k] as number] as number;
     // A break-even trade neither extends nor breaks a run.
-    if (r === 0) continue;
-    const kind: RunKind = r > 0 ? 'win' : 'loss';
+    if (sign === 0) continue;
+    const kind: RunKind = sign > 0 ? 'win' : 'loss';
     count = kind === type ? count + 1 : 1;
     type = kind;
     if (kind === 'win') maxWin = Math.max(maxWin, count);
@@ -137,61 +148,60 @@ function insightsOf(
 /**
  * Analysis of the closed trades whose opening date reads as a time (others take no part
  * anywhere): groups by symbol, local weekday, local 3-hour slot and direction, runs in close
- * order, and up to seven sentences.
+ * order, and up to seven sentences. One pass over the list, and one sort for the runs.
  */
 export function analyze(trades: readonly Trade[]): JournalAnalysis {
-  const items: Item[] = [];
+  // Labels are translated once per call, not once per trade.
+  const dayLabels = WEEKDAY_NAMES.map((name) => t(name));
+  const buys = t('Compras');
+  const sells = t('Ventas');
+  const symbols = new Map<string, Group>();
+  const days = dayLabels.map((label, day) => group(String(day), label));
+  const slots = HOUR_BLOCKS.map((label, slot) => group(String(slot), label));
+  // Directions in the order first met, as any other key.
+  const directions = new Map<string, Group>();
+  // Close time and the sign of R of each analysed trade, for the runs.
+  const times = new Float64Array(trades.length);
+  const signs = new Int8Array(trades.length);
+  let n = 0;
   for (const trade of trades) {
     if (!isClosed(trade)) continue;
     const ms = timeMs(trade.date);
     if (Number.isNaN(ms)) continue;
     const opened = new Date(ms);
-    items.push({ trade, r: rOf(trade), day: opened.getDay(), slot: Math.floor(opened.getHours() / 3) });
+    const r = rOf(trade);
+    let g = symbols.get(trade.symbol);
+    if (g === undefined) {
+      g = group(trade.symbol, trade.symbol);
+      symbols.set(trade.symbol, g);
+    }
+    add(g, r);
+    add(days[opened.getDay()] as Group, r);
+    add(slots[Math.floor(opened.getHours() / 3)] as Group, r);
+    const dir = trade.direction;
+    let d = directions.get(dir);
+    if (d === undefined) {
+      d = group(dir, dir === 'LONG' ? buys : sells);
+      directions.set(dir, d);
+    }
+    add(d, r);
+    times[n] = timeMs(closeTimeText(trade));
+    // Only a break-even trade is neither; an R that is not a number counts as a loss, as ever.
+    signs[n] = r > 0 ? 1 : r === 0 ? 0 : -1;
+    n++;
   }
 
-  // Labels are translated once per call, not once per trade.
-  const dayLabels = WEEKDAY_NAMES.map((name) => t(name));
-  const buys = t('Compras');
-  const sells = t('Ventas');
-  const symbolKey = (it: Item) => it.trade.symbol;
-  const bySymbol = byNetDesc(groupRows(rowsOf(items, symbolKey, symbolKey)));
-  const byWeekday = fixedRows(
-    groupRows(
-      rowsOf(
-        items,
-        (it) => String(it.day),
-        (it) => dayLabels[it.day],
-      ),
-    ),
-    WEEKDAY_ORDER.map(String),
-    (i) => dayLabels[WEEKDAY_ORDER[i]],
-  );
-  const byHour = fixedRows(
-    groupRows(
-      rowsOf(
-        items,
-        (it) => String(it.slot),
-        (it) => HOUR_BLOCKS[it.slot],
-      ),
-    ),
-    HOUR_BLOCKS.map((_, i) => String(i)),
-    (i) => HOUR_BLOCKS[i],
-  );
-  const byDirection = groupRows(
-    rowsOf(
-      items,
-      (it) => it.trade.direction,
-      (it) => (it.trade.direction === 'LONG' ? buys : sells),
-    ),
-  );
-
+  const bySymbol = byNetDesc([...symbols.values()].map(rowOf));
+  const byWeekday = WEEKDAY_ORDER.map((day) => rowOf(days[day] as Group));
+  const byHour = slots.map(rowOf);
+  const byDirection = [...directions.values()].map(rowOf);
   return {
-    closed: items.length,
+    closed: n,
     bySymbol,
     byWeekday,
     byHour,
     byDirection,
-    streaks: streaksOf(items),
+    streaks: streaksOf(times, signs, n),
     insights: insightsOf(bySymbol, byWeekday, byHour, byDirection),
   };
 }

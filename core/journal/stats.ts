@@ -85,7 +85,57 @@ export const rOf = (tr: Trade): number => resultR(tr) ?? 0;
 export const closeTimeText = (tr: Trade): string => tr.closedAt ?? tr.date;
 
 /** Milliseconds of a time text; NaN when it does not read as a time. */
-export const timeMs = (text: string | undefined): number => (text ? Date.parse(text) : NaN);
+export const timeMs = (text: string | undefined): number => (text ? isoMs(text) : NaN);
+
+/** The two digits at i and i + 1 as a number; NaN unless both are digits. */
+function two(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48;
+  const b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * `Date.parse` of a time text. The figures read every trade's times on every change, and the
+ * stored ones are all in the one form "YYYY-MM-DDTHH:MM:SS.sssZ": that form is read here, for
+ * real calendar times, and every other text goes to `Date.parse`.
+ */
+function isoMs(s: string): number {
+  if (
+    s.length !== 24 ||
+    s.charCodeAt(23) !== 90 || // Z
+    s.charCodeAt(4) !== 45 ||
+    s.charCodeAt(7) !== 45 ||
+    s.charCodeAt(10) !== 84 || // T
+    s.charCodeAt(13) !== 58 ||
+    s.charCodeAt(16) !== 58 ||
+    s.charCodeAt(19) !== 46
+  ) {
+    return Date.parse(s);
+  }
+  const y = two(s, 0) * 100 + two(s, 2);
+  const mo = two(s, 5);
+  const d = two(s, 8);
+  const h = two(s, 11);
+  const mi = two(s, 14);
+  const sec = two(s, 17);
+  const last = s.charCodeAt(22) - 48;
+  const ms = two(s, 20) * 10 + (last >= 0 && last <= 9 ? last : NaN);
+  const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  const monthDays = mo === 2 && leap ? 29 : (DAYS_IN_MONTH[mo - 1] ?? 0);
+  // Anything out of the calendar (or not digits: NaN fails every test) is Date.parse's to judge.
+  if (!(y >= 0 && mo >= 1 && mo <= 12 && d >= 1 && d <= monthDays && h <= 23 && mi <= 59 && sec <= 59 && ms >= 0)) {
+    return Date.parse(s);
+  }
+  // Days from 1970-01-01 of the proleptic Gregorian date, by whole eras of 400 years.
+  const yy = mo <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (mo + (mo > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  const days = era * 146097 + doe - 719468;
+  return days * 86_400_000 + h * 3_600_000 + mi * 60_000 + sec * 1000 + ms;
+}
 
 /**
  * Indices 0..n-1 ordered by the given times ascending; equal times keep list order, and times
@@ -95,16 +145,78 @@ export function orderByTime(times: ArrayLike<number>): number[] {
   const n = times.length;
   const keys = new Float64Array(n);
   let sorted = true;
+  let whole = true;
+  let min = Infinity;
+  let max = -Infinity;
   for (let i = 0; i < n; i++) {
-    const v = times[i];
-    keys[i] = Number.isNaN(v) ? Infinity : v;
-    if (i > 0 && keys[i] < keys[i - 1]) sorted = false;
+    const v = times[i] as number;
+    const k = Number.isNaN(v) ? Infinity : v;
+    keys[i] = k;
+    if (i > 0 && k < (keys[i - 1] as number)) sorted = false;
+    if (k !== Infinity) {
+      if (!Number.isInteger(k)) whole = false;
+      else {
+        if (k < min) min = k;
+        if (k > max) max = k;
+      }
+    }
   }
   const idx = new Array<number>(n);
   for (let i = 0; i < n; i++) idx[i] = i;
   // Lists often arrive already in order; skip the sort then.
-  if (!sorted) idx.sort((a, b) => keys[a] - keys[b] || a - b);
+  if (sorted) return idx;
+  // Times in ms: a long journal is ordered by a radix sort of whole numbers, a short one (or
+  // anything else) by comparison.
+  if (n >= RADIX_MIN && whole && !(max - min >= 2 ** 48)) return radixOrder(keys, min);
+  idx.sort((a, b) => (keys[a] as number) - (keys[b] as number) || a - b);
   return idx;
+}
+
+const RADIX_MIN = 4096;
+
+/**
+ * Stable order of `keys` (whole numbers from `min`, less than 2^48 above it, or Infinity, which
+ * goes last): three passes of 16 bits, least significant first.
+ */
+function radixOrder(keys: Float64Array, min: number): number[] {
+  const n = keys.length;
+  const lo = new Uint32Array(n);
+  const hi = new Uint32Array(n);
+  let finite = 0;
+  let order = new Uint32Array(n);
+  let spare = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const k = keys[i] as number;
+    if (k === Infinity) continue;
+    const v = k - min;
+    const low = v % 4_294_967_296;
+    lo[i] = low;
+    hi[i] = (v - low) / 4_294_967_296;
+    order[finite++] = i;
+  }
+  const count = new Uint32Array(65_537);
+  const digits = new Uint16Array(n);
+  for (let pass = 0; pass < 3; pass++) {
+    const words = pass < 2 ? lo : hi;
+    const shift = pass === 1 ? 16 : 0;
+    for (let i = 0; i < n; i++) digits[i] = (words[i] as number) >>> shift;
+    count.fill(0);
+    for (let k = 0; k < finite; k++) count[(digits[order[k] as number] as number) + 1]++;
+    for (let d = 0; d < 65_536; d++) count[d + 1] = (count[d + 1] as number) + (count[d] as number);
+    for (let k = 0; k < finite; k++) {
+      const i = order[k] as number;
+      spare[count[digits[i] as number]++] = i;
+    }
+    const swap = order;
+    order = spare;
+    spare = swap;
+  }
+  const out = new Array<number>(n);
+  for (let k = 0; k < finite; k++) out[k] = order[k] as number;
+  // Times that do not read, in list order.
+  let at = finite;
+  for (let i = 0; i < n; i++) if (keys[i] === Infinity) out[at++] = i;
+  return out;
 }
 
 /** Local calendar date "YYYY-MM-DD". */

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EN } from './dictionary';
 import { detectLang, getLang, isLang, LANGS, locale, setLang, t, tCount } from './i18n';
 import type { Lang } from './i18n';
 
@@ -133,5 +135,70 @@ describe('language helpers', () => {
       ['es', 'Español', 'ES'],
       ['en', 'English', 'EN'],
     ]);
+  });
+});
+
+// `t` was first written as one scan of the text per call; the split texts it now keeps must give
+// the same text for any text, values and language.
+function scanT(es: string, vars?: Record<string, string | number>): string {
+  const text = getLang() === 'en' ? (EN.get(es) ?? es) : es;
+  if (vars === undefined) return text;
+  let open = text.indexOf('{');
+  if (open < 0) return text;
+  const isNameChar = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+  let out = '';
+  let done = 0;
+  while (open >= 0) {
+    let end = open + 1;
+    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
+    if (end > open + 1 && text.charCodeAt(end) === 125) {
+      const name = text.slice(open + 1, end);
+      if (Object.prototype.hasOwnProperty.call(vars, name)) {
+        const v = vars[name];
+        out += text.slice(done, open) + (typeof v === 'string' ? v : String(v));
+        done = end + 1;
+      }
+      open = text.indexOf('{', end + 1);
+    } else {
+      open = text.indexOf('{', open + 1);
+    }
+  }
+  return done === 0 ? text : out + text.slice(done);
+}
+
+describe('t against its first form', () => {
+  it('gives the same text for any text and values, in both languages', () => {
+    const piece = fc.constantFrom(
+      '{n}',
+      '{d}',
+      '{x_1}',
+      '{',
+      '}',
+      '{}',
+      '{ n}',
+      '{n',
+      'n}',
+      'hace ',
+      ' min',
+      'a',
+      ' ',
+      '{toString}',
+      '{{n}}',
+    );
+    const text = fc.oneof(
+      fc.array(piece, { maxLength: 8 }).map((a) => a.join('')),
+      fc.constantFrom(...[...EN.keys()].slice(0, 200)),
+    );
+    const value = fc.oneof(fc.string({ maxLength: 4 }), fc.integer(), fc.constantFrom('{n}', '', '$&'));
+    const vars = fc.option(fc.dictionary(fc.constantFrom('n', 'd', 'x_1', 'toString', 'label'), value), {
+      nil: undefined,
+    });
+    fc.assert(
+      fc.property(text, vars, fc.constantFrom<Lang>('es', 'en'), (es, v, lang) => {
+        setLang(lang);
+        expect(t(es, v)).toBe(scanT(es, v));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

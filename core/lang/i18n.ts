@@ -19,6 +19,7 @@ export function getLang(): Lang {
 /** Replaces the current language. No check and no storage: the provider owns both. */
 export function setLang(code: Lang): void {
   current = code;
+  shown = templates[code === 'en' ? 'en' : 'es'];
 }
 
 /** True exactly for "es" and "en" (no case folding: "EN" and "es-AR" are locale tags, not codes). */
@@ -45,34 +46,92 @@ function isNameChar(c: number): boolean {
 }
 
 /**
+ * A text split at its placeholders: `parts[0]`, the value of `names[0]`, `parts[1]`, and so on.
+ * A placeholder is "{" name "}"; a "{" that starts none is part of the text.
+ */
+interface Template {
+  /** The text itself (one fewer name than parts). */
+  text: string;
+  parts: string[];
+  names: string[];
+}
+
+function split(text: string): Template {
+  const parts: string[] = [];
+  const names: string[] = [];
+  let done = 0;
+  let open = text.indexOf('{');
+  while (open >= 0) {
+    let end = open + 1;
+    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
+    if (end > open + 1 && text.charCodeAt(end) === 125 /* } */) {
+      parts.push(text.slice(done, open));
+      names.push(text.slice(open + 1, end));
+      done = end + 1;
+      open = text.indexOf('{', done);
+    } else {
+      open = text.indexOf('{', open + 1);
+    }
+  }
+  parts.push(text.slice(done));
+  return { text, parts, names };
+}
+
+// The shown text of each source text, split at its placeholders, per language: `t` runs for every
+// text of every redraw. Source texts are the program's own, so the caches stay small; a cap keeps
+// them so whatever calls `t`.
+const TEMPLATE_CACHE_MAX = 4096;
+const templates: Record<Lang, Map<string, Template>> = { es: new Map(), en: new Map() };
+// The cache of the current language.
+let shown = templates.es;
+
+function templateOf(es: string): Template {
+  const cache = shown;
+  let tpl = cache.get(es);
+  if (tpl === undefined) {
+    tpl = split(current === 'en' ? (EN.get(es) ?? es) : es);
+    if (cache.size >= TEMPLATE_CACHE_MAX) cache.clear();
+    cache.set(es, tpl);
+  }
+  return tpl;
+}
+
+/**
  * Translates a Spanish source text (looked up whole and exactly; a text without an entry is shown
  * as written) and then fills its placeholders from `vars` in one pass. Placeholders whose name is
  * not in `vars` stay as written; inserted values are never scanned again.
  */
 export function t(es: string, vars?: Record<string, string | number>): string {
-  const text = current === 'en' ? (EN.get(es) ?? es) : es;
-  if (vars === undefined) return text;
-  let open = text.indexOf('{');
-  if (open < 0) return text;
-  // A hand-written scan: this runs for every text of every redraw, and beats a regex replace.
-  let out = '';
-  let done = 0;
-  while (open >= 0) {
-    let end = open + 1;
-    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
-    if (end > open + 1 && text.charCodeAt(end) === 125 /* } */) {
-      const name = text.slice(open + 1, end);
-      if (hasOwn.call(vars, name)) {
-        const v = vars[name];
-        out += text.slice(done, open) + (typeof v === 'string' ? v : String(v));
-        done = end + 1;
-      }
-      open = text.indexOf('{', end + 1);
-    } else {
-      open = text.indexOf('{', open + 1);
-    }
+  const tpl = templateOf(es);
+  const { parts, names } = tpl;
+  if (vars === undefined || names.length === 0) return tpl.text;
+  // The usual text: one or two placeholders, filled with texts.
+  if (names.length === 2) {
+    const a: unknown = vars[names[0] as string];
+    const b: unknown = vars[names[1] as string];
+    if (typeof a === 'string' && typeof b === 'string')
+      return (parts[0] as string) + a + (parts[1] as string) + b + (parts[2] as string);
+  } else if (names.length === 1) {
+    const a: unknown = vars[names[0] as string];
+    if (typeof a === 'string') return (parts[0] as string) + a + (parts[1] as string);
   }
-  return done === 0 ? text : out + text.slice(done);
+  let out = parts[0] ?? '';
+  let filled = false;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] ?? '';
+    const v: unknown = vars[name];
+    // No property of a plain object's prototype is a text or a number: such a value is the
+    // caller's own, and only other values need the own-property check.
+    if (typeof v === 'string') out += v;
+    else if (typeof v === 'number' || hasOwn.call(vars, name)) out += String(v);
+    else {
+      out += '{' + name + '}' + (parts[i + 1] ?? '');
+      continue;
+    }
+    out += parts[i + 1] ?? '';
+    filled = true;
+  }
+  return filled ? out : tpl.text;
 }
 
 const pluralRules = new Map<string, Intl.PluralRules>();

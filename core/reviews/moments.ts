@@ -2,6 +2,7 @@
 // tag) and what trading past the day's loss limit or right after a loss has cost. Also the zone
 // radar's ranking and its two distance constants. Pure functions; times in the device's zone.
 
+import { orderByTime, timeMs } from '../journal/stats';
 import { resultR } from '../trades/result';
 import type { Trade } from '../types';
 
@@ -177,42 +178,91 @@ export interface MistakeReport {
 }
 
 /**
+ * The local midnight of a time as `setHours(0, 0, 0, 0)` gives it, with the last day's span kept:
+ * a sweep asks about the same day for every trade of it.
+ */
+class LocalDays {
+  private from = NaN;
+  private to = NaN;
+  private start = NaN;
+  private readonly cursor = new Date(0);
+
+  startOf(ms: number): number {
+    if (ms >= this.from && ms < this.to) return this.start;
+    const c = this.cursor;
+    c.setTime(ms);
+    const start = c.setHours(0, 0, 0, 0);
+    c.setTime(ms);
+    const next = c.setHours(24, 0, 0, 0);
+    // Where the day's midnight does not exist (a clock change at midnight), its stand-in may lie
+    // in the day before: the span then starts at the time asked about.
+    c.setTime(start);
+    const from = c.setHours(0, 0, 0, 0) === start ? start : ms;
+    this.start = start;
+    this.from = Math.min(from, ms);
+    this.to = next > ms ? next : ms + 1;
+    return start;
+  }
+}
+
+/** Up to `max` flagged trades, lowest R first, equal R in the order flagged. */
+class Worst {
+  readonly list: { at: number; r: number; reason: MistakeReason }[] = [];
+
+  constructor(private readonly max: number) {}
+
+  add(at: number, r: number, reason: MistakeReason): void {
+    const list = this.list;
+    if (list.length === this.max && !(r < (list[list.length - 1]?.r ?? Infinity))) return;
+    let k = list.length;
+    while (k > 0 && (list[k - 1]?.r ?? -Infinity) > r) k--;
+    list.splice(k, 0, { at, r, reason });
+    if (list.length > this.max) list.pop();
+  }
+}
+
+/**
  * Flags own closed trades opened once the day's closed losses had reached maxLossR ("limit"), or
  * else within 60 minutes of a losing close ("revenge"). maxLossR is positive R, or absent.
  * Sorting plus one sweep: O(n log n) however many trades close on the same day.
  */
 export function mistakeReport(trades: readonly Trade[], maxLossR?: number | null): MistakeReport {
   const list: Trade[] = [];
-  const openMs: number[] = [];
-  const closeMs: number[] = [];
-  const rs: number[] = [];
+  const openMs = new Float64Array(trades.length);
+  const closeMs = new Float64Array(trades.length);
+  const rs = new Float64Array(trades.length);
+  let n = 0;
   for (const tr of trades) {
     if (!isOwnTrade(tr) || tr.outcome === 'ABIERTA' || tr.closedAt === undefined) continue;
-    const o = Date.parse(tr.date);
+    const o = timeMs(tr.date);
     if (Number.isNaN(o)) continue;
     list.push(tr);
-    openMs.push(o);
+    openMs[n] = o;
     // A close time that does not read is never at or before anything: it never counts as earlier.
-    closeMs.push(Date.parse(tr.closedAt));
-    rs.push(resultR(tr) ?? 0);
+    closeMs[n] = timeMs(tr.closedAt);
+    rs[n] = resultR(tr) ?? 0;
+    n++;
   }
-  const n = list.length;
 
-  // Opening order: rank of each trade when sorted by opening time, list order on ties.
-  const byOpen = Array.from({ length: n }, (_, i) => i).sort((a, b) => openMs[a] - openMs[b] || a - b);
-  const rank = new Array<number>(n);
-  byOpen.forEach((i, k) => (rank[i] = k));
-
+  // Opening order: list order on ties.
+  const byOpen = orderByTime(openMs.subarray(0, n));
   // Closing order; among equal closes the first in opening order comes last, so the latest close
-  // seen by the sweep is the one the revenge rule takes.
-  const byClose = byOpen
-    .filter((i) => !Number.isNaN(closeMs[i]))
-    .sort((a, b) => closeMs[a] - closeMs[b] || rank[b] - rank[a]);
+  // seen by the sweep is the one the revenge rule takes. Ordering the closes taken in reverse
+  // opening order, ties in list order, gives just that; closes that do not read come last and
+  // are left out.
+  const reversed = new Float64Array(n);
+  for (let k = 0; k < n; k++) reversed[k] = closeMs[byOpen[n - 1 - k] as number] as number;
+  const byClose: number[] = [];
+  for (const k of orderByTime(reversed)) {
+    const i = byOpen[n - 1 - k] as number;
+    if (Number.isNaN(closeMs[i])) break;
+    byClose.push(i);
+  }
 
   const limit = maxLossR != null && maxLossR > 0 ? maxLossR : undefined;
   const overLimit: MistakeTotal = { count: 0, netR: 0 };
   const afterLoss: MistakeTotal = { count: 0, netR: 0 };
-  const flagged: MistakeTrade[] = [];
+  const worst = new Worst(WORST_MAX);
   let lostR = 0;
 
   // Sweep in opening order, taking in every close at or before the current opening. The closes of
@@ -221,31 +271,29 @@ export function mistakeReport(trades: readonly Trade[], maxLossR?: number | null
   let next = 0;
   let dayStart = NaN;
   let daySum = 0;
-  const cursor = new Date(0);
-  const startOfDay = (ms: number): number => {
-    cursor.setTime(ms);
-    return cursor.setHours(0, 0, 0, 0);
-  };
+  const days = new LocalDays();
 
   for (const i of byOpen) {
-    const open = openMs[i];
+    const open = openMs[i] as number;
     while (next < byClose.length) {
-      const j = byClose[next];
-      if (closeMs[j] > open) break;
-      const d = startOfDay(closeMs[j]);
+      const j = byClose[next] as number;
+      const close = closeMs[j] as number;
+      if (close > open) break;
+      const d = days.startOf(close);
       if (d !== dayStart) {
         dayStart = d;
         daySum = 0;
       }
-      daySum += rs[j];
+      daySum += rs[j] as number;
       next++;
     }
-    const r = rs[i];
-    const openDay = startOfDay(open);
+    const r = rs[i] as number;
+    const openDay = days.startOf(open);
     let dayResult = openDay === dayStart ? daySum : 0;
     // Only a trade whose stored close is not after its own opening can be among what was taken in.
-    const selfTaken = closeMs[i] <= open;
-    if (selfTaken && startOfDay(closeMs[i]) === openDay) dayResult -= r;
+    const close = closeMs[i] as number;
+    const selfTaken = close <= open;
+    if (selfTaken && days.startOf(close) === openDay) dayResult -= r;
 
     let last = next > 0 ? byClose[next - 1] : undefined;
     if (last === i) last = next > 1 ? byClose[next - 2] : undefined;
@@ -255,21 +303,22 @@ export function mistakeReport(trades: readonly Trade[], maxLossR?: number | null
       reason = 'limit';
       overLimit.count++;
       overLimit.netR += r;
-    } else if (last !== undefined && rs[last] < 0 && open - closeMs[last] <= REVENGE_MS) {
+    } else if (last !== undefined && (rs[last] as number) < 0 && open - (closeMs[last] as number) <= REVENGE_MS) {
       reason = 'revenge';
       afterLoss.count++;
       afterLoss.netR += r;
     }
     if (reason !== undefined) {
       if (r < 0) lostR -= r;
-      const tr = list[i];
-      flagged.push({ symbol: tr.symbol, openedAt: tr.date, r, reason });
+      worst.add(i, r, reason);
     }
   }
 
-  // Stable: equal R keeps opening order.
-  flagged.sort((a, b) => a.r - b.r);
-  return { considered: n, overLimit, afterLoss, lostR, worst: flagged.slice(0, WORST_MAX) };
+  const flagged = worst.list.map(({ at, r, reason }): MistakeTrade => {
+    const tr = list[at] as Trade;
+    return { symbol: tr.symbol, openedAt: tr.date, r, reason };
+  });
+  return { considered: n, overLimit, afterLoss, lostR, worst: flagged };
 }
 
 /** What the radar ranking reads of a row's nearest zone. */

@@ -2,6 +2,7 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
+import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
 
 function numberOf(v: unknown): number {
@@ -13,11 +14,11 @@ export const MAX_TARGETS = 5;
 
 /** Accepted field names after key normalisation, each list tried in order. */
 export const FIELD_ALIASES = {
-  symbol: ['symbol', 'ticker', 'pair', 'instrument', 'simbolo', 'par', 'activo'],
+  symbol: ['symbol', 'ticker', 'pair', 'instrument', 'simbolo', 'par', 'activo', 'asset', 'coin', 'moneda', 'ativo'],
   direction: ['direction', 'side', 'action', 'dir', 'type', 'order', 'direccion', 'signal', 'senal', 'position'],
   entry: ['entry', 'entryprice', 'price', 'entrada', 'close', 'precio', 'open'],
-  tp: ['tp', 'tp1', 'takeprofit', 'target', 'objetivo'],
-  sl: ['sl', 'stoploss', 'stop', 'stoploss1'],
+  tp: ['tp', 'tp1', 'takeprofit', 'target', 'objetivo', 'targets', 'takeprofits', 'tps', 'objetivos'],
+  sl: ['sl', 'stoploss', 'stop', 'stoploss1', 'sl1'],
 } as const;
 
 export type FieldName = keyof typeof FIELD_ALIASES;
@@ -98,12 +99,37 @@ export function splitTargets(
   return { tp, targets: kept };
 }
 
+/** The error of levels that do not fit the side: tp beyond the entry on the winning side, sl on the losing one. */
+export function wrongSideError(direction: Direction): string {
+  return direction === 'LONG'
+    ? t('Los niveles no coinciden con una compra (TP arriba y SL abajo). Revisá el mensaje.')
+    : t('Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.');
+}
+
+/** A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair; any other symbol is kept as written. */
+function quoted(symbol: string): string {
+  // A symbol that ends in a stable quote is a pair as written: no known coin's ticker ends so.
+  if (symbol.length > MAX_KNOWN_TICKER || (symbol.length > 4 && (symbol.endsWith('USDT') || symbol.endsWith('USDC')))) {
+    return symbol;
+  }
+  return KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined ? coinBase(symbol) + 'USDT' : symbol;
+}
+
 /** Present, not null, and not blank once turned into text and trimmed. */
 function present(v: unknown): boolean {
   if (v === undefined || v === null) return false;
   if (typeof v === 'number') return true;
   if (typeof v === 'string') return trimmed(v) !== '';
   if (!Array.isArray(v)) return String(v).trim() !== '';
+  // A flat list (the usual "tp": [64000, 63000]) is its own leaves.
+  let flat = true;
+  for (let i = 0; i < v.length && flat; i++) {
+    const leaf: unknown = v[i];
+    if (typeof leaf === 'number') return true;
+    if (Array.isArray(leaf)) flat = false;
+    else if (leaf !== undefined && leaf !== null && String(leaf).trim() !== '') return true;
+  }
+  if (flat) return false;
   for (const leaf of leaves(v)) if (leaf !== undefined && leaf !== null && String(leaf).trim() !== '') return true;
   return false;
 }
@@ -188,6 +214,8 @@ export interface FieldValues {
   /** Values of the further take-profit keys, in their reading order. */
   more?: readonly unknown[];
   sl: unknown;
+  /** The side, when the caller has read `direction` already. */
+  side?: Direction;
 }
 
 /**
@@ -198,33 +226,62 @@ export function tradeFromFields(
   fields: Readonly<Record<string, unknown>>,
   label: string | (() => string),
 ): ParseResult<ParsedSignal> {
-  const slots: unknown[] = new Array<unknown>(SLOT_COUNT).fill(undefined);
+  // One set of slots serves every call (nothing in here calls back into it); the slots a call
+  // filled are emptied before it returns.
+  const slots = SLOTS;
+  let filled = 0;
   let extra = false;
-  for (const key of Object.keys(fields)) {
-    const slot = SLOT_OF.get(normKey(key));
-    if (slot === undefined) continue;
+  // The objects are plain (JSON or null-prototype pairs): a key walk sees their own keys only.
+  for (const key in fields) {
+    const slot = slotOf(key);
+    if (slot < 0) continue;
     slots[slot] = fields[key];
+    FILLED[filled++] = slot;
     if (slot >= EXTRA_FROM) extra = true;
   }
-  // An absent further key gives no level, just as a missing one.
-  const more = extra ? slots.slice(EXTRA_FROM) : undefined;
-  return tradeFromValues(
-    {
+  let values: FieldValues;
+  try {
+    values = {
       symbol: fieldOf(slots, 'symbol'),
       direction: fieldOf(slots, 'direction'),
       entry: fieldOf(slots, 'entry'),
       tp: fieldOf(slots, 'tp'),
-      more,
+      // An absent further key gives no level, just as a missing one.
+      more: extra ? slots.slice(EXTRA_FROM) : undefined,
       sl: fieldOf(slots, 'sl'),
-    },
-    label,
-  );
+    };
+  } finally {
+    for (let k = 0; k < filled; k++) slots[FILLED[k] as number] = undefined;
+  }
+  return tradeFromValues(values, label);
 }
+
+const SLOTS: unknown[] = new Array<unknown>(SLOT_COUNT).fill(undefined);
+
+// Alerts repeat a handful of key spellings: each is normalised once. Short keys only, and the
+// cache is emptied when full, so no text can make it grow.
+const slotCache = new Map<string, number>();
+const SLOT_CACHE_MAX = 512;
+const SLOT_CACHE_KEY = 32;
+
+/** The slot of a field name as written, or -1 when it names no field. */
+function slotOf(key: string): number {
+  const known = slotCache.get(key);
+  if (known !== undefined) return known;
+  const slot = SLOT_OF.get(normKey(key)) ?? -1;
+  if (key.length <= SLOT_CACHE_KEY) {
+    if (slotCache.size >= SLOT_CACHE_MAX) slotCache.clear();
+    slotCache.set(key, slot);
+  }
+  return slot;
+}
+// Each key of an object fills at most one slot, and a slot may be filled more than once.
+const FILLED: number[] = [];
 
 /**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
- * that error lines quote, or makes it only when an error needs it. Checks neither the side of tp
- * nor that of sl.
+ * that error lines quote, or makes it only when an error needs it. A tp that is not beyond the
+ * entry on the winning side, or an sl not beyond it on the losing side, is refused.
  */
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
@@ -232,8 +289,8 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   if (colon >= 0) symbol = symbol.slice(colon + 1);
   if (trimmed(symbol) === '') return { ok: false, error: t('«{label}» — falta el símbolo.', { label: quote(label) }) };
 
-  const dirText = present(f.direction) ? textOf(f.direction) : '';
-  const direction = parseDirection(dirText);
+  const dirText = f.side !== undefined ? '' : present(f.direction) ? textOf(f.direction) : '';
+  const direction = f.side ?? parseDirection(dirText);
   if (direction === undefined) {
     return {
       ok: false,
@@ -255,7 +312,12 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   if (!usable(entry) || !usable(tp) || !usable(sl)) {
     return { ok: false, error: t('«{label}» — entrada, TP y SL deben ser números válidos.', { label: quote(label) }) };
   }
-  const value: ParsedSignal = { symbol: norm(symbol), direction, entry, tp, sl, date: nowIso() };
+  // A target on the losing side reads as a win the moment the trade opens, and a stop at or past
+  // the entry leaves no risk to measure R by: such an alert is refused, never journaled.
+  if (direction === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) {
+    return { ok: false, error: `«${quote(label)}» — ${wrongSideError(direction)}` };
+  }
+  const value: ParsedSignal = { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
   if (split?.targets) value.targets = split.targets;
   return { ok: true, value };
 }

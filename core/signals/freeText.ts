@@ -2,7 +2,10 @@
 // or none, and labelled levels in any order.
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
-import { splitTargets } from './fields';
+import { splitTargets, wrongSideError } from './fields';
+import { bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
+import { firstWord, levelLists, pricesAfter, rawLevels, tokenize } from './levels';
+import type { Tokens } from './levels';
 import { toNumber, toNumbers } from './numbers';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
@@ -87,237 +90,225 @@ export function notASymbol(word: string): boolean {
   return STOP_WORDS.has(word) || LEVEL_WORDS.has(word) || NUMBERED_WORD.test(word);
 }
 
-export const ENTRY_LABELS = [
-  'ENTRY',
-  'ENTRADA',
-  'ENTRAR',
-  'ENTER',
-  'ZONA DE ENTRADA',
-  'ENTRY ZONE',
-  'PRECIO',
-  'PRICE',
-  'BUY AT',
-  'SELL AT',
-  'COMPRA EN',
-  'VENTA EN',
-  '@',
-] as const;
-export const TP_LABELS = [
-  'TAKE PROFIT',
-  'TAKEPROFIT',
-  'TAKE-PROFIT',
-  'TP1',
-  'TP',
-  'TARGET 1',
-  'TARGET',
-  'TARGETS',
-  'OBJETIVO',
-  'OBJETIVOS',
-  'PROFIT',
-] as const;
-export const SL_LABELS = ['STOP LOSS', 'STOPLOSS', 'STOP-LOSS', 'SL', 'STOP', 'PARADA', 'CORTE'] as const;
-const TARGET_LABELS = 'TAKE PROFITS|TAKE PROFIT|TAKEPROFIT|TARGETS|TARGET|TPS|TP|OBJETIVOS|OBJETIVO';
-
-// A price as written: digits, points and commas, starting and ending with a digit.
-const TOKEN = String.raw`\d[\d.,]*\d|\d`;
-// A token that stands for a price: not glued to a letter in front ("TP2", "H4", "T1"), not the
-// decimal part of a number, taken whole, and not followed by a unit that makes it a timeframe
-// ("4H", "15m", "1D"), a leverage ("20x"), a multiple of risk ("2R") or a percentage ("2%").
-const PRICE = String.raw`(?<![A-Z]|\d[.,])(` + TOKEN + String.raw`)(?![.,]?\d)(?!\s?%|(?:H|M|MIN|D|W|X|R)(?![A-Z]))`;
-// A list marker before a price: "1)", "2." (the point followed by a space).
-const MARKER = String.raw`[1-9](?:\)|\.(?=\s))`;
-// Separators between a label and its price; the em and en dashes count like "-".
-const SEP = '[:=\\-\u2013\u2014@]';
-// The digit of a label ("TP2", "TP 2:", "Target 1 —", "TP1)"), which is never its price.
-const LABEL_DIGIT = String.raw`(?:[1-9](?![\d]|[.,]\d)|\s*\d(?=\s*[:=)\u2013\u2014]))(?:\s*(?:\)|\.(?=\s)))?`;
-const BOUNDARY = '(?:^|[^A-Z0-9])';
-
-const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
-
 // Markup characters, emoji and white space, a run of them making one gap.
 const GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+// Keycap digits ("1️⃣") and the dingbat circled digits ("➊", "❶", "➀") are list numbers: "1)".
+const KEYCAP = /([0-9])\uFE0F?\u20E3/g;
+const CIRCLED = /[\u2776-\u2793]/g;
+// A label glued to the word before it when a message lost its line breaks
+// ("SHORTLeverage: 5XEntry Targets:1) 1.234Take-Profit"): its capital starts a new word.
+const GLUED =
+  /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
+const MAY_GLUE = /[A-Za-z0-9)%.:](?:Le|En|Ta|St|Pa|Co|Ex|Di|Po|Si|Tr|Ob|Ma|Al)/;
+
+function circled(c: string): string {
+  const code = c.charCodeAt(0);
+  // Three runs of ten: ❶–❿, ➀–➉, ➊–➓.
+  return String(((code - 0x2776) % 10) + 1) + ') ';
+}
+
+// The gaps of the plain path: ASCII white space and markup, pictographs ("🔥", "📈", U+1F300 to
+// U+1FAFF as surrogate pairs), the emoji variation selector and the dingbats other than the
+// circled numbers. The compatibility forms leave all of these as they are.
+const isAsciiGap = (c: number): boolean =>
+  c === 32 || (c >= 9 && c <= 13) || c === 42 || c === 95 || c === 96 || c === 126 || c === 35 || c === 124 || c === 62;
+
+/**
+ * The message with each run of gaps made one space, when every character of it is ASCII or a
+ * gap; undefined when it holds other characters (accents, styled letters, keycaps), which need
+ * the full path.
+ */
+function plainGaps(s: string): string | undefined {
+  const len = s.length;
+  let out = '';
+  let start = 0;
+  let i = 0;
+  while (i < len) {
+    let c = s.charCodeAt(i);
+    if (c < 128 && !isAsciiGap(c)) {
+      i++;
+      continue;
+    }
+    let j = i;
+    for (;;) {
+      if (c < 128) {
+        if (!isAsciiGap(c)) break;
+        j++;
+      } else if (c >= 0xd83c && c <= 0xd83e) {
+        const lo = s.charCodeAt(j + 1);
+        const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
+        if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return undefined;
+        j += 2;
+      } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+        j++;
+      } else {
+        return undefined;
+      }
+      if (j >= len) break;
+      c = s.charCodeAt(j);
+    }
+    // A single space is kept as it is.
+    if (j > i + 1 || s.charCodeAt(i) !== 32) {
+      out += s.slice(start, i) + ' ';
+      start = j;
+    }
+    i = j;
+  }
+  return start === 0 ? s : out + s.slice(start);
+}
 
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
-  return stripMarks(text.replace(GAPS, ' ').toUpperCase()).trim();
-}
-
-export interface RawLevel {
-  a: string;
-  b?: string;
-  range: boolean;
-}
-
-// After the label: its digit, a separator, one short word ("SL: BELOW 0.52"), a list marker, "$";
-// then the price, and for a range a second price after a dash or "/", or after its own marker
-// ("Entrada: 1) 0.0512 2) 0.0498").
-const AFTER_LABEL =
-  String.raw`\s*` +
-  SEP +
-  String.raw`?\s*(?:[A-Z]{0,6}\s*)?(?:` +
-  MARKER +
-  String.raw`\s*)?\$?\s*` +
-  PRICE +
-  String.raw`(?:(?:\s*[-\u2013\u2014/]\s*(?:` +
-  MARKER +
-  String.raw`\s*)?|\s+` +
-  MARKER +
-  String.raw`\s*)\$?\s*` +
-  PRICE +
-  ')?';
-
-const levelPatterns = new Map<string, RegExp>();
-function levelPattern(label: string): RegExp {
-  let re = levelPatterns.get(label);
-  if (!re) {
-    re = new RegExp(BOUNDARY + escapeRe(label) + '(?:' + LABEL_DIGIT + ')?' + AFTER_LABEL);
-    levelPatterns.set(label, re);
+  let s = plainGaps(text);
+  if (s !== undefined) {
+    // Plain ASCII once the gaps are gone (most pastes): no styled letters or accents to deal with.
+    if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
+    return s.toUpperCase().trim();
   }
-  return re;
+  s = text;
+  // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
+  s = s.normalize('NFKC');
+  if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
+  s = s.replace(CIRCLED, circled);
+  if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
+  return stripMarks(s.replace(GAPS, ' ').toUpperCase()).trim();
 }
 
-/**
- * The number after the first label (in list order) whose first match carries a number above 0;
- * a second number after "-", "–", "—" or "/" makes a range for entry labels.
- */
-export function rawLevelAfter(text: string, labels: readonly string[]): RawLevel | undefined {
-  for (const label of labels) {
-    // The pattern holds the label as written: a text without it cannot match.
-    if (!text.includes(label)) continue;
-    const m = levelPattern(label).exec(text);
-    const a = m?.[1];
-    if (a === undefined) continue;
-    const n = toNumber(a);
-    if (n === undefined || !(n > 0)) continue;
-    const b = m?.[2];
-    return b === undefined ? { a, range: false } : { a, b, range: label.includes('ENTR') };
-  }
-  return undefined;
-}
+// Side words a message may use besides the usual ones: "Consider Buying", Portuguese "Venda".
+const MORE_LONG_WORDS = ['BUYING'] as const;
+const MORE_SHORT_WORDS = ['SELLING', 'VENDA'] as const;
+const SIDE_OF: ReadonlyMap<string, Direction> = new Map<string, Direction>([
+  ...[...LONG_WORDS, ...MORE_LONG_WORDS].map((w): [string, Direction] => [w, 'LONG']),
+  ...[...SHORT_WORDS, ...MORE_SHORT_WORDS].map((w): [string, Direction] => [w, 'SHORT']),
+]);
+const SIDE_WORDS: ReadonlySet<string> = new Set(SIDE_OF.keys());
 
-/** Whether a message gives any entry, take-profit or stop level. */
-export function hasLevels(n: string): boolean {
-  return (
-    rawLevelAfter(n, ENTRY_LABELS) !== undefined ||
-    rawLevelAfter(n, TP_LABELS) !== undefined ||
-    rawLevelAfter(n, SL_LABELS) !== undefined
-  );
-}
+// Words channels put behind a "#" that are no coin: "#VIP", "#Binance", "#Scalp", "#Long".
+const NOT_COIN_TAGS: ReadonlySet<string> = new Set([
+  'VIP',
+  'FREE',
+  'SIGNALS',
+  'SENALES',
+  'BINANCE',
+  'BYBIT',
+  'OKX',
+  'BITGET',
+  'MEXC',
+  'KUCOIN',
+  'SCALP',
+  'SCALPING',
+  'SWING',
+  'CRYPTO',
+  'TRADE',
+  'TRADING',
+  'UPDATE',
+  'ALERT',
+  'ALERTA',
+  'NEW',
+  'NEWS',
+  'PUMP',
+  'DAYTRADE',
+  'FUTUROS',
+  'OPERACION',
+  'CRIPTO',
+  'TELEGRAM',
+]);
 
-const TARGET_SEPS = String.raw`(?:\s*(?:[:=\-\u2013\u2014@)]|\.(?=\s)))*\s*`;
-const NUMBERED = new RegExp(
-  BOUNDARY + '(?:' + TARGET_LABELS + String.raw`)\s*([1-9])(?!\d)` + TARGET_SEPS + String.raw`\$?\s*` + PRICE,
-  'g',
-);
-const LISTED_ITEM = String.raw`(?:` + MARKER + String.raw`\s*)?\$?\s*` + PRICE;
-const LISTED = new RegExp(
-  BOUNDARY +
-    '(?:' +
-    TARGET_LABELS +
-    ')' +
-    TARGET_SEPS +
-    LISTED_ITEM +
-    String.raw`(?:(?:\s*[,/;]\s*|\s+(?=` +
-    MARKER +
-    '))' +
-    LISTED_ITEM +
-    '){1,4}',
-);
-// The prices of a listed run, its list markers skipped.
-const LISTED_PRICES = new RegExp(MARKER + '|' + PRICE, 'g');
-
-/** Target number texts: numbered targets (TP1, TP2…) ordered by number, else a listed run after a label. */
-export function rawTargets(text: string): string[] {
-  const byDigit = new Map<number, string>();
-  for (const m of text.matchAll(NUMBERED)) {
-    const d = Number(m[1]);
-    const n = m[2];
-    if (n !== undefined && !byDigit.has(d)) byDigit.set(d, n);
-  }
-  if (byDigit.size >= 2) return [...byDigit].sort((x, y) => x[0] - y[0]).map(([, n]) => n);
-  const run = LISTED.exec(text);
-  if (!run) return [];
-  const out: string[] = [];
-  for (const m of run[0].matchAll(LISTED_PRICES)) if (m[1] !== undefined) out.push(m[1]);
-  return out;
-}
-
-const DIRECTION_PATTERNS: readonly [string, RegExp, Direction][] = [
-  ...LONG_WORDS.map((w): [string, RegExp, Direction] => [w, new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'LONG']),
-  ...SHORT_WORDS.map((w): [string, RegExp, Direction] => [w, new RegExp(`(?:^|[^A-Z])(${w})(?![A-Z])`), 'SHORT']),
-];
-const DIRECTION_WORD_SET: ReadonlySet<string> = new Set<string>([...LONG_WORDS, ...SHORT_WORDS]);
-
-/** The side of the earliest side word, or undefined when the message names none. */
-function findDirection(n: string): Direction | undefined {
-  let best: { at: number; dir: Direction } | undefined;
-  for (const [word, re, dir] of DIRECTION_PATTERNS) {
-    if (!n.includes(word)) continue;
-    const m = re.exec(n);
-    if (!m) continue;
-    const at = m.index + m[0].length - (m[1] ?? '').length;
-    if (!best || at < best.at) best = { at, dir };
-  }
-  return best?.dir;
-}
+const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
 const LABEL_SYMBOL =
-  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO)\s*[:=\u2013\u2014]\s*([A-Z0-9]{2,15})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD))?/;
-const PAIR_SYMBOL = /(?:^|[^A-Z0-9])([A-Z0-9]{2,12})\s?[/\-\u2013_]?\s?(USDT|USDC|BUSD|USD)(\.P|PERP)?(?![A-Z0-9])/;
-const TAG_SYMBOL = /[$@]([A-Z][A-Z0-9]{1,9})(?![A-Z0-9])/;
-const HASH_SYMBOL = /#([A-Z][A-Z0-9]{1,9})(?![A-Z0-9])/;
+  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,15})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
+const PAIR_SYMBOL =
+  /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERP)?(?![A-Z0-9])/g;
+const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
+const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const PERP_MARK = /[$#@]?[A-Z0-9]{2,10}\.P(?![A-Z])/;
-const FALLBACK_WORD = /^[A-Z][A-Z0-9]{1,9}$/;
+const HAS_LETTER = /[A-Z]/;
 
 export interface FoundSymbol {
   symbol: string;
   perp: boolean;
 }
 
+/** A pair as matched, if it is one: a base written as a coin and its quote. */
+function pairOf(m: RegExpExecArray): FoundSymbol | undefined {
+  const base = m[1] ?? '';
+  const sep = m[2] ?? '';
+  const quote = m[3] ?? '';
+  if (!HAS_LETTER.test(base) || notASymbol(base) || NOT_COIN_TAGS.has(base)) return undefined;
+  // "BTC USDT" with a mere space is a pair only for a known coin: "Margen 100 USDT" or a word
+  // before "USD" is none. A one-letter coin is written "W/USDT" or "WUSDT".
+  const spaced = sep !== '' && sep.trim() === '';
+  if (spaced && !KNOWN_COINS.has(base) && bareCoin(base) === undefined) return undefined;
+  if (base.length === 1 && (spaced || sep.includes('-') || sep.includes('_'))) return undefined;
+  if (quote === 'BTC') {
+    // A pair quoted in BTC keeps its quote ("NKNBTC", "ETH/BTC"); "ETH BTC" is two coins.
+    if (base.length < 2 || spaced || base === 'BTC' || !(sep === '' || sep.includes('/'))) return undefined;
+    return { symbol: base + 'BTC', perp: m[4] === '.P' };
+  }
+  // "DOTUSDTPERP" names the perpetual the journal knows as DOTUSDT; the chart site's ".P" suffix
+  // is kept as written.
+  return { symbol: coinBase(base) + (quote === 'BUSD' ? 'USDT' : quote), perp: m[4] === '.P' };
+}
+
+function firstTag(re: RegExp, text: string): string | undefined {
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const w = m[1] ?? '';
+    if (!notACoin(w)) return w;
+  }
+  return undefined;
+}
+
 /**
- * The symbol that a message names outright: by a label ("Par: SOL"), as a pair ("SOL/USDT") or as
- * a tag ("$SOL", "#SOL"). A bare word is not looked at here.
+ * The symbol that a message names outright: by a label ("Par: SOL"), as a pair ("SOL/USDT"), as a
+ * tag ("$SOL", "#SOL") or by the bare ticker of a known coin ("SOL LONG").
  */
 export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
-  const label = LABEL_SYMBOL.exec(n);
+  const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
   const word = label?.[1];
-  if (word !== undefined && !notASymbol(word)) {
-    return { symbol: /(?:USDT|USDC|USD)$/.test(word) ? word : word + (label?.[2] ?? 'USDT'), perp: false };
+  if (word !== undefined && !notACoin(word)) {
+    if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
+    if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
+      return { symbol: word, perp: false };
+    return { symbol: coinBase(word) + (label?.[2] ?? 'USDT'), perp: false };
   }
-  const pair = PAIR_SYMBOL.exec(n);
-  const base = pair?.[1];
-  if (base !== undefined && !notASymbol(base)) {
-    const quote = pair?.[2] === 'BUSD' ? 'USDT' : (pair?.[2] ?? 'USDT');
-    return { symbol: base + quote, perp: pair?.[3] !== undefined };
+  PAIR_SYMBOL.lastIndex = 0;
+  // Every quote holds "USD" or "BTC": without either there is no pair to look for.
+  const quoted = n.includes('USD') || n.includes('BTC');
+  for (let m = quoted ? PAIR_SYMBOL.exec(n) : null; m !== null; m = PAIR_SYMBOL.exec(n)) {
+    const pair = pairOf(m);
+    if (pair) return pair;
+    // The next try starts inside this match: "X BTCUSDT" after a refused "X BTC".
+    PAIR_SYMBOL.lastIndex = m.index + 1;
   }
   // The "#" tag is read from the input, where "#" is still there; accents go first, so "#SEÑAL"
   // is the word SENAL and not a coin "SE".
-  const tag = TAG_SYMBOL.exec(n) ?? (input.includes('#') ? HASH_SYMBOL.exec(stripMarks(input.toUpperCase())) : null);
-  const tagged = tag?.[1];
-  if (tagged !== undefined && !notASymbol(tagged)) return { symbol: tagged + 'USDT', perp: false };
-  return undefined;
+  const tagged =
+    (n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined) ??
+    (input.includes('#') ? firstTag(HASH_SYMBOL, stripMarks(input.normalize('NFKC').toUpperCase())) : undefined);
+  if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
+  return bareSymbol(n);
 }
 
-function fallbackSymbol(n: string): string | undefined {
-  for (const w of n.split(' ')) {
-    if (FALLBACK_WORD.test(w) && !notASymbol(w) && !DIRECTION_WORD_SET.has(w)) return w + 'USDT';
+/** The first word of the message that is the bare ticker of a known coin, quoted in USDT. */
+function bareSymbol(n: string): FoundSymbol | undefined {
+  const len = n.length;
+  let start = 0;
+  while (start < len) {
+    let end = start;
+    while (end < len && isTickerChar(n.charCodeAt(end))) end++;
+    if (end - start >= 2 && end - start <= 10) {
+      const base = bareCoin(n.slice(start, end));
+      if (base !== undefined) return { symbol: base + 'USDT', perp: false };
+    }
+    start = end + 1;
   }
   return undefined;
 }
 
-// A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
-const SIDE_ENTRY = new RegExp(
-  BOUNDARY + '(?:' + [...LONG_WORDS, ...SHORT_WORDS].join('|') + ')(?![A-Z])' + AFTER_LABEL,
-);
-
-function entryAfterSide(n: string): RawLevel | undefined {
-  const m = SIDE_ENTRY.exec(n);
-  const a = m?.[1];
-  if (a === undefined || !((toNumber(a) ?? 0) > 0)) return undefined;
-  const b = m?.[2];
-  return b === undefined ? { a, range: false } : { a, b, range: true };
-}
+const isTickerChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
 
 interface Levels {
   entry: number;
@@ -325,17 +316,19 @@ interface Levels {
   sl: number;
 }
 
-function valueOf(level: RawLevel, hint: boolean): number {
-  const a = toNumber(level.a, hint) ?? NaN;
-  if (level.range && level.b !== undefined) {
-    const b = toNumber(level.b, hint);
-    if (b !== undefined && Number.isFinite(b) && b > 0) return (a + b) / 2;
+function valueOf(texts: readonly string[], hint: boolean): number {
+  const a = toNumber(texts[0] ?? '', hint) ?? NaN;
+  const bText = texts[1];
+  if (bText !== undefined) {
+    const b = toNumber(bText, hint);
+    // Two ends of one zone lie near each other; a far second number is no end of it.
+    if (b !== undefined && Number.isFinite(b) && b > 0 && Math.abs(b - a) <= a * 0.3) return (a + b) / 2;
   }
   return a;
 }
 
-function readLevels(entry: RawLevel, tp: RawLevel, sl: RawLevel, hint: boolean): Levels {
-  return { entry: valueOf(entry, hint), tp: valueOf(tp, hint), sl: valueOf(sl, hint) };
+function readLevels(entry: readonly string[], tp: string, sl: string, hint: boolean): Levels {
+  return { entry: valueOf(entry, hint), tp: valueOf([tp], hint), sl: valueOf([sl], hint) };
 }
 
 function fits(dir: Direction | undefined, { entry, tp, sl }: Levels): boolean {
@@ -348,35 +341,49 @@ const usable = (n: number): boolean => Number.isFinite(n) && n > 0;
 
 /** One free-form signal message. Never throws; every failure is an error text. */
 export function parseFreeText(text: string): ParseResult<ParsedSignal> {
-  return readFreeText(text, false);
+  return readFreeText(text);
 }
 
-/**
- * The free-form reader. With `namedOnly`, the symbol must be named outright (label, pair or tag):
- * a message gathered from several blocks must not take a stray word of one block for its coin.
- */
-export function readFreeText(text: string, namedOnly: boolean): ParseResult<ParsedSignal> {
+/** The free-form reader. */
+export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
   const n = normalizeMessage(text);
+  return readMessage(text, n, n === '' ? undefined : namedSymbol(n, text));
+}
+
+const HAS_DIGIT = /\d/;
+
+/**
+ * The free-form reader over a message already normalised (`n`), its symbol already looked for
+ * (`found`) and, optionally, its tokens already cut: the block reader works these out once per
+ * block and shares them between its checks and this read.
+ */
+export function readMessage(
+  text: string,
+  n: string,
+  found: FoundSymbol | undefined,
+  tokens?: Tokens,
+): ParseResult<ParsedSignal> {
   if (n === '') return { ok: false, error: t('El mensaje está vacío.') };
+  if (found === undefined) return { ok: false, error: t('No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).') };
+  // No digit, no price: the entry is the first level missing.
+  if (!HAS_DIGIT.test(n)) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
+  const tk = tokens ?? tokenize(n);
+  const sideAt = firstWord(tk, SIDE_WORDS);
+  let dir = sideAt >= 0 ? SIDE_OF.get(tk.text[sideAt] ?? '') : undefined;
+  const perp = found.perp || (n.includes('.P') && PERP_MARK.test(n));
 
-  const found = namedSymbol(n, text);
-  let dir = findDirection(n);
-  const symbol = found?.symbol ?? (namedOnly ? undefined : fallbackSymbol(n));
-  if (symbol === undefined) return { ok: false, error: t('No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).') };
-  const perp = (found?.perp ?? false) || (n.includes('.P') && PERP_MARK.test(n));
+  const raw = rawLevels(levelLists(tk));
+  // A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
+  const entry = raw.entry ?? (sideAt >= 0 ? sideEntry(pricesAfter(tk, sideAt)) : undefined);
+  if (!entry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
+  if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
+  if (raw.sl === undefined) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
 
-  const rawEntry = rawLevelAfter(n, ENTRY_LABELS) ?? entryAfterSide(n);
-  if (!rawEntry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
-  const rawTp = rawLevelAfter(n, TP_LABELS);
-  if (!rawTp) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
-  const rawSl = rawLevelAfter(n, SL_LABELS);
-  if (!rawSl) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
-
-  let levels = readLevels(rawEntry, rawTp, rawSl, false);
+  let levels = readLevels(entry, raw.tp, raw.sl, false);
   let hint = false;
   if (!fits(dir, levels)) {
-    const again = readLevels(rawEntry, rawTp, rawSl, true);
+    const again = readLevels(entry, raw.tp, raw.sl, true);
     if (fits(dir, again)) {
       levels = again;
       hint = true;
@@ -389,20 +396,15 @@ export function readFreeText(text: string, namedOnly: boolean): ParseResult<Pars
     else return { ok: false, error: t('No pude saber si es compra o venta (usá LONG/SHORT o COMPRA/VENTA).') };
   }
   if (!usable(levels.entry) || !usable(levels.tp) || !usable(levels.sl) || !fits(dir, levels)) {
-    return {
-      ok: false,
-      error:
-        dir === 'LONG'
-          ? t('Los niveles no coinciden con una compra (TP arriba y SL abajo). Revisá el mensaje.')
-          : t('Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.'),
-    };
+    return { ok: false, error: wrongSideError(dir) };
   }
 
   // "TP: 66000,67000,68000" is one token holding three targets.
-  const targetLevels = [levels.tp, ...toNumbers(rawTp.a, hint), ...rawTargets(n).flatMap((s) => toNumbers(s, hint))];
+  const targetLevels = [levels.tp];
+  for (const s of raw.targets) for (const v of toNumbers(s, hint)) targetLevels.push(v);
   const split = splitTargets(dir, levels.entry, targetLevels);
   const value: ParsedSignal = {
-    symbol: perp ? symbol + '.P' : symbol,
+    symbol: perp ? found.symbol + '.P' : found.symbol,
     direction: dir,
     entry: levels.entry,
     tp: split?.tp ?? levels.tp,
@@ -411,4 +413,10 @@ export function readFreeText(text: string, namedOnly: boolean): ParseResult<Pars
   };
   if (split?.targets) value.targets = split.targets;
   return { ok: true, value };
+}
+
+function sideEntry(prices: readonly string[]): string[] | undefined {
+  const ps = prices.filter((p) => (toNumber(p) ?? 0) > 0);
+  if (ps.length === 0) return undefined;
+  return ps.slice(0, 2);
 }

@@ -100,20 +100,8 @@ function readList(s: string, thousandsHint: boolean): number[] {
  * "65.000" reads 65000. A leading zero is never a thousands group ("0,500" is 0.5).
  */
 export function toNumbers(text: string, thousandsHint = false): number[] {
-  // The usual token, digits with at most one point, has nothing to drop and no convention to pick.
-  let digits = 0;
-  let points = 0;
-  for (let i = 0; i < text.length && points < 2; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 48 && c <= 57) digits++;
-    else if (c === 46) points++;
-    else points = 2;
-  }
-  if (digits > 0 && points < 2) {
-    const plain = thousandsHint && points === 1 && POINT_THOUSANDS.test(text) ? text.replace('.', '') : text;
-    const n = fieldNumber(plain);
-    return Number.isFinite(n) ? [n] : [];
-  }
+  const p = plainNumber(text, thousandsHint);
+  if (p !== NOT_PLAIN) return Number.isFinite(p) ? [p] : [];
   const s = text.replace(/[^\d.,]/g, '');
   if (s === '') return [];
   const commas = count(s, ',');
@@ -123,7 +111,29 @@ export function toNumbers(text: string, thousandsHint = false): number[] {
   return commas > 0 ? readList(s, thousandsHint) : [];
 }
 
+const NOT_PLAIN = -1;
+
+/**
+ * The usual token, digits with at most one point, has nothing to drop and no convention to pick:
+ * its number (NaN when unreadable), or NOT_PLAIN for any other text.
+ */
+function plainNumber(text: string, thousandsHint: boolean): number {
+  let digits = 0;
+  let points = 0;
+  for (let i = 0; i < text.length && points < 2; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if (c === 46) points++;
+    else points = 2;
+  }
+  if (digits === 0 || points >= 2) return NOT_PLAIN;
+  const plain = thousandsHint && points === 1 && POINT_THOUSANDS.test(text) ? text.replace('.', '') : text;
+  return fieldNumber(plain);
+}
+
 /** The first number of a price text (see `toNumbers`), or undefined when it holds none. */
 export function toNumber(text: string, thousandsHint = false): number | undefined {
+  const p = plainNumber(text, thousandsHint);
+  if (p !== NOT_PLAIN) return Number.isFinite(p) ? p : undefined;
   return toNumbers(text, thousandsHint)[0];
 }

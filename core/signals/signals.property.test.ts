@@ -2,7 +2,9 @@
 // hangs (vitest's test timeout is the hang guard) and never gives a signal with unusable numbers.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { normalizeMessage } from './freeText';
 import { parseAlerts, parseFreeText } from './signals';
+import { stripMarks } from './text';
 
 // Pieces that stress the patterns: digit, point and comma runs, labels, separators, brackets,
 // key=value starts, markup, emoji, control and bidirectional characters, accents, dashes.
@@ -105,6 +107,10 @@ describe('the reader on any text', () => {
           expect([s.entry, s.tp, s.sl].every(usable)).toBe(true);
           expect(s.symbol.trim()).not.toBe('');
           if (s.targets) expect(s.targets.length).toBeLessThanOrEqual(4);
+          // every form refuses levels on the wrong side of the entry
+          expect(s.direction === 'LONG' ? s.tp > s.entry && s.sl < s.entry : s.tp < s.entry && s.sl > s.entry).toBe(
+            true,
+          );
         }
         const f = parseFreeText(text);
         if (f.ok) {
@@ -116,6 +122,101 @@ describe('the reader on any text', () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+});
+
+// The general normal form, one pattern per step; the reader's plain path must give the same text.
+const GENERAL_GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+const GLUED =
+  /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
+function generalNormal(text: string): string {
+  let s = text.normalize('NFKC').replace(/([0-9])\uFE0F?\u20E3/g, '$1) ');
+  s = s.replace(/[\u2776-\u2793]/g, (c) => String(((c.charCodeAt(0) - 0x2776) % 10) + 1) + ') ');
+  return stripMarks(s.replace(GLUED, ' ').replace(GENERAL_GAPS, ' ').toUpperCase()).trim();
+}
+
+describe('the normal form of a message', () => {
+  it('is the same on the plain path as on the general one', () => {
+    const plainPiece = fc.constantFrom(
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '*',
+      '_',
+      '#',
+      '|',
+      '>',
+      '~',
+      '`',
+      '🔥',
+      '📈',
+      '\uFE0F',
+      '☀',
+      '✅',
+      'a',
+      'Z',
+      '1',
+      '.',
+      ':',
+      ')',
+      'Entry',
+      'Leverage',
+      'Take',
+      'x',
+    );
+    const plain = fc.array(plainPiece, { maxLength: 40 }).map((a) => a.join(''));
+    fc.assert(
+      fc.property(fc.oneof(plain, mixed), (text) => {
+        expect(normalizeMessage(text)).toBe(generalNormal(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('pipe fields', () => {
+  it('read the same with white space around them as without', () => {
+    // White space that `trim` takes off, and now and then a character that it leaves.
+    const space = fc.oneof(
+      { arbitrary: fc.constantFrom('', ' ', '  ', '\t', '\u00a0', '\u3000', ' \u00a0 ', '\ufeff'), weight: 9 },
+      { arbitrary: fc.constantFrom('\u0000', '\u0085', '\u007f'), weight: 1 },
+    );
+    // Mostly a real alert, field by field, with now and then a field that breaks it.
+    const at = (...values: string[]) =>
+      fc.tuple(
+        space,
+        fc.oneof(
+          { arbitrary: fc.constantFrom(...values), weight: 9 },
+          { arbitrary: fc.constantFrom('', 'x y'), weight: 1 },
+        ),
+        space,
+      );
+    const line = fc.tuple(
+      at('KORABIN'),
+      at('BTCUSDT', 'ETH/USDT'),
+      at('COMPRA', 'sell', 'LONG'),
+      at('65000', '1,5'),
+      at('66000/67000', '64000', '{{close}}'),
+      at('64000', '66000'),
+    );
+    fc.assert(
+      fc.property(line, (parts) => {
+        const padded = parts.map(([a, f, b]) => a + f + b).join('|');
+        const bare = parts.map(([a, f, b]) => (a + f + b).trim()).join('|');
+        // Error lines quote the line as written; the signals and how many lines failed must agree.
+        const strip = (r: ReturnType<typeof parseAlerts>) => ({
+          valid: r.valid.map(({ date: _d, ...v }) => v),
+          errors: r.errors.length,
+        });
+        const read = parseAlerts('x\n' + padded);
+        expect(strip(read)).toEqual(strip(parseAlerts('x\n' + bare)));
+        // What `trim` leaves of the symbol field (a control character, say) stays in it.
+        const [a, symbol, b] = parts[1];
+        for (const v of read.valid) expect(v.symbol).toBe((a + symbol + b).trim());
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -50,11 +50,6 @@ describe('pipe lines', () => {
       sig('BTCUSDT', 'SHORT', 65000, 64000, 65500),
     ],
     ['slash kept', 'KORABIN|ETH/USDT|LONG|1,5|2|1', sig('ETH/USDT', 'LONG', 1.5, 2, 1)],
-    [
-      'side not checked: first level taken',
-      'KORABIN|BTCUSDT|COMPRA|65000|64000|63000',
-      sig('BTCUSDT', 'LONG', 65000, 64000, 63000),
-    ],
     ['accented side word', 'KORABIN|SOLUSDT|Compra|140|150|135', sig('SOLUSDT', 'LONG', 140, 150, 135)],
     [
       'blank tp piece skipped',
@@ -116,7 +111,7 @@ describe('JSON alerts', () => {
     expect(read(text)).toEqual({ valid: [sig('BTCUSDT.P', 'SHORT', 65000, 63000, 65500, [64000])], errors: [] });
     const keys =
       '{"Ticker":"eth","Dirección":"Compra","Entry Price":"3100","take_profit":"3200","TP2":3300,"target3":[[3400]],"Stop Loss":3000}';
-    expect(read(keys).valid).toEqual([sig('ETH', 'LONG', 3100, 3400, 3000, [3200, 3300])]);
+    expect(read(keys).valid).toEqual([sig('ETHUSDT', 'LONG', 3100, 3400, 3000, [3200, 3300])]);
   });
 
   it('reads a list of alerts, each element on its own', () => {
@@ -188,9 +183,9 @@ describe('free-form messages', () => {
     ],
     ['price range is no range', 'BTCUSDT LONG PRICE: 100 - 110 TP: 120 SL: 90', sig('BTCUSDT', 'LONG', 100, 120, 90)],
     [
-      'tp range takes its first number',
+      'a dashed tp list gives each target',
       'BTCUSDT LONG Entry 100 TP: 120 - 130 SL: 90',
-      sig('BTCUSDT', 'LONG', 100, 120, 90),
+      sig('BTCUSDT', 'LONG', 100, 130, 90, [120]),
     ],
     [
       'Spanish entry range with en dash',
@@ -218,6 +213,7 @@ describe('free-form messages', () => {
       sig('ETHUSDT', 'SHORT', 3250, 3100, 3300, [3200, 3150]),
     ],
     ['tag with perpetual mark', '$SOL.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
+    ['known coin with perpetual mark', 'SOL.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
     ['pair with perpetual mark', 'SOLUSDT.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
     ['BUSD written as USDT', 'BTC/BUSD long entry 1 tp 2 sl 0.5', sig('BTCUSDT', 'LONG', 1, 2, 0.5)],
     [
@@ -236,7 +232,14 @@ describe('free-form messages', () => {
       '#BTC LONG Entry 65000 TP 66000 SL 64000\n\n\n#ETH SHORT Entry 3100 TP 3000 SL 3150\n \nGood luck everyone';
     expect(read(text)).toEqual({
       valid: [sig('BTCUSDT', 'LONG', 65000, 66000, 64000), sig('ETHUSDT', 'SHORT', 3100, 3000, 3150)],
-      errors: ['«Good luck everyone» — No encontré el precio de entrada (ej: «Entrada: 65000»).'],
+      errors: [],
+    });
+    expect(read('Good luck everyone\n\nSee you tomorrow')).toEqual({
+      valid: [],
+      errors: [
+        '«Good luck everyone» — No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).',
+        '«See you tomorrow» — No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).',
+      ],
     });
   });
 
@@ -254,7 +257,7 @@ describe('free-form messages', () => {
     ['BTC to the moon', 'No encontré el precio de entrada (ej: «Entrada: 65000»).'],
     ['🔥🔥🔥', 'El mensaje está vacío.'],
     ['Entrada 65000 TP 66000 SL 64000', 'No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).'],
-    ['SOL.P LONG entry 100 tp 110 sl 90', 'No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).'],
+    ['FOO.P LONG entry 100 tp 110 sl 90', 'No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).'],
     ['BTCUSDT LONG Entry 65000 SL 64000', 'No encontré el take profit (ej: «TP: 66500»).'],
     ['BTCUSDT LONG Entry 65000 TP 66000', 'No encontré el stop loss (ej: «SL: 64500»).'],
     ['BTCUSDT Entry 65000 TP 66000 SL 67000', 'No pude saber si es compra o venta (usá LONG/SHORT o COMPRA/VENTA).'],
@@ -274,7 +277,7 @@ describe('free-form messages', () => {
   it('quotes a long block by its first 42 characters, with its white space made single', () => {
     const text = 'Bitcoin looks\n   very strong today, waiting for confirmation before any entry';
     expect(read(text).errors).toEqual([
-      '«Bitcoin looks very strong today, waiting f…» — No encontré el precio de entrada (ej: «Entrada: 65000»).',
+      '«Bitcoin looks very strong today, waiting f…» — No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).',
     ]);
   });
 });
@@ -317,13 +320,13 @@ describe('messages as traders paste them', () => {
 
   it.each<[string, string, string]>([
     [
-      'a stop given as a candle close (Spanish)',
+      'a stop given as a candle close on the winning side',
       'XRP/USDT SHORT\nEntrada: 0.5300\nTP: 0.5050\nSL: cierre de vela 4H debajo de 0.5210',
-      'No encontré el stop loss (ej: «SL: 64500»).',
+      'Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.',
     ],
     [
-      'a stop given as a candle close (English)',
-      '#ADA/USDT LONG\nEntry: 0.45\nTP: 0.50\nSL: 4H close below 0.42',
+      'a stop given as a candle close with no price',
+      '#ADA/USDT LONG\nEntry: 0.45\nTP: 0.50\nSL: 4H close',
       'No encontré el stop loss (ej: «SL: 64500»).',
     ],
     [
@@ -358,7 +361,7 @@ describe('messages as traders paste them', () => {
   describe('blank lines inside one message', () => {
     it('read the blocks together until they make a signal', () => {
       const text = '🔥 #SOL/USDT LONG\n\nEntrada: 142.5 - 139.8\n\nObjetivos:\n145.2\n148.9\n\nStop: 136.4';
-      expect(read(text)).toEqual({ valid: [sig('SOLUSDT', 'LONG', 141.15, 145.2, 136.4)], errors: [] });
+      expect(read(text)).toEqual({ valid: [sig('SOLUSDT', 'LONG', 141.15, 148.9, 136.4, [145.2])], errors: [] });
       const english =
         '📈 $AVAX/USDT — SHORT\r\n\r\nEntry zone: 36.80 – 36.20\r\n\r\nTargets: 35.50, 34.80, 34.00\r\n\r\nLeverage: 10x\r\n\r\nStop loss: 37.60';
       expect(read(english)).toEqual({ valid: [sig('AVAXUSDT', 'SHORT', 36.5, 34, 37.6, [35.5, 34.8])], errors: [] });
@@ -407,11 +410,24 @@ describe('messages as traders paste them', () => {
       });
     });
 
+    it('give a repeated block its own signal or error each time', () => {
+      const block = '#BTC LONG Entry 65000 TP 66000 SL 64000';
+      const r = parseAlerts([block, 'hola', block, 'hola', '#ETH LONG', 'x'].join('\n\n'));
+      expect(r.valid).toHaveLength(2);
+      expect(r.valid[0]).toEqual(r.valid[1]);
+      // Each signal is its own object: changing one trade before saving it leaves the other alone.
+      expect(r.valid[0]).not.toBe(r.valid[1]);
+      expect(r.errors).toEqual([
+        '«#ETH LONG» — No encontré el precio de entrada (ej: «Entrada: 65000»).',
+        '«x» — No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).',
+      ]);
+    });
+
     it('take no stray word of a header for the coin of a gathered message', () => {
       const text = '🚨 NUEVA SEÑAL 🚨\n\nSOL LONG\n\nEntrada 142.5\n\nTP 145\n\nSL 136';
-      const r = read(text);
-      expect(r.valid).toEqual([]);
-      expect(r.errors).toHaveLength(5);
+      expect(read(text)).toEqual({ valid: [sig('SOLUSDT', 'LONG', 142.5, 145, 136)], errors: [] });
+      const word = '🚨 NUEVA OPERACIÓN 🚨\n\nLONG\n\nEntrada 142.5\n\nTP 145\n\nSL 136';
+      expect(read(word).valid).toEqual([]);
     });
   });
 

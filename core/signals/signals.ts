@@ -6,9 +6,12 @@ import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
 import { parseDirection, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
-import { hasLevels, namedSymbol, normalizeMessage, parseFreeText, readFreeText } from './freeText';
+import { namedSymbol, normalizeMessage, parseFreeText, readFreeText, readMessage } from './freeText';
+import type { FoundSymbol } from './freeText';
+import { ANY_PRICE, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
+import type { Tokens } from './levels';
 import { fieldNumber } from './numbers';
-import { MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
+import { atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
 export { parseFreeText } from './freeText';
@@ -71,6 +74,19 @@ function jsonForm(value: unknown): ParsedAlerts {
 const PIPE_SYMBOL = /^(?:[A-Za-z0-9][A-Za-z0-9:./_-]*|\{\{\w+\}\})$/;
 const PLACEHOLDER = /^(?:\{\{\w+\}\}|TP|SL)$/i;
 
+const isAlnum = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+
+/** `PIPE_SYMBOL.test(f)`, by hand for the usual symbol: a letter or digit, then those and ":./_-". */
+function pipeSymbol(f: string): boolean {
+  if (f.length === 0) return false;
+  if (!isAlnum(f.charCodeAt(0))) return PIPE_SYMBOL.test(f);
+  for (let i = 1; i < f.length; i++) {
+    const c = f.charCodeAt(i);
+    if (!(isAlnum(c) || c === 58 || c === 46 || c === 47 || c === 95 || c === 45)) return false;
+  }
+  return true;
+}
+
 /** A number field as read (a number), blank or a placeholder (kept as text), or undefined. */
 function numberField(f: string): number | string | undefined {
   // A placeholder is "TP", "SL" or starts with "{"; the pattern only runs on such fields.
@@ -99,18 +115,35 @@ function pipeFields(fields: readonly string[]): FieldValues | undefined {
   if (fields.length - at !== 5) return undefined;
   const symbol = fields[at] ?? '';
   const side = fields[at + 1] ?? '';
-  if (!PIPE_SYMBOL.test(symbol) || parseDirection(side) === undefined) return undefined;
+  const dir = pipeSymbol(symbol) ? parseDirection(side) : undefined;
+  if (dir === undefined) return undefined;
   const entry = numberField(fields[at + 2] ?? '');
   const tp = levelsField(fields[at + 3] ?? '');
   const sl = numberField(fields[at + 4] ?? '');
   if (entry === undefined || tp === undefined || sl === undefined) return undefined;
-  return { symbol, direction: side, entry, tp, sl };
+  return { symbol, direction: side, entry, tp, sl, side: dir };
 }
 
+const isAsciiSpace = (c: number): boolean => c === 32 || (c >= 9 && c <= 13);
+
+/** The fields between the bars of a line, each trimmed as `trim` trims. */
 function splitBars(line: string): string[] {
-  const parts = line.split('|');
-  for (let i = 0; i < parts.length; i++) parts[i] = trimmed(parts[i] ?? '');
-  return parts;
+  const parts: string[] = [];
+  const len = line.length;
+  let start = 0;
+  for (;;) {
+    let end = line.indexOf('|', start);
+    if (end < 0) end = len;
+    let a = start;
+    let b = end;
+    while (a < b && isAsciiSpace(line.charCodeAt(a))) a++;
+    while (b > a && isAsciiSpace(line.charCodeAt(b - 1))) b--;
+    const part = line.slice(a, b);
+    // Other white space (no-break and wide spaces) is trimmed as `trim` trims it.
+    parts.push(part !== '' && (line.charCodeAt(a) > 127 || line.charCodeAt(b - 1) > 127) ? part.trim() : part);
+    if (end === len) return parts;
+    start = end + 1;
+  }
 }
 
 function pipeRead(f: readonly string[], line: string): ParseResult<ParsedSignal> {
@@ -138,21 +171,102 @@ const MAX_MESSAGE_CHARS = 4096;
 
 function blockError(block: string, error: string): string {
   const barred = !block.includes('\n') && block.includes('|');
-  return barred ? barredLineError(block, error) : errorLine(block.replace(/\s+/g, ' '), error);
+  if (barred) return barredLineError(block, error);
+  return errorLine(/\s/.test(block) ? block.replace(/\s+/g, ' ') : block, error);
 }
 
-function readBlock(block: string): ParseResult<ParsedSignal> {
-  // A block without a pair would fail the field form and go on to free text all the same.
-  const fields = block.includes('\n') ? undefined : pairs(block, KV_EQ);
-  if (fields) {
-    const r = tradeFromFields(fields, () => short(block));
-    if (r.ok) return r;
+/**
+ * One blank-line block of a paste, with what the block reader works out about it kept: its
+ * normalised text, its symbol, its tokens and level labels, and its reading on its own. A paste
+ * of thousands of blocks asks each question of each block once.
+ */
+class Block {
+  private n?: string;
+  private found?: FoundSymbol | null;
+  private tokens?: Tokens;
+  private kinds?: number;
+  private alone?: ParseResult<ParsedSignal>;
+  private taken = false;
+  private error?: string;
+  readonly digit: boolean;
+
+  constructor(readonly text: string) {
+    this.digit = /\d/.test(text);
   }
-  return parseFreeText(block);
-}
 
-const namesCoin = (block: string): boolean => namedSymbol(normalizeMessage(block), block) !== undefined;
-const givesLevels = (block: string): boolean => hasLevels(normalizeMessage(block));
+  private normalized(): string {
+    return (this.n ??= normalizeMessage(this.text));
+  }
+
+  private symbol(): FoundSymbol | undefined {
+    if (this.found === undefined) {
+      const n = this.normalized();
+      this.found = (n === '' ? undefined : namedSymbol(n, this.text)) ?? null;
+    }
+    return this.found ?? undefined;
+  }
+
+  private tokenized(): Tokens {
+    return (this.tokens ??= tokenize(this.normalized()));
+  }
+
+  /** Whether the block names a coin outright. */
+  named(): boolean {
+    return this.symbol() !== undefined;
+  }
+
+  /** The `levelKinds` bits of the block. */
+  levels(): number {
+    return (this.kinds ??= levelKinds(this.tokenized()));
+  }
+
+  /** Whether the block gives any price under a level label. */
+  leveled(): boolean {
+    return this.digit && (this.levels() & ANY_PRICE) !== 0;
+  }
+
+  /** The block read on its own. */
+  read(): ParseResult<ParsedSignal> {
+    return (this.alone ??= this.readOnce());
+  }
+
+  /**
+   * The signal of a block that stands alone, for the paste's list. One block object serves every
+   * block of the same text, and each of them gets a signal of its own.
+   */
+  take(value: ParsedSignal): ParsedSignal {
+    if (!this.taken) {
+      this.taken = true;
+      return value;
+    }
+    const again = this.readOnce();
+    return again.ok ? again.value : value;
+  }
+
+  /** The error line of the block read on its own. */
+  errorLine(error: string): string {
+    return (this.error ??= blockError(this.text, error));
+  }
+
+  private readOnce(): ParseResult<ParsedSignal> {
+    const block = this.text;
+    // A block without a pair would fail the field form and go on to free text all the same.
+    const fields = block.includes('\n') || !block.includes('=') ? undefined : pairs(block, KV_EQ);
+    if (fields) {
+      const r = tradeFromFields(fields, () => short(block));
+      if (r.ok) return r;
+    }
+    const n = this.normalized();
+    const found = this.symbol();
+    // Only a block that can get past the symbol and the entry needs its tokens.
+    return readMessage(block, n, found, found !== undefined && this.digit ? this.tokenized() : undefined);
+  }
+
+  /** A signal needs three prices, so a block without a digit is never one on its own. */
+  standsAlone(): boolean {
+    return this.digit && this.read().ok;
+  }
+}
 
 /**
  * Blank-line blocks. A block that is a signal on its own is one; a block that is not is read
@@ -163,71 +277,118 @@ const givesLevels = (block: string): boolean => hasLevels(normalizeMessage(block
  */
 function blockForm(text: string): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
-  const blocks = text.includes('\n')
+  const texts = text.includes('\n')
     ? text
         .split(/\n\s*\n/)
         .map((b) => b.trim())
         .filter((b) => b !== '')
     : [text.trim()].filter((b) => b !== '');
-  if (blocks.length === 1) {
+  if (texts.length === 1) {
     // One block: nothing to gather it with.
-    const block = blocks[0] ?? '';
-    const r = readBlock(block);
+    const block = texts[0] ?? '';
+    const r = new Block(block).read();
     if (!r.ok) out.errors.push(blockError(block, r.error));
     else if (/\d/.test(block)) out.valid.push(r.value);
     return out;
   }
-  const alone: (ParseResult<ParsedSignal> | undefined)[] = [];
-  const readAlone = (i: number): ParseResult<ParsedSignal> => (alone[i] ??= readBlock(blocks[i] ?? ''));
-  // A signal needs three prices, so a block without a digit is never one on its own; its error
-  // is only worked out if it has to be shown.
-  const standsAlone = (i: number): boolean => /\d/.test(blocks[i] ?? '') && readAlone(i).ok;
-  const names: (boolean | undefined)[] = [];
-  const named = (i: number): boolean => (names[i] ??= namesCoin(blocks[i] ?? ''));
-  const levels: (boolean | undefined)[] = [];
-  const leveled = (i: number): boolean => (levels[i] ??= givesLevels(blocks[i] ?? ''));
+  // Blocks of the same text read the same: a paste that repeats a block (a template, a flood of
+  // one line) asks about each distinct text once.
+  const byText = new Map<string, Block>();
+  const blocks = texts.map((b) => {
+    let block = byText.get(b);
+    if (block === undefined) {
+      block = new Block(b);
+      byText.set(b, block);
+    }
+    return block;
+  });
+  const at = (k: number): Block => blocks[k] ?? new Block('');
+
+  // A block that names no coin and gives no level ("⭐️ VIP Signal ⭐️", "Published By: …", "Use
+  // 2% of your capital") next to a signal is its header or trailer, not a failed signal of its
+  // own. Header errors wait until it is known whether a signal follows.
+  const plainText = (k: number): boolean => !at(k).named() && !at(k).leveled();
+  let pending: string[] = [];
+  let trailing = 0;
+  const signal = (value: ParsedSignal): void => {
+    out.valid.push(value);
+    pending = [];
+    trailing = MAX_GATHER_BLOCKS;
+  };
+  const failed = (k: number, error: string): void => {
+    if (plainText(k)) {
+      if (trailing > 0) trailing--;
+      else pending.push(error);
+      return;
+    }
+    for (const e of pending) out.errors.push(e);
+    out.errors.push(error);
+    pending = [];
+    trailing = 0;
+  };
+
+  // The first block from each position on that names a coin (the count of blocks if none does).
+  const nextNamed = new Int32Array(blocks.length + 1);
+  nextNamed[blocks.length] = blocks.length;
+  for (let k = blocks.length - 1; k >= 0; k--) nextNamed[k] = at(k).named() ? k : (nextNamed[k + 1] as number);
 
   let i = 0;
   while (i < blocks.length) {
-    const block = blocks[i] ?? '';
-    if (standsAlone(i)) {
-      const r = readAlone(i);
-      if (r.ok) out.valid.push(r.value);
+    const block = at(i);
+    if (block.standsAlone()) {
+      const r = block.read();
+      if (r.ok) signal(block.take(r.value));
       i++;
       continue;
     }
-    let joined = block;
-    let hasCoin = named(i);
+    let length = block.text.length;
+    let hasCoin = block.named();
+    // Without a coin of its own, the block only starts a message if a block after it names one
+    // within reach: the blocks before that one could only end the gathering.
+    if (!hasCoin && (nextNamed[i + 1] as number) >= Math.min(blocks.length, i + MAX_GATHER_BLOCKS)) {
+      const r = block.read();
+      if (!r.ok) failed(i, block.errorLine(r.error));
+      i++;
+      continue;
+    }
+    // The labels gathered so far: a message is only read once it has both a take-profit and a
+    // stop label (its entry may be the price after the side word).
+    let kinds = 0;
+    let scanned = i;
     let got: { value: ParsedSignal; last: number } | undefined;
     for (let j = i + 1; j < blocks.length && j < i + MAX_GATHER_BLOCKS; j++) {
-      const next = blocks[j] ?? '';
-      if (joined.length + next.length >= MAX_MESSAGE_CHARS || standsAlone(j)) break;
-      if (named(j)) {
+      const next = at(j);
+      if (length + next.text.length >= MAX_MESSAGE_CHARS || next.standsAlone()) break;
+      length += 1 + next.text.length;
+      if (next.named()) {
         // A message names its coin before its levels: a second coin, or a coin after blocks that
         // gave levels without one, starts another message.
         if (hasCoin) break;
         let before = false;
-        for (let k = i; k < j && !before; k++) before = leveled(k);
+        for (let k = i; k < j && !before; k++) before = at(k).leveled();
         if (before) break;
         hasCoin = true;
       }
-      joined += '\n' + next;
       if (!hasCoin) continue;
-      const g = readFreeText(joined, true);
+      for (; scanned <= j; scanned++) kinds |= at(scanned).levels();
+      if ((kinds & (TP_LABEL | SL_LABEL)) !== (TP_LABEL | SL_LABEL)) continue;
+      const joined = texts.slice(i, j + 1).join('\n');
+      const g = readFreeText(joined);
       if (g.ok) {
         got = { value: g.value, last: j };
         break;
       }
     }
     if (got) {
-      out.valid.push(got.value);
+      signal(got.value);
       i = got.last + 1;
       continue;
     }
-    const r = readAlone(i);
-    if (!r.ok) out.errors.push(blockError(block, r.error));
+    const r = block.read();
+    if (!r.ok) failed(i, block.errorLine(r.error));
     i++;
   }
+  for (const e of pending) out.errors.push(e);
   return out;
 }
 
@@ -286,6 +447,10 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
+  return atOneMoment(() => readAlerts(text));
+}
+
+function readAlerts(text: string): ParsedAlerts {
   if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };

@@ -91,9 +91,32 @@ export function textOf(value: unknown): string {
 
 let lastMs = NaN;
 let lastIso = '';
+let pasteIso: string | undefined;
+let inPaste = false;
+
+/**
+ * `read()`, with one moment for all it reads: the signals of one paste are read at one time, and
+ * a paste of thousands of lines asks the clock once.
+ */
+export function atOneMoment<T>(read: () => T): T {
+  if (inPaste) return read();
+  inPaste = true;
+  pasteIso = undefined;
+  try {
+    return read();
+  } finally {
+    inPaste = false;
+    pasteIso = undefined;
+  }
+}
 
 /** The current moment as an ISO 8601 UTC text with milliseconds (cached per millisecond). */
 export function nowIso(): string {
+  if (inPaste) return (pasteIso ??= clockIso());
+  return clockIso();
+}
+
+function clockIso(): string {
   const ms = Date.now();
   if (ms !== lastMs) {
     lastMs = ms;

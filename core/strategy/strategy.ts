@@ -13,7 +13,7 @@ import { fmtR } from '../base/format';
 import { t } from '../lang/i18n';
 import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
 import { resultR } from '../trades/result';
-import { dayKey, orderByTime } from '../journal/stats';
+import { orderByTime, timeMs } from '../journal/stats';
 import type { RuleAction, RuleDim, Trade } from '../types';
 
 /** Closed trades needed before a plan is built. */
@@ -22,6 +22,7 @@ export const STRATEGY_MIN_TRADES = 10;
 const SEGMENT_MIN_TRADES = 5;
 const EPS = 1e-9;
 const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
 
 export interface StrategyMetrics {
   n: number;
@@ -57,7 +58,7 @@ export interface SegmentStat {
   /** netR / n. */
   exp: number;
   /** Positions of the segment's trades in the item list, ascending. */
-  idx: number[];
+  idx: ArrayLike<number>;
   /** Both halves of the history hold at least 2 of its trades and sum to the same sign. */
   consistent: boolean;
 }
@@ -200,7 +201,11 @@ interface Item {
   /** Opening and close time in ms; close falls back to the opening time. */
   open: number;
   close: number;
-  segs: StrategySegment[];
+  /** Local calendar day of the opening, in days from 1970-01-01. */
+  day: number;
+  /** The item's segment ids are `Build.segIds[from]` up to (not including) `Build.segIds[to]`. */
+  from: number;
+  to: number;
 }
 
 const WEEKDAY_KEYS = ['0', '1', '2', '3', '4', '5', '6'] as const;
@@ -228,30 +233,13 @@ const DURATION_BANDS = [
 
 type Band = readonly [key: string, upper: number, label: string];
 
-const bandUpTo = (bands: readonly Band[], x: number) => bands.find((b) => x <= b[1]) ?? bands[bands.length - 1];
-const bandBelow = (bands: readonly Band[], x: number) => bands.find((b) => x < b[1]) ?? bands[bands.length - 1];
-
-/**
- * One object per segment for a whole build, so the items share them, statistics key on them and
- * segments learned on one part of the history can be matched on another by identity. Labels are
- * translated once, when a segment is first met.
- */
-class SegmentRegistry {
-  private readonly maps = new Map<StrategyDim, Map<string, StrategySegment>>();
-
-  get(dim: StrategyDim, key: string, label: (key: string) => string): StrategySegment {
-    let m = this.maps.get(dim);
-    if (!m) {
-      m = new Map();
-      this.maps.set(dim, m);
-    }
-    let seg = m.get(key);
-    if (!seg) {
-      seg = { dim, key, label: label(key) };
-      m.set(key, seg);
-    }
-    return seg;
+/** Index of the first band holding x (bounds inclusive, or exclusive with `below`); the last one otherwise. */
+function bandIndex(bands: readonly Band[], x: number, below: boolean): number {
+  for (let i = 0; i < bands.length; i++) {
+    const upper = (bands[i] as Band)[1];
+    if (below ? x < upper : x <= upper) return i;
   }
+  return bands.length - 1;
 }
 
 const same = (k: string) => k;
@@ -263,103 +251,249 @@ const leverageLabel = bandLabel(LEVERAGE_BANDS);
 const sizeLabel = bandLabel(SIZE_BANDS);
 const durationLabel = bandLabel(DURATION_BANDS);
 
-function leverageSeg(reg: SegmentRegistry, leverage: number | undefined): StrategySegment | undefined {
-  if (leverage === undefined || !(leverage > 0)) return undefined;
-  return reg.get('leverage', bandUpTo(LEVERAGE_BANDS, leverage)?.[0] ?? 'L4', leverageLabel);
-}
+/**
+ * The segments of one build, each once, by a number: the items list their segments' numbers, and
+ * the statistics are arrays indexed by them. Segments learned on one part of the history are
+ * matched on another by the same number. Labels are translated once, when a segment is first met.
+ */
+class Build {
+  readonly segs: StrategySegment[] = [];
+  /** Every item's segment numbers, one run per item. */
+  readonly segIds: number[] = [];
+  // Segment numbers by key for the dimensions of open-ended keys, and by index for the fixed ones.
+  private readonly symbols = new Map<string, number>();
+  private readonly directions = new Map<string, number>();
+  private readonly tags = new Map<string, number>();
+  private readonly weekday: number[] = [];
+  private readonly hour: number[] = [];
+  private readonly leverage: number[] = [];
+  private readonly size: number[] = [];
+  private readonly duration: number[] = [];
 
-function sizeSeg(
-  reg: SegmentRegistry,
-  sizeUsd: number | undefined,
-  cap: number | undefined,
-): StrategySegment | undefined {
-  if (sizeUsd === undefined || !(sizeUsd > 0) || cap === undefined) return undefined;
-  return reg.get('size', bandUpTo(SIZE_BANDS, sizeUsd / cap)?.[0] ?? 'S4', sizeLabel);
-}
+  private add(dim: StrategyDim, key: string, label: (key: string) => string): number {
+    this.segs.push({ dim, key, label: label(key) });
+    return this.segs.length - 1;
+  }
 
-function durationSeg(reg: SegmentRegistry, hours: number): StrategySegment | undefined {
-  if (!(hours > 0)) return undefined;
-  return reg.get('duration', bandBelow(DURATION_BANDS, hours)?.[0] ?? 'D4', durationLabel);
+  private keyed(m: Map<string, number>, dim: StrategyDim, key: string, label: (key: string) => string): number {
+    let id = m.get(key);
+    if (id === undefined) {
+      id = this.add(dim, key, label);
+      m.set(key, id);
+    }
+    return id;
+  }
+
+  private fixed(ids: number[], i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
+    let id = ids[i];
+    if (id === undefined) {
+      id = this.add(dim, key, label);
+      ids[i] = id;
+    }
+    return id;
+  }
+
+  symbolId(symbol: string): number {
+    return this.keyed(this.symbols, 'symbol', symbol, same);
+  }
+
+  directionId(direction: string): number {
+    return this.keyed(this.directions, 'direction', direction, directionLabel);
+  }
+
+  tagId(tag: string): number {
+    return this.keyed(this.tags, 'tag', tag, same);
+  }
+
+  weekdayId(day: number): number {
+    return this.fixed(this.weekday, day, 'weekday', WEEKDAY_KEYS[day] ?? '0', weekdayLabel);
+  }
+
+  hourId(slot: number): number {
+    return this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
+  }
+
+  leverageId(i: number): number {
+    return this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
+  }
+
+  sizeId(i: number): number {
+    return this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
+  }
+
+  durationId(i: number): number {
+    return this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
+  }
 }
 
 /** A trade's segments in the order of the dimensions: symbol, weekday, hour, direction, tags, bands. */
-function segsOf(
-  reg: SegmentRegistry,
+function addSegs(
+  b: Build,
   tr: Trade,
+  weekday: number,
+  hour: number,
   open: number,
   close: number,
   cap: number | undefined,
-): StrategySegment[] {
-  const at = new Date(open);
-  const segs = [
-    reg.get('symbol', tr.symbol, same),
-    reg.get('weekday', WEEKDAY_KEYS[at.getDay()] ?? '0', weekdayLabel),
-    reg.get('hour', HOUR_KEYS[Math.floor(at.getHours() / 3)] ?? '0', hourLabel),
-    reg.get('direction', tr.direction, directionLabel),
-  ];
+): void {
+  const ids = b.segIds;
+  ids.push(b.symbolId(tr.symbol));
+  ids.push(b.weekdayId(weekday));
+  ids.push(b.hourId(Math.floor(hour / 3)));
+  ids.push(b.directionId(tr.direction));
   const tags = tr.tags;
   if (tags) {
     for (let i = 0; i < tags.length; i++) {
       const tag = tags[i] ?? '';
       // A tag listed twice is still one segment: counting the trade twice would skew its numbers.
-      if (tags.indexOf(tag) === i) segs.push(reg.get('tag', tag, same));
+      if (tags.indexOf(tag) === i) ids.push(b.tagId(tag));
     }
   }
-  const lev = leverageSeg(reg, tr.leverage);
-  if (lev) segs.push(lev);
-  const size = sizeSeg(reg, tr.sizeUsd, cap);
-  if (size) segs.push(size);
-  const dur = durationSeg(reg, (close - open) / HOUR_MS);
-  if (dur) segs.push(dur);
-  return segs;
+  const leverage = tr.leverage;
+  if (leverage !== undefined && leverage > 0) {
+    ids.push(b.leverageId(bandIndex(LEVERAGE_BANDS, leverage, false)));
+  }
+  const size = tr.sizeUsd;
+  if (size !== undefined && size > 0 && cap !== undefined) {
+    ids.push(b.sizeId(bandIndex(SIZE_BANDS, size / cap, false)));
+  }
+  const hours = (close - open) / HOUR_MS;
+  if (hours > 0) ids.push(b.durationId(bandIndex(DURATION_BANDS, hours, true)));
+}
+
+/**
+ * The device zone's offset at a time, in ms to take off for local time. Asking the zone costs as
+ * much as the rest of a trade's reading, and a journal holds many trades a day: the offset of a
+ * UTC day is kept once it is the same at both of its ends (no zone changes twice in a day). A day
+ * is only checked when a second trade falls on it, so a sparse journal asks once per trade as
+ * before.
+ */
+class ZoneOffsets {
+  private day = NaN;
+  private off = 0;
+  /** 0: `off` is one time's offset; 1: the whole day's; 2: the day has a change. */
+  private state = 0;
+
+  offset(ms: number): number {
+    const day = Math.floor(ms / DAY_MS);
+    if (day === this.day) {
+      if (this.state === 1) return this.off;
+      if (this.state === 0) {
+        const start = day * DAY_MS;
+        const first = zoneOffset(start);
+        this.state = first === zoneOffset(start + DAY_MS - 1) ? 1 : 2;
+        this.off = first;
+        if (this.state === 1) return first;
+      }
+      return zoneOffset(ms);
+    }
+    this.day = day;
+    this.state = 0;
+    this.off = zoneOffset(ms);
+    return this.off;
+  }
+}
+
+// Whole seconds, so the rounding only takes off the float error of minutes.
+function zoneOffset(ms: number): number {
+  return Math.round(new Date(ms).getTimezoneOffset() * 60_000);
 }
 
 /** Closed trades with a known R and a readable opening time, oldest close first. */
-function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, reg: SegmentRegistry): Item[] {
+function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, b: Build): Item[] {
   const kept: Item[] = [];
+  const closes: number[] = [];
+  const zone = new ZoneOffsets();
   for (const trade of trades) {
     if (trade.outcome === 'ABIERTA') continue;
     const r = rOf(trade);
     if (r === undefined || !Number.isFinite(r)) continue;
-    const open = Date.parse(trade.date);
+    const open = timeMs(trade.date);
     if (!Number.isFinite(open)) continue;
-    const closed = trade.closedAt ? Date.parse(trade.closedAt) : NaN;
+    const closed = timeMs(trade.closedAt);
     const close = Number.isFinite(closed) ? closed : open;
-    kept.push({ trade, r, open, close, segs: segsOf(reg, trade, open, close, cap) });
+    // The local time is the time less the zone's offset at it: one reading gives weekday, hour
+    // and day.
+    const local = open - zone.offset(open);
+    const day = Math.floor(local / DAY_MS);
+    const weekday = (((day + 4) % 7) + 7) % 7; // 1970-01-01 was a Thursday
+    const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
+    const from = b.segIds.length;
+    addSegs(b, trade, weekday, hour, open, close, cap);
+    kept.push({ trade, r, open, close, day, from, to: b.segIds.length });
+    closes.push(close);
   }
-  return orderByTime(kept.map((it) => it.close)).map((i) => kept[i] as Item);
+  const order = orderByTime(closes);
+  const out: Item[] = new Array<Item>(order.length);
+  for (let i = 0; i < order.length; i++) out[i] = kept[order[i] as number] as Item;
+  return out;
 }
 
-/** Statistics of every segment with at least 5 trades, in the order the segments are first met. */
-function segmentStats(items: readonly Item[]): SegmentStat[] {
+/**
+ * Statistics of every segment with at least 5 trades, in the order the segments are first met.
+ * The positions of each segment's trades are filled in one shared array, only when asked for.
+ */
+function segmentStats(items: readonly Item[], b: Build): SegmentStat[] {
+  const count = b.segs.length;
   const half = Math.floor(items.length / 2);
-  const acc = new Map<
-    StrategySegment,
-    { netR: number; idx: number[]; olderN: number; olderR: number; newerR: number }
-  >();
-  items.forEach((it, i) => {
-    for (const seg of it.segs) {
-      let a = acc.get(seg);
-      if (!a) {
-        a = { netR: 0, idx: [], olderN: 0, olderR: 0, newerR: 0 };
-        acc.set(seg, a);
-      }
-      a.netR += it.r;
-      a.idx.push(i);
-      if (i < half) {
-        a.olderN++;
-        a.olderR += it.r;
-      } else a.newerR += it.r;
+  const ids = b.segIds;
+  // Per segment, side by side: trades, net R, older trades, older R, newer R.
+  const acc = new Float64Array(count * 5);
+  const met: number[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i] as Item;
+    const r = it.r;
+    const older = i < half;
+    for (let k = it.from; k < it.to; k++) {
+      const at = (ids[k] as number) * 5;
+      if (acc[at] === 0) met.push(at / 5);
+      acc[at]++;
+      acc[at + 1] += r;
+      if (older) {
+        acc[at + 2]++;
+        acc[at + 3] += r;
+      } else acc[at + 4] += r;
     }
-  });
+  }
+  const n = (id: number) => acc[id * 5] as number;
+  let positions: { at: Int32Array; start: Int32Array } | undefined;
+  const positionsOf = (id: number): Int32Array => {
+    if (!positions) {
+      // Counting sort of (segment, position) pairs: each segment's positions, ascending, in one run.
+      const start = new Int32Array(count + 1);
+      for (let id2 = 0; id2 < count; id2++) start[id2 + 1] = (start[id2] as number) + n(id2);
+      const fill = start.slice(0, count);
+      const at = new Int32Array(start[count] as number);
+      for (let i = 0; i < items.length; i++) {
+        const it = items[i] as Item;
+        for (let k = it.from; k < it.to; k++) at[fill[ids[k] as number]++] = i;
+      }
+      positions = { at, start };
+    }
+    return positions.at.subarray(positions.start[id], positions.start[id + 1]);
+  };
   const out: SegmentStat[] = [];
-  for (const [seg, a] of acc) {
-    const n = a.idx.length;
-    if (n < SEGMENT_MIN_TRADES) continue;
-    const older = Math.abs(a.olderR) > EPS ? Math.sign(a.olderR) : 0;
-    const newer = Math.abs(a.newerR) > EPS ? Math.sign(a.newerR) : 0;
-    const consistent = a.olderN >= 2 && n - a.olderN >= 2 && older !== 0 && older === newer;
-    out.push({ seg, n, netR: a.netR, exp: a.netR / n, idx: a.idx, consistent });
+  for (const id of met) {
+    const at = id * 5;
+    const segN = acc[at] as number;
+    if (segN < SEGMENT_MIN_TRADES) continue;
+    const net = acc[at + 1] as number;
+    const olderR = acc[at + 3] as number;
+    const newerR = acc[at + 4] as number;
+    const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
+    const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
+    const oN = acc[at + 2] as number;
+    const consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
+    out.push({
+      seg: b.segs[id] as StrategySegment,
+      n: segN,
+      netR: net,
+      exp: net / segN,
+      get idx() {
+        return positionsOf(id);
+      },
+      consistent,
+    });
   }
   return out;
 }
@@ -390,7 +524,7 @@ function avoidCandidates(items: readonly Item[], stats: readonly SegmentStat[]):
 }
 
 /** Trades two sorted position lists share. */
-function sharedCount(a: readonly number[], b: readonly number[]): number {
+function sharedCount(a: ArrayLike<number>, b: ArrayLike<number>): number {
   let i = 0;
   let j = 0;
   let k = 0;
@@ -424,12 +558,32 @@ function onePerDim(list: readonly SegmentStat[], k = 3): SegmentStat[] {
   return chosen;
 }
 
-/** The items none of whose segments is among the avoided ones, and the dropped ones. */
-function applyAvoid(items: readonly Item[], avoid: readonly SegmentStat[]): { kept: Item[]; dropped: Item[] } {
-  const set = new Set(avoid.map((s) => s.seg));
-  const kept: Item[] = [];
-  const dropped: Item[] = [];
-  for (const it of items) (it.segs.some((s) => set.has(s)) ? dropped : kept).push(it);
+/** Marks of the avoided segments, by segment number. */
+function avoidedMarks(avoid: readonly SegmentStat[], b: Build): Uint8Array {
+  const avoided = new Uint8Array(b.segs.length);
+  for (const s of avoid) avoided[b.segs.indexOf(s.seg)] = 1;
+  return avoided;
+}
+
+/** Whether one of the item's segments is marked. */
+function hits(it: Item, avoided: Uint8Array, ids: readonly number[]): boolean {
+  for (let k = it.from; k < it.to; k++) if (avoided[ids[k] as number] === 1) return true;
+  return false;
+}
+
+/** The R values of the items none of whose segments is avoided, in order, and how many were dropped. */
+function applyAvoid(
+  items: readonly Item[],
+  avoid: readonly SegmentStat[],
+  b: Build,
+): { kept: number[]; dropped: number } {
+  const avoided = avoidedMarks(avoid, b);
+  const kept: number[] = [];
+  let dropped = 0;
+  for (const it of items) {
+    if (hits(it, avoided, b.segIds)) dropped++;
+    else kept.push(it.r);
+  }
   return { kept, dropped };
 }
 
@@ -496,8 +650,6 @@ function limitRule(
   return { id: actionId(action), kind, title, why, confidence, action, effect: effectSentence(action) };
 }
 
-const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
 /** Win-rate and payoff habits: the payoff needed to break even, else the big-winner style. */
 function payoffHabit(p: StrategyMetrics, total: number): StrategyRule | undefined {
   const confidence = capped(total >= 30 ? 'high' : 'medium', total);
@@ -535,17 +687,25 @@ function payoffHabit(p: StrategyMetrics, total: number): StrategyRule | undefine
 
 /** Losers held clearly longer than winners. */
 function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | undefined {
-  const win: number[] = [];
-  const loss: number[] = [];
+  // Means summed in item order from 0, as a sum over the collected values would be.
+  let winN = 0;
+  let winSum = 0;
+  let lossN = 0;
+  let lossSum = 0;
   for (const it of items) {
     const h = (it.close - it.open) / HOUR_MS;
     if (!(h > 0)) continue;
-    if (it.r > 0) win.push(h);
-    else if (it.r < 0) loss.push(h);
+    if (it.r > 0) {
+      winN++;
+      winSum += h;
+    } else if (it.r < 0) {
+      lossN++;
+      lossSum += h;
+    }
   }
-  if (win.length < 3 || loss.length < 3) return undefined;
-  const w = mean(win);
-  const l = mean(loss);
+  if (winN < 3 || lossN < 3) return undefined;
+  const w = winSum / winN;
+  const l = lossSum / lossN;
   if (!(gt(l, 1.5 * w) && ge(l - w, 0.5))) return undefined;
   return {
     id: 'habit:cut-losses',
@@ -555,21 +715,50 @@ function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | u
       l: num1(l),
       w: num1(w),
     }),
-    confidence: capped(win.length >= 8 && loss.length >= 8 ? 'medium' : 'low', total),
+    confidence: capped(winN >= 8 && lossN >= 8 ? 'medium' : 'low', total),
   };
+}
+
+/**
+ * Trades per day. A journal's days mostly lie close together, so they are counted in an array over
+ * their span; only a span far wider than the journal falls back to a map.
+ */
+function dayCounts(items: readonly Item[]): (day: number) => number {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const it of items) {
+    if (it.day < min) min = it.day;
+    if (it.day > max) max = it.day;
+  }
+  if (max - min <= 4 * items.length + 4096) {
+    const counts = new Int32Array(max - min + 1);
+    for (const it of items) counts[it.day - min]++;
+    return (day) => counts[day - min] as number;
+  }
+  const map = new Map<number, number>();
+  for (const it of items) map.set(it.day, (map.get(it.day) ?? 0) + 1);
+  return (day) => map.get(day) ?? 0;
 }
 
 /** Days of 4 or more trades that go clearly worse than the others. */
 function busyDayHabit(items: readonly Item[], total: number): StrategyRule | undefined {
-  const perDay = new Map<string, number>();
-  const days = items.map((it) => dayKey(new Date(it.open)));
-  for (const d of days) perDay.set(d, (perDay.get(d) ?? 0) + 1);
-  const busy: number[] = [];
-  const calm: number[] = [];
-  items.forEach((it, i) => ((perDay.get(days[i] ?? '') ?? 0) >= 4 ? busy : calm).push(it.r));
-  if (busy.length < 8 || calm.length < 8) return undefined;
-  const a = mean(busy);
-  const b = mean(calm);
+  const perDay = dayCounts(items);
+  let busyN = 0;
+  let busySum = 0;
+  let calmN = 0;
+  let calmSum = 0;
+  for (const it of items) {
+    if (perDay(it.day) >= 4) {
+      busyN++;
+      busySum += it.r;
+    } else {
+      calmN++;
+      calmSum += it.r;
+    }
+  }
+  if (busyN < 8 || calmN < 8) return undefined;
+  const a = busySum / busyN;
+  const b = calmSum / calmN;
   if (!(le(a, b - 0.3) && lt(a, 0))) return undefined;
   return limitRule(
     { op: 'maxPerDay', n: 3 },
@@ -628,18 +817,23 @@ function riskRule(p: StrategyMetrics, riskPct: number | undefined, total: number
 }
 
 /** Avoid rules learned on the older 65 % of the history, tried on the newer rest. */
-function validate(items: readonly Item[]): StrategyValidation | null {
+function validate(items: readonly Item[], b: Build): StrategyValidation | null {
   const trainN = Math.floor((items.length * 13) / 20);
   const train = items.slice(0, trainN);
   const test = items.slice(trainN);
   if (train.length < 10 || test.length < 8) return null;
-  const avoid = onePerDim(avoidCandidates(train, segmentStats(train)), 3);
+  const avoid = onePerDim(avoidCandidates(train, segmentStats(train, b)), 3);
   if (avoid.length === 0) return null;
-  const { dropped } = applyAvoid(test, avoid);
-  if (dropped.length === 0) return null;
+  const avoided = avoidedMarks(avoid, b);
+  let dropped = 0;
   let sum = 0;
-  for (const it of dropped) sum += it.r;
-  return { trainN, testN: test.length, avoidedN: dropped.length, avoidedR: round1(sum), held: lt(sum, 0) };
+  for (const it of test) {
+    if (!hits(it, avoided, b.segIds)) continue;
+    dropped++;
+    sum += it.r;
+  }
+  if (dropped === 0) return null;
+  return { trainN, testN: test.length, avoidedN: dropped, avoidedR: round1(sum), held: lt(sum, 0) };
 }
 
 const KIND_ORDER: readonly StrategyRuleKind[] = ['risk', 'habit', 'avoid', 'focus'];
@@ -647,15 +841,15 @@ const KIND_ORDER: readonly StrategyRuleKind[] = ['risk', 'habit', 'avoid', 'focu
 /** The suggested strategy of the closed trades, with R given by `rOf`. */
 export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options: StrategyOptions = {}): StrategyPlan {
   const cap = options.capital != null && options.capital > 0 ? options.capital : undefined;
-  const reg = new SegmentRegistry();
-  const items = itemsOf(trades, rOf, cap, reg);
+  const b = new Build();
+  const items = itemsOf(trades, rOf, cap, b);
   if (items.length < STRATEGY_MIN_TRADES) return { ok: false, needed: STRATEGY_MIN_TRADES, have: items.length };
 
   const total = items.length;
   const rs = items.map((it) => it.r);
   const profile = metricsOf(rs);
   const edge = edgeOf(rs, profile.expectancy);
-  const stats = segmentStats(items);
+  const stats = segmentStats(items, b);
   const rules: StrategyRule[] = [];
 
   const avoid = onePerDim(avoidCandidates(items, stats), 3);
@@ -723,8 +917,8 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
     });
   }
 
-  const { kept, dropped } = applyAvoid(items, avoid);
-  const after = avoid.length > 0 && kept.length >= 5 ? metricsOf(kept.map((it) => it.r)) : null;
+  const { kept, dropped } = avoid.length > 0 ? applyAvoid(items, avoid, b) : { kept: rs, dropped: 0 };
+  const after = avoid.length > 0 && kept.length >= 5 ? metricsOf(kept) : null;
 
   const lowSample = total < 30;
   const e = rText(profile.expectancy);
@@ -766,8 +960,8 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
     rules: KIND_ORDER.flatMap((k) => rules.filter((r) => r.kind === k)),
     before: profile,
     after,
-    avoidedTrades: dropped.length,
-    validation: validate(items),
+    avoidedTrades: dropped,
+    validation: validate(items, b),
     lowSample,
     source: options.source || 'all',
   };

@@ -1,0 +1,527 @@
+// The levels of a free-form message, read the way a trader reads them: a label ("Entry",
+// "Take-Profit Targets", "Stop-loss (SL)", "Alvo 1") owns the prices that follow it, however they
+// are listed ("1) 0.812", "- 2.315", keycaps, one per line, spaces, commas, " - ", bars), until
+// the next word that is no part of the list. The message is cut into tokens once; labels and
+// lists are found in one pass over them.
+import { toNumber } from './numbers';
+
+/** Token kinds: a word, a price, a number with a unit (4H, 20X, 2%), punctuation. */
+const WORD = 0;
+const PRICE = 1;
+const UNIT = 2;
+const PUNCT = 3;
+
+export interface Tokens {
+  kind: number[];
+  text: string[];
+  /** Whether white space stands before the token. */
+  gap: boolean[];
+}
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isUpper = (c: number): boolean => c >= 65 && c <= 90;
+// Letters of other scripts are word characters; the dashes and bullets are punctuation.
+const isWordChar = (c: number): boolean =>
+  isUpper(c) || isDigit(c) || (c > 127 && c !== 0x2013 && c !== 0x2014 && c !== 0x2212 && c !== 0x2022 && c !== 0xb7);
+
+// Units that make a number a timeframe, a leverage or a multiple of risk, never a price.
+const UNITS: ReadonlySet<string> = new Set(['H', 'M', 'MIN', 'D', 'W', 'X', 'R', 'HR', 'HRS', 'MINS']);
+
+/** The tokens of a normalised message (upper case, single spaces). */
+export function tokenize(n: string): Tokens {
+  const kind: number[] = [];
+  const text: string[] = [];
+  const gap: boolean[] = [];
+  const len = n.length;
+  let i = 0;
+  let space = true;
+  while (i < len) {
+    const c = n.charCodeAt(i);
+    if (c === 32) {
+      space = true;
+      i++;
+      continue;
+    }
+    const start = i;
+    if (isDigit(c)) {
+      // A number: digits, points and commas, ending in a digit.
+      let end = i + 1;
+      let j = i + 1;
+      for (; j < len; j++) {
+        const d = n.charCodeAt(j);
+        if (isDigit(d)) end = j + 1;
+        else if (d !== 46 && d !== 44) break;
+      }
+      i = end;
+      let k = i;
+      while (k < len && isUpper(n.charCodeAt(k))) k++;
+      if (k > i && UNITS.has(n.slice(i, k)) && !(k < len && isWordChar(n.charCodeAt(k)))) {
+        kind.push(UNIT);
+        text.push(n.slice(start, k));
+        i = k;
+      } else if (n.charCodeAt(i) === 37 || (n.charCodeAt(i) === 32 && n.charCodeAt(i + 1) === 37)) {
+        kind.push(UNIT);
+        text.push(n.slice(start, i));
+        i += n.charCodeAt(i) === 37 ? 1 : 2;
+      } else {
+        kind.push(PRICE);
+        text.push(n.slice(start, i));
+      }
+    } else if (isWordChar(c)) {
+      let j = i + 1;
+      while (j < len && isWordChar(n.charCodeAt(j))) j++;
+      kind.push(WORD);
+      text.push(n.slice(start, j));
+      i = j;
+    } else {
+      kind.push(PUNCT);
+      text.push(c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : (n[i] ?? ''));
+      i++;
+    }
+    gap.push(space);
+    space = false;
+  }
+  return { kind, text, gap };
+}
+
+export type LevelKind = 'entry' | 'tp' | 'sl';
+
+interface Label {
+  words: readonly string[];
+  kind: LevelKind;
+  /** Lower ranks win among entry labels: a named entry beats a bare "price". */
+  rank: number;
+  /** Whether two prices after it make a zone (entries) rather than a first and a second level. */
+  zone: boolean;
+}
+
+const ENTRY_NAMES = [
+  'ENTRY ZONE',
+  'ENTRY TARGETS',
+  'ENTRY TARGET',
+  'ENTRY PRICE',
+  'ENTRY AREA',
+  'ENTRY POINT',
+  'ENTRY RANGE',
+  'ENTRY ORDERS',
+  'ENTRIES',
+  'ENTRY',
+  'ZONA DE ENTRADA',
+  'PRECIO DE ENTRADA',
+  'PONTO DE ENTRADA',
+  'ENTRADAS',
+  'ENTRADA',
+  'ENTRAR',
+  'ENTER',
+  'BUY ZONE',
+  'BUY AREA',
+  'BUY RANGE',
+  'SELL ZONE',
+  'SELL AREA',
+  'SELL RANGE',
+  'BUY AT',
+  'SELL AT',
+  'BUY BETWEEN',
+  'SELL BETWEEN',
+  'COMPRA EN',
+  'VENTA EN',
+  'ZONA DE COMPRA',
+  'ZONA DE VENTA',
+];
+const TP_NAMES = [
+  'TAKE PROFIT TARGETS',
+  'TAKE PROFITS',
+  'TAKE PROFIT',
+  'TAKEPROFITS',
+  'TAKEPROFIT',
+  'PROFIT TARGETS',
+  'TARGETS',
+  'TARGET',
+  'TPS',
+  'TP',
+  'OBJETIVOS',
+  'OBJETIVO',
+  'ALVOS',
+  'ALVO',
+  'LUCRO',
+  'PROFIT',
+];
+const SL_NAMES = [
+  'STOP LOSS',
+  'STOPLOSS',
+  'STOP TARGETS',
+  'STOP TARGET',
+  'STOP SUGERIDO',
+  'PARADA DE PERDA',
+  'STOP',
+  'SL',
+  'PARADA',
+  'CORTE',
+];
+
+// Each label by its first word, longest first, so "ENTRY TARGETS" is taken before "ENTRY" and its
+// "TARGETS" is never a take-profit label of its own.
+const LABELS = new Map<string, Label[]>();
+function addLabels(names: readonly string[], kind: LevelKind, rankOf: (name: string) => number, zone: boolean): void {
+  for (const name of names) {
+    const words = name.split(' ');
+    const first = words[0] ?? '';
+    const list = LABELS.get(first) ?? [];
+    list.push({ words, kind, rank: rankOf(name), zone });
+    list.sort((a, b) => b.words.length - a.words.length);
+    LABELS.set(first, list);
+  }
+}
+addLabels(ENTRY_NAMES, 'entry', () => 0, true);
+addLabels(['PRICE', 'PRECIO'], 'entry', () => 1, false);
+addLabels(['AROUND'], 'entry', () => 2, true);
+addLabels(TP_NAMES, 'tp', () => 0, false);
+addLabels(SL_NAMES, 'sl', () => 0, false);
+const AT_LABEL: Label = { words: ['@'], kind: 'entry', rank: 3, zone: false };
+// "TP1", "T2", "TARGET3", "ALVO1", "SL1", "ENTRY1": a label with its number (1 to 9) glued on.
+const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>([
+  ['TP', 'tp'],
+  ['T', 'tp'],
+  ['TARGET', 'tp'],
+  ['OBJETIVO', 'tp'],
+  ['ALVO', 'tp'],
+  ['SL', 'sl'],
+  ['ENTRY', 'entry'],
+  ['ENTRADA', 'entry'],
+  ['E', 'entry'],
+]);
+const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
+  entry: { words: [], kind: 'entry', rank: 0, zone: true },
+  tp: { words: [], kind: 'tp', rank: 0, zone: false },
+  sl: { words: [], kind: 'sl', rank: 0, zone: false },
+};
+
+// The letters a label's first word may start with: most words of a message are ruled out
+// without a look-up.
+const LABEL_START = new Uint8Array(128);
+for (const first of LABELS.keys()) LABEL_START[first.charCodeAt(0)] = 1;
+for (const n of ['T', 'O', 'A', 'S', 'E']) LABEL_START[n.charCodeAt(0)] = 1;
+
+interface FoundLabel {
+  label: Label;
+  end: number;
+}
+
+// A list ends at the next label, which is then looked up again as the start of its own list:
+// the last answer is kept for that second question.
+let lastTokens: Tokens | undefined;
+let lastAt = -1;
+let lastLabel: FoundLabel | undefined;
+
+/** The label starting at token i and the index after it, or undefined. */
+function labelAt(tk: Tokens, i: number): FoundLabel | undefined {
+  if (tk === lastTokens && i === lastAt) return lastLabel;
+  const found = findLabel(tk, i);
+  lastTokens = tk;
+  lastAt = i;
+  lastLabel = found;
+  return found;
+}
+
+function findLabel(tk: Tokens, i: number): FoundLabel | undefined {
+  const w = tk.text[i] ?? '';
+  if (tk.kind[i] === PUNCT) return w === '@' ? { label: AT_LABEL, end: i + 1 } : undefined;
+  if (tk.kind[i] !== WORD || LABEL_START[w.charCodeAt(0)] !== 1) return undefined;
+  const list = LABELS.get(w);
+  if (list) {
+    for (const label of list) {
+      let j = i + 1;
+      let ok = true;
+      for (let k = 1; k < label.words.length && ok; k++) {
+        // "TAKE-PROFIT", "STOP-LOSS": a hyphen may join the words.
+        if (tk.kind[j] === PUNCT && tk.text[j] === '-' && !tk.gap[j]) j++;
+        ok = tk.kind[j] === WORD && tk.text[j] === label.words[k];
+        j++;
+      }
+      if (ok) return { label, end: j };
+    }
+  }
+  const last = w.charCodeAt(w.length - 1);
+  if (w.length >= 2 && w.length <= 9 && last >= 49 && last <= 57) {
+    const k = NUMBERED_KIND.get(w.slice(0, -1));
+    if (k) return { label: NUMBERED_LABEL[k], end: i + 1 };
+  }
+  return undefined;
+}
+
+// Words a label may carry before its prices: "Entry at CMP: 61200", "Entry Zone (Buy Area):",
+// "SL: below 0.52", "Parada de Perda".
+const FILLERS: ReadonlySet<string> = new Set([
+  'AT',
+  'CMP',
+  'NOW',
+  'AROUND',
+  'ZONE',
+  'AREA',
+  'PRICE',
+  'PRICES',
+  'LEVEL',
+  'LEVELS',
+  'TARGETS',
+  'MARKET',
+  'LIMIT',
+  'BETWEEN',
+  'FROM',
+  'NEAR',
+  'ORDER',
+  'ORDERS',
+  'EN',
+  'DE',
+  'EM',
+  'A',
+  'AL',
+  'ZONA',
+  'PRECIO',
+  'ACTUAL',
+  'CERCA',
+  'ENTRE',
+  'DESDE',
+  'USDT',
+  'USD',
+]);
+// Words between two prices of one list: "100 to 110", "0.52 y 0.55".
+const JOINERS: ReadonlySet<string> = new Set(['TO', 'AND', 'Y', 'E', 'A', 'OR', 'O', 'HASTA', 'USDT', 'USD', 'USDC']);
+// A stop written as a condition gives the price after one of these ("4H close below 0.52").
+const CONDITION_WORDS: ReadonlySet<string> = new Set([
+  'BELOW',
+  'ABOVE',
+  'UNDER',
+  'OVER',
+  'DEBAJO',
+  'ENCIMA',
+  'ABAJO',
+  'ARRIBA',
+  'ABAIXO',
+  'ACIMA',
+]);
+
+const isLetters = (w: string): boolean => /^[A-Z]+$/.test(w);
+
+/** A list marker at token i ("1)", "2." before a price, a keycap made "1)"), as its length in tokens. */
+function markerAt(tk: Tokens, i: number): number {
+  if (tk.kind[i] !== PRICE) return 0;
+  const d = tk.text[i] ?? '';
+  if (d.length > 2 || !/^[1-9]\d?$/.test(d)) return 0;
+  const next = tk.text[i + 1];
+  if (tk.kind[i + 1] !== PUNCT || tk.gap[i + 1]) return 0;
+  if (next === ')') return 2;
+  if (next === '.' && tk.kind[i + 2] === PRICE && tk.gap[i + 2]) return 2;
+  return 0;
+}
+
+export interface LevelList {
+  label: Label;
+  /** Token index of the label. */
+  at: number;
+  prices: string[];
+}
+
+const MAX_LIST = 12;
+
+/** The prices after a label's end (its number, a parenthesis, separators and a short word skipped). */
+function readList(tk: Tokens, from: number, kind: LevelKind): { prices: string[]; end: number } {
+  const prices: string[] = [];
+  let k = from;
+  const n = tk.kind.length;
+  // The label's own number: "Target 1 : 0.52", "TP 2 — 15.4", "Target 1 (T1): 0.540".
+  if (tk.kind[k] === PRICE && /^[1-9]$/.test(tk.text[k] ?? '')) {
+    const next = tk.text[k + 1];
+    if (tk.kind[k + 1] === PUNCT && (next === ':' || next === '=' || next === ')' || next === '(' || next === '-')) {
+      if (next !== '-' || tk.gap[k + 1]) k++;
+    }
+  }
+  let fillers = 0;
+  while (k < n && prices.length < MAX_LIST) {
+    const kk = tk.kind[k];
+    const s = tk.text[k] ?? '';
+    if (kk === PUNCT) {
+      if (s === '(') {
+        // A parenthesis of words after the label ("(SL)", "(T1)", "(Buy Area)") is skipped.
+        let j = k + 1;
+        while (
+          j < n &&
+          j < k + 6 &&
+          (tk.kind[j] === WORD || (tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === '/')))
+        )
+          j++;
+        if (prices.length === 0 && j > k + 1 && tk.text[j] === ')') {
+          k = j + 1;
+          continue;
+        }
+        break;
+      }
+      k++;
+      continue;
+    }
+    if (kk === PRICE) {
+      const m = markerAt(tk, k);
+      if (m > 0) {
+        k += m;
+        continue;
+      }
+      prices.push(s);
+      k++;
+      continue;
+    }
+    if (kk === UNIT) {
+      if (prices.length === 0 && kind === 'sl') return conditionStop(tk, k, prices);
+      break;
+    }
+    // A word: part of the label's wording before the first price, a joiner between prices, or
+    // the end of the list.
+    if (labelAt(tk, k) !== undefined) break;
+    if (prices.length === 0) {
+      if (fillers < 3 && (FILLERS.has(s) || (fillers === 0 && s.length <= 6 && isLetters(s)))) {
+        if (kind === 'sl' && CONDITION_WORDS.has(s)) {
+          k++;
+          continue;
+        }
+        fillers++;
+        k++;
+        continue;
+      }
+      if (kind === 'sl') return conditionStop(tk, k, prices);
+      break;
+    }
+    if (JOINERS.has(s)) {
+      k++;
+      continue;
+    }
+    break;
+  }
+  return { prices, end: k };
+}
+
+/**
+ * "SL: H4 candle close below 1.0425": the price after the condition word, never the timeframe's
+ * digits. Nothing when no condition word comes before the next label.
+ */
+function conditionStop(tk: Tokens, k: number, prices: string[]): { prices: string[]; end: number } {
+  const n = tk.kind.length;
+  for (let j = k; j < n && j < k + 10; j++) {
+    if (tk.kind[j] !== WORD) continue;
+    if (labelAt(tk, j) !== undefined) break;
+    if (!CONDITION_WORDS.has(tk.text[j] ?? '')) continue;
+    let p = j + 1;
+    while (p < n && (tk.kind[p] === PUNCT || (tk.kind[p] === WORD && FILLERS.has(tk.text[p] ?? '')))) p++;
+    if (tk.kind[p] === PRICE) {
+      prices.push(tk.text[p] ?? '');
+      return { prices, end: p + 1 };
+    }
+    break;
+  }
+  return { prices, end: k };
+}
+
+/** Every labelled list of a message, in text order. */
+export function levelLists(tk: Tokens): LevelList[] {
+  const out: LevelList[] = [];
+  const n = tk.kind.length;
+  let i = 0;
+  while (i < n) {
+    const found = labelAt(tk, i);
+    if (!found) {
+      i++;
+      continue;
+    }
+    const { prices, end } = readList(tk, found.end, found.label.kind);
+    out.push({ label: found.label, at: i, prices });
+    i = Math.max(end, found.end);
+  }
+  return out;
+}
+
+/** The prices right after a side word ("ETHUSDT | VENTA | $3,250"), for a message with no entry label. */
+export function pricesAfter(tk: Tokens, i: number): string[] {
+  return readList(tk, i + 1, 'entry').prices;
+}
+
+/** The index of the first word token equal to one of `words`, or -1. */
+export function firstWord(tk: Tokens, words: ReadonlySet<string>): number {
+  const starts = startsOf(words);
+  for (let i = 0; i < tk.kind.length; i++) {
+    if (tk.kind[i] !== WORD) continue;
+    const w = tk.text[i] ?? '';
+    if (starts[w.charCodeAt(0)] === 1 && words.has(w)) return i;
+  }
+  return -1;
+}
+
+// For each word set, the characters its words start with (a word of other letters needs no look-up).
+const STARTS = new WeakMap<ReadonlySet<string>, Uint8Array>();
+function startsOf(words: ReadonlySet<string>): Uint8Array {
+  let starts = STARTS.get(words);
+  if (!starts) {
+    starts = new Uint8Array(65536);
+    for (const w of words) starts[w.charCodeAt(0)] = 1;
+    STARTS.set(words, starts);
+  }
+  return starts;
+}
+
+export interface RawLevels {
+  /** Entry price texts: one, or the two ends of a zone. */
+  entry?: string[];
+  tp?: string;
+  sl?: string;
+  /** Every take-profit price text, in text order. */
+  targets: string[];
+}
+
+const positive = (s: string): boolean => (toNumber(s) ?? 0) > 0;
+
+/**
+ * The entry (from the best-ranked entry label, first in the text among equals), the first
+ * take-profit, the stop, and every take-profit price of the message.
+ */
+export function rawLevels(lists: readonly LevelList[]): RawLevels {
+  let entry: LevelList | undefined;
+  let tp: string | undefined;
+  let sl: string | undefined;
+  const targets: string[] = [];
+  for (const l of lists) {
+    const first = l.prices.find(positive);
+    if (first === undefined) continue;
+    if (l.label.kind === 'entry') {
+      if (!entry || l.label.rank < entry.label.rank) entry = l;
+    } else if (l.label.kind === 'tp') {
+      tp ??= first;
+      for (const p of l.prices) targets.push(p);
+    } else {
+      sl ??= first;
+    }
+  }
+  const out: RawLevels = { targets };
+  if (entry) out.entry = entryPrices(entry);
+  if (tp !== undefined) out.tp = tp;
+  if (sl !== undefined) out.sl = sl;
+  return out;
+}
+
+function entryPrices(l: LevelList): string[] {
+  const ps = l.prices.filter(positive);
+  const a = ps[0] ?? '';
+  const b = ps[1];
+  return l.label.zone && b !== undefined ? [a, b] : [a];
+}
+
+/** Bits of `levelKinds`: an entry, take-profit or stop label (with or without prices), any price. */
+export const ENTRY_LABEL = 1;
+export const TP_LABEL = 2;
+export const SL_LABEL = 4;
+export const ANY_PRICE = 8;
+
+/** Which level labels a message holds, and whether any of them gives a price. */
+export function levelKinds(tk: Tokens): number {
+  let bits = 0;
+  for (const l of levelLists(tk)) {
+    bits |= l.label.kind === 'entry' ? ENTRY_LABEL : l.label.kind === 'tp' ? TP_LABEL : SL_LABEL;
+    if (l.prices.some(positive)) bits |= ANY_PRICE;
+  }
+  return bits;
+}
