@@ -3,6 +3,7 @@
 export { MomentTool } from './views/MomentTool';
 export { MistakesTool } from './views/MistakesTool';
 export { RadarTool } from './views/RadarTool';
+export { ReplayTool } from './views/ReplayTool';
 export { AutoZoneTool } from './views/AutoZoneTool';
 export { FngTool } from './views/FngTool';
 export { HeatTool } from './views/HeatTool';

@@ -25,6 +25,7 @@ import { LevelsTool } from '../views/LevelsTool';
 import { MistakesTool } from '../views/MistakesTool';
 import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
+import { ReplayTool } from '../views/ReplayTool';
 import { VipReviewsSection } from '../views/VipReviewsSection';
 import { WeeklyReportTool } from '../views/WeeklyReportTool';
 import { WhatIfTool } from '../views/WhatIfTool';
@@ -44,6 +45,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   whatif: WhatIfTool,
   levels: LevelsTool,
   heat: HeatTool,
+  replay: ReplayTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

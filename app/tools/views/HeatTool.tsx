@@ -33,6 +33,7 @@ import {
   type HeatRow,
 } from '../../../core/index';
 import { fetchHeat, type HeatHistory } from '../../backend/tools';
+import { lockSwipe } from '../../chart/swipeLock';
 import { isForeground } from '../../platform/appState';
 import { colors } from '../../ui/theme';
 import { Chip, ChipRow, Note, ToolSpinner } from '../kit/look';
@@ -84,8 +85,15 @@ function CrossLayer({ store, width }: { store: CrossStore; width: number }) {
       style={[StyleSheet.absoluteFill, { height: H }]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
-      onResponderGrant={touch}
+      onResponderGrant={(e) => {
+        // While the finger is on the map the tab frame takes no swipe.
+        lockSwipe(true);
+        touch(e);
+      }}
       onResponderMove={touch}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={() => lockSwipe(false)}
+      onResponderTerminate={() => lockSwipe(false)}
     >
       {at && (
         <Svg width="100%" height={H} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none">

@@ -216,6 +216,11 @@ const en: Record<string, string> = {
     'No snapshots of this coin yet. One is recorded every 5 minutes: come back in a while.',
   'Las zonas claras son órdenes grandes que estaban puestas, no una predicción: se pueden retirar antes de ejecutarse y el precio puede atravesarlas. Se ve mejor combinado con el Radar de zonas.':
     'The bright zones are large orders that were resting, not a prediction: they can be pulled before they fill and the price can cut through them. Best read together with the Zone radar.',
+  // replay
+  'Todavía no tenés operaciones cerradas tuyas para revivir.':
+    "You don't have closed trades of your own to relive yet.",
+  'Elegí una operación cerrada: se reproduce vela por vela y al final te muestro hasta dónde llegó a favor, cuánto se acercó al stop y si tocó el objetivo.':
+    'Pick a closed trade: it plays candle by candle and at the end I show you how far it went in your favour, how close it came to the stop and whether it hit the target.',
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
