@@ -1,6 +1,7 @@
 // The heat map tool in Chromium while a finger drags the crosshair 100 times across the map: how
 // many times the map image is rebuilt (goal: none, a move redraws only the readout and its two
-// lines) and the frame times meanwhile (goal: 95th percentile within one 60 fps frame, 16.7 ms).
+// lines) and the frame times meanwhile (goal: no dropped frame, that is no interval between two
+// frames longer than 1.5 frames of 60 fps, 25 ms).
 import type { Browser } from 'playwright-core';
 import { newClient, signUpUser, type BackendAddress } from '../server/clients';
 import { startServer } from '../server/index';
@@ -8,6 +9,7 @@ import { DIST, buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 
 const MOVES = 100;
 const FRAME_MS = 1000 / 60;
+const DROPPED_MS = 1.5 * FRAME_MS;
 
 function snapshots(now: number) {
   return Array.from({ length: 288 }, (_, i) => ({
@@ -76,7 +78,6 @@ async function measure(browser: Browser, url: string, backend: BackendAddress & 
     rebuilds: number;
     frames: number[];
   };
-  await page.screenshot({ path: '/tmp/wt-27/heat-bench.png', fullPage: true });
   const readout = await page.getByTestId('heat-readout').first().innerText({ timeout: 5000 });
   await context.close();
   return { ...out, readout };
@@ -95,8 +96,9 @@ export default async function main(): Promise<void> {
     const sorted = [...r.frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
     console.log(`heat map, ${MOVES} crosshair moves: ${r.rebuilds} image rebuilds (goal 0)`);
+    const dropped = sorted.filter((f) => f > DROPPED_MS).length;
     console.log(
-      `frames: ${sorted.length}, median ${(sorted[Math.floor(sorted.length / 2)] ?? 0).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms (goal under ${FRAME_MS.toFixed(1)} ms)`,
+      `frames: ${sorted.length}, median ${(sorted[Math.floor(sorted.length / 2)] ?? 0).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${dropped} dropped over ${DROPPED_MS.toFixed(0)} ms (goal 0)`,
     );
     console.log(`last readout: ${r.readout}`);
   } finally {
