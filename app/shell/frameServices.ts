@@ -24,6 +24,8 @@ import { storage } from '../platform/storage';
 import { useCloseAlerts } from '../journal/useCloseAlerts';
 import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
+import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { SettingsTab } from '../settings/SettingsTab';
@@ -87,9 +89,6 @@ export interface FrameServices {
   AssistantChat: ComponentType;
 }
 
-// Slots of areas whose parts are not in the app yet: they hold no data and draw nothing.
-const NOTHING = () => null;
-
 export const FRAME_SERVICES: FrameServices = {
   clock: systemClock,
   app: appActivity,
@@ -120,10 +119,11 @@ export const FRAME_SERVICES: FrameServices = {
     journal: JournalScreen,
     add: AddScreen,
     risk: RiskScreen,
+    vip: VipSection,
     bot: BotTab,
     settings: SettingsTab,
     map: MapScreen,
   },
-  ZoneAlertModal: NOTHING,
+  ZoneAlertModal,
   AssistantChat,
 };

@@ -24,6 +24,7 @@ import logging from './dict/logging';
 import market from './dict/market';
 import home from './dict/home';
 import tools from './dict/tools';
+import toolViews from './dict/toolViews';
 import settings from './dict/settings';
 import chartSection from './dict/chartSection';
 import realMoney from './dict/realMoney';
@@ -52,6 +53,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['market', market],
   ['home', home],
   ['tools', tools],
+  ['toolViews', toolViews],
   ['settings', settings],
   ['chartSection', chartSection],
   ['realMoney', realMoney],
