@@ -819,6 +819,59 @@ export type {
 export { FUTURES_STREAM_URL, OKX_WS_URL } from './base/config';
 export { fetchLiveHeatRow, fetchHeatCandles, HEAT_REQUEST_TIMEOUT_MS } from './market/heatFeed';
 export type { HeatCandles } from './market/heatFeed';
+
+// tool widgets and tables: constant tables, group labels, chart paths, radar lines, picker choices
+export {
+  TOOL_GOLD,
+  TOOL_GOLD_LINE,
+  WEEKDAY_LABELS,
+  WHATIF_STOP_PCTS,
+  WHATIF_TARGET_RS,
+  FNG_STUDY_COINS,
+  FNG_LABELS,
+  FNG_COLORS,
+  FNG_MIN_CASES,
+  LEVEL_WINDOWS,
+  LEVEL_STRENGTHS,
+  LEVELS_CHART_HEIGHT,
+  SHORT_LEVEL_RGB,
+  LONG_LEVEL_RGB,
+  HEAT_WINDOWS,
+  HEAT_CHART_HEIGHT,
+  momentGroupLabel,
+  momentInsightLine,
+  rowBars,
+  fngChartPaths,
+  depthChartPaths,
+  fullStars,
+  freePathLine,
+  radarZoneLine,
+  lostRText,
+  toggleCoinChoice,
+  singlePickerChips,
+  extendCoinList,
+  zoneImageAllowed,
+} from './tools/toolTables';
+export type { HoursOption, RowBar, FngChartPaths, DepthChartPaths } from './tools/toolTables';
+
+// tools hub: in-app tools, row marks, header and orbit picks, orbit geometry, watermark
+export {
+  IN_APP_TOOL_IDS,
+  opensInApp,
+  toolMark,
+  headerPick,
+  orbitPick,
+  VIP_ORBIT_HEIGHT,
+  VIP_ORBIT_RY,
+  VIP_ORBIT_STEPS,
+  VIP_ORBIT_TURN_MS,
+  vipOrbitWidth,
+  vipOrbitSamples,
+  VIP_TILE_PALETTES,
+  watermarkDomain,
+} from './tools/hub';
+export type { VipOrbitSamples } from './tools/hub';
+
 // bot tab: the settings section's choices, the asset picker and the news pause
 export {
   BOT_CHOICES,

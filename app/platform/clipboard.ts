@@ -17,3 +17,13 @@ export async function readText(): Promise<string> {
     return '';
   }
 }
+
+/** Writes a PNG, given as base64 text, to the clipboard as an image; answers whether it was written. */
+export async function copyImage(base64Png: string): Promise<boolean> {
+  try {
+    await Clipboard.setImageAsync(base64Png);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -13,3 +13,13 @@ export async function captureView(view: RefObject<View | null>, size: CaptureSiz
   if (!target) throw new Error('nothing to capture');
   return captureRef(target, { format: 'png', quality: 1, result: 'tmpfile', width: size.width, height: size.height });
 }
+
+/**
+ * The view drawn as a PNG at its own size and full quality: base64 text ("base64") or the address
+ * of a temporary file ("file"); raises on failure.
+ */
+export async function captureViewPng(view: RefObject<View | null>, result: 'base64' | 'file'): Promise<string> {
+  const target = view.current;
+  if (!target) throw new Error('nothing to capture');
+  return captureRef(target, { format: 'png', quality: 1, result: result === 'base64' ? 'base64' : 'tmpfile' });
+}

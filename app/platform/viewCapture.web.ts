@@ -22,3 +22,20 @@ export async function captureView(view: RefObject<View | null>, size: CaptureSiz
   ctx.drawImage(drawn, 0, 0, size.width, size.height);
   return out.toDataURL('image/png');
 }
+
+/**
+ * The view drawn as a PNG at its own size and the screen's density: base64 text ("base64") or a
+ * data address, which the web share takes as its file ("file"); raises on failure.
+ */
+export async function captureViewPng(view: RefObject<View | null>, result: 'base64' | 'file'): Promise<string> {
+  const target: unknown = view.current;
+  if (!(target instanceof HTMLElement)) throw new Error('nothing to capture');
+  const drawn = await html2canvas(target, {
+    scale: window.devicePixelRatio || 1,
+    backgroundColor: null,
+    logging: false,
+    useCORS: true,
+  });
+  const url = drawn.toDataURL('image/png');
+  return result === 'base64' ? url.slice(url.indexOf(',') + 1) : url;
+}

@@ -22,6 +22,8 @@ import { storage } from '../platform/storage';
 import { useCloseAlerts } from '../journal/useCloseAlerts';
 import { useTrades } from '../journal/useTrades';
 import type { ZoneAlertNotice } from './frameWork';
+import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
+import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { LiveScreen } from '../journal/LiveScreen';
@@ -84,9 +86,6 @@ export interface FrameServices {
   AssistantChat: ComponentType;
 }
 
-// Slots of areas whose parts are not in the app yet: they hold no data and draw nothing.
-const NOTHING = () => null;
-
 export const FRAME_SERVICES: FrameServices = {
   clock: systemClock,
   app: appActivity,
@@ -117,8 +116,9 @@ export const FRAME_SERVICES: FrameServices = {
     journal: JournalScreen,
     add: AddScreen,
     risk: RiskScreen,
+    vip: VipSection,
     bot: BotScreen,
   },
-  ZoneAlertModal: NOTHING,
+  ZoneAlertModal,
   AssistantChat,
 };

@@ -24,6 +24,7 @@ import logging from './dict/logging';
 import market from './dict/market';
 import home from './dict/home';
 import tools from './dict/tools';
+import toolViews from './dict/toolViews';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -48,6 +49,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['market', market],
   ['home', home],
   ['tools', tools],
+  ['toolViews', toolViews],
 ];
 
 export interface DictConflict {

@@ -2,7 +2,7 @@
 // The timer races the reply as well as aborting the signal, so a request function that ignores
 // the signal still settles at the deadline.
 import { platformJsonRequest } from '../live/prices';
-import type { JsonReply, JsonRequest } from '../types';
+import type { Clock, JsonReply, JsonRequest } from '../types';
 
 export { platformJsonRequest };
 
@@ -51,4 +51,24 @@ export function query(params: Readonly<Record<string, string | number>>): string
   return Object.entries(params)
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
     .join('&');
+}
+// getJsonWithin: a reply that is not successful raises with its HTTP status number as the message,
+// a slow one with "timeout".
+export async function getJsonWithin(request: JsonRequest, url: string, ms: number, clock: Clock): Promise<unknown> {
+  const ctrl = new AbortController();
+  let timer: unknown;
+  // settles even when the request function ignores the signal
+  const timeout = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => {
+      ctrl.abort();
+      reject(new Error('timeout'));
+    }, ms);
+  });
+  try {
+    const reply = await Promise.race([request(url, ctrl.signal), timeout]);
+    if (!reply.ok) throw new Error(String(reply.status));
+    return reply.json;
+  } finally {
+    clock.clearTimeout(timer);
+  }
 }

@@ -1,0 +1,156 @@
+// English of the tools hub and the tool views: pickers, share bar, best moments, cost of mistakes, zone radar,
+// automatic zone alerts, member reviews and the tools' choice labels.
+const en: Record<string, string> = {
+  // hub
+  'Herramientas que no vas a encontrar en otro lugar': "Tools you won't find anywhere else",
+  'herramientas exclusivas': 'exclusive tools',
+  Próximamente: 'Coming soon',
+  'Por ahora, solo en la web': 'For now, web only',
+  'QUÉ INCLUYE': "WHAT'S INCLUDED",
+  'Información para tu propio análisis: no es una recomendación ni una promesa de ganancias.':
+    'Information for your own analysis: not a recommendation or a promise of profits.',
+  'Captura copiada: pegala donde quieras.': 'Screenshot copied: paste it wherever you like.',
+  'No se pudo generar la captura.': "Couldn't create the screenshot.",
+  // pickers
+  'Buscar activo… (por ejemplo ARB)': 'Search asset… (for example ARB)',
+  'No hay ningún activo con ese nombre.': 'There is no asset with that name.',
+  'Cerrar lista': 'Close list',
+  'Más activos': 'More assets',
+  Elegidos: 'Chosen',
+  'Quitar todas': 'Remove all',
+  'Todavía no elegiste ninguno: buscá abajo o tocá Top 10.': "You haven't chosen any yet: search below or tap Top 10.",
+  'Llegaste al máximo de {n}: quitá alguno para sumar otro.':
+    'You reached the maximum of {n}: remove one to add another.',
+  Automático: 'Automatic',
+  Exchange: 'Exchange',
+  // widgets and share bar
+  'Profundidad ahora': 'Depth now',
+  'Compartir por Telegram': 'Share on Telegram',
+  'Compartir por WhatsApp': 'Share on WhatsApp',
+  'Copiar captura para pegar (manteniendo apretado: compartir)': 'Copy a screenshot to paste (long press: share)',
+  // choice labels
+  Pocos: 'Few',
+  Normal: 'Normal',
+  Muchos: 'Many',
+  // best moments
+  día: 'day',
+  horario: 'time of day',
+  activo: 'asset',
+  etiqueta: 'tag',
+  'Todavía no tenés operaciones cerradas tuyas para analizar.':
+    "You don't have any closed trades of your own to analyse yet.",
+  'Resultado promedio por operación (R), según cuándo y en qué operaste. Con menos de {n} operaciones el dato queda atenuado y no se saca conclusión.':
+    'Average result per trade (R), by when and what you traded. With fewer than {n} trades the figure is dimmed and no conclusion is drawn.',
+  'Todavía no hay datos suficientes para marcar un mejor o peor momento.':
+    'There is not enough data yet to mark a best or worst moment.',
+  'Por día de la semana': 'By day of the week',
+  'Por horario (hora de apertura)': 'By time of day (opening hour)',
+  'Por activo': 'By asset',
+  'Por etiqueta': 'By tag',
+  'Es lo que pasó con tus operaciones, no una predicción: un buen momento pasado no garantiza uno futuro.':
+    "This is what happened with your trades, not a prediction: a good moment in the past doesn't guarantee a future one.",
+  // cost of mistakes
+  'R perdidas en operaciones marcadas': 'R lost on flagged trades',
+  'Sobre {n} operaciones tuyas cerradas; {m} marcadas.': 'Out of {n} closed trades of yours; {m} flagged.',
+  'Después de pasar tu límite del día': 'After passing your daily limit',
+  'poné tu pérdida máxima del día en las reglas de Inicio': 'set your maximum daily loss in the Home rules',
+  'Enseguida de una pérdida (menos de 1 hora)': 'Right after a loss (less than 1 hour)',
+  'Las peores': 'The worst',
+  'pasado el límite': 'past the limit',
+  'tras una pérdida': 'after a loss',
+  'Muestra lo que pasó, no prueba que ese haya sido el motivo de la pérdida: una operación marcada pudo salir mal igual.':
+    "It shows what happened; it doesn't prove that was the reason for the loss: a flagged trade might have gone wrong anyway.",
+  // zone radar
+  'Recorre {n} activos y ordena los que tienen un muro y liquidaciones juntos cerca del precio. ★ = incluye un muro de spot.':
+    'Scans {n} assets and ranks those with a wall and liquidations together near the price. ★ = includes a spot wall.',
+  'No se pudo leer ningún activo ahora. Probá de nuevo en un rato.':
+    "Couldn't read any asset right now. Try again in a while.",
+  'Sin zona fuerte': 'No strong zone',
+  'Recorriendo…': 'Scanning…',
+  'Son zonas donde hay órdenes grandes y liquidaciones estimadas: no son una señal de entrada.':
+    'These are zones with large orders and estimated liquidations: they are not an entry signal.',
+  'Cómo leerlas: la zona más fuerte junta liquidaciones y un muro de spot. Antes de entrar, esperá un rechazo o una absorción en 15 minutos; falta confirmar con la estructura del mercado, que acá no se mide. «Libre» = sin muros ni liquidaciones grandes hasta ahí: el precio puede pasar rápido.':
+    'How to read them: the strongest zone combines liquidations and a spot wall. Before entering, wait for a rejection or an absorption on 15 minutes; it still needs confirming with market structure, which is not measured here. "Free" = no large walls or liquidations up to there: the price can move through fast.',
+  'sin muros ni liquidaciones grandes en al menos {p}': 'no large walls or liquidations for at least {p}',
+  'libre hasta {p}': 'free up to {p}',
+  Soporte: 'Support',
+  Resistencia: 'Resistance',
+  arriba: 'above',
+  abajo: 'below',
+  // automatic zone alerts
+  'Todavía no está disponible. Volvé a intentar en un rato.': 'Not available yet. Try again in a while.',
+  'Elegí las monedas y a qué distancia de la zona querés el aviso. Te llega por la app y por Telegram (si lo vinculaste). La misma zona no se repite antes de 6 horas.':
+    "Choose the coins and how close to the zone you want the alert. It reaches you in the app and on Telegram (if you linked it). The same zone isn't repeated within 6 hours.",
+  Monedas: 'Coins',
+  'Avisarme cuando la zona esté a menos de': 'Alert me when the zone is less than',
+  'Avisos activados': 'Alerts on',
+  'Guardando…': 'Saving…',
+  'Elegí al menos una moneda para que te avise.': 'Choose at least one coin to be alerted.',
+  'Son zonas con órdenes grandes y liquidaciones estimadas: no son una señal de entrada.':
+    'These are zones with large orders and estimated liquidations: they are not an entry signal.',
+  // fear and greed
+  'No avisar': "Don't alert",
+  'El historial del índice todavía se está cargando. Volvé a intentar en un rato.':
+    'The index history is still loading. Try again in a while.',
+  'Guardado.': 'Saved.',
+  'Índice de miedo y codicia de hoy ({d})': "Today's fear and greed index ({d})",
+  Índice: 'Index',
+  'Precio de {c} (cada uno en su escala)': '{c} price (each on its own scale)',
+  'Después del miedo extremo': 'After extreme fear',
+  'No se pudieron leer las velas de esta moneda. Probá de nuevo en un rato.':
+    "Couldn't read this coin's candles. Try again in a while.",
+  'Esta moneda no tiene entradas a miedo extremo con precio en su historial.':
+    'This coin has no priced entries into extreme fear in its history.',
+  '{n} entradas del índice a miedo extremo (24 o menos), contando una por tramo. Precio desde la apertura de ese día.':
+    "{n} entries of the index into extreme fear (24 or less), counting one per stretch. Price from that day's open.",
+  'Más abajo a los 7 días': 'Lower after 7 days',
+  'Mediana a 7 días': '7-day median',
+  'Mediana a 30 días': '30-day median',
+  'Peor caída típica (30 d)': 'Typical worst drop (30 d)',
+  'Casos con 7 días cumplidos: {a} · con 30 días: {b}.': 'Cases with 7 full days: {a} · with 30 days: {b}.',
+  '{n} sin precio ese día.': '{n} without a price that day.',
+  'Muestra corta: con menos de {n} casos no se puede sacar una conclusión.':
+    'Short sample: with fewer than {n} cases no conclusion can be drawn.',
+  'Cómo te va según el ánimo del mercado': 'How you do by market mood',
+  'Todos mis activos': 'All my assets',
+  'Todavía no tenés operaciones cerradas tuyas para cruzar con el índice.':
+    "You don't have closed trades of your own to cross with the index yet.",
+  aciertos: 'wins',
+  'muestra corta': 'short sample',
+  'Resultado promedio por operación (R), según el índice del día en que abriste. Con menos de {n} operaciones el dato queda atenuado.':
+    'Average result per trade (R), by the index on the day you opened. With fewer than {n} trades the figure is dimmed.',
+  'Avisarme al cruzar un umbral': 'Alert me when a threshold is crossed',
+  'Te llega por la app y por Telegram (si lo vinculaste) solo cuando el índice cruza el umbral, no mientras siga igual.':
+    'It reaches you in the app and on Telegram (if you linked it) only when the index crosses the threshold, not while it stays there.',
+  'Cuando baje de': 'When it drops below',
+  'Cuando suba de': 'When it rises above',
+  'Elegí al menos un umbral para que te avise.': 'Choose at least one threshold to be alerted.',
+  'Es lo que pasó antes, no una predicción: el miedo extremo no marca el piso ni garantiza nada. Fuente del índice: {s}.':
+    "This is what happened before, not a prediction: extreme fear doesn't mark the bottom or guarantee anything. Index source: {s}.",
+  // member reviews
+  'No se pudo borrar.': 'Could not delete.',
+  'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
+  '¡Gracias! Tu opinión ya está publicada.': 'Thanks! Your review is now published.',
+  'LO QUE DICEN LOS MIEMBROS': 'WHAT MEMBERS SAY',
+  '{n} opinión': '{n} review',
+  '{n} opiniones': '{n} reviews',
+  'de los miembros dice que vale la pena.': 'of members say it is worth it.',
+  'Todavía son pocas opiniones para dar un porcentaje.': 'There are still too few reviews to give a percentage.',
+  'Sé de los primeros en contarle al resto si vale la pena.':
+    'Be among the first to tell the others whether it is worth it.',
+  'SÍ VALE LA PENA': "IT'S WORTH IT",
+  'NO VALE LA PENA': 'NOT WORTH IT',
+  'Miembro VIP': 'VIP member',
+  'Ya dejaste tu opinión.': 'You already left your review.',
+  Editarla: 'Edit it',
+  Borrarla: 'Delete it',
+  '¿Te sirven las herramientas? ¿Vale la pena?': 'Are the tools useful to you? Is it worth it?',
+  'Sí, vale la pena': "Yes, it's worth it",
+  'No vale la pena': "It's not worth it",
+  'Tu nombre (se muestra; sin tu correo)': 'Your name (shown; without your email)',
+  'Contale al resto qué te sirvió y qué no (10 a 400 letras)':
+    'Tell the others what helped you and what did not (10 to 400 characters)',
+  'Publicar mi opinión': 'Publish my review',
+};
+
+export default en;

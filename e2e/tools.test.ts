@@ -1,0 +1,166 @@
+// The tools tab of a signed-in user on the local backend: the hub, the best-moments tool over a
+// crafted journal, the zone radar with every market read refused, the automatic zone alerts saved,
+// and a member review written, seen by another member, edited and deleted by its author only.
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backendFromEnv, signUpUser } from '../server/testing';
+import { artifactPath, keepOffline } from './harness';
+import { withWebApp } from './webApp';
+
+const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
+
+// 2026-03-09 is a Monday; the browser runs in UTC, so these are its local times too.
+const at = (day: number, h: number) => new Date(Date.UTC(2026, 2, day, h)).toISOString();
+
+async function signedInContext(
+  app: ReturnType<typeof withWebApp>,
+  session: unknown,
+  url: string,
+): Promise<BrowserContext> {
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 900 },
+    hasTouch: true,
+    locale: 'es-AR',
+    timezoneId: 'UTC',
+  });
+  await keepOffline(context);
+  const key = `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+  await context.addInitScript(
+    ([k, v]) => {
+      if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+      localStorage.setItem('korabin_onboarding_v1', 'done');
+    },
+    [key, JSON.stringify(session)] as const,
+  );
+  return context;
+}
+
+async function openTools(page: Page, url: string) {
+  await page.goto(url);
+  await visible(page, 'tab-screen-signals');
+  await page.getByTestId('tab-more').click();
+  await visible(page, 'sheet-vip');
+  await page.getByTestId('sheet-vip').click();
+  await visible(page, 'vip-orbit');
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifactPath(name), fullPage: true });
+}
+
+describe('tools tab', () => {
+  const app = withWebApp();
+
+  it('opens one tool at a time and saves zone alerts and a review on the local backend', async () => {
+    const backend = backendFromEnv();
+    const user = await signUpUser(backend);
+    const other = await signUpUser(backend);
+    const rows = [
+      ...Array.from({ length: 5 }, () => ({ r: 1, day: 9, h: 9 })),
+      ...Array.from({ length: 6 }, () => ({ r: -0.5, day: 10, h: 14 })),
+    ].map(({ r, day, h }) => ({
+      user_id: user.userId,
+      symbol: 'ETHUSDT',
+      direction: 'LONG',
+      entry: 100,
+      tp: 200,
+      sl: 90,
+      exit: 100 + r * 10,
+      outcome: 'MANUAL',
+      date: at(day, h),
+      closed_at: at(day, h + 1),
+    }));
+    expect((await user.client.from('trades').insert(rows)).error).toBeNull();
+    const { data } = await user.client.auth.getSession();
+
+    const context = await signedInContext(app, data.session, backend.url);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openTools(page, app.url);
+    expect(await page.getByTestId(/^vip-tool-/).count()).toBe(12);
+    await shot(page, 'tools-hub.png');
+
+    // Best moments over the crafted journal.
+    await page.getByTestId('vip-head-moment').click();
+    await visible(page, 'tool-moment');
+    await page.getByTestId('moment-insight').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('moment-insight').allInnerTexts()).toEqual([
+      '✅ Tu mejor día: Lunes · +1R (5 operaciones)',
+      '⚠️ Tu peor día: Martes · −0.5R (6 operaciones)',
+      '✅ Tu mejor horario: 08–12 h · +1R (5 operaciones)',
+      '⚠️ Tu peor horario: 12–16 h · −0.5R (6 operaciones)',
+    ]);
+    await page.getByTestId('tool-moment').screenshot({ path: artifactPath('tools-moment.png') });
+
+    // Cost of mistakes: the six losses in a row each come right after a loss.
+    await page.getByTestId('vip-head-mistakes').click();
+    await visible(page, 'tool-mistakes');
+    expect(await page.getByTestId('tool-moment').count()).toBe(0);
+    await page.getByTestId('tool-mistakes').screenshot({ path: artifactPath('tools-mistakes.png') });
+
+    // The radar with every market read refused: no coin can be priced.
+    await page.getByTestId('vip-head-radar').click();
+    await page
+      .getByText('No se pudo leer ningún activo ahora. Probá de nuevo en un rato.')
+      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('tool-radar').screenshot({ path: artifactPath('tools-radar.png') });
+
+    // Automatic zone alerts, saved and read back from the backend.
+    await page.getByTestId('vip-head-autozone').click();
+    await visible(page, 'tool-autozone');
+    await page.getByText('Top 10', { exact: true }).click();
+    await page.getByTestId('chosen-XRP').click();
+    await page.getByTestId('near-1').click();
+    await page.getByTestId('autozone-enabled').click();
+    await page.getByTestId('autozone-save').click();
+    await page.getByText('Guardar', { exact: true }).waitFor({ timeout: 15_000 });
+    const saved = await user.client.rpc('vip_zone_watch_get');
+    expect(saved.error).toBeNull();
+    expect(saved.data).toMatchObject({
+      coins: ['BTC', 'ETH', 'BNB', 'SOL', 'DOGE', 'TRX', 'ADA', 'LINK', 'AVAX'],
+      near_pct: 1,
+      enabled: true,
+    });
+    await page.getByTestId('tool-autozone').screenshot({ path: artifactPath('tools-autozone.png') });
+
+    // A review written by this member.
+    await page.getByTestId('vip-head-autozone').click();
+    await visible(page, 'review-form');
+    await page.getByText('Sí, vale la pena', { exact: true }).click();
+    await page.getByTestId('star-4').click();
+    await page.getByTestId('review-name').fill('Leo');
+    await page.getByTestId('review-body').fill('El radar me ahorra tiempo.');
+    await page.getByTestId('review-publish').click();
+    await page.getByText('¡Gracias! Tu opinión ya está publicada.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Ya dejaste tu opinión.').waitFor();
+    await page.getByTestId('vip-reviews').screenshot({ path: artifactPath('tools-reviews.png') });
+
+    // Another member sees it, and deleting their own review leaves it standing.
+    const seen = await other.client.rpc('vip_reviews_list');
+    expect(seen.data?.mine).toBeNull();
+    expect(seen.data?.items).toEqual([
+      expect.objectContaining({ display_name: 'Leo', rating: 4, body: 'El radar me ahorra tiempo.' }),
+    ]);
+    await other.client.rpc('vip_review_delete');
+    expect((await user.client.rpc('vip_reviews_list')).data?.summary.count).toBe(1);
+
+    // The author edits it, then deletes it.
+    await page.getByText('Editarla', { exact: true }).click();
+    await page.getByTestId('review-body').fill('El radar y las alertas me ahorran tiempo.');
+    await page.getByTestId('review-publish').click();
+    await page.getByText('¡Gracias! Tu opinión ya está publicada.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect((await other.client.rpc('vip_reviews_list')).data?.items[0]?.body).toBe(
+      'El radar y las alertas me ahorran tiempo.',
+    );
+    await page.getByText('Borrarla', { exact: true }).click();
+    await visible(page, 'review-form');
+    expect((await other.client.rpc('vip_reviews_list')).data?.items).toEqual([]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
