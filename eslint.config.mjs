@@ -48,6 +48,11 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Build-time CommonJS: the bundler's and Babel's configs and the chart page's source reader.
+    files: ['**/*.cjs', 'babel.config.js', 'metro.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx,mts}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

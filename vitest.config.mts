@@ -1,5 +1,8 @@
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+
+const chartSources = createRequire(import.meta.url)('./app/chart/build/inlineChartPage.cjs');
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -7,6 +10,9 @@ const defines = {
   __DEV__: 'true',
   'process.env.EXPO_OS': JSON.stringify('web'),
   'process.env.NODE_ENV': JSON.stringify('test'),
+  // the chart page's sources, as the app's build inlines them
+  __CHART_LIBRARY__: JSON.stringify(chartSources.readChartLibrary()),
+  __CHART_PAGE_SCRIPT__: JSON.stringify(chartSources.readChartPageScript()),
 };
 
 export default defineConfig({

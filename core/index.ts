@@ -889,3 +889,53 @@ export {
   pauseRunning,
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
+
+// chart page: the kline stream bases the page connects to
+export { SPOT_STREAM_URL } from './base/config';
+
+// market tab: chart preferences, candles, symbol tabs and quotes, layout, alerts and positions made on the chart
+export {
+  CHART_PREFS_KEY,
+  CHART_TABS_KEY,
+  CHART_DRAW_KEY,
+  defaultChartPrefs,
+  readChartPrefs,
+  chartPrefsWithSymbol,
+  candleFromRow,
+  EXCHANGE_BASES,
+  fetchCandles,
+  MAX_CHART_TABS,
+  DEFAULT_CHART_TABS,
+  cleanTabs,
+  addTab,
+  removeTab,
+  activeAfterClose,
+  tabLabel,
+  fmtTabPrice,
+  fetchTabQuotes,
+  CHART_SCREEN_RESERVE,
+  CHART_MIN_HEIGHT,
+  CHART_MIN_PRICE,
+  CHART_MIN_SUB,
+  chartLayout,
+  checkAlertDraft,
+  levelLooksOff,
+  roundSig,
+  tapAlertDraft,
+  storagePrice,
+  dayChangePct,
+} from './chart/section';
+export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
+export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';
+export { econTitleEs, nextHighImpact, econCountdown } from './chart/econ';
+export {
+  liveTradeStatus,
+  openTradesNewestFirst,
+  pickLiveTrade,
+  replayWindow,
+  replayStartIndex,
+  tradeAtTime,
+  replayStatus,
+  fetchRange,
+} from './chart/replay';
+export type { LiveTradeStatus, ReplayWindow } from './chart/replay';

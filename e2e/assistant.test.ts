@@ -32,7 +32,11 @@ describe('assistant chat', () => {
     const { data } = await user.client.auth.getSession();
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, locale: 'es-AR' });
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      hasTouch: true,
+      locale: 'es-AR',
+    });
     await keepOffline(context);
     await context.addInitScript(
       ([k, v]) => {
@@ -72,7 +76,12 @@ describe('assistant chat', () => {
     await visible(page, 'tab-screen-journal');
     await page.route(
       '**/functions/v1/coach',
-      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, text: HOSTILE }) }),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ ok: true, text: HOSTILE }),
+        }),
       { times: 1 },
     );
     await page.getByTestId('assistant-button').click();

@@ -10,10 +10,10 @@ import { withWebApp } from './webApp';
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 
 /** Drags across the tab body with touch events, as a finger would. */
-async function swipe(page: Page, dx: number): Promise<void> {
+async function swipe(page: Page, dx: number, fy = 0.5): Promise<void> {
   const box = await page.getByTestId('tab-body').boundingBox();
   if (!box) throw new Error('no tab body');
-  const y = box.y + box.height / 2;
+  const y = box.y + box.height * fy;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -40,6 +40,8 @@ describe('signed-in frame', () => {
     await keepOffline(context);
     await context.addInitScript(
       ([k, v]) => {
+        // this runs in the market tab's sandboxed chart frame too, which has no storage
+        if (window.top !== window) return;
         if (!localStorage.getItem(k)) localStorage.setItem(k, v);
       },
       [key, JSON.stringify(data.session)] as const,
@@ -74,7 +76,8 @@ describe('signed-in frame', () => {
     await visible(page, 'tab-screen-map');
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath('frame-swiped.png') });
-    await swipe(page, 160);
+    // over the market tab's head: a drag on its chart moves the chart, not the tabs
+    await swipe(page, 160, 0.04);
     await visible(page, 'tab-screen-risk');
 
     // onboarding stays done for the next start

@@ -1,6 +1,7 @@
 // `npm start`: the local backend on PORT (54321), over DATABASE_URL when set, and the web app on
 // WEB_PORT (8081), built now and pointed at that backend whatever was built before.
 import { join, resolve } from 'node:path';
+import { startMarketFromEnv } from '../server/market/index';
 import { startDev } from './dev';
 
 const ROOT = resolve(__dirname, '..');
@@ -15,6 +16,10 @@ function portOf(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const dataDir = process.env.KORABIN_DATA_DIR || join(ROOT, '.data', 'backend');
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  // KORABIN_MARKET=local: the market screens read the recorded market data instead of the exchange;
+  // its addresses are build settings, so they go into the build's environment
+  const market = await startMarketFromEnv();
+  Object.assign(process.env, market.env);
   console.log('starting the backend and building the web app…');
   const dev = await startDev({
     dataDir,
@@ -26,7 +31,7 @@ async function main(): Promise<void> {
   console.log(`\nKORABIN is running: open ${dev.webUrl}\n`);
 
   const stop = () => {
-    dev.stop().then(
+    Promise.all([dev.stop(), market.stop()]).then(
       () => process.exit(0),
       (e: unknown) => {
         console.error(e);
@@ -39,6 +44,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
+  console.error(e);
   process.exit(1);
 });

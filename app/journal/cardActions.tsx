@@ -14,6 +14,7 @@ import {
 } from '../backend/trades';
 import { openLink } from '../account/links';
 import { botStore } from '../bot/botStore';
+import { TradeReplayModal } from '../chart/TradeReplayModal';
 import { copyText } from '../platform/clipboard';
 import { impactHaptic } from '../platform/haptics';
 import { showAlert } from '../platform/alert';
@@ -54,6 +55,7 @@ export const APP_CARD_ACTIONS: CardActions = {
   openLink,
   impactHaptic,
   botStore,
+  Replay: TradeReplayModal,
 };
 
 export const CardActionsContext = createContext<CardActions>(APP_CARD_ACTIONS);

@@ -5,7 +5,7 @@
 // `FRAME_SERVICES`; tests hand in their own.
 import type { ComponentType } from 'react';
 import { AssistantChat } from '../assistant/AssistantChat';
-import { systemClock } from '../../core/index';
+import { chartPrefsWithSymbol, systemClock } from '../../core/index';
 import type { AppActivity, BotStatus, Clock, DayLimits, LivePosition, Money, Trade } from '../../core/index';
 import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
@@ -14,6 +14,8 @@ import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone 
 import { BotScreen } from '../bot/BotScreen';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
+import { MapScreen } from '../chart/MapScreen';
+import { swipeLocked } from '../chart/swipeLock';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
@@ -105,8 +107,8 @@ export const FRAME_SERVICES: FrameServices = {
   registerForPushNotifications: (userId) => registerForPushNotifications(userId),
   onNotificationTap,
   launchNotificationTap,
-  swipeLocked: () => false,
-  chartPrefsWithSymbol: () => null,
+  swipeLocked,
+  chartPrefsWithSymbol,
   selectionHaptic,
   openUrl,
   screens: {
@@ -118,6 +120,7 @@ export const FRAME_SERVICES: FrameServices = {
     risk: RiskScreen,
     vip: VipSection,
     bot: BotScreen,
+    map: MapScreen,
   },
   ZoneAlertModal,
   AssistantChat,

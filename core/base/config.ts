@@ -75,6 +75,16 @@ export const SPOT_REST_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_SPOT_REST_URL, 'https://api.binance.com'),
 );
 
+/** Stream base of the futures market, for klines and trades (paths begin "/ws/"); no trailing slash. */
+export const FUTURES_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
+);
+
+/** Kline stream base of the spot market (the page opens "<base>/ws/<stream>"); no trailing slash. */
+export const SPOT_STREAM_URL: string = noTrailingSlash(
+  setting(() => process.env.EXPO_PUBLIC_SPOT_STREAM_URL, 'wss://stream.binance.com:9443'),
+);
+
 /** The product's community channel on Telegram. */
 export const COMMUNITY_URL: string = setting(() => process.env.EXPO_PUBLIC_COMMUNITY_URL, 'https://t.me/korabin_app');
 
@@ -139,11 +149,6 @@ export const TELEGRAM_SHARE_URL: string = noTrailingSlash(
 /** WhatsApp's public share-link service (the path / is added). */
 export const WHATSAPP_SHARE_URL: string = noTrailingSlash(
   setting(() => process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL, 'https://wa.me'),
-);
-
-/** Public futures trade stream of the exchange whose REST base is FUTURES_REST_URL (paths begin "/ws/"). */
-export const FUTURES_STREAM_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
 );
 
 /** Public socket of the exchange whose REST base is OKX_REST_URL (the path /ws/v5/public is added). */

@@ -25,6 +25,7 @@ import market from './dict/market';
 import home from './dict/home';
 import tools from './dict/tools';
 import toolViews from './dict/toolViews';
+import chartSection from './dict/chartSection';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -50,6 +51,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['home', home],
   ['tools', tools],
   ['toolViews', toolViews],
+  ['chartSection', chartSection],
 ];
 
 export interface DictConflict {

@@ -1,0 +1,205 @@
+// The market tab in the web app, against the local backend and the market-data stand-in: candles
+// shown, a timeframe switch, a price alert made by tapping the chart, and a trade placed with the
+// position tool. Screenshots land in artifacts/.
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backendFromEnv, signUpUser } from '../server/testing';
+import { FUTURES_REST_URL, SPOT_REST_URL } from '../core/index';
+import { artifactPath, keepOffline } from './harness';
+import { withWebApp } from './webApp';
+
+const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
+
+async function chartFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[title="chart"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('no chart frame');
+  return frame;
+}
+
+const legend = (frame: Frame) => frame.evaluate(() => document.getElementById('legend-head')?.textContent ?? '');
+
+/** Clicks the chart page at fractions of its frame. */
+async function tapChart(page: Page, fx: number, fy: number): Promise<void> {
+  const box = await page.locator('iframe[title="chart"]').boundingBox();
+  if (!box) throw new Error('no chart box');
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+  await page.waitForTimeout(600);
+}
+
+async function dialogButton(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alert').filter({ hasText: title });
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The exchange's market-data REST answered by the test run's stand-in; nothing else leaves the machine. */
+async function marketFromStandIn(context: BrowserContext): Promise<void> {
+  const standIn = process.env.KORABIN_TEST_MARKET_URL;
+  if (!standIn) throw new Error('no market-data stand-in');
+  await keepOffline(context);
+  await context.route(
+    (url) => url.href.startsWith(FUTURES_REST_URL + '/') || url.href.startsWith(SPOT_REST_URL + '/'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const reply = await route.fetch({ url: standIn + url.pathname + url.search });
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+    },
+  );
+}
+
+describe('market tab', () => {
+  const app = withWebApp();
+
+  it('shows live candles, switches timeframe, creates a tapped price alert and logs a placed position', async () => {
+    const backend = backendFromEnv();
+    const user = await signUpUser(backend);
+    const { data } = await user.client.auth.getSession();
+    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
+    await marketFromStandIn(context);
+    await context.addInitScript(
+      ([k, v]) => {
+        // this runs in the sandboxed chart frame too, which has no storage
+        if (window.top !== window) return;
+        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+        localStorage.setItem('korabin_onboarding_v1', 'done');
+      },
+      [key, JSON.stringify(data.session)] as const,
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url);
+    const skip = page.getByTestId('onboarding-skip');
+    await Promise.race([visible(page, 'frame'), skip.waitFor({ timeout: 20_000 }).then(() => skip.click())]);
+    await visible(page, 'tab-more');
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('sheet-map').click();
+    await visible(page, 'chart-section');
+
+    const frame = await chartFrame(page);
+    await page.getByTestId('chart-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => legend(frame), { timeout: 10_000 }).toBe('BTCUSDT · 1h');
+    // the stand-in's kline stream reaches the page: the section shows the live price
+    await expect.poll(() => page.getByText('● En vivo').count(), { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifactPath('market-tab.png') });
+
+    await page.getByTestId('chart-tf-4h').click();
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
+    const stored = await page.evaluate(() => localStorage.getItem('korabin_chart_v1'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ symbol: 'BTCUSDT', tf: '4h' });
+
+    // tap-to-alert: arm, tap the price pane, confirm
+    await page.getByTestId('chip-alert').click();
+    await visible(page, 'chart-prompt');
+    await tapChart(page, 0.45, 0.3);
+    await dialogButton(page, '¿Te aviso cuando el precio cruce', 'Crear alerta');
+    // a dialog without buttons of its own closes with its one default button
+    const created = page.getByRole('alert').filter({ hasText: 'Alerta creada' });
+    await created.waitFor({ timeout: 10_000 });
+    await created.getByRole('button').first().click();
+    const alerts = await user.client.from('price_alerts').select('symbol, kind, dir, once, active, level');
+    expect(alerts.error).toBeNull();
+    expect(alerts.data).toHaveLength(1);
+    expect(alerts.data?.[0]).toMatchObject({ symbol: 'BTCUSDT', kind: 'price', once: true, active: true });
+    expect(Number(alerts.data?.[0]?.level)).toBeGreaterThan(0);
+    // read again at once, the alert is listed under the chart
+    await expect.poll(() => page.locator('[data-testid^="alert-row-"]').count(), { timeout: 10_000 }).toBe(1);
+
+    // position tool: entry, then a stop below it, then register
+    await page.getByTestId('chip-long').click();
+    await tapChart(page, 0.4, 0.35);
+    await tapChart(page, 0.4, 0.45);
+    await visible(page, 'position-card');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('market-position.png') });
+    await page.getByTestId('position-register').click();
+    const logged = page.getByRole('alert').filter({ hasText: 'Anotada en tu diario' });
+    await logged.waitFor({ timeout: 10_000 });
+    const trades = await user.client.from('trades').select('symbol, direction, entry, sl, tp, outcome');
+    expect(trades.error).toBeNull();
+    expect(trades.data).toHaveLength(1);
+    const tr = trades.data?.[0] as {
+      symbol: string;
+      direction: string;
+      entry: number;
+      sl: number;
+      tp: number;
+      outcome: string;
+    };
+    expect(tr).toMatchObject({ symbol: 'BTCUSDT', direction: 'LONG', outcome: 'ABIERTA' });
+    expect(Number(tr.sl)).toBeLessThan(Number(tr.entry));
+    expect(Number(tr.tp) - Number(tr.entry)).toBeCloseTo(2 * (Number(tr.entry) - Number(tr.sl)), 1);
+    await page.getByTestId('position-card').waitFor({ state: 'detached' });
+    await logged.getByRole('button').first().click();
+
+    // another symbol from its tab keeps the timeframe
+    await page.getByTestId('chart-tab-ETHUSDT').click();
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
+
+    // another segment removes the chart; coming back rebuilds it from the stored preferences
+    await page.getByTestId('map-segment-agenda').click();
+    await page.getByTestId('chart-section').waitFor({ state: 'detached' });
+    await page.getByTestId('map-segment-chart').click();
+    const again = await chartFrame(page);
+    await expect.poll(() => legend(again), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('replays a closed journal trade candle by candle from its card', async () => {
+    const backend = backendFromEnv();
+    const user = await signUpUser(backend);
+    const opened = Date.now() - 3 * 3_600_000;
+    const inserted = await user.client.from('trades').insert({
+      user_id: user.userId,
+      symbol: 'BTCUSDT',
+      direction: 'LONG',
+      entry: 65000,
+      tp: 66300,
+      sl: 64350,
+      date: new Date(opened).toISOString(),
+      outcome: 'TP',
+      exit: 66300,
+      closed_at: new Date(opened + 3_600_000).toISOString(),
+    });
+    expect(inserted.error).toBeNull();
+    const { data } = await user.client.auth.getSession();
+    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
+    await marketFromStandIn(context);
+    await context.addInitScript(
+      ([k, v]) => {
+        if (window.top !== window) return;
+        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+        localStorage.setItem('korabin_onboarding_v1', 'done');
+      },
+      [key, JSON.stringify(data.session)] as const,
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url);
+    await visible(page, 'tab-journal');
+    await page.getByTestId('tab-journal').click();
+    await visible(page, 'trade-replay');
+    await page.getByTestId('trade-replay').click();
+    await visible(page, 'replay');
+    const frame = await chartFrame(page);
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('BTCUSDT · 1m');
+    // it starts before the open, then shows the live R, and ends on the stored result
+    expect(await page.getByTestId('replay-r').innerText()).toBe('Todavía no abre');
+    await page.getByTestId('replay-speed').click();
+    await page.getByTestId('replay-speed').click();
+    await expect.poll(() => page.getByTestId('replay-r').innerText(), { timeout: 20_000 }).toMatch(/R$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('market-replay.png') });
+    await expect.poll(() => page.getByText('Resultado: TP').count(), { timeout: 60_000 }).toBe(1);
+    await page.getByTestId('replay-close').click();
+    await page.getByTestId('replay').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
