@@ -939,3 +939,29 @@ export {
   fetchRange,
 } from './chart/replay';
 export type { LiveTradeStatus, ReplayWindow } from './chart/replay';
+
+// tools II: what-if stop check, the levels tool's view and drawing, the heat map tool's readings
+export { hasStopDistance } from './reviews/whatIfRun';
+export {
+  LEVELS_HIST_BINS,
+  bigPrice,
+  signedPctText,
+  levelsWindowText,
+  tierLeverages,
+  levelsView,
+  levelsDrawing,
+} from './tools/levelsView';
+export type { LevelsChoice, LevelsView, LevelSegment, LevelsDrawing } from './tools/levelsView';
+export {
+  heatAmount,
+  heatSignedPct,
+  heatTimeLabel,
+  heatWindowText,
+  heatGridOptions,
+  recordedHours,
+  recordedPct,
+  recordedTimeText,
+  heatCellAt,
+  heatPriceLabels,
+} from './tools/heatView';
+export type { HeatCell } from './tools/heatView';
