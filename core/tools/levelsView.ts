@@ -101,7 +101,7 @@ export function levelsView(result: LevelsResult, choice: LevelsChoice): LevelsVi
   lo -= pad;
   hi += pad;
   const series = levelDelta(result, visible);
-  const delta = series.length > 0 ? (series[series.length - 1] ?? 0) : 0;
+  const delta = series[series.length - 1]?.v ?? 0;
   const hist = aliveByPrice(visible, lo, hi, LEVELS_HIST_BINS);
   let histMax = 1;
   for (const b of hist) if (b.long + b.short > histMax) histMax = b.long + b.short;
