@@ -13,3 +13,8 @@ export { usePublishShareDetail, useShareDetail } from './share/shareDetail';
 export { Rows, FngChart, StatCard, DepthChart } from './kit/widgets';
 export { Chip, ChipRow, Note, Heading, ToolButton, ToolSpinner, signColor } from './kit/look';
 export { Grid, CoinPicker, CoinMultiPicker, SourcePicker, useCoinList } from './kit/pickers';
+export { WhatIfTool } from './views/WhatIfTool';
+export { ReplayTool } from './views/ReplayTool';
+export { WeeklyReportTool } from './views/WeeklyReportTool';
+export { LevelsTool } from './views/LevelsTool';
+export { HeatTool } from './views/HeatTool';

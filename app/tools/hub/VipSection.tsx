@@ -21,6 +21,7 @@ import { ShareBar } from '../share/ShareBar';
 import { AutoZoneTool } from '../views/AutoZoneTool';
 import { FngTool } from '../views/FngTool';
 import { MistakesTool } from '../views/MistakesTool';
+import { MORE_TOOL_VIEWS } from '../views/lookBackViews';
 import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
 import { VipReviewsSection } from '../views/VipReviewsSection';
@@ -36,6 +37,7 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   moment: MomentTool,
   mistakes: MistakesTool,
   fng: FngTool,
+  ...MORE_TOOL_VIEWS,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;
