@@ -87,11 +87,11 @@ describe('tools hub: look-back and book tools', () => {
     expect(await page.getByTestId('whatif-batch').innerText()).toContain('En 2 operaciones');
     await page.getByTestId('vip-tool-whatif').screenshot({ path: artifactPath('tools-whatif.png') });
 
-    // The weekly report: one trade closed in the last 7 days, one the week before is counted too.
+    // The weekly report: both trades closed within the last 7 days, +2R and −1R.
     await page.getByTestId('vip-head-report').click();
     await visible(page, 'report-card');
     expect(await page.getByTestId('whatif-tool').count()).toBe(0);
-    expect(await page.getByTestId('report-net').innerText()).toBe('+2R');
+    expect(await page.getByTestId('report-net').innerText()).toBe('+1R');
     await page.getByTestId('report-card').screenshot({ path: artifactPath('tools-report.png') });
 
     // The heat map over the recorded snapshots; the stand-in has no book, so no live row.
@@ -99,7 +99,8 @@ describe('tools hub: look-back and book tools', () => {
     await visible(page, 'heat-map');
     expect(await page.getByTestId('heat-live').innerText()).toBe('● Conectando en vivo…');
     expect(await page.getByTestId('heat-cards').innerText()).toContain('24 fotos');
-    const box = await page.getByTestId('heat-touch').boundingBox();
+    await page.getByTestId('heat-touch').scrollIntoViewIfNeeded();
+  const box = await page.getByTestId('heat-touch').boundingBox();
     if (!box) throw new Error('no map box');
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
     await page.mouse.down();

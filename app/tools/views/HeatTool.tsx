@@ -35,6 +35,7 @@ import {
   type HeatRow,
 } from '../../../core/index';
 import { fetchHeat, type HeatHistory } from '../../backend/tools';
+import { lockSwipe } from '../../chart/swipeLock';
 import { appActivity } from '../../platform/appState';
 import { colors } from '../../ui/theme';
 import { Chip, ChipRow, Note, ToolSpinner } from '../kit/look';
@@ -136,8 +137,15 @@ function HeatMapBox({
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
-        onResponderGrant={touch}
+        onResponderGrant={(e) => {
+          // a finger on the map is the crosshair, never a swipe between tabs
+          lockSwipe(true);
+          touch(e);
+        }}
         onResponderMove={touch}
+        onResponderRelease={() => lockSwipe(false)}
+        onResponderTerminate={() => lockSwipe(false)}
+        onResponderTerminationRequest={() => false}
       />
     </View>
   );
