@@ -15,25 +15,28 @@ declare global {
   }
 }
 
-/** In the page: counts changes of the map image's address, and times frames while asked. */
-function probe(): void {
-  const state = { rebuilds: 0, frames: [] as number[], watch: () => undefined as void };
-  window.__heat = state;
-  state.watch = () => {
-    const img = document.querySelector('[data-testid="heat-image"]');
+/**
+ * In the page: counts changes of the map image's address, and times frames once asked. Kept as text,
+ * as the bundler of this script would name its functions with helpers the page does not have.
+ */
+const PROBE = `
+  window.__heat = { rebuilds: 0, frames: [], watch: function () {
+    var state = window.__heat;
+    var img = document.querySelector('[data-testid="heat-image"]');
     if (!img) throw new Error('no heat image');
-    new MutationObserver((list) => {
-      for (const m of list) if (m.type === 'attributes' || m.addedNodes.length > 0) state.rebuilds++;
+    new MutationObserver(function (list) {
+      for (var i = 0; i < list.length; i++) {
+        if (list[i].type === 'attributes' || list[i].addedNodes.length > 0) state.rebuilds++;
+      }
     }).observe(img, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'style'] });
-    let last = performance.now();
-    const tick = (now: number) => {
+    var last = performance.now();
+    requestAnimationFrame(function tick(now) {
       state.frames.push(now - last);
       last = now;
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  };
-}
+    });
+  } };
+`;
 
 async function run(page: Page): Promise<{ rebuilds: number; frames: number[]; readouts: number }> {
   await page.getByTestId('vip-head-heat').click();
@@ -93,7 +96,7 @@ export default async function (): Promise<void> {
       },
       [key, JSON.stringify(data.session)] as const,
     );
-    await context.addInitScript(probe);
+    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId('tab-screen-signals').waitFor({ timeout: 30_000 });

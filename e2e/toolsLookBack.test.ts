@@ -100,7 +100,7 @@ describe('tools hub: look-back and book tools', () => {
     expect(await page.getByTestId('heat-live').innerText()).toBe('● Conectando en vivo…');
     expect(await page.getByTestId('heat-cards').innerText()).toContain('24 fotos');
     await page.getByTestId('heat-touch').scrollIntoViewIfNeeded();
-  const box = await page.getByTestId('heat-touch').boundingBox();
+    const box = await page.getByTestId('heat-touch').boundingBox();
     if (!box) throw new Error('no map box');
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
     await page.mouse.down();
