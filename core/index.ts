@@ -851,6 +851,8 @@ export {
   singlePickerChips,
   extendCoinList,
   zoneImageAllowed,
+  weekRangeText,
+  weekCompareText,
 } from './tools/toolTables';
 export type { HoursOption, RowBar, FngChartPaths, DepthChartPaths } from './tools/toolTables';
 
@@ -940,28 +942,21 @@ export {
 } from './chart/replay';
 export type { LiveTradeStatus, ReplayWindow } from './chart/replay';
 
-// tools II: what-if stop check, the levels tool's view and drawing, the heat map tool's readings
-export { hasStopDistance } from './reviews/whatIfRun';
+// liquidation levels tool: the derived view, its chart and its figures
+export { levelsView, levelsChart, bigPrice, signedPctText, windowText } from './tools/levelsView';
+export type { LevelsView, LevelsChart, LevelSegment } from './tools/levelsView';
+
+// heat map tool: its grid, readout, labels and figures
 export {
-  LEVELS_HIST_BINS,
-  bigPrice,
-  signedPctText,
-  levelsWindowText,
-  tierLeverages,
-  levelsView,
-  levelsDrawing,
-} from './tools/levelsView';
-export type { LevelsChoice, LevelsView, LevelSegment, LevelsDrawing } from './tools/levelsView';
-export {
+  heatGridFor,
   heatAmount,
-  heatSignedPct,
   heatTimeLabel,
   heatWindowText,
-  heatGridOptions,
-  recordedHours,
+  recordedText,
   recordedPct,
-  recordedTimeText,
-  heatCellAt,
+  heatCrosshair,
   heatPriceLabels,
+  heatPathPoints,
 } from './tools/heatView';
-export type { HeatCell } from './tools/heatView';
+export type { HeatReadout } from './tools/heatView';
+

@@ -4,13 +4,39 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath, keepOffline } from './harness';
+import { artifactPath, keepOffline, type RecordedReply } from './harness';
 import { withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 
 // 2026-03-09 is a Monday; the browser runs in UTC, so these are its local times too.
 const at = (day: number, h: number) => new Date(Date.UTC(2026, 2, day, h)).toISOString();
+
+// Sixty hourly BTC bars swinging around 60,000 with open interest climbing, as the futures
+// exchange's public endpoints answer them.
+const HOUR = 3_600_000;
+const START = Math.floor(Date.now() / HOUR) * HOUR - 59 * HOUR;
+const closeAt = (i: number) => 60_000 + 600 * Math.sin(i / 6);
+const MARKET: RecordedReply[] = [
+  {
+    match: /\/fapi\/v1\/klines\?symbol=BTCUSDT&interval=1h/,
+    json: Array.from({ length: 60 }, (_, i) => {
+      const c = closeAt(i);
+      return [START + i * HOUR, String(closeAt(i - 1)), String(c + 120), String(c - 120), String(c), '0'];
+    }),
+  },
+  {
+    match: /\/futures\/data\/openInterestHist\?symbol=BTCUSDT/,
+    json: Array.from({ length: 60 }, (_, i) => ({
+      timestamp: START + i * HOUR,
+      sumOpenInterestValue: String(5e9 + i * 2e7),
+    })),
+  },
+  {
+    match: /\/futures\/data\/globalLongShortAccountRatio\?symbol=BTCUSDT/,
+    json: Array.from({ length: 60 }, (_, i) => ({ timestamp: START + i * HOUR, longAccount: '0.55' })),
+  },
+];
 
 async function signedInContext(
   app: ReturnType<typeof withWebApp>,
@@ -23,7 +49,7 @@ async function signedInContext(
     locale: 'es-AR',
     timezoneId: 'UTC',
   });
-  await keepOffline(context);
+  await keepOffline(context, MARKET);
   const key = `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
   await context.addInitScript(
     ([k, v]) => {
@@ -106,6 +132,19 @@ describe('tools tab', () => {
       .getByText('No se pudo leer ningún activo ahora. Probá de nuevo en un rato.')
       .waitFor({ timeout: 30_000 });
     await page.getByTestId('tool-radar').screenshot({ path: artifactPath('tools-radar.png') });
+
+    // The market context tool with no index history stored yet.
+    await page.getByTestId('vip-head-fng').click();
+    await page
+      .getByText('El historial del índice todavía se está cargando. Volvé a intentar en un rato.')
+      .waitFor({ timeout: 15_000 });
+
+    // Liquidation levels from the recorded futures replies.
+    await page.getByTestId('vip-head-levels').click();
+    await visible(page, 'levels-chart');
+    expect(await page.getByText('Estimado con datos públicos de Binance', { exact: false }).count()).toBe(1);
+    expect(await page.getByTestId('levels-chart').locator('line').count()).toBeGreaterThan(1);
+    await page.getByTestId('tool-levels').screenshot({ path: artifactPath('tools-levels.png') });
 
     // Automatic zone alerts, saved and read back from the backend.
     await page.getByTestId('vip-head-autozone').click();

@@ -26,7 +26,7 @@ import home from './dict/home';
 import tools from './dict/tools';
 import toolViews from './dict/toolViews';
 import chartSection from './dict/chartSection';
-import lookBackTools from './dict/lookBackTools';
+import replayTool from './dict/replayTool';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -53,7 +53,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['tools', tools],
   ['toolViews', toolViews],
   ['chartSection', chartSection],
-  ['lookBackTools', lookBackTools],
+  ['replayTool', replayTool],
 ];
 
 export interface DictConflict {

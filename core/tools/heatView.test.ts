@@ -1,68 +1,83 @@
 import { describe, expect, it } from 'vitest';
-import { buildHeatGrid } from '../market/heatmap';
-import type { HeatRow } from './toolRecords';
+import type { HeatGrid } from '../market/heatmap';
 import {
   heatAmount,
-  heatCellAt,
-  heatGridOptions,
+  heatCrosshair,
+  heatGridFor,
+  heatPathPoints,
   heatPriceLabels,
   heatTimeLabel,
   heatWindowText,
-  recordedHours,
   recordedPct,
-  recordedTimeText,
+  recordedText,
 } from './heatView';
 
 const H = 3_600_000;
-const T = new Date(2026, 0, 5, 9, 7).getTime();
-const row = (t: number, mid = 100): HeatRow => ({ t, mid, lo: 99, step: 0.5, v: [1, 2, 850, 4] });
+const row = (t: number, mid = 100) => ({ t, mid, lo: 95, step: 1, v: [5, 0, 0, 0, 9, 0, 0, 3, 0, 1] });
 
-describe('heat map readings', () => {
+describe('heat map figures', () => {
   it.each([
-    [850, '850 mil'],
-    [1500, '1.5 M'],
-    [10_000, '10 M'],
-    [0.4, '0 mil'],
-  ])('amount of %s thousand', (k, out) => expect(heatAmount(k)).toBe(out));
+    [12_345, '12 M'],
+    [1_500, '1.5 M'],
+    [1_000, '1.0 M'],
+    [850.4, '850 mil'],
+  ])('heatAmount(%s) = %s', (k, s) => expect(heatAmount(k)).toBe(s));
 
-  it('puts the day and month first only when the span exceeds 20 hours', () => {
-    expect(heatTimeLabel(T, 20)).toBe('09:07');
-    expect(heatTimeLabel(T, 20.5)).toBe('5/1 09:07');
+  it('writes times, windows, recorded spans and shares', () => {
+    const at = new Date(2026, 2, 3, 9, 5).getTime();
+    expect([heatTimeLabel(at, 6), heatTimeLabel(at, 21)]).toEqual(['09:05', '3/3 09:05']);
+    expect([heatWindowText(6), heatWindowText(24), heatWindowText(168)]).toEqual(['6 h', '1 d', '7 d']);
+    expect([recordedText(0.5), recordedText(5.24)]).toEqual(['30 min', '5.2 h']);
+    expect([recordedPct(3, 24), recordedPct(30, 24)]).toEqual([13, 100]);
+  });
+});
+
+describe('heatGridFor', () => {
+  it('covers at least the last hour and never starts before the first row', () => {
+    const now = 10 * H;
+    const short = heatGridFor([row(9.8 * H), row(10 * H)], 24, now);
+    expect(short?.tStart).toBe(9 * H);
+    const long = heatGridFor([row(2 * H), row(10 * H)], 6, now);
+    expect(long?.tStart).toBe(4 * H);
+    expect(long?.cols).toBe(72);
+    expect(heatGridFor([], 6, now)).toBeNull();
+  });
+});
+
+describe('heatCrosshair and labels', () => {
+  // Two columns, four rows from 100 to 104, row 0 the lowest price.
+  const grid: HeatGrid = {
+    cols: 2,
+    rows: 4,
+    lo: 100,
+    hi: 104,
+    tStart: 0,
+    tEnd: 2 * H,
+    cells: Float64Array.from([1, 2, 3, 4, 5, 6, 7, 8]),
+    ref: 8,
+    path: [],
+  };
+
+  it('reads the cell under the touch, the top-left corner being the highest price', () => {
+    expect(heatCrosshair(grid, 0, 0)).toEqual({ price: 103.5, time: 0.5 * H, value: 7 });
+    expect(heatCrosshair(grid, 1, 1)).toEqual({ price: 100.5, time: 1.5 * H, value: 2 });
   });
 
-  it('covers at least the last hour, never before the first row when the rows span more', () => {
-    const one = [row(T)];
-    expect(heatGridOptions(one, 24, T)).toEqual({ tStart: T - H, tEnd: T, cols: 72, priceRows: 100 });
-    const many = Array.from({ length: 200 }, (_, i) => row(T - (199 - i) * 300_000));
-    const o = heatGridOptions(many, 6, T);
-    expect(o?.tStart).toBe(T - 6 * H);
-    expect(o?.cols).toBe(160);
-    expect(heatGridOptions(many, 168, T)?.tStart).toBe(many[0]?.t);
-    expect(heatGridOptions([], 24, T)).toBeNull();
+  it('leaves out price labels too close to the mid line', () => {
+    const all = heatPriceLabels(grid, 300, null);
+    expect(all.map((l) => l.text)).toEqual(['100', '100.8', '101.6', '102.4', '103.2', '104']);
+    expect(heatPriceLabels(grid, 300, 101.7).map((l) => l.text)).toEqual(['100', '100.8', '102.4', '103.2', '104']);
   });
 
-  it('reads one recorded row as 0 % and 0 min of "1 d"', () => {
-    const rec = recordedHours([row(T)]);
-    expect([recordedPct(rec, 24), recordedTimeText(rec), heatWindowText(24), heatWindowText(6)]).toEqual([0, '0 min', '1 d', '6 h']);
-    expect(recordedPct(30, 24)).toBe(100);
-    expect(recordedTimeText(5.55)).toBe('5.5 h');
-  });
-
-  it('finds the cell under the crosshair, top row the highest price', () => {
-    const rows = Array.from({ length: 80 }, (_, i) => row(T - (79 - i) * 300_000));
-    const opts = heatGridOptions(rows, 24, T);
-    const grid = opts && buildHeatGrid(rows, opts);
-    if (!grid) throw new Error('no grid');
-    const top = heatCellAt(grid, 0, 0);
-    const bottom = heatCellAt(grid, 1, 1);
-    expect(top.row).toBe(grid.rows - 1);
-    expect(bottom.row).toBe(0);
-    expect(bottom.col).toBe(grid.cols - 1);
-    expect(top.price).toBeGreaterThan(bottom.price);
-    expect(top.value).toBe(grid.cells[(grid.rows - 1) * grid.cols] ?? 0);
-    const labels = heatPriceLabels(grid, 300, null);
-    expect(labels).toHaveLength(6);
-    // a label close to the mid's tag makes way for it
-    expect(heatPriceLabels(grid, 300, grid.lo).length).toBe(5);
+  it('writes the mid path in a 0..100 box with two decimals', () => {
+    expect(
+      heatPathPoints([
+        [
+          { x: 0, y: 0.5 },
+          { x: 1, y: 0.25 },
+        ],
+        [{ x: 0.5, y: 1 }],
+      ]),
+    ).toEqual(['0.00,50.00 100.00,75.00', '50.00,0.00']);
   });
 });

@@ -13,6 +13,8 @@ import {
   rowBars,
   singlePickerChips,
   toggleCoinChoice,
+  weekCompareText,
+  weekRangeText,
   zoneImageAllowed,
 } from './toolTables';
 
@@ -120,6 +122,15 @@ describe('radar lines', () => {
     expect(radarZoneLine(100, { kind: 'resistance', price: 101, pct: 1, strong: false })).toBe(
       'Resistencia 1.0% arriba',
     );
+  });
+});
+
+describe('weekly report lines', () => {
+  it('writes the week as two short dates and the change against the week before', () => {
+    expect(weekRangeText(Date.UTC(2026, 2, 3, 12), Date.UTC(2026, 2, 10, 12), 'en-US')).toBe('Mar 03 – Mar 10');
+    expect(weekCompareText(1, 1.5)).toEqual({ text: '▼ −0.5R vs. la semana anterior', up: false });
+    expect(weekCompareText(0, 0)).toEqual({ text: '▲ +0R vs. la semana anterior', up: true });
+    expect(weekCompareText(2, null)).toBeNull();
   });
 });
 

@@ -303,3 +303,17 @@ export function zoneImageAllowed(url: string | null | undefined, backendUrl: str
   }
   return u.protocol === 'https:' && u.protocol === own.protocol && u.host === own.host && u.username === '';
 }
+
+/** "03 mar – 10 mar": the two bounds as two-digit day and short month in `loc`. */
+export function weekRangeText(from: number, to: number, loc: string): string {
+  const f = new Intl.DateTimeFormat(loc, { day: '2-digit', month: 'short' });
+  return `${f.format(new Date(from))} – ${f.format(new Date(to))}`;
+}
+
+/** "▲ +1.5R vs. la semana anterior", or null when the week before had nothing closed. */
+export function weekCompareText(netR: number, prevNetR: number | null): { text: string; up: boolean } | null {
+  if (prevNetR === null) return null;
+  const delta = netR - prevNetR;
+  const up = delta >= 0;
+  return { text: `${up ? '▲' : '▼'} ${fmtR(delta)}R ${t('vs. la semana anterior')}`, up };
+}

@@ -20,11 +20,15 @@ import { Gradient } from '../../ui/Gradient';
 import { ShareBar } from '../share/ShareBar';
 import { AutoZoneTool } from '../views/AutoZoneTool';
 import { FngTool } from '../views/FngTool';
+import { HeatTool } from '../views/HeatTool';
+import { LevelsTool } from '../views/LevelsTool';
 import { MistakesTool } from '../views/MistakesTool';
-import { MORE_TOOL_VIEWS } from '../views/lookBackViews';
 import { MomentTool } from '../views/MomentTool';
 import { RadarTool } from '../views/RadarTool';
+import { ReplayTool } from '../views/ReplayTool';
 import { VipReviewsSection } from '../views/VipReviewsSection';
+import { WeeklyReportTool } from '../views/WeeklyReportTool';
+import { WhatIfTool } from '../views/WhatIfTool';
 import { shareShot, type ShotMode } from './shareShot';
 import { VipOrbit } from './VipOrbit';
 
@@ -37,7 +41,11 @@ export const TOOL_VIEWS: Readonly<Partial<Record<string, ToolView>>> = {
   moment: MomentTool,
   mistakes: MistakesTool,
   fng: FngTool,
-  ...MORE_TOOL_VIEWS,
+  report: WeeklyReportTool,
+  whatif: WhatIfTool,
+  levels: LevelsTool,
+  heat: HeatTool,
+  replay: ReplayTool,
 };
 
 const inAppWithoutView = (tool: ToolInfo): boolean => opensInApp(tool) && TOOL_VIEWS[tool.id] === undefined;

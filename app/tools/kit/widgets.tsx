@@ -1,7 +1,7 @@
 // The tools' display widgets: bars of average R per group, the fear-and-greed chart, a stat tile and
 // the depth chart of one book snapshot. They draw their inputs and keep no state.
-import { useId, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 import {
   TOOL_GOLD,
@@ -110,12 +110,6 @@ export function DepthChart({ row, w }: { row: HeatRow; w: number }) {
       <Text style={[styles.depthLabel, styles.depthHi]}>{fmtPrice(hi)}</Text>
     </View>
   );
-}
-
-/** The width a widget is given, measured once laid out (0 before). */
-export function useWidth(): [number, (e: LayoutChangeEvent) => void] {
-  const [w, setW] = useState(0);
-  return [w, (e) => setW(Math.round(e.nativeEvent.layout.width))];
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
 // "Mapa de calor de liquidez": where large resting orders of a coin's spot book sat over the last
-// hours or days, from the snapshots the backend records every 5 minutes plus one the app takes
-// itself every 15 seconds. The grid and its image are built only when the rows change: a crosshair
-// move redraws the two lines and the readout, nothing else.
-import { memo, useEffect, useMemo, useState } from 'react';
+// hours or days, with a live snapshot every 15 s, the book's walls, balance and depth, and a
+// crosshair readout. A crosshair move redraws only the readout and its two lines.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Line, LinearGradient, Polyline, Rect, Stop } from 'react-native-svg';
+import Svg, { Line, Polyline } from 'react-native-svg';
 import {
   HEAT_CHART_HEIGHT,
   HEAT_COINS,
@@ -12,272 +11,203 @@ import {
   HEAT_WINDOWS,
   TOOL_GOLD,
   bookStats,
-  buildHeatGrid,
   fetchLiveHeatRow,
   fmtPrice,
   heatAmount,
   heatCapPct,
-  heatCellAt,
-  heatGridOptions,
+  heatCrosshair,
+  heatGridFor,
+  heatPathPoints,
   heatPngUri,
   heatPriceLabels,
   heatRGBA,
-  heatSignedPct,
   heatTimeLabel,
   heatWindowText,
   pathSegments,
-  recordedHours,
   recordedPct,
-  recordedTimeText,
+  recordedText,
+  signedPctText,
   t,
   withLiveRow,
   type HeatGrid,
   type HeatRow,
 } from '../../../core/index';
 import { fetchHeat, type HeatHistory } from '../../backend/tools';
-import { lockSwipe } from '../../chart/swipeLock';
-import { appActivity } from '../../platform/appState';
+import { isForeground } from '../../platform/appState';
 import { colors } from '../../ui/theme';
 import { Chip, ChipRow, Note, ToolSpinner } from '../kit/look';
 import { CoinPicker } from '../kit/pickers';
 import { DepthChart, StatCard } from '../kit/widgets';
 import { usePublishShareDetail } from '../share/shareDetail';
 
+const HOUR_MS = 3_600_000;
+const RELOAD_MS = 300_000;
 const H = HEAT_CHART_HEIGHT;
-const HISTORY_MS = 300_000;
-const LEGEND_STOPS = [0.02, 0.2, 0.45, 0.7, 1];
-
-type Cross = { fx: number; fy: number } | null;
-
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 0);
-
-/** The picture and the mid path: drawn again only for a new grid. */
-const HeatLayer = memo(function HeatLayer({ grid, uri, coin }: { grid: HeatGrid; uri: string; coin: string }) {
-  const lines = useMemo(
-    () =>
-      pathSegments(grid.path).map((seg) =>
-        seg.map((p) => `${(p.x * 100).toFixed(2)},${(100 - p.y * 100).toFixed(2)}`).join(' '),
-      ),
-    [grid],
-  );
-  return (
-    <>
-      <Image
-        testID="heat-image"
-        accessibilityLabel={t('Mapa de calor del libro de órdenes de {c}', { c: coin })}
-        source={{ uri }}
-        resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
-      />
-      <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none">
-        {lines.map((pts, i) => (
-          <Polyline
-            key={i}
-            points={pts}
-            fill="none"
-            stroke="#ffffff"
-            strokeOpacity={0.9}
-            strokeWidth={1.4}
-            vectorEffect="non-scaling-stroke"
-          />
-        ))}
-      </Svg>
-    </>
-  );
+const LEGEND = [0.02, 0.2, 0.45, 0.7, 1].map((v) => {
+  const [r, g, b] = heatRGBA(v, 'viridis');
+  return `rgb(${r},${g},${b})`;
 });
 
-function HeatMapBox({
-  grid,
-  uri,
-  coin,
-  mid,
-  width,
-  cross,
-  onCross,
-}: {
-  grid: HeatGrid;
-  uri: string;
-  coin: string;
-  mid: number | null;
-  width: number;
-  cross: Cross;
-  onCross: (c: Cross) => void;
-}) {
-  const labels = useMemo(() => heatPriceLabels(grid, H, mid), [grid, mid]);
-  const span = grid.hi - grid.lo;
-  const midY = mid !== null && span > 0 && mid >= grid.lo && mid <= grid.hi ? (1 - (mid - grid.lo) / span) * H : null;
-  const touch = (e: GestureResponderEvent) => {
-    const { locationX, locationY } = e.nativeEvent;
-    onCross({ fx: clamp01(locationX / (width || 1)), fy: clamp01(locationY / H) });
-  };
+/** The touch layer and what depends on the touch; kept apart so a move redraws nothing else. */
+function Crosshair({ grid, width, spanH }: { grid: HeatGrid; width: number; spanH: number }) {
+  const [at, setAt] = useState<{ fx: number; fy: number } | null>(null);
+  const clamp = (v: number) => Math.min(1, Math.max(0, v));
+  const touch = (e: GestureResponderEvent) =>
+    setAt({ fx: clamp(e.nativeEvent.locationX / width), fy: clamp(e.nativeEvent.locationY / H) });
+  const read = at ? heatCrosshair(grid, at.fx, at.fy) : null;
   return (
-    <View testID="heat-map" style={styles.map}>
-      <HeatLayer grid={grid} uri={uri} coin={coin} />
-      {cross && (
-        <Svg testID="heat-cross" style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none">
-          <Line x1={cross.fx * 100} x2={cross.fx * 100} y1={0} y2={100} stroke="#ffffff" strokeOpacity={0.5} strokeWidth={0.6} vectorEffect="non-scaling-stroke" />
-          <Line x1={0} x2={100} y1={cross.fy * 100} y2={cross.fy * 100} stroke="#ffffff" strokeOpacity={0.5} strokeWidth={0.6} vectorEffect="non-scaling-stroke" />
-        </Svg>
-      )}
-      {labels.map((l) => (
-        <Text key={l.key} pointerEvents="none" style={[styles.priceTag, { top: l.top }]}>
-          {l.text}
-        </Text>
-      ))}
-      {midY !== null && mid !== null && (
-        <>
-          <View pointerEvents="none" style={[styles.midLine, { top: midY }]} />
-          <Text pointerEvents="none" style={[styles.midTag, { top: Math.min(282, Math.max(0, midY - 9)) }]}>
-            {fmtPrice(mid)}
-          </Text>
-        </>
-      )}
+    <>
       <View
         testID="heat-touch"
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, { height: H }]}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
-        onResponderGrant={(e) => {
-          // a finger on the map is the crosshair, never a swipe between tabs
-          lockSwipe(true);
-          touch(e);
-        }}
+        onResponderGrant={touch}
         onResponderMove={touch}
-        onResponderRelease={() => lockSwipe(false)}
-        onResponderTerminate={() => lockSwipe(false)}
-        onResponderTerminationRequest={() => false}
-      />
-    </View>
-  );
-}
-
-function Legend({ grid }: { grid: HeatGrid }) {
-  return (
-    <View style={styles.legend}>
-      <Text style={styles.small}>{t('Menos órdenes')}</Text>
-      <Svg width={90} height={9}>
-        <LinearGradient id="heatLegend" x1="0" y1="0" x2="1" y2="0">
-          {LEGEND_STOPS.map((v, i) => {
-            const [r, g, b] = heatRGBA(v, 'viridis');
-            return <Stop key={v} offset={String(i / (LEGEND_STOPS.length - 1))} stopColor={`rgb(${r},${g},${b})`} />;
-          })}
-        </LinearGradient>
-        <Rect x={0} y={0} width={90} height={9} rx={2} fill="url(#heatLegend)" />
-      </Svg>
-      <Text style={styles.small}>
-        {`${t('Más órdenes')} (${t('máximo')} ≈ ${heatAmount(grid.ref)} USDT) · ━ ${t('precio')}`}
+      >
+        {at && (
+          <Svg width="100%" height={H} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none">
+            <Line
+              x1={at.fx * 100}
+              x2={at.fx * 100}
+              y1={0}
+              y2={100}
+              stroke="#fff"
+              strokeOpacity={0.5}
+              strokeWidth={0.6}
+            />
+            <Line
+              x1={0}
+              x2={100}
+              y1={at.fy * 100}
+              y2={at.fy * 100}
+              stroke="#fff"
+              strokeOpacity={0.5}
+              strokeWidth={0.6}
+            />
+          </Svg>
+        )}
+      </View>
+      <Text testID="heat-readout" style={[styles.readout, read && styles.bold]}>
+        {read
+          ? `${fmtPrice(read.price)} · ${heatTimeLabel(read.time, spanH)} · ${
+              read.value > 0 ? `≈ ${heatAmount(read.value)} USDT` : t('sin dato')
+            }`
+          : t('Tocá el mapa para ver cuánto hay en cada punto.')}
       </Text>
-    </View>
+    </>
   );
 }
 
-function HeatContent({
-  rows,
-  windowH,
-  coin,
-  cross,
-  onCross,
-}: {
-  rows: HeatRow[];
-  windowH: number;
-  coin: string;
-  cross: Cross;
-  onCross: (c: Cross) => void;
-}) {
+function HeatContent({ rows, coin, windowH }: { rows: HeatRow[]; coin: string; windowH: number }) {
   const [width, setWidth] = useState(300);
-  const grid = useMemo(() => {
-    const opts = heatGridOptions(rows, windowH, Date.now());
-    return opts ? buildHeatGrid(rows, opts) : null;
-  }, [rows, windowH]);
-  const uri = useMemo(() => (grid ? heatPngUri(grid, { palette: 'viridis', quantile: 0.85 }) : ''), [grid]);
-  const last = rows[rows.length - 1] as HeatRow;
-  const stats = useMemo(() => bookStats(last), [last]);
-  const recorded = recordedHours(rows);
+  const grid = useMemo(() => heatGridFor(rows, windowH, Date.now()), [rows, windowH]);
+  const image = useMemo(() => (grid ? heatPngUri(grid, { palette: 'viridis', quantile: 0.85 }) : null), [grid]);
+  const last = rows[rows.length - 1];
+  const stats = useMemo(() => (last ? bookStats(last) : null), [last]);
+  const paths = useMemo(() => (grid ? heatPathPoints(pathSegments(grid.path)) : []), [grid]);
+  if (!grid || !image || !last || !stats) return null;
+
+  const first = rows[0] ?? last;
+  const recorded = (last.t - first.t) / HOUR_MS;
+  const spanH = (grid.tEnd - grid.tStart) / HOUR_MS;
   const pct = recordedPct(recorded, windowH);
-  if (!grid) return null;
-  const spanH = (grid.tEnd - grid.tStart) / 3_600_000;
-  const time = (ms: number) => heatTimeLabel(ms, spanH);
-  const cell = cross ? heatCellAt(grid, cross.fx, cross.fy) : null;
-  const share = stats.buyShare1;
+  const yOf = (p: number) => (1 - (p - grid.lo) / (grid.hi - grid.lo)) * H;
+  const midIn = last.mid >= grid.lo && last.mid <= grid.hi;
+  const labels = heatPriceLabels(grid, H, midIn ? last.mid : null);
+  const wall = (w: typeof stats.bidWall, sign: 1 | -1) =>
+    w
+      ? { value: fmtPrice(w.price), sub: `${signedPctText(sign * w.pct)} · ≈ ${heatAmount(w.usd / 1000)} USDT` }
+      : { value: '—', sub: t('Ninguno destaca ahora') };
+
   return (
-    <View style={styles.gap} onLayout={(e) => setWidth(Math.max(120, Math.round(e.nativeEvent.layout.width)))}>
-      <View testID="heat-cards" style={styles.cards}>
-        <StatCard
-          label={t('Muro de compra más grande')}
-          value={stats.bidWall ? fmtPrice(stats.bidWall.price) : '—'}
-          sub={
-            stats.bidWall
-              ? `${heatSignedPct(-stats.bidWall.pct)} · ≈ ${heatAmount(stats.bidWall.usd / 1000)} USDT`
-              : t('Ninguno destaca ahora')
-          }
-          color={colors.bull}
-        />
-        <StatCard
-          label={t('Muro de venta más grande')}
-          value={stats.askWall ? fmtPrice(stats.askWall.price) : '—'}
-          sub={
-            stats.askWall
-              ? `${heatSignedPct(stats.askWall.pct)} · ≈ ${heatAmount(stats.askWall.usd / 1000)} USDT`
-              : t('Ninguno destaca ahora')
-          }
-          color={colors.bear}
-        />
+    <View style={styles.col}>
+      <View style={styles.tiles}>
+        <StatCard label={t('Muro de compra más grande')} {...wall(stats.bidWall, -1)} color={colors.bull} />
+        <StatCard label={t('Muro de venta más grande')} {...wall(stats.askWall, 1)} color={colors.bear} />
         <StatCard
           label={t('Compras sobre ventas (±1 %)')}
-          value={share === null ? '—' : `${Math.round(share)} %`}
+          value={stats.buyShare1 === null ? '—' : `${Math.round(stats.buyShare1)} %`}
           sub={`${heatAmount(stats.bidUsd1 / 1000)} ${t('compras')} · ${heatAmount(stats.askUsd1 / 1000)} ${t('ventas')}`}
-          color={share === null ? undefined : share >= 50 ? colors.bull : colors.bear}
+          color={stats.buyShare1 === null ? undefined : stats.buyShare1 >= 50 ? colors.bull : colors.bear}
         />
         <StatCard
           label={t('Mapa grabado')}
           value={`${pct} %`}
-          sub={`${rows.length} ${t('fotos')} · ${recordedTimeText(recorded)} ${t('de')} ${heatWindowText(windowH)}`}
+          sub={`${rows.length} ${t('fotos')} · ${recordedText(recorded)} ${t('de')} ${heatWindowText(windowH)}`}
           color={TOOL_GOLD}
         />
       </View>
-      <DepthChart row={last} w={width} />
+      <View onLayout={(e) => setWidth(Math.max(120, Math.round(e.nativeEvent.layout.width)))}>
+        <DepthChart row={last} w={width} />
+      </View>
       {recorded < 0.8 * windowH && (
-        <View testID="heat-filling" style={styles.notice}>
-          <View style={styles.noticeRow}>
-            <Text style={styles.noticeText}>{t('El mapa se está llenando: se graba una foto cada 5 minutos')}</Text>
-            <Text style={styles.noticePct}>{`${pct} %`}</Text>
+        <View testID="heat-filling" style={styles.filling}>
+          <View style={styles.fillingRow}>
+            <Text style={styles.fillingText}>{t('El mapa se está llenando: se graba una foto cada 5 minutos')}</Text>
+            <Text style={styles.fillingPct}>{`${pct} %`}</Text>
           </View>
-          <View style={styles.track}>
-            <View
-              testID="heat-filling-bar"
-              style={[styles.fill, { width: `${Math.min(100, Math.max(1, (recorded / windowH) * 100))}%` }]}
-            />
+          <View style={styles.bar}>
+            <View style={[styles.barFill, { width: `${Math.min(100, Math.max(1, (recorded / windowH) * 100))}%` }]} />
           </View>
         </View>
       )}
-      <HeatMapBox
-        grid={grid}
-        uri={uri}
-        coin={coin}
-        mid={Number.isFinite(last.mid) ? last.mid : null}
-        width={width}
-        cross={cross}
-        onCross={onCross}
-      />
-      <View style={styles.axis}>
-        <Text style={styles.small}>{time(grid.tStart)}</Text>
-        <Text style={styles.small}>{time((grid.tStart + grid.tEnd) / 2)}</Text>
-        <Text style={styles.small}>{time(grid.tEnd)}</Text>
+      <View testID="heat-map" style={[styles.map, { height: H }]}>
+        <Image
+          source={{ uri: image }}
+          accessibilityLabel={t('Mapa de calor del libro de órdenes de {c}', { c: coin })}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+        />
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Svg width="100%" height={H} viewBox="0 0 100 100" preserveAspectRatio="none">
+            {paths.map((pts, i) => (
+              <Polyline key={i} points={pts} fill="none" stroke="#fff" strokeOpacity={0.9} strokeWidth={1.4} />
+            ))}
+          </Svg>
+        </View>
+        {labels.map((l, i) => (
+          <Text key={i} pointerEvents="none" style={[styles.priceTag, { top: l.top }]}>
+            {l.text}
+          </Text>
+        ))}
+        {midIn && (
+          <>
+            <View pointerEvents="none" style={[styles.midLine, { top: yOf(last.mid) }]} />
+            <Text pointerEvents="none" style={[styles.midTag, { top: Math.min(282, Math.max(0, yOf(last.mid) - 9)) }]}>
+              {fmtPrice(last.mid)}
+            </Text>
+          </>
+        )}
+        <Crosshair key={`${coin}-${windowH}`} grid={grid} width={width} spanH={spanH} />
       </View>
-      {cell ? (
-        <Text testID="heat-readout" style={styles.readout}>
-          {`${fmtPrice(cell.price)} · ${time(cell.time)} · ${cell.value > 0 ? `≈ ${heatAmount(cell.value)} USDT` : t('sin dato')}`}
+      <View style={styles.axis}>
+        {[grid.tStart, (grid.tStart + grid.tEnd) / 2, grid.tEnd].map((ms, i) => (
+          <Text key={i} style={styles.axisText}>
+            {heatTimeLabel(ms, spanH)}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.legend}>
+        <Text style={styles.legendText}>{t('Menos órdenes')}</Text>
+        <View style={styles.legendBar}>
+          {LEGEND.map((c, i) => (
+            <View key={i} style={{ flex: 1, backgroundColor: c }} />
+          ))}
+        </View>
+        <Text style={styles.legendText}>
+          {`${t('Más órdenes')} (${t('máximo')} ≈ ${heatAmount(grid.ref)} USDT) · ━ ${t('precio')}`}
         </Text>
-      ) : (
-        <Text testID="heat-readout" style={styles.small}>
-          {t('Tocá el mapa para ver cuánto hay en cada punto.')}
-        </Text>
-      )}
-      <Legend grid={grid} />
+      </View>
       <Note>
         {t(
           '{n} fotos, una cada 5 minutos, de {a} a {b}. Cubre hasta ±{p} % del precio (libro spot de OKX y, cuando responde, Binance).',
-          { n: rows.length, a: time(grid.tStart), b: time(grid.tEnd), p: heatCapPct(coin) },
+          {
+            n: rows.length,
+            a: heatTimeLabel(grid.tStart, spanH),
+            b: heatTimeLabel(grid.tEnd, spanH),
+            p: heatCapPct(coin),
+          },
         )}
       </Note>
     </View>
@@ -290,48 +220,56 @@ export function HeatTool() {
   const [history, setHistory] = useState<HeatHistory | null>(null);
   const [failed, setFailed] = useState(false);
   const [live, setLive] = useState<HeatRow | null>(null);
-  const [cross, setCross] = useState<Cross>(null);
+  const shown = useRef(true);
 
   usePublishShareDetail(`${coin}/USDT`);
 
   useEffect(() => {
-    let on = true;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
     setHistory(null);
-    setCross(null);
     setFailed(false);
-    const read = () =>
-      fetchHeat(coin, windowH).then(
-        (h) => {
-          if (!on) return;
+    const read = () => {
+      fetchHeat(coin, windowH)
+        .then((h) => {
+          if (!current) return;
           setHistory(h);
           setFailed(false);
-        },
-        () => on && setFailed(true),
-      );
-    void read();
+        })
+        .catch(() => current && setFailed(true));
+    };
+    read();
     const timer = setInterval(() => {
       setFailed(false);
-      void read();
-    }, HISTORY_MS);
+      read();
+    }, RELOAD_MS);
     return () => {
-      on = false;
+      current = false;
       clearInterval(timer);
     };
   }, [coin, windowH]);
 
   useEffect(() => {
-    let on = true;
+    let current = true;
     setLive(null);
     const snap = () => {
-      if (!appActivity.active()) return;
-      void fetchLiveHeatRow(coin).then((row) => {
-        if (on && row) setLive(row);
-      });
+      if (!isForeground()) return;
+      fetchLiveHeatRow(coin)
+        .then((row) => {
+          if (current && row) setLive(row);
+        })
+        .catch(() => undefined);
     };
     snap();
     const timer = setInterval(snap, HEAT_LIVE_MS);
     return () => {
-      on = false;
+      current = false;
       clearInterval(timer);
     };
   }, [coin]);
@@ -339,22 +277,28 @@ export function HeatTool() {
   const rows = useMemo(() => (history ? withLiveRow(history.rows, live) : []), [history, live]);
 
   return (
-    <View testID="heat-tool" style={styles.gap}>
-      <CoinPicker coins={HEAT_COINS} value={coin} onChange={setCoin} />
+    <View testID="tool-heat" style={styles.col}>
+      <CoinPicker value={coin} onChange={setCoin} coins={HEAT_COINS} />
       <ChipRow>
-        {HEAT_WINDOWS.map((o) => (
-          <Chip key={o.h} testID={`heat-window-${o.h}`} label={o.label} on={o.h === windowH} onPress={() => setWindowH(o.h)} />
+        {HEAT_WINDOWS.map((w) => (
+          <Chip
+            key={w.h}
+            testID={`heat-window-${w.h}`}
+            label={w.label}
+            on={w.h === windowH}
+            onPress={() => setWindowH(w.h)}
+          />
         ))}
       </ChipRow>
       <Text testID="heat-live" style={styles.live}>
         {`● ${live ? t('EN VIVO · libro cada 15 s') : t('Conectando en vivo…')}`}
       </Text>
       {failed ? (
-        <Text style={styles.err}>{t('Todavía no está disponible. Volvé a intentar en un rato.')}</Text>
+        <Note>{t('Todavía no está disponible. Volvé a intentar en un rato.')}</Note>
       ) : history === null ? (
         <ToolSpinner />
       ) : rows.length > 0 ? (
-        <HeatContent rows={rows} windowH={windowH} coin={coin} cross={cross} onCross={setCross} />
+        <HeatContent rows={rows} coin={coin} windowH={windowH} />
       ) : (
         <Note>{t('Todavía no hay fotos de esta moneda. Se graba una cada 5 minutos: volvé en un rato.')}</Note>
       )}
@@ -368,17 +312,16 @@ export function HeatTool() {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  live: { color: colors.bull, fontSize: 12, fontWeight: '800' },
-  err: { color: colors.bear, fontSize: 12, fontWeight: '700' },
-  map: { height: H, borderRadius: 12, overflow: 'hidden', backgroundColor: '#0b0d14' },
+  col: { gap: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  live: { color: colors.bull, fontWeight: '800', fontSize: 12 },
+  map: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#0b0d14' },
   priceTag: {
     position: 'absolute',
     right: 3,
-    color: '#ffffff',
-    fontSize: 10,
-    backgroundColor: '#000000aa',
+    fontSize: 9,
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.55)',
     paddingHorizontal: 3,
     borderRadius: 3,
   },
@@ -386,21 +329,24 @@ const styles = StyleSheet.create({
   midTag: {
     position: 'absolute',
     right: 0,
-    color: '#000000',
-    backgroundColor: TOOL_GOLD,
     fontSize: 10,
     fontWeight: '800',
-    paddingHorizontal: 3,
+    color: '#000',
+    backgroundColor: TOOL_GOLD,
+    paddingHorizontal: 4,
     borderRadius: 3,
   },
+  readout: { color: colors.fog, fontSize: 12 },
+  bold: { fontWeight: '800', color: colors.snow },
   axis: { flexDirection: 'row', justifyContent: 'space-between' },
-  small: { color: colors.dim, fontSize: 11 },
-  readout: { color: colors.snow, fontSize: 12, fontWeight: '800' },
+  axisText: { color: colors.dim, fontSize: 10 },
   legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  notice: { backgroundColor: '#f5c5181a', borderWidth: 1, borderColor: '#f5c51855', borderRadius: 10, padding: 8, gap: 6 },
-  noticeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  noticeText: { color: colors.fog, fontSize: 12, flex: 1 },
-  noticePct: { color: TOOL_GOLD, fontSize: 12, fontWeight: '800' },
-  track: { height: 4, borderRadius: 2, backgroundColor: colors.line, overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: TOOL_GOLD },
+  legendText: { color: colors.dim, fontSize: 10 },
+  legendBar: { width: 90, height: 9, flexDirection: 'row', borderRadius: 2, overflow: 'hidden' },
+  filling: { borderWidth: 1, borderColor: '#f5c51855', borderRadius: 10, padding: 8, gap: 6 },
+  fillingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  fillingText: { flex: 1, color: colors.fog, fontSize: 12 },
+  fillingPct: { color: TOOL_GOLD, fontWeight: '800', fontSize: 12 },
+  bar: { height: 4, borderRadius: 2, backgroundColor: colors.line, overflow: 'hidden' },
+  barFill: { height: 4, backgroundColor: TOOL_GOLD },
 });

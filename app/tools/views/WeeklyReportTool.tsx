@@ -1,25 +1,29 @@
-// "Informe semanal para compartir": the user's last 7 days on a card shared as a PNG image.
+// "Informe semanal para compartir": the user's last 7 days on a card, shared as a PNG image.
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TOOL_GOLD, fmtR, locale, t, weeklyReport, type Trade } from '../../../core/index';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  TOOL_GOLD,
+  fmtR,
+  locale,
+  t,
+  weekCompareText,
+  weekRangeText,
+  weeklyReport,
+  type Trade,
+} from '../../../core/index';
 import { showAlert } from '../../platform/alert';
 import { canShareFiles, shareFile } from '../../platform/share';
 import { captureView } from '../../platform/viewCapture';
-import { Gradient } from '../../ui/Gradient';
 import { colors } from '../../ui/theme';
+import { Gradient } from '../../ui/Gradient';
 import { Note } from '../kit/look';
 
-/** Width of the shared picture in pixels; its height follows the card's proportions. */
-export const REPORT_IMAGE_WIDTH = 1080;
+const IMAGE_WIDTH = 1080;
 
-function dayMonth(ms: number): string {
-  return new Date(ms).toLocaleDateString(locale(), { day: '2-digit', month: 'short' });
-}
-
-export function WeeklyReportTool({ trades }: { trades: readonly Trade[] }) {
-  const report = useMemo(() => weeklyReport(trades), [trades]);
+export function WeeklyReportTool({ trades, now }: { trades: readonly Trade[]; now?: number }) {
+  const report = useMemo(() => weeklyReport(trades, now ?? Date.now()), [trades, now]);
   const card = useRef<View>(null);
-  const size = useRef({ w: 0, h: 0 });
+  const size = useRef({ width: 0, height: 0 });
   const [busy, setBusy] = useState(false);
 
   if (report.trades === 0) {
@@ -34,10 +38,15 @@ export function WeeklyReportTool({ trades }: { trades: readonly Trade[] }) {
         return;
       }
       try {
-        const { w, h } = size.current;
-        const height = w > 0 ? Math.round((REPORT_IMAGE_WIDTH * h) / w) : REPORT_IMAGE_WIDTH;
-        const uri = await captureView(card, { width: REPORT_IMAGE_WIDTH, height });
-        await shareFile({ uri, mimeType: 'image/png', dialogTitle: t('Mi semana en KORABIN'), fileName: 'korabin-semana.png' });
+        const { width, height } = size.current;
+        const h = width > 0 ? Math.round((IMAGE_WIDTH * height) / width) : IMAGE_WIDTH;
+        const uri = await captureView(card, { width: IMAGE_WIDTH, height: h });
+        await shareFile({
+          uri,
+          mimeType: 'image/png',
+          dialogTitle: t('Mi semana en KORABIN'),
+          fileName: 'korabin-semana.png',
+        });
       } catch {
         showAlert(t('Error'), t('No se pudo armar la imagen.'));
       }
@@ -46,43 +55,42 @@ export function WeeklyReportTool({ trades }: { trades: readonly Trade[] }) {
     }
   };
 
-  const gain = (v: number) => (v >= 0 ? colors.bull : colors.bear);
-  const delta = report.prevNetR === null ? null : report.netR - report.prevNetR;
+  const net = report.netR >= 0 ? colors.bull : colors.bear;
+  const compare = weekCompareText(report.netR, report.prevNetR);
   return (
-    <View testID="report-tool" style={styles.gap}>
+    <View testID="tool-report" style={styles.col}>
       <View
         ref={card}
         collapsable={false}
-        testID="report-card"
-        onLayout={(e) => {
-          size.current = { w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height };
+        onLayout={(e: LayoutChangeEvent) => {
+          size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
         }}
       >
         <Gradient colors={['#2a2005', '#120d24', '#06070d']} radius={18} style={styles.card}>
           <Text style={styles.head}>{`👑 KORABIN VIP · ${t('Mi semana')}`}</Text>
-          <Text style={styles.dates}>{`${dayMonth(report.from)} – ${dayMonth(report.to)}`}</Text>
-          <Text testID="report-net" style={[styles.net, { color: gain(report.netR) }]}>{`${fmtR(report.netR)}R`}</Text>
-          <Text style={styles.count}>
-            {`${report.trades} ${t('operaciones')}` +
-              (report.winRate !== null ? ` · ${Math.round(report.winRate)} % ${t('de aciertos')}` : '')}
+          <Text style={styles.dates}>{weekRangeText(report.from, report.to, locale())}</Text>
+          <Text testID="report-net" style={[styles.net, { color: net }]}>{`${fmtR(report.netR)}R`}</Text>
+          <Text testID="report-count" style={styles.count}>
+            {`${report.trades} ${t('operaciones')}`}
+            {report.winRate !== null ? ` · ${Math.round(report.winRate)} % ${t('de aciertos')}` : ''}
           </Text>
-          {delta !== null && (
-            <Text testID="report-delta" style={[styles.delta, { color: gain(delta) }]}>
-              {`${delta >= 0 ? '▲' : '▼'} ${fmtR(delta)}R ${t('vs. la semana anterior')}`}
+          {compare && (
+            <Text testID="report-compare" style={[styles.compare, { color: compare.up ? colors.bull : colors.bear }]}>
+              {compare.text}
             </Text>
           )}
           {report.best && (
-            <View testID="report-best" style={styles.row}>
-              <Text style={styles.rowLabel}>{`${t('Mejor operación')}  `}</Text>
-              <Text style={[styles.rowValue, { color: colors.bull }]}>
+            <View testID="report-best" style={styles.tradeRow}>
+              <Text style={styles.tradeLabel}>{t('Mejor operación')}</Text>
+              <Text style={[styles.tradeValue, { color: colors.bull }]}>
                 {`${report.best.symbol} ${fmtR(report.best.r)}R`}
               </Text>
             </View>
           )}
           {report.worst && (
-            <View testID="report-worst" style={styles.row}>
-              <Text style={styles.rowLabel}>{`${t('Peor operación')}  `}</Text>
-              <Text style={[styles.rowValue, { color: colors.bear }]}>
+            <View testID="report-worst" style={styles.tradeRow}>
+              <Text style={styles.tradeLabel}>{t('Peor operación')}</Text>
+              <Text style={[styles.tradeValue, { color: colors.bear }]}>
                 {`${report.worst.symbol} ${fmtR(report.worst.r)}R`}
               </Text>
             </View>
@@ -97,7 +105,9 @@ export function WeeklyReportTool({ trades }: { trades: readonly Trade[] }) {
         onPress={() => void share()}
         style={[styles.button, busy && styles.half]}
       >
-        <Text style={styles.buttonText}>{`📤 ${busy ? t('Armando la imagen…') : t('Compartir o descargar la imagen')}`}</Text>
+        <Text style={styles.buttonText}>
+          {`📤 ${busy ? t('Armando la imagen…') : t('Compartir o descargar la imagen')}`}
+        </Text>
       </Pressable>
       <Note>
         {t(
@@ -109,17 +119,17 @@ export function WeeklyReportTool({ trades }: { trades: readonly Trade[] }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
-  card: { borderWidth: 1, borderColor: '#f5c51866', padding: 18, alignItems: 'center', gap: 6 },
+  col: { gap: 10 },
+  card: { borderWidth: 1, borderColor: '#f5c51866', alignItems: 'center', padding: 18, gap: 6 },
   head: { color: TOOL_GOLD, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   dates: { color: colors.fog, fontSize: 12 },
   net: { fontSize: 48, fontWeight: '900' },
   count: { color: colors.snow, fontSize: 13 },
-  delta: { fontSize: 13, fontWeight: '800' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 2 },
-  rowLabel: { color: colors.dim, fontSize: 12 },
-  rowValue: { fontSize: 12, fontWeight: '800' },
-  button: { backgroundColor: TOOL_GOLD, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  compare: { fontSize: 13, fontWeight: '800' },
+  tradeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  tradeLabel: { color: colors.dim, fontSize: 12 },
+  tradeValue: { fontSize: 12, fontWeight: '800' },
+  button: { backgroundColor: TOOL_GOLD, borderRadius: 12, paddingVertical: 11, alignItems: 'center' },
+  buttonText: { color: '#1a1203', fontWeight: '800', fontSize: 13 },
   half: { opacity: 0.5 },
-  buttonText: { color: colors.ink, fontWeight: '900', fontSize: 14 },
 });

@@ -1,5 +1,5 @@
-// "¿Y si?": one closed trade, or the ten newest, replayed over the real candles with another stop
-// and another target, next to what really happened.
+// "Simulador «¿y si?»": one closed trade, or the ten newest, replayed over the real candles with
+// another stop and another target, against what really happened.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
@@ -9,7 +9,7 @@ import {
   fetchKlinesRange,
   fmtPrice,
   fmtR,
-  hasStopDistance,
+  locale,
   resultR,
   simulableTrades,
   simulateTrade,
@@ -23,69 +23,76 @@ import {
 } from '../../../core/index';
 import { colors } from '../../ui/theme';
 import { Chip, ChipRow, Heading, Note, ToolButton, ToolSpinner, signColor } from '../kit/look';
-import { openingDay, pickTrade } from './lookBack';
 
-type Single = { res: SimResult | null; err: 'candles' | 'stop' | null };
+type Single = { res: SimResult | null; err: 'candles' | 'noStop' | null };
 
-async function runSingle(trade: Trade, stop: number | null, target: number): Promise<Single> {
-  // With the trade's own stop on its entry there is no risk to count R in: not a candle problem.
-  if (!hasStopDistance(trade, stop)) return { res: null, err: 'stop' };
-  try {
-    const pair = binanceSymbol(trade.symbol);
-    if (pair === undefined) return { res: null, err: 'candles' };
-    const win = whatIfWindow(trade);
-    const lv = whatIfLevels(trade, stop, target);
-    const candles = await fetchKlinesRange(pair.symbol, win.interval, win.startMs, win.endMs);
-    const res = simulateTrade(candles, { direction: trade.direction, entry: trade.entry, openSec: win.startMs / 1000 }, lv.sl, lv.tp);
-    return res === undefined ? { res: null, err: 'candles' } : { res, err: null };
-  } catch {
-    return { res: null, err: 'candles' };
-  }
-}
+const day = (date: string): string => {
+  const ms = Date.parse(date);
+  return Number.isNaN(ms) ? '' : new Date(ms).toLocaleDateString(locale());
+};
 
 export function WhatIfTool({ trades }: { trades: readonly Trade[] }) {
   const candidates = useMemo(() => simulableTrades(trades).slice(0, 15), [trades]);
-  const [selId, setSelId] = useState<string | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
   const [stop, setStop] = useState<number | null>(null);
   const [target, setTarget] = useState(2);
   const [single, setSingle] = useState<Single | null>(null);
-  const [batch, setBatch] = useState<{ stats: WhatIfStats; noStop: number } | null>(null);
+  const [batch, setBatch] = useState<WhatIfStats | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
-  const trade = pickTrade(candidates, selId);
+  const trade = candidates.find((c) => c.id === selected) ?? candidates[0];
   if (!trade) return <Note>{t('Todavía no tenés operaciones cerradas tuyas para simular.')}</Note>;
-  const lv = whatIfLevels(trade, stop, target);
+  const levels = whatIfLevels(trade, stop, target);
 
   const runOne = async () => {
     setBusy(true);
     setSingle(null);
     setBatch(null);
-    const out = await runSingle(trade, stop, target);
-    if (!shown.current) return;
+    let out: Single;
+    // Without a stop distance there is no R to measure: say so rather than blame the candles.
+    if (!(Math.abs(trade.entry - levels.sl) > 0)) out = { res: null, err: 'noStop' };
+    else {
+      try {
+        const pair = binanceSymbol(trade.symbol);
+        if (!pair) throw new Error('no pair');
+        const w = whatIfWindow(trade);
+        const candles = await fetchKlinesRange(pair.symbol, w.interval, w.startMs, w.endMs);
+        const res = simulateTrade(
+          candles,
+          { direction: trade.direction, entry: trade.entry, openSec: Date.parse(trade.date) / 1000 },
+          levels.sl,
+          levels.tp,
+        );
+        out = res ? { res, err: null } : { res: null, err: 'candles' };
+      } catch {
+        out = { res: null, err: 'candles' };
+      }
+    }
+    if (!live.current) return;
     setSingle(out);
     setBusy(false);
   };
+
   const runTen = async () => {
     setBusy(true);
     setSingle(null);
     setBatch(null);
-    const ten = candidates.slice(0, 10);
-    const withStop = ten.filter((x) => hasStopDistance(x, stop));
-    const stats = await whatIfBatch(withStop, stop, target);
-    if (!shown.current) return;
-    setBatch({ stats, noStop: ten.length - withStop.length });
+    const stats = await whatIfBatch(candidates.slice(0, 10), stop, target);
+    if (!live.current) return;
+    setBatch(stats);
     setBusy(false);
   };
 
+  const res = single?.res ?? null;
   return (
-    <View testID="whatif-tool" style={styles.gap}>
+    <View testID="tool-whatif" style={styles.col}>
       <Note>
         {t(
           'Elegí una operación cerrada y probá otro stop y otro objetivo con las velas reales de ese momento. Si en una misma vela toca los dos, se asume que salió primero el stop.',
@@ -93,13 +100,13 @@ export function WhatIfTool({ trades }: { trades: readonly Trade[] }) {
       </Note>
       <Heading>{t('Operación')}</Heading>
       <ChipRow>
-        {candidates.slice(0, 8).map((x) => (
+        {candidates.slice(0, 8).map((c) => (
           <Chip
-            key={x.id}
-            testID={`whatif-trade-${x.id}`}
-            label={`${x.symbol} ${openingDay(x)}`}
-            on={x.id === trade.id}
-            onPress={() => setSelId(x.id)}
+            key={c.id}
+            testID={`whatif-trade-${c.id}`}
+            label={`${c.symbol} ${day(c.date)}`}
+            on={c.id === trade.id}
+            onPress={() => setSelected(c.id)}
           />
         ))}
       </ChipRow>
@@ -121,8 +128,10 @@ export function WhatIfTool({ trades }: { trades: readonly Trade[] }) {
           <Chip key={r} testID={`whatif-target-${r}`} label={`${r}R`} on={r === target} onPress={() => setTarget(r)} />
         ))}
       </ChipRow>
-      <Text testID="whatif-levels" style={styles.note}>
-        {`${t('Entrada')} ${fmtPrice(trade.entry)} · SL ${fmtPrice(lv.sl)} · TP ${fmtPrice(lv.tp)} · ${t('En realidad')}: ${fmtR(resultR(trade) ?? 0)}R`}
+      <Text testID="whatif-levels" style={styles.levels}>
+        {`${t('Entrada')} ${fmtPrice(trade.entry)} · SL ${fmtPrice(levels.sl)} · TP ${fmtPrice(levels.tp)} · ${t(
+          'En realidad',
+        )}: ${fmtR(resultR(trade) ?? 0)}R`}
       </Text>
       <View style={styles.buttons}>
         <View style={styles.flex}>
@@ -143,43 +152,40 @@ export function WhatIfTool({ trades }: { trades: readonly Trade[] }) {
         </View>
       </View>
       {busy && <ToolSpinner />}
-      {single?.err === 'candles' && <Text style={styles.err}>{t('No se pudieron traer las velas de esa operación.')}</Text>}
-      {single?.err === 'stop' && (
-        <Text style={styles.err}>
-          {t('Esta operación no tiene distancia de stop: elegí un stop en % para simularla.')}
-        </Text>
+      {single?.err === 'candles' && <Note>{t('No se pudieron traer las velas de esa operación.')}</Note>}
+      {single?.err === 'noStop' && (
+        <Note>{t('Esta operación no tiene distancia de stop: elegí un stop en % para probarla.')}</Note>
       )}
-      {single?.res && (
+      {res && (
         <View testID="whatif-result" style={styles.box}>
-          <Text style={[styles.big, { color: signColor(single.res.r) }]}>{`${fmtR(single.res.r)}R`}</Text>
+          <Text style={[styles.big, { color: signColor(res.r) }]}>{`${fmtR(res.r)}R`}</Text>
           <Text style={styles.line}>
             {`${
-              single.res.outcome === 'TP'
+              res.outcome === 'TP'
                 ? t('Habría tocado el objetivo')
-                : single.res.outcome === 'SL'
+                : res.outcome === 'SL'
                   ? t('Habría tocado el stop')
                   : t('No tocó ninguno en las velas disponibles')
-            } · ${single.res.bars} ${t('velas')}`}
+            } · ${res.bars} ${t('velas')}`}
           </Text>
-          {single.res.ambiguous && <Note>{t('En esa vela tocó stop y objetivo: se asume el stop primero.')}</Note>}
+          {res.ambiguous && <Note>{t('En esa vela tocó stop y objetivo: se asume el stop primero.')}</Note>}
         </View>
       )}
       {batch && (
         <View testID="whatif-batch" style={styles.box}>
           <Text style={styles.line}>
             {t('En {n} operaciones: antes {a}R · con estos niveles {b}R', {
-              n: batch.stats.done,
-              a: fmtR(batch.stats.originalR),
-              b: fmtR(batch.stats.newR),
+              n: batch.done,
+              a: fmtR(batch.originalR),
+              b: fmtR(batch.newR),
             })}
           </Text>
-          <Text style={[styles.big, { color: signColor(batch.stats.newR - batch.stats.originalR) }]}>
-            {`${fmtR(batch.stats.newR - batch.stats.originalR)}R`}
+          <Text style={[styles.big, { color: signColor(batch.newR - batch.originalR) }]}>
+            {`${fmtR(batch.newR - batch.originalR)}R`}
           </Text>
           <Note>
-            {`${batch.stats.wins} ${t('al objetivo')} · ${batch.stats.losses} ${t('al stop')} · ${batch.stats.open} ${t('sin resolver')}` +
-              (batch.stats.skipped > 0 ? ` · ${batch.stats.skipped} ${t('sin velas')}` : '') +
-              (batch.noStop > 0 ? ` · ${batch.noStop} ${t('sin distancia de stop')}` : '')}
+            {`${batch.wins} ${t('al objetivo')} · ${batch.losses} ${t('al stop')} · ${batch.open} ${t('sin resolver')}`}
+            {batch.skipped > 0 ? ` · ${batch.skipped} ${t('sin velas')}` : ''}
           </Note>
         </View>
       )}
@@ -193,20 +199,18 @@ export function WhatIfTool({ trades }: { trades: readonly Trade[] }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  col: { gap: 10 },
   flex: { flex: 1 },
-  err: { color: colors.bear, fontSize: 12, fontWeight: '700' },
+  levels: { color: colors.dim, fontSize: 12 },
+  buttons: { flexDirection: 'row', gap: 8 },
   box: {
     backgroundColor: colors.panel,
     borderWidth: 1,
-    borderColor: '#f5c51855',
-    borderRadius: 12,
+    borderColor: colors.line,
+    borderRadius: 14,
     padding: 12,
     gap: 4,
-    alignItems: 'center',
   },
-  big: { fontSize: 30, fontWeight: '900' },
-  line: { color: colors.fog, fontSize: 12, textAlign: 'center' },
-  note: { color: colors.dim, fontSize: 12, lineHeight: 17 },
+  big: { fontSize: 28, fontWeight: '900' },
+  line: { color: colors.snow, fontSize: 13 },
 });

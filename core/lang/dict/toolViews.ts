@@ -127,6 +127,95 @@ const en: Record<string, string> = {
   'Elegí al menos un umbral para que te avise.': 'Choose at least one threshold to be alerted.',
   'Es lo que pasó antes, no una predicción: el miedo extremo no marca el piso ni garantiza nada. Fuente del índice: {s}.':
     "This is what happened before, not a prediction: extreme fear doesn't mark the bottom or guarantee anything. Index source: {s}.",
+  // weekly report
+  'No hay operaciones tuyas cerradas en los últimos 7 días para armar el informe.':
+    'You have no closed trades of your own in the last 7 days to build the report.',
+  'Mi semana en KORABIN': 'My week on KORABIN',
+  'No se pudo armar la imagen.': "Couldn't build the image.",
+  'Mi semana': 'My week',
+  'de aciertos': 'wins',
+  'Mejor operación': 'Best trade',
+  'Peor operación': 'Worst trade',
+  'Armando la imagen…': 'Building the image…',
+  'Compartir o descargar la imagen': 'Share or download the image',
+  'Cuenta solo tus operaciones cerradas de los últimos 7 días (no el bot simulado). Es un resumen de lo que pasó, no una promesa de resultados.':
+    'Counts only your closed trades of the last 7 days (not the simulated bot). It is a summary of what happened, not a promise of results.',
+  'vs. la semana anterior': 'vs. the previous week',
+  // what-if
+  'Todavía no tenés operaciones cerradas tuyas para simular.':
+    "You don't have closed trades of your own to simulate yet.",
+  'Elegí una operación cerrada y probá otro stop y otro objetivo con las velas reales de ese momento. Si en una misma vela toca los dos, se asume que salió primero el stop.':
+    'Pick a closed trade and try another stop and another target with the real candles of that time. If one candle reaches both, the stop is assumed to come first.',
+  Operación: 'Trade',
+  'Stop a (distancia de la entrada)': 'Stop at (distance from the entry)',
+  'El mío': 'Mine',
+  'Objetivo a (veces el riesgo)': 'Target at (times the risk)',
+  Entrada: 'Entry',
+  'En realidad': 'Actually',
+  'Simulando…': 'Simulating…',
+  'Probar en esta': 'Try on this one',
+  'Probar en mis últimas 10': 'Try on my last 10',
+  'No se pudieron traer las velas de esa operación.': "Couldn't fetch that trade's candles.",
+  'Esta operación no tiene distancia de stop: elegí un stop en % para probarla.':
+    'This trade has no stop distance: choose a stop in % to try it.',
+  'Habría tocado el objetivo': 'It would have hit the target',
+  'Habría tocado el stop': 'It would have hit the stop',
+  'No tocó ninguno en las velas disponibles': 'It hit neither in the available candles',
+  velas: 'candles',
+  'En esa vela tocó stop y objetivo: se asume el stop primero.':
+    'That candle reached both stop and target: the stop is assumed first.',
+  'En {n} operaciones: antes {a}R · con estos niveles {b}R': 'On {n} trades: before {a}R · with these levels {b}R',
+  'al objetivo': 'at target',
+  'al stop': 'at stop',
+  'sin resolver': 'unresolved',
+  'sin velas': 'without candles',
+  'Es un cálculo con velas pasadas, sin comisiones ni deslizamiento: sirve para aprender, no promete resultados futuros.':
+    'It is a calculation on past candles, without fees or slippage: it is for learning and promises no future results.',
+  // liquidation levels
+  'Alto apalancamiento': 'High leverage',
+  'Apalancamiento medio': 'Medium leverage',
+  'Bajo apalancamiento': 'Low leverage',
+  'No se pudieron leer los datos de este activo. Probá de nuevo en un rato.':
+    "Couldn't read this asset's data. Try again in a while.",
+  '{s} no respondió para este activo desde tu conexión. Probá con otro exchange o con Automático.':
+    "{s} didn't answer for this asset from your connection. Try another exchange or Automatic.",
+  'Último precio': 'Last price',
+  'Zona magnética de cortos más cercana': 'Nearest short magnetic zone',
+  'Zona magnética de largos más cercana': 'Nearest long magnetic zone',
+  'Delta de niveles (cortos − largos)': 'Level delta (shorts − longs)',
+  'Más niveles de cortos': 'More short levels',
+  'Más niveles de largos': 'More long levels',
+  'Sin zona significativa dentro del 10 %': 'No significant zone within 10 %',
+  'Niveles de posiciones cortas (arriba del precio)': 'Short position levels (above the price)',
+  'Niveles de posiciones largas (abajo del precio)': 'Long position levels (below the price)',
+  'Más gruesa y brillante = más fuerte. La línea termina cuando el precio la toca.':
+    'Thicker and brighter = stronger. The line ends when the price touches it.',
+  'Estimado con datos públicos de {s}: velas de 1 hora, interés abierto y proporción de largos y cortos. Cada vez que sube el interés abierto se supone que se abrieron posiciones nuevas, repartidas entre apalancamientos típicos; de cada una sale su precio de liquidación. No es un dato exacto de los exchanges ni una señal de operar.':
+    'Estimated from public {s} data: 1-hour candles, open interest and the long/short ratio. Each rise in open interest is taken as new positions, spread over typical leverages; each one gives its liquidation price. It is not exact exchange data nor a trading signal.',
+  // heat map
+  'sin dato': 'no data',
+  'Tocá el mapa para ver cuánto hay en cada punto.': 'Tap the map to see how much sits at each point.',
+  'Ninguno destaca ahora': 'None stands out now',
+  'Muro de compra más grande': 'Largest buy wall',
+  'Muro de venta más grande': 'Largest sell wall',
+  'Compras sobre ventas (±1 %)': 'Buys over sells (±1 %)',
+  'Mapa grabado': 'Map recorded',
+  fotos: 'snapshots',
+  'El mapa se está llenando: se graba una foto cada 5 minutos':
+    'The map is filling up: a snapshot is recorded every 5 minutes',
+  'Mapa de calor del libro de órdenes de {c}': '{c} order book heat map',
+  'Menos órdenes': 'Fewer orders',
+  'Más órdenes': 'More orders',
+  máximo: 'maximum',
+  precio: 'price',
+  '{n} fotos, una cada 5 minutos, de {a} a {b}. Cubre hasta ±{p} % del precio (libro spot de OKX y, cuando responde, Binance).':
+    '{n} snapshots, one every 5 minutes, from {a} to {b}. Covers up to ±{p} % of the price (OKX spot book and, when it answers, Binance).',
+  'EN VIVO · libro cada 15 s': 'LIVE · book every 15 s',
+  'Conectando en vivo…': 'Connecting live…',
+  'Todavía no hay fotos de esta moneda. Se graba una cada 5 minutos: volvé en un rato.':
+    'No snapshots of this coin yet. One is recorded every 5 minutes: come back in a while.',
+  'Las zonas claras son órdenes grandes que estaban puestas, no una predicción: se pueden retirar antes de ejecutarse y el precio puede atravesarlas. Se ve mejor combinado con el Radar de zonas.':
+    'The bright zones are large orders that were resting, not a prediction: they can be pulled before they fill and the price can cut through them. Best read together with the Zone radar.',
   // member reviews
   'No se pudo borrar.': 'Could not delete.',
   'Contestá si vale la pena o no.': "Answer whether it's worth it or not.",
