@@ -22,7 +22,7 @@ declare global {
 const PROBE = `
   window.__heat = { rebuilds: 0, frames: [], watch: function () {
     var state = window.__heat;
-    var img = document.querySelector('[data-testid="heat-image"]');
+    var img = document.querySelector('[data-testid="heat-map"] [aria-label^="Mapa de calor"]');
     if (!img) throw new Error('no heat image');
     new MutationObserver(function (list) {
       for (var i = 0; i < list.length; i++) {

@@ -1,5 +1,5 @@
 // The tools hub with the tools that look back at the user's trades and at the book, on the local
-// backend and the market-data stand-in: the what-if run over the stand-in's candles, the weekly
+// backend and the market-data stand-in: the what-if run over the stand-in's candles, the replay, the weekly
 // report card, the heat map over recorded snapshots with its crosshair, and the levels tool, whose
 // open-interest reads the stand-in does not serve. Screenshots land in artifacts/.
 import type { BrowserContext, Page } from 'playwright-core';
@@ -24,6 +24,12 @@ async function marketFromStandIn(context: BrowserContext): Promise<void> {
       await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
     },
   );
+}
+
+/** The id of the first trade chip of the replay tool. */
+async function firstReplayId(page: Page): Promise<string> {
+  const id = await page.locator('[data-testid^="replay-trade-"]').first().getAttribute('data-testid');
+  return (id ?? '').slice('replay-trade-'.length);
 }
 
 describe('tools hub: look-back and book tools', () => {
@@ -57,6 +63,8 @@ describe('tools hub: look-back and book tools', () => {
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     await context.addInitScript(
       ([k, v]) => {
+        // this runs in the sandboxed chart frame of the replay too, which has no storage
+        if (window.top !== window) return;
         if (!localStorage.getItem(k)) localStorage.setItem(k, v);
         localStorage.setItem('korabin_onboarding_v1', 'done');
       },
@@ -76,7 +84,7 @@ describe('tools hub: look-back and book tools', () => {
 
     // What-if over the stand-in's candles: a result box, whatever the market did then.
     await page.getByTestId('vip-head-whatif').click();
-    await visible(page, 'whatif-tool');
+    await visible(page, 'tool-whatif');
     await page.getByTestId('whatif-stop-1').click();
     expect(await page.getByTestId('whatif-levels').innerText()).toContain('Entrada 94,000 · SL 93,060 · TP 95,880');
     await page.getByTestId('whatif-one').click();
@@ -87,18 +95,30 @@ describe('tools hub: look-back and book tools', () => {
     expect(await page.getByTestId('whatif-batch').innerText()).toContain('En 2 operaciones');
     await page.getByTestId('vip-tool-whatif').screenshot({ path: artifactPath('tools-whatif.png') });
 
+    // The replay of the newest trade, over the stand-in's candles, with its commentary.
+    await page.getByTestId('vip-head-replay').click();
+    await visible(page, 'replay-tool');
+    expect(await page.getByTestId('replay-tool').innerText()).toContain('BTCUSDT');
+    await page.getByTestId('replay-start').click();
+    await visible(page, 'replay');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifactPath('tools-replay.png') });
+    await page.getByTestId('replay-close').click();
+    await page.getByTestId('replay').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByTestId('replay-trade-' + (await firstReplayId(page))).getAttribute('aria-selected')).toBe('true');
+
     // The weekly report: both trades closed within the last 7 days, +2R and −1R.
     await page.getByTestId('vip-head-report').click();
-    await visible(page, 'report-card');
-    expect(await page.getByTestId('whatif-tool').count()).toBe(0);
+    await visible(page, 'report-net');
+    expect(await page.getByTestId('tool-whatif').count()).toBe(0);
     expect(await page.getByTestId('report-net').innerText()).toBe('+1R');
-    await page.getByTestId('report-card').screenshot({ path: artifactPath('tools-report.png') });
+    await page.getByTestId('tool-report').screenshot({ path: artifactPath('tools-report.png') });
 
     // The heat map over the recorded snapshots; the stand-in has no book, so no live row.
     await page.getByTestId('vip-head-heat').click();
     await visible(page, 'heat-map');
     expect(await page.getByTestId('heat-live').innerText()).toBe('● Conectando en vivo…');
-    expect(await page.getByTestId('heat-cards').innerText()).toContain('24 fotos');
+    expect(await page.getByTestId('tool-heat').innerText()).toContain('24 fotos');
     await page.getByTestId('heat-touch').scrollIntoViewIfNeeded();
     const box = await page.getByTestId('heat-touch').boundingBox();
     if (!box) throw new Error('no map box');
