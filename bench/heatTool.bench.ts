@@ -22,8 +22,9 @@ declare global {
 const PROBE = `
   window.__heat = { rebuilds: 0, frames: [], watch: function () {
     var state = window.__heat;
-    var img = document.querySelector('[data-testid="heat-map"] [aria-label^="Mapa de calor"]');
-    if (!img) throw new Error('no heat image');
+    var img = document.querySelector('[data-testid="heat-map"] > div:first-child');
+    var pic = img && img.querySelector('img');
+    if (!pic || pic.getAttribute('src').indexOf('data:image/png;base64,') !== 0) throw new Error('no heat image');
     new MutationObserver(function (list) {
       for (var i = 0; i < list.length; i++) {
         if (list[i].type === 'attributes' || list[i].addedNodes.length > 0) state.rebuilds++;
@@ -55,7 +56,10 @@ async function run(page: Page): Promise<{ rebuilds: number; frames: number[]; re
     seen.add(await page.getByTestId('heat-readout').innerText());
   }
   await page.mouse.up();
-  const out = await page.evaluate(() => ({ rebuilds: window.__heat?.rebuilds ?? -1, frames: window.__heat?.frames ?? [] }));
+  const out = await page.evaluate(() => ({
+    rebuilds: window.__heat?.rebuilds ?? -1,
+    frames: window.__heat?.frames ?? [],
+  }));
   return { ...out, readouts: seen.size };
 }
 
@@ -82,7 +86,7 @@ export default async function (): Promise<void> {
     if (error) throw error;
     const user = await signUpUser(server);
     const { data } = await user.client.auth.getSession();
-    const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
     await context.route('**/*', async (route) => {
       const u = new URL(route.request().url());
       if (u.host === new URL(url).host || u.host === new URL(server.url).host) return route.continue();

@@ -58,7 +58,11 @@ describe('tools hub: look-back and book tools', () => {
     expect((await admin.from('heat_snapshots').insert(snaps)).error).toBeNull();
     const { data } = await user.client.auth.getSession();
 
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR', hasTouch: true });
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 900 },
+      locale: 'es-AR',
+      hasTouch: true,
+    });
     await marketFromStandIn(context);
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     await context.addInitScript(
@@ -105,7 +109,9 @@ describe('tools hub: look-back and book tools', () => {
     await page.screenshot({ path: artifactPath('tools-replay.png') });
     await page.getByTestId('replay-close').click();
     await page.getByTestId('replay').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await page.getByTestId('replay-trade-' + (await firstReplayId(page))).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('replay-trade-' + (await firstReplayId(page))).getAttribute('aria-selected')).toBe(
+      'true',
+    );
 
     // The weekly report: both trades closed within the last 7 days, +2R and −1R.
     await page.getByTestId('vip-head-report').click();

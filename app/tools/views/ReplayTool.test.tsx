@@ -6,7 +6,15 @@ import { ReplayTool } from './ReplayTool';
 const env = vi.hoisted(() => ({ replays: [] as { trade: string; commentary: boolean | undefined }[] }));
 // The replay itself is the chart's, tested there: here it only shows what it was opened with.
 vi.mock('../../chart/TradeReplayModal', () => ({
-  TradeReplayModal: ({ trade, commentary, onClose }: { trade: { id: string }; commentary?: boolean; onClose: () => void }) => {
+  TradeReplayModal: ({
+    trade,
+    commentary,
+    onClose,
+  }: {
+    trade: { id: string };
+    commentary?: boolean;
+    onClose: () => void;
+  }) => {
     env.replays.push({ trade: trade.id, commentary });
     return (
       <button type="button" data-testid="replay-close" onClick={onClose}>
@@ -29,7 +37,10 @@ describe('ReplayTool', () => {
   });
 
   it('opens the replay with its commentary for the chosen trade and comes back to the same choice', async () => {
-    const trades = [closed({ id: 'a', date: '2026-12-03T10:00:00.000Z' }), closed({ id: 'b', date: '2026-12-02T10:00:00.000Z', outcome: 'SL' })];
+    const trades = [
+      closed({ id: 'a', date: '2026-12-03T10:00:00.000Z' }),
+      closed({ id: 'b', date: '2026-12-02T10:00:00.000Z', outcome: 'SL' }),
+    ];
     render(<ReplayTool trades={trades} />);
     expect(screen.getByTestId('replay-trade-b').textContent).toContain('· −1R');
     fireEvent.click(screen.getByTestId('replay-trade-b'));

@@ -32,7 +32,12 @@ export function ReplayTool({ trades }: { trades: readonly Trade[] }) {
           />
         ))}
       </ChipRow>
-      <Pressable testID="replay-start" accessibilityRole="button" onPress={() => setPlaying(trade)} style={styles.button}>
+      <Pressable
+        testID="replay-start"
+        accessibilityRole="button"
+        onPress={() => setPlaying(trade)}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>{`🎬 ${t('Revivir con comentario')}`}</Text>
       </Pressable>
       {playing && <TradeReplayModal trade={playing} commentary onClose={() => setPlaying(null)} />}
