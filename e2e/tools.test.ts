@@ -3,7 +3,7 @@
 // and a member review written, seen by another member, edited and deleted by its author only.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendFromEnv, signUpUser } from '../server/testing';
+import { backendFromEnv, newClient, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline, type RecordedReply } from './harness';
 import { withWebApp } from './webApp';
 
@@ -98,6 +98,26 @@ describe('tools tab', () => {
       closed_at: at(day, h + 1),
     }));
     expect((await user.client.from('trades').insert(rows)).error).toBeNull();
+    // What the backend records on its own: two hours of BTC book snapshots and 60 days of the index.
+    const service = newClient(backend, { key: backend.serviceKey });
+    const now = Date.now();
+    const snaps = Array.from({ length: 24 }, (_, i) => {
+      const mid = 60_000 + 80 * Math.sin(i / 4);
+      return {
+        coin: 'BTC',
+        t: new Date(now - (24 - i) * 300_000).toISOString(),
+        mid,
+        lo: 59_280,
+        step: 12,
+        v: Array.from({ length: 120 }, (_, k) => (k === 20 || k === 95 ? 900 : 20 + ((k * 7 + i) % 30))),
+      };
+    });
+    expect((await service.from('heat_snapshots').insert(snaps)).error).toBeNull();
+    const days = Array.from({ length: 60 }, (_, i) => ({
+      day: new Date(now - (59 - i) * 86_400_000).toISOString().slice(0, 10),
+      value: i % 20 === 0 ? 18 : 40 + (i % 30),
+    }));
+    expect((await service.from('fng_history').upsert(days)).error).toBeNull();
     const { data } = await user.client.auth.getSession();
 
     const context = await signedInContext(app, data.session, backend.url);
@@ -133,11 +153,23 @@ describe('tools tab', () => {
       .waitFor({ timeout: 30_000 });
     await page.getByTestId('tool-radar').screenshot({ path: artifactPath('tools-radar.png') });
 
-    // The market context tool with no index history stored yet.
+    // The market context tool over the stored index; the coin's candles are refused here.
     await page.getByTestId('vip-head-fng').click();
+    await visible(page, 'fng-today');
+    expect(await page.getByTestId('fng-today').innerText()).toBe(String(days[59]?.value));
     await page
-      .getByText('El historial del índice todavía se está cargando. Volvé a intentar en un rato.')
-      .waitFor({ timeout: 15_000 });
+      .getByText('No se pudieron leer las velas de esta moneda. Probá de nuevo en un rato.')
+      .waitFor({ timeout: 30_000 });
+    await visible(page, 'fng-watch');
+    await page.getByTestId('tool-fng').screenshot({ path: artifactPath('tools-fng.png') });
+
+    // The heat map over the stored snapshots.
+    await page.getByTestId('vip-head-heat').click();
+    await visible(page, 'heat-map');
+    expect(await page.getByText('Mapa grabado').count()).toBe(1);
+    await page.getByTestId('heat-touch').click({ position: { x: 120, y: 150 } });
+    expect(await page.getByTestId('heat-readout').innerText()).toMatch(/ · \d\d:\d\d · /);
+    await page.getByTestId('tool-heat').screenshot({ path: artifactPath('tools-heat.png') });
 
     // Liquidation levels from the recorded futures replies.
     await page.getByTestId('vip-head-levels').click();

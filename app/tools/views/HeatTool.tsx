@@ -1,7 +1,7 @@
 // "Mapa de calor de liquidez": where large resting orders of a coin's spot book sat over the last
 // hours or days, with a live snapshot every 15 s, the book's walls, balance and depth, and a
 // crosshair readout. A crosshair move redraws only the readout and its two lines.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 import {
@@ -48,54 +48,66 @@ const LEGEND = [0.02, 0.2, 0.45, 0.7, 1].map((v) => {
   return `rgb(${r},${g},${b})`;
 });
 
-/** The touch layer and what depends on the touch; kept apart so a move redraws nothing else. */
-function Crosshair({ grid, width, spanH }: { grid: HeatGrid; width: number; spanH: number }) {
-  const [at, setAt] = useState<{ fx: number; fy: number } | null>(null);
+type Touch = { fx: number; fy: number } | null;
+
+/** The crosshair's one value, outside React state, so a move redraws only its two readers. */
+function crossStore() {
+  let value: Touch = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (v: Touch) => {
+      value = v;
+      for (const l of listeners) l();
+    },
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+type CrossStore = ReturnType<typeof crossStore>;
+
+function useCross(store: CrossStore): Touch {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The touch layer over the map, with the crosshair's two lines. */
+function CrossLayer({ store, width }: { store: CrossStore; width: number }) {
+  const at = useCross(store);
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
   const touch = (e: GestureResponderEvent) =>
-    setAt({ fx: clamp(e.nativeEvent.locationX / width), fy: clamp(e.nativeEvent.locationY / H) });
+    store.set({ fx: clamp(e.nativeEvent.locationX / width), fy: clamp(e.nativeEvent.locationY / H) });
+  return (
+    <View
+      testID="heat-touch"
+      style={[StyleSheet.absoluteFill, { height: H }]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={touch}
+      onResponderMove={touch}
+    >
+      {at && (
+        <Svg width="100%" height={H} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none">
+          <Line x1={at.fx * 100} x2={at.fx * 100} y1={0} y2={100} stroke="#fff" strokeOpacity={0.5} strokeWidth={0.6} />
+          <Line x1={0} x2={100} y1={at.fy * 100} y2={at.fy * 100} stroke="#fff" strokeOpacity={0.5} strokeWidth={0.6} />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+function CrossReadout({ store, grid, spanH }: { store: CrossStore; grid: HeatGrid; spanH: number }) {
+  const at = useCross(store);
   const read = at ? heatCrosshair(grid, at.fx, at.fy) : null;
   return (
-    <>
-      <View
-        testID="heat-touch"
-        style={[StyleSheet.absoluteFill, { height: H }]}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={touch}
-        onResponderMove={touch}
-      >
-        {at && (
-          <Svg width="100%" height={H} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none">
-            <Line
-              x1={at.fx * 100}
-              x2={at.fx * 100}
-              y1={0}
-              y2={100}
-              stroke="#fff"
-              strokeOpacity={0.5}
-              strokeWidth={0.6}
-            />
-            <Line
-              x1={0}
-              x2={100}
-              y1={at.fy * 100}
-              y2={at.fy * 100}
-              stroke="#fff"
-              strokeOpacity={0.5}
-              strokeWidth={0.6}
-            />
-          </Svg>
-        )}
-      </View>
-      <Text testID="heat-readout" style={[styles.readout, read && styles.bold]}>
-        {read
-          ? `${fmtPrice(read.price)} · ${heatTimeLabel(read.time, spanH)} · ${
-              read.value > 0 ? `≈ ${heatAmount(read.value)} USDT` : t('sin dato')
-            }`
-          : t('Tocá el mapa para ver cuánto hay en cada punto.')}
-      </Text>
-    </>
+    <Text testID="heat-readout" style={[styles.readout, read && styles.bold]}>
+      {read
+        ? `${fmtPrice(read.price)} · ${heatTimeLabel(read.time, spanH)} · ${
+            read.value > 0 ? `≈ ${heatAmount(read.value)} USDT` : t('sin dato')
+          }`
+        : t('Tocá el mapa para ver cuánto hay en cada punto.')}
+    </Text>
   );
 }
 
@@ -106,6 +118,8 @@ function HeatContent({ rows, coin, windowH }: { rows: HeatRow[]; coin: string; w
   const last = rows[rows.length - 1];
   const stats = useMemo(() => (last ? bookStats(last) : null), [last]);
   const paths = useMemo(() => (grid ? heatPathPoints(pathSegments(grid.path)) : []), [grid]);
+  // A change of coin or window clears the history, so the content and its crosshair start anew.
+  const [cross] = useState(crossStore);
   if (!grid || !image || !last || !stats) return null;
 
   const first = rows[0] ?? last;
@@ -179,7 +193,7 @@ function HeatContent({ rows, coin, windowH }: { rows: HeatRow[]; coin: string; w
             </Text>
           </>
         )}
-        <Crosshair key={`${coin}-${windowH}`} grid={grid} width={width} spanH={spanH} />
+        <CrossLayer store={cross} width={width} />
       </View>
       <View style={styles.axis}>
         {[grid.tStart, (grid.tStart + grid.tEnd) / 2, grid.tEnd].map((ms, i) => (
@@ -188,6 +202,7 @@ function HeatContent({ rows, coin, windowH }: { rows: HeatRow[]; coin: string; w
           </Text>
         ))}
       </View>
+      <CrossReadout store={cross} grid={grid} spanH={spanH} />
       <View style={styles.legend}>
         <Text style={styles.legendText}>{t('Menos órdenes')}</Text>
         <View style={styles.legendBar}>
