@@ -52,8 +52,14 @@ export default async function (): Promise<void> {
   for (const n of SIZES) {
     const trades = strategyJournal(n);
     const reps = Math.max(3, Math.round(300_000 / n));
-    const stats = nsPerTrade(trades, reps * 4, statsWork);
-    const plan = nsPerTrade(trades, reps, planWork);
+    // Best of several rounds, the two taken in turn: a machine that slows down for a while slows
+    // both alike, so the ratio holds.
+    let stats = Infinity;
+    let plan = Infinity;
+    for (let round = 0; round < 5; round++) {
+      stats = Math.min(stats, nsPerTrade(trades, reps * 4, statsWork));
+      plan = Math.min(plan, nsPerTrade(trades, reps, planWork));
+    }
     rows.push({ n, plan, stats });
     const p = strategyPlan(trades, OPTIONS);
     const rules = p.ok ? p.rules.map((r) => r.id).join(', ') : `short: ${p.have}`;

@@ -891,6 +891,39 @@ export {
   pauseRunning,
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
+// settings tab: typed money and limits, the shortcut bar's jump and scroll spy, outward links, Telegram polls, admin questions
+export {
+  SETTINGS_SHORTCUTS,
+  SPY_MUTE_MS,
+  SPY_PROBE,
+  jumpOffset,
+  spyPick,
+  readOptionalPositive,
+  currencyOfField,
+  moneyFromFields,
+  limitsFromFields,
+  fieldOfNumber,
+  dayRText,
+  isSafeOutwardLink,
+  telegramChatName,
+  newCommunityId,
+  adminEffectiveQuery,
+  ADMIN_QUESTIONS,
+  ADMIN_LABELS,
+  adminActionsFor,
+  LINK_POLL_MS,
+  LINK_POLL_LIMIT_MS,
+  pollStep,
+} from './settings/settings';
+export type {
+  ShortcutKey,
+  MarkerPositions,
+  MoneyFields,
+  MoneyCheck,
+  AdminActionKind,
+  AdminQuestion,
+  StepPoll,
+} from './settings/settings';
 
 // chart page: the kline stream bases the page connects to
 export { SPOT_STREAM_URL } from './base/config';
@@ -960,3 +993,66 @@ export {
 } from './tools/heatView';
 export type { HeatReadout } from './tools/heatView';
 
+// real-money bot: limits, profiles, warnings, exchanges, key guides and the words of its orders
+export {
+  LIVE_LIMITS,
+  RECOMMENDED_LIVE,
+  MIN_STOP_PRESETS,
+  MIN_SIZE_PRESETS,
+  LEVERAGE_PRESETS,
+  MARGIN_PRESETS,
+  HIGH_LEVERAGE,
+  WINRATE_PROFILES,
+  roundCents,
+  commaNumber,
+  readLimit,
+  normalizeLeverage,
+  winrateProfileSettings,
+  activeWinrateProfile,
+  markedWinrateProfile,
+  winrateProfileName,
+  winrateProfileHow,
+  breakEvenWinRate,
+  minProfitNeedsR,
+  liveConfigWarnings,
+  marginExample,
+  leveragePresetName,
+  leverageRangeText,
+  liveStatusLabel,
+  liveOrderGroup,
+  liveOrdersSummary,
+  liveOrderDetail,
+  LIVE_EXCHANGE_NAMES,
+  LIVE_EXCHANGE_BADGE,
+  liveNeedsPass,
+  liveExchangeName,
+  liveKeyGuide,
+  keySafetyPoints,
+  liveFormOf,
+  DEFAULT_LIVE_FORM,
+  limitsPatch,
+  limitsChanged,
+  applyWinrateProfile,
+  applyRecommendedLive,
+  liveModeLabel,
+  limitsRaised,
+} from './bot/liveLimits';
+export type {
+  LeveragePreset,
+  MarginPreset,
+  WinrateProfile,
+  WinrateProfileId,
+  ProfileLimits,
+  LiveForm,
+  LiveLimitsPatch,
+} from './bot/liveLimits';
+// read-only exchange connections: exchanges offered, key guides, sync outcome and the capital step
+export {
+  EXCHANGE_LIST,
+  needsPassphrase,
+  exchangeSteps,
+  syncOutcome,
+  positiveAmount,
+  capitalStepValues,
+} from './bot/readOnlyExchange';
+export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';

@@ -28,7 +28,7 @@ async function openSettings(page: Page) {
   await visible(page, 'sheet-settings');
   await page.waitForTimeout(300);
   await page.getByTestId('sheet-settings').click();
-  await visible(page, 'account-frame');
+  await visible(page, 'tab-screen-settings');
 }
 
 /** Presses the web alert dialog's button after checking its text. */

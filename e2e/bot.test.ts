@@ -1,6 +1,7 @@
 // The bot tab in a real browser against the local backend: a user granted the bot (through the
 // service role, as an administrator would) opens the tab, sees its sections in order, changes bot
-// settings and the published-signals switch, and finds the settings again after a reload.
+// settings and the published-signals switch, finds the settings again after a reload, and sends
+// itself a test signal that lands in the journal.
 // Screenshots land in artifacts/.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -52,11 +53,11 @@ describe('bot tab', () => {
     await visible(page, 'frame');
     await page.getByTestId('tab-bot').click();
     await visible(page, 'tab-screen-bot');
-    for (const id of ['bot-start', 'signal-feed', 'bot-section', 'news-pause', 'bot-test-card'])
+    for (const id of ['bot-start', 'signal-feed', 'bot-section', 'news-pause', 'live-section', 'bot-test-card'])
       await visible(page, id);
 
     const tops: number[] = [];
-    for (const id of ['bot-start', 'signal-feed', 'bot-section', 'bot-test-card']) {
+    for (const id of ['bot-start', 'signal-feed', 'bot-section', 'live-section', 'bot-test-card']) {
       const box = await page.getByTestId(id).boundingBox();
       tops.push(box?.y ?? NaN);
     }
@@ -103,6 +104,26 @@ describe('bot tab', () => {
     await page.getByTestId('bot-advanced').click();
     expect(await page.getByTestId('bot-max-open-5').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('signal-feed-switch').getAttribute('aria-checked')).toBe('true');
+
+    // the real-money section: no key yet, so the key form; the exchange work is the hosted service's
+    await page.getByTestId('live-key-form').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('bot-live.png') });
+    await page.getByTestId('live-key').fill('  abcdefgh1234 ');
+    await page.getByTestId('live-secret').fill('s3cr3t-value-xyz');
+    await page.getByTestId('live-connect').click();
+    await page
+      .getByText('Este servidor no se conecta con los exchanges', { exact: false })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    expect(await page.getByText('s3cr3t-value-xyz').count()).toBe(0);
+    await page.getByText('OK', { exact: true }).first().click();
+
+    // the test signal lands in the user's journal as an open BTC trade
+    await page.getByTestId('bot-test-signal').scrollIntoViewIfNeeded();
+    await page.getByTestId('bot-test-signal').click();
+    await page.getByText('Listo: te mandamos una señal de prueba.', { exact: false }).waitFor({ timeout: 10_000 });
+    const sent = await service.from('trades').select('symbol, direction, outcome').eq('user_id', user.userId);
+    expect(sent.data).toEqual([{ symbol: 'BTCUSDT', direction: 'LONG', outcome: 'ABIERTA' }]);
 
     expect(errors).toEqual([]);
     await context.close();

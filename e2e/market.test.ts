@@ -78,7 +78,7 @@ describe('market tab', () => {
     await page.getByTestId('sheet-map').click();
     await visible(page, 'chart-section');
 
-    const frame = await chartFrame(page);
+    let frame = await chartFrame(page);
     await page.getByTestId('chart-overlay').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => legend(frame), { timeout: 10_000 }).toBe('BTCUSDT · 1h');
     // the stand-in's kline stream reaches the page: the section shows the live price
@@ -134,6 +134,19 @@ describe('market tab', () => {
     expect(Number(tr.tp) - Number(tr.entry)).toBeCloseTo(2 * (Number(tr.entry) - Number(tr.sl)), 1);
     await page.getByTestId('position-card').waitFor({ state: 'detached' });
     await logged.getByRole('button').first().click();
+
+    // the logged trade is open on the live tab, and the market tab opens afresh after it
+    await page.getByTestId('tab-live').click();
+    await page
+      .locator('[data-testid^="trade-card-"]')
+      .filter({ hasText: 'BTCUSDT' })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('sheet-map').click();
+    await visible(page, 'chart-section');
+    frame = await chartFrame(page);
+    await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
 
     // another symbol from its tab keeps the timeframe
     await page.getByTestId('chart-tab-ETHUSDT').click();

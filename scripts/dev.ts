@@ -25,6 +25,8 @@ export interface DevOptions {
   memory?: boolean;
   /** Where the web build goes. */
   outDir?: string;
+  /** Further build settings (EXPO_PUBLIC_*) the page is handed at run time, such as a market-data stand-in. */
+  settings?: Record<string, string>;
 }
 
 export interface RunningDev {
@@ -56,6 +58,7 @@ export async function startDev(opts: DevOptions): Promise<RunningDev> {
     const outDir = opts.outDir ?? join(ROOT, 'dist');
     await buildWebForStart(outDir);
     const { url: webUrl, server: web } = await serveStatic(outDir, opts.webPort, '127.0.0.1', {
+      ...opts.settings,
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: backend.anonKey,
     });

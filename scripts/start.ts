@@ -16,16 +16,15 @@ function portOf(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const dataDir = process.env.KORABIN_DATA_DIR || join(ROOT, '.data', 'backend');
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
-  // KORABIN_MARKET=local: the market screens read the recorded market data instead of the exchange;
-  // its addresses are build settings, so they go into the build's environment
+  // KORABIN_MARKET=local: the market screens read the recorded market data instead of the exchange
   const market = await startMarketFromEnv();
-  Object.assign(process.env, market.env);
   console.log('starting the backend and building the web app…');
   const dev = await startDev({
     dataDir,
     databaseUrl,
     port: portOf('PORT', 54321),
     webPort: portOf('WEB_PORT', 8081),
+    settings: market.env,
   });
   console.log(`backend ready ${dev.backend.url} (${databaseUrl ? 'tables on PostgreSQL' : `data in ${dataDir}`})`);
   console.log(`\nKORABIN is running: open ${dev.webUrl}\n`);
@@ -44,6 +43,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
+  console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

@@ -17,7 +17,7 @@ import { SignalFeedSection } from './SignalFeedSection';
 
 export interface BotScreenParts extends BotSectionParts {
   /** The real-money bot, after the simulated bot's settings. */
-  LiveSection?: ComponentType<{ titleStyle: StyleProp<TextStyle> }>;
+  LiveSection?: ComponentType<{ titleStyle: StyleProp<TextStyle>; userId: string | null }>;
 }
 
 export interface BotScreenProps extends Partial<BotTabProps> {
@@ -68,7 +68,7 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
       {userId ? <BotStart userId={userId} goSettings={goSettings ?? NOTHING} /> : null}
       <SignalFeedSection titleStyle={sectionTitleStyle} />
       <BotSection titleStyle={sectionTitleStyle} userId={userId ?? null} parts={sectionParts} />
-      {LiveSection ? <LiveSection titleStyle={sectionTitleStyle} /> : null}
+      {LiveSection ? <LiveSection titleStyle={sectionTitleStyle} userId={userId ?? null} /> : null}
 
       <Text style={sectionTitleStyle}>{t('SEÑAL DE PRUEBA')}</Text>
       <View style={ui.card} testID="bot-test-card">

@@ -1,15 +1,7 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../core/index';
-import { MfaSection } from '../account/MfaSection';
-import { signOut as endSession } from '../backend/auth';
-import { Logo } from '../ui/Logo';
-import { colors } from '../ui/theme';
+import { WhileUnlocked } from '../account/WhileUnlocked';
 import { Dashboard } from './Dashboard';
 import { FRAME_SERVICES, type FrameServices } from './frameServices';
 import type { FrameProps } from './RootGate';
-import { PLACEHOLDER_TABS } from './tabs/placeholders';
-import { WhileUnlocked } from '../account/WhileUnlocked';
 
 // The zone view opens above everything: under the app lock it waits until the app is unlocked.
 const BaseZone = FRAME_SERVICES.ZoneAlertModal;
@@ -19,54 +11,9 @@ const HeldZoneAlert: FrameServices['ZoneAlertModal'] = (props) => (
   </WhileUnlocked>
 );
 
-/**
- * Until the settings screen is part of the app, its slot shows the account parts that are: who is
- * signed in, the second factor and signing out.
- */
-const AccountSettingsSlot: FrameServices['screens']['settings'] = ({ email }) => <AccountFrame email={email} />;
-const settingsMissing = FRAME_SERVICES.screens.settings === PLACEHOLDER_TABS.settings;
-
-const HELD_SERVICES: Partial<FrameServices> = {
-  ZoneAlertModal: HeldZoneAlert,
-  ...(settingsMissing ? { screens: { ...FRAME_SERVICES.screens, settings: AccountSettingsSlot } } : {}),
-};
+const HELD_SERVICES: Partial<FrameServices> = { ZoneAlertModal: HeldZoneAlert };
 
 /** The signed-in tab frame as the gate shows it. */
 export function SignedInFrame({ userId, email }: FrameProps) {
   return <Dashboard userId={userId} email={email} services={HELD_SERVICES} />;
 }
-
-/** Who is signed in, the second-factor section and signing out. */
-export function AccountFrame({ email }: { email: string }) {
-  const [busy, setBusy] = useState(false);
-  const signOut = async () => {
-    setBusy(true);
-    try {
-      await endSession();
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <ScrollView testID="account-frame" contentContainerStyle={s.page}>
-      <View style={s.head}>
-        <Logo size={36} />
-        <Text style={s.brand}>{t('Ajustes')}</Text>
-      </View>
-      <Text style={s.email}>{email}</Text>
-      <MfaSection />
-      <Pressable accessibilityRole="button" disabled={busy} onPress={() => void signOut()} style={s.out}>
-        <Text style={s.outText}>{t('Cerrar sesión')}</Text>
-      </Pressable>
-    </ScrollView>
-  );
-}
-
-const s = StyleSheet.create({
-  page: { padding: 18, gap: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  brand: { color: colors.snow, fontSize: 20, fontWeight: '900', letterSpacing: 2 },
-  email: { color: colors.fog, fontSize: 14 },
-  out: { borderWidth: 1, borderColor: colors.bear, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  outText: { color: colors.bear, fontWeight: '800' },
-});

@@ -11,7 +11,7 @@ import { checkAppUpdate, type UpdateCheck } from '../account/update/update';
 import { registerForPushNotifications } from '../account/push';
 import { syncExchanges } from '../backend/exchange';
 import { fetchLimits, fetchMoney, saveLang, saveLimits, saveMoney, saveTimezone } from '../backend/profile';
-import { BotScreen } from '../bot/BotScreen';
+import { BotTab } from '../bot/BotTab';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { MapScreen } from '../chart/MapScreen';
@@ -28,6 +28,7 @@ import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
 import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
+import { SettingsTab } from '../settings/SettingsTab';
 import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
@@ -119,7 +120,8 @@ export const FRAME_SERVICES: FrameServices = {
     add: AddScreen,
     risk: RiskScreen,
     vip: VipSection,
-    bot: BotScreen,
+    bot: BotTab,
+    settings: SettingsTab,
     map: MapScreen,
   },
   ZoneAlertModal,

@@ -67,22 +67,34 @@ export const RELEASE_DOWNLOAD_PREFIXES: readonly string[] = list(
 
 /** Public futures market-data REST base of the exchange (paths begin "/fapi/v1"); no trailing slash. */
 export const FUTURES_REST_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_FUTURES_REST_URL, 'https://fapi.binance.com'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_FUTURES_REST_URL') ?? process.env.EXPO_PUBLIC_FUTURES_REST_URL,
+    'https://fapi.binance.com',
+  ),
 );
 
 /** Public spot market-data REST base of the exchange (paths begin "/api/v3"); no trailing slash. */
 export const SPOT_REST_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_SPOT_REST_URL, 'https://api.binance.com'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_SPOT_REST_URL') ?? process.env.EXPO_PUBLIC_SPOT_REST_URL,
+    'https://api.binance.com',
+  ),
 );
 
 /** Stream base of the futures market, for klines and trades (paths begin "/ws/"); no trailing slash. */
 export const FUTURES_STREAM_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_FUTURES_STREAM_URL, 'wss://fstream.binance.com'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_FUTURES_STREAM_URL') ?? process.env.EXPO_PUBLIC_FUTURES_STREAM_URL,
+    'wss://fstream.binance.com',
+  ),
 );
 
 /** Kline stream base of the spot market (the page opens "<base>/ws/<stream>"); no trailing slash. */
 export const SPOT_STREAM_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_SPOT_STREAM_URL, 'wss://stream.binance.com:9443'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_SPOT_STREAM_URL') ?? process.env.EXPO_PUBLIC_SPOT_STREAM_URL,
+    'wss://stream.binance.com:9443',
+  ),
 );
 
 /** The product's community channel on Telegram. */

@@ -59,12 +59,47 @@ function grouped(int: string): string {
   return out;
 }
 
+const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8];
+const ZEROS = ['', '0', '00', '000', '0000', '00000', '000000', '0000000', '00000000'];
+
+/**
+ * `written` for `frac` decimals by scaling to a whole number: exact wherever the scaled number is
+ * far from a half, since neither the product's rounding nor the gap between the number and its
+ * shortest text (each under two units in its last place below 1e11) can then cross the half.
+ * Undefined near a half, and from 1e11 scaled up, where only the digit text decides.
+ */
+function scaled(abs: number, frac: number, keep: boolean): string | undefined {
+  const scale = POW10[frac];
+  if (scale === undefined) return undefined;
+  const n = abs * scale;
+  if (!(n < 1e11)) return undefined;
+  const r = Math.round(n);
+  const off = r - n;
+  if (off > 0.4999 || off < -0.4999) return undefined;
+  const low = r % scale;
+  const int = grouped(String((r - low) / scale));
+  if (frac === 0) return int;
+  let dec = String(low);
+  if (dec.length < frac) dec = (ZEROS[frac - dec.length] ?? '') + dec;
+  if (!keep) {
+    if (low === 0) return int;
+    let end = dec.length;
+    while (dec.charCodeAt(end - 1) === 48) end--;
+    if (end < dec.length) dec = dec.slice(0, end);
+  }
+  return int + '.' + dec;
+}
+
 /**
  * `abs` (not negative, finite) with at most `frac` decimals (`keep`: exactly `frac`), en-US
  * grouping; `digits` counts significant digits of a number below 1 instead. Undefined when the
  * shortest text has an exponent, or for significant digits of a number from 1 up.
  */
 function written(abs: number, frac: number, keep: boolean, digits: boolean): string | undefined {
+  if (!digits) {
+    const quick = scaled(abs, frac, keep);
+    if (quick !== undefined) return quick;
+  }
   const s = String(abs);
   if (s.includes('e')) return undefined;
   const dot = s.indexOf('.');
@@ -159,10 +194,11 @@ function currencyMark(code: string): string {
  * their sign (or the code and a space) before it. "+" only for positive amounts when `signed`.
  */
 export function fmtAmount(x: number, currency: string, signed = true): string {
-  // The code is most often stored in upper case already.
-  const code = DOLLARS.has(currency) ? currency : currency.toUpperCase();
   const amount = fix2(Math.abs(x));
   const sign = moneySign(x, signed);
+  // The code is most often stored in upper case already.
+  if (currency === 'USDT' || currency === 'USD' || currency === 'USDC') return sign + amount + ' USDT';
+  const code = currency.toUpperCase();
   return DOLLARS.has(code) ? sign + amount + ' USDT' : sign + currencyMark(code) + amount;
 }
 

@@ -25,7 +25,9 @@ import market from './dict/market';
 import home from './dict/home';
 import tools from './dict/tools';
 import toolViews from './dict/toolViews';
+import settings from './dict/settings';
 import chartSection from './dict/chartSection';
+import realMoney from './dict/realMoney';
 import replayTool from './dict/replayTool';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
@@ -52,7 +54,9 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['home', home],
   ['tools', tools],
   ['toolViews', toolViews],
+  ['settings', settings],
   ['chartSection', chartSection],
+  ['realMoney', realMoney],
   ['replayTool', replayTool],
 ];
 

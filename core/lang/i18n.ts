@@ -19,6 +19,7 @@ export function getLang(): Lang {
 /** Replaces the current language. No check and no storage: the provider owns both. */
 export function setLang(code: Lang): void {
   current = code;
+  shown = templates[code === 'en' ? 'en' : 'es'];
 }
 
 /** True exactly for "es" and "en" (no case folding: "EN" and "es-AR" are locale tags, not codes). */
@@ -81,9 +82,11 @@ function split(text: string): Template {
 // them so whatever calls `t`.
 const TEMPLATE_CACHE_MAX = 4096;
 const templates: Record<Lang, Map<string, Template>> = { es: new Map(), en: new Map() };
+// The cache of the current language.
+let shown = templates.es;
 
 function templateOf(es: string): Template {
-  const cache = templates[current === 'en' ? 'en' : 'es'];
+  const cache = shown;
   let tpl = cache.get(es);
   if (tpl === undefined) {
     tpl = split(current === 'en' ? (EN.get(es) ?? es) : es);
@@ -102,6 +105,16 @@ export function t(es: string, vars?: Record<string, string | number>): string {
   const tpl = templateOf(es);
   const { parts, names } = tpl;
   if (vars === undefined || names.length === 0) return tpl.text;
+  // The usual text: one or two placeholders, filled with texts.
+  if (names.length === 2) {
+    const a: unknown = vars[names[0] as string];
+    const b: unknown = vars[names[1] as string];
+    if (typeof a === 'string' && typeof b === 'string')
+      return (parts[0] as string) + a + (parts[1] as string) + b + (parts[2] as string);
+  } else if (names.length === 1) {
+    const a: unknown = vars[names[0] as string];
+    if (typeof a === 'string') return (parts[0] as string) + a + (parts[1] as string);
+  }
   let out = parts[0] ?? '';
   let filled = false;
   for (let i = 0; i < names.length; i++) {

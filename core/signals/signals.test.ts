@@ -410,6 +410,19 @@ describe('messages as traders paste them', () => {
       });
     });
 
+    it('give a repeated block its own signal or error each time', () => {
+      const block = '#BTC LONG Entry 65000 TP 66000 SL 64000';
+      const r = parseAlerts([block, 'hola', block, 'hola', '#ETH LONG', 'x'].join('\n\n'));
+      expect(r.valid).toHaveLength(2);
+      expect(r.valid[0]).toEqual(r.valid[1]);
+      // Each signal is its own object: changing one trade before saving it leaves the other alone.
+      expect(r.valid[0]).not.toBe(r.valid[1]);
+      expect(r.errors).toEqual([
+        '«#ETH LONG» — No encontré el precio de entrada (ej: «Entrada: 65000»).',
+        '«x» — No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).',
+      ]);
+    });
+
     it('take no stray word of a header for the coin of a gathered message', () => {
       const text = '🚨 NUEVA SEÑAL 🚨\n\nSOL LONG\n\nEntrada 142.5\n\nTP 145\n\nSL 136';
       expect(read(text)).toEqual({ valid: [sig('SOLUSDT', 'LONG', 142.5, 145, 136)], errors: [] });

@@ -186,6 +186,8 @@ class Block {
   private tokens?: Tokens;
   private kinds?: number;
   private alone?: ParseResult<ParsedSignal>;
+  private taken = false;
+  private error?: string;
   readonly digit: boolean;
 
   constructor(readonly text: string) {
@@ -226,6 +228,24 @@ class Block {
   /** The block read on its own. */
   read(): ParseResult<ParsedSignal> {
     return (this.alone ??= this.readOnce());
+  }
+
+  /**
+   * The signal of a block that stands alone, for the paste's list. One block object serves every
+   * block of the same text, and each of them gets a signal of its own.
+   */
+  take(value: ParsedSignal): ParsedSignal {
+    if (!this.taken) {
+      this.taken = true;
+      return value;
+    }
+    const again = this.readOnce();
+    return again.ok ? again.value : value;
+  }
+
+  /** The error line of the block read on its own. */
+  errorLine(error: string): string {
+    return (this.error ??= blockError(this.text, error));
   }
 
   private readOnce(): ParseResult<ParsedSignal> {
@@ -271,7 +291,17 @@ function blockForm(text: string): ParsedAlerts {
     else if (/\d/.test(block)) out.valid.push(r.value);
     return out;
   }
-  const blocks = texts.map((b) => new Block(b));
+  // Blocks of the same text read the same: a paste that repeats a block (a template, a flood of
+  // one line) asks about each distinct text once.
+  const byText = new Map<string, Block>();
+  const blocks = texts.map((b) => {
+    let block = byText.get(b);
+    if (block === undefined) {
+      block = new Block(b);
+      byText.set(b, block);
+    }
+    return block;
+  });
   const at = (k: number): Block => blocks[k] ?? new Block('');
 
   // A block that names no coin and gives no level ("⭐️ VIP Signal ⭐️", "Published By: …", "Use
@@ -297,17 +327,30 @@ function blockForm(text: string): ParsedAlerts {
     trailing = 0;
   };
 
+  // The first block from each position on that names a coin (the count of blocks if none does).
+  const nextNamed = new Int32Array(blocks.length + 1);
+  nextNamed[blocks.length] = blocks.length;
+  for (let k = blocks.length - 1; k >= 0; k--) nextNamed[k] = at(k).named() ? k : (nextNamed[k + 1] as number);
+
   let i = 0;
   while (i < blocks.length) {
     const block = at(i);
     if (block.standsAlone()) {
       const r = block.read();
-      if (r.ok) signal(r.value);
+      if (r.ok) signal(block.take(r.value));
       i++;
       continue;
     }
     let length = block.text.length;
     let hasCoin = block.named();
+    // Without a coin of its own, the block only starts a message if a block after it names one
+    // within reach: the blocks before that one could only end the gathering.
+    if (!hasCoin && (nextNamed[i + 1] as number) >= Math.min(blocks.length, i + MAX_GATHER_BLOCKS)) {
+      const r = block.read();
+      if (!r.ok) failed(i, block.errorLine(r.error));
+      i++;
+      continue;
+    }
     // The labels gathered so far: a message is only read once it has both a take-profit and a
     // stop label (its entry may be the price after the side word).
     let kinds = 0;
@@ -342,7 +385,7 @@ function blockForm(text: string): ParsedAlerts {
       continue;
     }
     const r = block.read();
-    if (!r.ok) failed(i, blockError(block.text, r.error));
+    if (!r.ok) failed(i, block.errorLine(r.error));
     i++;
   }
   for (const e of pending) out.errors.push(e);

@@ -361,10 +361,49 @@ function addSegs(
   if (hours > 0) ids.push(b.durationId(bandIndex(DURATION_BANDS, hours, true)));
 }
 
+/**
+ * The device zone's offset at a time, in ms to take off for local time. Asking the zone costs as
+ * much as the rest of a trade's reading, and a journal holds many trades a day: the offset of a
+ * UTC day is kept once it is the same at both of its ends (no zone changes twice in a day). A day
+ * is only checked when a second trade falls on it, so a sparse journal asks once per trade as
+ * before.
+ */
+class ZoneOffsets {
+  private day = NaN;
+  private off = 0;
+  /** 0: `off` is one time's offset; 1: the whole day's; 2: the day has a change. */
+  private state = 0;
+
+  offset(ms: number): number {
+    const day = Math.floor(ms / DAY_MS);
+    if (day === this.day) {
+      if (this.state === 1) return this.off;
+      if (this.state === 0) {
+        const start = day * DAY_MS;
+        const first = zoneOffset(start);
+        this.state = first === zoneOffset(start + DAY_MS - 1) ? 1 : 2;
+        this.off = first;
+        if (this.state === 1) return first;
+      }
+      return zoneOffset(ms);
+    }
+    this.day = day;
+    this.state = 0;
+    this.off = zoneOffset(ms);
+    return this.off;
+  }
+}
+
+// Whole seconds, so the rounding only takes off the float error of minutes.
+function zoneOffset(ms: number): number {
+  return Math.round(new Date(ms).getTimezoneOffset() * 60_000);
+}
+
 /** Closed trades with a known R and a readable opening time, oldest close first. */
 function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, b: Build): Item[] {
   const kept: Item[] = [];
   const closes: number[] = [];
+  const zone = new ZoneOffsets();
   for (const trade of trades) {
     if (trade.outcome === 'ABIERTA') continue;
     const r = rOf(trade);
@@ -373,9 +412,9 @@ function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefin
     if (!Number.isFinite(open)) continue;
     const closed = timeMs(trade.closedAt);
     const close = Number.isFinite(closed) ? closed : open;
-    // The local time is the time less the zone's offset at it (whole seconds, so the rounding
-    // only takes off the float error of minutes): one reading gives weekday, hour and day.
-    const local = open - Math.round(new Date(open).getTimezoneOffset() * 60_000);
+    // The local time is the time less the zone's offset at it: one reading gives weekday, hour
+    // and day.
+    const local = open - zone.offset(open);
     const day = Math.floor(local / DAY_MS);
     const weekday = (((day + 4) % 7) + 7) % 7; // 1970-01-01 was a Thursday
     const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
@@ -680,16 +719,36 @@ function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | u
   };
 }
 
+/**
+ * Trades per day. A journal's days mostly lie close together, so they are counted in an array over
+ * their span; only a span far wider than the journal falls back to a map.
+ */
+function dayCounts(items: readonly Item[]): (day: number) => number {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const it of items) {
+    if (it.day < min) min = it.day;
+    if (it.day > max) max = it.day;
+  }
+  if (max - min <= 4 * items.length + 4096) {
+    const counts = new Int32Array(max - min + 1);
+    for (const it of items) counts[it.day - min]++;
+    return (day) => counts[day - min] as number;
+  }
+  const map = new Map<number, number>();
+  for (const it of items) map.set(it.day, (map.get(it.day) ?? 0) + 1);
+  return (day) => map.get(day) ?? 0;
+}
+
 /** Days of 4 or more trades that go clearly worse than the others. */
 function busyDayHabit(items: readonly Item[], total: number): StrategyRule | undefined {
-  const perDay = new Map<number, number>();
-  for (const it of items) perDay.set(it.day, (perDay.get(it.day) ?? 0) + 1);
+  const perDay = dayCounts(items);
   let busyN = 0;
   let busySum = 0;
   let calmN = 0;
   let calmSum = 0;
   for (const it of items) {
-    if ((perDay.get(it.day) ?? 0) >= 4) {
+    if (perDay(it.day) >= 4) {
       busyN++;
       busySum += it.r;
     } else {

@@ -12,6 +12,7 @@ import { tradingviewWebhook } from './tradingview-webhook';
 import { exchanges } from './exchanges';
 import { trade } from './trade';
 import { coach } from './coach';
+import { bot } from './bot';
 import { liquidationMap } from './liquidation-map';
 import { telegramBot } from './telegram-bot';
 
@@ -20,6 +21,7 @@ export const appFunctions: Record<string, EdgeHandler> = {
   exchanges,
   trade,
   coach,
+  bot,
   'liquidation-map': liquidationMap,
   'telegram-bot': telegramBot,
 };

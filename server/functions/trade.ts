@@ -86,6 +86,8 @@ export const trade: EdgeHandler = async (req, claims, ctx) => {
     case 'use_exchange': {
       if (typeof body.exchange !== 'string' || !EXCHANGE_IDS.has(body.exchange)) return badExchange();
       const exchange = body.exchange;
+      // trading with another stored key is a protected change, like storing one
+      if (!(await secondFactorFresh(ctx))) return needsSecondFactor();
       const passed = (await tradingKeys()).some((k) => k.exchange === exchange && k.test_passed);
       await ctx.admin((q) =>
         q.query(

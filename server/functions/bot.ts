@@ -1,0 +1,57 @@
+// The "bot" function: the test signal, written for real as a journal trade of the caller, and the
+// backtest and configuration finder, which need the hosted service's price history and are refused.
+import type { EdgeHandler } from '../functions';
+import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
+
+const NO_HISTORY = 'El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.';
+
+/**
+ * This server has no quotes: the test signal starts from the newest BTC price the caller's own
+ * journal knows, or from this reference when it knows none.
+ */
+export const TEST_SIGNAL_REFERENCE_PRICE = 100_000;
+const TEST_SYMBOL = 'BTCUSDT';
+/** Stop and target of the test long, as fractions of the entry. */
+const STOP_FRACTION = 0.015;
+const TARGET_FRACTION = 0.03;
+/** The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts. */
+export const TEST_SIGNAL_NOTE = 'Señal de prueba';
+
+const roundPrice = (v: number) => Math.round(v * 100) / 100;
+
+export const bot: EdgeHandler = async (req, claims, ctx) => {
+  const call = await readCall(req, claims);
+  if (!call.ok) return call.response;
+  const action = actionOf(call.body);
+  if (action === 'finder' || action === 'backtest') return notHere(NO_HISTORY);
+  if (action !== 'test_signal') return unknownAction();
+
+  const allowed = await ctx.asUser(async (q) => {
+    const r = await q.query<{ ok: boolean }>('select public.has_bot_access() as ok');
+    return r.rows[0]?.ok === true;
+  });
+  if (!allowed) return reply(403, { ok: false, error: 'Tu cuenta no tiene acceso al bot.', code: 'no_access' });
+
+  const id = await ctx.asUser(async (q) => {
+    const known = await q.query<{ price: number | null }>(
+      `select coalesce(last_price, entry) as price from public.trades
+       where user_id = auth.uid() and symbol = $1 order by coalesce(last_price_at, date) desc limit 1`,
+      [TEST_SYMBOL],
+    );
+    const seen = Number(known.rows[0]?.price);
+    const entry = Number.isFinite(seen) && seen > 0 ? seen : TEST_SIGNAL_REFERENCE_PRICE;
+    const r = await q.query<{ id: string }>(
+      `insert into public.trades (user_id, symbol, direction, entry, tp, sl, notes)
+       values (auth.uid(), $1, 'LONG', $2, $3, $4, $5) returning id::text as id`,
+      [
+        TEST_SYMBOL,
+        roundPrice(entry),
+        roundPrice(entry * (1 + TARGET_FRACTION)),
+        roundPrice(entry * (1 - STOP_FRACTION)),
+        TEST_SIGNAL_NOTE,
+      ],
+    );
+    return r.rows[0]?.id;
+  });
+  return reply(200, { ok: true, id });
+};
