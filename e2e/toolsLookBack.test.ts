@@ -45,10 +45,11 @@ describe('tools hub: look-back and book tools', () => {
       { symbol: 'ETHUSDT', outcome: 'SL', date: iso(now - 50 * 3_600_000), closed_at: iso(now - 49 * 3_600_000) },
     ].map((x) => ({ ...x, user_id: user.userId, direction: 'LONG', entry: 94_000, tp: 96_000, sl: 93_000 }));
     expect((await user.client.from('trades').insert(trades)).error).toBeNull();
-    // two hours of BTC book snapshots every 5 minutes, a wall 0.5 % under the mid
+    // two hours of book snapshots every 5 minutes, a wall 0.5 % under the mid, for a coin no other
+    // test of the run records
     const admin = newClient(backend, { key: backend.serviceKey });
     const snaps = Array.from({ length: 24 }, (_, i) => ({
-      coin: 'BTC',
+      coin: 'TRX',
       t: iso(now - (24 - i) * 300_000),
       mid: 94_000 + i * 10,
       lo: 93_000,
@@ -122,9 +123,10 @@ describe('tools hub: look-back and book tools', () => {
 
     // The heat map over the recorded snapshots; the stand-in has no book, so no live row.
     await page.getByTestId('vip-head-heat').click();
+    await page.getByTestId('coin-TRX').click();
     await visible(page, 'heat-map');
     expect(await page.getByTestId('heat-live').innerText()).toBe('● Conectando en vivo…');
-    expect(await page.getByTestId('tool-heat').innerText()).toContain('24 fotos');
+    await expect.poll(() => page.getByTestId('tool-heat').innerText(), { timeout: 15_000 }).toContain('24 fotos');
     await page.getByTestId('heat-touch').scrollIntoViewIfNeeded();
     const box = await page.getByTestId('heat-touch').boundingBox();
     if (!box) throw new Error('no map box');
