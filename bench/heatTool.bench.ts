@@ -51,22 +51,17 @@ async function measure(browser: Browser, url: string, backend: BackendAddress & 
   if (!box) throw new Error('no map');
 
   // Counts changes of the map image's address and records frame intervals from here on.
-  await page.evaluate(() => {
-    const w = window as unknown as { rebuilds: number; frames: number[] };
-    w.rebuilds = 0;
-    w.frames = [];
-    const root = document.querySelector('[data-testid="heat-map"]');
-    new MutationObserver((list) => {
-      for (const m of list) if (m.type === 'attributes' || m.type === 'childList') w.rebuilds++;
-    }).observe(root?.querySelector('img') ?? document.body, { attributes: true, attributeFilter: ['src'] });
+  // Passed as text: the runner's transpiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    window.rebuilds = 0;
+    window.frames = [];
+    const img = document.querySelector('[data-testid="heat-map"] img');
+    new MutationObserver((list) => { window.rebuilds += list.length; })
+      .observe(img ?? document.body, { attributes: true, attributeFilter: ['src'] });
     let last = performance.now();
-    const tick = (now: number) => {
-      w.frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
+    const tick = (now) => { window.frames.push(now - last); last = now; requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
-  });
+  })()`);
   await page.mouse.move(box.x + 5, box.y + 5);
   await page.mouse.down();
   for (let i = 0; i < MOVES; i++) {
@@ -77,11 +72,12 @@ async function measure(browser: Browser, url: string, backend: BackendAddress & 
   }
   await page.mouse.up();
   await page.waitForTimeout(100);
-  const out = await page.evaluate(() => {
-    const w = window as unknown as { rebuilds: number; frames: number[] };
-    return { rebuilds: w.rebuilds, frames: w.frames.slice(1) };
-  });
-  const readout = await page.getByTestId('heat-readout').innerText();
+  const out = (await page.evaluate('({ rebuilds: window.rebuilds, frames: window.frames.slice(1) })')) as {
+    rebuilds: number;
+    frames: number[];
+  };
+  await page.screenshot({ path: '/tmp/wt-27/heat-bench.png', fullPage: true });
+  const readout = await page.getByTestId('heat-readout').first().innerText({ timeout: 5000 });
   await context.close();
   return { ...out, readout };
 }

@@ -891,6 +891,25 @@ export {
   pauseRunning,
 } from './bot/botSection';
 export type { RuleRowOp, RuleRowChange, NewsPauseState } from './bot/botSection';
+
+// liquidation levels tool: the derived view, its chart and its figures
+export { levelsView, levelsChart, bigPrice, signedPctText, windowText } from './tools/levelsView';
+export type { LevelsView, LevelsChart, LevelSegment } from './tools/levelsView';
+
+// heat map tool: its grid, readout, labels and figures
+export {
+  heatGridFor,
+  heatAmount,
+  heatTimeLabel,
+  heatWindowText,
+  recordedText,
+  recordedPct,
+  heatCrosshair,
+  heatPriceLabels,
+  heatPathPoints,
+} from './tools/heatView';
+export type { HeatReadout } from './tools/heatView';
+
 // settings tab: typed money and limits, the shortcut bar's jump and scroll spy, outward links, Telegram polls, admin questions
 export {
   SETTINGS_SHORTCUTS,
@@ -975,23 +994,6 @@ export {
 } from './chart/replay';
 export type { LiveTradeStatus, ReplayWindow } from './chart/replay';
 
-// liquidation levels tool: the derived view, its chart and its figures
-export { levelsView, levelsChart, bigPrice, signedPctText, windowText } from './tools/levelsView';
-export type { LevelsView, LevelsChart, LevelSegment } from './tools/levelsView';
-
-// heat map tool: its grid, readout, labels and figures
-export {
-  heatGridFor,
-  heatAmount,
-  heatTimeLabel,
-  heatWindowText,
-  recordedText,
-  recordedPct,
-  heatCrosshair,
-  heatPriceLabels,
-  heatPathPoints,
-} from './tools/heatView';
-export type { HeatReadout } from './tools/heatView';
 
 // real-money bot: limits, profiles, warnings, exchanges, key guides and the words of its orders
 export {
