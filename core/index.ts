@@ -993,8 +993,66 @@ export {
   fetchRange,
 } from './chart/replay';
 export type { LiveTradeStatus, ReplayWindow } from './chart/replay';
-
-
+// bot analysis: the analyst engine and its texts, the history test's reading and report text
+export {
+  analyzeBot,
+  AN_MIN_CLOSED,
+  AN_MIN_RECENT,
+  AN_RECENT_DAYS,
+  AN_COOLDOWNS,
+  AN_COST_PCT,
+  AN_OVERRUN,
+  AN_SKIP_PATTERNS,
+  anMs,
+  anNetUsdt,
+  anR,
+  anWin,
+  cooldownAvoided,
+  overrunFinding,
+  partsOf,
+  payoffFinding,
+  skipFindings,
+  weekStart,
+  weeklyStats,
+  windowOf,
+  zDiff,
+} from './bot/analyst';
+export type {
+  AnalystTrade,
+  AnalystOrder,
+  AnalystRealTrade,
+  AnalystExtra,
+  AnalystWindow,
+  AnalystVerdict,
+  AnalystSuggestion,
+  AnalystFinding,
+  AnalystWeekly,
+  BotAnalysis,
+  SkipReason,
+} from './bot/analyst';
+export {
+  anSuggestionTitle,
+  anSuggestionAction,
+  anFindingText,
+  anWeeklyText,
+  anFmtR,
+  AN_WEEKDAY_WORDS,
+  AN_REASON_TEXTS,
+} from './bot/analystTexts';
+export { readBacktest, backtestHeadline, backtestReportText, drawdownText } from './bot/backtestReport';
+export type { BacktestStats, BacktestReport, BacktestRead } from './bot/backtestReport';
+export {
+  suggestionKey,
+  analystSummary,
+  avoidedText,
+  suggestionTestResult,
+  readFinder,
+  finderLabel,
+  finderStatsLine,
+  finderHalvesLine,
+  analystCopyText,
+} from './bot/analystReport';
+export type { FinderRowView, AnalystCopy } from './bot/analystReport';
 // real-money bot: limits, profiles, warnings, exchanges, key guides and the words of its orders
 export {
   LIVE_LIMITS,

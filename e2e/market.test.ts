@@ -4,7 +4,17 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { FUTURES_REST_URL, SPOT_REST_URL } from '../core/index';
+import {
+  BITGET_REST_URL,
+  BYBIT_REST_URL,
+  FNG_URL,
+  FUTURES_REST_URL,
+  LBANK_REST_URL,
+  OKX_REST_URL,
+  SITE_URL,
+  SPOT_REST_URL,
+} from '../core/index';
+import { marketEnv } from '../server/market/index';
 import { artifactPath, keepOffline } from './harness';
 import { withWebApp } from './webApp';
 
@@ -33,31 +43,47 @@ async function dialogButton(page: Page, title: string, button: string): Promise<
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
-/** The exchange's market-data REST answered by the test run's stand-in; nothing else leaves the machine. */
-async function marketFromStandIn(context: BrowserContext): Promise<void> {
+/**
+ * Every exchange's market-data REST answered by the test run's stand-in, at the addresses its build
+ * settings give; nothing else leaves the machine. The refused addresses are returned.
+ */
+async function marketFromStandIn(context: BrowserContext): Promise<string[]> {
   const standIn = process.env.KORABIN_TEST_MARKET_URL;
   if (!standIn) throw new Error('no market-data stand-in');
-  await keepOffline(context);
+  const env = marketEnv(standIn);
+  const bases: [string, string | undefined][] = [
+    [FUTURES_REST_URL, env.EXPO_PUBLIC_FUTURES_REST_URL],
+    [SPOT_REST_URL, env.EXPO_PUBLIC_SPOT_REST_URL],
+    [BYBIT_REST_URL, env.EXPO_PUBLIC_BYBIT_REST_URL],
+    [OKX_REST_URL, env.EXPO_PUBLIC_OKX_REST_URL],
+    [BITGET_REST_URL, env.EXPO_PUBLIC_BITGET_REST_URL],
+    [LBANK_REST_URL, env.EXPO_PUBLIC_LBANK_REST_URL],
+  ];
+  const refused = await keepOffline(context);
+  const baseOf = (href: string) => bases.find(([from]) => href.startsWith(from + '/'));
   await context.route(
-    (url) => url.href.startsWith(FUTURES_REST_URL + '/') || url.href.startsWith(SPOT_REST_URL + '/'),
+    (url) => baseOf(url.href) !== undefined,
     async (route) => {
-      const url = new URL(route.request().url());
-      const reply = await route.fetch({ url: standIn + url.pathname + url.search });
+      const href = route.request().url();
+      const [from, to] = baseOf(href) ?? ['', undefined];
+      if (!to) throw new Error(`no stand-in address for ${from}`);
+      const reply = await route.fetch({ url: to + href.slice(from.length) });
       await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
     },
   );
+  return refused;
 }
 
 describe('market tab', () => {
   const app = withWebApp();
 
-  it('shows live candles, switches timeframe, creates a tapped price alert and logs a placed position', async () => {
+  it('shows live candles and walls, switches timeframe, creates a tapped price alert and logs a placed position', async () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
     const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
-    await marketFromStandIn(context);
+    const refused = await marketFromStandIn(context);
     await context.addInitScript(
       ([k, v]) => {
         // this runs in the sandboxed chart frame too, which has no storage
@@ -85,6 +111,21 @@ describe('market tab', () => {
     await expect.poll(() => page.getByText('● En vivo').count(), { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifactPath('market-tab.png') });
+
+    // the walls card: the stand-in's futures and spot books give walls that meet in zones on both sides
+    await page.getByTestId('chip-walls').click();
+    const wallsCard = page.getByTestId('walls-card');
+    await wallsCard.waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => wallsCard.getByText(/^⚡ /).count(), { timeout: 20_000 }).toBe(3);
+    const card = await wallsCard.innerText();
+    expect(card).toMatch(/⚡ Soporte [\d.,]+ ★/);
+    expect(card).toMatch(/⚡ Resistencia [\d.,]+ ★/);
+    expect(card).toMatch(/(muro de futuros \+ muro spot|muro spot \+ muro de futuros) · [\d.,]+M USDT/);
+    expect(card).not.toContain('No se pudo leer el libro de órdenes');
+    await wallsCard.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('market-walls.png') });
+    await page.getByTestId('chip-walls').click();
+    await wallsCard.waitFor({ state: 'detached' });
 
     await page.getByTestId('chart-tf-4h').click();
     await expect.poll(() => legend(frame), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
@@ -159,6 +200,9 @@ describe('market tab', () => {
     const again = await chartFrame(page);
     await expect.poll(() => legend(again), { timeout: 15_000 }).toBe('ETHUSDT · 4h');
     expect(errors).toEqual([]);
+    // every outside address asked was the stand-in's to answer, but the home screen's own two (the
+    // app's update check and the fear-and-greed index), which no market card reads
+    expect(refused.filter((u) => !u.startsWith(SITE_URL + '/') && !u.startsWith(FNG_URL + '/'))).toEqual([]);
     await context.close();
   });
 

@@ -12,6 +12,7 @@ import type { BotTabProps } from '../shell/tabs/types';
 import { ScreenHead } from '../ui/ScreenHead';
 import { BotSection, type BotSectionParts } from './BotSection';
 import { BotStart } from './BotStart';
+import { ANALYSIS_PARTS } from './analysisParts';
 import { sectionTitleStyle, ui } from './botUi';
 import { SignalFeedSection } from './SignalFeedSection';
 
@@ -67,7 +68,11 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
       />
       {userId ? <BotStart userId={userId} goSettings={goSettings ?? NOTHING} /> : null}
       <SignalFeedSection titleStyle={sectionTitleStyle} />
-      <BotSection titleStyle={sectionTitleStyle} userId={userId ?? null} parts={sectionParts} />
+      <BotSection
+        titleStyle={sectionTitleStyle}
+        userId={userId ?? null}
+        parts={{ ...ANALYSIS_PARTS, ...sectionParts }}
+      />
       {LiveSection ? <LiveSection titleStyle={sectionTitleStyle} userId={userId ?? null} /> : null}
 
       <Text style={sectionTitleStyle}>{t('SEÑAL DE PRUEBA')}</Text>

@@ -43,6 +43,22 @@ describe('build settings', () => {
     }
   });
 
+  it("take the page host's run-time market-data bases, every exchange's", async () => {
+    const names = ['FUTURES', 'SPOT', 'BYBIT', 'OKX', 'BITGET', 'LBANK'] as const;
+    const g = globalThis as { __KORABIN_RUNTIME__?: unknown };
+    try {
+      g.__KORABIN_RUNTIME__ = Object.fromEntries(
+        names.map((n) => [`EXPO_PUBLIC_${n}_REST_URL`, `http://127.0.0.1:54330/${n.toLowerCase()}/`]),
+      );
+      const c = await fresh();
+      expect(names.map((n) => c[`${n}_REST_URL`])).toEqual(
+        names.map((n) => `http://127.0.0.1:54330/${n.toLowerCase()}`),
+      );
+    } finally {
+      delete g.__KORABIN_RUNTIME__;
+    }
+  });
+
   it('take the public environment, trimmed and without trailing slashes', async () => {
     vi.stubEnv('EXPO_PUBLIC_BACKEND_URL', ' https://api.example.test/ ');
     vi.stubEnv('EXPO_PUBLIC_SITE_URL', 'https://site.example.test//');

@@ -122,22 +122,31 @@ export const FEATURES: Readonly<{ coach: boolean }> = { coach: false };
 
 /** Public REST base of the second futures exchange (paths begin "/v5"); no trailing slash. */
 export const BYBIT_REST_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_BYBIT_REST_URL, 'https://api.bybit.com'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_BYBIT_REST_URL') ?? process.env.EXPO_PUBLIC_BYBIT_REST_URL,
+    'https://api.bybit.com',
+  ),
 );
 
 /** Public REST base of the third exchange (paths begin "/api/v5"); no trailing slash. */
 export const OKX_REST_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_OKX_REST_URL, 'https://www.okx.com'),
+  setting(() => atRunTime('EXPO_PUBLIC_OKX_REST_URL') ?? process.env.EXPO_PUBLIC_OKX_REST_URL, 'https://www.okx.com'),
 );
 
 /** Public REST base of the spot exchange asked second among the fallbacks (paths begin "/api/v2"). */
 export const BITGET_REST_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_BITGET_REST_URL, 'https://api.bitget.com'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_BITGET_REST_URL') ?? process.env.EXPO_PUBLIC_BITGET_REST_URL,
+    'https://api.bitget.com',
+  ),
 );
 
 /** Public REST base of the last spot fallback (paths begin "/v2"); no trailing slash. */
 export const LBANK_REST_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_LBANK_REST_URL, 'https://api.lbkex.com'),
+  setting(
+    () => atRunTime('EXPO_PUBLIC_LBANK_REST_URL') ?? process.env.EXPO_PUBLIC_LBANK_REST_URL,
+    'https://api.lbkex.com',
+  ),
 );
 
 /** Site whose public liquidation-map page the map view links to for comparison; no trailing slash. */

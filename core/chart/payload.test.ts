@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLang } from '../lang/i18n';
+import { setLang, t } from '../lang/i18n';
 import type { Trade } from '../types';
 import { heikinAshi } from './timeframes';
 import { buildChartPayload, type ChartInputs } from './payload';
@@ -172,6 +172,16 @@ describe('volume and candles', () => {
     });
     expect(payload.levels.length).toBe(5);
     expect(payload.levels.some((l) => l.quiet)).toBe(false);
+  });
+
+  it('labels the legend with English letters, while "Cierre" elsewhere stays a word', () => {
+    setLang('en');
+    expect(buildChartPayload(inputs({})).payload).toMatchObject({
+      locale: 'en-US',
+      legend: { open: 'O', high: 'H', low: 'L', close: 'C', vol: 'Vol' },
+    });
+    // a trade's result, as the replay writes it
+    expect(`${t('Resultado')}: ${t('Cierre')}`).toBe('Result: Close');
   });
 });
 

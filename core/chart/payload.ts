@@ -121,7 +121,13 @@ export function buildChartPayload(inputs: ChartInputs): { payload: ChartPayload;
     interval: tf,
     kind,
     precision: pricePrecision(last ? last.close : 1),
-    legend: { open: t('Ap'), high: t('Máx'), low: t('Mín'), close: t('Cierre'), vol: t('Vol') },
+    legend: {
+      open: legendText(t('leyenda|Ap')),
+      high: legendText(t('leyenda|Máx')),
+      low: legendText(t('leyenda|Mín')),
+      close: legendText(t('leyenda|Cierre')),
+      vol: legendText(t('leyenda|Vol')),
+    },
     volume,
     candles: bars,
     lines,
@@ -196,6 +202,15 @@ function level(
 
 function largestFirst<T extends { usd: number }>(list: readonly T[], count: number): T[] {
   return [...list].sort((a, b) => b.usd - a.usd).slice(0, count);
+}
+
+/**
+ * A candle legend label. Its key carries the context "leyenda|": English gives the legend one
+ * letter ("C" for "Cierre") that would read wrong wherever else "Cierre" is shown, such as a trade's
+ * result. Spanish shows the word after the context.
+ */
+function legendText(shown: string): string {
+  return shown.slice(shown.indexOf('|') + 1);
 }
 
 function levelDrafts(inputs: ChartInputs, own: readonly Trade[]): LevelDraft[] {

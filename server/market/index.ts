@@ -1,11 +1,12 @@
-// A local stand-in for the exchange's public market data: the REST replies (klines, tickers) and the
-// kline streams over WebSocket, in the exchange's own formats, served from the recordings in
-// fixtures/. The browser tests and `KORABIN_MARKET=local npm start` point the app's market-data
+// A local stand-in for the exchanges' public market data: the REST replies (klines, tickers, order
+// books) and the kline streams over WebSocket, in the exchanges' own formats, served from the
+// recordings in fixtures/ (the books are generated around the recorded prices). The browser tests and `KORABIN_MARKET=local npm start` point the app's market-data
 // build settings at it, so nothing reaches the network.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { marketRest } from './rest';
+import { VENUE_PREFIXES, venueRest } from './venues';
 import { loadSeries } from './series';
 import { KlineStreams } from './stream';
 
@@ -33,6 +34,21 @@ const CORS = {
   'Access-Control-Allow-Headers': '*',
 };
 
+/** The build settings that point the app's market data at a stand-in serving on `url` ("http://host:port"). */
+export function marketEnv(url: string): Record<string, string> {
+  const ws = url.replace(/^http/, 'ws');
+  return {
+    EXPO_PUBLIC_FUTURES_REST_URL: url,
+    EXPO_PUBLIC_SPOT_REST_URL: url,
+    EXPO_PUBLIC_FUTURES_STREAM_URL: `${ws}/stream/futures`,
+    EXPO_PUBLIC_SPOT_STREAM_URL: `${ws}/stream/spot`,
+    EXPO_PUBLIC_BYBIT_REST_URL: url + VENUE_PREFIXES.bybit,
+    EXPO_PUBLIC_OKX_REST_URL: url + VENUE_PREFIXES.okx,
+    EXPO_PUBLIC_BITGET_REST_URL: url + VENUE_PREFIXES.bitget,
+    EXPO_PUBLIC_LBANK_REST_URL: url + VENUE_PREFIXES.lbank,
+  };
+}
+
 export async function startMarket(opts: MarketOptions = {}): Promise<RunningMarket> {
   const now = opts.now ?? Date.now;
   const series = loadSeries();
@@ -44,7 +60,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
       return;
     }
     const url = new URL(req.url ?? '/', 'http://x');
-    const reply = req.method === 'GET' ? marketRest(series, url.pathname, url.searchParams, now()) : null;
+    const reply =
+      req.method === 'GET'
+        ? (marketRest(series, url.pathname, url.searchParams, now()) ??
+          venueRest(series, url.pathname, url.searchParams, now()))
+        : null;
     const status = reply?.status ?? 404;
     const body = reply ? reply.body : { code: -1, msg: 'Not found.' };
     res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(body));
@@ -57,15 +77,9 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
   await new Promise<void>((ok) => server.listen(opts.port ?? 0, host, ok));
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
-  const ws = `ws://${host}:${port}`;
   return {
     url,
-    env: {
-      EXPO_PUBLIC_FUTURES_REST_URL: url,
-      EXPO_PUBLIC_SPOT_REST_URL: url,
-      EXPO_PUBLIC_FUTURES_STREAM_URL: `${ws}/stream/futures`,
-      EXPO_PUBLIC_SPOT_STREAM_URL: `${ws}/stream/spot`,
-    },
+    env: marketEnv(url),
     streams,
     stop: () =>
       new Promise<void>((ok) => {

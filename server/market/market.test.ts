@@ -1,5 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import {
+  BITGET_REST_URL,
+  BYBIT_REST_URL,
+  FUTURES_REST_URL,
+  LBANK_REST_URL,
+  OKX_REST_URL,
+  SPOT_REST_URL,
+  fetchBooks,
+  findConfluences,
+  findWalls,
+  type JsonRequest,
+  type OrderBook,
+} from '../../core/index';
 import { type RunningMarket, startMarket } from './index';
 
 const HOUR = 3_600_000;
@@ -156,5 +169,122 @@ describe('market-data stand-in: kline streams', () => {
     await expect(collect('/stream/futures/ws/btcusdt@kline_1m', 1)).rejects.toThrow(/503/);
     await expect(collect('/elsewhere', 1)).rejects.toThrow(/404/);
     expect(await collect('/stream/futures/ws/btcusdt@kline_1m', 1)).toHaveLength(1);
+  });
+});
+
+// Core's own book readers, with the exchanges' addresses turned into the stand-in's, as the app's
+// build settings do; `down` lists path beginnings answered 503, to walk the readers' fallbacks.
+function standInRequest(down: readonly string[] = []): { request: JsonRequest; asked: string[] } {
+  const asked: string[] = [];
+  const bases: [string, string | undefined][] = [
+    [FUTURES_REST_URL, market.env.EXPO_PUBLIC_FUTURES_REST_URL],
+    [SPOT_REST_URL, market.env.EXPO_PUBLIC_SPOT_REST_URL],
+    [BYBIT_REST_URL, market.env.EXPO_PUBLIC_BYBIT_REST_URL],
+    [OKX_REST_URL, market.env.EXPO_PUBLIC_OKX_REST_URL],
+    [BITGET_REST_URL, market.env.EXPO_PUBLIC_BITGET_REST_URL],
+    [LBANK_REST_URL, market.env.EXPO_PUBLIC_LBANK_REST_URL],
+  ];
+  const request: JsonRequest = async (url, signal) => {
+    const hit = bases.find(([from]) => url.startsWith(from + '/'));
+    if (!hit?.[1]) throw new Error(`not an exchange address: ${url}`);
+    const local = hit[1] + url.slice(hit[0].length);
+    const path = local.slice(market.url.length);
+    asked.push(path.split('?')[0] ?? path);
+    if (down.some((d) => path.startsWith(d))) return { ok: false, status: 503, json: null };
+    const r = await fetch(local, { signal });
+    return { ok: r.ok, status: r.status, json: await r.json() };
+  };
+  return { request, asked };
+}
+
+const mid = (b: OrderBook) => ((b.bids[0]?.price ?? 0) + (b.asks[0]?.price ?? 0)) / 2;
+
+describe('market-data stand-in: order books', () => {
+  it('gives the app a futures and a spot book on the last price, with walls of both markets that meet in zones', async () => {
+    const { request, asked } = standInRequest();
+    const { futures, spot } = await fetchBooks('BTCUSDT', request);
+    expect(asked.sort()).toEqual(['/api/v3/depth', '/fapi/v1/depth', '/okx/api/v5/market/books-full']);
+    if (!futures || !spot) throw new Error('no books');
+    const price = Number(((await get('/fapi/v1/ticker/price?symbol=BTCUSDT')).body as { price: string }).price);
+    for (const b of [futures, spot]) {
+      expect(Math.abs(mid(b) - price) / price).toBeLessThan(0.0005);
+      expect(b.bids.every((r, i) => i === 0 || r.price < (b.bids[i - 1]?.price ?? 0))).toBe(true);
+      expect(b.asks.every((r, i) => i === 0 || r.price > (b.asks[i - 1]?.price ?? 0))).toBe(true);
+    }
+    const walls = [...findWalls(futures, 'futures', price), ...findWalls(spot, 'spot', price)];
+    expect(walls.map((w) => [w.market, w.side])).toEqual([
+      ['futures', 'buy'],
+      ['futures', 'buy'],
+      ['futures', 'sell'],
+      ['futures', 'sell'],
+      ['spot', 'buy'],
+      ['spot', 'buy'],
+      ['spot', 'sell'],
+      ['spot', 'sell'],
+    ]);
+    for (const w of walls) expect(w.side === 'buy' ? w.price < price : w.price > price).toBe(true);
+    // the two spot books are merged: each holds its own wall at the same row
+    expect(walls.find((w) => w.market === 'spot')?.usd).toBeGreaterThan(2_000_000);
+    const zones = findConfluences(walls, [], price);
+    expect(zones).toHaveLength(4);
+    expect(zones.every((z) => z.strong && [...z.sources].sort().join() === 'futures,spot')).toBe(true);
+    expect(zones.map((z) => z.kind).sort()).toEqual(['resistance', 'resistance', 'support', 'support']);
+  });
+
+  it.each([
+    [
+      'the second exchange when the first is down',
+      ['/fapi/', '/api/v3/'],
+      ['/bybit/v5/market/orderbook', '/bybit/v5/market/orderbook'],
+    ],
+    [
+      'the third exchange, contracts counted back into coins, then the smaller spot books in turn',
+      ['/fapi/', '/api/v3/', '/bybit/', '/okx/api/v5/market/books-full?instId=BTC-USDT&', '/bitget/'],
+      ['/okx/api/v5/public/instruments', '/okx/api/v5/market/books-full', '/lbank/v2/depth.do'],
+    ],
+  ])('reads the same books from %s', async (_name, down, fallbacks) => {
+    const all = await fetchBooks('BTCUSDT', standInRequest().request);
+    const { request, asked } = standInRequest(down);
+    const { futures, spot } = await fetchBooks('BTCUSDT', request);
+    for (const path of fallbacks) expect(asked).toContain(path);
+    if (!futures || !spot || !all.futures || !all.spot) throw new Error('no books');
+    expect(futures.bids[0]?.price).toBe(all.futures.bids[0]?.price);
+    // the same walls: a wall's bucket also holds ordinary rows, which differ from one exchange to another
+    const price = mid(all.futures);
+    const got = findWalls(futures, 'futures', price);
+    const want = findWalls(all.futures, 'futures', price);
+    expect(got).toHaveLength(want.length);
+    got.forEach((w, i) => {
+      expect(Math.abs(w.price - (want[i]?.price ?? 0)) / price).toBeLessThan(0.0005);
+      expect(Math.abs(w.usd - (want[i]?.usd ?? 0)) / w.usd).toBeLessThan(0.05);
+    });
+    expect(findWalls(spot, 'spot', price).length).toBeGreaterThan(0);
+  });
+
+  it('leaves the app without a book when no exchange answers, and answers unknown pairs as each exchange does', async () => {
+    const { request } = standInRequest(['/']);
+    expect(await fetchBooks('BTCUSDT', request)).toEqual({ futures: null, spot: null });
+    expect(await fetchBooks('NOPEUSDT', standInRequest().request)).toEqual({ futures: null, spot: null });
+    expect(await get('/fapi/v1/depth?symbol=NOPEUSDT')).toMatchObject({ status: 400, body: { code: -1121 } });
+    expect(await get('/api/v3/depth?symbol=BTCUSDT&limit=-5')).toMatchObject({ status: 400, body: { code: -1100 } });
+    expect((await get('/bybit/v5/market/orderbook?category=inverse&symbol=BTCUSDT')).body).toMatchObject({
+      retCode: 10001,
+    });
+    expect((await get('/okx/api/v5/market/books-full?instId=NOPE-USDT')).body).toMatchObject({ code: '51001' });
+    expect((await get('/lbank/v2/depth.do?symbol=btc_usdt&size=5')).body).toMatchObject({
+      result: 'true',
+      data: { asks: expect.any(Array) },
+    });
+    expect(
+      ((await get('/lbank/v2/depth.do?symbol=btc_usdt&size=5')).body as { data: { asks: unknown[] } }).data.asks,
+    ).toHaveLength(5);
+    expect((await get('/bybit/v5/market/orderbook')).status).toBe(200);
+    expect((await get('/okx/elsewhere')).status).toBe(404);
+  });
+
+  it('keeps a row the same across calls until the price moves', async () => {
+    const a = (await get('/fapi/v1/depth?symbol=ETHUSDT&limit=20')).body;
+    expect((await get('/fapi/v1/depth?symbol=ETHUSDT&limit=20')).body).toEqual(a);
+    expect((a as { bids: unknown[] }).bids).toHaveLength(20);
   });
 });

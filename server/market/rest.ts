@@ -1,6 +1,7 @@
-// The stand-in's REST replies, in the exchange's own formats: klines and tickers of the futures
-// ("/fapi/v1") and spot ("/api/v3") interfaces. Errors answer as the exchange does: status 400 with
+// The stand-in's REST replies, in the exchange's own formats: klines, tickers and order books of the
+// futures ("/fapi/v1") and spot ("/api/v3") interfaces. Errors answer as the exchange does: status 400 with
 // its numeric code and message.
+import { standInBook, textRows } from './books';
 import { INTERVAL_MS, isInterval } from './intervals';
 import { type MarketBar, type MarketSymbol, type SymbolSeries, barsFor, isMarketSymbol } from './series';
 
@@ -12,6 +13,7 @@ export interface RestReply {
 }
 
 const LIMITS = { futures: { fallback: 500, max: 1500 }, spot: { fallback: 500, max: 1000 } } as const;
+const DEPTH_LIMITS = { futures: { fallback: 500, max: 1000 }, spot: { fallback: 100, max: 5000 } } as const;
 
 const BAD_SYMBOL: RestReply = { status: 400, body: { code: -1121, msg: 'Invalid symbol.' } };
 const BAD_INTERVAL: RestReply = { status: 400, body: { code: -1120, msg: 'Invalid interval.' } };
@@ -174,6 +176,24 @@ function tickers(
   return { status: 200, body: [...series.values()].map(one) };
 }
 
+/** The order book of a symbol, as deep as asked (within what the stand-in holds). */
+function depth(series: Map<MarketSymbol, SymbolSeries>, market: Market, q: URLSearchParams, now: number): RestReply {
+  const symbol = q.get('symbol');
+  if (!symbol) return missing('symbol');
+  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  if (!s) return BAD_SYMBOL;
+  const limit = intParam(q, 'limit');
+  if (isReply(limit)) return limit;
+  const { fallback, max } = DEPTH_LIMITS[market];
+  const book = standInBook(s, market, 'binance', Math.min(max, limit ?? fallback), now);
+  const sides = { bids: textRows(book.bids, book), asks: textRows(book.asks, book) };
+  const id = Math.floor(now / 100);
+  return {
+    status: 200,
+    body: market === 'futures' ? { lastUpdateId: id, E: now, T: now, ...sides } : { lastUpdateId: id, ...sides },
+  };
+}
+
 /** The reply to a GET of `path` with query `q`, or null when the stand-in has no such route. */
 export function marketRest(
   series: Map<MarketSymbol, SymbolSeries>,
@@ -181,12 +201,14 @@ export function marketRest(
   q: URLSearchParams,
   now: number,
 ): RestReply | null {
-  const m = /^\/(fapi\/v1|api\/v3)\/(klines|ticker\/24hr|ticker\/price)$/.exec(path);
+  const m = /^\/(fapi\/v1|api\/v3)\/(klines|depth|ticker\/24hr|ticker\/price)$/.exec(path);
   if (!m) return null;
   const market: Market = m[1] === 'fapi/v1' ? 'futures' : 'spot';
   switch (m[2]) {
     case 'klines':
       return klines(series, market, q, now);
+    case 'depth':
+      return depth(series, market, q, now);
     case 'ticker/24hr':
       return tickers(series, market, q, (s) => ticker24h(s, market, now));
     default:

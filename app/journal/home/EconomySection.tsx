@@ -8,6 +8,7 @@ import {
   agendaTime,
   agendaValues,
   countryFlag,
+  econTitleEs,
   getLang,
   nextAgendaRow,
   t,
@@ -76,7 +77,8 @@ export function EconomySection({ limit = 12, clock = Date.now }: { limit?: numbe
               </View>
               <View style={styles.main}>
                 <Text style={styles.event}>
-                  {countryFlag(ev.country)} <Text style={{ color: colors.dim }}>{ev.country}</Text> {ev.title}
+                  {countryFlag(ev.country)} <Text style={{ color: colors.dim }}>{ev.country}</Text>{' '}
+                  {getLang() === 'es' ? econTitleEs(ev.title) : ev.title}
                 </Text>
                 {values !== '' && <Text style={styles.values}>{values}</Text>}
               </View>

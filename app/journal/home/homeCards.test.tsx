@@ -175,11 +175,18 @@ describe('EconomySection', () => {
   it('shows the limit, the next release by the clock, dims the started ones and moves on as time passes', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(NOW);
-    fake.economy = [ev(1, -20), ev(2, 90, { country: 'MXN', forecast: '3%' }), ev(3, 150), ev(4, 200)];
+    fake.economy = [
+      ev(1, -20, { title: 'Core CPI m/m' }),
+      ev(2, 90, { country: 'MXN', forecast: '3%' }),
+      ev(3, 150),
+      ev(4, 200),
+    ];
     render(<EconomySection limit={3} />);
     await settle();
     const rows = screen.getAllByTestId('agenda-row');
     expect(rows).toHaveLength(3);
+    // in Spanish the stored English title is turned into Spanish
+    expect(rows[0]?.textContent).toContain('Inflación subyacente (Core CPI) m/m');
     expect(rows[1]?.textContent).toContain('🌐 MXN Event 2');
     expect(rows[1]?.textContent).toContain('Esperado 3%');
     expect(screen.getByTestId('agenda-next').textContent).toBe('Próximo dato: en 1 h 30 min');

@@ -12,6 +12,12 @@ const en: Record<string, string> = {
   'Confluencia de resistencia': 'Resistance confluence',
   'Liq. largos': 'Long liq.',
   'Liq. cortos': 'Short liq.',
+  // the candle legend, keyed with its context: the English letters are not the Spanish initials
+  'leyenda|Ap': 'O',
+  'leyenda|Máx': 'H',
+  'leyenda|Mín': 'L',
+  'leyenda|Cierre': 'C',
+  'leyenda|Vol': 'Vol',
 };
 
 export default en;

@@ -49,12 +49,8 @@ const en: Record<string, string> = {
   viernes: 'Fridays',
   sábados: 'Saturdays',
 
-  // chart legend of a candle: the English letters are not the Spanish initials
-  Ap: 'O',
-  Máx: 'H',
-  Mín: 'L',
-  Cierre: 'C',
-  Vol: 'Vol',
+  // a trade closed by hand, as its result reads ("Resultado: Cierre")
+  Cierre: 'Close',
 
   // header cells of the journal's CSV file ("TP", "SL" and "R" have no entries)
   Fecha: 'Date',
