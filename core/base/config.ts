@@ -81,7 +81,7 @@ export const SPOT_REST_URL: string = noTrailingSlash(
   ),
 );
 
-/** Kline stream base of the futures market (the page opens "<base>/ws/<stream>"); no trailing slash. */
+/** Stream base of the futures market, for klines and trades (paths begin "/ws/"); no trailing slash. */
 export const FUTURES_STREAM_URL: string = noTrailingSlash(
   setting(
     () => atRunTime('EXPO_PUBLIC_FUTURES_STREAM_URL') ?? process.env.EXPO_PUBLIC_FUTURES_STREAM_URL,

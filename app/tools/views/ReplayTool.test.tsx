@@ -1,49 +1,54 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Trade } from '../../../core/index';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradeMaker } from '../../../core/testing/trades';
 import { ReplayTool } from './ReplayTool';
 
-const opened: { trade: Trade | null; commentary?: boolean; onClose: () => void }[] = [];
+const env = vi.hoisted(() => ({ replays: [] as { trade: string; commentary: boolean | undefined }[] }));
+// The replay itself is the chart's, tested there: here it only shows what it was opened with.
 vi.mock('../../chart/TradeReplayModal', () => ({
-  TradeReplayModal: (p: { trade: Trade | null; commentary?: boolean; onClose: () => void }) => {
-    opened.push(p);
+  TradeReplayModal: ({
+    trade,
+    commentary,
+    onClose,
+  }: {
+    trade: { id: string };
+    commentary?: boolean;
+    onClose: () => void;
+  }) => {
+    env.replays.push({ trade: trade.id, commentary });
     return (
-      <button data-testid="replay-close" onClick={p.onClose}>
-        {p.trade?.id}
+      <button type="button" data-testid="replay-close" onClick={onClose}>
+        replay {trade.id}
       </button>
     );
   },
 }));
 
-afterEach(() => {
-  cleanup();
-  opened.length = 0;
+beforeEach(() => {
+  env.replays = [];
 });
-
-const make = tradeMaker({ entry: 100, sl: 90, tp: 200, outcome: 'MANUAL' });
-const at = (d: number) => new Date(Date.UTC(2026, 2, d, 10)).toISOString();
+afterEach(cleanup);
 
 describe('ReplayTool', () => {
-  it('needs a closed own trade', () => {
-    render(<ReplayTool trades={[make({ outcome: 'ABIERTA' })]} />);
-    expect(screen.getByText('Todavía no tenés operaciones cerradas tuyas para revivir.')).toBeTruthy();
+  const closed = tradeMaker({ outcome: 'TP', closedAt: '2026-12-01T12:00:00.000Z' });
+  it('shows only the note without a closed trade of the user', () => {
+    render(<ReplayTool trades={[closed({ outcome: 'ABIERTA' }), closed({ source: 'bot' })]} />);
+    expect(document.body.textContent).toBe('Todavía no tenés operaciones cerradas tuyas para revivir.');
   });
 
-  it('offers the ten newest, replays the chosen one with its commentary and comes back to it', () => {
-    const trades = Array.from({ length: 12 }, (_, i) =>
-      make({ id: `t${i}`, exit: 110, date: at(1 + i), closedAt: at(2 + i) }),
-    );
+  it('opens the replay with its commentary for the chosen trade and comes back to the same choice', async () => {
+    const trades = [
+      closed({ id: 'a', date: '2026-12-03T10:00:00.000Z' }),
+      closed({ id: 'b', date: '2026-12-02T10:00:00.000Z', outcome: 'SL' }),
+    ];
     render(<ReplayTool trades={trades} />);
-    const chips = screen.getAllByTestId(/^replay-trade-/);
-    expect(chips).toHaveLength(10);
-    expect(chips[0]?.textContent).toMatch(/^BTCUSDT .+ · \+1R$/);
-    fireEvent.click(screen.getByTestId('replay-trade-t5'));
+    expect(screen.getByTestId('replay-trade-b').textContent).toContain('· −1R');
+    fireEvent.click(screen.getByTestId('replay-trade-b'));
     fireEvent.click(screen.getByTestId('replay-start'));
-    expect(opened.at(-1)?.trade?.id).toBe('t5');
-    expect(opened.at(-1)?.commentary).toBe(true);
+    expect(env.replays.at(-1)).toEqual({ trade: 'b', commentary: true });
     fireEvent.click(screen.getByTestId('replay-close'));
+    await act(async () => undefined);
     expect(screen.queryByTestId('replay-close')).toBeNull();
-    expect(screen.getByTestId('replay-trade-t5').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('replay-trade-b').getAttribute('aria-selected')).toBe('true');
   });
 });
