@@ -24,7 +24,11 @@ export default async function (): Promise<void> {
   const cached = usPerTile(20_000, icon3dTile);
   const tiles = NAMES.length * 2;
   const size = NAMES.reduce((s, n) => s + icon3dTile(n).length + icon3dTile(n, true).length, 0);
-  console.log(`${tiles} tiles (${NAMES.length} names × 2 states), ${(size / tiles / 1024).toFixed(1)} KiB of SVG text per tile`);
+  console.log(
+    `${tiles} tiles (${NAMES.length} names × 2 states), ${(size / tiles / 1024).toFixed(1)} KiB of SVG text per tile`,
+  );
   console.log(`built from scratch (reference) ${uncached.toFixed(3).padStart(9)} µs/tile`);
-  console.log(`cached icon3dTile              ${cached.toFixed(3).padStart(9)} µs/tile  ${(uncached / cached).toFixed(0)}× faster`);
+  console.log(
+    `cached icon3dTile              ${cached.toFixed(3).padStart(9)} µs/tile  ${(uncached / cached).toFixed(0)}× faster`,
+  );
 }

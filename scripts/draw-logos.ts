@@ -10,10 +10,27 @@ const COIN_SIZE = 128;
 const APP_SIZE = 384;
 
 const COIN_COLORS: Record<LocalCoinLogo, string> = {
-  BTC: '#f7931a', ETH: '#627eea', SOL: '#9945ff', BNB: '#f0b90b', XRP: '#2b3440', DOGE: '#c2a633',
-  ADA: '#1f4fd8', AVAX: '#e84142', LINK: '#2a5ada', TRX: '#eb0029', DOT: '#e6007a', LTC: '#345d9d',
-  BCH: '#5fae3a', ATOM: '#3b3f66', UNI: '#ff2f8e', AAVE: '#9a55b8', ETC: '#328332', FIL: '#0090ff',
-  STX: '#5546ff', CRV: '#40649f', SAND: '#00adef',
+  BTC: '#f7931a',
+  ETH: '#627eea',
+  SOL: '#9945ff',
+  BNB: '#f0b90b',
+  XRP: '#2b3440',
+  DOGE: '#c2a633',
+  ADA: '#1f4fd8',
+  AVAX: '#e84142',
+  LINK: '#2a5ada',
+  TRX: '#eb0029',
+  DOT: '#e6007a',
+  LTC: '#345d9d',
+  BCH: '#5fae3a',
+  ATOM: '#3b3f66',
+  UNI: '#ff2f8e',
+  AAVE: '#9a55b8',
+  ETC: '#328332',
+  FIL: '#0090ff',
+  STX: '#5546ff',
+  CRV: '#40649f',
+  SAND: '#00adef',
 };
 
 // Runs in the page: one PNG data URI per request.
@@ -77,14 +94,16 @@ async function main(): Promise<void> {
     const coinDir = join(ROOT, 'assets', 'coins');
     mkdirSync(coinDir, { recursive: true });
     for (const base of LOCAL_COIN_LOGOS) {
-      const uri = await page.evaluate(([t, c, s]) => (window as unknown as { coin: (a: string, b: string, n: number) => string }).coin(t, c, s), [
-        base,
-        COIN_COLORS[base],
-        COIN_SIZE,
-      ] as const);
+      const uri = await page.evaluate(
+        ([t, c, s]) => (window as unknown as { coin: (a: string, b: string, n: number) => string }).coin(t, c, s),
+        [base, COIN_COLORS[base], COIN_SIZE] as const,
+      );
       writeFileSync(join(coinDir, `${base.toLowerCase()}.png`), png(uri));
     }
-    const logo = await page.evaluate((s) => (window as unknown as { appLogo: (n: number) => string }).appLogo(s), APP_SIZE);
+    const logo = await page.evaluate(
+      (s) => (window as unknown as { appLogo: (n: number) => string }).appLogo(s),
+      APP_SIZE,
+    );
     writeFileSync(join(ROOT, 'assets', 'logo.png'), png(logo));
   } finally {
     await browser.close();

@@ -36,7 +36,7 @@ describe('the bot function', () => {
     expect(await tradesOf(other.userId)).toEqual([]);
 
     // a later test starts from the newest price the journal has seen
-    await h.server.db.query("update public.trades set last_price = 64000, last_price_at = now() where user_id = $1", [
+    await h.server.db.query('update public.trades set last_price = 64000, last_price_at = now() where user_id = $1', [
       u.userId,
     ]);
     await u.client.functions.invoke('bot', { body: { action: 'test_signal' } });

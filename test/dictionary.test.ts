@@ -162,7 +162,13 @@ describe('English dictionary', () => {
     expect(
       ['Inicio', 'En vivo', 'Diario', 'Registrar', 'Riesgo', 'Mercado', 'Bot', 'VIP', 'Ajustes'].map((k) => EN.get(k)),
     ).toEqual(['Home', 'Live', 'Journal', 'Log', 'Risk', 'Market', 'Bot', 'VIP', 'Settings']);
-    expect(['Ap', 'Máx', 'Mín', 'Cierre', 'Vol'].map((k) => EN.get(`leyenda|${k}`))).toEqual(['O', 'H', 'L', 'C', 'Vol']);
+    expect(['Ap', 'Máx', 'Mín', 'Cierre', 'Vol'].map((k) => EN.get(`leyenda|${k}`))).toEqual([
+      'O',
+      'H',
+      'L',
+      'C',
+      'Vol',
+    ]);
     // the legend's one letter is not the word elsewhere: a trade's result reads "Result: Close"
     expect(EN.get('Cierre')).toBe('Close');
     expect(EN.has('No se pudo enviar:')).toBe(false);
