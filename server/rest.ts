@@ -343,7 +343,7 @@ async function insert(
       throw pgrstError(
         400,
         '42P10',
-        'there is no unique or exclusion constraint matching the ON CONFLICT specification',
+        'there is no unique or exclusion constraint matching the ON CONFLICT target',
       );
     conflict = { target: target.map((n) => columnOf(table, n)), merge: !!prefer.merge };
   }
