@@ -26,7 +26,7 @@ import { showAlert } from '../platform/alert';
 import { useMoney } from '../shell/frameMoney';
 import { colors } from '../ui/theme';
 import { ui } from './botUi';
-import { ClearableInput, KeySafety, liveStyles } from './liveParts';
+import { KeyFields, KeySafety, liveStyles } from './liveParts';
 
 export interface ExchangeDeps {
   fetchConnections: () => Promise<ExchangeConnection[]>;
@@ -320,39 +320,16 @@ export function ExchangeSection({
                 </Text>
               ))
             : null}
-          <Text style={ui.label}>API KEY</Text>
-          <ClearableInput
-            testID="exchange-key"
-            value={key}
-            onChangeText={setKey}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
+          <KeyFields
+            idPrefix="exchange"
+            keyLabel="API KEY"
+            secretLabel={t('Clave secreta (Secret)')}
+            withPassphrase={needsPassphrase(chosen)}
+            value={{ key, secret, pass }}
+            onKey={setKey}
+            onSecret={setSecret}
+            onPass={setPass}
           />
-          <Text style={ui.label}>{t('Clave secreta (Secret)')}</Text>
-          <ClearableInput
-            testID="exchange-secret"
-            value={secret}
-            onChangeText={setSecret}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-          />
-          {needsPassphrase(chosen) ? (
-            <>
-              <Text style={ui.label}>{t('Contraseña de la API (passphrase)')}</Text>
-              <ClearableInput
-                testID="exchange-pass"
-                value={pass}
-                onChangeText={setPass}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="off"
-              />
-            </>
-          ) : null}
           <Pressable
             testID="exchange-connect"
             disabled={!canConnect}

@@ -37,7 +37,7 @@ import { useBotStore } from './botStore';
 import type { BotStore } from '../../core/index';
 import { ownTitleStyle, SwitchRow, ui } from './botUi';
 import { LiveLimitsForm } from './LiveLimitsForm';
-import { ClearableInput, ExBadge, KeySafety, ReportBox, type LiveReport } from './liveParts';
+import { ExBadge, KeyFields, KeySafety, ReportBox, type LiveReport } from './liveParts';
 import { OrdersList } from './OrdersList';
 
 export interface LiveDeps {
@@ -434,39 +434,16 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
               </Text>
             ) : null}
             <Text style={ui.small}>{liveKeyGuide(shown)}</Text>
-            <Text style={ui.label}>{t('Clave (API key)')}</Text>
-            <ClearableInput
-              testID="live-key"
-              value={key}
-              onChangeText={setKey}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
+            <KeyFields
+              idPrefix="live"
+              keyLabel={t('Clave (API key)')}
+              secretLabel={t('Clave secreta (secret)')}
+              withPassphrase={liveNeedsPass(shown)}
+              value={{ key, secret, pass }}
+              onKey={setKey}
+              onSecret={setSecret}
+              onPass={setPass}
             />
-            <Text style={ui.label}>{t('Clave secreta (secret)')}</Text>
-            <ClearableInput
-              testID="live-secret"
-              value={secret}
-              onChangeText={setSecret}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-            />
-            {liveNeedsPass(shown) ? (
-              <>
-                <Text style={ui.label}>{t('Contraseña de la API (passphrase)')}</Text>
-                <ClearableInput
-                  testID="live-pass"
-                  value={pass}
-                  onChangeText={setPass}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="off"
-                />
-              </>
-            ) : null}
             <Pressable
               testID="live-connect"
               accessibilityRole="button"

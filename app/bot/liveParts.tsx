@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { keySafetyPoints, LIVE_EXCHANGE_BADGE, t } from '../../core/index';
 import { colors } from '../ui/theme';
+import { ui } from './botUi';
 
 export interface LiveReport {
   title: string;
@@ -75,6 +76,59 @@ export function ClearableInput({ value, onChangeText, style, ...rest }: TextInpu
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+const SECRET_INPUT = { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
+
+interface KeyFieldsProps {
+  /** Test ids are the prefix with "-key", "-secret" and "-pass". */
+  idPrefix: string;
+  keyLabel: string;
+  secretLabel: string;
+  withPassphrase: boolean;
+  value: { key: string; secret: string; pass: string };
+  onKey(v: string): void;
+  onSecret(v: string): void;
+  onPass(v: string): void;
+}
+
+/** The key, secret and (where the exchange asks one) passphrase of an exchange API key. */
+export function KeyFields({
+  idPrefix,
+  keyLabel,
+  secretLabel,
+  withPassphrase,
+  value,
+  onKey,
+  onSecret,
+  onPass,
+}: KeyFieldsProps) {
+  return (
+    <>
+      <Text style={ui.label}>{keyLabel}</Text>
+      <ClearableInput testID={`${idPrefix}-key`} value={value.key} onChangeText={onKey} {...SECRET_INPUT} />
+      <Text style={ui.label}>{secretLabel}</Text>
+      <ClearableInput
+        testID={`${idPrefix}-secret`}
+        value={value.secret}
+        onChangeText={onSecret}
+        secureTextEntry
+        {...SECRET_INPUT}
+      />
+      {withPassphrase ? (
+        <>
+          <Text style={ui.label}>{t('Contraseña de la API (passphrase)')}</Text>
+          <ClearableInput
+            testID={`${idPrefix}-pass`}
+            value={value.pass}
+            onChangeText={onPass}
+            secureTextEntry
+            {...SECRET_INPUT}
+          />
+        </>
+      ) : null}
+    </>
   );
 }
 
