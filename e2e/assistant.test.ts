@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -30,7 +30,6 @@ describe('assistant chat', () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
     const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
@@ -38,13 +37,7 @@ describe('assistant chat', () => {
       locale: 'es-AR',
     });
     await keepOffline(context);
-    await context.addInitScript(
-      ([k, v]) => {
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(data.session)] as const,
-    );
+    await storeSession(context, backend.url, data.session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
@@ -33,7 +33,6 @@ describe('home and risk tabs', () => {
     });
     expect(error).toBeNull();
     const { data } = await user.client.auth.getSession();
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
     const context = await app.browser.newContext({
       viewport: { width: 412, height: 900 },
@@ -50,13 +49,7 @@ describe('home and risk tabs', () => {
         json: { data: [{ value: '22', timestamp: '1767225600' }, { value: '30' }] },
       },
     ]);
-    await context.addInitScript(
-      ([k, v]) => {
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(data.session)] as const,
-    );
+    await storeSession(context, backend.url, data.session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

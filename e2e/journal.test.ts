@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -56,7 +56,6 @@ describe('journal tab', () => {
     const rows = generated(session.user.id, Date.now());
     const { error } = await user.client.from('trades').insert(rows);
     expect(error).toBeNull();
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
     const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
@@ -65,13 +64,7 @@ describe('journal tab', () => {
       acceptDownloads: true,
     });
     await keepOffline(context);
-    await context.addInitScript(
-      ([k, v]) => {
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(session)] as const,
-    );
+    await storeSession(context, backend.url, session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

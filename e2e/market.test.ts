@@ -16,7 +16,7 @@ import {
 } from '../core/index';
 import { marketEnv } from '../server/market/index';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -81,18 +81,9 @@ describe('market tab', () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
     const refused = await marketFromStandIn(context);
-    await context.addInitScript(
-      ([k, v]) => {
-        // this runs in the sandboxed chart frame too, which has no storage
-        if (window.top !== window) return;
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(data.session)] as const,
-    );
+    await storeSession(context, backend.url, data.session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -135,7 +126,13 @@ describe('market tab', () => {
     // tap-to-alert: arm, tap the price pane, confirm
     await page.getByTestId('chip-alert').click();
     await visible(page, 'chart-prompt');
-    await tapChart(page, 0.45, 0.3);
+    // the chart settles after the walls card goes and the timeframe changes; on a busy machine the
+    // first tap can land before it has, so tap again while no question has come
+    const question = page.getByRole('alert').filter({ hasText: '¿Te aviso cuando el precio cruce' });
+    for (let i = 0; i < 3 && !(await question.isVisible()); i++) {
+      await tapChart(page, 0.45, 0.3);
+      await question.waitFor({ state: 'visible', timeout: 4_000 }).catch(() => undefined);
+    }
     await dialogButton(page, '¿Te aviso cuando el precio cruce', 'Crear alerta');
     // a dialog without buttons of its own closes with its one default button
     const created = page.getByRole('alert').filter({ hasText: 'Alerta creada' });
@@ -224,17 +221,9 @@ describe('market tab', () => {
     });
     expect(inserted.error).toBeNull();
     const { data } = await user.client.auth.getSession();
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
     await marketFromStandIn(context);
-    await context.addInitScript(
-      ([k, v]) => {
-        if (window.top !== window) return;
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(data.session)] as const,
-    );
+    await storeSession(context, backend.url, data.session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, newClient, signUpUser, type SignedUpUser } from '../server/testing';
 import { artifactPath } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -31,16 +31,9 @@ const post = (url: string, body: string) =>
 async function signedInPage(browser: import('playwright-core').Browser, appUrl: string, user: SignedUpUser) {
   const backend = backendFromEnv();
   const { data } = await user.client.auth.getSession();
-  const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, locale: 'es-AR' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-  await context.addInitScript(
-    ([k, v]) => {
-      if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-      localStorage.setItem('korabin_onboarding_v1', 'done');
-    },
-    [key, JSON.stringify(data.session)] as const,
-  );
+  await storeSession(context, backend.url, data.session);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -63,7 +56,6 @@ describe('settings tab', () => {
     const { data } = await user.client.auth.getSession();
     const session = data.session;
     if (!session) throw new Error('no session');
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 
     const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
@@ -71,13 +63,7 @@ describe('settings tab', () => {
       locale: 'es-AR',
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    await context.addInitScript(
-      ([k, v]) => {
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(session)] as const,
-    );
+    await storeSession(context, backend.url, session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

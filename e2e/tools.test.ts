@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, newClient, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline, type RecordedReply } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -50,14 +50,7 @@ async function signedInContext(
     timezoneId: 'UTC',
   });
   await keepOffline(context, MARKET);
-  const key = `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(
-    ([k, v]) => {
-      if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-      localStorage.setItem('korabin_onboarding_v1', 'done');
-    },
-    [key, JSON.stringify(session)] as const,
-  );
+  await storeSession(context, url, session);
   return context;
 }
 

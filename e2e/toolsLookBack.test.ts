@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { FUTURES_REST_URL, SPOT_REST_URL } from '../core/index';
 import { backendFromEnv, newClient, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp } from './webApp';
+import { withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -65,16 +65,7 @@ describe('tools hub: look-back and book tools', () => {
       hasTouch: true,
     });
     await marketFromStandIn(context);
-    const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
-    await context.addInitScript(
-      ([k, v]) => {
-        // this runs in the sandboxed chart frame of the replay too, which has no storage
-        if (window.top !== window) return;
-        if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-        localStorage.setItem('korabin_onboarding_v1', 'done');
-      },
-      [key, JSON.stringify(data.session)] as const,
-    );
+    await storeSession(context, backend.url, data.session);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

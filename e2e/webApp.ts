@@ -1,6 +1,6 @@
 // Kept apart from the harness: the harness also serves scripts run outside the test runner.
 import type { Server } from 'node:http';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { DIST, buildWeb, launchBrowser, serveStatic } from './harness';
 
@@ -34,4 +34,20 @@ export function withWebApp(): WebApp {
     server?.close();
   });
   return app;
+}
+
+/**
+ * Signs the browser context in as the given session and skips the first-run onboarding, before any
+ * page script runs. The chart's frame has no storage of its own, so only the top window is touched.
+ */
+export async function storeSession(context: BrowserContext, backendUrl: string, session: unknown): Promise<void> {
+  const key = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+  await context.addInitScript(
+    ([k, v]) => {
+      if (window.top !== window) return;
+      if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+      localStorage.setItem('korabin_onboarding_v1', 'done');
+    },
+    [key, JSON.stringify(session)] as const,
+  );
 }
