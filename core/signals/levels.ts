@@ -16,6 +16,8 @@ export interface Tokens {
   text: string[];
   /** Whether white space stands before the token. */
   gap: boolean[];
+  /** The labelled lists, once asked for. */
+  lists?: LevelList[];
 }
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
@@ -418,8 +420,33 @@ function conditionStop(tk: Tokens, k: number, prices: string[]): { prices: strin
   return { prices, end: k };
 }
 
+/**
+ * The tokens of normal forms joined by single spaces, from the tokens of each, or undefined
+ * where a number ends one and "%" starts the next ("5" and "% risk" are "5 %" joined, a unit).
+ */
+export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
+  if (parts.length === 1) return parts[0];
+  const kind: number[] = [];
+  const text: string[] = [];
+  const gap: boolean[] = [];
+  for (const p of parts) {
+    const last = kind.length - 1;
+    if (last >= 0 && kind[last] === PRICE && p.kind[0] === PUNCT && p.text[0] === '%') return undefined;
+    for (let i = 0; i < p.kind.length; i++) {
+      kind.push(p.kind[i] as number);
+      text.push(p.text[i] as string);
+      gap.push(p.gap[i] as boolean);
+    }
+  }
+  return { kind, text, gap };
+}
+
 /** Every labelled list of a message, in text order. */
 export function levelLists(tk: Tokens): LevelList[] {
+  return (tk.lists ??= readLists(tk));
+}
+
+function readLists(tk: Tokens): LevelList[] {
   const out: LevelList[] = [];
   const n = tk.kind.length;
   let i = 0;

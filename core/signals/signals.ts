@@ -6,9 +6,9 @@ import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
 import { parseDirection, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
-import { namedSymbol, normalizeMessage, parseFreeText, readFreeText, readMessage } from './freeText';
+import { namedSymbol, normalizeMessage, parseFreeText, readMessage } from './freeText';
 import type { FoundSymbol } from './freeText';
-import { ANY_PRICE, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
+import { ANY_PRICE, joinTokens, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber } from './numbers';
 import { atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
@@ -178,7 +178,8 @@ function blockError(block: string, error: string): string {
 /**
  * One blank-line block of a paste, with what the block reader works out about it kept: its
  * normalised text, its symbol, its tokens and level labels, and its reading on its own. A paste
- * of thousands of blocks asks each question of each block once.
+ * of thousands of blocks asks each question of each block once, and a message gathered from
+ * several blocks is made of their normal forms and tokens instead of being cut again.
  */
 class Block {
   private n?: string;
@@ -191,10 +192,10 @@ class Block {
   readonly digit: boolean;
 
   constructor(readonly text: string) {
-    this.digit = /\d/.test(text);
+    this.digit = hasDigit(text);
   }
 
-  private normalized(): string {
+  normalized(): string {
     return (this.n ??= normalizeMessage(this.text));
   }
 
@@ -206,7 +207,7 @@ class Block {
     return this.found ?? undefined;
   }
 
-  private tokenized(): Tokens {
+  tokenized(): Tokens {
     return (this.tokens ??= tokenize(this.normalized()));
   }
 
@@ -268,6 +269,135 @@ class Block {
   }
 }
 
+function hasDigit(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 48 && c <= 57) return true;
+  }
+  return false;
+}
+
+/**
+ * Blocks `from` to `to` read as one message, as the free-form reader reads their texts joined by
+ * line breaks. A line break is a gap, so the message's normal form is the blocks' normal forms
+ * joined by a space and its tokens are theirs one after another.
+ */
+function readGathered(blocks: readonly Block[], from: number, to: number): ParseResult<ParsedSignal> {
+  const texts: string[] = [];
+  const ns: string[] = [];
+  const parts: Tokens[] = [];
+  for (let k = from; k <= to; k++) {
+    const b = blocks[k];
+    if (b === undefined) continue;
+    texts.push(b.text);
+    const n = b.normalized();
+    if (n === '') continue;
+    ns.push(n);
+    parts.push(b.tokenized());
+  }
+  const text = texts.join('\n');
+  const n = ns.join(' ');
+  const found = n === '' ? undefined : namedSymbol(n, text);
+  return readMessage(text, n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n)));
+}
+
+/** Blank-line blocks as `split(/\n\s*\n/)` cuts them, trimmed, the blank ones left out. */
+export function splitBlocks(text: string): string[] {
+  let nl = text.indexOf('\n');
+  if (nl < 0) {
+    const b = trimmed(text);
+    return b === '' ? [] : [b];
+  }
+  const out: string[] = [];
+  const len = text.length;
+  let start = 0;
+  while (nl >= 0) {
+    // The white space around this line break, and how many line breaks it holds.
+    let a = nl;
+    while (a > start && isJsSpace(text.charCodeAt(a - 1))) a--;
+    let b = nl + 1;
+    let breaks = 1;
+    for (; b < len; b++) {
+      const c = text.charCodeAt(b);
+      if (c === 10) breaks++;
+      else if (!isJsSpace(c)) break;
+    }
+    if (breaks >= 2) {
+      const block = trimmed(text.slice(start, a));
+      if (block !== '') out.push(block);
+      start = b;
+    }
+    nl = b < len ? text.indexOf('\n', b) : -1;
+  }
+  const last = trimmed(text.slice(start));
+  if (last !== '') out.push(last);
+  return out;
+}
+
+/** The white space of `\s` and `trim`. */
+function isJsSpace(c: number): boolean {
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/**
+ * The blocks of a paste and what has been read of them so far. A block that names no coin and
+ * gives no level ("⭐️ VIP Signal ⭐️", "Published By: …", "Use 2% of your capital") next to a
+ * signal is its header or trailer, not a failed signal of its own: header errors wait until it is
+ * known whether a signal follows.
+ */
+class Paste {
+  readonly out: ParsedAlerts = { valid: [], errors: [] };
+  private pending: string[] = [];
+  private trailing = 0;
+
+  constructor(readonly blocks: readonly Block[]) {}
+
+  at(k: number): Block {
+    return this.blocks[k] ?? EMPTY_BLOCK;
+  }
+
+  private plainText(k: number): boolean {
+    return !this.at(k).named() && !this.at(k).leveled();
+  }
+
+  signal(value: ParsedSignal): void {
+    this.out.valid.push(value);
+    this.pending = [];
+    this.trailing = MAX_GATHER_BLOCKS;
+  }
+
+  failed(k: number, error: string): void {
+    if (this.plainText(k)) {
+      if (this.trailing > 0) this.trailing--;
+      else this.pending.push(error);
+      return;
+    }
+    for (const e of this.pending) this.out.errors.push(e);
+    this.out.errors.push(error);
+    this.pending = [];
+    this.trailing = 0;
+  }
+
+  done(): ParsedAlerts {
+    for (const e of this.pending) this.out.errors.push(e);
+    this.pending = [];
+    return this.out;
+  }
+}
+
+const EMPTY_BLOCK = new Block('');
+
 /**
  * Blank-line blocks. A block that is a signal on its own is one; a block that is not is read
  * together with the blocks after it until they make one (a message with blank lines between its
@@ -276,68 +406,42 @@ class Block {
  * two messages are never merged; what never makes a signal gives each block's own error.
  */
 function blockForm(text: string): ParsedAlerts {
-  const out: ParsedAlerts = { valid: [], errors: [] };
-  const texts = text.includes('\n')
-    ? text
-        .split(/\n\s*\n/)
-        .map((b) => b.trim())
-        .filter((b) => b !== '')
-    : [text.trim()].filter((b) => b !== '');
+  const texts = splitBlocks(text);
   if (texts.length === 1) {
     // One block: nothing to gather it with.
+    const out: ParsedAlerts = { valid: [], errors: [] };
     const block = texts[0] ?? '';
-    const r = new Block(block).read();
+    const b = new Block(block);
+    const r = b.read();
     if (!r.ok) out.errors.push(blockError(block, r.error));
-    else if (/\d/.test(block)) out.valid.push(r.value);
+    else if (b.digit) out.valid.push(r.value);
     return out;
   }
   // Blocks of the same text read the same: a paste that repeats a block (a template, a flood of
   // one line) asks about each distinct text once.
   const byText = new Map<string, Block>();
-  const blocks = texts.map((b) => {
+  const blocks: Block[] = [];
+  for (const b of texts) {
     let block = byText.get(b);
     if (block === undefined) {
       block = new Block(b);
       byText.set(b, block);
     }
-    return block;
-  });
-  const at = (k: number): Block => blocks[k] ?? new Block('');
-
-  // A block that names no coin and gives no level ("⭐️ VIP Signal ⭐️", "Published By: …", "Use
-  // 2% of your capital") next to a signal is its header or trailer, not a failed signal of its
-  // own. Header errors wait until it is known whether a signal follows.
-  const plainText = (k: number): boolean => !at(k).named() && !at(k).leveled();
-  let pending: string[] = [];
-  let trailing = 0;
-  const signal = (value: ParsedSignal): void => {
-    out.valid.push(value);
-    pending = [];
-    trailing = MAX_GATHER_BLOCKS;
-  };
-  const failed = (k: number, error: string): void => {
-    if (plainText(k)) {
-      if (trailing > 0) trailing--;
-      else pending.push(error);
-      return;
-    }
-    for (const e of pending) out.errors.push(e);
-    out.errors.push(error);
-    pending = [];
-    trailing = 0;
-  };
+    blocks.push(block);
+  }
+  const paste = new Paste(blocks);
 
   // The first block from each position on that names a coin (the count of blocks if none does).
   const nextNamed = new Int32Array(blocks.length + 1);
   nextNamed[blocks.length] = blocks.length;
-  for (let k = blocks.length - 1; k >= 0; k--) nextNamed[k] = at(k).named() ? k : (nextNamed[k + 1] as number);
+  for (let k = blocks.length - 1; k >= 0; k--) nextNamed[k] = paste.at(k).named() ? k : (nextNamed[k + 1] as number);
 
   let i = 0;
   while (i < blocks.length) {
-    const block = at(i);
+    const block = paste.at(i);
     if (block.standsAlone()) {
       const r = block.read();
-      if (r.ok) signal(block.take(r.value));
+      if (r.ok) paste.signal(block.take(r.value));
       i++;
       continue;
     }
@@ -347,7 +451,7 @@ function blockForm(text: string): ParsedAlerts {
     // within reach: the blocks before that one could only end the gathering.
     if (!hasCoin && (nextNamed[i + 1] as number) >= Math.min(blocks.length, i + MAX_GATHER_BLOCKS)) {
       const r = block.read();
-      if (!r.ok) failed(i, block.errorLine(r.error));
+      if (!r.ok) paste.failed(i, block.errorLine(r.error));
       i++;
       continue;
     }
@@ -355,9 +459,10 @@ function blockForm(text: string): ParsedAlerts {
     // stop label (its entry may be the price after the side word).
     let kinds = 0;
     let scanned = i;
-    let got: { value: ParsedSignal; last: number } | undefined;
+    let got: ParsedSignal | undefined;
+    let last = i;
     for (let j = i + 1; j < blocks.length && j < i + MAX_GATHER_BLOCKS; j++) {
-      const next = at(j);
+      const next = paste.at(j);
       if (length + next.text.length >= MAX_MESSAGE_CHARS || next.standsAlone()) break;
       length += 1 + next.text.length;
       if (next.named()) {
@@ -365,31 +470,30 @@ function blockForm(text: string): ParsedAlerts {
         // gave levels without one, starts another message.
         if (hasCoin) break;
         let before = false;
-        for (let k = i; k < j && !before; k++) before = at(k).leveled();
+        for (let k = i; k < j && !before; k++) before = paste.at(k).leveled();
         if (before) break;
         hasCoin = true;
       }
       if (!hasCoin) continue;
-      for (; scanned <= j; scanned++) kinds |= at(scanned).levels();
+      for (; scanned <= j; scanned++) kinds |= paste.at(scanned).levels();
       if ((kinds & (TP_LABEL | SL_LABEL)) !== (TP_LABEL | SL_LABEL)) continue;
-      const joined = texts.slice(i, j + 1).join('\n');
-      const g = readFreeText(joined);
+      const g = readGathered(blocks, i, j);
       if (g.ok) {
-        got = { value: g.value, last: j };
+        got = g.value;
+        last = j;
         break;
       }
     }
     if (got) {
-      signal(got.value);
-      i = got.last + 1;
+      paste.signal(got);
+      i = last + 1;
       continue;
     }
     const r = block.read();
-    if (!r.ok) failed(i, block.errorLine(r.error));
+    if (!r.ok) paste.failed(i, block.errorLine(r.error));
     i++;
   }
-  for (const e of pending) out.errors.push(e);
-  return out;
+  return paste.done();
 }
 
 /**
