@@ -113,19 +113,33 @@ function circled(c: string): string {
 const isAsciiGap = (c: number): boolean =>
   c === 32 || (c >= 9 && c <= 13) || c === 42 || c === 95 || c === 96 || c === 126 || c === 35 || c === 124 || c === 62;
 
+// The characters a glued label may follow ("SHORTLeverage", "5XEntry", "1.234Take").
+const GLUE_BEFORE = new Uint8Array(128);
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789)%.:') GLUE_BEFORE[c.charCodeAt(0)] = 1;
+
 /**
- * The message with each run of gaps made one space, when every character of it is ASCII or a
- * gap; undefined when it holds other characters (accents, styled letters, keycaps), which need
- * the full path.
+ * The normal form of a message whose every character is ASCII or a gap, in one pass: each run of
+ * gaps made one space, glued labels apart, upper case, trimmed. Undefined when the message holds
+ * other characters (accents, styled letters, keycaps), which need the full path. The pass notes
+ * whether any lower-case letter or any capital right after a word character and before a
+ * lower-case letter (where a glued label may start) is there, so most messages skip those steps.
  */
-function plainGaps(s: string): string | undefined {
+function plainNormal(s: string): string | undefined {
   const len = s.length;
   let out = '';
   let start = 0;
   let i = 0;
+  let lower = false;
+  let glue = false;
   while (i < len) {
     let c = s.charCodeAt(i);
     if (c < 128 && !isAsciiGap(c)) {
+      if (c >= 97) {
+        if (c <= 122) lower = true;
+      } else if (c >= 65 && c <= 90 && i > 0 && GLUE_BEFORE[s.charCodeAt(i - 1)] === 1) {
+        const d = s.charCodeAt(i + 1);
+        if (d >= 97 && d <= 122) glue = true;
+      }
       i++;
       continue;
     }
@@ -154,18 +168,20 @@ function plainGaps(s: string): string | undefined {
     }
     i = j;
   }
-  return start === 0 ? s : out + s.slice(start);
+  let r = start === 0 ? s : out + s.slice(start);
+  if (glue) r = r.replace(GLUED, ' ');
+  if (lower) r = r.toUpperCase();
+  // Only a space can stand at either end: every other white space was a gap.
+  const a = r.charCodeAt(0) === 32 ? 1 : 0;
+  const b = r.length > a && r.charCodeAt(r.length - 1) === 32 ? r.length - 1 : r.length;
+  return a === 0 && b === r.length ? r : r.slice(a, b);
 }
 
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
-  let s = plainGaps(text);
-  if (s !== undefined) {
-    // Plain ASCII once the gaps are gone (most pastes): no styled letters or accents to deal with.
-    if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
-    return s.toUpperCase().trim();
-  }
-  s = text;
+  const plain = plainNormal(text);
+  if (plain !== undefined) return plain;
+  let s = text;
   // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
   s = s.normalize('NFKC');
   if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');

@@ -16,8 +16,8 @@ export interface Tokens {
   text: string[];
   /** Whether white space stands before the token. */
   gap: boolean[];
-  /** The labelled lists, once asked for. */
-  lists?: LevelList[];
+  /** The labelled lists, once asked for (always present, so every token list has one shape). */
+  lists: LevelList[] | undefined;
 }
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
@@ -83,7 +83,7 @@ export function tokenize(n: string): Tokens {
     gap.push(space);
     space = false;
   }
-  return { kind, text, gap };
+  return { kind, text, gap, lists: undefined };
 }
 
 export type LevelKind = 'entry' | 'tp' | 'sl';
@@ -438,7 +438,7 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
       gap.push(p.gap[i] as boolean);
     }
   }
-  return { kind, text, gap };
+  return { kind, text, gap, lists: undefined };
 }
 
 /** Every labelled list of a message, in text order. */
