@@ -4,9 +4,8 @@ import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
 import { bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
-import { firstWord, levelLists, pricesAfter, rawLevels, tokenize } from './levels';
+import { firstWord, priceAt, pricesAfter, pricesAt, rawLevels, tokenize } from './levels';
 import type { Tokens } from './levels';
-import { toNumber, toNumbers } from './numbers';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
 export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
@@ -332,19 +331,20 @@ interface Levels {
   sl: number;
 }
 
-function valueOf(texts: readonly string[], hint: boolean): number {
-  const a = toNumber(texts[0] ?? '', hint) ?? NaN;
-  const bText = texts[1];
-  if (bText !== undefined) {
-    const b = toNumber(bText, hint);
+/** The entry of its price tokens: one price, or the middle of a zone's two ends. */
+function entryOf(tk: Tokens, entry: readonly number[], hint: boolean): number {
+  const a = priceAt(tk, entry[0] ?? -1, hint);
+  const bAt = entry[1];
+  if (bAt !== undefined) {
+    const b = priceAt(tk, bAt, hint);
     // Two ends of one zone lie near each other; a far second number is no end of it.
-    if (b !== undefined && Number.isFinite(b) && b > 0 && Math.abs(b - a) <= a * 0.3) return (a + b) / 2;
+    if (Number.isFinite(b) && b > 0 && Math.abs(b - a) <= a * 0.3) return (a + b) / 2;
   }
   return a;
 }
 
-function readLevels(entry: readonly string[], tp: string, sl: string, hint: boolean): Levels {
-  return { entry: valueOf(entry, hint), tp: valueOf([tp], hint), sl: valueOf([sl], hint) };
+function readLevels(tk: Tokens, entry: readonly number[], tp: number, sl: number, hint: boolean): Levels {
+  return { entry: entryOf(tk, entry, hint), tp: priceAt(tk, tp, hint), sl: priceAt(tk, sl, hint) };
 }
 
 function fits(dir: Direction | undefined, { entry, tp, sl }: Levels): boolean {
@@ -389,17 +389,17 @@ export function readMessage(
   let dir = sideAt >= 0 ? SIDE_OF.get(tk.text[sideAt] ?? '') : undefined;
   const perp = found.perp || (n.includes('.P') && PERP_MARK.test(n));
 
-  const raw = rawLevels(levelLists(tk));
+  const raw = rawLevels(tk);
   // A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
-  const entry = raw.entry ?? (sideAt >= 0 ? sideEntry(pricesAfter(tk, sideAt)) : undefined);
+  const entry = raw.entry ?? (sideAt >= 0 ? sideEntry(tk, pricesAfter(tk, sideAt)) : undefined);
   if (!entry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
   if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
   if (raw.sl === undefined) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
 
-  let levels = readLevels(entry, raw.tp, raw.sl, false);
+  let levels = readLevels(tk, entry, raw.tp, raw.sl, false);
   let hint = false;
   if (!fits(dir, levels)) {
-    const again = readLevels(entry, raw.tp, raw.sl, true);
+    const again = readLevels(tk, entry, raw.tp, raw.sl, true);
     if (fits(dir, again)) {
       levels = again;
       hint = true;
@@ -417,7 +417,7 @@ export function readMessage(
 
   // "TP: 66000,67000,68000" is one token holding three targets.
   const targetLevels = [levels.tp];
-  for (const s of raw.targets) for (const v of toNumbers(s, hint)) targetLevels.push(v);
+  for (const k of raw.targets) for (const v of pricesAt(tk, k, hint)) targetLevels.push(v);
   const split = splitTargets(dir, levels.entry, targetLevels);
   const value: ParsedSignal = {
     symbol: perp ? found.symbol + '.P' : found.symbol,
@@ -431,8 +431,9 @@ export function readMessage(
   return { ok: true, value };
 }
 
-function sideEntry(prices: readonly string[]): string[] | undefined {
-  const ps = prices.filter((p) => (toNumber(p) ?? 0) > 0);
-  if (ps.length === 0) return undefined;
-  return ps.slice(0, 2);
+/** The first two prices above 0 after the side word, as token indices. */
+function sideEntry(tk: Tokens, prices: readonly number[]): number[] | undefined {
+  const ps: number[] = [];
+  for (const k of prices) if (ps.length < 2 && priceAt(tk, k) > 0) ps.push(k);
+  return ps.length === 0 ? undefined : ps;
 }

@@ -3,7 +3,7 @@
 // are listed ("1) 0.812", "- 2.315", keycaps, one per line, spaces, commas, " - ", bars), until
 // the next word that is no part of the list. The message is cut into tokens once; labels and
 // lists are found in one pass over them.
-import { toNumber } from './numbers';
+import { fieldNumber, toNumber, toNumbers } from './numbers';
 
 /** Token kinds: a word, a price, a number with a unit (4H, 20X, 2%), punctuation. */
 const WORD = 0;
@@ -16,6 +16,11 @@ export interface Tokens {
   text: string[];
   /** Whether white space stands before the token. */
   gap: boolean[];
+  /**
+   * Each price token's number as `toNumber` reads it without the thousands hint, worked out as
+   * the token is cut when it is digits with at most one point; NaN for other tokens and texts.
+   */
+  value: number[];
   /** The labelled lists, once asked for (always present, so every token list has one shape). */
   lists: LevelList[] | undefined;
 }
@@ -34,6 +39,7 @@ export function tokenize(n: string): Tokens {
   const kind: number[] = [];
   const text: string[] = [];
   const gap: boolean[] = [];
+  const value: number[] = [];
   const len = n.length;
   let i = 0;
   let space = true;
@@ -46,13 +52,23 @@ export function tokenize(n: string): Tokens {
     }
     const start = i;
     if (isDigit(c)) {
-      // A number: digits, points and commas, ending in a digit.
+      // A number: digits, points and commas, ending in a digit. Whether it is plain (no comma,
+      // at most one point) is noted on the way.
       let end = i + 1;
       let j = i + 1;
+      let points = 0;
+      let commas = 0;
+      let pointsAtEnd = 0;
+      let commasAtEnd = 0;
       for (; j < len; j++) {
         const d = n.charCodeAt(j);
-        if (isDigit(d)) end = j + 1;
-        else if (d !== 46 && d !== 44) break;
+        if (isDigit(d)) {
+          end = j + 1;
+          pointsAtEnd = points;
+          commasAtEnd = commas;
+        } else if (d === 46) points++;
+        else if (d === 44) commas++;
+        else break;
       }
       i = end;
       let k = i;
@@ -60,30 +76,55 @@ export function tokenize(n: string): Tokens {
       if (k > i && UNITS.has(n.slice(i, k)) && !(k < len && isWordChar(n.charCodeAt(k)))) {
         kind.push(UNIT);
         text.push(n.slice(start, k));
+        value.push(NaN);
         i = k;
       } else if (n.charCodeAt(i) === 37 || (n.charCodeAt(i) === 32 && n.charCodeAt(i + 1) === 37)) {
         kind.push(UNIT);
         text.push(n.slice(start, i));
+        value.push(NaN);
         i += n.charCodeAt(i) === 37 ? 1 : 2;
       } else {
+        const t = n.slice(start, i);
         kind.push(PRICE);
-        text.push(n.slice(start, i));
+        text.push(t);
+        // `toNumber` of digits with at most one point is `fieldNumber` of them.
+        value.push(commasAtEnd === 0 && pointsAtEnd <= 1 ? fieldNumber(t) : NaN);
       }
     } else if (isWordChar(c)) {
       let j = i + 1;
       while (j < len && isWordChar(n.charCodeAt(j))) j++;
       kind.push(WORD);
       text.push(n.slice(start, j));
+      value.push(NaN);
       i = j;
     } else {
       kind.push(PUNCT);
       text.push(c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : (n[i] ?? ''));
+      value.push(NaN);
       i++;
     }
     gap.push(space);
     space = false;
   }
-  return { kind, text, gap, lists: undefined };
+  return { kind, text, gap, value, lists: undefined };
+}
+
+/** The number of price token `k` as `toNumber` reads it (NaN for none), with or without the thousands hint. */
+export function priceAt(tk: Tokens, k: number, thousandsHint = false): number {
+  if (!thousandsHint) {
+    const v = tk.value[k] as number;
+    if (v === v) return v;
+  }
+  return toNumber(tk.text[k] ?? '', thousandsHint) ?? NaN;
+}
+
+/** The numbers of price token `k` as `toNumbers` reads them. */
+export function pricesAt(tk: Tokens, k: number, thousandsHint: boolean): number[] {
+  if (!thousandsHint) {
+    const v = tk.value[k] as number;
+    if (v === v) return [v];
+  }
+  return toNumbers(tk.text[k] ?? '', thousandsHint);
 }
 
 export type LevelKind = 'entry' | 'tp' | 'sl';
@@ -302,13 +343,21 @@ const CONDITION_WORDS: ReadonlySet<string> = new Set([
   'ACIMA',
 ]);
 
-const isLetters = (w: string): boolean => /^[A-Z]+$/.test(w);
+function isLetters(w: string): boolean {
+  if (w === '') return false;
+  for (let i = 0; i < w.length; i++) if (!isUpper(w.charCodeAt(i))) return false;
+  return true;
+}
+
+/** Whether a token text is one digit from 1 to 9 (`/^[1-9]$/`). */
+const oneToNine = (d: string): boolean => d.length === 1 && d.charCodeAt(0) >= 49 && d.charCodeAt(0) <= 57;
 
 /** A list marker at token i ("1)", "2." before a price, a keycap made "1)"), as its length in tokens. */
 function markerAt(tk: Tokens, i: number): number {
   if (tk.kind[i] !== PRICE) return 0;
+  // One or two digits, the first not zero (`/^[1-9]\d?$/`).
   const d = tk.text[i] ?? '';
-  if (d.length > 2 || !/^[1-9]\d?$/.test(d)) return 0;
+  if (!(oneToNine(d) || (d.length === 2 && oneToNine(d[0] ?? '') && isDigit(d.charCodeAt(1))))) return 0;
   const next = tk.text[i + 1];
   if (tk.kind[i + 1] !== PUNCT || tk.gap[i + 1]) return 0;
   if (next === ')') return 2;
@@ -320,18 +369,19 @@ export interface LevelList {
   label: Label;
   /** Token index of the label. */
   at: number;
-  prices: string[];
+  /** Token indices of its prices. */
+  prices: number[];
 }
 
 const MAX_LIST = 12;
 
 /** The prices after a label's end (its number, a parenthesis, separators and a short word skipped). */
-function readList(tk: Tokens, from: number, kind: LevelKind): { prices: string[]; end: number } {
-  const prices: string[] = [];
+function readList(tk: Tokens, from: number, kind: LevelKind): { prices: number[]; end: number } {
+  const prices: number[] = [];
   let k = from;
   const n = tk.kind.length;
   // The label's own number: "Target 1 : 0.52", "TP 2 — 15.4", "Target 1 (T1): 0.540".
-  if (tk.kind[k] === PRICE && /^[1-9]$/.test(tk.text[k] ?? '')) {
+  if (tk.kind[k] === PRICE && oneToNine(tk.text[k] ?? '')) {
     const next = tk.text[k + 1];
     if (tk.kind[k + 1] === PUNCT && (next === ':' || next === '=' || next === ')' || next === '(' || next === '-')) {
       if (next !== '-' || tk.gap[k + 1]) k++;
@@ -366,7 +416,7 @@ function readList(tk: Tokens, from: number, kind: LevelKind): { prices: string[]
         k += m;
         continue;
       }
-      prices.push(s);
+      prices.push(k);
       k++;
       continue;
     }
@@ -403,7 +453,7 @@ function readList(tk: Tokens, from: number, kind: LevelKind): { prices: string[]
  * "SL: H4 candle close below 1.0425": the price after the condition word, never the timeframe's
  * digits. Nothing when no condition word comes before the next label.
  */
-function conditionStop(tk: Tokens, k: number, prices: string[]): { prices: string[]; end: number } {
+function conditionStop(tk: Tokens, k: number, prices: number[]): { prices: number[]; end: number } {
   const n = tk.kind.length;
   for (let j = k; j < n && j < k + 10; j++) {
     if (tk.kind[j] !== WORD) continue;
@@ -412,7 +462,7 @@ function conditionStop(tk: Tokens, k: number, prices: string[]): { prices: strin
     let p = j + 1;
     while (p < n && (tk.kind[p] === PUNCT || (tk.kind[p] === WORD && FILLERS.has(tk.text[p] ?? '')))) p++;
     if (tk.kind[p] === PRICE) {
-      prices.push(tk.text[p] ?? '');
+      prices.push(p);
       return { prices, end: p + 1 };
     }
     break;
@@ -429,6 +479,7 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
   const kind: number[] = [];
   const text: string[] = [];
   const gap: boolean[] = [];
+  const value: number[] = [];
   for (const p of parts) {
     const last = kind.length - 1;
     if (last >= 0 && kind[last] === PRICE && p.kind[0] === PUNCT && p.text[0] === '%') return undefined;
@@ -436,9 +487,10 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
       kind.push(p.kind[i] as number);
       text.push(p.text[i] as string);
       gap.push(p.gap[i] as boolean);
+      value.push(p.value[i] as number);
     }
   }
-  return { kind, text, gap, lists: undefined };
+  return { kind, text, gap, value, lists: undefined };
 }
 
 /** Every labelled list of a message, in text order. */
@@ -464,7 +516,7 @@ function readLists(tk: Tokens): LevelList[] {
 }
 
 /** The prices right after a side word ("ETHUSDT | VENTA | $3,250"), for a message with no entry label. */
-export function pricesAfter(tk: Tokens, i: number): string[] {
+export function pricesAfter(tk: Tokens, i: number): number[] {
   return readList(tk, i + 1, 'entry').prices;
 }
 
@@ -492,28 +544,32 @@ function startsOf(words: ReadonlySet<string>): Uint8Array {
 }
 
 export interface RawLevels {
-  /** Entry price texts: one, or the two ends of a zone. */
-  entry?: string[];
-  tp?: string;
-  sl?: string;
-  /** Every take-profit price text, in text order. */
-  targets: string[];
+  /** Entry price tokens: one, or the two ends of a zone. */
+  entry?: number[];
+  tp?: number;
+  sl?: number;
+  /** Every take-profit price token, in text order. */
+  targets: number[];
 }
 
-const positive = (s: string): boolean => (toNumber(s) ?? 0) > 0;
+/** The first price of a list above 0, as its token index, or -1. */
+function firstPositive(tk: Tokens, prices: readonly number[]): number {
+  for (const k of prices) if (priceAt(tk, k) > 0) return k;
+  return -1;
+}
 
 /**
  * The entry (from the best-ranked entry label, first in the text among equals), the first
- * take-profit, the stop, and every take-profit price of the message.
+ * take-profit, the stop, and every take-profit price of the message, as token indices.
  */
-export function rawLevels(lists: readonly LevelList[]): RawLevels {
+export function rawLevels(tk: Tokens): RawLevels {
   let entry: LevelList | undefined;
-  let tp: string | undefined;
-  let sl: string | undefined;
-  const targets: string[] = [];
-  for (const l of lists) {
-    const first = l.prices.find(positive);
-    if (first === undefined) continue;
+  let tp: number | undefined;
+  let sl: number | undefined;
+  const targets: number[] = [];
+  for (const l of levelLists(tk)) {
+    const first = firstPositive(tk, l.prices);
+    if (first < 0) continue;
     if (l.label.kind === 'entry') {
       if (!entry || l.label.rank < entry.label.rank) entry = l;
     } else if (l.label.kind === 'tp') {
@@ -524,17 +580,18 @@ export function rawLevels(lists: readonly LevelList[]): RawLevels {
     }
   }
   const out: RawLevels = { targets };
-  if (entry) out.entry = entryPrices(entry);
+  if (entry) out.entry = entryPrices(tk, entry);
   if (tp !== undefined) out.tp = tp;
   if (sl !== undefined) out.sl = sl;
   return out;
 }
 
-function entryPrices(l: LevelList): string[] {
-  const ps = l.prices.filter(positive);
-  const a = ps[0] ?? '';
-  const b = ps[1];
-  return l.label.zone && b !== undefined ? [a, b] : [a];
+/** The first price above 0 and, for a zone, the second one. */
+function entryPrices(tk: Tokens, l: LevelList): number[] {
+  const a = firstPositive(tk, l.prices);
+  if (!l.label.zone) return [a];
+  for (const k of l.prices) if (k > a && priceAt(tk, k) > 0) return [a, k];
+  return [a];
 }
 
 /** Bits of `levelKinds`: an entry, take-profit or stop label (with or without prices), any price. */
@@ -548,7 +605,7 @@ export function levelKinds(tk: Tokens): number {
   let bits = 0;
   for (const l of levelLists(tk)) {
     bits |= l.label.kind === 'entry' ? ENTRY_LABEL : l.label.kind === 'tp' ? TP_LABEL : SL_LABEL;
-    if (l.prices.some(positive)) bits |= ANY_PRICE;
+    if (firstPositive(tk, l.prices) >= 0) bits |= ANY_PRICE;
   }
   return bits;
 }
