@@ -239,11 +239,26 @@ const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
   sl: { words: [], kind: 'sl', rank: 0, zone: false },
 };
 
-// The letters a label's first word may start with: most words of a message are ruled out
-// without a look-up.
-const LABEL_START = new Uint8Array(128);
-for (const first of LABELS.keys()) LABEL_START[first.charCodeAt(0)] = 1;
-for (const n of ['T', 'O', 'A', 'S', 'E']) LABEL_START[n.charCodeAt(0)] = 1;
+// The first two characters a label's first word may start with (the second 0 for a word of one
+// letter), numbered labels ("TP1", "T2") included: most words of a message are ruled out without
+// a look-up. A label word with other characters there sends every such word to the look-up.
+const LABEL_START = new Uint8Array(128 * 128);
+let labelStartsOther = false;
+function addLabelStart(word: string): void {
+  const a = word.charCodeAt(0);
+  const b = word.length > 1 ? word.charCodeAt(1) : 0;
+  if (a < 128 && b < 128) LABEL_START[a * 128 + b] = 1;
+  else labelStartsOther = true;
+}
+for (const first of LABELS.keys()) addLabelStart(first);
+for (const name of NUMBERED_KIND.keys()) for (let d = 1; d <= 9; d++) addLabelStart(name + String(d));
+
+/** Whether a word's first two characters may start a label. */
+function mayStartLabel(w: string): boolean {
+  const a = w.charCodeAt(0);
+  const b = w.length > 1 ? w.charCodeAt(1) : 0;
+  return a < 128 && b < 128 ? LABEL_START[a * 128 + b] === 1 : labelStartsOther;
+}
 
 interface FoundLabel {
   label: Label;
@@ -269,7 +284,7 @@ function labelAt(tk: Tokens, i: number): FoundLabel | undefined {
 function findLabel(tk: Tokens, i: number): FoundLabel | undefined {
   const w = tk.text[i] ?? '';
   if (tk.kind[i] === PUNCT) return w === '@' ? { label: AT_LABEL, end: i + 1 } : undefined;
-  if (tk.kind[i] !== WORD || LABEL_START[w.charCodeAt(0)] !== 1) return undefined;
+  if (tk.kind[i] !== WORD || !mayStartLabel(w)) return undefined;
   const list = LABELS.get(w);
   if (list) {
     for (const label of list) {
@@ -522,7 +537,12 @@ export function pricesAfter(tk: Tokens, i: number): number[] {
 
 /** The index of the first word token equal to one of `words`, or -1. */
 export function firstWord(tk: Tokens, words: ReadonlySet<string>): number {
-  const starts = startsOf(words);
+  // The set is nearly always the one asked for last.
+  if (words !== lastWords) {
+    lastWords = words;
+    lastStarts = startsOf(words);
+  }
+  const starts = lastStarts;
   for (let i = 0; i < tk.kind.length; i++) {
     if (tk.kind[i] !== WORD) continue;
     const w = tk.text[i] ?? '';
@@ -530,6 +550,9 @@ export function firstWord(tk: Tokens, words: ReadonlySet<string>): number {
   }
   return -1;
 }
+
+let lastWords: ReadonlySet<string> | undefined;
+let lastStarts: Uint8Array = new Uint8Array(0);
 
 // For each word set, the characters its words start with (a word of other letters needs no look-up).
 const STARTS = new WeakMap<ReadonlySet<string>, Uint8Array>();
