@@ -86,7 +86,10 @@ const NUMBERED_WORD = /^(?:TP|SL|T|E|TARGET|OBJETIVO|ENTRY|ENTRADA|[HMDW]|X)\d{1
 
 /** A word that is never a coin: a stop word, a level name, a timeframe or a leverage. */
 export function notASymbol(word: string): boolean {
-  return STOP_WORDS.has(word) || LEVEL_WORDS.has(word) || NUMBERED_WORD.test(word);
+  if (STOP_WORDS.has(word) || LEVEL_WORDS.has(word)) return true;
+  // A numbered word ends in a digit.
+  const last = word.charCodeAt(word.length - 1);
+  return last >= 48 && last <= 57 && NUMBERED_WORD.test(word);
 }
 
 // Markup characters, emoji and white space, a run of them making one gap.
@@ -176,10 +179,73 @@ function plainNormal(s: string): string | undefined {
   return a === 0 && b === r.length ? r : r.slice(a, b);
 }
 
+// The character codes of the normal form being built: one array for every message.
+const codes: number[] = [];
+const MAY_HAVE_GLUE = '\u0000glue';
+// Codes turned into text this many at a time (`apply` takes a bounded count of arguments).
+const CODES_AT_ONCE = 8192;
+
+/**
+ * `plainNormal` for a message where no label may be glued, in one pass, code by code: the text
+ * it gives is made of one-byte characters, which every later step reads and copies faster than
+ * pieces of a message that held an emoji. `MAY_HAVE_GLUE` where a glued label may start (that
+ * message takes `plainNormal`), undefined where the message is not plain.
+ */
+function plainCodes(s: string): string | undefined {
+  const len = s.length;
+  let o = 0;
+  let gap = false;
+  let glue = false;
+  let i = 0;
+  while (i < len) {
+    let c = s.charCodeAt(i);
+    if (c < 128) {
+      if (isAsciiGap(c)) {
+        gap = true;
+        i++;
+        continue;
+      }
+      // A run of gaps is one space; none is kept at either end.
+      if (gap) {
+        if (o > 0) codes[o++] = 32;
+        gap = false;
+      }
+      if (c >= 97) {
+        if (c <= 122) c -= 32;
+      } else if (c >= 65 && c <= 90 && i > 0 && GLUE_BEFORE[s.charCodeAt(i - 1)] === 1) {
+        const d = s.charCodeAt(i + 1);
+        if (d >= 97 && d <= 122) glue = true;
+      }
+      codes[o++] = c;
+      i++;
+    } else if (c >= 0xd83c && c <= 0xd83e) {
+      const lo = s.charCodeAt(i + 1);
+      const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
+      if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return undefined;
+      gap = true;
+      i += 2;
+    } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+      gap = true;
+      i++;
+    } else {
+      return undefined;
+    }
+  }
+  codes.length = o;
+  if (glue) return MAY_HAVE_GLUE;
+  if (o <= CODES_AT_ONCE) return String.fromCharCode.apply(null, codes);
+  let out = '';
+  for (let k = 0; k < o; k += CODES_AT_ONCE) out += String.fromCharCode.apply(null, codes.slice(k, k + CODES_AT_ONCE));
+  return out;
+}
+
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
-  const plain = plainNormal(text);
-  if (plain !== undefined) return plain;
+  const plain = plainCodes(text);
+  if (plain !== undefined) {
+    const p = plain === MAY_HAVE_GLUE ? plainNormal(text) : plain;
+    if (p !== undefined) return p;
+  }
   let s = text;
   // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
   s = s.normalize('NFKC');
@@ -239,7 +305,15 @@ const PAIR_SYMBOL =
 const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const PERP_MARK = /[$#@]?[A-Z0-9]{2,10}\.P(?![A-Z])/;
-const HAS_LETTER = /[A-Z]/;
+
+/** Whether a text holds a letter A to Z (`/[A-Z]/`). */
+function hasCapital(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 65 && c <= 90) return true;
+  }
+  return false;
+}
 
 export interface FoundSymbol {
   symbol: string;
@@ -251,7 +325,7 @@ function pairOf(m: RegExpExecArray): FoundSymbol | undefined {
   const base = m[1] ?? '';
   const sep = m[2] ?? '';
   const quote = m[3] ?? '';
-  if (!HAS_LETTER.test(base) || notASymbol(base) || NOT_COIN_TAGS.has(base)) return undefined;
+  if (!hasCapital(base) || notASymbol(base) || NOT_COIN_TAGS.has(base)) return undefined;
   // "BTC USDT" with a mere space is a pair only for a known coin: "Margen 100 USDT" or a word
   // before "USD" is none. A one-letter coin is written "W/USDT" or "WUSDT".
   const spaced = sep !== '' && sep.trim() === '';

@@ -56,11 +56,15 @@ const METALS: ReadonlyMap<string, string> = new Map([
   ['XAG', 'XAG'],
 ]);
 
+// The lists above in one table: each word that is a coin when written alone, and its base.
+const BARE_COINS: ReadonlyMap<string, string> = new Map([
+  ...[...KNOWN_COINS].filter((c) => !WORD_TICKERS.has(c)).map((c): [string, string] => [c, c]),
+  ...METALS,
+]);
+
 /** The base a word stands for when written alone in a message, or undefined when it is no known coin. */
 export function bareCoin(word: string): string | undefined {
-  const metal = METALS.get(word);
-  if (metal !== undefined) return metal;
-  return KNOWN_COINS.has(word) && !WORD_TICKERS.has(word) ? word : undefined;
+  return BARE_COINS.get(word);
 }
 
 /** The base of a written coin, gold's and silver's names made their tickers ("GOLD" is "XAU"). */

@@ -34,13 +34,17 @@ const isWordChar = (c: number): boolean =>
 // Units that make a number a timeframe, a leverage or a multiple of risk, never a price.
 const UNITS: ReadonlySet<string> = new Set(['H', 'M', 'MIN', 'D', 'W', 'X', 'R', 'HR', 'HRS', 'MINS']);
 
+// The token lists being cut, one set for every message: the finished lists are copied out at
+// their final length, which is faster than growing four lists token by token.
+const kindsNow: number[] = [];
+const textsNow: string[] = [];
+const gapsNow: boolean[] = [];
+const valuesNow: number[] = [];
+
 /** The tokens of a normalised message (upper case, single spaces). */
 export function tokenize(n: string): Tokens {
-  const kind: number[] = [];
-  const text: string[] = [];
-  const gap: boolean[] = [];
-  const value: number[] = [];
   const len = n.length;
+  let t = 0;
   let i = 0;
   let space = true;
   while (i < len) {
@@ -51,6 +55,9 @@ export function tokenize(n: string): Tokens {
       continue;
     }
     const start = i;
+    let kind = PUNCT;
+    let text: string;
+    let value = NaN;
     if (isDigit(c)) {
       // A number: digits, points and commas, ending in a digit. Whether it is plain (no comma,
       // at most one point) is noted on the way.
@@ -74,39 +81,51 @@ export function tokenize(n: string): Tokens {
       let k = i;
       while (k < len && isUpper(n.charCodeAt(k))) k++;
       if (k > i && UNITS.has(n.slice(i, k)) && !(k < len && isWordChar(n.charCodeAt(k)))) {
-        kind.push(UNIT);
-        text.push(n.slice(start, k));
-        value.push(NaN);
+        kind = UNIT;
+        text = n.slice(start, k);
         i = k;
       } else if (n.charCodeAt(i) === 37 || (n.charCodeAt(i) === 32 && n.charCodeAt(i + 1) === 37)) {
-        kind.push(UNIT);
-        text.push(n.slice(start, i));
-        value.push(NaN);
+        kind = UNIT;
+        text = n.slice(start, i);
         i += n.charCodeAt(i) === 37 ? 1 : 2;
       } else {
-        const t = n.slice(start, i);
-        kind.push(PRICE);
-        text.push(t);
+        kind = PRICE;
+        text = n.slice(start, i);
         // `toNumber` of digits with at most one point is `fieldNumber` of them.
-        value.push(commasAtEnd === 0 && pointsAtEnd <= 1 ? fieldNumber(t) : NaN);
+        if (commasAtEnd === 0 && pointsAtEnd <= 1) value = fieldNumber(text);
       }
     } else if (isWordChar(c)) {
       let j = i + 1;
       while (j < len && isWordChar(n.charCodeAt(j))) j++;
-      kind.push(WORD);
-      text.push(n.slice(start, j));
-      value.push(NaN);
+      kind = WORD;
+      text = n.slice(start, j);
       i = j;
     } else {
-      kind.push(PUNCT);
-      text.push(c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : (n[i] ?? ''));
-      value.push(NaN);
+      text = c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : (n[i] ?? '');
       i++;
     }
-    gap.push(space);
+    kindsNow[t] = kind;
+    textsNow[t] = text;
+    gapsNow[t] = space;
+    valuesNow[t] = value;
+    t++;
     space = false;
   }
-  return { kind, text, gap, value, lists: undefined };
+  const tk: Tokens = {
+    kind: kindsNow.slice(0, t),
+    text: textsNow.slice(0, t),
+    gap: gapsNow.slice(0, t),
+    value: valuesNow.slice(0, t),
+    lists: undefined,
+  };
+  // A long paste does not keep its lists (and its words) alive after it.
+  if (t > 256) {
+    kindsNow.length = 0;
+    textsNow.length = 0;
+    gapsNow.length = 0;
+    valuesNow.length = 0;
+  }
+  return tk;
 }
 
 /** The number of price token `k` as `toNumber` reads it (NaN for none), with or without the thousands hint. */
