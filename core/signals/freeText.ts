@@ -3,7 +3,7 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
-import { bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
+import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
 import { firstWord, priceAt, pricesAfter, pricesAt, rawLevels, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
@@ -381,6 +381,16 @@ export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
   return bareSymbol(n);
 }
 
+// The first two characters of the words that are coins written alone: most words of a message
+// (prices, labels) are ruled out without a look-up.
+const BARE_START = new Uint8Array(128 * 128);
+for (const w of BARE_COINS.keys()) {
+  const a = w.charCodeAt(0);
+  const b = w.charCodeAt(1);
+  // A coin word is A–Z and 0–9; a word of other characters is never asked about.
+  if (a < 128 && b < 128) BARE_START[a * 128 + b] = 1;
+}
+
 /** The first word of the message that is the bare ticker of a known coin, quoted in USDT. */
 function bareSymbol(n: string): FoundSymbol | undefined {
   const len = n.length;
@@ -388,7 +398,7 @@ function bareSymbol(n: string): FoundSymbol | undefined {
   while (start < len) {
     let end = start;
     while (end < len && isTickerChar(n.charCodeAt(end))) end++;
-    if (end - start >= 2 && end - start <= 10) {
+    if (end - start >= 2 && end - start <= 10 && BARE_START[n.charCodeAt(start) * 128 + n.charCodeAt(start + 1)] === 1) {
       const base = bareCoin(n.slice(start, end));
       if (base !== undefined) return { symbol: base + 'USDT', perp: false };
     }

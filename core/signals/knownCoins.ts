@@ -56,8 +56,8 @@ const METALS: ReadonlyMap<string, string> = new Map([
   ['XAG', 'XAG'],
 ]);
 
-// The lists above in one table: each word that is a coin when written alone, and its base.
-const BARE_COINS: ReadonlyMap<string, string> = new Map([
+/** The lists above in one table: each word that is a coin when written alone, and its base. */
+export const BARE_COINS: ReadonlyMap<string, string> = new Map([
   ...[...KNOWN_COINS].filter((c) => !WORD_TICKERS.has(c)).map((c): [string, string] => [c, c]),
   ...METALS,
 ]);

@@ -252,6 +252,11 @@ const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>
   ['ENTRADA', 'entry'],
   ['E', 'entry'],
 ]);
+// Every such word, so that the word is looked up as it is.
+const NUMBERED_WORDS = new Map<string, LevelKind>();
+for (const [name, kind] of NUMBERED_KIND) {
+  for (let d = 1; d <= 9; d++) if (name.length < 9) NUMBERED_WORDS.set(name + String(d), kind);
+}
 const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
   entry: { words: [], kind: 'entry', rank: 0, zone: true },
   tp: { words: [], kind: 'tp', rank: 0, zone: false },
@@ -318,12 +323,8 @@ function findLabel(tk: Tokens, i: number): FoundLabel | undefined {
       if (ok) return { label, end: j };
     }
   }
-  const last = w.charCodeAt(w.length - 1);
-  if (w.length >= 2 && w.length <= 9 && last >= 49 && last <= 57) {
-    const k = NUMBERED_KIND.get(w.slice(0, -1));
-    if (k) return { label: NUMBERED_LABEL[k], end: i + 1 };
-  }
-  return undefined;
+  const k = NUMBERED_WORDS.get(w);
+  return k ? { label: NUMBERED_LABEL[k], end: i + 1 } : undefined;
 }
 
 // Words a label may carry before its prices: "Entry at CMP: 61200", "Entry Zone (Buy Area):",
