@@ -350,11 +350,18 @@ function firstTag(re: RegExp, text: string): string | undefined {
   return undefined;
 }
 
+/** The first "#" tag of a message as typed, read after its accents go. */
+function hashTag(input: string): string | undefined {
+  return input.includes('#') ? firstTag(HASH_SYMBOL, stripMarks(input.normalize('NFKC').toUpperCase())) : undefined;
+}
+
 /**
  * The symbol that a message names outright: by a label ("Par: SOL"), as a pair ("SOL/USDT"), as a
- * tag ("$SOL", "#SOL") or by the bare ticker of a known coin ("SOL LONG").
+ * tag ("$SOL", "#SOL") or by the bare ticker of a known coin ("SOL LONG"). `n` is the normal
+ * form of the message and `input` the message as typed, or its parts that line breaks join (no
+ * tag runs over a line break, so the parts are searched one after another).
  */
-export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
+export function namedSymbol(n: string, input: string | readonly string[]): FoundSymbol | undefined {
   const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
   const word = label?.[1];
   if (word !== undefined && !notACoin(word)) {
@@ -374,9 +381,9 @@ export function namedSymbol(n: string, input: string): FoundSymbol | undefined {
   }
   // The "#" tag is read from the input, where "#" is still there; accents go first, so "#SEÑAL"
   // is the word SENAL and not a coin "SE".
-  const tagged =
-    (n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined) ??
-    (input.includes('#') ? firstTag(HASH_SYMBOL, stripMarks(input.normalize('NFKC').toUpperCase())) : undefined);
+  let tagged = n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined;
+  if (typeof input === 'string') tagged ??= hashTag(input);
+  else for (let k = 0; k < input.length && tagged === undefined; k++) tagged = hashTag(input[k] ?? '');
   if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
   return bareSymbol(n);
 }
@@ -448,7 +455,7 @@ export function parseFreeText(text: string): ParseResult<ParsedSignal> {
 export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
   const n = normalizeMessage(text);
-  return readMessage(text, n, n === '' ? undefined : namedSymbol(n, text));
+  return readMessage(n, n === '' ? undefined : namedSymbol(n, text));
 }
 
 const HAS_DIGIT = /\d/;
@@ -459,7 +466,6 @@ const HAS_DIGIT = /\d/;
  * block and shares them between its checks and this read.
  */
 export function readMessage(
-  text: string,
   n: string,
   found: FoundSymbol | undefined,
   tokens?: Tokens,

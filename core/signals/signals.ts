@@ -260,7 +260,7 @@ class Block {
     const n = this.normalized();
     const found = this.symbol();
     // Only a block that can get past the symbol and the entry needs its tokens.
-    return readMessage(block, n, found, found !== undefined && this.digit ? this.tokenized() : undefined);
+    return readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined);
   }
 
   /** A signal needs three prices, so a block without a digit is never one on its own. */
@@ -295,10 +295,9 @@ function readGathered(blocks: readonly Block[], from: number, to: number): Parse
     ns.push(n);
     parts.push(b.tokenized());
   }
-  const text = texts.join('\n');
   const n = ns.join(' ');
-  const found = n === '' ? undefined : namedSymbol(n, text);
-  return readMessage(text, n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n)));
+  const found = n === '' ? undefined : namedSymbol(n, texts);
+  return readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n)));
 }
 
 /** Blank-line blocks as `split(/\n\s*\n/)` cuts them, trimmed, the blank ones left out. */
@@ -397,6 +396,7 @@ class Paste {
 }
 
 const EMPTY_BLOCK = new Block('');
+const SHARED_BLOCKS_FROM = 16;
 
 /**
  * Blank-line blocks. A block that is a signal on its own is one; a block that is not is read
@@ -418,14 +418,14 @@ function blockForm(text: string): ParsedAlerts {
     return out;
   }
   // Blocks of the same text read the same: a paste that repeats a block (a template, a flood of
-  // one line) asks about each distinct text once.
-  const byText = new Map<string, Block>();
+  // one line) asks about each distinct text once. A message or two is read as it is.
+  const byText = texts.length > SHARED_BLOCKS_FROM ? new Map<string, Block>() : undefined;
   const blocks: Block[] = [];
   for (const b of texts) {
-    let block = byText.get(b);
+    let block = byText?.get(b);
     if (block === undefined) {
       block = new Block(b);
-      byText.set(b, block);
+      byText?.set(b, block);
     }
     blocks.push(block);
   }
