@@ -179,6 +179,18 @@ function plainNormal(s: string): string | undefined {
   return a === 0 && b === r.length ? r : r.slice(a, b);
 }
 
+// What the plain path does with each ASCII character: keeps it, makes it upper case, keeps it
+// and looks for a glued label there, or takes it as a gap.
+const KEPT = 0;
+const LOWER = 1;
+const CAPITAL = 2;
+const GAP = 3;
+const OTHER = 4;
+const ASCII_KIND = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  ASCII_KIND[c] = isAsciiGap(c) ? GAP : c >= 97 && c <= 122 ? LOWER : c >= 65 && c <= 90 ? CAPITAL : KEPT;
+}
+
 // The character codes of the normal form being built: one array for every message.
 const codes: number[] = [];
 const MAY_HAVE_GLUE = '\u0000glue';
@@ -199,24 +211,33 @@ function plainCodes(s: string): string | undefined {
   let i = 0;
   while (i < len) {
     let c = s.charCodeAt(i);
-    if (c < 128) {
-      if (isAsciiGap(c)) {
-        gap = true;
-        i++;
-        continue;
+    const kind = c < 128 ? ASCII_KIND[c] : OTHER;
+    if (kind === KEPT) {
+      if (gap) {
+        // A run of gaps is one space; none is kept at either end.
+        if (o > 0) codes[o++] = 32;
+        gap = false;
       }
-      // A run of gaps is one space; none is kept at either end.
+      codes[o++] = c;
+      i++;
+    } else if (kind === LOWER) {
       if (gap) {
         if (o > 0) codes[o++] = 32;
         gap = false;
       }
-      if (c >= 97) {
-        if (c <= 122) c -= 32;
-      } else if (c >= 65 && c <= 90 && i > 0 && GLUE_BEFORE[s.charCodeAt(i - 1)] === 1) {
-        const d = s.charCodeAt(i + 1);
-        if (d >= 97 && d <= 122) glue = true;
+      codes[o++] = c - 32;
+      i++;
+    } else if (kind === CAPITAL) {
+      if (gap) {
+        if (o > 0) codes[o++] = 32;
+        gap = false;
+      } else if (i > 0 && GLUE_BEFORE[s.charCodeAt(i - 1)] === 1 && ASCII_KIND[s.charCodeAt(i + 1)] === LOWER) {
+        glue = true;
       }
       codes[o++] = c;
+      i++;
+    } else if (kind === GAP) {
+      gap = true;
       i++;
     } else if (c >= 0xd83c && c <= 0xd83e) {
       const lo = s.charCodeAt(i + 1);
