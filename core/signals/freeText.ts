@@ -4,7 +4,7 @@ import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
 import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
-import { firstWord, priceAt, pricesAfter, pricesAt, rawLevels, tokenize } from './levels';
+import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
@@ -528,7 +528,7 @@ export function readMessage(
 
   // "TP: 66000,67000,68000" is one token holding three targets.
   const targetLevels = [levels.tp];
-  for (const k of raw.targets) for (const v of pricesAt(tk, k, hint)) targetLevels.push(v);
+  for (const k of raw.targets) addPricesAt(tk, k, hint, targetLevels);
   const split = splitTargets(dir, levels.entry, targetLevels);
   const value: ParsedSignal = {
     symbol: perp ? found.symbol + '.P' : found.symbol,

@@ -137,13 +137,16 @@ export function priceAt(tk: Tokens, k: number, thousandsHint = false): number {
   return toNumber(tk.text[k] ?? '', thousandsHint) ?? NaN;
 }
 
-/** The numbers of price token `k` as `toNumbers` reads them. */
-export function pricesAt(tk: Tokens, k: number, thousandsHint: boolean): number[] {
+/** The numbers of price token `k` as `toNumbers` reads them, added to `out`. */
+export function addPricesAt(tk: Tokens, k: number, thousandsHint: boolean, out: number[]): void {
   if (!thousandsHint) {
     const v = tk.value[k] as number;
-    if (v === v) return [v];
+    if (v === v) {
+      out.push(v);
+      return;
+    }
   }
-  return toNumbers(tk.text[k] ?? '', thousandsHint);
+  for (const v of toNumbers(tk.text[k] ?? '', thousandsHint)) out.push(v);
 }
 
 export type LevelKind = 'entry' | 'tp' | 'sl';
@@ -284,30 +287,34 @@ function mayStartLabel(w: string): boolean {
   return a < 128 && b < 128 ? LABEL_START[a * 128 + b] === 1 : labelStartsOther;
 }
 
-interface FoundLabel {
-  label: Label;
-  end: number;
-}
-
 // A list ends at the next label, which is then looked up again as the start of its own list:
 // the last answer is kept for that second question.
 let lastTokens: Tokens | undefined;
 let lastAt = -1;
-let lastLabel: FoundLabel | undefined;
+let lastLabel: Label | undefined;
+let lastEnd = -1;
+/** The index after the label that `labelAt` found last. */
+let labelEnd = -1;
 
-/** The label starting at token i and the index after it, or undefined. */
-function labelAt(tk: Tokens, i: number): FoundLabel | undefined {
-  if (tk === lastTokens && i === lastAt) return lastLabel;
+/** The label starting at token i, its end left in `labelEnd`, or undefined. */
+function labelAt(tk: Tokens, i: number): Label | undefined {
+  if (tk === lastTokens && i === lastAt) {
+    labelEnd = lastEnd;
+    return lastLabel;
+  }
   const found = findLabel(tk, i);
   lastTokens = tk;
   lastAt = i;
   lastLabel = found;
+  lastEnd = labelEnd;
   return found;
 }
 
-function findLabel(tk: Tokens, i: number): FoundLabel | undefined {
+/** The label starting at token i, its end left in `labelEnd`, or undefined. */
+function findLabel(tk: Tokens, i: number): Label | undefined {
   const w = tk.text[i] ?? '';
-  if (tk.kind[i] === PUNCT) return w === '@' ? { label: AT_LABEL, end: i + 1 } : undefined;
+  labelEnd = i + 1;
+  if (tk.kind[i] === PUNCT) return w === '@' ? AT_LABEL : undefined;
   if (tk.kind[i] !== WORD || !mayStartLabel(w)) return undefined;
   const list = LABELS.get(w);
   if (list) {
@@ -320,11 +327,14 @@ function findLabel(tk: Tokens, i: number): FoundLabel | undefined {
         ok = tk.kind[j] === WORD && tk.text[j] === label.words[k];
         j++;
       }
-      if (ok) return { label, end: j };
+      if (ok) {
+        labelEnd = j;
+        return label;
+      }
     }
   }
   const k = NUMBERED_WORDS.get(w);
-  return k ? { label: NUMBERED_LABEL[k], end: i + 1 } : undefined;
+  return k ? NUMBERED_LABEL[k] : undefined;
 }
 
 // Words a label may carry before its prices: "Entry at CMP: 61200", "Entry Zone (Buy Area):",
@@ -411,7 +421,11 @@ export interface LevelList {
 const MAX_LIST = 12;
 
 /** The prices after a label's end (its number, a parenthesis, separators and a short word skipped). */
-function readList(tk: Tokens, from: number, kind: LevelKind): { prices: number[]; end: number } {
+/** The index after the list that `readList` read last. */
+let listEnd = -1;
+
+/** The prices after a label's end, as token indices, the list's end left in `listEnd`. */
+function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
   const prices: number[] = [];
   let k = from;
   const n = tk.kind.length;
@@ -481,14 +495,15 @@ function readList(tk: Tokens, from: number, kind: LevelKind): { prices: number[]
     }
     break;
   }
-  return { prices, end: k };
+  listEnd = k;
+  return prices;
 }
 
 /**
  * "SL: H4 candle close below 1.0425": the price after the condition word, never the timeframe's
  * digits. Nothing when no condition word comes before the next label.
  */
-function conditionStop(tk: Tokens, k: number, prices: number[]): { prices: number[]; end: number } {
+function conditionStop(tk: Tokens, k: number, prices: number[]): number[] {
   const n = tk.kind.length;
   for (let j = k; j < n && j < k + 10; j++) {
     if (tk.kind[j] !== WORD) continue;
@@ -498,11 +513,13 @@ function conditionStop(tk: Tokens, k: number, prices: number[]): { prices: numbe
     while (p < n && (tk.kind[p] === PUNCT || (tk.kind[p] === WORD && FILLERS.has(tk.text[p] ?? '')))) p++;
     if (tk.kind[p] === PRICE) {
       prices.push(p);
-      return { prices, end: p + 1 };
+      listEnd = p + 1;
+      return prices;
     }
     break;
   }
-  return { prices, end: k };
+  listEnd = k;
+  return prices;
 }
 
 /**
@@ -538,21 +555,22 @@ function readLists(tk: Tokens): LevelList[] {
   const n = tk.kind.length;
   let i = 0;
   while (i < n) {
-    const found = labelAt(tk, i);
-    if (!found) {
+    const label = labelAt(tk, i);
+    if (!label) {
       i++;
       continue;
     }
-    const { prices, end } = readList(tk, found.end, found.label.kind);
-    out.push({ label: found.label, at: i, prices });
-    i = Math.max(end, found.end);
+    const end = labelEnd;
+    const prices = readList(tk, end, label.kind);
+    out.push({ label, at: i, prices });
+    i = Math.max(listEnd, end);
   }
   return out;
 }
 
 /** The prices right after a side word ("ETHUSDT | VENTA | $3,250"), for a message with no entry label. */
 export function pricesAfter(tk: Tokens, i: number): number[] {
-  return readList(tk, i + 1, 'entry').prices;
+  return readList(tk, i + 1, 'entry');
 }
 
 /** The index of the first word token equal to one of `words`, or -1. */
