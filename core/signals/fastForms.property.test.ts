@@ -1,0 +1,151 @@
+// The block reader cuts a paste by hand, and reads a message gathered from several blocks from
+// the blocks' own normal forms and tokens. Each short cut is held to the plain form it stands for
+// on generated pastes.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { namedSymbol, normalizeMessage } from './freeText';
+import { joinTokens, priceAt, tokenize } from './levels';
+import type { Tokens } from './levels';
+import { toNumber } from './numbers';
+import { splitBlocks } from './signals';
+
+// Pieces of real messages, markup, emoji, styled letters, keycaps, glued labels and every kind of
+// white space, so that block edges fall next to each of them.
+const piece = fc.constantFrom(
+  'a',
+  'Entry',
+  'Take',
+  'Profit',
+  'Stop',
+  'LOSS',
+  'SHORTLeverage',
+  'TP1',
+  ': ',
+  '1.5',
+  '0,418',
+  '5',
+  '%',
+  ' % risk',
+  '20x',
+  '4H',
+  '#SOL',
+  '$OP',
+  'PAIR:',
+  'ETH',
+  '/USDT',
+  'USDT',
+  ' ',
+  '  ',
+  '\n',
+  '\n\n',
+  '\n \n',
+  '\r\n',
+  '\t',
+  '\u00a0',
+  '\u2028',
+  '\ufeff',
+  '\u3000',
+  '*',
+  '_',
+  '|',
+  '🔥',
+  '📈',
+  '\uFE0F',
+  '1️⃣',
+  '➊',
+  '𝐔𝐒𝐃𝐓',
+  'Ñ',
+  'é',
+  '—',
+  '-',
+);
+const text = fc.array(piece, { maxLength: 40 }).map((a) => a.join(''));
+const blocks = fc.array(text, { minLength: 1, maxLength: 5 });
+
+const plainTokens = (tk: Tokens) => ({ kind: tk.kind, text: tk.text, gap: tk.gap, value: tk.value });
+
+describe('cutting a paste into blocks', () => {
+  it('gives the blocks of split(/\\n\\s*\\n/), trimmed, without the blank ones', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const plain = t.includes('\n') ? t.split(/\n\s*\n/) : [t];
+        expect(splitBlocks(t)).toEqual(plain.map((b) => b.trim()).filter((b) => b !== ''));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('a message gathered from blocks', () => {
+  it('has the blocks’ normal forms joined by a space as its normal form', () => {
+    fc.assert(
+      fc.property(blocks, (bs) => {
+        const joined = normalizeMessage(bs.join('\n'));
+        expect(joined).toBe(
+          bs
+            .map(normalizeMessage)
+            .filter((n) => n !== '')
+            .join(' '),
+        );
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('has the blocks’ tokens one after another as its tokens, unless a number meets a "%"', () => {
+    fc.assert(
+      fc.property(blocks, (bs) => {
+        const ns = bs.map(normalizeMessage).filter((n) => n !== '');
+        const joined = joinTokens(ns.map(tokenize));
+        const whole = tokenize(ns.join(' '));
+        if (joined) expect(plainTokens(joined)).toEqual(plainTokens(whole));
+        else expect(ns.some((n, k) => k > 0 && n.startsWith('%') && /\d$/.test(ns[k - 1] ?? ''))).toBe(true);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('names the coin that the joined text names', () => {
+    fc.assert(
+      fc.property(blocks, (bs) => {
+        const n = bs
+          .map(normalizeMessage)
+          .filter((b) => b !== '')
+          .join(' ');
+        if (n === '') return;
+        expect(namedSymbol(n, bs)).toEqual(namedSymbol(n, bs.join('\n')));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+});
+
+describe('the normal form of a long plain message', () => {
+  it('is the gaps made spaces, in upper case, trimmed', () => {
+    const unit = fc.constantFrom('Entry 1.5 ', '🔥 #SOL/USDT long ', 'tp: 2 * ', '> x_y ');
+    const gaps = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+    fc.assert(
+      fc.property(unit, fc.integer({ min: 1000, max: 4000 }), (u, times) => {
+        const long = u.repeat(times);
+        expect(normalizeMessage(long)).toBe(long.replace(gaps, ' ').toUpperCase().trim());
+      }),
+      { numRuns: 20 },
+    );
+  });
+});
+
+describe('the number of a price token', () => {
+  it('is what toNumber reads of its text', () => {
+    const digits = fc.array(fc.constantFrom('0', '1', '5', '9', '.', ',', ' ', 'x', '%', 'H'), { maxLength: 24 });
+    fc.assert(
+      fc.property(digits, (cs) => {
+        const tk = tokenize(cs.join('').toUpperCase());
+        for (let k = 0; k < tk.kind.length; k++) {
+          if (!/^\d/.test(tk.text[k] ?? '')) continue;
+          expect(priceAt(tk, k)).toBe(toNumber(tk.text[k] ?? '') ?? NaN);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
