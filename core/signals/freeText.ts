@@ -210,7 +210,7 @@ function plainCodes(s: string): string | undefined {
   let glue = false;
   let i = 0;
   while (i < len) {
-    let c = s.charCodeAt(i);
+    const c = s.charCodeAt(i);
     const kind = c < 128 ? ASCII_KIND[c] : OTHER;
     if (kind === KEPT) {
       if (gap) {
