@@ -409,14 +409,14 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
   return bareSymbol(n);
 }
 
-// The first two characters of the words that are coins written alone: most words of a message
-// (prices, labels) are ruled out without a look-up.
-const BARE_START = new Uint8Array(128 * 128);
+// For the first two characters of the words that are coins written alone, the lengths of those
+// words as bits: most words of a message (prices, labels) are ruled out without a look-up.
+const BARE_START = new Uint16Array(128 * 128);
 for (const w of BARE_COINS.keys()) {
   const a = w.charCodeAt(0);
   const b = w.charCodeAt(1);
-  // A coin word is A–Z and 0–9; a word of other characters is never asked about.
-  if (a < 128 && b < 128) BARE_START[a * 128 + b] = 1;
+  // A coin word is A–Z and 0–9, two to ten of them; no other word is ever asked about.
+  if (a < 128 && b < 128 && w.length <= 10) BARE_START[a * 128 + b] |= 1 << w.length;
 }
 
 /** The first word of the message that is the bare ticker of a known coin, quoted in USDT. */
@@ -426,7 +426,12 @@ function bareSymbol(n: string): FoundSymbol | undefined {
   while (start < len) {
     let end = start;
     while (end < len && isTickerChar(n.charCodeAt(end))) end++;
-    if (end - start >= 2 && end - start <= 10 && BARE_START[n.charCodeAt(start) * 128 + n.charCodeAt(start + 1)] === 1) {
+    const length = end - start;
+    if (
+      length >= 2 &&
+      length <= 10 &&
+      ((BARE_START[n.charCodeAt(start) * 128 + n.charCodeAt(start + 1)] ?? 0) & (1 << length)) !== 0
+    ) {
       const base = bareCoin(n.slice(start, end));
       if (base !== undefined) return { symbol: base + 'USDT', perp: false };
     }
@@ -486,11 +491,7 @@ const HAS_DIGIT = /\d/;
  * (`found`) and, optionally, its tokens already cut: the block reader works these out once per
  * block and shares them between its checks and this read.
  */
-export function readMessage(
-  n: string,
-  found: FoundSymbol | undefined,
-  tokens?: Tokens,
-): ParseResult<ParsedSignal> {
+export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: Tokens): ParseResult<ParsedSignal> {
   if (n === '') return { ok: false, error: t('El mensaje está vacío.') };
   if (found === undefined) return { ok: false, error: t('No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).') };
   // No digit, no price: the entry is the first level missing.
