@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { namedSymbol, normalizeMessage } from './freeText';
-import { joinTokens, priceAt, tokenize } from './levels';
+import { joinTokens, levelLists, priceAt, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { toNumber } from './numbers';
 import { splitBlocks } from './signals';
@@ -102,6 +102,50 @@ describe('a message gathered from blocks', () => {
         else expect(ns.some((n, k) => k > 0 && n.startsWith('%') && /\d$/.test(ns[k - 1] ?? ''))).toBe(true);
       }),
       { numRuns: 1500 },
+    );
+  });
+
+  it('has the lists of the joined text, taken from its blocks where no list runs over a join', () => {
+    // Blocks that mostly start with a label and end in a price, now and then with a word, a
+    // hyphen, a parenthesis or a condition at either end.
+    const part = fc.constantFrom(
+      'Entry',
+      'Entry Zone',
+      'Take',
+      'Profit',
+      'Take-Profit',
+      'Stop',
+      'Targets',
+      'Price',
+      'TP1',
+      'SL',
+      'Target 1 (T1)',
+      'Stop-loss (SL)',
+      '(Buy',
+      'Area)',
+      ':',
+      ' - ',
+      '/',
+      '1.5',
+      '2',
+      '1)',
+      '0,52',
+      'below',
+      '4H',
+      'close',
+      'x',
+      ' ',
+    );
+    const block = fc.array(part, { minLength: 1, maxLength: 8 }).map((a) => a.join(' '));
+    fc.assert(
+      fc.property(fc.array(block, { minLength: 2, maxLength: 4 }), (bs) => {
+        const ns = bs.map(normalizeMessage).filter((n) => n !== '');
+        const joined = joinTokens(ns.map(tokenize));
+        if (!joined) return;
+        expect(levelLists(joined)).toEqual(levelLists(tokenize(ns.join(' '))));
+      }),
+      // A stop written as a condition reads on through filler words: "Price" after a join.
+      { numRuns: 3000, examples: [[['SL 4H close below', 'Price 1.5']], [['Entry 1.5 Take', 'Profit 2']]] },
     );
   });
 

@@ -542,7 +542,64 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
       value.push(p.value[i] as number);
     }
   }
-  return { kind, text, gap, value, lists: undefined };
+  return { kind, text, gap, value, lists: joinedLists(parts) };
+}
+
+// Words of a label of several words other than its last: a label may go on past one of them.
+const LEADING_LABEL_WORDS = new Set<string>();
+for (const list of LABELS.values()) {
+  for (const label of list)
+    for (let k = 0; k < label.words.length - 1; k++) LEADING_LABEL_WORDS.add(label.words[k] ?? '');
+}
+
+/**
+ * Whether nothing read near the end of the tokens looks past them: the last token ends any
+ * label (it is no leading word of a longer one, nor a hyphen or slash that may join words), and
+ * no parenthesis of words is open there.
+ */
+function closedEnd(tk: Tokens): boolean {
+  const last = tk.kind.length - 1;
+  if (last < 0) return false;
+  const w = tk.text[last] ?? '';
+  if (tk.kind[last] === WORD && LEADING_LABEL_WORDS.has(w)) return false;
+  if (tk.kind[last] === PUNCT && (w === '-' || w === '/')) return false;
+  for (let q = last; q >= 0 && q > last - 6; q--) {
+    const kq = tk.kind[q];
+    const t = tk.text[q];
+    if (kq === PUNCT && t === '(') return false;
+    if (!(kq === WORD || (kq === PUNCT && (t === '-' || t === '/')))) break;
+  }
+  return true;
+}
+
+/**
+ * Whether the tokens start with a label word, where every list before it stops (and no stop
+ * written as a condition reads past it: it is no filler word).
+ */
+function labelledStart(tk: Tokens): boolean {
+  return tk.kind[0] === WORD && !FILLERS.has(tk.text[0] ?? '') && labelAt(tk, 0) !== undefined;
+}
+
+/**
+ * The labelled lists of tokens joined from parts, from the parts' own lists, where every part
+ * after the first starts with a label and every part before it ends closed: no list and no
+ * label then runs over a join, and the lists are the parts' lists one after another. Undefined
+ * otherwise (they are read from the joined tokens when asked for).
+ */
+function joinedLists(parts: readonly Tokens[]): LevelList[] | undefined {
+  for (let k = 1; k < parts.length; k++) {
+    const before = parts[k - 1];
+    const after = parts[k];
+    if (!before || !after || !closedEnd(before) || !labelledStart(after)) return undefined;
+  }
+  const out: LevelList[] = [];
+  let offset = 0;
+  for (const p of parts) {
+    for (const l of levelLists(p))
+      out.push({ label: l.label, at: l.at + offset, prices: l.prices.map((k) => k + offset) });
+    offset += p.kind.length;
+  }
+  return out;
 }
 
 /** Every labelled list of a message, in text order. */
