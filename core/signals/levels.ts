@@ -595,8 +595,11 @@ function joinedLists(parts: readonly Tokens[]): LevelList[] | undefined {
   const out: LevelList[] = [];
   let offset = 0;
   for (const p of parts) {
-    for (const l of levelLists(p))
-      out.push({ label: l.label, at: l.at + offset, prices: l.prices.map((k) => k + offset) });
+    for (const l of levelLists(p)) {
+      const prices: number[] = [];
+      for (const k of l.prices) prices.push(k + offset);
+      out.push({ label: l.label, at: l.at + offset, prices });
+    }
     offset += p.kind.length;
   }
   return out;
