@@ -249,10 +249,15 @@ class Block {
     return (this.error ??= blockError(this.text, error));
   }
 
+  /** Whether the block may be read as key=value pairs (one line with an "="). */
+  private mayHavePairs(): boolean {
+    return !this.text.includes('\n') && this.text.includes('=');
+  }
+
   private readOnce(): ParseResult<ParsedSignal> {
     const block = this.text;
     // A block without a pair would fail the field form and go on to free text all the same.
-    const fields = block.includes('\n') || !block.includes('=') ? undefined : pairs(block, KV_EQ);
+    const fields = this.mayHavePairs() ? pairs(block, KV_EQ) : undefined;
     if (fields) {
       const r = tradeFromFields(fields, () => short(block));
       if (r.ok) return r;
@@ -263,9 +268,12 @@ class Block {
     return readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined);
   }
 
-  /** A signal needs three prices, so a block without a digit is never one on its own. */
+  /**
+   * A signal needs three prices, so a block without a digit is never one on its own; nor is a
+   * block that names no coin, unless it is key=value pairs.
+   */
   standsAlone(): boolean {
-    return this.digit && this.read().ok;
+    return this.digit && (this.named() || this.mayHavePairs()) && this.read().ok;
   }
 }
 
