@@ -18,8 +18,8 @@ function nsPerCall(n: number, body: (i: number) => string): number {
 }
 
 export default async function (): Promise<void> {
-  // Bound once: under the test runner's module loader an imported name is read through a getter
-  // on every use, a cost the bare Map lookup does not pay and no bundled build has.
+  // Bound once: under this loader an imported name is read through a getter on every use, a cost
+  // of how modules are linked that the bare Map lookup does not pay; what is timed is each call.
   const { fmtAmount, fmtMoney, fmtPrice, fmtQty, setLang, t } = core;
   const N = 2_000_000;
   const key = 'Tu mejor {d}: {l}';
