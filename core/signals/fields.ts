@@ -279,6 +279,26 @@ function slotOf(key: string): number {
 const FILLED: number[] = [];
 
 /**
+ * The signal of a symbol, a side and three prices already read, or undefined where
+ * `tradeFromValues` refuses them (and says why): the same checks and the same signal, without
+ * its reading of field values.
+ */
+export function plainSignal(
+  written: string,
+  direction: Direction,
+  entry: number,
+  tp: number,
+  sl: number,
+): ParsedSignal | undefined {
+  let symbol = trimmed(written);
+  const colon = symbol.lastIndexOf(':');
+  if (colon >= 0) symbol = symbol.slice(colon + 1);
+  if (trimmed(symbol) === '' || !usable(entry) || !usable(tp) || !usable(sl)) return undefined;
+  if (direction === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) return undefined;
+  return { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
+}
+
+/**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
  * that error lines quote, or makes it only when an error needs it. A tp that is not beyond the
  * entry on the winning side, or an sl not beyond it on the losing side, is refused.

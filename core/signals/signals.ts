@@ -4,13 +4,13 @@
 import { t } from '../lang/i18n';
 import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
-import { parseDirection, tradeFromFields, tradeFromValues } from './fields';
+import { parseDirection, plainSignal, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
 import { namedSymbol, normalizeMessage, parseFreeText, readFreeText, readMessage } from './freeText';
 import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
-import { fieldNumber } from './numbers';
+import { fieldNumber, plainDecimal } from './numbers';
 import { atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
@@ -110,7 +110,7 @@ function levelsField(f: string): number | number[] | string | undefined {
 }
 
 /** The fields of a line that follows the pipe grammar, entry and sl already read, or undefined. */
-function pipeFields(fields: readonly string[]): FieldValues | undefined {
+export function pipeFields(fields: readonly string[]): FieldValues | undefined {
   const at = fields.length === 6 ? 1 : 0;
   if (fields.length - at !== 5) return undefined;
   const symbol = fields[at] ?? '';
@@ -127,7 +127,7 @@ function pipeFields(fields: readonly string[]): FieldValues | undefined {
 const isAsciiSpace = (c: number): boolean => c === 32 || (c >= 9 && c <= 13);
 
 /** The fields between the bars of a line, each trimmed as `trim` trims. */
-function splitBars(line: string): string[] {
+export function splitBars(line: string): string[] {
   const parts: string[] = [];
   const len = line.length;
   let start = 0;
@@ -144,6 +144,69 @@ function splitBars(line: string): string[] {
     if (end === len) return parts;
     start = end + 1;
   }
+}
+
+// Where the bars of a pipe line stand, reused from line to line: at most six fields.
+const BARS = new Int32Array(8);
+
+/** Where the field from `from` to `to` starts once white space is skipped (ASCII only). */
+function fieldStart(line: string, from: number, to: number): number {
+  while (from < to && isAsciiSpace(line.charCodeAt(from))) from++;
+  return from;
+}
+
+/** Where the field from `from` to `to` ends once white space is dropped (ASCII only). */
+function fieldEnd(line: string, from: number, to: number): number {
+  while (to > from && isAsciiSpace(line.charCodeAt(to - 1))) to--;
+  return to;
+}
+
+/** Whether `line` from `a` to `b` is a symbol `pipeSymbol` takes that starts with a letter or digit. */
+function plainSymbol(line: string, a: number, b: number): boolean {
+  if (a === b || !isAlnum(line.charCodeAt(a))) return false;
+  for (let i = a + 1; i < b; i++) {
+    const c = line.charCodeAt(i);
+    if (!(isAlnum(c) || c === 58 || c === 46 || c === 47 || c === 95 || c === 45)) return false;
+  }
+  return true;
+}
+
+/**
+ * The signal of a pipe line as the alert writers write it, read straight from the line: a symbol
+ * of letters and digits, a side word and three plain prices. Undefined for any other line, even
+ * a good one (a tp list, a placeholder, other white space, a refused trade): the field reader
+ * reads those and says what is wrong. What it reads is what `pipeFields` and `tradeFromValues`
+ * read, without making the fields.
+ */
+export function pipeLineSignal(line: string): ParsedSignal | undefined {
+  const len = line.length;
+  let n = 0;
+  BARS[0] = -1;
+  for (let at = line.indexOf('|'); at >= 0; at = line.indexOf('|', at + 1)) {
+    if (++n > 5) return undefined;
+    BARS[n] = at;
+  }
+  if (n < 4) return undefined;
+  BARS[n + 1] = len;
+  // Six fields: the first is the product word, read by nobody. Field k ends at BARS[at + k].
+  const at = n === 5 ? 2 : 1;
+  let a = fieldStart(line, (BARS[at - 1] as number) + 1, BARS[at] as number);
+  let b = fieldEnd(line, a, BARS[at] as number);
+  if (!plainSymbol(line, a, b)) return undefined;
+  const symbol = line.slice(a, b);
+  a = fieldStart(line, (BARS[at] as number) + 1, BARS[at + 1] as number);
+  b = fieldEnd(line, a, BARS[at + 1] as number);
+  // The side word's other white space is trimmed by `parseDirection` itself.
+  const side = parseDirection(line.slice(a, b));
+  if (side === undefined) return undefined;
+  a = fieldStart(line, (BARS[at + 1] as number) + 1, BARS[at + 2] as number);
+  const entry = plainDecimal(line, a, fieldEnd(line, a, BARS[at + 2] as number));
+  a = fieldStart(line, (BARS[at + 2] as number) + 1, BARS[at + 3] as number);
+  const tp = plainDecimal(line, a, fieldEnd(line, a, BARS[at + 3] as number));
+  a = fieldStart(line, (BARS[at + 3] as number) + 1, BARS[at + 4] as number);
+  const sl = plainDecimal(line, a, fieldEnd(line, a, BARS[at + 4] as number));
+  // NaN (no plain price) fails the checks there as it fails them in the field reader.
+  return plainSignal(symbol, side, entry, tp, sl);
 }
 
 function pipeRead(f: readonly string[], line: string): ParseResult<ParsedSignal> {
@@ -394,15 +457,20 @@ function blockForm(text: string): ParsedAlerts {
 
 /**
  * Alert lines, one by one: pipe lines, key=value and "key: value" lines. A line with bars that is
- * no pipe line is read as a free-form message of its own. `pipes` holds each line's pipe fields.
+ * no pipe line is read as a free-form message of its own. `pipes` holds each line's pipe fields,
+ * or its signal when the line was read straight away.
  */
-function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undefined)[]): ParsedAlerts {
+function lineForm(lines: readonly string[], pipes: readonly (FieldValues | ParsedSignal | undefined)[]): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i] ?? '';
     if (line === '') continue;
     let r: ParseResult<ParsedSignal>;
     const f = pipes[i];
+    if (f && 'date' in f) {
+      out.valid.push(f);
+      continue;
+    }
     if (f) {
       r = tradeFromValues(f, () => short(line));
     } else if (line.includes('|')) {
@@ -427,12 +495,12 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undef
 function notJson(text: string): ParsedAlerts {
   if (!text.includes('|')) return blockForm(text);
   const lines = text.includes('\n') ? text.split(/\r?\n/) : [text];
-  const pipes: (FieldValues | undefined)[] = [];
+  const pipes: (FieldValues | ParsedSignal | undefined)[] = [];
   let anyPipe = false;
   for (let i = 0; i < lines.length; i++) {
     const l = trimmed(lines[i] ?? '');
     lines[i] = l;
-    const p = l.includes('|') ? pipeFields(splitBars(l)) : undefined;
+    const p = l.includes('|') ? (pipeLineSignal(l) ?? pipeFields(splitBars(l))) : undefined;
     pipes.push(p);
     if (p) anyPipe = true;
   }
@@ -447,6 +515,12 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
+  // One alert line, the usual paste, holds one signal: no moment to share, no lines to split. (A
+  // JSON text never ends in a price, so this never takes one.)
+  if (text.length <= MAX_TEXT_CHARS && !text.includes('\n')) {
+    const one = pipeLineSignal(text);
+    if (one) return { valid: [one], errors: [] };
+  }
   return atOneMoment(() => readAlerts(text));
 }
 
