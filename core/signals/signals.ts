@@ -79,9 +79,14 @@ const isAlnum = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <=
 /** `PIPE_SYMBOL.test(f)`, by hand for the usual symbol: a letter or digit, then those and ":./_-". */
 function pipeSymbol(f: string): boolean {
   if (f.length === 0) return false;
-  if (!isAlnum(f.charCodeAt(0))) return PIPE_SYMBOL.test(f);
-  for (let i = 1; i < f.length; i++) {
-    const c = f.charCodeAt(i);
+  return isAlnum(f.charCodeAt(0)) ? plainSymbol(f, 0, f.length) : PIPE_SYMBOL.test(f);
+}
+
+/** Whether `line` from `a` to `b` is a letter or digit, then letters, digits and ":./_-". */
+function plainSymbol(line: string, a: number, b: number): boolean {
+  if (a === b || !isAlnum(line.charCodeAt(a))) return false;
+  for (let i = a + 1; i < b; i++) {
+    const c = line.charCodeAt(i);
     if (!(isAlnum(c) || c === 58 || c === 46 || c === 47 || c === 95 || c === 45)) return false;
   }
   return true;
@@ -159,16 +164,6 @@ function fieldStart(line: string, from: number, to: number): number {
 function fieldEnd(line: string, from: number, to: number): number {
   while (to > from && isAsciiSpace(line.charCodeAt(to - 1))) to--;
   return to;
-}
-
-/** Whether `line` from `a` to `b` is a symbol `pipeSymbol` takes that starts with a letter or digit. */
-function plainSymbol(line: string, a: number, b: number): boolean {
-  if (a === b || !isAlnum(line.charCodeAt(a))) return false;
-  for (let i = a + 1; i < b; i++) {
-    const c = line.charCodeAt(i);
-    if (!(isAlnum(c) || c === 58 || c === 46 || c === 47 || c === 95 || c === 45)) return false;
-  }
-  return true;
 }
 
 /**
