@@ -510,17 +510,13 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
-  // One alert line, the usual paste, holds one signal: no moment to share, no lines to split. (A
-  // JSON text never ends in a price, so this never takes one.)
-  if (text.length <= MAX_TEXT_CHARS && !text.includes('\n')) {
+  if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
+  // One alert line, the usual paste, holds one signal: no lines to split, no moment to share.
+  const c = text.charCodeAt(0);
+  if (c !== 123 && c !== 91 && !text.includes('\n')) {
     const one = pipeLineSignal(text);
     if (one) return { valid: [one], errors: [] };
   }
-  return atOneMoment(() => readAlerts(text));
-}
-
-function readAlerts(text: string): ParsedAlerts {
-  if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };
   if (s.startsWith('{') || s.startsWith('[')) {
@@ -531,12 +527,13 @@ function readAlerts(text: string): ParsedAlerts {
     } catch {
       parsed = false;
     }
-    if (parsed) return jsonForm(value);
+    // One alert object is one signal; the signals of a list are read at one moment.
+    if (parsed) return Array.isArray(value) ? atOneMoment(() => jsonForm(value)) : jsonForm(value);
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
-    const other = notJson(s);
+    const other = atOneMoment(() => notJson(s));
     if (other.valid.length > 0 || !LOOKS_LIKE_JSON.test(s)) return other;
     return { valid: [], errors: [t('El JSON no es válido (revisá comillas y comas).')] };
   }
-  return notJson(s);
+  return atOneMoment(() => notJson(s));
 }
