@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizeMessage } from './freeText';
 import { tradeFromValues } from './fields';
-import { parseAlerts, parseFreeText, pipeFields, pipeLineSignal, splitBars } from './signals';
+import { pairs, parseAlerts, parseFreeText, pipeFields, pipeLineSignal, splitBars } from './signals';
 import { atOneMoment, stripMarks } from './text';
 
 // Pieces that stress the patterns: digit, point and comma runs, labels, separators, brackets,
@@ -298,5 +298,70 @@ describe('pipe lines read straight from the text', () => {
     );
     // Most generated lines are good alerts: the comparison is not an empty one.
     expect(straightened).toBeGreaterThan(1000);
+  });
+});
+
+describe('key=value pairs', () => {
+  // The scanner by hand must find the pairs the first patterns found, in their order.
+  const patternPairs = (text: string, colon: boolean) => {
+    const re = colon ? /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g : /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
+    let fields: Record<string, unknown> | undefined;
+    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+      fields ??= Object.create(null) as Record<string, unknown>;
+      fields[m[1] ?? ''] = m[2];
+    }
+    return fields;
+  };
+  const piece = fc.constantFrom(
+    'symbol',
+    'tp',
+    'SL',
+    '_x',
+    'a',
+    '__proto__',
+    'toString',
+    '=',
+    ':',
+    ' = ',
+    '==',
+    ',',
+    ';',
+    ' ',
+    '\t',
+    '\n',
+    '\u00a0',
+    '\u2028',
+    '\u3000',
+    '\ufeff',
+    '\u200b',
+    '65000',
+    '1.5',
+    'BTCUSDT',
+    'é',
+    '🔥',
+    '9a',
+    '-',
+  );
+  it('are the ones the patterns find', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), fc.boolean(), (parts, colon) => {
+        const text = parts.join('');
+        const want = patternPairs(text, colon);
+        const got = pairs(text, colon);
+        expect(got === undefined).toBe(want === undefined);
+        // Same keys in the same order, each with the same value.
+        expect(Object.entries(got ?? {})).toEqual(Object.entries(want ?? {}));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('take white space where the patterns take it, unit by unit', () => {
+    for (let c = 0; c < 0x10000; c++) {
+      const ch = String.fromCharCode(c);
+      for (const text of [`a${ch}=1`, `a=${ch}1`, `a=1${ch}b=2`]) {
+        expect(Object.entries(pairs(text, false) ?? {})).toEqual(Object.entries(patternPairs(text, false) ?? {}));
+      }
+    }
   });
 });

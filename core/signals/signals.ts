@@ -24,19 +24,65 @@ export interface ParsedAlerts {
 
 type Fields = Record<string, unknown>;
 
-// Key-value pairs. The look-behind lets a pair start only where a run of letters starts, so a
-// long run of letters without "=" costs one pass instead of one pass per letter.
-const KV_EQ = /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
-const KV_ANY = /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g;
+const isKeyChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 
-/** The pairs of a text, or undefined when it holds none. */
-function pairs(text: string, re: RegExp): Fields | undefined {
+/** Whether a UTF-16 unit is white space as a pattern's `\s` takes it. */
+function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 160) return false;
+  return (
+    c === 160 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+// The prototype of the pairs' objects: it has none itself and no properties, so a key such as
+// "__proto__" stays a plain key. (An object made with no prototype at all is kept in the engine's
+// slow form of objects.)
+const NO_KEYS: object = Object.create(null) as object;
+
+/**
+ * The key-value pairs of a text, or undefined when it holds none: a key is a whole run of letters
+ * and "_", then "=" (or ":" too, with `colon`) with white space around it allowed, then a value
+ * that runs to white space, "," or ";". A later pair replaces an earlier one of the same key.
+ */
+export function pairs(text: string, colon: boolean): Fields | undefined {
   let fields: Fields | undefined;
-  re.lastIndex = 0;
-  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    // No prototype: a key such as "__proto__" must stay a plain key.
-    fields ??= Object.create(null) as Fields;
-    fields[m[1] ?? ''] = m[2];
+  const len = text.length;
+  let i = 0;
+  while (i < len) {
+    // The next key: a run of key characters that does not continue one.
+    if (!isKeyChar(text.charCodeAt(i)) || (i > 0 && isKeyChar(text.charCodeAt(i - 1)))) {
+      i++;
+      continue;
+    }
+    const key = i;
+    while (i < len && isKeyChar(text.charCodeAt(i))) i++;
+    const keyEnd = i;
+    let j = i;
+    while (j < len && isSpace(text.charCodeAt(j))) j++;
+    const sep = text.charCodeAt(j);
+    // No separator: the search goes on after the key (no key starts inside it).
+    if (!(sep === 61 || (colon && sep === 58))) continue;
+    j++;
+    while (j < len && isSpace(text.charCodeAt(j))) j++;
+    let end = j;
+    while (end < len) {
+      const c = text.charCodeAt(end);
+      if (c === 44 || c === 59 || isSpace(c)) break;
+      end++;
+    }
+    if (end === j) continue;
+    fields ??= Object.create(NO_KEYS) as Fields;
+    fields[text.slice(key, keyEnd)] = text.slice(j, end);
+    i = end;
   }
   return fields;
 }
@@ -309,7 +355,7 @@ class Block {
   private readOnce(): ParseResult<ParsedSignal> {
     const block = this.text;
     // A block without a pair would fail the field form and go on to free text all the same.
-    const fields = block.includes('\n') || !block.includes('=') ? undefined : pairs(block, KV_EQ);
+    const fields = block.includes('\n') || !block.includes('=') ? undefined : pairs(block, false);
     if (fields) {
       const r = tradeFromFields(fields, () => short(block));
       if (r.ok) return r;
@@ -475,7 +521,7 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | Parse
         continue;
       }
     } else if (line.includes('=') || line.includes(':')) {
-      r = tradeFromFields(pairs(line, KV_ANY) ?? {}, () => short(line));
+      r = tradeFromFields(pairs(line, true) ?? {}, () => short(line));
     } else {
       out.errors.push(t('«{line}» — se esperan 6 campos separados por |', { line: short(line) }));
       continue;
@@ -502,6 +548,20 @@ function notJson(text: string): ParsedAlerts {
   return anyPipe ? lineForm(lines, pipes) : blockForm(text);
 }
 
+/**
+ * The signal of one key=value line, as the block reader reads it when its pairs make one, or
+ * undefined (the block reader then reads the line, as a message when need be).
+ */
+function pairLine(line: string): ParsedSignal | undefined {
+  if (line.includes('\n') || line.includes('|') || !line.includes('=')) return undefined;
+  const fields = pairs(line, false);
+  if (fields === undefined) return undefined;
+  const r = tradeFromFields(fields, line);
+  return r.ok && DIGIT.test(line) ? r.value : undefined;
+}
+
+const DIGIT = /\d/;
+
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
 
 /**
@@ -519,6 +579,8 @@ export function parseAlerts(text: string): ParsedAlerts {
   }
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };
+  const one = s.startsWith('{') || s.startsWith('[') ? undefined : pairLine(s);
+  if (one) return { valid: [one], errors: [] };
   if (s.startsWith('{') || s.startsWith('[')) {
     let value: unknown;
     let parsed = true;
