@@ -303,8 +303,8 @@ export function plainSignal(
 ): ParsedSignal | undefined {
   let symbol = trimmed(written);
   const colon = symbol.lastIndexOf(':');
-  if (colon >= 0) symbol = symbol.slice(colon + 1);
-  if (trimmed(symbol) === '' || !usable(entry) || !usable(tp) || !usable(sl)) return undefined;
+  if (colon >= 0) symbol = trimmed(symbol.slice(colon + 1));
+  if (symbol === '' || !usable(entry) || !usable(tp) || !usable(sl)) return undefined;
   if (direction === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) return undefined;
   return { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
 }
