@@ -553,7 +553,11 @@ function notJson(text: string): ParsedAlerts {
  * undefined (the block reader then reads the line, as a message when need be).
  */
 function pairLine(line: string): ParsedSignal | undefined {
-  if (line.includes('\n') || line.includes('|') || !line.includes('=')) return undefined;
+  // An alert line is short: a longer text goes to the block reader alone, which would look for
+  // its pairs once more.
+  if (line.length > MAX_MESSAGE_CHARS || line.includes('\n') || line.includes('|') || !line.includes('=')) {
+    return undefined;
+  }
   const fields = pairs(line, false);
   if (fields === undefined) return undefined;
   const r = tradeFromFields(fields, line);
