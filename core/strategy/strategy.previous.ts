@@ -1,0 +1,973 @@
+// The suggested strategy: the closed trades' profile in R, whether the user has an edge, and a short
+// list of concrete rules with their reasons in numbers, each with a confidence and, where the bot can
+// apply it, a bot rule. Users act on these numbers with real money, so every threshold below is
+// compared with a tolerance of 1e-9 R: sums of R are binary fractions, and a segment that sums to
+// exactly −1.5R on paper must not miss the line by 2e-16.
+//
+// Weekdays, 3-hour blocks and calendar days are read in the device's local time zone, the zone the
+// frame writes to the profile, so the bot filters proposed here use the same clock.
+
+import { actionId, effectSentence } from '../bot/botRules';
+import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
+import { fmtR } from '../base/format';
+import { t } from '../lang/i18n';
+import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
+import { resultR } from '../trades/result';
+import { orderByTime, timeMs } from '../journal/stats';
+import type { RuleAction, RuleDim, Trade } from '../types';
+
+/** Closed trades needed before a plan is built. */
+export const STRATEGY_MIN_TRADES = 10;
+/** Trades a segment needs before it can become a rule. */
+const SEGMENT_MIN_TRADES = 5;
+const EPS = 1e-9;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
+export interface StrategyMetrics {
+  n: number;
+  /** Percent of the values above 0; 0R values count in n. */
+  winRate: number;
+  avgWin: number;
+  /** Mean size of the losses, as a positive number. */
+  avgLoss: number;
+  /** avgWin / avgLoss; 0 without losses. */
+  payoff: number;
+  expectancy: number;
+  /** Gains over loss sizes; null without losses. */
+  profitFactor: number | null;
+  netR: number;
+  /** Largest fall of the running sum below its running peak, the peak starting at 0. */
+  maxDrawdownR: number;
+  maxLossStreak: number;
+}
+
+export type StrategyDim = RuleDim | 'tag' | 'leverage' | 'size' | 'duration';
+
+export interface StrategySegment {
+  dim: StrategyDim;
+  key: string;
+  /** Shown to the user; already translated. */
+  label: string;
+}
+
+export interface SegmentStat {
+  seg: StrategySegment;
+  n: number;
+  netR: number;
+  /** netR / n. */
+  exp: number;
+  /** Positions of the segment's trades in the item list, ascending. */
+  idx: ArrayLike<number>;
+  /** Both halves of the history hold at least 2 of its trades and sum to the same sign. */
+  consistent: boolean;
+}
+
+export type StrategyConfidence = 'high' | 'medium' | 'low';
+export type StrategyRuleKind = 'risk' | 'habit' | 'avoid' | 'focus';
+export type StrategyEdge = 'likely' | 'unproven' | 'none';
+
+export interface StrategyRule {
+  id: string;
+  kind: StrategyRuleKind;
+  title: string;
+  why: string;
+  confidence: StrategyConfidence;
+  /** Avoid and focus rules only: the R at stake, rounded to one decimal. */
+  impactR?: number;
+  /** Only on rules the bot can apply. */
+  action?: RuleAction;
+  /** What the bot will do under the action; present with it. */
+  effect?: string;
+}
+
+export interface StrategyValidation {
+  trainN: number;
+  testN: number;
+  /** Newer trades that the rules learned on the older ones would have skipped. */
+  avoidedN: number;
+  /** Their R sum, rounded to one decimal. */
+  avoidedR: number;
+  /** True when skipping them would have helped (their sum is below 0). */
+  held: boolean;
+}
+
+export interface StrategyPlanReady {
+  ok: true;
+  profile: StrategyMetrics;
+  edge: StrategyEdge;
+  style: string;
+  headline: string;
+  rules: StrategyRule[];
+  before: StrategyMetrics;
+  /** Without the avoided trades; null without avoid rules or with fewer than 5 trades left. */
+  after: StrategyMetrics | null;
+  avoidedTrades: number;
+  validation: StrategyValidation | null;
+  lowSample: boolean;
+  source: string;
+}
+
+export interface StrategyPlanShort {
+  ok: false;
+  needed: number;
+  have: number;
+}
+
+export type StrategyPlan = StrategyPlanReady | StrategyPlanShort;
+
+export interface StrategyOptions {
+  /** The user's capital; sizes are read against it when above 0. */
+  capital?: number | null;
+  /** Risk per trade in percent (1 means 1 %). */
+  riskPct?: number | null;
+  /** The source the trades were restricted to; "all" when none. */
+  source?: string | null;
+}
+
+export type RFunction = (trade: Trade) => number | undefined;
+
+// ---- numbers and their texts ----
+
+const ge = (a: number, b: number) => a >= b - EPS;
+const le = (a: number, b: number) => a <= b + EPS;
+const gt = (a: number, b: number) => a > b + EPS;
+const lt = (a: number, b: number) => a < b - EPS;
+
+/** Nearest tenth, halves away from zero, never −0. */
+function round1(x: number): number {
+  const v = Math.round(Math.abs(x) * 10) / 10;
+  return x < 0 && v !== 0 ? -v : v;
+}
+const ceilTenth = (x: number) => Math.ceil(x * 10 - EPS) / 10;
+const rText = (x: number) => `${fmtR(x, 1)}R`;
+/** A plain number with one decimal, a trailing ".0" dropped. */
+function num1(x: number): string {
+  const s = x.toFixed(1);
+  return s.endsWith('.0') ? s.slice(0, -2) : s;
+}
+/**
+ * A risk percentage with up to two decimals: the suggested risk is a multiple of 0.05, and written
+ * with one decimal 1.25 would read as 1.3, telling a user at 1.3 % to lower their risk to 1.3 %.
+ */
+const pct2 = (x: number) => String(Math.round(x * 100) / 100);
+
+// ---- metrics and edge ----
+
+/** The profile of a list of R values; an empty list gives zeros and no profit factor. */
+export function metricsOf(rs: readonly number[]): StrategyMetrics {
+  const tally = tallyOf(rs);
+  const { n, wins, losses, grossWin: gains, grossLoss: lossSize } = tally;
+  const avgWin = wins > 0 ? gains / wins : 0;
+  const avgLoss = losses > 0 ? lossSize / losses : 0;
+  const netR = gains - lossSize;
+  return {
+    n,
+    winRate: winRateOfAll(wins, n),
+    avgWin,
+    avgLoss,
+    payoff: avgLoss > 0 ? avgWin / avgLoss : 0,
+    expectancy: n > 0 ? netR / n : 0,
+    profitFactor: profitFactor(tally),
+    netR,
+    maxDrawdownR: tally.maxDrawdownR,
+    maxLossStreak: tally.maxLossStreak,
+  };
+}
+
+/**
+ * Whether the R values show an edge: none at or below 0R per trade; unproven under 30 values;
+ * otherwise likely when the mean is at least 2 standard errors (sample deviation) above 0.
+ */
+export function edgeOf(rs: readonly number[], expectancy: number): StrategyEdge {
+  if (le(expectancy, 0)) return 'none';
+  const n = rs.length;
+  if (n < 30) return 'unproven';
+  let sum = 0;
+  for (const r of rs) sum += r;
+  const mean = sum / n;
+  let ss = 0;
+  for (const r of rs) ss += (r - mean) * (r - mean);
+  const s = Math.sqrt(ss / (n - 1));
+  if (s === 0) return 'likely';
+  return ge(expectancy / (s / Math.sqrt(n)), 2) ? 'likely' : 'unproven';
+}
+
+// ---- trade items and their segments ----
+
+interface Item {
+  trade: Trade;
+  r: number;
+  /** Opening and close time in ms; close falls back to the opening time. */
+  open: number;
+  close: number;
+  /** Local calendar day of the opening, in days from 1970-01-01. */
+  day: number;
+  /** The item's segment ids are `Build.segIds[from]` up to (not including) `Build.segIds[to]`. */
+  from: number;
+  to: number;
+}
+
+const WEEKDAY_KEYS = ['0', '1', '2', '3', '4', '5', '6'] as const;
+const HOUR_KEYS = ['0', '1', '2', '3', '4', '5', '6', '7'] as const;
+
+// Bands: [key, upper bound (inclusive for leverage and size, exclusive for duration), label].
+const LEVERAGE_BANDS = [
+  ['L1', 3, 'hasta 3x'],
+  ['L2', 10, 'entre 4x y 10x'],
+  ['L3', 25, 'entre 11x y 25x'],
+  ['L4', Infinity, 'más de 25x'],
+] as const;
+const SIZE_BANDS = [
+  ['S1', 0.5, 'hasta la mitad de tu capital'],
+  ['S2', 2, 'entre la mitad y 2 veces tu capital'],
+  ['S3', 5, 'entre 2 y 5 veces tu capital'],
+  ['S4', Infinity, 'más de 5 veces tu capital'],
+] as const;
+const DURATION_BANDS = [
+  ['D1', 1, 'menos de 1 hora'],
+  ['D2', 4, 'entre 1 y 4 horas'],
+  ['D3', 24, 'entre 4 y 24 horas'],
+  ['D4', Infinity, 'más de 1 día'],
+] as const;
+
+type Band = readonly [key: string, upper: number, label: string];
+
+/** Index of the first band holding x (bounds inclusive, or exclusive with `below`); the last one otherwise. */
+function bandIndex(bands: readonly Band[], x: number, below: boolean): number {
+  for (let i = 0; i < bands.length; i++) {
+    const upper = (bands[i] as Band)[1];
+    if (below ? x < upper : x <= upper) return i;
+  }
+  return bands.length - 1;
+}
+
+const same = (k: string) => k;
+const weekdayLabel = (k: string) => t(WEEKDAY_NAMES[Number(k)] ?? k);
+const hourLabel = (k: string) => HOUR_BLOCKS[Number(k)] ?? k;
+const directionLabel = (k: string) => (k === 'LONG' ? t('compras') : t('ventas'));
+const bandLabel = (bands: readonly Band[]) => (k: string) => t(bands.find((b) => b[0] === k)?.[2] ?? k);
+const leverageLabel = bandLabel(LEVERAGE_BANDS);
+const sizeLabel = bandLabel(SIZE_BANDS);
+const durationLabel = bandLabel(DURATION_BANDS);
+
+/**
+ * The segments of one build, each once, by a number: the items list their segments' numbers, and
+ * the statistics are arrays indexed by them. Segments learned on one part of the history are
+ * matched on another by the same number. Labels are translated once, when a segment is first met.
+ */
+class Build {
+  readonly segs: StrategySegment[] = [];
+  /** Every item's segment numbers, one run per item. */
+  readonly segIds: number[] = [];
+  // Segment numbers by key for the dimensions of open-ended keys, and by index for the fixed ones.
+  private readonly symbols = new Map<string, number>();
+  private readonly directions = new Map<string, number>();
+  private readonly tags = new Map<string, number>();
+  private readonly weekday: number[] = [];
+  private readonly hour: number[] = [];
+  private readonly leverage: number[] = [];
+  private readonly size: number[] = [];
+  private readonly duration: number[] = [];
+
+  private add(dim: StrategyDim, key: string, label: (key: string) => string): number {
+    this.segs.push({ dim, key, label: label(key) });
+    return this.segs.length - 1;
+  }
+
+  private keyed(m: Map<string, number>, dim: StrategyDim, key: string, label: (key: string) => string): number {
+    let id = m.get(key);
+    if (id === undefined) {
+      id = this.add(dim, key, label);
+      m.set(key, id);
+    }
+    return id;
+  }
+
+  private fixed(ids: number[], i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
+    let id = ids[i];
+    if (id === undefined) {
+      id = this.add(dim, key, label);
+      ids[i] = id;
+    }
+    return id;
+  }
+
+  symbolId(symbol: string): number {
+    return this.keyed(this.symbols, 'symbol', symbol, same);
+  }
+
+  directionId(direction: string): number {
+    return this.keyed(this.directions, 'direction', direction, directionLabel);
+  }
+
+  tagId(tag: string): number {
+    return this.keyed(this.tags, 'tag', tag, same);
+  }
+
+  weekdayId(day: number): number {
+    return this.fixed(this.weekday, day, 'weekday', WEEKDAY_KEYS[day] ?? '0', weekdayLabel);
+  }
+
+  hourId(slot: number): number {
+    return this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
+  }
+
+  leverageId(i: number): number {
+    return this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
+  }
+
+  sizeId(i: number): number {
+    return this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
+  }
+
+  durationId(i: number): number {
+    return this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
+  }
+}
+
+/** A trade's segments in the order of the dimensions: symbol, weekday, hour, direction, tags, bands. */
+function addSegs(
+  b: Build,
+  tr: Trade,
+  weekday: number,
+  hour: number,
+  open: number,
+  close: number,
+  cap: number | undefined,
+): void {
+  const ids = b.segIds;
+  ids.push(b.symbolId(tr.symbol));
+  ids.push(b.weekdayId(weekday));
+  ids.push(b.hourId(Math.floor(hour / 3)));
+  ids.push(b.directionId(tr.direction));
+  const tags = tr.tags;
+  if (tags) {
+    for (let i = 0; i < tags.length; i++) {
+      const tag = tags[i] ?? '';
+      // A tag listed twice is still one segment: counting the trade twice would skew its numbers.
+      if (tags.indexOf(tag) === i) ids.push(b.tagId(tag));
+    }
+  }
+  const leverage = tr.leverage;
+  if (leverage !== undefined && leverage > 0) {
+    ids.push(b.leverageId(bandIndex(LEVERAGE_BANDS, leverage, false)));
+  }
+  const size = tr.sizeUsd;
+  if (size !== undefined && size > 0 && cap !== undefined) {
+    ids.push(b.sizeId(bandIndex(SIZE_BANDS, size / cap, false)));
+  }
+  const hours = (close - open) / HOUR_MS;
+  if (hours > 0) ids.push(b.durationId(bandIndex(DURATION_BANDS, hours, true)));
+}
+
+/**
+ * The device zone's offset at a time, in ms to take off for local time. Asking the zone costs as
+ * much as the rest of a trade's reading, and a journal holds many trades a day: the offset of a
+ * UTC day is kept once it is the same at both of its ends (no zone changes twice in a day). A day
+ * is only checked when a second trade falls on it, so a sparse journal asks once per trade as
+ * before.
+ */
+class ZoneOffsets {
+  private day = NaN;
+  private off = 0;
+  /** 0: `off` is one time's offset; 1: the whole day's; 2: the day has a change. */
+  private state = 0;
+
+  offset(ms: number): number {
+    const day = Math.floor(ms / DAY_MS);
+    if (day === this.day) {
+      if (this.state === 1) return this.off;
+      if (this.state === 0) {
+        const start = day * DAY_MS;
+        const first = zoneOffset(start);
+        this.state = first === zoneOffset(start + DAY_MS - 1) ? 1 : 2;
+        this.off = first;
+        if (this.state === 1) return first;
+      }
+      return zoneOffset(ms);
+    }
+    this.day = day;
+    this.state = 0;
+    this.off = zoneOffset(ms);
+    return this.off;
+  }
+}
+
+// Whole seconds, so the rounding only takes off the float error of minutes.
+function zoneOffset(ms: number): number {
+  return Math.round(new Date(ms).getTimezoneOffset() * 60_000);
+}
+
+/** Closed trades with a known R and a readable opening time, oldest close first. */
+function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, b: Build): Item[] {
+  const kept: Item[] = [];
+  const closes: number[] = [];
+  const zone = new ZoneOffsets();
+  for (const trade of trades) {
+    if (trade.outcome === 'ABIERTA') continue;
+    const r = rOf(trade);
+    if (r === undefined || !Number.isFinite(r)) continue;
+    const open = timeMs(trade.date);
+    if (!Number.isFinite(open)) continue;
+    const closed = timeMs(trade.closedAt);
+    const close = Number.isFinite(closed) ? closed : open;
+    // The local time is the time less the zone's offset at it: one reading gives weekday, hour
+    // and day.
+    const local = open - zone.offset(open);
+    const day = Math.floor(local / DAY_MS);
+    const weekday = (((day + 4) % 7) + 7) % 7; // 1970-01-01 was a Thursday
+    const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
+    const from = b.segIds.length;
+    addSegs(b, trade, weekday, hour, open, close, cap);
+    kept.push({ trade, r, open, close, day, from, to: b.segIds.length });
+    closes.push(close);
+  }
+  const order = orderByTime(closes);
+  const out: Item[] = new Array<Item>(order.length);
+  for (let i = 0; i < order.length; i++) out[i] = kept[order[i] as number] as Item;
+  return out;
+}
+
+/**
+ * Statistics of every segment with at least 5 trades, in the order the segments are first met.
+ * The positions of each segment's trades are filled in one shared array, only when asked for.
+ */
+function segmentStats(items: readonly Item[], b: Build): SegmentStat[] {
+  const count = b.segs.length;
+  const half = Math.floor(items.length / 2);
+  const ids = b.segIds;
+  // Per segment, side by side: trades, net R, older trades, older R, newer R.
+  const acc = new Float64Array(count * 5);
+  const met: number[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i] as Item;
+    const r = it.r;
+    const older = i < half;
+    for (let k = it.from; k < it.to; k++) {
+      const at = (ids[k] as number) * 5;
+      if (acc[at] === 0) met.push(at / 5);
+      acc[at]++;
+      acc[at + 1] += r;
+      if (older) {
+        acc[at + 2]++;
+        acc[at + 3] += r;
+      } else acc[at + 4] += r;
+    }
+  }
+  const n = (id: number) => acc[id * 5] as number;
+  let positions: { at: Int32Array; start: Int32Array } | undefined;
+  const positionsOf = (id: number): Int32Array => {
+    if (!positions) {
+      // Counting sort of (segment, position) pairs: each segment's positions, ascending, in one run.
+      const start = new Int32Array(count + 1);
+      for (let id2 = 0; id2 < count; id2++) start[id2 + 1] = (start[id2] as number) + n(id2);
+      const fill = start.slice(0, count);
+      const at = new Int32Array(start[count] as number);
+      for (let i = 0; i < items.length; i++) {
+        const it = items[i] as Item;
+        for (let k = it.from; k < it.to; k++) at[fill[ids[k] as number]++] = i;
+      }
+      positions = { at, start };
+    }
+    return positions.at.subarray(positions.start[id], positions.start[id + 1]);
+  };
+  const out: SegmentStat[] = [];
+  for (const id of met) {
+    const at = id * 5;
+    const segN = acc[at] as number;
+    if (segN < SEGMENT_MIN_TRADES) continue;
+    const net = acc[at + 1] as number;
+    const olderR = acc[at + 3] as number;
+    const newerR = acc[at + 4] as number;
+    const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
+    const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
+    const oN = acc[at + 2] as number;
+    const consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
+    out.push({
+      seg: b.segs[id] as StrategySegment,
+      n: segN,
+      netR: net,
+      exp: net / segN,
+      get idx() {
+        return positionsOf(id);
+      },
+      consistent,
+    });
+  }
+  return out;
+}
+
+/** The cap on a confidence from the size of the whole history. */
+function capped(c: StrategyConfidence, total: number): StrategyConfidence {
+  if (total < 20) return 'low';
+  if (total < 40 && c === 'high') return 'medium';
+  return c;
+}
+
+function segmentConfidence(s: SegmentStat, total: number): StrategyConfidence {
+  const base: StrategyConfidence = s.n >= 15 && s.consistent ? 'high' : s.n >= 8 || s.consistent ? 'medium' : 'low';
+  return capped(base, total);
+}
+
+/**
+ * Losing segments clearly worse than the trades outside them, the costliest first. A segment that
+ * holds every trade has nothing to be compared with, and is no finding.
+ */
+function avoidCandidates(items: readonly Item[], stats: readonly SegmentStat[]): SegmentStat[] {
+  let total = 0;
+  for (const it of items) total += it.r;
+  const n = items.length;
+  return stats
+    .filter((s) => s.n < n && le(s.exp, -0.3) && le(s.netR, -1.5) && gt((total - s.netR) / (n - s.n), s.exp))
+    .sort((a, b) => a.netR - b.netR);
+}
+
+/** Trades two sorted position lists share. */
+function sharedCount(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i] as number;
+    const y = b[j] as number;
+    if (x === y) {
+      k++;
+      i++;
+      j++;
+    } else if (x < y) i++;
+    else j++;
+  }
+  return k;
+}
+
+/**
+ * At most k segments, one per dimension, skipping any that mostly repeats a chosen one (90 % or
+ * more of the smaller segment's trades shared): one symbol traded only on Mondays is one finding.
+ */
+function onePerDim(list: readonly SegmentStat[], k = 3): SegmentStat[] {
+  const chosen: SegmentStat[] = [];
+  const dims = new Set<StrategyDim>();
+  for (const s of list) {
+    if (chosen.length >= k) break;
+    if (dims.has(s.seg.dim)) continue;
+    if (chosen.some((c) => ge(sharedCount(c.idx, s.idx) / Math.min(c.n, s.n), 0.9))) continue;
+    chosen.push(s);
+    dims.add(s.seg.dim);
+  }
+  return chosen;
+}
+
+/** Marks of the avoided segments, by segment number. */
+function avoidedMarks(avoid: readonly SegmentStat[], b: Build): Uint8Array {
+  const avoided = new Uint8Array(b.segs.length);
+  for (const s of avoid) avoided[b.segs.indexOf(s.seg)] = 1;
+  return avoided;
+}
+
+/** Whether one of the item's segments is marked. */
+function hits(it: Item, avoided: Uint8Array, ids: readonly number[]): boolean {
+  for (let k = it.from; k < it.to; k++) if (avoided[ids[k] as number] === 1) return true;
+  return false;
+}
+
+/** The R values of the items none of whose segments is avoided, in order, and how many were dropped. */
+function applyAvoid(
+  items: readonly Item[],
+  avoid: readonly SegmentStat[],
+  b: Build,
+): { kept: number[]; dropped: number } {
+  const avoided = avoidedMarks(avoid, b);
+  const kept: number[] = [];
+  let dropped = 0;
+  for (const it of items) {
+    if (hits(it, avoided, b.segIds)) dropped++;
+    else kept.push(it.r);
+  }
+  return { kept, dropped };
+}
+
+const ACTION_DIMS: ReadonlySet<StrategyDim> = new Set<StrategyDim>(['symbol', 'weekday', 'hour', 'direction']);
+
+function actionOf(seg: StrategySegment, op: 'skip' | 'only'): RuleAction | undefined {
+  return ACTION_DIMS.has(seg.dim) ? { op, dim: seg.dim as RuleDim, key: seg.key } : undefined;
+}
+
+// [avoid, focus] titles per dimension; {x} is the segment's label.
+const PHRASES: Readonly<Record<StrategyDim, readonly [string, string]>> = {
+  symbol: ['Dejá de operar {x} por ahora', 'Concentrate en {x}'],
+  weekday: ['Evitá operar los {x}', 'Operá más los {x}'],
+  hour: ['Evitá operar entre {x}', 'Operá entre {x}'],
+  direction: ['Evitá las {x} por ahora', 'Priorizá las {x}'],
+  leverage: ['Evitá operar con {x} de apalancamiento', 'Con {x} de apalancamiento te va mejor: quedate en ese rango'],
+  size: [
+    'Achicá tus posiciones: las de {x} te están costando',
+    'Las posiciones de {x} te funcionan: mantené ese tamaño',
+  ],
+  duration: [
+    'Las operaciones de {x} te están costando: revisá cuándo entrás y cuándo salís',
+    'Tus mejores operaciones duran {x}: dales ese tiempo',
+  ],
+  tag: ['Revisá el método «{x}»: te está costando', 'Reforzá el método «{x}»'],
+};
+
+/** A weekday segment is named in the plural ("los sábados"). */
+function phrase(seg: StrategySegment, kind: 'avoid' | 'focus'): string {
+  const x = seg.dim === 'weekday' ? (weekdayPlural(seg.key) ?? seg.label) : seg.label;
+  return t(PHRASES[seg.dim][kind === 'avoid' ? 0 : 1], { x });
+}
+
+function segmentRule(
+  s: SegmentStat,
+  kind: 'avoid' | 'focus',
+  why: string,
+  confidence: StrategyConfidence,
+  impactR: number,
+): StrategyRule {
+  const action = actionOf(s.seg, kind === 'avoid' ? 'skip' : 'only');
+  const rule: StrategyRule = {
+    id: action ? actionId(action) : `${kind}:${s.seg.dim}:${s.seg.key}`,
+    kind,
+    title: phrase(s.seg, kind),
+    why,
+    confidence,
+    impactR,
+  };
+  if (action) {
+    rule.action = action;
+    rule.effect = effectSentence(action, s.seg.label);
+  }
+  return rule;
+}
+
+function limitRule(
+  action: RuleAction,
+  kind: StrategyRuleKind,
+  title: string,
+  why: string,
+  confidence: StrategyConfidence,
+): StrategyRule {
+  return { id: actionId(action), kind, title, why, confidence, action, effect: effectSentence(action) };
+}
+
+/** Win-rate and payoff habits: the payoff needed to break even, else the big-winner style. */
+function payoffHabit(p: StrategyMetrics, total: number): StrategyRule | undefined {
+  const confidence = capped(total >= 30 ? 'high' : 'medium', total);
+  const w = Math.round(p.winRate);
+  const hit = p.winRate / 100;
+  const breakEven = hit > 0 && hit < 1 ? (1 - hit) / hit : undefined;
+  if (breakEven !== undefined && p.avgLoss > 0 && le(p.expectancy, 0.05) && lt(p.payoff, breakEven + 0.2)) {
+    return {
+      id: 'habit:payoff',
+      kind: 'habit',
+      title: t('Buscá que tus ganancias promedio sean al menos {x} veces tu pérdida promedio', {
+        x: num1(ceilTenth(breakEven + 0.3)),
+      }),
+      why: t(
+        'Acertás {w}% de las veces y tus ganancias son {p} veces tus pérdidas. Con ese acierto necesitás {need} para empatar.',
+        { w, p: num1(p.payoff), need: num1(ceilTenth(breakEven)) },
+      ),
+      confidence,
+    };
+  }
+  if (lt(p.winRate, 40) && ge(p.payoff, 1.8) && gt(p.expectancy, 0)) {
+    return {
+      id: 'habit:big-winners',
+      kind: 'habit',
+      title: t('Tu fuerte son pocas ganadoras grandes: no cortes las ganancias antes de tiempo'),
+      why: t(
+        'Acertás {w}% pero ganás {p} veces lo que perdés. Ese estilo se arruina si cerrás las ganadoras temprano.',
+        { w, p: num1(p.payoff) },
+      ),
+      confidence,
+    };
+  }
+  return undefined;
+}
+
+/** Losers held clearly longer than winners. */
+function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | undefined {
+  // Means summed in item order from 0, as a sum over the collected values would be.
+  let winN = 0;
+  let winSum = 0;
+  let lossN = 0;
+  let lossSum = 0;
+  for (const it of items) {
+    const h = (it.close - it.open) / HOUR_MS;
+    if (!(h > 0)) continue;
+    if (it.r > 0) {
+      winN++;
+      winSum += h;
+    } else if (it.r < 0) {
+      lossN++;
+      lossSum += h;
+    }
+  }
+  if (winN < 3 || lossN < 3) return undefined;
+  const w = winSum / winN;
+  const l = lossSum / lossN;
+  if (!(gt(l, 1.5 * w) && ge(l - w, 0.5))) return undefined;
+  return {
+    id: 'habit:cut-losses',
+    kind: 'habit',
+    title: t('Cortá antes las pérdidas: respetá el stop'),
+    why: t('Tus pérdidas duran en promedio {l} h y tus ganancias {w} h. Esperás más cuando va mal.', {
+      l: num1(l),
+      w: num1(w),
+    }),
+    confidence: capped(winN >= 8 && lossN >= 8 ? 'medium' : 'low', total),
+  };
+}
+
+/**
+ * Trades per day. A journal's days mostly lie close together, so they are counted in an array over
+ * their span; only a span far wider than the journal falls back to a map.
+ */
+function dayCounts(items: readonly Item[]): (day: number) => number {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const it of items) {
+    if (it.day < min) min = it.day;
+    if (it.day > max) max = it.day;
+  }
+  if (max - min <= 4 * items.length + 4096) {
+    const counts = new Int32Array(max - min + 1);
+    for (const it of items) counts[it.day - min]++;
+    return (day) => counts[day - min] as number;
+  }
+  const map = new Map<number, number>();
+  for (const it of items) map.set(it.day, (map.get(it.day) ?? 0) + 1);
+  return (day) => map.get(day) ?? 0;
+}
+
+/** Days of 4 or more trades that go clearly worse than the others. */
+function busyDayHabit(items: readonly Item[], total: number): StrategyRule | undefined {
+  const perDay = dayCounts(items);
+  let busyN = 0;
+  let busySum = 0;
+  let calmN = 0;
+  let calmSum = 0;
+  for (const it of items) {
+    if (perDay(it.day) >= 4) {
+      busyN++;
+      busySum += it.r;
+    } else {
+      calmN++;
+      calmSum += it.r;
+    }
+  }
+  if (busyN < 8 || calmN < 8) return undefined;
+  const a = busySum / busyN;
+  const b = calmSum / calmN;
+  if (!(le(a, b - 0.3) && lt(a, 0))) return undefined;
+  return limitRule(
+    { op: 'maxPerDay', n: 3 },
+    'habit',
+    t('Poné un tope de 3 operaciones por día'),
+    t('En los días con 4 o más operaciones perdés {a} por operación; en los demás, {b}.', { a: rText(a), b: rText(b) }),
+    capped('medium', total),
+  );
+}
+
+/**
+ * The risk per trade at which the worst drawdown so far would cost about 20 % of capital, in steps
+ * of 0.05 and held between 0.25 % and 2 %, against the user's own risk.
+ */
+function riskRule(p: StrategyMetrics, riskPct: number | undefined, total: number): StrategyRule {
+  const dd = p.maxDrawdownR;
+  const suggested = Math.min(2, Math.max(0.25, Math.floor((20 / dd) * 20 + EPS) / 20));
+  // dd is a sum of R values: 2.5 may arrive as 2.4999999999999996 and must still cost 3 % at 1 %.
+  const cost = (x: number) => Math.round(dd * x + EPS);
+  const d = num1(dd);
+  const confidence = capped('medium', total);
+  const rule = (id: string, title: string, why: string): StrategyRule => ({ id, kind: 'risk', title, why, confidence });
+  if (riskPct !== undefined && gt(riskPct, suggested)) {
+    return rule(
+      'risk:lower',
+      t('Bajá el riesgo por operación a {x}%', { x: pct2(suggested) }),
+      t(
+        'Tu peor caída fue de {d}R: con {c}% por operación eso es −{p}% del capital. Con {s}% sería −{q}%. Una caída futura puede ser peor.',
+        { d, c: pct2(riskPct), p: cost(riskPct), s: pct2(suggested), q: cost(suggested) },
+      ),
+    );
+  }
+  if (riskPct === undefined) {
+    return rule(
+      'risk:cap',
+      t('Arriesgá {x}% o menos por operación', { x: pct2(suggested) }),
+      t(
+        'Tu peor caída fue de {d}R. Con {s}% por operación eso es −{q}% del capital. Una caída futura puede ser peor.',
+        {
+          d,
+          s: pct2(suggested),
+          q: cost(suggested),
+        },
+      ),
+    );
+  }
+  return rule(
+    'risk:keep',
+    t('Mantené el riesgo por operación en {x}% o menos', { x: pct2(riskPct) }),
+    t('Tu peor caída fue de {d}R: con {c}% por operación eso es −{p}% del capital. Una caída futura puede ser peor.', {
+      d,
+      c: pct2(riskPct),
+      p: cost(riskPct),
+    }),
+  );
+}
+
+/** Avoid rules learned on the older 65 % of the history, tried on the newer rest. */
+function validate(items: readonly Item[], b: Build): StrategyValidation | null {
+  const trainN = Math.floor((items.length * 13) / 20);
+  const train = items.slice(0, trainN);
+  const test = items.slice(trainN);
+  if (train.length < 10 || test.length < 8) return null;
+  const avoid = onePerDim(avoidCandidates(train, segmentStats(train, b)), 3);
+  if (avoid.length === 0) return null;
+  const avoided = avoidedMarks(avoid, b);
+  let dropped = 0;
+  let sum = 0;
+  for (const it of test) {
+    if (!hits(it, avoided, b.segIds)) continue;
+    dropped++;
+    sum += it.r;
+  }
+  if (dropped === 0) return null;
+  return { trainN, testN: test.length, avoidedN: dropped, avoidedR: round1(sum), held: lt(sum, 0) };
+}
+
+const KIND_ORDER: readonly StrategyRuleKind[] = ['risk', 'habit', 'avoid', 'focus'];
+
+/** The suggested strategy of the closed trades, with R given by `rOf`. */
+export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options: StrategyOptions = {}): StrategyPlan {
+  const cap = options.capital != null && options.capital > 0 ? options.capital : undefined;
+  const b = new Build();
+  const items = itemsOf(trades, rOf, cap, b);
+  if (items.length < STRATEGY_MIN_TRADES) return { ok: false, needed: STRATEGY_MIN_TRADES, have: items.length };
+
+  const total = items.length;
+  const rs = items.map((it) => it.r);
+  const profile = metricsOf(rs);
+  const edge = edgeOf(rs, profile.expectancy);
+  const stats = segmentStats(items, b);
+  const rules: StrategyRule[] = [];
+
+  const avoid = onePerDim(avoidCandidates(items, stats), 3);
+  for (const s of avoid) {
+    const why = t('En {n} operaciones sumaste {r} ({e} por operación). Sin ellas tu resultado habría sido {t}.', {
+      n: s.n,
+      r: rText(s.netR),
+      e: rText(s.exp),
+      t: rText(profile.netR - s.netR),
+    });
+    rules.push(segmentRule(s, 'avoid', why, segmentConfidence(s, total), round1(-s.netR)));
+  }
+
+  const focusList = stats
+    .filter((s) => ge(s.exp, 0.3) && ge(s.netR, 1.5) && gt(s.exp, profile.expectancy))
+    .sort((a, b) => b.netR - a.netR);
+  for (const s of onePerDim(focusList, 2)) {
+    const why = t('En {n} operaciones sumaste {r} ({e} por operación), por encima de tu promedio de {a}.', {
+      n: s.n,
+      r: rText(s.netR),
+      e: rText(s.exp),
+      a: rText(profile.expectancy),
+    });
+    // A pattern to lean into is never shown as sure: at most medium.
+    const c = segmentConfidence(s, total);
+    rules.push(segmentRule(s, 'focus', why, c === 'high' ? 'medium' : c, round1(s.netR)));
+  }
+
+  const payoff = payoffHabit(profile, total);
+  if (payoff) rules.push(payoff);
+  const cut = cutLossesHabit(items, total);
+  if (cut) rules.push(cut);
+  const busy = busyDayHabit(items, total);
+  if (busy) rules.push(busy);
+
+  if (profile.maxLossStreak >= 3) {
+    rules.push(
+      limitRule(
+        { op: 'stopAfterLosses', n: 3 },
+        'risk',
+        t('Después de 3 pérdidas seguidas, frená el día'),
+        t('Tu peor racha fue de {n} pérdidas seguidas. Parar a las 3 corta la cuesta abajo y te deja pensar.', {
+          n: profile.maxLossStreak,
+        }),
+        'medium',
+      ),
+    );
+  }
+
+  if (profile.maxDrawdownR > 0) {
+    const riskPct = options.riskPct != null && options.riskPct > 0 ? options.riskPct : undefined;
+    rules.push(riskRule(profile, riskPct, total));
+  }
+
+  if (edge === 'none') {
+    rules.unshift({
+      id: 'risk:demo',
+      kind: 'risk',
+      title: t('Mientras no veas un promedio positivo, operá en demo o con el riesgo mínimo'),
+      why: t(
+        'Hoy tu promedio es {e} por operación. No tiene sentido arriesgar más hasta que las reglas de abajo muestren que lo revierten.',
+        { e: rText(profile.expectancy) },
+      ),
+      confidence: capped('high', total),
+    });
+  }
+
+  const { kept, dropped } = avoid.length > 0 ? applyAvoid(items, avoid, b) : { kept: rs, dropped: 0 };
+  const after = avoid.length > 0 && kept.length >= 5 ? metricsOf(kept) : null;
+
+  const lowSample = total < 30;
+  const e = rText(profile.expectancy);
+  let headline: string;
+  if (edge === 'likely') {
+    headline = t(
+      'Tus datos muestran una ventaja que parece real: {e} por operación en {n} operaciones. Cuidala con las reglas de abajo.',
+      { e, n: total },
+    );
+  } else if (edge === 'unproven') {
+    headline = t(
+      'Ganás {e} por operación, pero con {n} operaciones todavía puede ser suerte. Seguí registrando y probá las reglas.',
+      { e, n: total },
+    );
+  } else if (lowSample) {
+    headline = t(
+      'Con {n} operaciones todavía no se puede decir si ganás o perdés: hoy tu promedio es {e} por operación. Seguí registrando y probá las reglas.',
+      { n: total, e },
+    );
+  } else {
+    headline = t('Por ahora perdés {e} por operación. Hay cosas concretas para corregir.', {
+      e: rText(Math.abs(profile.expectancy)).replace(/^\+/, ''),
+    });
+  }
+
+  const style =
+    ge(profile.winRate, 55) && lt(profile.payoff, 1)
+      ? t('Muchos aciertos con ganancias chicas')
+      : lt(profile.winRate, 45) && ge(profile.payoff, 1.8)
+        ? t('Pocos aciertos pero ganancias grandes')
+        : t('Equilibrado entre aciertos y tamaño de ganancia');
+
+  return {
+    ok: true,
+    profile,
+    edge,
+    style,
+    headline,
+    rules: KIND_ORDER.flatMap((k) => rules.filter((r) => r.kind === k)),
+    before: profile,
+    after,
+    avoidedTrades: dropped,
+    validation: validate(items, b),
+    lowSample,
+    source: options.source || 'all',
+  };
+}
+
+/** The suggested strategy with each trade's R as the journal counts it. */
+export function strategyPlan(trades: readonly Trade[], options: StrategyOptions = {}): StrategyPlan {
+  return buildStrategy(trades, resultR, options);
+}
