@@ -71,8 +71,12 @@ const ordered = (trades: Trade[], order: 'newest' | 'oldest' | 'as-made') => {
   return order === 'newest' ? out.reverse() : out;
 };
 
-/** A long journal (past the radix sort's threshold), from a seeded generator. */
-function longJournal(n: number, seed: number): Trade[] {
+/**
+ * A long journal from a seeded generator. Crowded, its trades close at a few instants only, as when
+ * a bot closes everything at once: the order of equal close times then decides the halves and the
+ * 65/35 split.
+ */
+function longJournal(n: number, seed: number, crowded = false): Trade[] {
   let a = seed;
   const rand = () => {
     a = (a + 0x6d2b79f5) | 0;
@@ -90,7 +94,15 @@ function longJournal(n: number, seed: number): Trade[] {
     const long = rand() < 0.5;
     const roll = rand();
     const outcome: Trade['outcome'] =
-      symbol === 'XAUUSD' && roll < 0.7 ? 'SL' : roll < 0.35 ? 'TP' : roll < 0.7 ? 'SL' : roll < 0.9 ? 'MANUAL' : 'ABIERTA';
+      symbol === 'XAUUSD' && roll < 0.7
+        ? 'SL'
+        : roll < 0.35
+          ? 'TP'
+          : roll < 0.7
+            ? 'SL'
+            : roll < 0.9
+              ? 'MANUAL'
+              : 'ABIERTA';
     const tr: Trade = {
       id: `l${i}`,
       symbol,
@@ -105,7 +117,8 @@ function longJournal(n: number, seed: number): Trade[] {
       sizeUsd: 200 + ((i * 7919) % 30_000),
     };
     if (outcome === 'MANUAL') tr.exit = 95 + rand() * 10;
-    if (outcome !== 'ABIERTA' && rand() < 0.9) tr.closedAt = new Date(open + Math.floor(rand() * 40) * 1_800_000).toISOString();
+    const close = crowded ? START + Math.floor(rand() * 12) * 86_400_000 : open + Math.floor(rand() * 40) * 1_800_000;
+    if (outcome !== 'ABIERTA' && rand() < 0.9) tr.closedAt = new Date(close).toISOString();
     out.push(tr);
   }
   return out;
@@ -144,11 +157,12 @@ describe.each(['America/Argentina/Buenos_Aires', 'Europe/Madrid', 'UTC'])('strat
 
   it('is the plan of its former form for long journals in any order', () => {
     process.env.TZ = zone;
-    for (const [n, seed] of [
-      [5_000, 1],
-      [12_000, 2],
+    for (const [n, seed, crowded] of [
+      [5_000, 1, false],
+      [12_000, 2, false],
+      [3_000, 3, true],
     ] as const) {
-      const made = longJournal(n, seed);
+      const made = longJournal(n, seed, crowded);
       for (const order of ['newest', 'oldest', 'as-made'] as const) {
         const trades = ordered(made, order);
         const options = { capital: 5_000, riskPct: 1.5 };

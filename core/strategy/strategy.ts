@@ -13,7 +13,7 @@ import { fmtR } from '../base/format';
 import { t } from '../lang/i18n';
 import { addR, emptyTally, profitFactor, tallyOf, winRateOfAll, type RTally } from '../trades/figures';
 import { resultR } from '../trades/result';
-import { orderByTime, timeMs } from '../journal/stats';
+import { timeMs } from '../journal/stats';
 import type { RuleAction, RuleDim, Trade } from '../types';
 
 /** Closed trades needed before a plan is built. */
@@ -244,14 +244,16 @@ const DURATION_BANDS = [
 
 type Band = readonly [key: string, upper: number, label: string];
 
-/** Index of the first band holding x (bounds inclusive, or exclusive with `below`); the last one otherwise. */
-function bandIndex(bands: readonly Band[], x: number, below: boolean): number {
-  for (let i = 0; i < bands.length; i++) {
-    const upper = (bands[i] as Band)[1];
-    if (below ? x < upper : x <= upper) return i;
-  }
-  return bands.length - 1;
-}
+/**
+ * Index of the first of four bands holding x, given the first three upper bounds (inclusive, or
+ * exclusive with `below`); the last band otherwise, NaN included.
+ */
+const bandOf = (x: number, a: number, b: number, c: number): number => (x <= a ? 0 : x <= b ? 1 : x <= c ? 2 : 3);
+const bandBelow = (x: number, a: number, b: number, c: number): number => (x < a ? 0 : x < b ? 1 : x < c ? 2 : 3);
+const upper = (bands: readonly Band[], i: number) => (bands[i] as Band)[1];
+const [LEV_A, LEV_B, LEV_C] = [0, 1, 2].map((i) => upper(LEVERAGE_BANDS, i)) as [number, number, number];
+const [SIZE_A, SIZE_B, SIZE_C] = [0, 1, 2].map((i) => upper(SIZE_BANDS, i)) as [number, number, number];
+const [DUR_A, DUR_B, DUR_C] = [0, 1, 2].map((i) => upper(DURATION_BANDS, i)) as [number, number, number];
 
 const same = (k: string) => k;
 const weekdayLabel = (k: string) => t(WEEKDAY_NAMES[Number(k)] ?? k);
@@ -269,15 +271,17 @@ const durationLabel = bandLabel(DURATION_BANDS);
  */
 class Build {
   readonly segs: StrategySegment[] = [];
-  // Segment numbers by key for the dimensions of open-ended keys, and by index for the fixed ones.
+  // Segment numbers by key for the dimensions of open-ended keys, and by index (−1 until met) for
+  // the fixed ones; the two directions a trade can have are fixed too.
   private readonly symbols = new Map<string, number>();
   private readonly directions = new Map<string, number>();
   private readonly tags = new Map<string, number>();
-  private readonly weekday: number[] = [];
-  private readonly hour: number[] = [];
-  private readonly leverage: number[] = [];
-  private readonly size: number[] = [];
-  private readonly duration: number[] = [];
+  private readonly weekday = new Int32Array(7).fill(-1);
+  private readonly hour = new Int32Array(8).fill(-1);
+  private readonly side = new Int32Array(2).fill(-1);
+  private readonly leverage = new Int32Array(4).fill(-1);
+  private readonly size = new Int32Array(4).fill(-1);
+  private readonly duration = new Int32Array(4).fill(-1);
 
   private add(dim: StrategyDim, key: string, label: (key: string) => string): number {
     this.segs.push({ dim, key, label: label(key) });
@@ -293,13 +297,10 @@ class Build {
     return id;
   }
 
-  private fixed(ids: number[], i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
-    let id = ids[i];
-    if (id === undefined) {
-      id = this.add(dim, key, label);
-      ids[i] = id;
-    }
-    return id;
+  private fixed(ids: Int32Array, i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
+    const id = ids[i] as number;
+    if (id >= 0) return id;
+    return (ids[i] = this.add(dim, key, label));
   }
 
   symbolId(symbol: string): number {
@@ -307,6 +308,8 @@ class Build {
   }
 
   directionId(direction: string): number {
+    if (direction === 'LONG') return this.fixed(this.side, 0, 'direction', direction, directionLabel);
+    if (direction === 'SHORT') return this.fixed(this.side, 1, 'direction', direction, directionLabel);
     return this.keyed(this.directions, 'direction', direction, directionLabel);
   }
 
@@ -363,13 +366,13 @@ function writeSegs(
   }
   const leverage = tr.leverage;
   if (leverage !== undefined && leverage > 0) {
-    ids[w++] = b.leverageId(bandIndex(LEVERAGE_BANDS, leverage, false));
+    ids[w++] = b.leverageId(bandOf(leverage, LEV_A, LEV_B, LEV_C));
   }
   const size = tr.sizeUsd;
   if (size !== undefined && size > 0 && cap !== undefined) {
-    ids[w++] = b.sizeId(bandIndex(SIZE_BANDS, size / cap, false));
+    ids[w++] = b.sizeId(bandOf(size / cap, SIZE_A, SIZE_B, SIZE_C));
   }
-  if (hours > 0) ids[w++] = b.durationId(bandIndex(DURATION_BANDS, hours, true));
+  if (hours > 0) ids[w++] = b.durationId(bandBelow(hours, DUR_A, DUR_B, DUR_C));
   return w;
 }
 
@@ -472,19 +475,67 @@ function readItems(trades: readonly Trade[], rOf: RFunction, cap: number | undef
 }
 
 /**
- * Positions by close time. The backend lists a journal newest first, so distinct close times that
- * all fall are read backwards without a sort (with equal times a sort keeps them in list order).
+ * Positions by close time, ascending, equal times in position order. The backend lists a journal
+ * newest first: distinct close times that all fall are read backwards, close times that all rise
+ * are kept. Any other order is bucketed by time (about two positions a bucket when the times
+ * spread out) and each bucket put in order on its own: two passes over the trades where a
+ * general sort would take many, and no object per trade.
  */
-function closeOrder(closes: Float64Array): Int32Array {
-  const n = closes.length;
-  let i = 1;
-  while (i < n && (closes[i] as number) < (closes[i - 1] as number)) i++;
+function closeOrder(keys: Float64Array): Int32Array {
+  const n = keys.length;
   const out = new Int32Array(n);
-  if (n > 1 && i === n) {
-    for (let k = 0; k < n; k++) out[k] = n - 1 - k;
+  let falling = true;
+  let rising = true;
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const k = keys[i] as number;
+    if (i > 0) {
+      const prev = keys[i - 1] as number;
+      if (k >= prev) falling = false;
+      if (k < prev) rising = false;
+    }
+    if (k < min) min = k;
+    if (k > max) max = k;
+  }
+  if (rising || (falling && n > 1)) {
+    for (let i = 0; i < n; i++) out[i] = rising ? i : n - 1 - i;
     return out;
   }
-  out.set(orderByTime(closes));
+  const m = Math.max(1, n >> 1);
+  // Monotone in the time, so the buckets come in time order; the last is held in range against
+  // rounding.
+  const scale = m / (max - min + 1);
+  const bucket = (k: number) => Math.min(m - 1, Math.floor((k - min) * scale));
+  const start = new Int32Array(m + 1);
+  for (let i = 0; i < n; i++) start[bucket(keys[i] as number) + 1]++;
+  for (let b = 0; b < m; b++) start[b + 1] = (start[b + 1] as number) + (start[b] as number);
+  const fill = start.slice(0, m);
+  // Backwards, so a journal listed newest first lands nearly in order in each bucket.
+  for (let i = n - 1; i >= 0; i--) out[fill[bucket(keys[i] as number)]++] = i;
+  const before = (a: number, b: number) => {
+    const ka = keys[a] as number;
+    const kb = keys[b] as number;
+    return ka < kb || (ka === kb && a < b);
+  };
+  for (let b = 0; b < m; b++) {
+    const lo = start[b] as number;
+    const hi = start[b + 1] as number;
+    if (hi - lo > 32) {
+      // Times that crowd together: a comparison sort of the bucket, positions breaking ties.
+      out.subarray(lo, hi).sort((x, y) => (keys[x] as number) - (keys[y] as number) || x - y);
+      continue;
+    }
+    for (let i = lo + 1; i < hi; i++) {
+      const v = out[i] as number;
+      let j = i - 1;
+      while (j >= lo && before(v, out[j] as number)) {
+        out[j + 1] = out[j] as number;
+        j--;
+      }
+      out[j + 1] = v;
+    }
+  }
   return out;
 }
 
@@ -509,8 +560,10 @@ function segmentSums(count: number): SegmentSums {
 
 /**
  * What one walk over the trades in close order adds up, for the whole history and for its older
- * 65 % (the 65/35 check's learning part). Sums run in close order from 0, each as a walk over its
- * own trades alone would add them, so a segment's numbers do not depend on which walk found them.
+ * 65 % (the 65/35 check's learning part). Sums run in close order from 0, as a walk over the part's
+ * own trades alone would add them. The learning part's segments only pick the rules tried on the
+ * newer trades, and no confidence is read from them, so their halves are not summed: none of them
+ * is consistent.
  */
 interface Walk {
   /** R by close order. */
@@ -541,13 +594,11 @@ function walk(items: Items, count: number, busy: Uint8Array): Walk {
   const { n, order, r: rCol, hours: hoursCol, segStart, segIds } = items;
   const half = Math.floor(n / 2);
   const trainN = Math.floor((n * 13) / 20);
-  const trainHalf = Math.floor(trainN / 2);
   const rs = new Float64Array(n);
   const tally = emptyTally();
   const all = segmentSums(count);
   const train = segmentSums(count);
   const { n: segN, net, olderN, olderR, newerR } = all;
-  const trainNewerR = train.newerR;
   const met: number[] = [];
   let trainTotal = 0;
   let trainMet = 0;
@@ -560,12 +611,6 @@ function walk(items: Items, count: number, busy: Uint8Array): Walk {
   let calmN = 0;
   let calmR = 0;
   for (let i = 0; i < n; i++) {
-    // The older 65 % has its own halves: its older half ends first (trainHalf <= half), so the
-    // whole history's older sums there are its; its newer half is summed apart.
-    if (i === trainHalf) {
-      train.olderN.set(olderN);
-      train.olderR.set(olderR);
-    }
     if (i === trainN) {
       train.n.set(segN);
       train.net.set(net);
@@ -577,7 +622,6 @@ function walk(items: Items, count: number, busy: Uint8Array): Walk {
     rs[i] = r;
     addR(tally, r);
     const older = i < half;
-    const trainNewer = i >= trainHalf && i < trainN;
     const end = segStart[j + 1] as number;
     for (let k = segStart[j] as number; k < end; k++) {
       const id = segIds[k] as number;
@@ -588,7 +632,6 @@ function walk(items: Items, count: number, busy: Uint8Array): Walk {
         olderN[id]++;
         olderR[id] += r;
       } else newerR[id] += r;
-      if (trainNewer) trainNewerR[id] += r;
     }
     const h = hoursCol[j] as number;
     if (h > 0) {
