@@ -714,18 +714,28 @@ function segmentStats(
     const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
     const oN = sums.olderN[id] as number;
     const consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
-    out.push({
-      seg: b.segs[id] as StrategySegment,
-      n: segN,
-      netR: net,
-      exp: net / segN,
-      get idx() {
-        return positions()(id, segN);
-      },
-      consistent,
-    });
+    out.push(new Segment(b.segs[id] as StrategySegment, id, segN, net, consistent, positions));
   }
   return out;
+}
+
+/** A segment's statistics; the positions of its trades are found when first asked for. */
+class Segment implements SegmentStat {
+  readonly exp: number;
+  constructor(
+    readonly seg: StrategySegment,
+    private readonly id: number,
+    readonly n: number,
+    readonly netR: number,
+    readonly consistent: boolean,
+    private readonly positions: () => (id: number, len: number) => Int32Array,
+  ) {
+    this.exp = netR / n;
+  }
+
+  get idx(): Int32Array {
+    return this.positions()(this.id, this.n);
+  }
 }
 
 /** The cap on a confidence from the size of the whole history. */
