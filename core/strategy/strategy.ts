@@ -297,9 +297,8 @@ class Build {
     return id;
   }
 
+  /** Adds the segment of a fixed dimension at index i; the callers look the index up first. */
   private fixed(ids: Int32Array, i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
-    const id = ids[i] as number;
-    if (id >= 0) return id;
     return (ids[i] = this.add(dim, key, label));
   }
 
@@ -308,8 +307,11 @@ class Build {
   }
 
   directionId(direction: string): number {
-    if (direction === 'LONG') return this.fixed(this.side, 0, 'direction', direction, directionLabel);
-    if (direction === 'SHORT') return this.fixed(this.side, 1, 'direction', direction, directionLabel);
+    const side = direction === 'LONG' ? 0 : direction === 'SHORT' ? 1 : -1;
+    if (side >= 0) {
+      const id = this.side[side] as number;
+      return id >= 0 ? id : this.fixed(this.side, side, 'direction', direction, directionLabel);
+    }
     return this.keyed(this.directions, 'direction', direction, directionLabel);
   }
 
@@ -318,23 +320,28 @@ class Build {
   }
 
   weekdayId(day: number): number {
-    return this.fixed(this.weekday, day, 'weekday', WEEKDAY_KEYS[day] ?? '0', weekdayLabel);
+    const id = this.weekday[day] as number;
+    return id >= 0 ? id : this.fixed(this.weekday, day, 'weekday', WEEKDAY_KEYS[day] ?? '0', weekdayLabel);
   }
 
   hourId(slot: number): number {
-    return this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
+    const id = this.hour[slot] as number;
+    return id >= 0 ? id : this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
   }
 
   leverageId(i: number): number {
-    return this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
+    const id = this.leverage[i] as number;
+    return id >= 0 ? id : this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
   }
 
   sizeId(i: number): number {
-    return this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
+    const id = this.size[i] as number;
+    return id >= 0 ? id : this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
   }
 
   durationId(i: number): number {
-    return this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
+    const id = this.duration[i] as number;
+    return id >= 0 ? id : this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
   }
 }
 
@@ -359,9 +366,18 @@ function writeSegs(
   const tags = tr.tags;
   if (tags) {
     for (let i = 0; i < tags.length; i++) {
-      const tag = tags[i] ?? '';
       // A tag listed twice is still one segment: counting the trade twice would skew its numbers.
-      if (tags.indexOf(tag) === i) ids[w++] = b.tagId(tag);
+      // Only the first of equal tags counts (as indexOf finds it): a missing tag never does.
+      const tag = tags[i] ?? '';
+      if (tags[i] !== tag) continue;
+      let first = true;
+      for (let q = 0; q < i; q++) {
+        if (tags[q] === tag) {
+          first = false;
+          break;
+        }
+      }
+      if (first) ids[w++] = b.tagId(tag);
     }
   }
   const leverage = tr.leverage;
