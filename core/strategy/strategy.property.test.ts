@@ -24,10 +24,12 @@ const trade = fc
     direction: fc.constantFrom<Trade['direction']>('LONG', 'SHORT'),
     outcome: fc.constantFrom<Trade['outcome']>('TP', 'SL', 'SL', 'MANUAL', 'ABIERTA'),
     exit: fc.option(fc.integer({ min: 85, max: 115 }), { nil: undefined }),
-    // a few weeks, so days hold several trades, and now and then the same instant again
+    // a few weeks, so days hold several trades, now and then the same instant again, and in some
+    // journals days decades apart
     opened: fc.oneof(
       fc.integer({ min: 0, max: 30 * 86_400_000 }),
       fc.integer({ min: 0, max: 3 }).map((d) => d * 4 * 86_400_000 + 43_200_000),
+      fc.integer({ min: -20 * 365, max: 20 * 365 }).map((d) => d * 86_400_000 + 3_600_000),
     ),
     held: fc.option(fc.oneof(fc.integer({ min: -3_600_000, max: 50 * 3_600_000 }), fc.constant(0)), {
       nil: undefined,
