@@ -35,7 +35,9 @@ const trade = fc
       nil: undefined,
     }),
     dateForm: fc.constantFrom('iso', 'iso', 'iso', 'iso', 'iso', 'iso', 'iso', 'offset', 'bad'),
-    tags: fc.option(fc.array(fc.constantFrom('FOMO', 'Plan', 'fomo', 'Setup', ''), { maxLength: 3 }), { nil: undefined }),
+    tags: fc.option(fc.array(fc.constantFrom('FOMO', 'Plan', 'fomo', 'Setup', ''), { maxLength: 3 }), {
+      nil: undefined,
+    }),
     leverage: fc.option(fc.constantFrom(1, 3, 4, 10, 11, 25, 26, 0, NaN), { nil: undefined }),
     sizeUsd: fc.option(fc.constantFrom(100, 2500, 5000, 10_000, 25_000, 30_000, 0), { nil: undefined }),
   })
