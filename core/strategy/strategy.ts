@@ -208,7 +208,7 @@ interface Items {
   /** Reading positions by close time, oldest first; equal times keep the reading order. */
   order: Int32Array;
   r: Float64Array;
-  /** Hours from the opening to the close (0 without a later close). */
+  /** Hours from the opening to the close: 0 without a close, below 0 for a close before the opening. */
   hours: Float64Array;
   /** Local calendar day of the opening, in days from 1970-01-01. */
   day: Int32Array;
@@ -555,24 +555,20 @@ function closeOrder(keys: Float64Array): Int32Array {
   return out;
 }
 
-/** Per segment, by number: trades, net R, trades and R of the older half, R of the newer half. */
+/** Per segment, by number: trades and net R. */
 interface SegmentSums {
   n: Int32Array;
   net: Float64Array;
+}
+
+/** Per segment, by number: trades and R of the older half, R of the newer half. */
+interface SegmentHalves {
   olderN: Int32Array;
   olderR: Float64Array;
   newerR: Float64Array;
 }
 
-function segmentSums(count: number): SegmentSums {
-  return {
-    n: new Int32Array(count),
-    net: new Float64Array(count),
-    olderN: new Int32Array(count),
-    olderR: new Float64Array(count),
-    newerR: new Float64Array(count),
-  };
-}
+const segmentSums = (count: number): SegmentSums => ({ n: new Int32Array(count), net: new Float64Array(count) });
 
 /**
  * What one walk over the trades in close order adds up, for the whole history and for its older
@@ -586,6 +582,7 @@ interface Walk {
   rs: Float64Array;
   tally: RTally;
   all: SegmentSums;
+  halves: SegmentHalves;
   /** Segment numbers in the order the close order first meets them. */
   met: number[];
   trainN: number;
@@ -614,7 +611,9 @@ function walk(items: Items, count: number, busy: Uint8Array): Walk {
   const tally = emptyTally();
   const all = segmentSums(count);
   const train = segmentSums(count);
-  const { n: segN, net, olderN, olderR, newerR } = all;
+  const halves = { olderN: new Int32Array(count), olderR: new Float64Array(count), newerR: new Float64Array(count) };
+  const { n: segN, net } = all;
+  const { olderN, olderR, newerR } = halves;
   const met: number[] = [];
   let trainTotal = 0;
   let trainMet = 0;
@@ -671,6 +670,7 @@ function walk(items: Items, count: number, busy: Uint8Array): Walk {
     rs,
     tally,
     all,
+    halves,
     met,
     trainN,
     train,
@@ -709,10 +709,12 @@ function segmentPositions(items: Items, segN: Int32Array): (id: number, len: num
 
 /**
  * Statistics of every segment with at least 5 trades among the first `metN` of `met`, in that
- * order. The positions of a segment's trades are found only when asked for.
+ * order; without halves, none is consistent. The positions of a segment's trades are found only
+ * when asked for.
  */
 function segmentStats(
   sums: SegmentSums,
+  halves: SegmentHalves | null,
   met: readonly number[],
   metN: number,
   b: Build,
@@ -724,12 +726,15 @@ function segmentStats(
     const segN = sums.n[id] as number;
     if (segN < SEGMENT_MIN_TRADES) continue;
     const net = sums.net[id] as number;
-    const olderR = sums.olderR[id] as number;
-    const newerR = sums.newerR[id] as number;
-    const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
-    const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
-    const oN = sums.olderN[id] as number;
-    const consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
+    let consistent = false;
+    if (halves) {
+      const olderR = halves.olderR[id] as number;
+      const newerR = halves.newerR[id] as number;
+      const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
+      const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
+      const oN = halves.olderN[id] as number;
+      consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
+    }
     out.push(new Segment(b.segs[id] as StrategySegment, id, segN, net, consistent, positions));
   }
   return out;
@@ -1051,7 +1056,7 @@ function validate(
   const { n, order, r } = items;
   const trainN = w.trainN;
   if (trainN < 10 || n - trainN < 8) return null;
-  const stats = segmentStats(w.train, w.met, w.trainMet, b, positions);
+  const stats = segmentStats(w.train, null, w.met, w.trainMet, b, positions);
   const avoid = onePerDim(avoidCandidates(stats, w.trainTotal, trainN), 3);
   if (avoid.length === 0) return null;
   const avoided = avoidedMarks(avoid, b);
@@ -1083,7 +1088,7 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
   const edge = edgeOf(rs, profile.expectancy);
   let positionsOf: ((id: number, len: number) => Int32Array) | undefined;
   const positions = () => (positionsOf ??= segmentPositions(items, w.all.n));
-  const stats = segmentStats(w.all, w.met, w.met.length, b, positions);
+  const stats = segmentStats(w.all, w.halves, w.met, w.met.length, b, positions);
   const rules: StrategyRule[] = [];
 
   const avoid = onePerDim(avoidCandidates(stats, w.tally.sum, total), 3);
