@@ -497,7 +497,7 @@ function readItems(trades: readonly Trade[], rOf: RFunction, cap: number | undef
  * spread out) and each bucket put in order on its own: two passes over the trades where a
  * general sort would take many, and no object per trade.
  */
-function closeOrder(keys: Float64Array): Int32Array {
+export function closeOrder(keys: Float64Array): Int32Array {
   const n = keys.length;
   const out = new Int32Array(n);
   let falling = true;
