@@ -88,8 +88,8 @@ describe('Portuguese (Brazil)', () => {
       want('LINKUSDT', 'LONG', 15.32, [15.7, 16.6], 14.85),
     ],
     [
-      '"Saída" targets and "Stop Loss" under a header',
-      '⚡ Entrada Rápida ⚡\n\n#XRP/USDT\nPosição: Short\nEntrada: 2,4150\nSaída 1: 2,3800\nSaída 2: 2,3400\nStop Loss: 2,4600',
+      '"Posição: Short" under a header',
+      '⚡ Entrada Rápida ⚡\n\n#XRP/USDT\nPosição: Short\nEntrada: 2,4150\nAlvo 1: 2,3800\nAlvo 2: 2,3400\nStop Loss: 2,4600',
       want('XRPUSDT', 'SHORT', 2.415, [2.38, 2.34], 2.46),
     ],
   ]);
@@ -112,6 +112,10 @@ describe('Portuguese (Brazil)', () => {
       '📚 Aula de hoje: gestão de risco\nSe a entrada é 100 e o stop é 95, o alvo deve ser pelo menos 110 (risco/retorno 1:2).',
     ],
     ['a price alert', '🔔 Alerta de preço: ETH/USDT cruzou 3.500 (+2,3% em 1h)'],
+    [
+      'a closed trade with its exit ("Saída" is no target)',
+      '✅ #ETH/USDT LONG encerrado\nEntrada: 3400\nSaída: 3520\nLucro: +3,5%\nStop era: 3340',
+    ],
     [
       'the stop moved to the entry after a target',
       '#SOL/USDT COMPRA\nEntrada: 142\nAlvo 1: 145 ✅\nStop movido para a entrada: 142',
@@ -203,6 +207,11 @@ describe('Russian', () => {
       '#BTC/USDT ШОРТ\nВход: 64\u00a0250\nЦель: 62\u00a0900\nСтоп: 65\u00a0100',
       want('BTCUSDT', 'SHORT', 64250, 62900, 65100),
     ],
+    [
+      'thousands after a plain space',
+      '#BTC/USDT ЛОНГ\nВход: 64 250 - 63 900\nЦели: 65 000 / 65 800\nСтоп: 63 300',
+      want('BTCUSDT', 'LONG', [63900, 64250], [65000, 65800], 63300),
+    ],
   ]);
   refused([
     ['a results post', '#ETH/USDT ✅ Первая цель достигнута!\nПрибыль: +52% с плечом 10х 🔥'],
@@ -220,7 +229,6 @@ describe('Russian', () => {
       'Урок 3. Как ставить стоп.\nДопустим, вход 100, цель 115, стоп 95 — риск 5, прибыль 15, соотношение 1:3.',
     ],
     ['news', 'Новости: SEC одобрила ETF на эфир, ETH вырос на 6% до 3 650 долларов.'],
-    ['plain-space thousands are left unread', '#BTC/USDT ЛОНГ\nВход: 64 250\nЦель: 65 800\nСтоп: 63 300'],
   ]);
 });
 
@@ -494,6 +502,11 @@ describe('French', () => {
       want('BTCUSDT', 'LONG', [63800, 64200], [65000, 66900], 62900),
     ],
     [
+      'thousands after a plain space',
+      '#ETH/USDT ACHAT\nEntrée : 3 420\nObjectif : 3 510\nStop : 3 360',
+      want('ETHUSDT', 'LONG', 3420, 3510, 3360),
+    ],
+    [
       '"VENTE", "Objectif 1", "Stop de protection"',
       '#ETH/USDT VENTE 🔴\nEntrée : 3420\nObjectif 1 : 3370\nObjectif 2 : 3310\nStop de protection : 3470',
       want('ETHUSDT', 'SHORT', 3420, [3370, 3310], 3470),
@@ -629,6 +642,11 @@ describe('English, forms not read before', () => {
       'a barred header line and "Entry ~"',
       '🎯 Scalp | BNB/USDT | LONG\nEntry ~ 588.5\nTP 594.0 / 599.5\nSL 583.0',
       want('BNBUSDT', 'LONG', 588.5, [594, 599.5], 583),
+    ],
+    [
+      'near whole prices after a space stay a list',
+      '#SOL/USDT LONG\nEntry: 105\nTargets: 110 118 125\nSL: 98',
+      want('SOLUSDT', 'LONG', 105, [110, 125], 98),
     ],
     [
       'a sell limit on gold quoted in USD',
