@@ -94,9 +94,7 @@ export function tokenize(n: string): Tokens {
       i = j;
     } else {
       kind.push(PUNCT);
-      text.push(
-        c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : c === 0x2018 || c === 0x2019 ? "'" : (n[i] ?? ''),
-      );
+      text.push(c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : c === 0x2018 || c === 0x2019 ? "'" : (n[i] ?? ''));
       i++;
     }
     gap.push(space);
@@ -347,26 +345,26 @@ const AT_LABEL: Label = { words: ['@'], kind: 'entry', rank: 3, zone: false };
 const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>(
   (
     [
-  ['TP', 'tp'],
-  ['T', 'tp'],
-  ['TARGET', 'tp'],
-  ['OBJETIVO', 'tp'],
-  ['ALVO', 'tp'],
-  ['SL', 'sl'],
-  ['ENTRY', 'entry'],
-  ['ENTRADA', 'entry'],
-  ['E', 'entry'],
-  ['HEDEF', 'tp'],
-  ['ТП', 'tp'],
-  ['ЦЕЛЬ', 'tp'],
-  ['СЛ', 'sl'],
-  ['止盈', 'tp'],
-  ['目标', 'tp'],
-  ['目標', 'tp'],
-  ['OBJECTIF', 'tp'],
-  ['ZIEL', 'tp'],
-  ['KURSZIEL', 'tp'],
-  ['OBIETTIVO', 'tp'],
+      ['TP', 'tp'],
+      ['T', 'tp'],
+      ['TARGET', 'tp'],
+      ['OBJETIVO', 'tp'],
+      ['ALVO', 'tp'],
+      ['SL', 'sl'],
+      ['ENTRY', 'entry'],
+      ['ENTRADA', 'entry'],
+      ['E', 'entry'],
+      ['HEDEF', 'tp'],
+      ['ТП', 'tp'],
+      ['ЦЕЛЬ', 'tp'],
+      ['СЛ', 'sl'],
+      ['止盈', 'tp'],
+      ['目标', 'tp'],
+      ['目標', 'tp'],
+      ['OBJECTIF', 'tp'],
+      ['ZIEL', 'tp'],
+      ['KURSZIEL', 'tp'],
+      ['OBIETTIVO', 'tp'],
     ] as const
   ).map(([name, kind]): [string, LevelKind] => [wordForm(name), kind]),
 );

@@ -15,13 +15,13 @@ interface Want {
   sl: number;
 }
 
-const want = (
-  symbol: string,
-  direction: 'LONG' | 'SHORT',
-  entry: Want['entry'],
-  tp: Want['tp'],
-  sl: number,
-): Want => ({ symbol, direction, entry, tp, sl });
+const want = (symbol: string, direction: 'LONG' | 'SHORT', entry: Want['entry'], tp: Want['tp'], sl: number): Want => ({
+  symbol,
+  direction,
+  entry,
+  tp,
+  sl,
+});
 
 // Within 0.1 %: a trader's reading, not the last digit of a mean.
 const near = (got: number, wanted: number): boolean => Math.abs(got - wanted) <= Math.abs(wanted) * 0.001;
@@ -94,10 +94,7 @@ describe('Portuguese (Brazil)', () => {
     ],
   ]);
   refused([
-    [
-      'a results post',
-      '✅ #AVAX/USDT\nAlvo 1 atingido 🎯\nLucro: +45% (10x)\nPeríodo: 3 horas ⏰',
-    ],
+    ['a results post', '✅ #AVAX/USDT\nAlvo 1 atingido 🎯\nLucro: +45% (10x)\nPeríodo: 3 horas ⏰'],
     [
       'commentary with prices',
       'BTC está testando a resistência de 68.500. Se perder os 66.000, o próximo suporte fica em 64.200. Cuidado com alavancagem!',
@@ -229,6 +226,10 @@ describe('Russian', () => {
       'Урок 3. Как ставить стоп.\nДопустим, вход 100, цель 115, стоп 95 — риск 5, прибыль 15, соотношение 1:3.',
     ],
     ['news', 'Новости: SEC одобрила ETF на эфир, ETH вырос на 6% до 3 650 долларов.'],
+    [
+      'the stop moved to breakeven after a target',
+      '#SOL/USDT ЛОНГ\nВход: 142\nЦель 1: 145 ✅\nСтоп переносим в безубыток: 142',
+    ],
   ]);
 });
 
@@ -262,6 +263,7 @@ describe('Vietnamese', () => {
   ]);
   refused([
     ['a results post', '#BTCUSDT đã chạm TP2 ✅✅\nLợi nhuận: +68% (x20) 💰'],
+    ['a results line', 'Kết quả: BTC vào 64200, chốt lời 65000 ✅, cắt lỗ dời về entry.'],
     [
       'commentary with prices',
       'BTC đang tạo đáy quanh 64.000, nếu giữ được vùng này có thể hồi lên 67.500. Anh em quản lý vốn cẩn thận.',
@@ -271,10 +273,7 @@ describe('Vietnamese', () => {
       'a channel ad',
       '🔥 Tham gia nhóm VIP ngay hôm nay! Tín hiệu BTC, ETH mỗi ngày, tỷ lệ thắng 85%. Liên hệ admin để nhận ưu đãi.',
     ],
-    [
-      'a lesson',
-      'Bài học: đặt cắt lỗ thế nào? Ví dụ điểm vào 100, chốt lời 110, cắt lỗ 95 thì tỷ lệ R:R là 1:2.',
-    ],
+    ['a lesson', 'Bài học: đặt cắt lỗ thế nào? Ví dụ điểm vào 100, chốt lời 110, cắt lỗ 95 thì tỷ lệ R:R là 1:2.'],
   ]);
 });
 
@@ -359,6 +358,7 @@ describe('Arabic', () => {
       '💎 انضم إلى قناة VIP الخاصة بنا! توصيات يومية على BTC و ETH بنسبة نجاح 90%. للاشتراك راسل الأدمن.',
     ],
     ['Eastern Arabic digits are left unread', 'زوج: SOL/USDT\nشراء\nالدخول: ١٤٢٫٥\nالهدف: ١٤٦\nوقف الخسارة: ١٣٩٫٨'],
+    ['a lesson', 'درس: إذا كان سعر الدخول 100 ووقف الخسارة 95 فيجب أن يكون الهدف 110 على الأقل.'],
   ]);
 });
 
@@ -379,18 +379,18 @@ describe('Persian', () => {
       'خرید #SOL\nقیمت ورود: 142.4\nتارگت‌ها: 145.2 / 148.0\nاستاپ لاس: 139.6',
       want('SOLUSDT', 'LONG', 142.4, [145.2, 148], 139.6),
     ],
+    [
+      '"فروش", one "تارگت" list',
+      'فروش #DOGE/USDT\nورود: 0.1620\nتارگت: 0.1580 - 0.1540\nحد ضرر: 0.1665',
+      want('DOGEUSDT', 'SHORT', 0.162, [0.158, 0.154], 0.1665),
+    ],
   ]);
   refused([
     ['a results post', '✅ تارگت دوم #ETH زده شد\nسود: +60% با اهرم 10x 🔥'],
+    ['a template', 'ارز: ___/USDT\nجهت: لانگ / شورت\nنقطه ورود: ___\nتارگت ها: ___\nحد ضرر: ___'],
     ['commentary with prices', 'بیت کوین روی حمایت 64000 است؛ اگر حفظ شود تا 68000 بالا می رود.'],
-    [
-      'a channel ad',
-      '🔥 عضویت در کانال VIP فقط امروز! سیگنال های روزانه BTC و ETH با دقت 90%. پشتیبانی: @admin',
-    ],
-    [
-      'a lesson',
-      'آموزش: اگر ورود 100 و حد ضرر 95 باشد، تارگت حداقل 110 است (ریسک به ریوارد 1:2).',
-    ],
+    ['a channel ad', '🔥 عضویت در کانال VIP فقط امروز! سیگنال های روزانه BTC و ETH با دقت 90%. پشتیبانی: @admin'],
+    ['a lesson', 'آموزش: اگر ورود 100 و حد ضرر 95 باشد، تارگت حداقل 110 است (ریسک به ریوارد 1:2).'],
   ]);
 });
 
@@ -419,6 +419,7 @@ describe('Hindi and Hinglish', () => {
   ]);
   refused([
     ['a results post', '#BTCUSDT TP2 done ✅✅\nProfit +70% (10x) 🔥 Congratulations sabko!'],
+    ['a Hindi template', 'कॉइन: ___/USDT\nदिशा: लॉन्ग/शॉर्ट\nएंट्री: ___\nटारगेट: ___\nस्टॉप लॉस: ___'],
     [
       'Hinglish commentary',
       'BTC abhi 66500 ke paas hai, agar 68000 break hua toh 70000 tak ja sakta hai. SL ka dhyan rakhna bhai log.',
@@ -452,6 +453,11 @@ describe('Chinese', () => {
       'traditional characters: "多單", "進場", "目標", "止損"',
       '🔥 AVAX/USDT 多單\n進場：34.2 - 34.6\n目標：35.3 / 36.1 / 37.0\n止損：33.5',
       want('AVAXUSDT', 'LONG', [34.2, 34.6], [35.3, 37], 33.5),
+    ],
+    [
+      'targets separated by the ideographic comma',
+      'BNB/USDT 开多\n入场：588\n止盈：596、604、615\n止损：579',
+      want('BNBUSDT', 'LONG', 588, [596, 615], 579),
     ],
   ]);
   refused([
@@ -491,6 +497,8 @@ describe('Korean', () => {
     ['commentary with prices', '비트코인 68000 저항 확인, 65500 이탈 시 63000까지 하락 가능성 있습니다.'],
     ['a template', '코인: ___/USDT\n방향: 롱/숏\n진입가: ___\n목표가: ___\n손절가: ___'],
     ['a channel ad', '🔥 VIP 방 입장하세요! 매일 BTC, ETH 시그널 제공, 승률 90%. 문의: @admin'],
+    ['a results line with an arrow', 'BTC 진입 64200 → 목표 65000 달성 ✅ 손절 없이 마감'],
+    ['a lesson', '매매 강의: 진입 100, 목표 110, 손절 95 이면 손익비 1:2 입니다.'],
   ]);
 });
 
@@ -513,13 +521,18 @@ describe('French', () => {
     ],
     [
       '"Zone d\'achat", "Prise de profit", decimal commas',
-      'Paire : SOL/USDT\nPosition : Long\nZone d\'achat : 141,50 - 142,30\nPrise de profit : 145,00 / 147,80\nStop loss : 139,40',
+      "Paire : SOL/USDT\nPosition : Long\nZone d'achat : 141,50 - 142,30\nPrise de profit : 145,00 / 147,80\nStop loss : 139,40",
       want('SOLUSDT', 'LONG', [141.5, 142.3], [145, 147.8], 139.4),
     ],
     [
       '"Prix d\'entrée", "Cible"',
-      '💶 $LINK — Vente\nPrix d\'entrée : 15,40\nCible : 14,80\nStop : 15,85',
+      "💶 $LINK — Vente\nPrix d'entrée : 15,40\nCible : 14,80\nStop : 15,85",
       want('LINKUSDT', 'SHORT', 15.4, 14.8, 15.85),
+    ],
+    [
+      'a typographic apostrophe in "Zone d’achat"',
+      '#AVAX/USDT\nSens : Achat\nZone d’achat : 34,20 – 34,60\nObjectifs : 35,30 – 36,10\nStop : 33,50',
+      want('AVAXUSDT', 'LONG', [34.2, 34.6], [35.3, 36.1], 33.5),
     ],
   ]);
   refused([
@@ -579,10 +592,7 @@ describe('German', () => {
       'a channel ad',
       '💎 Tritt unserer VIP-Gruppe bei! Tägliche Signale für BTC und ETH, 90 % Trefferquote. Jetzt 50 % Rabatt!',
     ],
-    [
-      'a lesson',
-      'Lektion: Chance-Risiko-Verhältnis. Einstieg 100, Ziel 110, Stop 95 ergibt ein Verhältnis von 2:1.',
-    ],
+    ['a lesson', 'Lektion: Chance-Risiko-Verhältnis. Einstieg 100, Ziel 110, Stop 95 ergibt ein Verhältnis von 2:1.'],
   ]);
 });
 
@@ -605,12 +615,13 @@ describe('Italian', () => {
     ],
     [
       '"Zona d\'ingresso", "Obiettivo 1"',
-      '🔥 $DOGE Short\nZona d\'ingresso: 0,1610 - 0,1625\nObiettivo 1: 0,1570\nObiettivo 2: 0,1530\nStop: 0,1660',
+      "🔥 $DOGE Short\nZona d'ingresso: 0,1610 - 0,1625\nObiettivo 1: 0,1570\nObiettivo 2: 0,1530\nStop: 0,1660",
       want('DOGEUSDT', 'SHORT', [0.161, 0.1625], [0.157, 0.153], 0.166),
     ],
   ]);
   refused([
     ['a results post', '✅ #ETH/USDT Obiettivo 1 raggiunto! Profitto +40% 🚀'],
+    ['a template', 'Coppia: ___/USDT\nDirezione: LONG/SHORT\nIngresso: ___\nObiettivi: ___\nStop Loss: ___'],
     [
       'commentary with prices',
       'Il BTC resta sotto i 68.000 $, se perde i 65.500 possiamo scendere fino a 63.000. Occhio alla leva!',
@@ -619,10 +630,7 @@ describe('Italian', () => {
       'a channel ad',
       '🔥 Entra nel nostro canale VIP! Segnali giornalieri su BTC ed ETH con il 90% di successo. Scrivi a @admin',
     ],
-    [
-      'a lesson',
-      'Lezione: rapporto rischio/rendimento. Ingresso 100, obiettivo 110, stop 95: il rapporto è 1:2.',
-    ],
+    ['a lesson', 'Lezione: rapporto rischio/rendimento. Ingresso 100, obiettivo 110, stop 95: il rapporto è 1:2.'],
   ]);
 });
 
