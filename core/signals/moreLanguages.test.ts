@@ -92,6 +92,11 @@ describe('Portuguese (Brazil)', () => {
       '⚡ Entrada Rápida ⚡\n\n#XRP/USDT\nPosição: Short\nEntrada: 2,4150\nAlvo 1: 2,3800\nAlvo 2: 2,3400\nStop Loss: 2,4600',
       want('XRPUSDT', 'SHORT', 2.415, [2.38, 2.34], 2.46),
     ],
+    [
+      'targets between bars, emoji labels',
+      '🟢 LONG #BNB\nEntrada: 590 – 594\n🎯 Alvos: 600 | 608 | 620\n⛔ Stop: 582',
+      want('BNBUSDT', 'LONG', [590, 594], [600, 620], 582),
+    ],
   ]);
   refused([
     ['a results post', '✅ #AVAX/USDT\nAlvo 1 atingido 🎯\nLucro: +45% (10x)\nPeríodo: 3 horas ⏰'],
@@ -152,6 +157,11 @@ describe('Turkish', () => {
       '#DOGE/USDT\nİşlem: Al (Long)\nGiriş: 0,1612\nHedef: 0,1680\nStop: 0,1575',
       want('DOGEUSDT', 'LONG', 0.1612, 0.168, 0.1575),
     ],
+    [
+      'one-line targets and a risk line',
+      '#BTCUSDT 📈 Long\nGiriş: 64250\nHedef 1: 65100\nHedef 2: 66000\nStop: 63400\nRisk: %2',
+      want('BTCUSDT', 'LONG', 64250, [65100, 66000], 63400),
+    ],
   ]);
   refused([
     ['a results post', '#SOL/USDT 🎯 Hedef 2 geldi ✅\nKâr: +%38 (10x)\nTebrikler 🚀'],
@@ -209,6 +219,11 @@ describe('Russian', () => {
       '#BTC/USDT ЛОНГ\nВход: 64 250 - 63 900\nЦели: 65 000 / 65 800\nСтоп: 63 300',
       want('BTCUSDT', 'LONG', [63900, 64250], [65000, 65800], 63300),
     ],
+    [
+      '"Лонг от" gives the entry, "Цель 1 —"',
+      'ETH/USDT\nЛонг от 3380\nЦель 1 — 3440\nЦель 2 — 3500\nСтоп — 3330',
+      want('ETHUSDT', 'LONG', 3380, [3440, 3500], 3330),
+    ],
   ]);
   refused([
     ['a results post', '#ETH/USDT ✅ Первая цель достигнута!\nПрибыль: +52% с плечом 10х 🔥'],
@@ -260,6 +275,11 @@ describe('Vietnamese', () => {
       '[TÍN HIỆU] #LINK/USDT\nVị thế: LONG\nEntry: 15.10 - 15.25\nTarget: 15.60 - 15.95 - 16.40\nSL: 14.80\nVốn: 2-3%',
       want('LINKUSDT', 'LONG', [15.1, 15.25], [15.6, 16.4], 14.8),
     ],
+    [
+      '"Vào lệnh" after a barred header',
+      'BTC/USDT | LONG\nVào lệnh: 64200\nTP: 65000 - 65800\nSL: 63400',
+      want('BTCUSDT', 'LONG', 64200, [65000, 65800], 63400),
+    ],
   ]);
   refused([
     ['a results post', '#BTCUSDT đã chạm TP2 ✅✅\nLợi nhuận: +68% (x20) 💰'],
@@ -304,6 +324,11 @@ describe('Indonesian', () => {
       '#OP/USDT LONG\nEntry zona: 1,82 - 1,85\nTake profit: 1,90 - 1,96 - 2,05\nStop loss: 1,76',
       want('OPUSDT', 'LONG', [1.82, 1.85], [1.9, 2.05], 1.76),
     ],
+    [
+      '"Buy di" gives the entry',
+      'SINYAL #ETHUSDT\nBuy di 3420\nTP1 3470 | TP2 3520\nSL 3370',
+      want('ETHUSDT', 'LONG', 3420, [3470, 3520], 3370),
+    ],
   ]);
   refused([
     ['a results post', '✅ #BNB/USDT TP1 tercapai!\nProfit +45% dalam 2 jam 🚀'],
@@ -345,6 +370,11 @@ describe('Arabic', () => {
       'زوج: SOL/USDT\nنوع الصفقة: لونج\nنقطة الدخول: 142.5\nالهدف: 146\nوقف الخسارة: 139.8',
       want('SOLUSDT', 'LONG', 142.5, 146, 139.8),
     ],
+    [
+      '"الدخول من A إلى B", a bare "وقف"',
+      '🔵 #LINK/USDT لونغ\nالدخول من 15.20 إلى 15.40\nالأهداف: 15.80 - 16.20 - 16.70\nوقف: 14.90',
+      want('LINKUSDT', 'LONG', [15.2, 15.4], [15.8, 16.7], 14.9),
+    ],
   ]);
   refused([
     ['a results post', '✅ تم تحقيق الهدف الأول في #BTC/USDT\nربح: +45% 🔥'],
@@ -384,6 +414,11 @@ describe('Persian', () => {
       'فروش #DOGE/USDT\nورود: 0.1620\nتارگت: 0.1580 - 0.1540\nحد ضرر: 0.1665',
       want('DOGEUSDT', 'SHORT', 0.162, [0.158, 0.154], 0.1665),
     ],
+    [
+      '"ورود: A تا B"',
+      '📊 جفت ارز: BNB/USDT\nنوع: لانگ\nورود: 588 تا 592\nتارگت ها: 600 / 610 / 622\nاستاپ: 579',
+      want('BNBUSDT', 'LONG', [588, 592], [600, 622], 579),
+    ],
   ]);
   refused([
     ['a results post', '✅ تارگت دوم #ETH زده شد\nسود: +60% با اهرم 10x 🔥'],
@@ -415,6 +450,11 @@ describe('Hindi and Hinglish', () => {
       'Hinglish "short lena hai", "TP1 -"',
       'DOGE/USDT short lena hai\nEntry price: 0.1605\nTP1 - 0.1570\nTP2 - 0.1540\nSL - 0.1640',
       want('DOGEUSDT', 'SHORT', 0.1605, [0.157, 0.154], 0.164),
+    ],
+    [
+      'Hindi "A से B" zone',
+      'BNB/USDT पर लॉन्ग\nएंट्री: 588 से 592\nटारगेट: 600, 610, 622\nस्टॉप लॉस: 579',
+      want('BNBUSDT', 'LONG', [588, 592], [600, 622], 579),
     ],
   ]);
   refused([
@@ -459,6 +499,16 @@ describe('Chinese', () => {
       'BNB/USDT 开多\n入场：588\n止盈：596、604、615\n止损：579',
       want('BNBUSDT', 'LONG', 588, [596, 615], 579),
     ],
+    [
+      'a lone "空", "入场区间"',
+      '#ETH 空\n入场区间：3420-3450\n止盈：3380/3330\n止损：3490',
+      want('ETHUSDT', 'SHORT', [3420, 3450], [3380, 3330], 3490),
+    ],
+    [
+      'levels in any order, the side glued to other words',
+      'BTC 现价做多\n止盈 65500\n止损 63200\n入场 64300',
+      want('BTCUSDT', 'LONG', 64300, 65500, 63200),
+    ],
   ]);
   refused([
     ['a results post', '✅ BTC/USDT 止盈1已达成 🎯\n收益：+45%（10倍杠杆）'],
@@ -490,6 +540,11 @@ describe('Korean', () => {
       'a bare known coin, "숏 진입"',
       'XRP 숏 진입\n진입가 2.415\nTP 2.380, 2.340\nSL 2.460',
       want('XRPUSDT', 'SHORT', 2.415, [2.38, 2.34], 2.46),
+    ],
+    [
+      'a bracketed side',
+      '🚀 [롱] DOGE/USDT\n진입: 0.1605 ~ 0.1620\n목표: 0.1650 / 0.1690\n손절: 0.1575',
+      want('DOGEUSDT', 'LONG', [0.1605, 0.162], [0.165, 0.169], 0.1575),
     ],
   ]);
   refused([
@@ -533,6 +588,11 @@ describe('French', () => {
       'a typographic apostrophe in "Zone d’achat"',
       '#AVAX/USDT\nSens : Achat\nZone d’achat : 34,20 – 34,60\nObjectifs : 35,30 – 36,10\nStop : 33,50',
       want('AVAXUSDT', 'LONG', [34.2, 34.6], [35.3, 36.1], 33.5),
+    ],
+    [
+      '"Entrée entre A et B"',
+      'Signal Long sur $SOL\nEntrée entre 141,5 et 142,5\nObjectifs : 145 – 148 – 152\nStop : 139',
+      want('SOLUSDT', 'LONG', [141.5, 142.5], [145, 152], 139),
     ],
   ]);
   refused([
@@ -580,6 +640,11 @@ describe('German', () => {
       '📊 Trade-Idee: LINK/USDT (Long)\nEinstieg: 15,20\nZiel: 16,00\nStop: 14,75',
       want('LINKUSDT', 'LONG', 15.2, 16, 14.75),
     ],
+    [
+      '"Einstieg zwischen A und B"',
+      'Long-Signal für #DOT\nEinstieg zwischen 4,40 und 4,50\nZiele: 4,65 / 4,80 / 5,00\nStop-Loss: 4,25',
+      want('DOTUSDT', 'LONG', [4.4, 4.5], [4.65, 5], 4.25),
+    ],
   ]);
   refused([
     ['a results post', '✅ #SOL/USDT Ziel 2 erreicht! +48 % Gewinn mit 10x Hebel 🚀'],
@@ -617,6 +682,11 @@ describe('Italian', () => {
       '"Zona d\'ingresso", "Obiettivo 1"',
       "🔥 $DOGE Short\nZona d'ingresso: 0,1610 - 0,1625\nObiettivo 1: 0,1570\nObiettivo 2: 0,1530\nStop: 0,1660",
       want('DOGEUSDT', 'SHORT', [0.161, 0.1625], [0.157, 0.153], 0.166),
+    ],
+    [
+      '"Ingresso tra A e B"',
+      'Long su $LINK\nIngresso tra 15,10 e 15,30\nTarget: 15,70 - 16,10\nStop: 14,80',
+      want('LINKUSDT', 'LONG', [15.1, 15.3], [15.7, 16.1], 14.8),
     ],
   ]);
   refused([
@@ -665,6 +735,11 @@ describe('English, forms not read before', () => {
       '"Long Entry" and "Short-Term Targets"',
       '#GALA/USDT\nLong Entry: 0.0345 - 0.0338\nShort-Term Targets: 0.0356 - 0.0368 - 0.0381\nStop: 0.0329',
       want('GALAUSDT', 'LONG', [0.0338, 0.0345], [0.0356, 0.0381], 0.0329),
+    ],
+    [
+      '"Entries" with a stop on a candle close in brackets',
+      '🟢 $WIF LONG\nEntries: 2.10 / 2.05\nTP: 2.25 / 2.40 / 2.60\nSL: 1.96 (4H close)',
+      want('WIFUSDT', 'LONG', [2.05, 2.1], [2.25, 2.6], 1.96),
     ],
   ]);
   refused([
