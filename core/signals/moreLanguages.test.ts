@@ -170,6 +170,7 @@ describe('Turkish', () => {
       'BTC 68.000 direncini kıramadı. 65.500 altında kapanış gelirse 63.800 desteğine kadar düşüş görebiliriz.',
     ],
     ['a template', 'Coin: ____/USDT\nYön: LONG / SHORT\nGiriş: ____\nHedef: ____\nZarar Durdur: ____'],
+    ['an example that says "ada"', 'Örnek: ada gibi sakin bir piyasada giriş 100, hedef 110, stop 95 olsun.'],
     [
       'a channel ad',
       '🚀 VIP kanalımıza katılın! Günlük 5-10 sinyal, BTC ve ETH vadeli işlemler. Aylık %250 kazanç. İletişim: @vipadmin',
@@ -284,6 +285,7 @@ describe('Vietnamese', () => {
   refused([
     ['a results post', '#BTCUSDT đã chạm TP2 ✅✅\nLợi nhuận: +68% (x20) 💰'],
     ['a results line', 'Kết quả: BTC vào 64200, chốt lời 65000 ✅, cắt lỗ dời về entry.'],
+    ['a lesson that says "tạo"', 'Khi giá tạo đáy: điểm vào 100, chốt lời 110, cắt lỗ 95.'],
     [
       'commentary with prices',
       'BTC đang tạo đáy quanh 64.000, nếu giữ được vùng này có thể hồi lên 67.500. Anh em quản lý vốn cẩn thận.',
@@ -345,6 +347,7 @@ describe('Indonesian', () => {
       'a lesson',
       'Edukasi: cara hitung risk reward. Misal entry 100, TP 110, SL 95, maka RR = 1:2. Jangan lupa pasang SL!',
     ],
+    ['a lesson that says "ada"', 'Cara pasang SL: misal ada posisi entry 0,50 target 0,55 stop loss 0,48.'],
   ]);
 });
 
@@ -610,6 +613,8 @@ describe('French', () => {
       'a lesson',
       'Leçon : le ratio risque/rendement. Avec une entrée à 100, un objectif à 110 et un stop à 95, le ratio est de 1:2.',
     ],
+    ['advice that says "ton"', 'Conseil : place ton stop sous 63 000, entrée 64 000, objectif 66 000.'],
+    ['a story that says "ont"', 'Ils ont acheté à l’entrée 100, objectif 110, stop 95, et ont doublé leur mise.'],
   ]);
 });
 
