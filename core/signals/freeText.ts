@@ -99,6 +99,16 @@ const CIRCLED = /[\u2776-\u2793]/g;
 // ("SHORTLeverage: 5XEntry Targets:1) 1.234Take-Profit"): its capital starts a new word.
 const GLUED =
   /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
+// Arabic and Persian channels may write their own digits, percent sign, decimal point ("١٤٢٫٥")
+// and thousands separator.
+const EASTERN_DIGIT = /[\u0660-\u066c\u06f0-\u06f9]/;
+const EASTERN_NUMBER = /[\u0660-\u066c\u06f0-\u06f9]/g;
+function easternChar(c: string): string {
+  const code = c.charCodeAt(0);
+  if (code >= 0x06f0) return String(code - 0x06f0);
+  if (code <= 0x0669) return String(code - 0x0660);
+  return code === 0x066a ? '%' : code === 0x066b ? '.' : ',';
+}
 const NBSP_THOUSANDS = /(?<=\d)[\u00a0\u202f](?=\d{3}(?!\d))/g;
 const MAY_GLUE = /[A-Za-z0-9)%.:](?:Le|En|Ta|St|Pa|Co|Ex|Di|Po|Si|Tr|Ob|Ma|Al)/;
 
@@ -167,6 +177,7 @@ export function normalizeMessage(text: string): string {
     return s.toUpperCase().trim();
   }
   s = text;
+  if (EASTERN_DIGIT.test(s)) s = s.replace(EASTERN_NUMBER, easternChar);
   // French and Russian typography group thousands with a no-break space ("64 250"); the
   // compatibility forms would make it an ordinary space, which splits the number in two.
   if (s.includes('\u00a0') || s.includes('\u202f')) s = s.replace(NBSP_THOUSANDS, '');

@@ -21,8 +21,9 @@ export interface Tokens {
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isUpper = (c: number): boolean => c >= 65 && c <= 90;
-// Letters of other scripts are word characters; the dashes, bullets, typographic quotes, arrows
-// ("0.825 → 0.812") and the ideographic comma and brackets ("、", "【】") are punctuation.
+// Letters of other scripts are word characters; the dashes, bullets, typographic quotes, the Arabic
+// comma and semicolon, arrows ("0.825 → 0.812") and the ideographic comma and brackets ("、",
+// "【】") are punctuation.
 const isWordChar = (c: number): boolean =>
   isUpper(c) ||
   isDigit(c) ||
@@ -34,6 +35,8 @@ const isWordChar = (c: number): boolean =>
     c !== 0xb7 &&
     c !== 0x2018 &&
     c !== 0x2019 &&
+    c !== 0x060c &&
+    c !== 0x061b &&
     !(c >= 0x2190 && c <= 0x21ff) &&
     !(c >= 0x3001 && c <= 0x303f));
 // A number glued to a letter of another script is a count or a unit, never a price: "1차 목표"
