@@ -524,9 +524,10 @@ const GROUP = /^\d{3}$/;
  * "TP 1 250".)
  */
 function spacedThousands(tk: Tokens, k: number): string | undefined {
+  if (tk.kind[k + 1] !== PRICE || !tk.gap[k + 1]) return undefined;
   const a = tk.text[k] ?? '';
   const b = tk.text[k + 1] ?? '';
-  if (tk.kind[k + 1] !== PRICE || !tk.gap[k + 1] || !GROUP.test(b) || !GROUP_HEAD.test(a)) return undefined;
+  if (b.length !== 3 || a.length > 3 || !GROUP.test(b) || !GROUP_HEAD.test(a)) return undefined;
   const x = Number(a);
   const y = Number(b);
   return y >= x * 0.7 && y <= x * 1.3 ? undefined : a + b;
