@@ -3,6 +3,7 @@
 // Each expected reading is what a trader of that language reads off the message by eye: the
 // pair, the side, the entry (or the zone it lies in), the first and the last target and the stop.
 import { describe, expect, it } from 'vitest';
+import { normalizeMessage } from './freeText';
 import { parseAlerts } from './signals';
 
 interface Want {
@@ -807,4 +808,16 @@ describe('Spanish, forms not read before', () => {
       '🔥 ¡Sumate a nuestro canal VIP! Señales diarias de BTC, ETH y SOL con 90% de acierto. Escribinos a @admin',
     ],
   ]);
+});
+
+describe('the message form of other scripts', () => {
+  it.each([
+    ['a no-break space between thousands goes', 'Вход: 64\u00a0250', 'ВХОД: 64250'],
+    ['a narrow no-break space between thousands goes', 'Entrée\u00a0: 3\u202f420', 'ENTREE : 3420'],
+    ['a no-break space before a short group stays a space', 'TP 1\u00a025', 'TP 1 25'],
+    ['Arabic-Indic digits and decimal point', 'الدخول: ١٤٢٫٥', 'الدخول: 142.5'],
+    ['Persian digits and percent sign', 'ریسک: ۲٪', 'ریسک: 2%'],
+  ])('%s', (_name, text, form) => {
+    expect(normalizeMessage(text)).toBe(form);
+  });
 });
