@@ -98,6 +98,16 @@ describe('Portuguese (Brazil)', () => {
       '🟢 LONG #BNB\nEntrada: 590 – 594\n🎯 Alvos: 600 | 608 | 620\n⛔ Stop: 582',
       want('BNBUSDT', 'LONG', [590, 594], [600, 620], 582),
     ],
+    [
+      'blocks apart on blank lines, "A até B"',
+      '🇧🇷 CALL DE FUTUROS\n\n📌 Par: DOT/USDT\n📈 Direção: Compra\n\n💵 Entrada: 4,42 até 4,48\n\n🎯 Alvo 1: 4,60\n🎯 Alvo 2: 4,75\n🎯 Alvo 3: 4,95\n\n🛑 Stop: 4,28',
+      want('DOTUSDT', 'LONG', [4.42, 4.48], [4.6, 4.95], 4.28),
+    ],
+    [
+      '"Venda em"',
+      'Venda em $APT\nEntrada: 8,95\nTP: 8,70 / 8,45\nSL: 9,25\nRisco: 1% da banca',
+      want('APTUSDT', 'SHORT', 8.95, [8.7, 8.45], 9.25),
+    ],
   ]);
   refused([
     ['a results post', '✅ #AVAX/USDT\nAlvo 1 atingido 🎯\nLucro: +45% (10x)\nPeríodo: 3 horas ⏰'],
@@ -163,6 +173,16 @@ describe('Turkish', () => {
       '#BTCUSDT 📈 Long\nGiriş: 64250\nHedef 1: 65100\nHedef 2: 66000\nStop: 63400\nRisk: %2',
       want('BTCUSDT', 'LONG', 64250, [65100, 66000], 63400),
     ],
+    [
+      '"Giriş Aralığı" after a header block',
+      '📢 YENİ SİNYAL\n\nParite: #LTCUSDT\nİşlem: SHORT\nGiriş Aralığı: 85,40 - 86,10\nHedef 1: 84,20\nHedef 2: 83,10\nStop: 87,30',
+      want('LTCUSDT', 'SHORT', [85.4, 86.1], [84.2, 83.1], 87.3),
+    ],
+    [
+      '"Alım", "Satış hedefleri"',
+      '#OPUSDT long 🟢\nAlım: 1,82\nSatış hedefleri: 1,90 - 1,98\nZarar durdur: 1,75',
+      want('OPUSDT', 'LONG', 1.82, [1.9, 1.98], 1.75),
+    ],
   ]);
   refused([
     ['a results post', '#SOL/USDT 🎯 Hedef 2 geldi ✅\nKâr: +%38 (10x)\nTebrikler 🚀'],
@@ -226,6 +246,16 @@ describe('Russian', () => {
       'ETH/USDT\nЛонг от 3380\nЦель 1 — 3440\nЦель 2 — 3500\nСтоп — 3330',
       want('ETHUSDT', 'LONG', 3380, [3440, 3500], 3330),
     ],
+    [
+      'a barred first block, "Вход в позицию", "Тейк 1"',
+      '🟢 LONG | #AVAXUSDT\n\nВход в позицию: 34,2 – 34,8\nТейк 1: 35,6\nТейк 2: 36,4\nСтоп-лосс: 33,1\nРиск: 2% депозита',
+      want('AVAXUSDT', 'LONG', [34.2, 34.8], [35.6, 36.4], 33.1),
+    ],
+    [
+      'a bare coin, levels after dashes',
+      'Шорт DOGE\nТочка входа — 0.1620\nЦели — 0.1580 / 0.1540\nСтоп — 0.1665',
+      want('DOGEUSDT', 'SHORT', 0.162, [0.158, 0.154], 0.1665),
+    ],
   ]);
   refused([
     ['a results post', '#ETH/USDT ✅ Первая цель достигнута!\nПрибыль: +52% с плечом 10х 🔥'],
@@ -282,6 +312,16 @@ describe('Vietnamese', () => {
       'BTC/USDT | LONG\nVào lệnh: 64200\nTP: 65000 - 65800\nSL: 63400',
       want('BTCUSDT', 'LONG', 64200, [65000, 65800], 63400),
     ],
+    [
+      '"KÈO FUTURES" with English labels',
+      '📣 KÈO FUTURES\nCoin: #NEARUSDT\nLệnh: SHORT\nEntry: 5.42 - 5.48\nTP: 5.30 - 5.18 - 5.02\nSL: 5.60',
+      want('NEARUSDT', 'SHORT', [5.42, 5.48], [5.3, 5.02], 5.6),
+    ],
+    [
+      'targets between bars',
+      '#DOT LONG\nVào: 4.42\nChốt lời: 4.60 | 4.75\nCắt lỗ: 4.28',
+      want('DOTUSDT', 'LONG', 4.42, [4.6, 4.75], 4.28),
+    ],
   ]);
   refused([
     ['a results post', '#BTCUSDT đã chạm TP2 ✅✅\nLợi nhuận: +68% (x20) 💰'],
@@ -331,6 +371,11 @@ describe('Indonesian', () => {
       '"Buy di" gives the entry',
       'SINYAL #ETHUSDT\nBuy di 3420\nTP1 3470 | TP2 3520\nSL 3370',
       want('ETHUSDT', 'LONG', 3420, [3470, 3520], 3370),
+    ],
+    [
+      '"Koin:" with a tag, header block',
+      '⚡ SCALPING ⚡\n\nKoin: $FIL\nPosisi: Short\nEntry: 3,82 - 3,88\nTarget: 3,74 / 3,66\nSL: 3,96',
+      want('FILUSDT', 'SHORT', [3.82, 3.88], [3.74, 3.66], 3.96),
     ],
   ]);
   refused([
@@ -389,6 +434,16 @@ describe('Arabic', () => {
       '#AVAX/USDT بيع\nالدخول: 35.40\nالأهداف: 34.60، 33.90، 33.10\nوقف الخسارة: 36.20',
       want('AVAXUSDT', 'SHORT', 35.4, [34.6, 33.1], 36.2),
     ],
+    [
+      '"الزوج", "الستوب"',
+      '🔥 صفقة جديدة 🔥\nالزوج: DOGE/USDT\nالنوع: بيع\nالدخول: 0.1620 - 0.1640\nالأهداف: 0.1590 - 0.1560 - 0.1520\nالستوب: 0.1680',
+      want('DOGEUSDT', 'SHORT', [0.162, 0.164], [0.159, 0.152], 0.168),
+    ],
+    [
+      '"شراء من", "هدف 1"',
+      '#OPUSDT\nشراء من 1.82\nهدف 1: 1.90\nهدف 2: 1.98\nوقف الخسارة 1.75',
+      want('OPUSDT', 'LONG', 1.82, [1.9, 1.98], 1.75),
+    ],
   ]);
   refused([
     ['a results post', '✅ تم تحقيق الهدف الأول في #BTC/USDT\nربح: +45% 🔥'],
@@ -437,6 +492,16 @@ describe('Persian', () => {
       '#XRP/USDT شورت\nورود: ۲٫۴۱۵\nتارگت اول: ۲٫۳۸۰\nتارگت دوم: ۲٫۳۴۰\nحد ضرر: ۲٫۴۶۰',
       want('XRPUSDT', 'SHORT', 2.415, [2.38, 2.34], 2.46),
     ],
+    [
+      '"اهداف" after a barred header',
+      '🟢 #LINKUSDT | لانگ\nنقطه ورود: 15.20\nاهداف: 15.60 / 15.95 / 16.40\nحد ضرر: 14.80',
+      want('LINKUSDT', 'LONG', 15.2, [15.6, 16.4], 14.8),
+    ],
+    [
+      '"سیگنال شورت روی"',
+      'سیگنال شورت روی #ARB\nورود: 0.845\nتارگت: 0.825\nاستاپ لاس: 0.862',
+      want('ARBUSDT', 'SHORT', 0.845, 0.825, 0.862),
+    ],
   ]);
   refused([
     ['a results post', '✅ تارگت دوم #ETH زده شد\nسود: +60% با اهرم 10x 🔥'],
@@ -474,6 +539,16 @@ describe('Hindi and Hinglish', () => {
       'Hindi "A से B" zone',
       'BNB/USDT पर लॉन्ग\nएंट्री: 588 से 592\nटारगेट: 600, 610, 622\nस्टॉप लॉस: 579',
       want('BNBUSDT', 'LONG', [588, 592], [600, 622], 579),
+    ],
+    [
+      'Hinglish "SELL:" with a trailing call to enter',
+      '🔴 SELL: AVAX/USDT\nEntry zone: 35.4 - 35.8\nTargets: 34.6, 33.9, 33.1\nStop loss: 36.5\nJaldi entry lo!',
+      want('AVAXUSDT', 'SHORT', [35.4, 35.8], [34.6, 33.1], 36.5),
+    ],
+    [
+      'Hindi "लॉन्ग", "टारगेट 1"',
+      'लॉन्ग #XRP\nएंट्री: 2.40 - 2.42\nटारगेट 1: 2.48\nटारगेट 2: 2.55\nस्टॉपलॉस: 2.35',
+      want('XRPUSDT', 'LONG', [2.4, 2.42], [2.48, 2.55], 2.35),
     ],
   ]);
   refused([
@@ -528,6 +603,16 @@ describe('Chinese', () => {
       'BTC 现价做多\n止盈 65500\n止损 63200\n入场 64300',
       want('BTCUSDT', 'LONG', 64300, 65500, 63200),
     ],
+    [
+      '"开仓区间", "目标位" with ideographic commas',
+      '📣 BNB/USDT 合约 开多\n开仓区间：588-592\n目标位：600、610、622\n止损位：579',
+      want('BNBUSDT', 'LONG', [588, 592], [600, 622], 579),
+    ],
+    [
+      'a bare coin, "进场"',
+      'SOL 做空 🔻\n进场：143.5-144.2\n止盈：141 / 139 / 136.5\n止损：145.9',
+      want('SOLUSDT', 'SHORT', [143.5, 144.2], [141, 136.5], 145.9),
+    ],
   ]);
   refused([
     ['a results post', '✅ BTC/USDT 止盈1已达成 🎯\n收益：+45%（10倍杠杆）'],
@@ -564,6 +649,16 @@ describe('Korean', () => {
       'a bracketed side',
       '🚀 [롱] DOGE/USDT\n진입: 0.1605 ~ 0.1620\n목표: 0.1650 / 0.1690\n손절: 0.1575',
       want('DOGEUSDT', 'LONG', [0.1605, 0.162], [0.165, 0.169], 0.1575),
+    ],
+    [
+      '"종목", "1차 익절"',
+      '🔥 단타 시그널 🔥\n종목: LINK/USDT\n포지션: 숏\n진입가: 15.40\n1차 익절: 15.00\n2차 익절: 14.60\n손절가: 15.75',
+      want('LINKUSDT', 'SHORT', 15.4, [15, 14.6], 15.75),
+    ],
+    [
+      'a zone written "A~B"',
+      'AVAX 롱 📈\n진입: 34.2~34.6\n목표가: 35.3 / 36.1\n손절: 33.5',
+      want('AVAXUSDT', 'LONG', [34.2, 34.6], [35.3, 36.1], 33.5),
     ],
   ]);
   refused([
@@ -612,6 +707,16 @@ describe('French', () => {
       '"Entrée entre A et B"',
       'Signal Long sur $SOL\nEntrée entre 141,5 et 142,5\nObjectifs : 145 – 148 – 152\nStop : 139',
       want('SOLUSDT', 'LONG', [141.5, 142.5], [145, 152], 139),
+    ],
+    [
+      '"Crypto :", "TP 1 :"',
+      '🚀 Signal Futures\nCrypto : #DOGE/USDT\nPosition : VENTE\nEntrée : 0,1620\nTP 1 : 0,1580\nTP 2 : 0,1540\nSL : 0,1665',
+      want('DOGEUSDT', 'SHORT', 0.162, [0.158, 0.154], 0.1665),
+    ],
+    [
+      '"Achat … entre A et B" gives the entry',
+      'Achat $NEAR entre 5,40 et 5,48\nObjectif 1 : 5,60\nObjectif 2 : 5,75\nStop-loss : 5,28',
+      want('NEARUSDT', 'LONG', [5.4, 5.48], [5.6, 5.75], 5.28),
     ],
   ]);
   refused([
@@ -666,6 +771,16 @@ describe('German', () => {
       'Long-Signal für #DOT\nEinstieg zwischen 4,40 und 4,50\nZiele: 4,65 / 4,80 / 5,00\nStop-Loss: 4,25',
       want('DOTUSDT', 'LONG', [4.4, 4.5], [4.65, 5], 4.25),
     ],
+    [
+      '"Kursziele" between bars',
+      '🔴 SHORT-Signal: #APT/USDT\nEinstieg: 8,95 – 9,05\nKursziele: 8,70 | 8,45 | 8,10\nStop: 9,30',
+      want('APTUSDT', 'SHORT', [8.95, 9.05], [8.7, 8.1], 9.3),
+    ],
+    [
+      '"Kaufzone", "Ziel 1"',
+      '#BNB Long\nKaufzone: 588 - 592\nZiel 1: 600\nZiel 2: 610\nSL: 579',
+      want('BNBUSDT', 'LONG', [588, 592], [600, 610], 579),
+    ],
   ]);
   refused([
     ['a results post', '✅ #SOL/USDT Ziel 2 erreicht! +48 % Gewinn mit 10x Hebel 🚀'],
@@ -708,6 +823,16 @@ describe('Italian', () => {
       '"Ingresso tra A e B"',
       'Long su $LINK\nIngresso tra 15,10 e 15,30\nTarget: 15,70 - 16,10\nStop: 14,80',
       want('LINKUSDT', 'LONG', [15.1, 15.3], [15.7, 16.1], 14.8),
+    ],
+    [
+      '"Entrata" and TP1/TP2',
+      '🟢 #AVAX/USDT - LONG\nEntrata: 34,20 - 34,80\nTP1: 35,60\nTP2: 36,40\nSL: 33,10',
+      want('AVAXUSDT', 'LONG', [34.2, 34.8], [35.6, 36.4], 33.1),
+    ],
+    [
+      '"Prezzo di entrata", "Obiettivi"',
+      'Segnale SHORT su $ARB\nPrezzo di entrata: 0,845\nObiettivi: 0,825 - 0,812 - 0,798\nStop loss: 0,862',
+      want('ARBUSDT', 'SHORT', 0.845, [0.825, 0.798], 0.862),
     ],
   ]);
   refused([
@@ -762,6 +887,16 @@ describe('English, forms not read before', () => {
       '🟢 $WIF LONG\nEntries: 2.10 / 2.05\nTP: 2.25 / 2.40 / 2.60\nSL: 1.96 (4H close)',
       want('WIFUSDT', 'LONG', [2.05, 2.1], [2.25, 2.6], 1.96),
     ],
+    [
+      '"Buy between", "Sell targets"',
+      '💎 $PYTH/USDT\nBuy between 0.412 - 0.420\nSell targets: 0.435 / 0.452 / 0.478\nStop-loss: 0.398',
+      want('PYTHUSDT', 'LONG', [0.412, 0.42], [0.435, 0.478], 0.398),
+    ],
+    [
+      '"Take-Profit" between bars',
+      '#ENA/USDT SHORT\nEntry: 0.620 - 0.628\nTake-Profit: 0.605 | 0.590 | 0.570\nStop: 0.645',
+      want('ENAUSDT', 'SHORT', [0.62, 0.628], [0.605, 0.57], 0.645),
+    ],
   ]);
   refused([
     ['a results post', '#ARB/USDT Take-Profit target 1 ✅\nProfit: 45.2% 📈\nPeriod: 2 Hours 15 Minutes ⏰'],
@@ -795,6 +930,16 @@ describe('Spanish, forms not read before', () => {
       '"Toma de ganancias", "Entrada en zona"',
       'ALERTA 🚨 #BNB/USDT\nTipo: VENTA\nEntrada en zona 590 - 594\nToma de ganancias: 582 / 575\nStop: 600',
       want('BNBUSDT', 'SHORT', [590, 594], [582, 575], 600),
+    ],
+    [
+      '"Moneda:" with a bare coin, "A a B"',
+      '🚨 SEÑAL 🚨\nMoneda: DOT\nDirección: Compra\nPrecio de entrada: 4,42 a 4,48\nObjetivos: 4,60 - 4,75 - 4,95\nStop loss: 4,28',
+      want('DOTUSDT', 'LONG', [4.42, 4.48], [4.6, 4.95], 4.28),
+    ],
+    [
+      '"Short en"',
+      'Short en $APT\nEntrada: 8,95\nTP: 8,70 / 8,45\nSL: 9,25',
+      want('APTUSDT', 'SHORT', 8.95, [8.7, 8.45], 9.25),
     ],
   ]);
   refused([
