@@ -110,6 +110,14 @@ describe('Portuguese (Brazil)', () => {
     ],
   ]);
   refused([
+    [
+      'an answer with a stop, a target and no entry price',
+      'Vocês perguntaram: onde colocar o stop no SOL? Abaixo de 138. Alvo? 150. Entrada ideal perto de 142.',
+    ],
+    [
+      'a weekly result with an entry and a stop',
+      '📊 Resultado da semana\n#BTC: entrada 64.200, saída 66.100 ✅\n#ETH: stop em 3.340 ❌\nTotal: +12,4%',
+    ],
     ['a results post', '✅ #AVAX/USDT\nAlvo 1 atingido 🎯\nLucro: +45% (10x)\nPeríodo: 3 horas ⏰'],
     [
       'commentary with prices',
@@ -185,6 +193,11 @@ describe('Turkish', () => {
     ],
   ]);
   refused([
+    [
+      'targets ticked off after the fact',
+      '🎯 #SOLUSDT Hedef 1 ✅ Hedef 2 ✅ Hedef 3 ✅\nToplam kâr: %45\nGiriş: 142,30 idi',
+    ],
+    ['levels to watch', 'BTC için önemli seviyeler: destek 63.800, direnç 66.500. Stop avı olabilir, dikkat!'],
     ['a results post', '#SOL/USDT 🎯 Hedef 2 geldi ✅\nKâr: +%38 (10x)\nTebrikler 🚀'],
     [
       'commentary with prices',
@@ -258,6 +271,11 @@ describe('Russian', () => {
     ],
   ]);
   refused([
+    ['a warning about scammers', '⚠️ Внимание! Мошенники пишут от имени админа. Мы никогда не просим перевести USDT.'],
+    [
+      'a review of a closed trade',
+      'Разбор сделки по BTC: вход был 64 200, стоп 63 300, тейк 65 800 — сработал ✅ +2,5%',
+    ],
     ['a results post', '#ETH/USDT ✅ Первая цель достигнута!\nПрибыль: +52% с плечом 10х 🔥'],
     [
       'commentary with prices',
@@ -324,6 +342,11 @@ describe('Vietnamese', () => {
     ],
   ]);
   refused([
+    ['a month of results', 'Lịch sử kèo tháng 10: 42 kèo thắng, 8 kèo thua, lợi nhuận +320%'],
+    [
+      'an update that moves the stop',
+      'Cập nhật: BTC đã chạm vùng chốt lời 65.800 🎯, anh em dời cắt lỗ về điểm vào 64.200 nhé',
+    ],
     ['a results post', '#BTCUSDT đã chạm TP2 ✅✅\nLợi nhuận: +68% (x20) 💰'],
     ['a results line', 'Kết quả: BTC vào 64200, chốt lời 65000 ✅, cắt lỗ dời về entry.'],
     ['a lesson that says "tạo"', 'Khi giá tạo đáy: điểm vào 100, chốt lời 110, cắt lỗ 95.'],
@@ -379,6 +402,8 @@ describe('Indonesian', () => {
     ],
   ]);
   refused([
+    ['a scam warning with a price', 'Hati-hati scam! Admin tidak pernah minta transfer. Harga BTC sekarang 66.500'],
+    ['an update that moves the stop', 'Update #ETH: TP1 kena ✅, geser SL ke entry 3420'],
     ['a results post', '✅ #BNB/USDT TP1 tercapai!\nProfit +45% dalam 2 jam 🚀'],
     [
       'commentary that says "ada"',
@@ -446,6 +471,8 @@ describe('Arabic', () => {
     ],
   ]);
   refused([
+    ['an analysis with a next target', '📈 تحليل ETH: الدعم 3300 والمقاومة 3550، الهدف القادم 3700 إذا اخترق المقاومة'],
+    ['a stop that was hit', 'تحديث: تم ضرب وقف الخسارة في #SOL عند 139.8 ❌ الخسارة -2%'],
     ['a results post', '✅ تم تحقيق الهدف الأول في #BTC/USDT\nربح: +45% 🔥'],
     [
       'commentary with prices',
@@ -504,6 +531,8 @@ describe('Persian', () => {
     ],
   ]);
   refused([
+    ['a price of the day', 'قیمت بیت کوین امروز: 66500 دلار'],
+    ['an update that moves the stop', 'آپدیت: تارگت اول #BTC خورد ✅ استاپ را به نقطه ورود منتقل کنید'],
     ['a results post', '✅ تارگت دوم #ETH زده شد\nسود: +60% با اهرم 10x 🔥'],
     ['a template', 'ارز: ___/USDT\nجهت: لانگ / شورت\nنقطه ورود: ___\nتارگت ها: ___\nحد ضرر: ___'],
     ['commentary with prices', 'بیت کوین روی حمایت 64000 است؛ اگر حفظ شود تا 68000 بالا می رود.'],
@@ -552,6 +581,8 @@ describe('Hindi and Hinglish', () => {
     ],
   ]);
   refused([
+    ['a Hindi market line', 'आज का बाजार: बिटकॉइन 66500 पर, इथेरियम 3450 पर'],
+    ['Hinglish advice not to enter', 'BTC ka target 70000 hai, lekin pehle 63000 tak girega. Entry mat lena abhi.'],
     ['a results post', '#BTCUSDT TP2 done ✅✅\nProfit +70% (10x) 🔥 Congratulations sabko!'],
     ['a Hindi template', 'कॉइन: ___/USDT\nदिशा: लॉन्ग/शॉर्ट\nएंट्री: ___\nटारगेट: ___\nस्टॉप लॉस: ___'],
     [
@@ -615,6 +646,8 @@ describe('Chinese', () => {
     ],
   ]);
   refused([
+    ['a risk notice', '⚠️ 风险提示：合约交易风险极高，请控制仓位，止损一定要带！'],
+    ['a review with glued prices', '【复盘】昨日BTC多单 入场64200 止盈65800 已全部止盈 ✅ 收益+25%'],
     ['a results post', '✅ BTC/USDT 止盈1已达成 🎯\n收益：+45%（10倍杠杆）'],
     ['commentary with prices', 'BTC 在 68000 附近遇阻，若跌破 65500，下方支撑看 63000。'],
     ['a template', '币种：___/USDT\n方向：做多/做空\n入场：___\n止盈：___\n止损：___'],
@@ -662,6 +695,8 @@ describe('Korean', () => {
     ],
   ]);
   refused([
+    ['a notice', '공지: 이번 주 VIP 할인 이벤트! BTC, ETH 시그널 무제한'],
+    ["yesterday's result", '📊 어제 시그널 결과: BTC 롱 진입 64200 → 익절 65800 (+2.5%) ✅'],
     ['a results post', '✅ BTC/USDT 1차 목표 달성! 수익률 +45% 🎉'],
     ['commentary with prices', '비트코인 68000 저항 확인, 65500 이탈 시 63000까지 하락 가능성 있습니다.'],
     ['a template', '코인: ___/USDT\n방향: 롱/숏\n진입가: ___\n목표가: ___\n손절가: ___'],
@@ -720,6 +755,11 @@ describe('French', () => {
     ],
   ]);
   refused([
+    ['a reminder with an example', '📢 Rappel : toujours placer un stop ! Exemple : entrée 100, stop 95.'],
+    [
+      'a market point with a target',
+      'Point marché : le BTC consolide entre 64 000 et 66 500. Cassure au-dessus = objectif 70 000.',
+    ],
     ['a results post', '✅ #BTC/USDT Objectif 2 atteint ! +62 % avec levier x10 🔥'],
     [
       'commentary with prices',
@@ -783,6 +823,8 @@ describe('German', () => {
     ],
   ]);
   refused([
+    ['a target reached, the stop moved', '✅ Ziel 1 erreicht bei #ETH! Stop auf Einstieg nachziehen (3.415).'],
+    ['a market update with a target', 'Marktupdate: BTC hält die Unterstützung bei 63.800 $. Nächstes Ziel: 68.000 $.'],
     ['a results post', '✅ #SOL/USDT Ziel 2 erreicht! +48 % Gewinn mit 10x Hebel 🚀'],
     [
       'commentary with prices',
@@ -836,6 +878,11 @@ describe('Italian', () => {
     ],
   ]);
   refused([
+    [
+      'an analysis with a target',
+      'Analisi ETH: supporto a 3.300, resistenza a 3.550. Obiettivo di medio periodo 3.800.',
+    ],
+    ['a target reached', "Aggiornamento: #BTC ha raggiunto l'obiettivo 1 ✅. Spostate lo stop a pareggio."],
     ['a results post', '✅ #ETH/USDT Obiettivo 1 raggiunto! Profitto +40% 🚀'],
     ['a template', 'Coppia: ___/USDT\nDirezione: LONG/SHORT\nIngresso: ___\nObiettivi: ___\nStop Loss: ___'],
     [
@@ -899,6 +946,14 @@ describe('English, forms not read before', () => {
     ],
   ]);
   refused([
+    [
+      'daily levels with a stop hunt',
+      'Daily levels BTC: support 63,800 / resistance 66,500. Stop hunts likely above 66,600.',
+    ],
+    [
+      'an update that moves the stop',
+      '🚨 Signal update: #SOL TP2 reached! Move SL to entry (142). Entry was 142, TP2 148.',
+    ],
     ['a results post', '#ARB/USDT Take-Profit target 1 ✅\nProfit: 45.2% 📈\nPeriod: 2 Hours 15 Minutes ⏰'],
     ['a price alert', '🔔 BTCUSDT crossed 65,000 (+2.4% in 1h). Next resistance 66,800, support 63,900.'],
     [
@@ -943,6 +998,8 @@ describe('Spanish, forms not read before', () => {
     ],
   ]);
   refused([
+    ['a weekly close', 'Cierre semanal: BTC 66.500, ETH 3.450, SOL 142. ¡Buen finde!'],
+    ['an update that moves the stop', 'Actualización: en #SEI tocamos TP1 ✅, movemos el SL a entrada (0,3950)'],
     ['a results post', '✅ #SEI/USDT Objetivo 2 alcanzado 🎯\nGanancia: +38% (x10)'],
     [
       'commentary with prices',
