@@ -11,7 +11,7 @@ import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber, plainDecimal } from './numbers';
-import { atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
+import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
 export { parseFreeText } from './freeText';
@@ -295,7 +295,7 @@ class Block {
   readonly digit: boolean;
 
   constructor(readonly text: string) {
-    this.digit = /\d/.test(text);
+    this.digit = ANY_DIGIT.test(text);
   }
 
   private normalized(): string {
@@ -392,7 +392,7 @@ function blockForm(text: string): ParsedAlerts {
     const block = texts[0] ?? '';
     const r = new Block(block).read();
     if (!r.ok) out.errors.push(blockError(block, r.error));
-    else if (/\d/.test(block)) out.valid.push(r.value);
+    else if (ANY_DIGIT.test(block)) out.valid.push(r.value);
     return out;
   }
   // Blocks of the same text read the same: a paste that repeats a block (a template, a flood of
