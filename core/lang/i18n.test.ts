@@ -68,6 +68,29 @@ describe('t', () => {
     expect(t('{x}!', { x: "$& $1 $'" })).toBe("$& $1 $'!");
   });
 
+  it('fills like a plain replace of every placeholder, for any text and values', () => {
+    // The obvious form: each "{name}" whose name is among the caller's own values is replaced once.
+    const plain = (text: string, vars: Record<string, string | number>) =>
+      text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) =>
+        Object.prototype.hasOwnProperty.call(vars, name) ? String(vars[name]) : whole,
+      );
+    const piece = fc.oneof(
+      fc.constantFrom('{a}', '{b}', '{c}', '{', '}', '{}', '{a', ' ', ''),
+      fc.string({ maxLength: 6 }),
+    );
+    const value = fc.oneof(fc.string({ maxLength: 5 }), fc.double({ noNaN: true }), fc.integer());
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 6 }).map((p) => p.join('')),
+        fc.dictionary(fc.constantFrom('a', 'b', 'c', 'd'), value),
+        (text, vars) => {
+          expect(t(text, vars)).toBe(plain(text, vars));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
   it('is unchanged by a second pass once in English', () => {
     setLang('en');
     expect(t(t('Con error'))).toBe('Error');

@@ -47,13 +47,22 @@ function isNameChar(c: number): boolean {
 
 /**
  * A text split at its placeholders: `parts[0]`, the value of `names[0]`, `parts[1]`, and so on.
- * A placeholder is "{" name "}"; a "{" that starts none is part of the text.
+ * A placeholder is "{" name "}"; a "{" that starts none is part of the text. Texts of one or two
+ * placeholders, nearly all of them, also keep their pieces in fields of their own: `t` runs for
+ * every text of every redraw, and fixed fields spare it the array reads.
  */
 interface Template {
   /** The text itself (one fewer name than parts). */
   text: string;
   parts: string[];
   names: string[];
+  /** The number of placeholders. */
+  count: number;
+  p0: string;
+  p1: string;
+  p2: string;
+  n0: string;
+  n1: string;
 }
 
 function split(text: string): Template {
@@ -74,25 +83,30 @@ function split(text: string): Template {
     }
   }
   parts.push(text.slice(done));
-  return { text, parts, names };
+  return {
+    text,
+    parts,
+    names,
+    count: names.length,
+    p0: parts[0] ?? '',
+    p1: parts[1] ?? '',
+    p2: parts[2] ?? '',
+    n0: names[0] ?? '',
+    n1: names[1] ?? '',
+  };
 }
 
-// The shown text of each source text, split at its placeholders, per language: `t` runs for every
-// text of every redraw. Source texts are the program's own, so the caches stay small; a cap keeps
-// them so whatever calls `t`.
+// The shown text of each source text, split at its placeholders, per language. Source texts are
+// the program's own, so the caches stay small; a cap keeps them so whatever calls `t`.
 const TEMPLATE_CACHE_MAX = 4096;
 const templates: Record<Lang, Map<string, Template>> = { es: new Map(), en: new Map() };
 // The cache of the current language.
 let shown = templates.es;
 
-function templateOf(es: string): Template {
-  const cache = shown;
-  let tpl = cache.get(es);
-  if (tpl === undefined) {
-    tpl = split(current === 'en' ? (EN.get(es) ?? es) : es);
-    if (cache.size >= TEMPLATE_CACHE_MAX) cache.clear();
-    cache.set(es, tpl);
-  }
+function compile(es: string): Template {
+  const tpl = split(current === 'en' ? (EN.get(es) ?? es) : es);
+  if (shown.size >= TEMPLATE_CACHE_MAX) shown.clear();
+  shown.set(es, tpl);
   return tpl;
 }
 
@@ -102,19 +116,30 @@ function templateOf(es: string): Template {
  * not in `vars` stay as written; inserted values are never scanned again.
  */
 export function t(es: string, vars?: Record<string, string | number>): string {
-  const tpl = templateOf(es);
-  const { parts, names } = tpl;
-  if (vars === undefined || names.length === 0) return tpl.text;
-  // The usual text: one or two placeholders, filled with texts.
-  if (names.length === 2) {
-    const a: unknown = vars[names[0] as string];
-    const b: unknown = vars[names[1] as string];
-    if (typeof a === 'string' && typeof b === 'string')
-      return (parts[0] as string) + a + (parts[1] as string) + b + (parts[2] as string);
-  } else if (names.length === 1) {
-    const a: unknown = vars[names[0] as string];
-    if (typeof a === 'string') return (parts[0] as string) + a + (parts[1] as string);
+  const tpl = shown.get(es) ?? compile(es);
+  if (vars === undefined) return tpl.text;
+  // The usual text: one or two placeholders, filled with texts. An empty last piece is left out
+  // rather than added: each addition is a new string.
+  const count = tpl.count;
+  if (count === 2) {
+    const a: unknown = vars[tpl.n0];
+    const b: unknown = vars[tpl.n1];
+    if (typeof a === 'string' && typeof b === 'string') {
+      const head = tpl.p0 + a + tpl.p1 + b;
+      return tpl.p2 === '' ? head : head + tpl.p2;
+    }
+  } else if (count === 1) {
+    const a: unknown = vars[tpl.n0];
+    if (typeof a === 'string') return tpl.p1 === '' ? tpl.p0 + a : tpl.p0 + a + tpl.p1;
+  } else if (count === 0) {
+    return tpl.text;
   }
+  return fill(tpl, vars);
+}
+
+/** Any other filling: values that are numbers or missing, or more than two placeholders. */
+function fill(tpl: Template, vars: Record<string, string | number>): string {
+  const { parts, names } = tpl;
   let out = parts[0] ?? '';
   let filled = false;
   for (let i = 0; i < names.length; i++) {

@@ -9,6 +9,12 @@ function numberOf(v: unknown): number {
   return typeof v === 'string' ? fieldNumber(v) : toNum(v);
 }
 
+/** An entry or stop value as a number: 0 when it is absent or blank. */
+function valueNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return present(v) ? numberOf(v) : 0;
+}
+
 /** The most take-profit levels kept beyond the entry, the final tp included. */
 export const MAX_TARGETS = 5;
 
@@ -143,6 +149,11 @@ function levelsOfText(text: string, into: number[]): void {
   }
 }
 
+function flatList(list: readonly unknown[]): boolean {
+  for (let i = 0; i < list.length; i++) if (Array.isArray(list[i])) return false;
+  return true;
+}
+
 function levelsOf(value: unknown, into: number[]): void {
   if (typeof value === 'number') {
     if (Number.isFinite(value) && value > 0) into.push(value);
@@ -152,7 +163,7 @@ function levelsOf(value: unknown, into: number[]): void {
     levelsOfText(value, into);
     return;
   }
-  if (Array.isArray(value) && !value.some(Array.isArray)) {
+  if (Array.isArray(value) && flatList(value)) {
     // A flat list (the usual "tp": [64000, 63000]): its elements are its leaves. Blank elements
     // give no level, so the list needs no presence check first.
     for (let i = 0; i < value.length; i++) {
@@ -279,6 +290,26 @@ function slotOf(key: string): number {
 const FILLED: number[] = [];
 
 /**
+ * The signal of a symbol, a side and three prices already read, or undefined where
+ * `tradeFromValues` refuses them (and says why): the same checks and the same signal, without
+ * its reading of field values.
+ */
+export function plainSignal(
+  written: string,
+  direction: Direction,
+  entry: number,
+  tp: number,
+  sl: number,
+): ParsedSignal | undefined {
+  let symbol = trimmed(written);
+  const colon = symbol.lastIndexOf(':');
+  if (colon >= 0) symbol = trimmed(symbol.slice(colon + 1));
+  if (symbol === '' || !usable(entry) || !usable(tp) || !usable(sl)) return undefined;
+  if (direction === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) return undefined;
+  return { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
+}
+
+/**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
  * that error lines quote, or makes it only when an error needs it. A tp that is not beyond the
  * entry on the winning side, or an sl not beyond it on the losing side, is refused.
@@ -286,26 +317,32 @@ const FILLED: number[] = [];
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
-  if (colon >= 0) symbol = symbol.slice(colon + 1);
-  if (trimmed(symbol) === '') return { ok: false, error: t('«{label}» — falta el símbolo.', { label: quote(label) }) };
+  // The symbol is trimmed once more in the end; only a blank one matters here.
+  if (colon >= 0) symbol = trimmed(symbol.slice(colon + 1));
+  if (symbol === '') return { ok: false, error: t('«{label}» — falta el símbolo.', { label: quote(label) }) };
 
-  const dirText = f.side !== undefined ? '' : present(f.direction) ? textOf(f.direction) : '';
-  const direction = f.side ?? parseDirection(dirText);
+  // A side word as text is read as it is: a blank one is no side word either way.
+  const word = f.direction;
+  let direction = f.side ?? (typeof word === 'string' ? parseDirection(word) : undefined);
   if (direction === undefined) {
-    return {
-      ok: false,
-      error: t('«{label}» — dirección «{dir}» no reconocida (usá COMPRA/VENTA, BUY/SELL o LONG/SHORT).', {
-        label: quote(label),
-        dir: dirText,
-      }),
-    };
+    const dirText = f.side !== undefined ? '' : present(word) ? textOf(word) : '';
+    direction = parseDirection(dirText);
+    if (direction === undefined) {
+      return {
+        ok: false,
+        error: t('«{label}» — dirección «{dir}» no reconocida (usá COMPRA/VENTA, BUY/SELL o LONG/SHORT).', {
+          label: quote(label),
+          dir: dirText,
+        }),
+      };
+    }
   }
 
-  const entry = present(f.entry) ? numberOf(f.entry) : 0;
+  const entry = valueNumber(f.entry);
   const levels: number[] = [];
   levelsOf(f.tp, levels);
   if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);
-  const sl = present(f.sl) ? numberOf(f.sl) : 0;
+  const sl = valueNumber(f.sl);
 
   const split = Number.isFinite(entry) && entry > 0 ? splitTargets(direction, entry, levels) : undefined;
   const tp = split?.tp ?? levels[0];

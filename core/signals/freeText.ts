@@ -101,6 +101,17 @@ const CIRCLED = /[\u2776-\u2793]/g;
 // ("SHORTLeverage: 5XEntry Targets:1) 1.234Take-Profit"): its capital starts a new word.
 const GLUED =
   /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
+// Arabic and Persian channels may write their own digits, percent sign, decimal point ("١٤٢٫٥")
+// and thousands separator.
+const EASTERN_DIGIT = /[\u0660-\u066c\u06f0-\u06f9]/;
+const EASTERN_NUMBER = /[\u0660-\u066c\u06f0-\u06f9]/g;
+function easternChar(c: string): string {
+  const code = c.charCodeAt(0);
+  if (code >= 0x06f0) return String(code - 0x06f0);
+  if (code <= 0x0669) return String(code - 0x0660);
+  return code === 0x066a ? '%' : code === 0x066b ? '.' : ',';
+}
+const NBSP_THOUSANDS = /(?<=\d)[\u00a0\u202f](?=\d{3}(?!\d))/g;
 const MAY_GLUE = /[A-Za-z0-9)%.:](?:Le|En|Ta|St|Pa|Co|Ex|Di|Po|Si|Tr|Ob|Ma|Al)/;
 
 function circled(c: string): string {
@@ -268,6 +279,10 @@ export function normalizeMessage(text: string): string {
     if (p !== undefined) return p;
   }
   let s = text;
+  if (EASTERN_DIGIT.test(s)) s = s.replace(EASTERN_NUMBER, easternChar);
+  // French and Russian typography group thousands with a no-break space ("64 250"); the
+  // compatibility forms would make it an ordinary space, which splits the number in two.
+  if (s.includes('\u00a0') || s.includes('\u202f')) s = s.replace(NBSP_THOUSANDS, '');
   // Styled letters ("𝐔𝐒𝐃𝐓"), full-width signs and circled numbers read as their plain forms.
   s = s.normalize('NFKC');
   if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
@@ -276,12 +291,64 @@ export function normalizeMessage(text: string): string {
   return stripMarks(s.replace(GAPS, ' ').toUpperCase()).trim();
 }
 
-// Side words a message may use besides the usual ones: "Consider Buying", Portuguese "Venda".
-const MORE_LONG_WORDS = ['BUYING'] as const;
-const MORE_SHORT_WORDS = ['SELLING', 'VENDA'] as const;
+// Side words a message may use besides the usual ones: "Consider Buying", Portuguese "Venda",
+// and those of other languages' channels, each read in the message's form ("Kısa" is "KISA").
+const MORE_LONG_WORDS = [
+  'BUYING',
+  'UZUN',
+  'ЛОНГ',
+  'ПОКУПКА',
+  'MUA',
+  'BELI',
+  'شراء',
+  'لونج',
+  'لونغ',
+  'لانگ',
+  'خرید',
+  'लॉन्ग',
+  'खरीदें',
+  '做多',
+  '多',
+  '多单',
+  '多單',
+  '开多',
+  '開多',
+  '롱',
+  '매수',
+  'ACHAT',
+  'KAUFEN',
+  'ACQUISTO',
+] as const;
+const MORE_SHORT_WORDS = [
+  'SELLING',
+  'VENDA',
+  'KISA',
+  'ШОРТ',
+  'ПРОДАЖА',
+  'BÁN',
+  'JUAL',
+  'بيع',
+  'البيع',
+  'شورت',
+  'فروش',
+  'शॉर्ट',
+  'बेचें',
+  '做空',
+  '空',
+  '空单',
+  '空單',
+  '开空',
+  '開空',
+  '숏',
+  '매도',
+  'VENTE',
+  'VERKAUFEN',
+  'VENDITA',
+] as const;
+const sideForm = (w: string): string => stripMarks(w.toUpperCase());
 const SIDE_OF: ReadonlyMap<string, Direction> = new Map<string, Direction>([
-  ...[...LONG_WORDS, ...MORE_LONG_WORDS].map((w): [string, Direction] => [w, 'LONG']),
-  ...[...SHORT_WORDS, ...MORE_SHORT_WORDS].map((w): [string, Direction] => [w, 'SHORT']),
+  ...[...LONG_WORDS, ...MORE_LONG_WORDS].map((w): [string, Direction] => [sideForm(w), 'LONG']),
+  ...[...SHORT_WORDS, ...MORE_SHORT_WORDS].map((w): [string, Direction] => [sideForm(w), 'SHORT']),
 ]);
 const SIDE_WORDS: ReadonlySet<string> = new Set(SIDE_OF.keys());
 

@@ -35,7 +35,8 @@ export const KNOWN_COINS: ReadonlySet<string> = new Set(
 export const MAX_KNOWN_TICKER = 10;
 
 /**
- * Coins whose ticker is an ordinary word ("LINK", "NEAR", "ONE", "GAS", "HIGH") or one letter: in
+ * Coins whose ticker is an ordinary word ("LINK", "NEAR", "ONE", "GAS", "HIGH"), in English or in
+ * another language of the channels, or one letter: in
  * a message they are a coin only when written as one, never as a bare word.
  */
 const WORD_TICKERS: ReadonlySet<string> = new Set(
@@ -44,7 +45,10 @@ const WORD_TICKERS: ReadonlySet<string> = new Set(
     'FLOW ROSE GALA APE BAT DASH ALT SUPER HOT BAND DENT MOVE PORTAL SAGA MEME GOAT PIXEL WAVES ' +
     'SUSHI SPELL REEF JOE ANT LEVER COMBO CYBER DUSK EDU AUDIO CLOUD RED SHELL GUN ARC ' +
     'COOKIE DEGEN WEN BIO HYPE LAYER S W IP ACT BB REZ OMNI BEAM ORCA RAY SC WIN IOTA CELO ' +
-    'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX'
+    'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX ' +
+    // Words of other languages' channels: French "ton", "ont"; Indonesian and Turkish "ada";
+    // Vietnamese "tạo", "ông".
+    'TON ONT ADA TAO ONG'
   ).split(/\s+/),
 );
 

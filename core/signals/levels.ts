@@ -4,6 +4,7 @@
 // the next word that is no part of the list. The message is cut into tokens once; labels and
 // lists are found in one pass over them.
 import { fieldNumber, toNumber, toNumbers } from './numbers';
+import { stripMarks } from './text';
 
 /** Token kinds: a word, a price, a number with a unit (4H, 20X, 2%), punctuation. */
 const WORD = 0;
@@ -27,9 +28,27 @@ export interface Tokens {
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isUpper = (c: number): boolean => c >= 65 && c <= 90;
-// Letters of other scripts are word characters; the dashes and bullets are punctuation.
+// Letters of other scripts are word characters; the dashes, bullets, typographic quotes, the Arabic
+// comma and semicolon, arrows ("0.825 → 0.812") and the ideographic comma and brackets ("、",
+// "【】") are punctuation.
 const isWordChar = (c: number): boolean =>
-  isUpper(c) || isDigit(c) || (c > 127 && c !== 0x2013 && c !== 0x2014 && c !== 0x2212 && c !== 0x2022 && c !== 0xb7);
+  isUpper(c) ||
+  isDigit(c) ||
+  (c > 127 &&
+    c !== 0x2013 &&
+    c !== 0x2014 &&
+    c !== 0x2212 &&
+    c !== 0x2022 &&
+    c !== 0xb7 &&
+    c !== 0x2018 &&
+    c !== 0x2019 &&
+    c !== 0x060c &&
+    c !== 0x061b &&
+    !(c >= 0x2190 && c <= 0x21ff) &&
+    !(c >= 0x3001 && c <= 0x303f));
+// A number glued to a letter of another script is a count or a unit, never a price: "1차 목표"
+// (first target), "10倍" and "10х" (leverage).
+const LETTER = /\p{L}/u;
 
 // Units that make a number a timeframe, a leverage or a multiple of risk, never a price.
 const UNITS: ReadonlySet<string> = new Set(['H', 'M', 'MIN', 'D', 'W', 'X', 'R', 'HR', 'HRS', 'MINS']);
@@ -88,6 +107,9 @@ export function tokenize(n: string): Tokens {
         kind = UNIT;
         text = n.slice(start, i);
         i += n.charCodeAt(i) === 37 ? 1 : 2;
+      } else if (k === i && n.charCodeAt(i) > 127 && LETTER.test(n[i] ?? '')) {
+        kind = UNIT;
+        text = n.slice(start, i);
       } else {
         kind = PRICE;
         text = n.slice(start, i);
@@ -101,7 +123,7 @@ export function tokenize(n: string): Tokens {
       text = n.slice(start, j);
       i = j;
     } else {
-      text = c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : (n[i] ?? '');
+      text = c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : c === 0x2018 || c === 0x2019 ? "'" : (n[i] ?? '');
       i++;
     }
     kindsNow[t] = kind;
@@ -128,25 +150,39 @@ export function tokenize(n: string): Tokens {
   return tk;
 }
 
-/** The number of price token `k` as `toNumber` reads it (NaN for none), with or without the thousands hint. */
+/**
+ * A price of a list is the index of its token, or, for a number written in two tokens (a
+ * thousands group after a space, "64 250"), the index of the first plus this half: the prices of
+ * a list stay in text order.
+ */
+const JOINED = 0.5;
+
+/** The text of price `k` of a list. */
+function priceText(tk: Tokens, k: number): string {
+  if (Number.isInteger(k)) return tk.text[k] ?? '';
+  const first = k - JOINED;
+  return (tk.text[first] ?? '') + (tk.text[first + 1] ?? '');
+}
+
+/** The number of price `k` of a list as `toNumber` reads it (NaN for none), with or without the thousands hint. */
 export function priceAt(tk: Tokens, k: number, thousandsHint = false): number {
-  if (!thousandsHint) {
+  if (!thousandsHint && Number.isInteger(k)) {
     const v = tk.value[k] as number;
     if (v === v) return v;
   }
-  return toNumber(tk.text[k] ?? '', thousandsHint) ?? NaN;
+  return toNumber(priceText(tk, k), thousandsHint) ?? NaN;
 }
 
-/** The numbers of price token `k` as `toNumbers` reads them, added to `out`. */
+/** The numbers of price `k` of a list as `toNumbers` reads them, added to `out`. */
 export function addPricesAt(tk: Tokens, k: number, thousandsHint: boolean, out: number[]): void {
-  if (!thousandsHint) {
+  if (!thousandsHint && Number.isInteger(k)) {
     const v = tk.value[k] as number;
     if (v === v) {
       out.push(v);
       return;
     }
   }
-  for (const v of toNumbers(tk.text[k] ?? '', thousandsHint)) out.push(v);
+  for (const v of toNumbers(priceText(tk, k), thousandsHint)) out.push(v);
 }
 
 export type LevelKind = 'entry' | 'tp' | 'sl';
@@ -192,6 +228,72 @@ const ENTRY_NAMES = [
   'VENTA EN',
   'ZONA DE COMPRA',
   'ZONA DE VENTA',
+  // Other languages, written as channels write them; each name is read in the message's form
+  // (upper case, accents dropped), so "Giriş" is "GIRIS" and "Điểm vào" is "ĐIEM VAO".
+  'PREÇO DE ENTRADA',
+  'GİRİŞ',
+  'GİRİŞ FİYATI',
+  'GİRİŞ BÖLGESİ',
+  'GİRİŞ ARALIĞI',
+  'ALIM',
+  'ALIM BÖLGESİ',
+  'SATIŞ BÖLGESİ',
+  'ВХОД',
+  'ТОЧКА ВХОДА',
+  'ЗОНА ВХОДА',
+  'ЦЕНА ВХОДА',
+  'ВХОД ПО РЫНКУ',
+  'ĐIỂM VÀO',
+  'ĐIỂM VÀO LỆNH',
+  'GIÁ VÀO',
+  'GIÁ VÀO LỆNH',
+  'VÙNG VÀO',
+  'VÙNG MUA',
+  'VÙNG BÁN',
+  'VÀO LỆNH',
+  'HARGA MASUK',
+  'MASUK',
+  'سعر الدخول',
+  'الدخول',
+  'دخول',
+  'منطقة الدخول',
+  'نقطة الدخول',
+  'نقطه ورود',
+  'قیمت ورود',
+  'محدوده ورود',
+  'ورود',
+  'एंट्री',
+  'प्रवेश',
+  '入场',
+  '入场价',
+  '入场价格',
+  '进场',
+  '进场价',
+  '进场价位',
+  '开仓价',
+  '开仓区间',
+  '入場',
+  '進場',
+  '開倉價',
+  '진입',
+  '진입가',
+  '진입 구간',
+  '진입 가격',
+  '入场区间',
+  '进场区间',
+  'ENTRÉE',
+  'ZONE D ACHAT',
+  'ZONE DE VENTE',
+  'EINSTIEG',
+  'EINSTIEGSPREIS',
+  'EINSTIEGSZONE',
+  'EINSTIEGSBEREICH',
+  'KAUFZONE',
+  'VERKAUFSZONE',
+  'INGRESSO',
+  'ENTRATA',
+  'ZONA DI INGRESSO',
+  'ZONA DI ENTRATA',
 ];
 const TP_NAMES = [
   'TAKE PROFIT TARGETS',
@@ -210,6 +312,64 @@ const TP_NAMES = [
   'ALVO',
   'LUCRO',
   'PROFIT',
+  'TOMAR GANANCIAS',
+  'TOMA DE GANANCIAS',
+  'HEDEF',
+  'HEDEFLER',
+  'HEDEFLERİ',
+  'HEDEFİ',
+  'KÂR AL',
+  'KÂR HEDEFİ',
+  'ЦЕЛЬ',
+  'ЦЕЛИ',
+  'ТЕЙК ПРОФИТ',
+  'ТЕЙК',
+  'ТЕЙКИ',
+  'ТП',
+  'CHỐT LỜI',
+  'MỤC TIÊU',
+  'AMBIL UNTUNG',
+  'الأهداف',
+  'الهدف الأول',
+  'الهدف الثاني',
+  'الهدف الثالث',
+  'الهدف',
+  'هدف',
+  'جني الأرباح',
+  'تارگت',
+  'تارگت ها',
+  'تارگت\u200cها',
+  'تارگت اول',
+  'تارگت دوم',
+  'تارگت سوم',
+  'اهداف',
+  'टारगेट',
+  'लक्ष्य',
+  '止盈',
+  '止盈位',
+  '目标',
+  '目标价',
+  '目标位',
+  '目標',
+  '목표',
+  '목표가',
+  '익절',
+  '익절가',
+  'OBJECTIF',
+  'OBJECTIFS',
+  'CIBLE',
+  'CIBLES',
+  'PRISE DE PROFIT',
+  'PRISES DE PROFIT',
+  'ZIEL',
+  'ZIELE',
+  'KURSZIEL',
+  'KURSZIELE',
+  'GEWINNZIEL',
+  'GEWINNZIELE',
+  'GEWINNMITNAHME',
+  'OBIETTIVO',
+  'OBIETTIVI',
 ];
 const SL_NAMES = [
   'STOP LOSS',
@@ -222,14 +382,46 @@ const SL_NAMES = [
   'SL',
   'PARADA',
   'CORTE',
+  'INVALIDATION',
+  'STOP DE PÉRDIDA',
+  'STOP DE PÉRDIDAS',
+  'ZARAR DURDUR',
+  'ZARAR KES',
+  'СТОП',
+  'СТОП ЛОСС',
+  'СЛ',
+  'CẮT LỖ',
+  'DỪNG LỖ',
+  'BATAS RUGI',
+  'وقف الخسارة',
+  'ستوب',
+  'الستوب',
+  'وقف',
+  'حد ضرر',
+  'استاپ',
+  'استاپ لاس',
+  'स्टॉप लॉस',
+  'स्टॉपलॉस',
+  'स्टॉप',
+  '止损',
+  '止损位',
+  '止損',
+  '손절',
+  '손절가',
+  'STOP DE PROTECTION',
+  'STOPP',
+  'VERLUSTBEGRENZUNG',
 ];
+
+/** A name as `normalizeMessage` leaves it: upper case, accents dropped, Hangul decomposed alike. */
+const wordForm = (name: string): string => stripMarks(name.toUpperCase());
 
 // Each label by its first word, longest first, so "ENTRY TARGETS" is taken before "ENTRY" and its
 // "TARGETS" is never a take-profit label of its own.
 const LABELS = new Map<string, Label[]>();
 function addLabels(names: readonly string[], kind: LevelKind, rankOf: (name: string) => number, zone: boolean): void {
   for (const name of names) {
-    const words = name.split(' ');
+    const words = wordForm(name).split(' ');
     const first = words[0] ?? '';
     const list = LABELS.get(first) ?? [];
     list.push({ words, kind, rank: rankOf(name), zone });
@@ -244,17 +436,32 @@ addLabels(TP_NAMES, 'tp', () => 0, false);
 addLabels(SL_NAMES, 'sl', () => 0, false);
 const AT_LABEL: Label = { words: ['@'], kind: 'entry', rank: 3, zone: false };
 // "TP1", "T2", "TARGET3", "ALVO1", "SL1", "ENTRY1": a label with its number (1 to 9) glued on.
-const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>([
-  ['TP', 'tp'],
-  ['T', 'tp'],
-  ['TARGET', 'tp'],
-  ['OBJETIVO', 'tp'],
-  ['ALVO', 'tp'],
-  ['SL', 'sl'],
-  ['ENTRY', 'entry'],
-  ['ENTRADA', 'entry'],
-  ['E', 'entry'],
-]);
+const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>(
+  (
+    [
+      ['TP', 'tp'],
+      ['T', 'tp'],
+      ['TARGET', 'tp'],
+      ['OBJETIVO', 'tp'],
+      ['ALVO', 'tp'],
+      ['SL', 'sl'],
+      ['ENTRY', 'entry'],
+      ['ENTRADA', 'entry'],
+      ['E', 'entry'],
+      ['HEDEF', 'tp'],
+      ['ТП', 'tp'],
+      ['ЦЕЛЬ', 'tp'],
+      ['СЛ', 'sl'],
+      ['止盈', 'tp'],
+      ['目标', 'tp'],
+      ['目標', 'tp'],
+      ['OBJECTIF', 'tp'],
+      ['ZIEL', 'tp'],
+      ['KURSZIEL', 'tp'],
+      ['OBIETTIVO', 'tp'],
+    ] as const
+  ).map(([name, kind]): [string, LevelKind] => [wordForm(name), kind]),
+);
 // Every such word, so that the word is looked up as it is.
 const NUMBERED_WORDS = new Map<string, LevelKind>();
 for (const [name, kind] of NUMBERED_KIND) {
@@ -268,14 +475,14 @@ const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
 
 // The first two characters a label's first word may start with (the second 0 for a word of one
 // letter), numbered labels ("TP1", "T2") included: most words of a message are ruled out without
-// a look-up. A label word with other characters there sends every such word to the look-up.
+// a look-up. A word of other letters there is ruled out by its first letter alone.
 const LABEL_START = new Uint8Array(128 * 128);
-let labelStartsOther = false;
+const LABEL_FIRST = new Uint8Array(65536);
 function addLabelStart(word: string): void {
   const a = word.charCodeAt(0);
   const b = word.length > 1 ? word.charCodeAt(1) : 0;
   if (a < 128 && b < 128) LABEL_START[a * 128 + b] = 1;
-  else labelStartsOther = true;
+  else LABEL_FIRST[a] = 1;
 }
 for (const first of LABELS.keys()) addLabelStart(first);
 for (const name of NUMBERED_KIND.keys()) for (let d = 1; d <= 9; d++) addLabelStart(name + String(d));
@@ -284,7 +491,7 @@ for (const name of NUMBERED_KIND.keys()) for (let d = 1; d <= 9; d++) addLabelSt
 function mayStartLabel(w: string): boolean {
   const a = w.charCodeAt(0);
   const b = w.length > 1 ? w.charCodeAt(1) : 0;
-  return a < 128 && b < 128 ? LABEL_START[a * 128 + b] === 1 : labelStartsOther;
+  return a < 128 && b < 128 ? LABEL_START[a * 128 + b] === 1 : LABEL_FIRST[a] === 1;
 }
 
 // A list ends at the next label, which is then looked up again as the start of its own list:
@@ -322,8 +529,8 @@ function findLabel(tk: Tokens, i: number): Label | undefined {
       let j = i + 1;
       let ok = true;
       for (let k = 1; k < label.words.length && ok; k++) {
-        // "TAKE-PROFIT", "STOP-LOSS": a hyphen may join the words.
-        if (tk.kind[j] === PUNCT && tk.text[j] === '-' && !tk.gap[j]) j++;
+        // "TAKE-PROFIT", "STOP-LOSS", "ZONE D'ACHAT": a hyphen or an apostrophe may join the words.
+        if (tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === "'") && !tk.gap[j]) j++;
         ok = tk.kind[j] === WORD && tk.text[j] === label.words[k];
         j++;
       }
@@ -339,41 +546,59 @@ function findLabel(tk: Tokens, i: number): Label | undefined {
 
 // Words a label may carry before its prices: "Entry at CMP: 61200", "Entry Zone (Buy Area):",
 // "SL: below 0.52", "Parada de Perda".
-const FILLERS: ReadonlySet<string> = new Set([
-  'AT',
-  'CMP',
-  'NOW',
-  'AROUND',
-  'ZONE',
-  'AREA',
-  'PRICE',
-  'PRICES',
-  'LEVEL',
-  'LEVELS',
-  'TARGETS',
-  'MARKET',
-  'LIMIT',
-  'BETWEEN',
-  'FROM',
-  'NEAR',
-  'ORDER',
-  'ORDERS',
-  'EN',
-  'DE',
-  'EM',
-  'A',
-  'AL',
-  'ZONA',
-  'PRECIO',
-  'ACTUAL',
-  'CERCA',
-  'ENTRE',
-  'DESDE',
-  'USDT',
-  'USD',
-]);
+const FILLERS: ReadonlySet<string> = new Set(
+  [
+    'AT',
+    'CMP',
+    'NOW',
+    'AROUND',
+    'ZONE',
+    'AREA',
+    'PRICE',
+    'PRICES',
+    'LEVEL',
+    'LEVELS',
+    'TARGETS',
+    'MARKET',
+    'LIMIT',
+    'BETWEEN',
+    'FROM',
+    'NEAR',
+    'ORDER',
+    'ORDERS',
+    'EN',
+    'DE',
+    'EM',
+    'A',
+    'AL',
+    'ZONA',
+    'PRECIO',
+    'ACTUAL',
+    'MERCADO',
+    'MERCATO',
+    'MARCHE',
+    'MARKT',
+    'CERCA',
+    'ENTRE',
+    'DESDE',
+    'USDT',
+    'USD',
+    // "Лонг от 3380", "Вход в позицию", "около", "zwischen", Arabic "من" (from).
+    'ОТ',
+    'В',
+    'ПОЗИЦИЮ',
+    'ПО',
+    'ОКОЛО',
+    'ZWISCHEN',
+    'من',
+  ].map(wordForm),
+);
 // Words between two prices of one list: "100 to 110", "0.52 y 0.55".
-const JOINERS: ReadonlySet<string> = new Set(['TO', 'AND', 'Y', 'E', 'A', 'OR', 'O', 'HASTA', 'USDT', 'USD', 'USDC']);
+const JOINERS: ReadonlySet<string> = new Set(
+  ['TO', 'AND', 'Y', 'E', 'A', 'OR', 'O', 'HASTA', 'USDT', 'USD', 'USDC', 'ET', 'UND', 'И', 'إلى', 'تا', 'से'].map(
+    wordForm,
+  ),
+);
 // A stop written as a condition gives the price after one of these ("4H close below 0.52").
 const CONDITION_WORDS: ReadonlySet<string> = new Set([
   'BELOW',
@@ -408,6 +633,25 @@ function markerAt(tk: Tokens, i: number): number {
   if (next === ')') return 2;
   if (next === '.' && tk.kind[i + 2] === PRICE && tk.gap[i + 2]) return 2;
   return 0;
+}
+
+const GROUP_HEAD = /^[1-9]\d{0,2}$/;
+const GROUP = /^\d{3}$/;
+
+/**
+ * "64 250": French and Russian channels group thousands with a space. Two levels of one list lie
+ * near each other, so a three-digit group far from the one to three digits before it is the same
+ * number; "110 118" stays a list. (A lone digit right after its label is the label's number:
+ * "TP 1 250".)
+ */
+function spacedThousands(tk: Tokens, k: number): boolean {
+  if (tk.kind[k + 1] !== PRICE || !tk.gap[k + 1]) return false;
+  const a = tk.text[k] ?? '';
+  const b = tk.text[k + 1] ?? '';
+  if (b.length !== 3 || a.length > 3 || !GROUP.test(b) || !GROUP_HEAD.test(a)) return false;
+  const x = Number(a);
+  const y = Number(b);
+  return !(y >= x * 0.7 && y <= x * 1.3);
 }
 
 export interface LevelList {
@@ -463,6 +707,11 @@ function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
       const m = markerAt(tk, k);
       if (m > 0) {
         k += m;
+        continue;
+      }
+      if ((k > from || s.length > 1) && spacedThousands(tk, k)) {
+        prices.push(k + JOINED);
+        k += 2;
         continue;
       }
       prices.push(k);

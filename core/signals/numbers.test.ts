@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fieldNumber, toNum, toNumber, toNumbers } from './numbers';
+import { fieldNumber, plainDecimal, toNum, toNumber, toNumbers } from './numbers';
 
 describe('toNumber', () => {
   it.each<[string, boolean, number | undefined]>([
@@ -77,5 +77,61 @@ describe('fieldNumber', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('plainDecimal', () => {
+  // Its exact quotient and remainder check must give Number's correctly rounded double, bit for
+  // bit: prices printed from sums of doubles (16 and 17 significant digits, the remainder check),
+  // shorter ones (one division), leading and trailing zeros, and texts just off a double.
+  const digits = (n: number) => fc.array(fc.constantFrom(...'0123456789'), { minLength: n, maxLength: n });
+  const printed = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true, min: 1e-3, max: 1e9 }).map(String),
+    fc.tuple(fc.double({ noNaN: true, min: 1e-3, max: 1e9 }), fc.integer({ min: 1, max: 21 })).map(([x, d]) =>
+      x.toPrecision(d),
+    ),
+    fc
+      .tuple(fc.integer({ min: 1, max: 90000 }), fc.constantFrom(1.01, 1.02, 0.98, 0.99, 1.1, 0.3, 3))
+      .map(([p, f]) => String((p / 10) * f)),
+  );
+  const written = fc
+    .tuple(fc.integer({ min: 0, max: 20 }), fc.integer({ min: 1, max: 20 }), fc.integer({ min: 0, max: 3 }))
+    .chain(([whole, frac, zeros]) =>
+      fc
+        .tuple(digits(whole), digits(frac), fc.boolean())
+        .map(([w, f, point]) => '0'.repeat(zeros) + w.join('') + (point ? '.' : '') + f.join('')),
+    );
+  // The last digit of a printed number moved by one either way.
+  const nudged = fc.tuple(printed, fc.constantFrom(-1, 1)).map(([s, d]) => {
+    const last = Number(s.at(-1));
+    return Number.isInteger(last) ? s.slice(0, -1) + String((last + 10 + d) % 10) : s;
+  });
+  it('reads every plain decimal exactly as Number does', () => {
+    fc.assert(
+      fc.property(fc.oneof(printed, written, nudged), (s) => {
+        const n = plainDecimal(`x${s}|`, 1, s.length + 1);
+        if (/^(?:\d+\.?\d*|\.\d+)$/.test(s)) expect(Object.is(n, Number(s))).toBe(true);
+        else expect(n).toBeNaN();
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it.each([
+    ['1827.7380000000003', 1827.7380000000003],
+    ['1756.0620000000001', 1756.0620000000001],
+    ['9097.380000000001', 9097.380000000001],
+    ['0.30000000000000004', 0.30000000000000004],
+    ['9007199254740993', 9007199254740992],
+    ['4503599627370496.5', 4503599627370496],
+    ['0', 0],
+    ['.5', 0.5],
+    ['7.', 7],
+  ])('%s reads %s', (s, want) => {
+    expect(plainDecimal(s, 0, s.length)).toBe(want);
+  });
+
+  it.each(['', '.', '1.2.3', '1e5', '-1', '+1', ' 1', '1,5'])('%j is no plain decimal', (s) => {
+    expect(plainDecimal(s, 0, s.length)).toBeNaN();
   });
 });

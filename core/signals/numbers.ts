@@ -15,33 +15,115 @@ export function toNum(value: unknown): number {
   return Number(s.includes(',') ? s.replace(',', '.') : s);
 }
 
-const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+// Every power of ten up to 1e22 is a double exactly.
+const POWERS_OF_TEN = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20,
+  1e21, 1e22,
+];
 
 /**
  * `Number(s)` for the usual price field ("65405.8": digits, at most one point), read without the
- * engine's general conversion. Up to 15 digits the digits make an exact integer and the power of
- * ten is exact, so one division gives the same correctly rounded number. Anything else goes to
- * `toNum`.
+ * engine's general conversion; anything else goes to `toNum`.
  */
 export function fieldNumber(s: string): number {
-  const len = s.length;
-  if (len === 0 || len > 16) return toNum(s);
-  let m = 0;
+  const n = plainDecimal(s, 0, s.length);
+  return n === n ? n : toNum(s);
+}
+
+// Views of one double, for its exponent and mantissa bits.
+const BITS = new DataView(new ArrayBuffer(8));
+
+/**
+ * The number that the stretch of `s` from `from` to `to` reads as, exactly as `Number` reads it,
+ * when the stretch is digits with at most one point and at least one digit; NaN otherwise.
+ *
+ * The significant digits M and the count k of digits after the point give M / 10^k. Up to 15
+ * significant digits M is an exact double and so is 10^k (k ≤ 22), and one division rounds
+ * correctly. A price printed from a sum of doubles often has 16 or 17 ("1827.7380000000003"):
+ * then the quotient q is within two units in the last place, and the exact remainder M − q·10^k
+ * shows whether q is the nearest double; only when it is not plainly so does `Number` decide.
+ */
+export function plainDecimal(s: string, from: number, to: number): number {
+  // The first nine significant digits, then the rest (at most eight are used).
+  let hi = 0;
+  let lo = 0;
+  let sig = 0;
   let digits = 0;
   let point = -1;
-  for (let i = 0; i < len; i++) {
+  for (let i = from; i < to; i++) {
     const c = s.charCodeAt(i);
     if (c >= 48 && c <= 57) {
-      m = m * 10 + (c - 48);
       digits++;
+      if (sig === 0 && c === 48) continue;
+      if (sig < 9) hi = hi * 10 + (c - 48);
+      else lo = lo * 10 + (c - 48);
+      sig++;
     } else if (c === 46 && point < 0) {
       point = i;
     } else {
-      return toNum(s);
+      return NaN;
     }
   }
-  if (digits === 0 || digits > 15) return toNum(s);
-  return point < 0 ? m : m / (POWERS_OF_TEN[len - 1 - point] ?? NaN);
+  if (digits === 0) return NaN;
+  const k = point < 0 ? 0 : to - 1 - point;
+  if (sig <= 15 && k <= 22) {
+    const m = sig > 9 ? hi * (POWERS_OF_TEN[sig - 9] as number) + lo : hi;
+    return k === 0 ? m : m / (POWERS_OF_TEN[k] as number);
+  }
+  if (sig <= 17 && k <= 17) {
+    const q = nearQuotient(hi, lo, sig - 9, k);
+    if (q === q) return q;
+  }
+  return Number(s.slice(from, to));
+}
+
+// Veltkamp's splitting constant for doubles, 2^27 + 1.
+const SPLIT = 134217729;
+
+/** Whether a positive double is a power of two, where the gap below it is half the gap above. */
+function powerOfTwo(x: number): boolean {
+  BITS.setFloat64(0, x);
+  return (BITS.getUint32(0) & 0xfffff) === 0 && BITS.getUint32(4) === 0;
+}
+
+/**
+ * (hi·10^n + lo) / 10^k rounded to the nearest double, for 16 or 17 significant digits (hi of
+ * nine digits, lo of n = 7 or 8) and k ≤ 17; NaN when that double is not plainly found.
+ */
+function nearQuotient(hi: number, lo: number, n: number, k: number): number {
+  // hi·10^n = hi·5^n·2^n with hi·5^n < 2^53: exact. M = hi·10^n + lo is rounded once, and the
+  // division once more, so q is within two units in the last place of the true quotient.
+  const mHigh = hi * (POWERS_OF_TEN[n] as number);
+  const p = POWERS_OF_TEN[k] as number;
+  const q = (mHigh + lo) / p;
+  if (powerOfTwo(q)) return NaN;
+  // The unit in the last place of q: its exponent, 52 places down, and no mantissa.
+  BITS.setUint32(0, (BITS.getUint32(0) & 0x7ff00000) - (52 << 20));
+  BITS.setUint32(4, 0);
+  const unit = BITS.getFloat64(0);
+  // q·p exactly, as product + error (Dekker's product of Veltkamp's halves).
+  const product = q * p;
+  let t = SPLIT * q;
+  const qHigh = t - (t - q);
+  const qLow = q - qHigh;
+  t = SPLIT * p;
+  const pHigh = t - (t - p);
+  const pLow = p - pHigh;
+  const error = qHigh * pHigh - product + qHigh * pLow + qLow * pHigh + qLow * pLow;
+  // The remainder M − q·p, exactly: M ≥ 10^15 and lo < 10^8, so mHigh and the product are within
+  // a factor of two of each other and their difference is exact, as is its sum with lo (a
+  // multiple of 1/8 below 2^28); the true remainder is a multiple of min(1, unit·2^k) below
+  // 2·unit·p, so fewer than 53 bits apart, and the last subtraction gives it exactly.
+  const r = mHigh - product + lo - error;
+  // Half a unit times p: a power of two times p, exact. Strictly inside it, q is the nearest.
+  const half = (unit * p) / 2;
+  if (r < half && r > -half) return q;
+  // Otherwise the nearest is the neighbour on the remainder's side, whose remainder is one
+  // unit·p less (exact as well); past a power of two the gaps differ, and `Number` decides.
+  const step = r > 0 ? unit : -unit;
+  const next = q + step;
+  const r2 = r - step * p;
+  return r2 < half && r2 > -half && !powerOfTwo(next) ? next : NaN;
 }
 
 // "1,234,567" and "12,345.5": a first group of one to three digits that is not a lone zero, then

@@ -3,8 +3,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizeMessage } from './freeText';
-import { parseAlerts, parseFreeText } from './signals';
-import { stripMarks } from './text';
+import { tradeFromValues } from './fields';
+import { pairs, parseAlerts, parseFreeText, pipeFields, pipeLineSignal, splitBars } from './signals';
+import { atOneMoment, stripMarks } from './text';
 
 // Pieces that stress the patterns: digit, point and comma runs, labels, separators, brackets,
 // key=value starts, markup, emoji, control and bidirectional characters, accents, dashes.
@@ -218,5 +219,149 @@ describe('pipe fields', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('pipe lines read straight from the text', () => {
+  // The straight reading must give what the field reader gives, or nothing (the field reader then
+  // reads the line); on a line of plain fields it must give every signal the field reader gives.
+  const sides = { LONG: ['COMPRA', 'Buy', 'long', 'c', 'L'], SHORT: ['venta', 'SELL', 'Short', 's', 'V'] };
+  const symbols = ['BTCUSDT', 'BINANCE:ETHUSDT', 'sol', 'eth/usdt', '1000PEPEUSDT', 'X:', 'gold', 'A.B_C-D', 'btc'];
+  // Prices as the alert writers print them: often a product of doubles with 17 digits.
+  const price = fc.oneof(
+    fc.integer({ min: 0, max: 90000 }).map(String),
+    fc.integer({ min: 1, max: 900000 }).map((n) => String(n / 10)),
+    fc.double({ min: 0, max: 1e6, noNaN: true }).map(String),
+    fc.constantFrom('.5', '7.', '00012', '0'),
+  );
+  const odd = fc.constantFrom('', 'x y', '{{close}}', 'TP', '66000/67000', '1,5', '1e3', '-1', 'foo', 'ÑU', '#BTC');
+  // White space: ASCII mostly, and now and then a no-break space, which only `trim` takes off.
+  const space = fc.oneof(
+    { arbitrary: fc.constantFrom('', '', '', ' ', '\t', '\r'), weight: 40 },
+    { arbitrary: fc.constant('\u00a0'), weight: 1 },
+  );
+  const trade = fc
+    .record({
+      six: fc.boolean(),
+      product: fc.constantFrom('KORABIN', 'TV', ''),
+      symbol: fc.constantFrom(...symbols),
+      long: fc.boolean(),
+      word: fc.nat({ max: 4 }),
+      entry: fc.integer({ min: 1, max: 900000 }).map((n) => n / 10),
+      // Mostly on the side the word says, now and then on the other.
+      tp: fc.constantFrom(1.02, 1.01, 1.1, 1.3, 1.001, 0.99, 1),
+      sl: fc.constantFrom(0.99, 0.98, 0.9, 0.995, 0.5, 1.01, 1, 0),
+      // Now and then one field that is no plain one, or another price.
+      odd: fc.oneof(
+        { arbitrary: fc.constant(undefined), weight: 3 },
+        { arbitrary: fc.tuple(fc.nat({ max: 5 }), fc.oneof(odd, price)), weight: 1 },
+      ),
+      spaces: fc.array(space, { minLength: 12, maxLength: 12 }),
+      extra: fc.constantFrom('', '', '', '', '|1'),
+    })
+    .map((r) => {
+      const side = (r.long ? sides.LONG : sides.SHORT)[r.word] ?? '';
+      const move = (f: number) => String(r.entry * (r.long ? f : 2 - f));
+      const fields = [r.symbol, side, String(r.entry), move(r.tp), move(r.sl)];
+      if (r.odd) fields[r.odd[0] % 5] = r.odd[1];
+      const all = r.six ? [r.product, ...fields] : fields;
+      return all.map((f, i) => (r.spaces[2 * i] ?? '') + f + (r.spaces[2 * i + 1] ?? '')).join('|') + r.extra;
+    });
+  const byFields = (l: string) => {
+    const f = pipeFields(splitBars(l.trim()));
+    return f ? tradeFromValues(f, l) : undefined;
+  };
+  // The straight reading's own ground: five or six fields, plain symbol and prices, ASCII spaces.
+  const plain = (l: string) => {
+    const f = l.split('|').map((x) => x.replace(/^[\t\r ]+|[\t\r ]+$/g, ''));
+    const five = f.length === 6 ? f.slice(1) : f;
+    return (
+      five.length === 5 &&
+      !l.includes('\u00a0') &&
+      /^[A-Za-z0-9][A-Za-z0-9:./_-]*$/.test(five[0] ?? '') &&
+      five.slice(2).every((x) => /^(?:\d+\.?\d*|\.\d+)$/.test(x))
+    );
+  };
+  it('agree with the field reader', () => {
+    let straightened = 0;
+    fc.assert(
+      fc.property(trade, (l) => {
+        const [straight, slow] = atOneMoment(() => [pipeLineSignal(l), byFields(l)] as const);
+        if (straight) {
+          straightened++;
+          expect(slow).toEqual({ ok: true, value: straight });
+        } else if (plain(l) && slow?.ok) {
+          expect.fail(`the field reader reads ${JSON.stringify(l)}, the straight reading does not`);
+        }
+      }),
+      { numRuns: 5000 },
+    );
+    // Most generated lines are good alerts: the comparison is not an empty one.
+    expect(straightened).toBeGreaterThan(1000);
+  });
+});
+
+describe('key=value pairs', () => {
+  // The scanner by hand must find the pairs the first patterns found, in their order.
+  const patternPairs = (text: string, colon: boolean) => {
+    const re = colon ? /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g : /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
+    let fields: Record<string, unknown> | undefined;
+    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+      fields ??= Object.create(null) as Record<string, unknown>;
+      fields[m[1] ?? ''] = m[2];
+    }
+    return fields;
+  };
+  const piece = fc.constantFrom(
+    'symbol',
+    'tp',
+    'SL',
+    '_x',
+    'a',
+    '__proto__',
+    'toString',
+    '=',
+    ':',
+    ' = ',
+    '==',
+    ',',
+    ';',
+    ' ',
+    '\t',
+    '\n',
+    '\u00a0',
+    '\u2028',
+    '\u3000',
+    '\ufeff',
+    '\u200b',
+    '65000',
+    '1.5',
+    'BTCUSDT',
+    'é',
+    '🔥',
+    '9a',
+    '-',
+  );
+  it('are the ones the patterns find', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), fc.boolean(), (parts, colon) => {
+        const text = parts.join('');
+        const want = patternPairs(text, colon);
+        const got = pairs(text, colon);
+        expect(got === undefined).toBe(want === undefined);
+        // Same keys in the same order, each with the same value.
+        expect(Object.entries(got ?? {})).toEqual(Object.entries(want ?? {}));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('take white space where the patterns take it, unit by unit', () => {
+    for (let c = 0; c < 0x10000; c++) {
+      const ch = String.fromCharCode(c);
+      for (const text of [`a${ch}=1`, `a=${ch}1`, `a=1${ch}b=2`]) {
+        expect(Object.entries(pairs(text, false) ?? {})).toEqual(Object.entries(patternPairs(text, false) ?? {}));
+      }
+    }
   });
 });

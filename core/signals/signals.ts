@@ -4,14 +4,14 @@
 import { t } from '../lang/i18n';
 import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
-import { parseDirection, tradeFromFields, tradeFromValues } from './fields';
+import { parseDirection, plainSignal, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
 import { namedSymbol, normalizeMessage, parseFreeText, readMessage } from './freeText';
 import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, joinTokens, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
-import { fieldNumber } from './numbers';
-import { atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
+import { fieldNumber, plainDecimal } from './numbers';
+import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
 export { parseFreeText } from './freeText';
@@ -24,19 +24,65 @@ export interface ParsedAlerts {
 
 type Fields = Record<string, unknown>;
 
-// Key-value pairs. The look-behind lets a pair start only where a run of letters starts, so a
-// long run of letters without "=" costs one pass instead of one pass per letter.
-const KV_EQ = /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
-const KV_ANY = /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g;
+const isKeyChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 
-/** The pairs of a text, or undefined when it holds none. */
-function pairs(text: string, re: RegExp): Fields | undefined {
+/** Whether a UTF-16 unit is white space as a pattern's `\s` takes it. */
+function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 160) return false;
+  return (
+    c === 160 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+// The prototype of the pairs' objects: it has none itself and no properties, so a key such as
+// "__proto__" stays a plain key. (An object made with no prototype at all is kept in the engine's
+// slow form of objects.)
+const NO_KEYS: object = Object.create(null) as object;
+
+/**
+ * The key-value pairs of a text, or undefined when it holds none: a key is a whole run of letters
+ * and "_", then "=" (or ":" too, with `colon`) with white space around it allowed, then a value
+ * that runs to white space, "," or ";". A later pair replaces an earlier one of the same key.
+ */
+export function pairs(text: string, colon: boolean): Fields | undefined {
   let fields: Fields | undefined;
-  re.lastIndex = 0;
-  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    // No prototype: a key such as "__proto__" must stay a plain key.
-    fields ??= Object.create(null) as Fields;
-    fields[m[1] ?? ''] = m[2];
+  const len = text.length;
+  let i = 0;
+  while (i < len) {
+    // The next key: a run of key characters that does not continue one.
+    if (!isKeyChar(text.charCodeAt(i)) || (i > 0 && isKeyChar(text.charCodeAt(i - 1)))) {
+      i++;
+      continue;
+    }
+    const key = i;
+    while (i < len && isKeyChar(text.charCodeAt(i))) i++;
+    const keyEnd = i;
+    let j = i;
+    while (j < len && isSpace(text.charCodeAt(j))) j++;
+    const sep = text.charCodeAt(j);
+    // No separator: the search goes on after the key (no key starts inside it).
+    if (!(sep === 61 || (colon && sep === 58))) continue;
+    j++;
+    while (j < len && isSpace(text.charCodeAt(j))) j++;
+    let end = j;
+    while (end < len) {
+      const c = text.charCodeAt(end);
+      if (c === 44 || c === 59 || isSpace(c)) break;
+      end++;
+    }
+    if (end === j) continue;
+    fields ??= Object.create(NO_KEYS) as Fields;
+    fields[text.slice(key, keyEnd)] = text.slice(j, end);
+    i = end;
   }
   return fields;
 }
@@ -79,9 +125,14 @@ const isAlnum = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <=
 /** `PIPE_SYMBOL.test(f)`, by hand for the usual symbol: a letter or digit, then those and ":./_-". */
 function pipeSymbol(f: string): boolean {
   if (f.length === 0) return false;
-  if (!isAlnum(f.charCodeAt(0))) return PIPE_SYMBOL.test(f);
-  for (let i = 1; i < f.length; i++) {
-    const c = f.charCodeAt(i);
+  return isAlnum(f.charCodeAt(0)) ? plainSymbol(f, 0, f.length) : PIPE_SYMBOL.test(f);
+}
+
+/** Whether `line` from `a` to `b` is a letter or digit, then letters, digits and ":./_-". */
+function plainSymbol(line: string, a: number, b: number): boolean {
+  if (a === b || !isAlnum(line.charCodeAt(a))) return false;
+  for (let i = a + 1; i < b; i++) {
+    const c = line.charCodeAt(i);
     if (!(isAlnum(c) || c === 58 || c === 46 || c === 47 || c === 95 || c === 45)) return false;
   }
   return true;
@@ -110,7 +161,7 @@ function levelsField(f: string): number | number[] | string | undefined {
 }
 
 /** The fields of a line that follows the pipe grammar, entry and sl already read, or undefined. */
-function pipeFields(fields: readonly string[]): FieldValues | undefined {
+export function pipeFields(fields: readonly string[]): FieldValues | undefined {
   const at = fields.length === 6 ? 1 : 0;
   if (fields.length - at !== 5) return undefined;
   const symbol = fields[at] ?? '';
@@ -127,7 +178,7 @@ function pipeFields(fields: readonly string[]): FieldValues | undefined {
 const isAsciiSpace = (c: number): boolean => c === 32 || (c >= 9 && c <= 13);
 
 /** The fields between the bars of a line, each trimmed as `trim` trims. */
-function splitBars(line: string): string[] {
+export function splitBars(line: string): string[] {
   const parts: string[] = [];
   const len = line.length;
   let start = 0;
@@ -144,6 +195,59 @@ function splitBars(line: string): string[] {
     if (end === len) return parts;
     start = end + 1;
   }
+}
+
+// Where the bars of a pipe line stand, reused from line to line: at most six fields.
+const BARS = new Int32Array(8);
+
+/** Where the field from `from` to `to` starts once white space is skipped (ASCII only). */
+function fieldStart(line: string, from: number, to: number): number {
+  while (from < to && isAsciiSpace(line.charCodeAt(from))) from++;
+  return from;
+}
+
+/** Where the field from `from` to `to` ends once white space is dropped (ASCII only). */
+function fieldEnd(line: string, from: number, to: number): number {
+  while (to > from && isAsciiSpace(line.charCodeAt(to - 1))) to--;
+  return to;
+}
+
+/**
+ * The signal of a pipe line as the alert writers write it, read straight from the line: a symbol
+ * of letters and digits, a side word and three plain prices. Undefined for any other line, even
+ * a good one (a tp list, a placeholder, other white space, a refused trade): the field reader
+ * reads those and says what is wrong. What it reads is what `pipeFields` and `tradeFromValues`
+ * read, without making the fields.
+ */
+export function pipeLineSignal(line: string): ParsedSignal | undefined {
+  const len = line.length;
+  let n = 0;
+  BARS[0] = -1;
+  for (let at = line.indexOf('|'); at >= 0; at = line.indexOf('|', at + 1)) {
+    if (++n > 5) return undefined;
+    BARS[n] = at;
+  }
+  if (n < 4) return undefined;
+  BARS[n + 1] = len;
+  // Six fields: the first is the product word, read by nobody. Field k ends at BARS[at + k].
+  const at = n === 5 ? 2 : 1;
+  let a = fieldStart(line, (BARS[at - 1] as number) + 1, BARS[at] as number);
+  let b = fieldEnd(line, a, BARS[at] as number);
+  if (!plainSymbol(line, a, b)) return undefined;
+  const symbol = line.slice(a, b);
+  a = fieldStart(line, (BARS[at] as number) + 1, BARS[at + 1] as number);
+  b = fieldEnd(line, a, BARS[at + 1] as number);
+  // The side word's other white space is trimmed by `parseDirection` itself.
+  const side = parseDirection(line.slice(a, b));
+  if (side === undefined) return undefined;
+  a = fieldStart(line, (BARS[at + 1] as number) + 1, BARS[at + 2] as number);
+  const entry = plainDecimal(line, a, fieldEnd(line, a, BARS[at + 2] as number));
+  a = fieldStart(line, (BARS[at + 2] as number) + 1, BARS[at + 3] as number);
+  const tp = plainDecimal(line, a, fieldEnd(line, a, BARS[at + 3] as number));
+  a = fieldStart(line, (BARS[at + 3] as number) + 1, BARS[at + 4] as number);
+  const sl = plainDecimal(line, a, fieldEnd(line, a, BARS[at + 4] as number));
+  // NaN (no plain price) fails the checks there as it fails them in the field reader.
+  return plainSignal(symbol, side, entry, tp, sl);
 }
 
 function pipeRead(f: readonly string[], line: string): ParseResult<ParsedSignal> {
@@ -192,7 +296,7 @@ class Block {
   readonly digit: boolean;
 
   constructor(readonly text: string) {
-    this.digit = hasDigit(text);
+    this.digit = ANY_DIGIT.test(text);
   }
 
   normalized(): string {
@@ -257,7 +361,7 @@ class Block {
   private readOnce(): ParseResult<ParsedSignal> {
     const block = this.text;
     // A block without a pair would fail the field form and go on to free text all the same.
-    const fields = this.mayHavePairs() ? pairs(block, KV_EQ) : undefined;
+    const fields = this.mayHavePairs() ? pairs(block, false) : undefined;
     if (fields) {
       const r = tradeFromFields(fields, () => short(block));
       if (r.ok) return r;
@@ -275,14 +379,6 @@ class Block {
   standsAlone(): boolean {
     return this.digit && (this.named() || this.mayHavePairs()) && this.read().ok;
   }
-}
-
-function hasDigit(s: string): boolean {
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c >= 48 && c <= 57) return true;
-  }
-  return false;
 }
 
 /**
@@ -506,15 +602,20 @@ function blockForm(text: string): ParsedAlerts {
 
 /**
  * Alert lines, one by one: pipe lines, key=value and "key: value" lines. A line with bars that is
- * no pipe line is read as a free-form message of its own. `pipes` holds each line's pipe fields.
+ * no pipe line is read as a free-form message of its own. `pipes` holds each line's pipe fields,
+ * or its signal when the line was read straight away.
  */
-function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undefined)[]): ParsedAlerts {
+function lineForm(lines: readonly string[], pipes: readonly (FieldValues | ParsedSignal | undefined)[]): ParsedAlerts {
   const out: ParsedAlerts = { valid: [], errors: [] };
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i] ?? '';
     if (line === '') continue;
     let r: ParseResult<ParsedSignal>;
     const f = pipes[i];
+    if (f && 'date' in f) {
+      out.valid.push(f);
+      continue;
+    }
     if (f) {
       r = tradeFromValues(f, () => short(line));
     } else if (line.includes('|')) {
@@ -524,7 +625,7 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undef
         continue;
       }
     } else if (line.includes('=') || line.includes(':')) {
-      r = tradeFromFields(pairs(line, KV_ANY) ?? {}, () => short(line));
+      r = tradeFromFields(pairs(line, true) ?? {}, () => short(line));
     } else {
       out.errors.push(t('«{line}» — se esperan 6 campos separados por |', { line: short(line) }));
       continue;
@@ -539,17 +640,35 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | undef
 function notJson(text: string): ParsedAlerts {
   if (!text.includes('|')) return blockForm(text);
   const lines = text.includes('\n') ? text.split(/\r?\n/) : [text];
-  const pipes: (FieldValues | undefined)[] = [];
+  const pipes: (FieldValues | ParsedSignal | undefined)[] = [];
   let anyPipe = false;
   for (let i = 0; i < lines.length; i++) {
     const l = trimmed(lines[i] ?? '');
     lines[i] = l;
-    const p = l.includes('|') ? pipeFields(splitBars(l)) : undefined;
+    const p = l.includes('|') ? (pipeLineSignal(l) ?? pipeFields(splitBars(l))) : undefined;
     pipes.push(p);
     if (p) anyPipe = true;
   }
   return anyPipe ? lineForm(lines, pipes) : blockForm(text);
 }
+
+/**
+ * The signal of one key=value line, as the block reader reads it when its pairs make one, or
+ * undefined (the block reader then reads the line, as a message when need be).
+ */
+function pairLine(line: string): ParsedSignal | undefined {
+  // An alert line is short: a longer text goes to the block reader alone, which would look for
+  // its pairs once more.
+  if (line.length > MAX_MESSAGE_CHARS || line.includes('\n') || line.includes('|') || !line.includes('=')) {
+    return undefined;
+  }
+  const fields = pairs(line, false);
+  if (fields === undefined) return undefined;
+  const r = tradeFromFields(fields, line);
+  return r.ok && DIGIT.test(line) ? r.value : undefined;
+}
+
+const DIGIT = /\d/;
 
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
 
@@ -559,13 +678,17 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
-  return atOneMoment(() => readAlerts(text));
-}
-
-function readAlerts(text: string): ParsedAlerts {
   if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
+  // One alert line, the usual paste, holds one signal: no lines to split, no moment to share.
+  const c = text.charCodeAt(0);
+  if (c !== 123 && c !== 91 && !text.includes('\n')) {
+    const one = pipeLineSignal(text);
+    if (one) return { valid: [one], errors: [] };
+  }
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };
+  const one = s.startsWith('{') || s.startsWith('[') ? undefined : pairLine(s);
+  if (one) return { valid: [one], errors: [] };
   if (s.startsWith('{') || s.startsWith('[')) {
     let value: unknown;
     let parsed = true;
@@ -574,12 +697,13 @@ function readAlerts(text: string): ParsedAlerts {
     } catch {
       parsed = false;
     }
-    if (parsed) return jsonForm(value);
+    // One alert object is one signal; the signals of a list are read at one moment.
+    if (parsed) return Array.isArray(value) ? atOneMoment(() => jsonForm(value)) : jsonForm(value);
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
-    const other = notJson(s);
+    const other = atOneMoment(() => notJson(s));
     if (other.valid.length > 0 || !LOOKS_LIKE_JSON.test(s)) return other;
     return { valid: [], errors: [t('El JSON no es válido (revisá comillas y comas).')] };
   }
-  return notJson(s);
+  return atOneMoment(() => notJson(s));
 }

@@ -11,6 +11,9 @@ export function stripMarks(s: string): string {
   return s.normalize('NFD').replace(COMBINING_MARKS, '');
 }
 
+/** A digit: an ASCII one, or one of the Arabic-Indic digits that Arabic and Persian channels write. */
+export const ANY_DIGIT = /[0-9\u0660-\u0669\u06f0-\u06f9]/;
+
 /** `s.trim()`, without the call when both ends are visible ASCII (the usual field). */
 export function trimmed(s: string): string {
   if (s === '') return s;

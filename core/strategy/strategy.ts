@@ -11,9 +11,9 @@ import { actionId, effectSentence } from '../bot/botRules';
 import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
 import { fmtR } from '../base/format';
 import { t } from '../lang/i18n';
-import { profitFactor, tallyOf, winRateOfAll } from '../trades/figures';
+import { addR, emptyTally, profitFactor, tallyOf, winRateOfAll, type RTally } from '../trades/figures';
 import { resultR } from '../trades/result';
-import { orderByTime, timeMs } from '../journal/stats';
+import { timeMs } from '../journal/stats';
 import type { RuleAction, RuleDim, Trade } from '../types';
 
 /** Closed trades needed before a plan is built. */
@@ -155,8 +155,11 @@ const pct2 = (x: number) => String(Math.round(x * 100) / 100);
 // ---- metrics and edge ----
 
 /** The profile of a list of R values; an empty list gives zeros and no profit factor. */
-export function metricsOf(rs: readonly number[]): StrategyMetrics {
-  const tally = tallyOf(rs);
+export function metricsOf(rs: Iterable<number>): StrategyMetrics {
+  return metricsOfTally(tallyOf(rs));
+}
+
+function metricsOfTally(tally: RTally): StrategyMetrics {
   const { n, wins, losses, grossWin: gains, grossLoss: lossSize } = tally;
   const avgWin = wins > 0 ? gains / wins : 0;
   const avgLoss = losses > 0 ? lossSize / losses : 0;
@@ -179,7 +182,7 @@ export function metricsOf(rs: readonly number[]): StrategyMetrics {
  * Whether the R values show an edge: none at or below 0R per trade; unproven under 30 values;
  * otherwise likely when the mean is at least 2 standard errors (sample deviation) above 0.
  */
-export function edgeOf(rs: readonly number[], expectancy: number): StrategyEdge {
+export function edgeOf(rs: ArrayLike<number> & Iterable<number>, expectancy: number): StrategyEdge {
   if (le(expectancy, 0)) return 'none';
   const n = rs.length;
   if (n < 30) return 'unproven';
@@ -195,17 +198,25 @@ export function edgeOf(rs: readonly number[], expectancy: number): StrategyEdge 
 
 // ---- trade items and their segments ----
 
-interface Item {
-  trade: Trade;
-  r: number;
-  /** Opening and close time in ms; close falls back to the opening time. */
-  open: number;
-  close: number;
+/**
+ * The closed trades with a known R and a readable opening time, as columns by reading position,
+ * and those positions in close order. A journal holds up to millions of trades, read on every
+ * change: columns cost no object per trade, and every later walk reads them in place.
+ */
+interface Items {
+  n: number;
+  /** Reading positions by close time, oldest first; equal times keep the reading order. */
+  order: Int32Array;
+  r: Float64Array;
+  /** Hours from the opening to the close: 0 without a close, below 0 for a close before the opening. */
+  hours: Float64Array;
   /** Local calendar day of the opening, in days from 1970-01-01. */
-  day: number;
-  /** The item's segment ids are `Build.segIds[from]` up to (not including) `Build.segIds[to]`. */
-  from: number;
-  to: number;
+  day: Int32Array;
+  minDay: number;
+  maxDay: number;
+  /** The segment numbers of the trade at j are `segIds[segStart[j]]` up to `segIds[segStart[j + 1]]`. */
+  segStart: Int32Array;
+  segIds: Int32Array;
 }
 
 const WEEKDAY_KEYS = ['0', '1', '2', '3', '4', '5', '6'] as const;
@@ -233,14 +244,16 @@ const DURATION_BANDS = [
 
 type Band = readonly [key: string, upper: number, label: string];
 
-/** Index of the first band holding x (bounds inclusive, or exclusive with `below`); the last one otherwise. */
-function bandIndex(bands: readonly Band[], x: number, below: boolean): number {
-  for (let i = 0; i < bands.length; i++) {
-    const upper = (bands[i] as Band)[1];
-    if (below ? x < upper : x <= upper) return i;
-  }
-  return bands.length - 1;
-}
+/**
+ * Index of the first of four bands holding x, given the first three upper bounds (inclusive, or
+ * exclusive with `below`); the last band otherwise, NaN included.
+ */
+const bandOf = (x: number, a: number, b: number, c: number): number => (x <= a ? 0 : x <= b ? 1 : x <= c ? 2 : 3);
+const bandBelow = (x: number, a: number, b: number, c: number): number => (x < a ? 0 : x < b ? 1 : x < c ? 2 : 3);
+const upper = (bands: readonly Band[], i: number) => (bands[i] as Band)[1];
+const [LEV_A, LEV_B, LEV_C] = [0, 1, 2].map((i) => upper(LEVERAGE_BANDS, i)) as [number, number, number];
+const [SIZE_A, SIZE_B, SIZE_C] = [0, 1, 2].map((i) => upper(SIZE_BANDS, i)) as [number, number, number];
+const [DUR_A, DUR_B, DUR_C] = [0, 1, 2].map((i) => upper(DURATION_BANDS, i)) as [number, number, number];
 
 const same = (k: string) => k;
 const weekdayLabel = (k: string) => t(WEEKDAY_NAMES[Number(k)] ?? k);
@@ -258,17 +271,17 @@ const durationLabel = bandLabel(DURATION_BANDS);
  */
 class Build {
   readonly segs: StrategySegment[] = [];
-  /** Every item's segment numbers, one run per item. */
-  readonly segIds: number[] = [];
-  // Segment numbers by key for the dimensions of open-ended keys, and by index for the fixed ones.
+  // Segment numbers by key for the dimensions of open-ended keys, and by index (−1 until met) for
+  // the fixed ones; the two directions a trade can have are fixed too.
   private readonly symbols = new Map<string, number>();
   private readonly directions = new Map<string, number>();
   private readonly tags = new Map<string, number>();
-  private readonly weekday: number[] = [];
-  private readonly hour: number[] = [];
-  private readonly leverage: number[] = [];
-  private readonly size: number[] = [];
-  private readonly duration: number[] = [];
+  private readonly weekday = new Int32Array(7).fill(-1);
+  private readonly hour = new Int32Array(8).fill(-1);
+  private readonly side = new Int32Array(2).fill(-1);
+  private readonly leverage = new Int32Array(4).fill(-1);
+  private readonly size = new Int32Array(4).fill(-1);
+  private readonly duration = new Int32Array(4).fill(-1);
 
   private add(dim: StrategyDim, key: string, label: (key: string) => string): number {
     this.segs.push({ dim, key, label: label(key) });
@@ -284,13 +297,9 @@ class Build {
     return id;
   }
 
-  private fixed(ids: number[], i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
-    let id = ids[i];
-    if (id === undefined) {
-      id = this.add(dim, key, label);
-      ids[i] = id;
-    }
-    return id;
+  /** Adds the segment of a fixed dimension at index i; the callers look the index up first. */
+  private fixed(ids: Int32Array, i: number, dim: StrategyDim, key: string, label: (key: string) => string): number {
+    return (ids[i] = this.add(dim, key, label));
   }
 
   symbolId(symbol: string): number {
@@ -298,6 +307,11 @@ class Build {
   }
 
   directionId(direction: string): number {
+    const side = direction === 'LONG' ? 0 : direction === 'SHORT' ? 1 : -1;
+    if (side >= 0) {
+      const id = this.side[side] as number;
+      return id >= 0 ? id : this.fixed(this.side, side, 'direction', direction, directionLabel);
+    }
     return this.keyed(this.directions, 'direction', direction, directionLabel);
   }
 
@@ -306,59 +320,76 @@ class Build {
   }
 
   weekdayId(day: number): number {
-    return this.fixed(this.weekday, day, 'weekday', WEEKDAY_KEYS[day] ?? '0', weekdayLabel);
+    const id = this.weekday[day] as number;
+    return id >= 0 ? id : this.fixed(this.weekday, day, 'weekday', WEEKDAY_KEYS[day] ?? '0', weekdayLabel);
   }
 
   hourId(slot: number): number {
-    return this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
+    const id = this.hour[slot] as number;
+    return id >= 0 ? id : this.fixed(this.hour, slot, 'hour', HOUR_KEYS[slot] ?? '0', hourLabel);
   }
 
   leverageId(i: number): number {
-    return this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
+    const id = this.leverage[i] as number;
+    return id >= 0 ? id : this.fixed(this.leverage, i, 'leverage', (LEVERAGE_BANDS[i] as Band)[0], leverageLabel);
   }
 
   sizeId(i: number): number {
-    return this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
+    const id = this.size[i] as number;
+    return id >= 0 ? id : this.fixed(this.size, i, 'size', (SIZE_BANDS[i] as Band)[0], sizeLabel);
   }
 
   durationId(i: number): number {
-    return this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
+    const id = this.duration[i] as number;
+    return id >= 0 ? id : this.fixed(this.duration, i, 'duration', (DURATION_BANDS[i] as Band)[0], durationLabel);
   }
 }
 
-/** A trade's segments in the order of the dimensions: symbol, weekday, hour, direction, tags, bands. */
-function addSegs(
+/**
+ * Writes a trade's segments from `w` in the order of the dimensions: symbol, weekday, hour,
+ * direction, tags, bands; gives the position after them. `ids` has room for 7 plus the tags.
+ */
+function writeSegs(
   b: Build,
+  ids: Int32Array,
+  w: number,
   tr: Trade,
   weekday: number,
   hour: number,
-  open: number,
-  close: number,
+  hours: number,
   cap: number | undefined,
-): void {
-  const ids = b.segIds;
-  ids.push(b.symbolId(tr.symbol));
-  ids.push(b.weekdayId(weekday));
-  ids.push(b.hourId(Math.floor(hour / 3)));
-  ids.push(b.directionId(tr.direction));
+): number {
+  ids[w++] = b.symbolId(tr.symbol);
+  ids[w++] = b.weekdayId(weekday);
+  ids[w++] = b.hourId(Math.floor(hour / 3));
+  ids[w++] = b.directionId(tr.direction);
   const tags = tr.tags;
   if (tags) {
     for (let i = 0; i < tags.length; i++) {
-      const tag = tags[i] ?? '';
       // A tag listed twice is still one segment: counting the trade twice would skew its numbers.
-      if (tags.indexOf(tag) === i) ids.push(b.tagId(tag));
+      // Only the first of equal tags counts (as indexOf finds it): a missing tag never does.
+      const tag = tags[i] ?? '';
+      if (tags[i] !== tag) continue;
+      let first = true;
+      for (let q = 0; q < i; q++) {
+        if (tags[q] === tag) {
+          first = false;
+          break;
+        }
+      }
+      if (first) ids[w++] = b.tagId(tag);
     }
   }
   const leverage = tr.leverage;
   if (leverage !== undefined && leverage > 0) {
-    ids.push(b.leverageId(bandIndex(LEVERAGE_BANDS, leverage, false)));
+    ids[w++] = b.leverageId(bandOf(leverage, LEV_A, LEV_B, LEV_C));
   }
   const size = tr.sizeUsd;
   if (size !== undefined && size > 0 && cap !== undefined) {
-    ids.push(b.sizeId(bandIndex(SIZE_BANDS, size / cap, false)));
+    ids[w++] = b.sizeId(bandOf(size / cap, SIZE_A, SIZE_B, SIZE_C));
   }
-  const hours = (close - open) / HOUR_MS;
-  if (hours > 0) ids.push(b.durationId(bandIndex(DURATION_BANDS, hours, true)));
+  if (hours > 0) ids[w++] = b.durationId(bandBelow(hours, DUR_A, DUR_B, DUR_C));
+  return w;
 }
 
 /**
@@ -399,12 +430,22 @@ function zoneOffset(ms: number): number {
   return Math.round(new Date(ms).getTimezoneOffset() * 60_000);
 }
 
-/** Closed trades with a known R and a readable opening time, oldest close first. */
-function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, b: Build): Item[] {
-  const kept: Item[] = [];
-  const closes: number[] = [];
+/** The closed trades with a known R and a readable opening time, read into columns. */
+function readItems(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, b: Build): Items {
+  const size = trades.length;
+  const rCol = new Float64Array(size);
+  const hoursCol = new Float64Array(size);
+  const dayCol = new Int32Array(size);
+  const closes = new Float64Array(size);
+  const segStart = new Int32Array(size + 1);
+  let segIds = new Int32Array(size * 8 + 16);
+  let w = 0;
+  let n = 0;
+  let minDay = Infinity;
+  let maxDay = -Infinity;
   const zone = new ZoneOffsets();
-  for (const trade of trades) {
+  for (let i = 0; i < size; i++) {
+    const trade = trades[i] as Trade;
     if (trade.outcome === 'ABIERTA') continue;
     const r = rOf(trade);
     if (r === undefined || !Number.isFinite(r)) continue;
@@ -418,84 +459,304 @@ function itemsOf(trades: readonly Trade[], rOf: RFunction, cap: number | undefin
     const day = Math.floor(local / DAY_MS);
     const weekday = (((day + 4) % 7) + 7) % 7; // 1970-01-01 was a Thursday
     const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
-    const from = b.segIds.length;
-    addSegs(b, trade, weekday, hour, open, close, cap);
-    kept.push({ trade, r, open, close, day, from, to: b.segIds.length });
-    closes.push(close);
+    const hours = (close - open) / HOUR_MS;
+    const room = w + 7 + (trade.tags ? trade.tags.length : 0);
+    if (room > segIds.length) {
+      const wider = new Int32Array(Math.max(room, segIds.length * 2));
+      wider.set(segIds.subarray(0, w));
+      segIds = wider;
+    }
+    segStart[n] = w;
+    w = writeSegs(b, segIds, w, trade, weekday, hour, hours, cap);
+    rCol[n] = r;
+    hoursCol[n] = hours;
+    dayCol[n] = day;
+    if (day < minDay) minDay = day;
+    if (day > maxDay) maxDay = day;
+    closes[n] = close;
+    n++;
   }
-  const order = orderByTime(closes);
-  const out: Item[] = new Array<Item>(order.length);
-  for (let i = 0; i < order.length; i++) out[i] = kept[order[i] as number] as Item;
-  return out;
+  segStart[n] = w;
+  return {
+    n,
+    order: closeOrder(closes.subarray(0, n)),
+    r: rCol,
+    hours: hoursCol,
+    day: dayCol,
+    minDay,
+    maxDay,
+    segStart,
+    segIds,
+  };
 }
 
 /**
- * Statistics of every segment with at least 5 trades, in the order the segments are first met.
- * The positions of each segment's trades are filled in one shared array, only when asked for.
+ * Positions by close time, ascending, equal times in position order. The backend lists a journal
+ * newest first: distinct close times that all fall are read backwards, close times that all rise
+ * are kept. Any other order is bucketed by time (about two positions a bucket when the times
+ * spread out) and each bucket put in order on its own: two passes over the trades where a
+ * general sort would take many, and no object per trade.
  */
-function segmentStats(items: readonly Item[], b: Build): SegmentStat[] {
-  const count = b.segs.length;
-  const half = Math.floor(items.length / 2);
-  const ids = b.segIds;
-  // Per segment, side by side: trades, net R, older trades, older R, newer R.
-  const acc = new Float64Array(count * 5);
-  const met: number[] = [];
-  for (let i = 0; i < items.length; i++) {
-    const it = items[i] as Item;
-    const r = it.r;
-    const older = i < half;
-    for (let k = it.from; k < it.to; k++) {
-      const at = (ids[k] as number) * 5;
-      if (acc[at] === 0) met.push(at / 5);
-      acc[at]++;
-      acc[at + 1] += r;
-      if (older) {
-        acc[at + 2]++;
-        acc[at + 3] += r;
-      } else acc[at + 4] += r;
+export function closeOrder(keys: Float64Array): Int32Array {
+  const n = keys.length;
+  const out = new Int32Array(n);
+  let falling = true;
+  let rising = true;
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const k = keys[i] as number;
+    if (i > 0) {
+      const prev = keys[i - 1] as number;
+      if (k >= prev) falling = false;
+      if (k < prev) rising = false;
     }
+    if (k < min) min = k;
+    if (k > max) max = k;
   }
-  const n = (id: number) => acc[id * 5] as number;
-  let positions: { at: Int32Array; start: Int32Array } | undefined;
-  const positionsOf = (id: number): Int32Array => {
-    if (!positions) {
-      // Counting sort of (segment, position) pairs: each segment's positions, ascending, in one run.
-      const start = new Int32Array(count + 1);
-      for (let id2 = 0; id2 < count; id2++) start[id2 + 1] = (start[id2] as number) + n(id2);
-      const fill = start.slice(0, count);
-      const at = new Int32Array(start[count] as number);
-      for (let i = 0; i < items.length; i++) {
-        const it = items[i] as Item;
-        for (let k = it.from; k < it.to; k++) at[fill[ids[k] as number]++] = i;
-      }
-      positions = { at, start };
-    }
-    return positions.at.subarray(positions.start[id], positions.start[id + 1]);
+  if (rising || (falling && n > 1)) {
+    for (let i = 0; i < n; i++) out[i] = rising ? i : n - 1 - i;
+    return out;
+  }
+  const m = Math.max(1, n >> 1);
+  // Monotone in the time, so the buckets come in time order; the last is held in range against
+  // rounding.
+  const scale = m / (max - min + 1);
+  const bucket = (k: number) => Math.min(m - 1, Math.floor((k - min) * scale));
+  const start = new Int32Array(m + 1);
+  for (let i = 0; i < n; i++) start[bucket(keys[i] as number) + 1]++;
+  for (let b = 0; b < m; b++) start[b + 1] = (start[b + 1] as number) + (start[b] as number);
+  const fill = start.slice(0, m);
+  // Backwards, so a journal listed newest first lands nearly in order in each bucket.
+  for (let i = n - 1; i >= 0; i--) out[fill[bucket(keys[i] as number)]++] = i;
+  const before = (a: number, b: number) => {
+    const ka = keys[a] as number;
+    const kb = keys[b] as number;
+    return ka < kb || (ka === kb && a < b);
   };
-  const out: SegmentStat[] = [];
-  for (const id of met) {
-    const at = id * 5;
-    const segN = acc[at] as number;
-    if (segN < SEGMENT_MIN_TRADES) continue;
-    const net = acc[at + 1] as number;
-    const olderR = acc[at + 3] as number;
-    const newerR = acc[at + 4] as number;
-    const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
-    const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
-    const oN = acc[at + 2] as number;
-    const consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
-    out.push({
-      seg: b.segs[id] as StrategySegment,
-      n: segN,
-      netR: net,
-      exp: net / segN,
-      get idx() {
-        return positionsOf(id);
-      },
-      consistent,
-    });
+  for (let b = 0; b < m; b++) {
+    const lo = start[b] as number;
+    const hi = start[b + 1] as number;
+    if (hi - lo > 32) {
+      // Times that crowd together: a comparison sort of the bucket, positions breaking ties.
+      out.subarray(lo, hi).sort((x, y) => (keys[x] as number) - (keys[y] as number) || x - y);
+      continue;
+    }
+    for (let i = lo + 1; i < hi; i++) {
+      const v = out[i] as number;
+      let j = i - 1;
+      while (j >= lo && before(v, out[j] as number)) {
+        out[j + 1] = out[j] as number;
+        j--;
+      }
+      out[j + 1] = v;
+    }
   }
   return out;
+}
+
+/** Per segment, by number: trades and net R. */
+interface SegmentSums {
+  n: Int32Array;
+  net: Float64Array;
+}
+
+/** Per segment, by number: trades and R of the older half, R of the newer half. */
+interface SegmentHalves {
+  olderN: Int32Array;
+  olderR: Float64Array;
+  newerR: Float64Array;
+}
+
+const segmentSums = (count: number): SegmentSums => ({ n: new Int32Array(count), net: new Float64Array(count) });
+
+/**
+ * What one walk over the trades in close order adds up, for the whole history and for its older
+ * 65 % (the 65/35 check's learning part). Sums run in close order from 0, as a walk over the part's
+ * own trades alone would add them. The learning part's segments only pick the rules tried on the
+ * newer trades, and no confidence is read from them, so their halves are not summed: none of them
+ * is consistent.
+ */
+interface Walk {
+  /** R by close order. */
+  rs: Float64Array;
+  tally: RTally;
+  all: SegmentSums;
+  halves: SegmentHalves;
+  /** Segment numbers in the order the close order first meets them. */
+  met: number[];
+  trainN: number;
+  train: SegmentSums;
+  /** Sum of the R of the older 65 %. */
+  trainTotal: number;
+  /** How many of `met` the older 65 % meets. */
+  trainMet: number;
+  /** Held hours of the winners and the losers that were held at all. */
+  winN: number;
+  winHours: number;
+  lossN: number;
+  lossHours: number;
+  /** Trades on days of 4 or more trades, and on the others. */
+  busyN: number;
+  busyR: number;
+  calmN: number;
+  calmR: number;
+}
+
+function walk(items: Items, count: number, busy: Uint8Array): Walk {
+  const { n, order, r: rCol, hours: hoursCol, segStart, segIds } = items;
+  const half = Math.floor(n / 2);
+  const trainN = Math.floor((n * 13) / 20);
+  const rs = new Float64Array(n);
+  const tally = emptyTally();
+  const all = segmentSums(count);
+  const train = segmentSums(count);
+  const halves = { olderN: new Int32Array(count), olderR: new Float64Array(count), newerR: new Float64Array(count) };
+  const { n: segN, net } = all;
+  const { olderN, olderR, newerR } = halves;
+  const met: number[] = [];
+  let trainTotal = 0;
+  let trainMet = 0;
+  let winN = 0;
+  let winHours = 0;
+  let lossN = 0;
+  let lossHours = 0;
+  let busyN = 0;
+  let busyR = 0;
+  let calmN = 0;
+  let calmR = 0;
+  for (let i = 0; i < n; i++) {
+    if (i === trainN) {
+      train.n.set(segN);
+      train.net.set(net);
+      trainTotal = tally.sum;
+      trainMet = met.length;
+    }
+    const j = order[i] as number;
+    const r = rCol[j] as number;
+    rs[i] = r;
+    addR(tally, r);
+    const older = i < half;
+    const end = segStart[j + 1] as number;
+    for (let k = segStart[j] as number; k < end; k++) {
+      const id = segIds[k] as number;
+      if (segN[id] === 0) met.push(id);
+      segN[id]++;
+      net[id] += r;
+      if (older) {
+        olderN[id]++;
+        olderR[id] += r;
+      } else newerR[id] += r;
+    }
+    const h = hoursCol[j] as number;
+    if (h > 0) {
+      if (r > 0) {
+        winN++;
+        winHours += h;
+      } else if (r < 0) {
+        lossN++;
+        lossHours += h;
+      }
+    }
+    if (busy[j] === 1) {
+      busyN++;
+      busyR += r;
+    } else {
+      calmN++;
+      calmR += r;
+    }
+  }
+  return {
+    rs,
+    tally,
+    all,
+    halves,
+    met,
+    trainN,
+    train,
+    trainTotal,
+    trainMet,
+    winN,
+    winHours,
+    lossN,
+    lossHours,
+    busyN,
+    busyR,
+    calmN,
+    calmR,
+  };
+}
+
+/**
+ * Every segment's trades, as positions in the close order, ascending: a counting sort of
+ * (segment, position) pairs. A part of the history that starts at the oldest trade holds the
+ * first ones of each segment's list.
+ */
+function segmentPositions(items: Items, segN: Int32Array): (id: number, len: number) => Int32Array {
+  const count = segN.length;
+  const start = new Int32Array(count + 1);
+  for (let id = 0; id < count; id++) start[id + 1] = (start[id] as number) + (segN[id] as number);
+  const fill = start.slice(0, count);
+  const at = new Int32Array(start[count] as number);
+  const { n, order, segStart, segIds } = items;
+  for (let i = 0; i < n; i++) {
+    const j = order[i] as number;
+    const end = segStart[j + 1] as number;
+    for (let k = segStart[j] as number; k < end; k++) at[fill[segIds[k] as number]++] = i;
+  }
+  return (id, len) => at.subarray(start[id], (start[id] as number) + len);
+}
+
+/**
+ * Statistics of every segment with at least 5 trades among the first `metN` of `met`, in that
+ * order; without halves, none is consistent. The positions of a segment's trades are found only
+ * when asked for.
+ */
+function segmentStats(
+  sums: SegmentSums,
+  halves: SegmentHalves | null,
+  met: readonly number[],
+  metN: number,
+  b: Build,
+  positions: () => (id: number, len: number) => Int32Array,
+): SegmentStat[] {
+  const out: SegmentStat[] = [];
+  for (let m = 0; m < metN; m++) {
+    const id = met[m] as number;
+    const segN = sums.n[id] as number;
+    if (segN < SEGMENT_MIN_TRADES) continue;
+    const net = sums.net[id] as number;
+    let consistent = false;
+    if (halves) {
+      const olderR = halves.olderR[id] as number;
+      const newerR = halves.newerR[id] as number;
+      const older = Math.abs(olderR) > EPS ? Math.sign(olderR) : 0;
+      const newer = Math.abs(newerR) > EPS ? Math.sign(newerR) : 0;
+      const oN = halves.olderN[id] as number;
+      consistent = oN >= 2 && segN - oN >= 2 && older !== 0 && older === newer;
+    }
+    out.push(new Segment(b.segs[id] as StrategySegment, id, segN, net, consistent, positions));
+  }
+  return out;
+}
+
+/** A segment's statistics; the positions of its trades are found when first asked for. */
+class Segment implements SegmentStat {
+  readonly exp: number;
+  constructor(
+    readonly seg: StrategySegment,
+    private readonly id: number,
+    readonly n: number,
+    readonly netR: number,
+    readonly consistent: boolean,
+    private readonly positions: () => (id: number, len: number) => Int32Array,
+  ) {
+    this.exp = netR / n;
+  }
+
+  get idx(): Int32Array {
+    return this.positions()(this.id, this.n);
+  }
 }
 
 /** The cap on a confidence from the size of the whole history. */
@@ -512,12 +773,10 @@ function segmentConfidence(s: SegmentStat, total: number): StrategyConfidence {
 
 /**
  * Losing segments clearly worse than the trades outside them, the costliest first. A segment that
- * holds every trade has nothing to be compared with, and is no finding.
+ * holds every trade has nothing to be compared with, and is no finding. `total` is the R of all
+ * `n` trades.
  */
-function avoidCandidates(items: readonly Item[], stats: readonly SegmentStat[]): SegmentStat[] {
-  let total = 0;
-  for (const it of items) total += it.r;
-  const n = items.length;
+function avoidCandidates(stats: readonly SegmentStat[], total: number, n: number): SegmentStat[] {
   return stats
     .filter((s) => s.n < n && le(s.exp, -0.3) && le(s.netR, -1.5) && gt((total - s.netR) / (n - s.n), s.exp))
     .sort((a, b) => a.netR - b.netR);
@@ -565,26 +824,25 @@ function avoidedMarks(avoid: readonly SegmentStat[], b: Build): Uint8Array {
   return avoided;
 }
 
-/** Whether one of the item's segments is marked. */
-function hits(it: Item, avoided: Uint8Array, ids: readonly number[]): boolean {
-  for (let k = it.from; k < it.to; k++) if (avoided[ids[k] as number] === 1) return true;
+/** Whether one of the segments of the trade at j is marked. */
+function hits(items: Items, j: number, avoided: Uint8Array): boolean {
+  const { segStart, segIds } = items;
+  const end = segStart[j + 1] as number;
+  for (let k = segStart[j] as number; k < end; k++) if (avoided[segIds[k] as number] === 1) return true;
   return false;
 }
 
-/** The R values of the items none of whose segments is avoided, in order, and how many were dropped. */
-function applyAvoid(
-  items: readonly Item[],
-  avoid: readonly SegmentStat[],
-  b: Build,
-): { kept: number[]; dropped: number } {
+/** The R values of the trades none of whose segments is avoided, in close order, and how many were dropped. */
+function applyAvoid(items: Items, avoid: readonly SegmentStat[], b: Build): { kept: Float64Array; dropped: number } {
   const avoided = avoidedMarks(avoid, b);
-  const kept: number[] = [];
-  let dropped = 0;
-  for (const it of items) {
-    if (hits(it, avoided, b.segIds)) dropped++;
-    else kept.push(it.r);
+  const { n, order, r } = items;
+  const kept = new Float64Array(n);
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const j = order[i] as number;
+    if (!hits(items, j, avoided)) kept[k++] = r[j] as number;
   }
-  return { kept, dropped };
+  return { kept: kept.subarray(0, k), dropped: n - k };
 }
 
 const ACTION_DIMS: ReadonlySet<StrategyDim> = new Set<StrategyDim>(['symbol', 'weekday', 'hour', 'direction']);
@@ -686,79 +944,51 @@ function payoffHabit(p: StrategyMetrics, total: number): StrategyRule | undefine
 }
 
 /** Losers held clearly longer than winners. */
-function cutLossesHabit(items: readonly Item[], total: number): StrategyRule | undefined {
-  // Means summed in item order from 0, as a sum over the collected values would be.
-  let winN = 0;
-  let winSum = 0;
-  let lossN = 0;
-  let lossSum = 0;
-  for (const it of items) {
-    const h = (it.close - it.open) / HOUR_MS;
-    if (!(h > 0)) continue;
-    if (it.r > 0) {
-      winN++;
-      winSum += h;
-    } else if (it.r < 0) {
-      lossN++;
-      lossSum += h;
-    }
-  }
+function cutLossesHabit(w: Walk, total: number): StrategyRule | undefined {
+  const { winN, lossN } = w;
   if (winN < 3 || lossN < 3) return undefined;
-  const w = winSum / winN;
-  const l = lossSum / lossN;
-  if (!(gt(l, 1.5 * w) && ge(l - w, 0.5))) return undefined;
+  const win = w.winHours / winN;
+  const l = w.lossHours / lossN;
+  if (!(gt(l, 1.5 * win) && ge(l - win, 0.5))) return undefined;
   return {
     id: 'habit:cut-losses',
     kind: 'habit',
     title: t('Cortá antes las pérdidas: respetá el stop'),
     why: t('Tus pérdidas duran en promedio {l} h y tus ganancias {w} h. Esperás más cuando va mal.', {
       l: num1(l),
-      w: num1(w),
+      w: num1(win),
     }),
     confidence: capped(winN >= 8 && lossN >= 8 ? 'medium' : 'low', total),
   };
 }
 
 /**
- * Trades per day. A journal's days mostly lie close together, so they are counted in an array over
- * their span; only a span far wider than the journal falls back to a map.
+ * Marks of the trades on days of 4 or more trades, by reading position. A journal's days mostly
+ * lie close together, so they are counted in an array over their span; only a span far wider than
+ * the journal falls back to a map.
  */
-function dayCounts(items: readonly Item[]): (day: number) => number {
-  let min = Infinity;
-  let max = -Infinity;
-  for (const it of items) {
-    if (it.day < min) min = it.day;
-    if (it.day > max) max = it.day;
-  }
-  if (max - min <= 4 * items.length + 4096) {
-    const counts = new Int32Array(max - min + 1);
-    for (const it of items) counts[it.day - min]++;
-    return (day) => counts[day - min] as number;
+function busyMarks(items: Items): Uint8Array {
+  const { n, day, minDay, maxDay } = items;
+  const busy = new Uint8Array(n);
+  if (n === 0) return busy;
+  if (maxDay - minDay <= 4 * n + 4096) {
+    const counts = new Int32Array(maxDay - minDay + 1);
+    for (let j = 0; j < n; j++) counts[(day[j] as number) - minDay]++;
+    for (let j = 0; j < n; j++) if ((counts[(day[j] as number) - minDay] as number) >= 4) busy[j] = 1;
+    return busy;
   }
   const map = new Map<number, number>();
-  for (const it of items) map.set(it.day, (map.get(it.day) ?? 0) + 1);
-  return (day) => map.get(day) ?? 0;
+  for (let j = 0; j < n; j++) map.set(day[j] as number, (map.get(day[j] as number) ?? 0) + 1);
+  for (let j = 0; j < n; j++) if ((map.get(day[j] as number) ?? 0) >= 4) busy[j] = 1;
+  return busy;
 }
 
 /** Days of 4 or more trades that go clearly worse than the others. */
-function busyDayHabit(items: readonly Item[], total: number): StrategyRule | undefined {
-  const perDay = dayCounts(items);
-  let busyN = 0;
-  let busySum = 0;
-  let calmN = 0;
-  let calmSum = 0;
-  for (const it of items) {
-    if (perDay(it.day) >= 4) {
-      busyN++;
-      busySum += it.r;
-    } else {
-      calmN++;
-      calmSum += it.r;
-    }
-  }
+function busyDayHabit(w: Walk, total: number): StrategyRule | undefined {
+  const { busyN, calmN } = w;
   if (busyN < 8 || calmN < 8) return undefined;
-  const a = busySum / busyN;
-  const b = calmSum / calmN;
+  const a = w.busyR / busyN;
+  const b = w.calmR / calmN;
   if (!(le(a, b - 0.3) && lt(a, 0))) return undefined;
   return limitRule(
     { op: 'maxPerDay', n: 3 },
@@ -817,23 +1047,29 @@ function riskRule(p: StrategyMetrics, riskPct: number | undefined, total: number
 }
 
 /** Avoid rules learned on the older 65 % of the history, tried on the newer rest. */
-function validate(items: readonly Item[], b: Build): StrategyValidation | null {
-  const trainN = Math.floor((items.length * 13) / 20);
-  const train = items.slice(0, trainN);
-  const test = items.slice(trainN);
-  if (train.length < 10 || test.length < 8) return null;
-  const avoid = onePerDim(avoidCandidates(train, segmentStats(train, b)), 3);
+function validate(
+  items: Items,
+  w: Walk,
+  b: Build,
+  positions: () => (id: number, len: number) => Int32Array,
+): StrategyValidation | null {
+  const { n, order, r } = items;
+  const trainN = w.trainN;
+  if (trainN < 10 || n - trainN < 8) return null;
+  const stats = segmentStats(w.train, null, w.met, w.trainMet, b, positions);
+  const avoid = onePerDim(avoidCandidates(stats, w.trainTotal, trainN), 3);
   if (avoid.length === 0) return null;
   const avoided = avoidedMarks(avoid, b);
   let dropped = 0;
   let sum = 0;
-  for (const it of test) {
-    if (!hits(it, avoided, b.segIds)) continue;
+  for (let i = trainN; i < n; i++) {
+    const j = order[i] as number;
+    if (!hits(items, j, avoided)) continue;
     dropped++;
-    sum += it.r;
+    sum += r[j] as number;
   }
   if (dropped === 0) return null;
-  return { trainN, testN: test.length, avoidedN: dropped, avoidedR: round1(sum), held: lt(sum, 0) };
+  return { trainN, testN: n - trainN, avoidedN: dropped, avoidedR: round1(sum), held: lt(sum, 0) };
 }
 
 const KIND_ORDER: readonly StrategyRuleKind[] = ['risk', 'habit', 'avoid', 'focus'];
@@ -842,17 +1078,20 @@ const KIND_ORDER: readonly StrategyRuleKind[] = ['risk', 'habit', 'avoid', 'focu
 export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options: StrategyOptions = {}): StrategyPlan {
   const cap = options.capital != null && options.capital > 0 ? options.capital : undefined;
   const b = new Build();
-  const items = itemsOf(trades, rOf, cap, b);
-  if (items.length < STRATEGY_MIN_TRADES) return { ok: false, needed: STRATEGY_MIN_TRADES, have: items.length };
+  const items = readItems(trades, rOf, cap, b);
+  if (items.n < STRATEGY_MIN_TRADES) return { ok: false, needed: STRATEGY_MIN_TRADES, have: items.n };
 
-  const total = items.length;
-  const rs = items.map((it) => it.r);
-  const profile = metricsOf(rs);
+  const total = items.n;
+  const w = walk(items, b.segs.length, busyMarks(items));
+  const rs = w.rs;
+  const profile = metricsOfTally(w.tally);
   const edge = edgeOf(rs, profile.expectancy);
-  const stats = segmentStats(items, b);
+  let positionsOf: ((id: number, len: number) => Int32Array) | undefined;
+  const positions = () => (positionsOf ??= segmentPositions(items, w.all.n));
+  const stats = segmentStats(w.all, w.halves, w.met, w.met.length, b, positions);
   const rules: StrategyRule[] = [];
 
-  const avoid = onePerDim(avoidCandidates(items, stats), 3);
+  const avoid = onePerDim(avoidCandidates(stats, w.tally.sum, total), 3);
   for (const s of avoid) {
     const why = t('En {n} operaciones sumaste {r} ({e} por operación). Sin ellas tu resultado habría sido {t}.', {
       n: s.n,
@@ -880,9 +1119,9 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
 
   const payoff = payoffHabit(profile, total);
   if (payoff) rules.push(payoff);
-  const cut = cutLossesHabit(items, total);
+  const cut = cutLossesHabit(w, total);
   if (cut) rules.push(cut);
-  const busy = busyDayHabit(items, total);
+  const busy = busyDayHabit(w, total);
   if (busy) rules.push(busy);
 
   if (profile.maxLossStreak >= 3) {
@@ -961,7 +1200,7 @@ export function buildStrategy(trades: readonly Trade[], rOf: RFunction, options:
     before: profile,
     after,
     avoidedTrades: dropped,
-    validation: validate(items, b),
+    validation: validate(items, w, b, positions),
     lowSample,
     source: options.source || 'all',
   };
