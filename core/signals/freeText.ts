@@ -205,8 +205,9 @@ for (let c = 0; c < 128; c++) {
 // The character codes of the normal form being built: one array for every message.
 const codes: number[] = [];
 const MAY_HAVE_GLUE = '\u0000glue';
-// Codes turned into text this many at a time (`apply` takes a bounded count of arguments).
-const CODES_AT_ONCE = 8192;
+// Code by code pays for a message of a chat's length (and `apply` takes a bounded count of
+// arguments); a longer text takes `plainNormal`, piece by piece.
+const CODES_UP_TO = 4096;
 
 /**
  * `plainNormal` for a message where no label may be glued, in one pass, code by code: the text
@@ -264,16 +265,12 @@ function plainCodes(s: string): string | undefined {
     }
   }
   codes.length = o;
-  if (glue) return MAY_HAVE_GLUE;
-  if (o <= CODES_AT_ONCE) return String.fromCharCode.apply(null, codes);
-  let out = '';
-  for (let k = 0; k < o; k += CODES_AT_ONCE) out += String.fromCharCode.apply(null, codes.slice(k, k + CODES_AT_ONCE));
-  return out;
+  return glue ? MAY_HAVE_GLUE : String.fromCharCode.apply(null, codes);
 }
 
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */
 export function normalizeMessage(text: string): string {
-  const plain = plainCodes(text);
+  const plain = text.length <= CODES_UP_TO ? plainCodes(text) : MAY_HAVE_GLUE;
   if (plain !== undefined) {
     const p = plain === MAY_HAVE_GLUE ? plainNormal(text) : plain;
     if (p !== undefined) return p;

@@ -53,16 +53,23 @@ const LETTER = /\p{L}/u;
 // Units that make a number a timeframe, a leverage or a multiple of risk, never a price.
 const UNITS: ReadonlySet<string> = new Set(['H', 'M', 'MIN', 'D', 'W', 'X', 'R', 'HR', 'HRS', 'MINS']);
 
-// The token lists being cut, one set for every message: the finished lists are copied out at
-// their final length, which is faster than growing four lists token by token.
+// The token lists of a message being cut, one set for every message of a chat's length: the
+// finished lists are copied out at their final length, which is faster than growing four lists
+// token by token. A longer text grows lists of its own.
 const kindsNow: number[] = [];
 const textsNow: string[] = [];
 const gapsNow: boolean[] = [];
 const valuesNow: number[] = [];
+const SHARED_LISTS_UP_TO = 4096;
 
 /** The tokens of a normalised message (upper case, single spaces). */
 export function tokenize(n: string): Tokens {
   const len = n.length;
+  const shared = len <= SHARED_LISTS_UP_TO;
+  const kinds = shared ? kindsNow : [];
+  const texts = shared ? textsNow : [];
+  const gaps = shared ? gapsNow : [];
+  const values = shared ? valuesNow : [];
   let t = 0;
   let i = 0;
   let space = true;
@@ -126,28 +133,21 @@ export function tokenize(n: string): Tokens {
       text = c === 0x2013 || c === 0x2014 || c === 0x2212 ? '-' : c === 0x2018 || c === 0x2019 ? "'" : (n[i] ?? '');
       i++;
     }
-    kindsNow[t] = kind;
-    textsNow[t] = text;
-    gapsNow[t] = space;
-    valuesNow[t] = value;
+    kinds[t] = kind;
+    texts[t] = text;
+    gaps[t] = space;
+    values[t] = value;
     t++;
     space = false;
   }
-  const tk: Tokens = {
-    kind: kindsNow.slice(0, t),
-    text: textsNow.slice(0, t),
-    gap: gapsNow.slice(0, t),
-    value: valuesNow.slice(0, t),
+  if (!shared) return { kind: kinds, text: texts, gap: gaps, value: values, lists: undefined };
+  return {
+    kind: kinds.slice(0, t),
+    text: texts.slice(0, t),
+    gap: gaps.slice(0, t),
+    value: values.slice(0, t),
     lists: undefined,
   };
-  // A long paste does not keep its lists (and its words) alive after it.
-  if (t > 256) {
-    kindsNow.length = 0;
-    textsNow.length = 0;
-    gapsNow.length = 0;
-    valuesNow.length = 0;
-  }
-  return tk;
 }
 
 /**
