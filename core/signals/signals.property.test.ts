@@ -131,8 +131,15 @@ describe('the reader on any text', () => {
 const GENERAL_GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
 const GLUED =
   /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
+// Arabic-Indic and Persian digits with the Arabic percent, decimal and thousands signs, as the
+// readers take them; a no-break space between a number and a thousands group joins them.
+const EASTERN = '0123456789%.,';
 function generalNormal(text: string): string {
-  let s = text.normalize('NFKC').replace(/([0-9])\uFE0F?\u20E3/g, '$1) ');
+  let s = text
+    .replace(/[\u0660-\u066c]/g, (c) => EASTERN[c.charCodeAt(0) - 0x0660] ?? c)
+    .replace(/[\u06f0-\u06f9]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
+    .replace(/(?<=\d)[\u00a0\u202f](?=\d{3}(?!\d))/g, '');
+  s = s.normalize('NFKC').replace(/([0-9])\uFE0F?\u20E3/g, '$1) ');
   s = s.replace(/[\u2776-\u2793]/g, (c) => String(((c.charCodeAt(0) - 0x2776) % 10) + 1) + ') ');
   return stripMarks(s.replace(GLUED, ' ').replace(GENERAL_GAPS, ' ').toUpperCase()).trim();
 }
