@@ -58,6 +58,12 @@ const piece = fc.constantFrom(
   'é',
   '—',
   '-',
+  '٣',
+  '\u00a0250',
+  '64 250',
+  '→',
+  'ТП1',
+  '止损',
 );
 const text = fc.array(piece, { maxLength: 40 }).map((a) => a.join(''));
 const blocks = fc.array(text, { minLength: 1, maxLength: 5 });
@@ -130,6 +136,8 @@ describe('a message gathered from blocks', () => {
       '2',
       '1)',
       '0,52',
+      '64',
+      '250',
       'below',
       '4H',
       'close',
