@@ -6,6 +6,7 @@ import { splitTargets, wrongSideError } from './fields';
 import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
 import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize } from './levels';
 import type { Tokens } from './levels';
+import { unlessResult } from './results';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
 export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
@@ -545,7 +546,7 @@ export function parseFreeText(text: string): ParseResult<ParsedSignal> {
 export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
   const n = normalizeMessage(text);
-  return readMessage(n, n === '' ? undefined : namedSymbol(n, text));
+  return unlessResult(readMessage(n, n === '' ? undefined : namedSymbol(n, text)), text);
 }
 
 const HAS_DIGIT = /\d/;

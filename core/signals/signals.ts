@@ -11,6 +11,7 @@ import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, joinTokens, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber, plainDecimal } from './numbers';
+import { unlessResult } from './results';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
@@ -369,7 +370,7 @@ class Block {
     const n = this.normalized();
     const found = this.symbol();
     // Only a block that can get past the symbol and the entry needs its tokens.
-    return readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined);
+    return unlessResult(readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined), block);
   }
 
   /**
@@ -401,7 +402,7 @@ function readGathered(blocks: readonly Block[], from: number, to: number): Parse
   }
   const n = ns.join(' ');
   const found = n === '' ? undefined : namedSymbol(n, texts);
-  return readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n)));
+  return unlessResult(readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n))), texts);
 }
 
 /** Blank-line blocks as `split(/\n\s*\n/)` cuts them, trimmed, the blank ones left out. */

@@ -26,6 +26,10 @@ const en: Record<string, string> = {
   'En una venta el stop va arriba de la entrada y el objetivo abajo.':
     'In a sell the stop goes above the entry and the target below.',
   'La señal no es válida.': 'The signal is not valid.',
+  'Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.':
+    "It's the result of a signal already posted (targets reached), not a new signal.",
+  'No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.':
+    "Couldn't read the prices for sure: check the thousands and decimal points and commas.",
 };
 
 export default en;

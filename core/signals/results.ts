@@ -1,0 +1,51 @@
+// Channels repost a signal once its targets are hit ("TP1: 1.23 ✅", "Target 1 reached", "all
+// targets achieved", "Profit: 120%"). Such a post repeats an old trade with all of its levels, and
+// journaling it would open a trade that was already taken and closed: it is refused. A fresh
+// signal may carry the same emoji as decoration ("✅ LONG", "🎯 Targets:"), so a check mark only
+// counts after a target's label or level, and a word of hitting only right after a target.
+import { t } from '../lang/i18n';
+import type { ParsedSignal, ParseResult } from '../types';
+
+// A target's label, with its number and its price if written: "TP1: 1.23", "Target 1", "🎯 TP2",
+// "Objetivo 2 (T2): 0,418", "目标1".
+const TARGET =
+  '(?<![A-Z\\p{L}])(?:TP|TARGETS?|TAKE[ -]?PROFIT|OBJETIVOS?|ALVOS?|HEDEF|ЦЕЛЬ|ТП|OBJECTIFS?|ZIEL|OBIETTIVO|T(?=\\s*\\d)|目标|目標|止盈|목표)' +
+  '\\s*(?:#?\\s*\\d{1,2}(?![\\d.,]))?\\s*(?:\\([^)\\n]{0,12}\\))?\\s*[:：=\\-–]?\\s*(?:\\$?\\d[\\d.,]*\\s*\\$?(?:USDT)?\\s*)?';
+// A check mark after it, unless the next level's label follows (a line of levels decorated
+// "✅ TP: 145 ✅ SL: 135").
+const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s*(?:SL|STOP|TP|TARGET|ENTRY|ENTRADA|OBJETIVO|ALVO)(?![A-Z]))';
+// Words of hitting a target, in the languages the reader reads.
+const HIT_WORD =
+  '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
+const HIT = new RegExp(TARGET + '(?:' + MARK + '|' + HIT_WORD + ')', 'u');
+// "After TP1 is hit, move the stop to the entry": a plan for the trade, not its result.
+const CONDITION =
+  /(?<![A-Z])(?:AFTER|ONCE|WHEN|IF|UNTIL|CUANDO|DESPU[EÉ]S|SI|AL|QUANDO|AP[OÓ]S|NACH|WENN|APR[EÈ]S|QUAND|DOPO|SONRA|ПОСЛЕ|КОГДА|SETELAH|JIKA|SAU KHI)(?![A-Z])/;
+// The whole post is a result: every target hit, the trade closed in profit, its profit in percent
+// at the head of a line.
+const RESULT =
+  /(?:ALL\s+(?:THE\s+)?(?:TARGETS?|TPS?)\s+(?:(?:WERE|ARE|HAVE\s+BEEN|HAS\s+BEEN)\s+)?(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED)|TODOS\s+LOS\s+(?:OBJETIVOS|TARGETS|TPS?)\s+(?:(?:FUERON|HAN\s+SIDO)\s+)?(?:ALCANZADOS|CUMPLIDOS|TOCADOS|LOGRADOS)|TODOS\s+OS\s+ALVOS\s+(?:FORAM\s+)?(?:ATINGIDOS|BATIDOS)|CLOSED\s+(?:IN|AT|WITH)\s+(?:A\s+)?PROFIT|CERRAD[OA]\s+(?:EN|CON)\s+(?:GANANCIAS?|PROFIT|POSITIVO|BENEFICIO)|FECHAD[OA]\s+(?:NO|EM|COM)\s+LUCRO|全部止盈|已止盈|^[^\p{L}\d\n]*(?:PROFIT|GANANCIA|BENEFICIO|PNL|收益|수익률?)\s*[:：=]?\s*\+?\d+(?:[.,]\d+)?\s*%)/mu;
+
+// A stop hit is the result of a losing trade: "SL hit", "Stop loss tocado", "Stopped out".
+const STOP_HIT =
+  /(?<![A-Z])(?:(?:SL|STOP(?:[ -]?LOSS)?)\s*(?:(?:WAS|IS|HAS\s+BEEN|FUE)\s+)?(?:HIT|TRIGGERED|TOCADO|ALCANZADO|ATINGIDO|EJECUTADO)|STOPPED\s+OUT)(?![A-Z])/;
+
+/** Whether a message that reads as a signal is the result post of one already given. */
+export function isResultPost(text: string): boolean {
+  const u = text.normalize('NFKC').toUpperCase();
+  if (RESULT.test(u)) return true;
+  for (const line of u.split('\n')) {
+    const m = HIT.exec(line) ?? STOP_HIT.exec(line);
+    if (m !== null && !CONDITION.test(line.slice(0, m.index))) return true;
+  }
+  return false;
+}
+
+/** A reading, or its refusal when the message is the result post of an earlier signal. */
+export function unlessResult(r: ParseResult<ParsedSignal>, text: string | readonly string[]): ParseResult<ParsedSignal> {
+  if (!r.ok) return r;
+  const whole = typeof text === 'string' ? text : text.join('\n');
+  return isResultPost(whole)
+    ? { ok: false, error: t('Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.') }
+    : r;
+}
