@@ -562,24 +562,28 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   // No digit, no price: the entry is the first level missing.
   if (!HAS_DIGIT.test(n)) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
   const tk = tokens ?? tokenize(n);
-  const sideAt = firstWord(tk, SIDE_WORDS);
+  const sideAt = sideWordAt(tk);
   let dir = sideAt >= 0 ? SIDE_OF.get(tk.text[sideAt] ?? '') : undefined;
   const perp = found.perp || (n.includes('.P') && PERP_MARK.test(n));
 
   const raw = rawLevels(tk);
   // A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
-  const entry = raw.entry ?? (sideAt >= 0 ? sideEntry(tk, pricesAfter(tk, sideAt)) : undefined);
+  const entry =
+    raw.entry ??
+    (sideAt >= 0 ? (sideEntry(tk, pricesAfter(tk, sideAt)) ?? entryAfterCoin(tk, sideAt, found.symbol)) : undefined);
   if (!entry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
   if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
   if (raw.sl === undefined) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
 
   let levels = readLevels(tk, entry, raw.tp, raw.sl, false);
   let hint = false;
-  if (!fits(dir, levels)) {
+  if (!fits(dir, levels) || !together(levels)) {
     const again = readLevels(tk, entry, raw.tp, raw.sl, true);
-    if (fits(dir, again)) {
+    if (fits(dir, again) && together(again)) {
       levels = again;
       hint = true;
+    } else if (!together(levels)) {
+      return { ok: false, error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.') };
     }
   }
 
@@ -593,8 +597,17 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   }
 
   // "TP: 66000,67000,68000" is one token holding three targets.
-  const targetLevels = [levels.tp];
-  for (const k of raw.targets) addPricesAt(tk, k, hint, targetLevels);
+  let targetLevels = targetsOf(tk, raw.targets, levels.tp, hint);
+  if (!nearEntry(levels.entry, targetLevels)) {
+    // A target a thousand times the entry ("TP2: 1.250.000" beside "64.200") shows points that group thousands.
+    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true);
+    const targets = again && fits(dir, again) && together(again) ? targetsOf(tk, raw.targets, again.tp, true) : [];
+    if (!again || !nearEntry(again.entry, targets)) {
+      return { ok: false, error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.') };
+    }
+    levels = again;
+    targetLevels = targets;
+  }
   const split = splitTargets(dir, levels.entry, targetLevels);
   const value: ParsedSignal = {
     symbol: perp ? found.symbol + '.P' : found.symbol,
@@ -606,6 +619,61 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   };
   if (split?.targets) value.targets = split.targets;
   return { ok: true, value };
+}
+
+// The levels of one trade lie within a few times each other. A reading where one is a thousand
+// times another took a point that groups thousands for a decimal point ("64.200" beside "65800").
+const SPREAD = 20;
+function together({ entry, tp, sl }: Levels): boolean {
+  const lo = Math.min(entry, tp, sl);
+  return !(Math.max(entry, tp, sl) > lo * SPREAD);
+}
+
+function targetsOf(tk: Tokens, targets: readonly number[], tp: number, hint: boolean): number[] {
+  const out = [tp];
+  for (const k of targets) addPricesAt(tk, k, hint, out);
+  return out;
+}
+
+function nearEntry(entry: number, targets: readonly number[]): boolean {
+  for (const v of targets) if (v > entry * SPREAD || v * SPREAD < entry) return false;
+  return targets.length > 0;
+}
+
+// Words of time after a side word: "kısa vadeli" (short-term), "short-term", "corto plazo" name
+// how long the trade runs, not its side ("kısa vadeli LONG" is a long).
+const TERM_WORDS: ReadonlySet<string> = new Set(['VADELI', 'VADEDE', 'VADE', 'TERM', 'PLAZO', 'PRAZO']);
+
+function namesTerm(tk: Tokens, i: number): boolean {
+  const next = tk.text[i + 1] ?? '';
+  if (TERM_WORDS.has(next)) return true;
+  return next === '-' && !tk.gap[i + 1] && !tk.gap[i + 2] && TERM_WORDS.has(tk.text[i + 2] ?? '');
+}
+
+/** The first side word that names the side and not the time the trade runs, or -1. */
+function sideWordAt(tk: Tokens): number {
+  let at = firstWord(tk, SIDE_WORDS);
+  while (at >= 0 && namesTerm(tk, at)) {
+    let next = -1;
+    for (let k = at + 1; k < tk.text.length && next < 0; k++) if (SIDE_WORDS.has(tk.text[k] ?? '')) next = k;
+    at = next;
+  }
+  return at;
+}
+
+// Indonesian channels give the entry after the coin: "Long #RUNEUSDT di harga 4,10", "Short $OP
+// di 2,35". Only the coin the message names may stand between the side word and "di".
+function entryAfterCoin(tk: Tokens, sideAt: number, symbol: string): number[] | undefined {
+  let k = sideAt + 1;
+  if (tk.text[k] === '$') k++;
+  const coin = tk.text[k] ?? '';
+  if (coin === '' || !symbol.startsWith(coin)) return undefined;
+  k++;
+  if (tk.text[k] === '/' && symbol === coin + (tk.text[k + 1] ?? '')) k += 2;
+  else if (coin !== symbol && symbol !== coin + 'USDT') return undefined;
+  if (tk.text[k] !== 'DI') return undefined;
+  if (tk.text[k + 1] === 'HARGA') k++;
+  return sideEntry(tk, pricesAfter(tk, k));
 }
 
 /** The first two prices above 0 after the side word, as token indices. */
