@@ -46,6 +46,52 @@ const isWordChar = (c: number): boolean =>
     c !== 0x061b &&
     !(c >= 0x2190 && c <= 0x21ff) &&
     !(c >= 0x3001 && c <= 0x303f));
+// Chinese, Japanese and Korean channels may glue a label to its price ("入场64200", "止损63000").
+const isIdeograph = (c: number): boolean =>
+  (c >= 0x4e00 && c <= 0x9fff) ||
+  (c >= 0x3400 && c <= 0x4dbf) ||
+  (c >= 0x3040 && c <= 0x30ff) ||
+  (c >= 0xac00 && c <= 0xd7af) ||
+  (c >= 0x1100 && c <= 0x11ff) ||
+  (c >= 0x3130 && c <= 0x318f);
+
+/**
+ * Whether the digits at `at`, after the letters from `start`, are a price of their own: a number
+ * of more than one digit (one digit is the label's number, "目标1") that ends the word. After a
+ * label that takes a number ("目标", "止盈"), "目标13380 目标23320" may be targets 1 and 2 at 3380
+ * and 3320 or targets at 13380 and 23320: where the first digits after every such label count
+ * 1, 2, 3…, the words stay whole and no price is read from them.
+ */
+function gluedPrice(n: string, start: number, at: number): boolean {
+  let end = at;
+  let digits = 0;
+  let point = false;
+  for (let k = at; k < n.length; k++) {
+    const d = n.charCodeAt(k);
+    if (isDigit(d)) {
+      end = k + 1;
+      digits++;
+    } else if (d === 46 || d === 44) point = true;
+    else break;
+  }
+  if (end < n.length && isWordChar(n.charCodeAt(end))) return false;
+  if (digits < 2 && !point) return false;
+  const label = n.slice(start, at);
+  if (!NUMBERED_KIND.has(label)) return true;
+  // A digit before a point ("止盈1.25") or a zero ("止盈105" is not target 1 at "05") leaves no other reading.
+  const rest = n.charCodeAt(at + 1);
+  const after = n.charCodeAt(at + 2);
+  if (!((rest >= 49 && rest <= 57) || (rest === 48 && (after === 46 || after === 44)))) return true;
+  let count = 0;
+  for (let p = n.indexOf(label); p >= 0; p = n.indexOf(label, p + label.length)) {
+    const d = n.charCodeAt(p + label.length);
+    if (!isDigit(d)) continue;
+    count++;
+    if (d - 48 !== count) return true;
+  }
+  return false;
+}
+
 // A number glued to a letter of another script is a count or a unit, never a price: "1차 목표"
 // (first target), "10倍" and "10х" (leverage).
 const LETTER = /\p{L}/u;
@@ -125,7 +171,10 @@ export function tokenize(n: string): Tokens {
       }
     } else if (isWordChar(c)) {
       let j = i + 1;
-      while (j < len && isWordChar(n.charCodeAt(j))) j++;
+      while (j < len && isWordChar(n.charCodeAt(j))) {
+        if (isDigit(n.charCodeAt(j)) && isIdeograph(n.charCodeAt(j - 1)) && gluedPrice(n, start, j)) break;
+        j++;
+      }
       kind = WORD;
       text = n.slice(start, j);
       i = j;
@@ -281,6 +330,9 @@ const ENTRY_NAMES = [
   '진입 가격',
   '入场区间',
   '进场区间',
+  'エントリー',
+  'エントリー価格',
+  'エントリーゾーン',
   'ENTRÉE',
   'ZONE D ACHAT',
   'ZONE DE VENTE',
@@ -355,6 +407,11 @@ const TP_NAMES = [
   '목표가',
   '익절',
   '익절가',
+  '利確',
+  '利確目標',
+  '利益確定',
+  'ターゲット',
+  '目標価格',
   'OBJECTIF',
   'OBJECTIFS',
   'CIBLE',
@@ -408,6 +465,9 @@ const SL_NAMES = [
   '止損',
   '손절',
   '손절가',
+  '損切り',
+  '損切',
+  'ストップロス',
   'STOP DE PROTECTION',
   'STOPP',
   'VERLUSTBEGRENZUNG',
