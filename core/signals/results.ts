@@ -17,14 +17,17 @@ const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s*(?:SL|STOP|TP|TARGET|ENTRY|ENTRA
 // Words of hitting a target, in the languages the reader reads.
 const HIT_WORD =
   '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
-const HIT = new RegExp(TARGET + '(?:' + MARK + '|' + HIT_WORD + ')', 'u');
+const HIT = new RegExp(TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s)*?(?:' + MARK + '|' + HIT_WORD + ')', 'u');
+// "Targets ✅" over a list of prices is a heading's decoration: a plural label marks a hit only
+// with a number or a price.
+const PLURAL = /^(?:TARGETS|OBJETIVOS|ALVOS|OBJECTIFS)\D*$/;
 // "After TP1 is hit, move the stop to the entry": a plan for the trade, not its result.
 const CONDITION =
   /(?<![A-Z])(?:AFTER|ONCE|WHEN|IF|UNTIL|CUANDO|DESPU[EÉ]S|SI|AL|QUANDO|AP[OÓ]S|NACH|WENN|APR[EÈ]S|QUAND|DOPO|SONRA|ПОСЛЕ|КОГДА|SETELAH|JIKA|SAU KHI)(?![A-Z])/;
 // The whole post is a result: every target hit, the trade closed in profit, its profit in percent
 // at the head of a line.
 const RESULT =
-  /(?:ALL\s+(?:THE\s+)?(?:TARGETS?|TPS?)\s+(?:(?:WERE|ARE|HAVE\s+BEEN|HAS\s+BEEN)\s+)?(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED)|TODOS\s+LOS\s+(?:OBJETIVOS|TARGETS|TPS?)\s+(?:(?:FUERON|HAN\s+SIDO)\s+)?(?:ALCANZADOS|CUMPLIDOS|TOCADOS|LOGRADOS)|TODOS\s+OS\s+ALVOS\s+(?:FORAM\s+)?(?:ATINGIDOS|BATIDOS)|CLOSED\s+(?:IN|AT|WITH)\s+(?:A\s+)?PROFIT|CERRAD[OA]\s+(?:EN|CON)\s+(?:GANANCIAS?|PROFIT|POSITIVO|BENEFICIO)|FECHAD[OA]\s+(?:NO|EM|COM)\s+LUCRO|全部止盈|已止盈|^[^\p{L}\d\n]*(?:PROFIT|GANANCIA|BENEFICIO|PNL|收益|수익률?)\s*[:：=]?\s*\+?\d+(?:[.,]\d+)?\s*%)/mu;
+  /(?:ALL\s+(?:THE\s+)?(?:TARGETS?|TPS?)\s+(?:(?:WERE|ARE|HAVE\s+BEEN|HAS\s+BEEN)\s+)?(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED)|TODOS\s+LOS\s+(?:OBJETIVOS|TARGETS|TPS?)\s+(?:(?:FUERON|HAN\s+SIDO)\s+)?(?:ALCANZADOS|CUMPLIDOS|TOCADOS|LOGRADOS)|TODOS\s+OS\s+ALVOS\s+(?:FORAM\s+)?(?:ATINGIDOS|BATIDOS)|CLOSED\s+(?:IN|AT|WITH)\s+(?:A\s+)?PROFIT|CERRAD[OA]\s+(?:EN|CON)\s+(?:GANANCIAS?|PROFIT|POSITIVO|BENEFICIO)|FECHAD[OA]\s+(?:NO|EM|COM)\s+LUCRO|全部止盈|已止盈|^[^\p{L}\d\n]*(?:(?:RESULTS?|RESULTADOS?)\s*[:：=]?\s*)?(?:PROFIT|GANANCIA|BENEFICIO|PNL|收益|수익률?)\s*[:：=]?\s*\+?\d+(?:[.,]\d+)?\s*%)/mu;
 
 // A stop hit is the result of a losing trade: "SL hit", "Stop loss tocado", "Stopped out".
 const STOP_HIT =
@@ -36,16 +39,17 @@ export function isResultPost(text: string): boolean {
   if (RESULT.test(u)) return true;
   for (const line of u.split('\n')) {
     const m = HIT.exec(line) ?? STOP_HIT.exec(line);
-    if (m !== null && !CONDITION.test(line.slice(0, m.index))) return true;
+    if (m !== null && !PLURAL.test(m[0]) && !CONDITION.test(line.slice(0, m.index))) return true;
   }
   return false;
 }
+
+export const resultError = (): string =>
+  t('Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.');
 
 /** A reading, or its refusal when the message is the result post of an earlier signal. */
 export function unlessResult(r: ParseResult<ParsedSignal>, text: string | readonly string[]): ParseResult<ParsedSignal> {
   if (!r.ok) return r;
   const whole = typeof text === 'string' ? text : text.join('\n');
-  return isResultPost(whole)
-    ? { ok: false, error: t('Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.') }
-    : r;
+  return isResultPost(whole) ? { ok: false, error: resultError() } : r;
 }

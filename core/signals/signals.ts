@@ -11,7 +11,7 @@ import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, joinTokens, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber, plainDecimal } from './numbers';
-import { unlessResult } from './results';
+import { isResultPost, resultError, unlessResult } from './results';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
@@ -464,6 +464,7 @@ class Paste {
   readonly out: ParsedAlerts = { valid: [], errors: [] };
   private pending: string[] = [];
   private trailing = 0;
+  private retracted = false;
 
   constructor(readonly blocks: readonly Block[]) {}
 
@@ -479,12 +480,20 @@ class Paste {
     this.out.valid.push(value);
     this.pending = [];
     this.trailing = MAX_GATHER_BLOCKS;
+    this.retracted = false;
   }
 
   failed(k: number, error: string): void {
     if (this.plainText(k)) {
-      if (this.trailing > 0) this.trailing--;
-      else this.pending.push(error);
+      if (this.trailing > 0) {
+        this.trailing--;
+        // "TP1 HIT ✅ +7%" under a signal makes the message the result of a trade already given.
+        if (!this.retracted && isResultPost(this.at(k).text)) {
+          this.retracted = true;
+          this.out.valid.pop();
+          this.out.errors.push(blockError(this.at(k).text, resultError()));
+        }
+      } else this.pending.push(error);
       return;
     }
     for (const e of this.pending) this.out.errors.push(e);
