@@ -550,7 +550,7 @@ export function parseFreeText(text: string): ParseResult<ParsedSignal> {
 export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
   const n = normalizeMessage(text);
-  return unlessResult(readMessage(n, n === '' ? undefined : namedSymbol(n, text)), text);
+  return unlessResult(readMessage(n, n === '' ? undefined : namedSymbol(n, text)), text, n);
 }
 
 const HAS_DIGIT = /\d/;

@@ -33,8 +33,19 @@ const RESULT =
 const STOP_HIT =
   /(?<![A-Z])(?:(?:SL|STOP(?:[ -]?LOSS)?)\s*(?:(?:WAS|IS|HAS\s+BEEN|FUE)\s+)?(?:HIT|TRIGGERED|TOCADO|ALCANZADO|ATINGIDO|EJECUTADO)|STOPPED\s+OUT)(?![A-Z])/;
 
-/** Whether a message that reads as a signal is the result post of one already given. */
-export function isResultPost(text: string): boolean {
+// What every result post above holds somewhere: marks and the words of other scripts in the
+// message as typed, the other words in its normal form (upper case, no accents). Most signals
+// hold none of it and need no further look.
+const TRIGGER_MARK = /[✅✔☑✓%]|达成|到达|止盈|달성|도달/;
+const TRIGGER_WORD =
+  /HIT|REACH|DONE|ACHIEV|SMASH|COMPLET|ALCANZ|TOCAD|CUMPLID|LOGRAD|CONSEGUID|ATINGID|BATID|ERREICH|ATTEINT|RAGGIUNT|ULAS|GERCEKLES|ДОСТИГ|ВЗЯТ|TERCAPAI|CLOSED|CERRAD|FECHAD|TRIGGER|STOPPED|EJECUTAD/;
+
+/**
+ * Whether a message that reads as a signal is the result post of one already given. `n` is its
+ * normal form (`normalizeMessage`).
+ */
+export function isResultPost(text: string, n: string): boolean {
+  if (!TRIGGER_MARK.test(text) && !TRIGGER_WORD.test(n)) return false;
   const u = text.normalize('NFKC').toUpperCase();
   if (RESULT.test(u)) return true;
   for (const line of u.split('\n')) {
@@ -48,8 +59,16 @@ export const resultError = (): string =>
   t('Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.');
 
 /** A reading, or its refusal when the message is the result post of an earlier signal. */
-export function unlessResult(r: ParseResult<ParsedSignal>, text: string | readonly string[]): ParseResult<ParsedSignal> {
+export function unlessResult(
+  r: ParseResult<ParsedSignal>,
+  text: string | readonly string[],
+  n: string,
+): ParseResult<ParsedSignal> {
   if (!r.ok) return r;
+  let marked = TRIGGER_WORD.test(n);
+  if (typeof text === 'string') marked ||= TRIGGER_MARK.test(text);
+  else for (let k = 0; k < text.length && !marked; k++) marked = TRIGGER_MARK.test(text[k] ?? '');
+  if (!marked) return r;
   const whole = typeof text === 'string' ? text : text.join('\n');
-  return isResultPost(whole) ? { ok: false, error: resultError() } : r;
+  return isResultPost(whole, n) ? { ok: false, error: resultError() } : r;
 }

@@ -370,7 +370,7 @@ class Block {
     const n = this.normalized();
     const found = this.symbol();
     // Only a block that can get past the symbol and the entry needs its tokens.
-    return unlessResult(readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined), block);
+    return unlessResult(readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined), block, n);
   }
 
   /**
@@ -402,7 +402,7 @@ function readGathered(blocks: readonly Block[], from: number, to: number): Parse
   }
   const n = ns.join(' ');
   const found = n === '' ? undefined : namedSymbol(n, texts);
-  return unlessResult(readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n))), texts);
+  return unlessResult(readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n))), texts, n);
 }
 
 /** Blank-line blocks as `split(/\n\s*\n/)` cuts them, trimmed, the blank ones left out. */
@@ -488,7 +488,7 @@ class Paste {
       if (this.trailing > 0) {
         this.trailing--;
         // "TP1 HIT ✅ +7%" under a signal makes the message the result of a trade already given.
-        if (!this.retracted && isResultPost(this.at(k).text)) {
+        if (!this.retracted && isResultPost(this.at(k).text, this.at(k).normalized())) {
           this.retracted = true;
           this.out.valid.pop();
           this.out.errors.push(blockError(this.at(k).text, resultError()));
