@@ -191,6 +191,16 @@ describe('Turkish', () => {
       '#OPUSDT long 🟢\nAlım: 1,82\nSatış hedefleri: 1,90 - 1,98\nZarar durdur: 1,75',
       want('OPUSDT', 'LONG', 1.82, [1.9, 1.98], 1.75),
     ],
+    [
+      '"kısa vadeli" (short-term) before the side',
+      '#TIA/USDT kısa vadeli LONG 🟢\nGiriş: 5.420 - 5.480\nHedefler: 5.600 / 5.750\nStop: 5.250',
+      want('TIAUSDT', 'LONG', [5.42, 5.48], [5.6, 5.75], 5.25),
+    ],
+    [
+      '"uzun vadeli" (long-term) before the side',
+      '#AVAXUSDT uzun vadeli SHORT 🔴\nGiriş: 31,90\nHedef 1: 31,20\nHedef 2: 30,40\nStop: 32,70',
+      want('AVAXUSDT', 'SHORT', 31.9, [31.2, 30.4], 32.7),
+    ],
   ]);
   refused([
     [
@@ -214,6 +224,7 @@ describe('Turkish', () => {
       'Ders: Risk/ödül oranı\nGiriş 100, hedef 120, zarar durdur 90 ise oran 1:2 olur. Her işlemde sermayenin %2 sinden fazlasını riske atmayın.',
     ],
     ['news', '📰 ABD enflasyon verisi beklentinin altında geldi, BTC %3 yükselişle 66.900 dolara çıktı.'],
+    ['a signal reposted with its first target hit', '#ETHUSDT SHORT\nGiriş: 3420\nHedef 1: 3380 ✅\nHedef 2: 3320\nStop: 3490'],
   ]);
 });
 
@@ -400,6 +411,21 @@ describe('Indonesian', () => {
       '⚡ SCALPING ⚡\n\nKoin: $FIL\nPosisi: Short\nEntry: 3,82 - 3,88\nTarget: 3,74 / 3,66\nSL: 3,96',
       want('FILUSDT', 'SHORT', [3.82, 3.88], [3.74, 3.66], 3.96),
     ],
+    [
+      'the entry after the coin, "di harga"',
+      'Long #RUNEUSDT di harga 4,10\nTP: 4,30 / 4,55\nSL: 3,95',
+      want('RUNEUSDT', 'LONG', 4.1, [4.3, 4.55], 3.95),
+    ],
+    [
+      'the entry after a tagged coin, "di"',
+      'Short $OP di 2,35\nTP 2,20 - 2,10\nSL 2,45',
+      want('OPUSDT', 'SHORT', 2.35, [2.2, 2.1], 2.45),
+    ],
+    [
+      'a zone after a pair, "di harga"',
+      'Long #RUNE/USDT di harga 4,10 - 4,20\nTarget: 4,40 / 4,65\nStop loss: 3,95',
+      want('RUNEUSDT', 'LONG', [4.1, 4.2], [4.4, 4.65], 3.95),
+    ],
   ]);
   refused([
     ['a scam warning with a price', 'Hati-hati scam! Admin tidak pernah minta transfer. Harga BTC sekarang 66.500'],
@@ -419,6 +445,8 @@ describe('Indonesian', () => {
       'Edukasi: cara hitung risk reward. Misal entry 100, TP 110, SL 95, maka RR = 1:2. Jangan lupa pasang SL!',
     ],
     ['a lesson that says "ada"', 'Cara pasang SL: misal ada posisi entry 0,50 target 0,55 stop loss 0,48.'],
+    ['a side and a price of another coin after "di"', 'Long #RUNEUSDT kalau BTC di 66.500\nTP: 4,30\nSL: 3,95'],
+    ['a signal reposted with its target reached', 'Long #RUNEUSDT di harga 4,10\nTP: 4,30 tercapai ✅\nSL: 3,95'],
   ]);
 });
 
@@ -644,6 +672,26 @@ describe('Chinese', () => {
       'SOL 做空 🔻\n进场：143.5-144.2\n止盈：141 / 139 / 136.5\n止损：145.9',
       want('SOLUSDT', 'SHORT', [143.5, 144.2], [141, 136.5], 145.9),
     ],
+    [
+      'labels glued to their prices',
+      'BTC/USDT 做多\n入场64200\n止盈65800\n止损63000',
+      want('BTCUSDT', 'LONG', 64200, 65800, 63000),
+    ],
+    [
+      'a glued zone and a glued list',
+      '币种：BTC/USDT\n方向：做空\n入场64800-65200\n止盈63900/63000\n止损66100',
+      want('BTCUSDT', 'SHORT', [64800, 65200], [63900, 63000], 66100),
+    ],
+    [
+      'glued "开仓价", "目标位", "止损位" and a decimal price',
+      '#SOL 空单\n开仓价143.5\n目标位141.2\n止损位145.8',
+      want('SOLUSDT', 'SHORT', 143.5, 141.2, 145.8),
+    ],
+    [
+      'a glued target whose digits cannot hold its number ("目标105000")',
+      'BTC/USDT 做多\n入场98500\n目标105000\n止损95200',
+      want('BTCUSDT', 'LONG', 98500, 105000, 95200),
+    ],
   ]);
   refused([
     ['a risk notice', '⚠️ 风险提示：合约交易风险极高，请控制仓位，止损一定要带！'],
@@ -653,6 +701,10 @@ describe('Chinese', () => {
     ['a template', '币种：___/USDT\n方向：做多/做空\n入场：___\n止盈：___\n止损：___'],
     ['a channel ad', '🔥 加入VIP群，每日BTC、ETH合约信号，胜率90%！联系客服 @vip'],
     ['a lesson', '交易课堂：入场100，止盈110，止损95，盈亏比就是1:2。'],
+    // "目标13380" may be target 1 at 3380 or a target at 13380: neither is taken.
+    ['glued targets that count 1, 2', 'ETH/USDT 空单\n开仓价3420\n目标13380\n目标23320\n止损3490'],
+    ['a glued target that may be target 1', 'BTC/USDT 做多\n入场64200\n目标165000\n止损62900'],
+    ['a signal with its first target marked reached', 'ETH/USDT 空单\n开仓价：3420\n目标1：3380 已达成\n目标2：3320\n止损：3490'],
   ]);
 });
 
@@ -693,6 +745,11 @@ describe('Korean', () => {
       'AVAX 롱 📈\n진입: 34.2~34.6\n목표가: 35.3 / 36.1\n손절: 33.5',
       want('AVAXUSDT', 'LONG', [34.2, 34.6], [35.3, 36.1], 33.5),
     ],
+    [
+      'labels glued to their prices',
+      'BTC/USDT 롱\n진입가64200\n목표가65000\n손절가62900',
+      want('BTCUSDT', 'LONG', 64200, 65000, 62900),
+    ],
   ]);
   refused([
     ['a notice', '공지: 이번 주 VIP 할인 이벤트! BTC, ETH 시그널 무제한'],
@@ -703,6 +760,31 @@ describe('Korean', () => {
     ['a channel ad', '🔥 VIP 방 입장하세요! 매일 BTC, ETH 시그널 제공, 승률 90%. 문의: @admin'],
     ['a results line with an arrow', 'BTC 진입 64200 → 목표 65000 달성 ✅ 손절 없이 마감'],
     ['a lesson', '매매 강의: 진입 100, 목표 110, 손절 95 이면 손익비 1:2 입니다.'],
+    ['a signal reposted with its target reached', '#ETHUSDT 숏\n진입: 3420\n목표: 3370 ✅ 달성\n손절: 3470'],
+  ]);
+});
+
+describe('Japanese', () => {
+  accepted([
+    [
+      '"ロング", "エントリー", "利確", "損切り"',
+      '#BTC/USDT ロング\nエントリー: 64200 - 63800\n利確: 65000 / 66800\n損切り: 62900',
+      want('BTCUSDT', 'LONG', [63800, 64200], [65000, 66800], 62900),
+    ],
+    [
+      '"売り", labels glued to their prices',
+      'ETH/USDT 売り\nエントリー3420\n利確3360\n損切り3490',
+      want('ETHUSDT', 'SHORT', 3420, 3360, 3490),
+    ],
+    [
+      '"ショート", "ターゲット", "ストップロス"',
+      '【シグナル】SOL/USDT ショート\nエントリー価格：143.5\nターゲット：141.0 / 138.6\nストップロス：145.8',
+      want('SOLUSDT', 'SHORT', 143.5, [141, 138.6], 145.8),
+    ],
+  ]);
+  refused([
+    ['commentary with prices', 'ビットコインは68000で反発、65500を割ると63000まで下落の可能性。'],
+    ['a lesson', '講座：エントリー100、利確110、損切り95ならリスクリワードは1:2です。'],
   ]);
 });
 

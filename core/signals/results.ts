@@ -16,7 +16,7 @@ const TARGET =
 const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s*(?:SL|STOP|TP|TARGET|ENTRY|ENTRADA|OBJETIVO|ALVO)(?![A-Z]))';
 // Words of hitting a target, in the languages the reader reads.
 const HIT_WORD =
-  '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
+  '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|KENA|GELDI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
 const HIT = new RegExp(TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s)*?(?:' + MARK + '|' + HIT_WORD + ')', 'u');
 // "Targets ✅" over a list of prices is a heading's decoration: a plural label marks a hit only
 // with a number or a price.
@@ -38,7 +38,7 @@ const STOP_HIT =
 // hold none of it and need no further look.
 const TRIGGER_MARK = /[✅✔☑✓%]|达成|到达|止盈|달성|도달/;
 const TRIGGER_WORD =
-  /HIT|REACH|DONE|ACHIEV|SMASH|COMPLET|ALCANZ|TOCAD|CUMPLID|LOGRAD|CONSEGUID|ATINGID|BATID|ERREICH|ATTEINT|RAGGIUNT|ULAS|GERCEKLES|ДОСТИГ|ВЗЯТ|TERCAPAI|CLOSED|CERRAD|FECHAD|TRIGGER|STOPPED|EJECUTAD/;
+  /HIT|REACH|DONE|ACHIEV|SMASH|COMPLET|ALCANZ|TOCAD|CUMPLID|LOGRAD|CONSEGUID|ATINGID|BATID|ERREICH|ATTEINT|RAGGIUNT|ULAS|GERCEKLES|ДОСТИГ|ВЗЯТ|TERCAPAI|KENA|GELDI|CLOSED|CERRAD|FECHAD|TRIGGER|STOPPED|EJECUTAD/;
 
 /**
  * Whether a message that reads as a signal is the result post of one already given. `n` is its
