@@ -587,7 +587,10 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
       levels = again;
       hint = true;
     } else if (!together(levels)) {
-      return { ok: false, error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.') };
+      return {
+        ok: false,
+        error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.'),
+      };
     }
   }
 
@@ -607,7 +610,10 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
     const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true);
     const targets = again && fits(dir, again) && together(again) ? targetsOf(tk, raw.targets, again.tp, true) : [];
     if (!again || !nearEntry(again.entry, targets)) {
-      return { ok: false, error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.') };
+      return {
+        ok: false,
+        error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.'),
+      };
     }
     levels = again;
     targetLevels = targets;

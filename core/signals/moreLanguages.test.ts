@@ -224,7 +224,10 @@ describe('Turkish', () => {
       'Ders: Risk/ödül oranı\nGiriş 100, hedef 120, zarar durdur 90 ise oran 1:2 olur. Her işlemde sermayenin %2 sinden fazlasını riske atmayın.',
     ],
     ['news', '📰 ABD enflasyon verisi beklentinin altında geldi, BTC %3 yükselişle 66.900 dolara çıktı.'],
-    ['a signal reposted with its first target hit', '#ETHUSDT SHORT\nGiriş: 3420\nHedef 1: 3380 ✅\nHedef 2: 3320\nStop: 3490'],
+    [
+      'a signal reposted with its first target hit',
+      '#ETHUSDT SHORT\nGiriş: 3420\nHedef 1: 3380 ✅\nHedef 2: 3320\nStop: 3490',
+    ],
   ]);
 });
 
@@ -704,7 +707,10 @@ describe('Chinese', () => {
     // "目标13380" may be target 1 at 3380 or a target at 13380: neither is taken.
     ['glued targets that count 1, 2', 'ETH/USDT 空单\n开仓价3420\n目标13380\n目标23320\n止损3490'],
     ['a glued target that may be target 1', 'BTC/USDT 做多\n入场64200\n目标165000\n止损62900'],
-    ['a signal with its first target marked reached', 'ETH/USDT 空单\n开仓价：3420\n目标1：3380 已达成\n目标2：3320\n止损：3490'],
+    [
+      'a signal with its first target marked reached',
+      'ETH/USDT 空单\n开仓价：3420\n目标1：3380 已达成\n目标2：3320\n止损：3490',
+    ],
   ]);
 });
 

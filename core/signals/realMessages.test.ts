@@ -348,6 +348,147 @@ describe('refused rather than read wrong', () => {
   });
 });
 
+describe('a signal reposted as its result is no new trade', () => {
+  it.each<[string, string]>([
+    ['targets ticked after their prices', '#BTC/USDT LONG\nEntry: 64200\nTP1: 65000 ✅\nTP2: 65800 ✅\nSL: 63000'],
+    ['a tick right after the label', '#ETH/USDT SHORT\nEntry: 3420\nTP1 ✅ 3380\nTP2 3320\nSL: 3490'],
+    ['"Target 1 reached"', '#SOL/USDT LONG\nEntry: 140\nTarget 1 reached ✅\nTarget 2: 150\nSL: 135'],
+    ['"TP1: … hit"', '#SOL/USDT LONG\nEntry: 140\nTP1: 145 hit\nTP2: 150\nSL: 135'],
+    ['"🎯 TP2 done" on one line', '#SOL/USDT LONG Entry: 140 TP1: 145 TP2: 150 SL: 135 🎯 TP2 done'],
+    [
+      'an emoji between the target and the word',
+      '#DOGE/USDT LONG\nEntry: 0.1620\nTP: 0.1700 - 0.1800\nSL: 0.1570\nTarget 2 🎯 reached',
+    ],
+    ['"Alcanzado"', '#SOL/USDT COMPRA\nEntrada: 140\nTP1: 145 Alcanzado ✅\nTP2: 150\nSL: 135'],
+    ['"tocado"', '#SOL/USDT COMPRA\nEntrada: 140\nObjetivo 1: 145 tocado\nObjetivo 2: 150\nStop: 135'],
+    ['Portuguese "atingido"', '#ETH/USDT VENDA\nEntrada: 3420\nAlvo 1: 3380 atingido\nAlvo 2: 3320\nStop: 3490'],
+    ['"All targets achieved"', '#SOL/USDT LONG\nEntry: 140\nTP1: 145\nTP2: 150\nSL: 135\nAll targets achieved 🎉'],
+    ['"Closed in profit"', '#SOL/USDT LONG\nEntry: 140\nTP: 150\nSL: 135\nClosed in profit +45%'],
+    ['"Profit: 120%"', '#SOL/USDT LONG\nEntry: 140\nTP: 150\nSL: 135\nProfit: 120%'],
+    ['"Result: Profit 120%"', '#DOGE/USDT LONG\nEntry: 0.1620\nTP: 0.1700\nSL: 0.1570\nResult: Profit 120% ✅'],
+    ['"Cerrado en ganancia"', '#SOL/USDT COMPRA\nEntrada: 140\nObjetivo: 150\nStop: 135\nCerrado en ganancia'],
+    ['its stop hit', '#SOL/USDT LONG\nEntry: 140\nTP: 150\nSL: 135\nStop hit ❌'],
+    [
+      'the result in a block of its own',
+      '#XRP/USDT SHORT\nEntry: 2.415\nTP1: 2.380\nTP2: 2.340\nSL: 2.460\n\nTP1 HIT ✅ +7%',
+    ],
+    [
+      '"Todos los objetivos alcanzados" in a block of its own',
+      '#SOL/USDT COMPRA\nEntrada: 140\nObjetivo: 150\nStop: 135\n\nTodos los objetivos alcanzados 🔥',
+    ],
+  ])('%s', (_name, text) => {
+    const r = parseAlerts(text);
+    expect(r.valid).toEqual([]);
+    expect(r.errors).toHaveLength(1);
+    expect(r.errors[0]).toMatch(/resultado/);
+  });
+
+  it('refuses only the reposted one of two messages', () => {
+    const r = parseAlerts(
+      '#BTC/USDT LONG\nEntry: 64200\nTP: 65800\nSL: 63000\n\n#ETH/USDT SHORT\nEntry: 3420\nTP1: 3380 ✅\nSL: 3490',
+    );
+    expect(r.valid.map((s) => s.symbol)).toEqual(['BTCUSDT']);
+    expect(r.errors).toHaveLength(1);
+  });
+});
+
+describe('ticks, target emoji and plans for the targets in a fresh signal', () => {
+  cases([
+    [
+      'ticks before every line',
+      '✅ LONG #SOL/USDT\nEntry: 140\n✅ TP1: 145\n✅ TP2: 150\n❌ SL: 135',
+      sig('SOLUSDT', 'LONG', 140, 150, 135, [145]),
+    ],
+    [
+      'a target emoji before the label',
+      '🎯 #AVAX/USDT SHORT\nEntry: 31.90\n🎯 Targets: 31.20 - 30.85\nStop: 32.70',
+      sig('AVAXUSDT', 'SHORT', 31.9, 30.85, 32.7, [31.2]),
+    ],
+    [
+      'ticks between the levels of one line',
+      '✅Entry: 140 ✅TP: 145 ✅SL: 135 #SOL/USDT LONG',
+      sig('SOLUSDT', 'LONG', 140, 145, 135),
+    ],
+    [
+      'a ticked heading over a list',
+      '#SOL/USDT LONG\nEntry: 140\nTargets ✅\n145\n150\nSL: 135',
+      sig('SOLUSDT', 'LONG', 140, 150, 135, [145]),
+    ],
+    [
+      'a plan for when the first target is hit',
+      '#SOL/USDT LONG\nEntry: 140\nTP1: 145\nTP2: 150\nSL: 135\nMove SL to entry after TP1 hit',
+      sig('SOLUSDT', 'LONG', 140, 150, 135, [145]),
+    ],
+    [
+      'a Spanish plan for when it is reached',
+      '#SOL/USDT COMPRA\nEntrada: 140\nTP1: 145\nTP2: 150\nSL: 135\nCuando se alcance el TP1, mové el SL a la entrada',
+      sig('SOLUSDT', 'LONG', 140, 150, 135, [145]),
+    ],
+    [
+      'a potential profit',
+      '#SOL/USDT LONG\nEntry: 140\nTP1: 145 (+3.5%)\nTP2: 150\nSL: 135\nProfit potential: 35%',
+      sig('SOLUSDT', 'LONG', 140, 150, 135, [145]),
+    ],
+  ]);
+});
+
+describe('a word of time before the side', () => {
+  cases([
+    [
+      '"short-term" before LONG',
+      '#BTC/USDT short-term LONG\nEntry: 64200\nTP: 65000\nSL: 63000',
+      sig('BTCUSDT', 'LONG', 64200, 65000, 63000),
+    ],
+    [
+      '"long-term" before SHORT',
+      '#BTC/USDT long-term SHORT\nEntry: 64200\nTP: 63000\nSL: 65000',
+      sig('BTCUSDT', 'SHORT', 64200, 63000, 65000),
+    ],
+    [
+      '"corto plazo" before COMPRA',
+      '#ETH/USDT corto plazo COMPRA\nEntrada: 3420\nTP: 3480\nSL: 3380',
+      sig('ETHUSDT', 'LONG', 3420, 3480, 3380),
+    ],
+    [
+      '"largo plazo" before VENTA',
+      '#ETH/USDT largo plazo VENTA\nEntrada: 3420\nTP: 3360\nSL: 3470',
+      sig('ETHUSDT', 'SHORT', 3420, 3360, 3470),
+    ],
+    [
+      'the term alone: the side from the levels',
+      '#ETH/USDT short term\nEntry: 3420\nTP: 3480\nSL: 3380',
+      sig('ETHUSDT', 'LONG', 3420, 3480, 3380),
+    ],
+  ]);
+});
+
+describe('points that group thousands', () => {
+  cases([
+    [
+      'a point-grouped entry beside an ungrouped target',
+      '#BTC/USDT COMPRA\nEntrada: 64.200\nTP: 65800\nSL: 63.000',
+      sig('BTCUSDT', 'LONG', 64200, 65800, 63000),
+    ],
+    [
+      'an ungrouped second target',
+      '#BTC/USDT VENTA\nEntrada: 64.200\nTP1: 63.500\nTP2: 62800\nSL: 65.100',
+      sig('BTCUSDT', 'SHORT', 64200, 62800, 65100, [63500]),
+    ],
+    [
+      'a decimal comma after a grouping point',
+      '#ETH/USDT LONG\nEinstieg: 3.420,50\nZiel 1: 3.480\nStopp: 3.360',
+      sig('ETHUSDT', 'LONG', 3420.5, 3480, 3360),
+    ],
+    // Three decimals that every level agrees on stay decimals.
+    ['three decimals', '#FET/USDT LONG\nEntry: 1.482\nTP: 1.530\nSL: 1.420', sig('FETUSDT', 'LONG', 1.482, 1.53, 1.42)],
+  ]);
+  it('refuses levels that no one reading makes one trade of', () => {
+    const r = parseAlerts('#PEPE/USDT COMPRA\nEntrada: 0.000.012\nTP: 0.000013\nSL: 0.000011');
+    expect(r.valid).toEqual([]);
+    expect(r.errors[0]).toMatch(/seguridad/);
+  });
+});
+
 it('keeps every known ticker within the length that the symbol readers look up', () => {
   expect(Math.max(...[...KNOWN_COINS].map((c) => c.length))).toBe(MAX_KNOWN_TICKER);
   // nor does any end in a stable quote, which marks a pair as written

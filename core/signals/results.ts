@@ -58,13 +58,15 @@ export function isResultPost(text: string, n: string): boolean {
 export const resultError = (): string =>
   t('Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.');
 
-/** A reading, or its refusal when the message is the result post of an earlier signal. */
+/**
+ * A reading, or its refusal when the message is the result post of an earlier signal (which
+ * also says best why a result that reads as no signal is none: "Target 1 reached" has no price).
+ */
 export function unlessResult(
   r: ParseResult<ParsedSignal>,
   text: string | readonly string[],
   n: string,
 ): ParseResult<ParsedSignal> {
-  if (!r.ok) return r;
   let marked = TRIGGER_WORD.test(n);
   if (typeof text === 'string') marked ||= TRIGGER_MARK.test(text);
   else for (let k = 0; k < text.length && !marked; k++) marked = TRIGGER_MARK.test(text[k] ?? '');

@@ -370,7 +370,11 @@ class Block {
     const n = this.normalized();
     const found = this.symbol();
     // Only a block that can get past the symbol and the entry needs its tokens.
-    return unlessResult(readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined), block, n);
+    return unlessResult(
+      readMessage(n, found, found !== undefined && this.digit ? this.tokenized() : undefined),
+      block,
+      n,
+    );
   }
 
   /**
@@ -402,7 +406,11 @@ function readGathered(blocks: readonly Block[], from: number, to: number): Parse
   }
   const n = ns.join(' ');
   const found = n === '' ? undefined : namedSymbol(n, texts);
-  return unlessResult(readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n))), texts, n);
+  return unlessResult(
+    readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n))),
+    texts,
+    n,
+  );
 }
 
 /** Blank-line blocks as `split(/\n\s*\n/)` cuts them, trimmed, the blank ones left out. */
