@@ -6,18 +6,19 @@
 import { t } from '../lang/i18n';
 import type { ParsedSignal, ParseResult } from '../types';
 
-// A target's label, with its number and its price if written: "TP1: 1.23", "Target 1", "🎯 TP2",
+// Every repeat below is bounded, so a long line costs no more than its length. A target's label,
+// with its number and its price if written: "TP1: 1.23", "Target 1", "🎯 TP2",
 // "Objetivo 2 (T2): 0,418", "目标1".
 const TARGET =
-  '(?<![A-Z\\p{L}])(?:TP|TARGETS?|TAKE[ -]?PROFIT|OBJETIVOS?|ALVOS?|HEDEF|ЦЕЛЬ|ТП|OBJECTIFS?|ZIEL|OBIETTIVO|T(?=\\s*\\d)|目标|目標|止盈|목표)' +
-  '\\s*(?:#?\\s*\\d{1,2}(?![\\d.,]))?\\s*(?:\\([^)\\n]{0,12}\\))?\\s*[:：=\\-–]?\\s*(?:\\$?\\d[\\d.,]*\\s*\\$?(?:USDT)?\\s*)?';
+  '(?<![A-Z\\p{L}])(?:TP|TARGETS?|TAKE[ -]?PROFIT|OBJETIVOS?|ALVOS?|HEDEF|ЦЕЛЬ|ТП|OBJECTIFS?|ZIEL|OBIETTIVO|T(?=\\s{0,3}\\d)|目标|目標|止盈|목표)' +
+  '\\s{0,3}(?:#?\\s{0,3}\\d{1,2}(?![\\d.,]))?\\s{0,3}(?:\\([^)\\n]{0,12}\\))?\\s{0,3}[:：=\\-–]?\\s{0,3}(?:\\$?\\d[\\d.,]{0,24}\\s{0,3}\\$?(?:USDT)?\\s{0,3})?';
 // A check mark after it, unless the next level's label follows (a line of levels decorated
 // "✅ TP: 145 ✅ SL: 135").
-const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s*(?:SL|STOP|TP|TARGET|ENTRY|ENTRADA|OBJETIVO|ALVO)(?![A-Z]))';
+const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s{0,3}(?:SL|STOP|TP|TARGET|ENTRY|ENTRADA|OBJETIVO|ALVO)(?![A-Z]))';
 // Words of hitting a target, in the languages the reader reads.
 const HIT_WORD =
   '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|KENA|GELDI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
-const HIT = new RegExp(TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s)*?(?:' + MARK + '|' + HIT_WORD + ')', 'u');
+const HIT = new RegExp(TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s){0,8}?(?:' + MARK + '|' + HIT_WORD + ')', 'u');
 // "Targets ✅" over a list of prices is a heading's decoration: a plural label marks a hit only
 // with a number or a price.
 const PLURAL = /^(?:TARGETS|OBJETIVOS|ALVOS|OBJECTIFS)\D*$/;
@@ -27,11 +28,11 @@ const CONDITION =
 // The whole post is a result: every target hit, the trade closed in profit, its profit in percent
 // at the head of a line.
 const RESULT =
-  /(?:ALL\s+(?:THE\s+)?(?:TARGETS?|TPS?)\s+(?:(?:WERE|ARE|HAVE\s+BEEN|HAS\s+BEEN)\s+)?(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED)|TODOS\s+LOS\s+(?:OBJETIVOS|TARGETS|TPS?)\s+(?:(?:FUERON|HAN\s+SIDO)\s+)?(?:ALCANZADOS|CUMPLIDOS|TOCADOS|LOGRADOS)|TODOS\s+OS\s+ALVOS\s+(?:FORAM\s+)?(?:ATINGIDOS|BATIDOS)|CLOSED\s+(?:IN|AT|WITH)\s+(?:A\s+)?PROFIT|CERRAD[OA]\s+(?:EN|CON)\s+(?:GANANCIAS?|PROFIT|POSITIVO|BENEFICIO)|FECHAD[OA]\s+(?:NO|EM|COM)\s+LUCRO|全部止盈|已止盈|^[^\p{L}\d\n]*(?:(?:RESULTS?|RESULTADOS?)\s*[:：=]?\s*)?(?:PROFIT|GANANCIA|BENEFICIO|PNL|收益|수익률?)\s*[:：=]?\s*\+?\d+(?:[.,]\d+)?\s*%)/mu;
+  /(?:ALL\s{1,3}(?:THE\s{1,3})?(?:TARGETS?|TPS?)\s{1,3}(?:(?:WERE|ARE|HAVE\s{1,3}BEEN|HAS\s{1,3}BEEN)\s{1,3})?(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED)|TODOS\s{1,3}LOS\s{1,3}(?:OBJETIVOS|TARGETS|TPS?)\s{1,3}(?:(?:FUERON|HAN\s{1,3}SIDO)\s{1,3})?(?:ALCANZADOS|CUMPLIDOS|TOCADOS|LOGRADOS)|TODOS\s{1,3}OS\s{1,3}ALVOS\s{1,3}(?:FORAM\s{1,3})?(?:ATINGIDOS|BATIDOS)|CLOSED\s{1,3}(?:IN|AT|WITH)\s{1,3}(?:A\s{1,3})?PROFIT|CERRAD[OA]\s{1,3}(?:EN|CON)\s{1,3}(?:GANANCIAS?|PROFIT|POSITIVO|BENEFICIO)|FECHAD[OA]\s{1,3}(?:NO|EM|COM)\s{1,3}LUCRO|全部止盈|已止盈|^[^\p{L}\d\n]{0,12}(?:(?:RESULTS?|RESULTADOS?)\s{0,3}[:：=]?\s{0,3})?(?:PROFIT|GANANCIA|BENEFICIO|PNL|收益|수익률?)\s{0,3}[:：=]?\s{0,3}\+?\d{1,6}(?:[.,]\d{1,4})?\s{0,3}%)/mu;
 
 // A stop hit is the result of a losing trade: "SL hit", "Stop loss tocado", "Stopped out".
 const STOP_HIT =
-  /(?<![A-Z])(?:(?:SL|STOP(?:[ -]?LOSS)?)\s*(?:(?:WAS|IS|HAS\s+BEEN|FUE)\s+)?(?:HIT|TRIGGERED|TOCADO|ALCANZADO|ATINGIDO|EJECUTADO)|STOPPED\s+OUT)(?![A-Z])/;
+  /(?<![A-Z])(?:(?:SL|STOP(?:[ -]?LOSS)?)\s{0,3}(?:(?:WAS|IS|HAS\s{1,3}BEEN|FUE)\s{1,3})?(?:HIT|TRIGGERED|TOCADO|ALCANZADO|ATINGIDO|EJECUTADO)|STOPPED\s{1,3}OUT)(?![A-Z])/;
 
 // What every result post above holds somewhere: marks and the words of other scripts in the
 // message as typed, the other words in its normal form (upper case, no accents). Most signals
