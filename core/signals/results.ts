@@ -18,7 +18,10 @@ const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s{0,3}(?:SL|STOP|TP|TARGET|ENTRY|E
 // Words of hitting a target, in the languages the reader reads.
 const HIT_WORD =
   '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|KENA|GELDI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
-const HIT = new RegExp(TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s){0,8}?(?:' + MARK + '|' + HIT_WORD + ')', 'u');
+const HIT = new RegExp(
+  TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s){0,8}?(?:' + MARK + '|' + HIT_WORD + ')',
+  'u',
+);
 // "Targets ✅" over a list of prices is a heading's decoration: a plural label marks a hit only
 // with a number or a price.
 const PLURAL = /^(?:TARGETS|OBJETIVOS|ALVOS|OBJECTIFS)\D*$/;
