@@ -383,6 +383,14 @@ describe('a signal reposted as its result is no new trade', () => {
     expect(r.errors[0]).toMatch(/resultado/);
   });
 
+  it('takes back only the signal that a result block follows', () => {
+    const r = parseAlerts(
+      '#BTC/USDT LONG\nEntry: 64200\nTP: 65800\nSL: 63000\n\n#ETH/USDT SHORT\nEntry: 3420\nTP: 3380\nSL: 3490\n\nTP1 HIT ✅\n\nTP2 HIT ✅',
+    );
+    expect(r.valid.map((s) => s.symbol)).toEqual(['BTCUSDT']);
+    expect(r.errors).toHaveLength(1);
+  });
+
   it('refuses only the reposted one of two messages', () => {
     const r = parseAlerts(
       '#BTC/USDT LONG\nEntry: 64200\nTP: 65800\nSL: 63000\n\n#ETH/USDT SHORT\nEntry: 3420\nTP1: 3380 ✅\nSL: 3490',
@@ -423,6 +431,16 @@ describe('ticks, target emoji and plans for the targets in a fresh signal', () =
       'a Spanish plan for when it is reached',
       '#SOL/USDT COMPRA\nEntrada: 140\nTP1: 145\nTP2: 150\nSL: 135\nCuando se alcance el TP1, mové el SL a la entrada',
       sig('SOLUSDT', 'LONG', 140, 150, 135, [145]),
+    ],
+    [
+      'a "done" after a target named in a plan',
+      '#LTC/USDT LONG\nEntry: 85.40\nTP1: 86.90\nTP2: 88.20\nSL: 83.90\nTake partial profit at TP1, done.',
+      sig('LTCUSDT', 'LONG', 85.4, 88.2, 83.9, [86.9]),
+    ],
+    [
+      "the channel's hit rate",
+      '#ATOM/USDT LONG\nEntry: 6.10\nTP: 6.40\nSL: 5.85\nTP hit rate this week: 85%',
+      sig('ATOMUSDT', 'LONG', 6.1, 6.4, 5.85),
     ],
     [
       'a potential profit',

@@ -11,13 +11,13 @@ import type { ParsedSignal, ParseResult } from '../types';
 // "Objetivo 2 (T2): 0,418", "目标1".
 const TARGET =
   '(?<![A-Z\\p{L}])(?:TP|TARGETS?|TAKE[ -]?PROFIT|OBJETIVOS?|ALVOS?|HEDEF|ЦЕЛЬ|ТП|OBJECTIFS?|ZIEL|OBIETTIVO|T(?=\\s{0,3}\\d)|目标|目標|止盈|목표)' +
-  '\\s{0,3}(?:#?\\s{0,3}\\d{1,2}(?![\\d.,]))?\\s{0,3}(?:\\([^)\\n]{0,12}\\))?\\s{0,3}[:：=\\-–]?\\s{0,3}(?:\\$?\\d[\\d.,]{0,24}\\s{0,3}\\$?(?:USDT)?\\s{0,3})?';
+  '\\s{0,3}(?:#?\\s{0,3}\\d{1,2}(?![\\d.]))?\\s{0,3}(?:\\([^)\\n]{0,12}\\))?\\s{0,3}[:：=\\-–]?\\s{0,3}(?:(?<=[\\s:：=\\-–])\\$?\\d[\\d.,]{0,24}\\s{0,3}\\$?(?:USDT)?\\s{0,3})?';
 // A check mark after it, unless the next level's label follows (a line of levels decorated
 // "✅ TP: 145 ✅ SL: 135").
 const MARK = '(?:✅|✔|☑|✓)\\uFE0F?(?!\\s{0,3}(?:SL|STOP|TP|TARGET|ENTRY|ENTRADA|OBJETIVO|ALVO)(?![A-Z]))';
 // Words of hitting a target, in the languages the reader reads.
 const HIT_WORD =
-  '(?:HIT|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|KENA|GELDI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
+  '(?:HIT(?!\\s{0,3}RAT)|REACHED|DONE|ACHIEVED|SMASHED|COMPLETED|ALCANZADO|ALCANZADA|TOCADO|CUMPLIDO|LOGRADO|CONSEGUIDO|ATINGIDO|BATIDO|ERREICHT|ATTEINT|RAGGIUNTO|ULAŞILDI|GERÇEKLEŞTI|ДОСТИГНУТ|ДОСТИГНУТА|ВЗЯТ|ВЗЯТА|TERCAPAI|KENA|GELDI|已达成|达成|已到达|달성|도달)(?![A-Z\\p{L}])';
 const HIT = new RegExp(
   TARGET + '(?:\\p{Extended_Pictographic}|\\uFE0F|\\s){0,8}?(?:' + MARK + '|' + HIT_WORD + ')',
   'u',
