@@ -4,7 +4,7 @@ import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
 import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
-import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize } from './levels';
+import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize, unsureGlue } from './levels';
 import type { Tokens } from './levels';
 import { unlessResult } from './results';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
@@ -570,6 +570,12 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   let dir = sideAt >= 0 ? SIDE_OF.get(tk.text[sideAt] ?? '') : undefined;
   const perp = found.perp || (n.includes('.P') && PERP_MARK.test(n));
 
+  if (unsureGlue(n)) {
+    return {
+      ok: false,
+      error: t('No pude leer los precios con seguridad: separá cada objetivo de su precio (ej: «目标1: 3380»).'),
+    };
+  }
   const raw = rawLevels(tk);
   // A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
   const entry =

@@ -63,6 +63,13 @@ const isIdeograph = (c: number): boolean =>
  * 1, 2, 3…, the words stay whole and no price is read from them.
  */
 function gluedPrice(n: string, start: number, at: number): boolean {
+  if (!endsWord(n, at)) return false;
+  const label = n.slice(start, at);
+  return !NUMBERED_KIND.has(label) || !mayBeNumbered(n, label, at);
+}
+
+/** Whether the digits at `at` are a number of more than one digit, or with a point, that ends the word. */
+function endsWord(n: string, at: number): boolean {
   let end = at;
   let digits = 0;
   let point = false;
@@ -75,19 +82,38 @@ function gluedPrice(n: string, start: number, at: number): boolean {
     else break;
   }
   if (end < n.length && isWordChar(n.charCodeAt(end))) return false;
-  if (digits < 2 && !point) return false;
-  const label = n.slice(start, at);
-  if (!NUMBERED_KIND.has(label)) return true;
+  return digits >= 2 || point;
+}
+
+/** Whether the first digit after a numbered label at `at` may be its number. */
+function mayBeNumbered(n: string, label: string, at: number): boolean {
   // A digit before a point ("止盈1.25") or a zero ("止盈105" is not target 1 at "05") leaves no other reading.
   const rest = n.charCodeAt(at + 1);
   const after = n.charCodeAt(at + 2);
-  if (!((rest >= 49 && rest <= 57) || (rest === 48 && (after === 46 || after === 44)))) return true;
+  if (!((rest >= 49 && rest <= 57) || (rest === 48 && (after === 46 || after === 44)))) return false;
   let count = 0;
   for (let p = n.indexOf(label); p >= 0; p = n.indexOf(label, p + label.length)) {
     const d = n.charCodeAt(p + label.length);
     if (!isDigit(d)) continue;
     count++;
-    if (d - 48 !== count) return true;
+    if (d - 48 !== count) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a numbered label of ideographs is glued to digits that may hold its number
+ * ("目标13380"): no price is read from that word, so the message's other levels are no whole
+ * reading of it.
+ */
+export function unsureGlue(n: string): boolean {
+  for (const label of GLUED_NUMBERED) {
+    for (let p = n.indexOf(label); p >= 0; p = n.indexOf(label, p + label.length)) {
+      const at = p + label.length;
+      const before = p > 0 ? n.charCodeAt(p - 1) : 32;
+      if (isWordChar(before) && !isDigit(before)) continue;
+      if (isDigit(n.charCodeAt(at)) && endsWord(n, at) && mayBeNumbered(n, label, at)) return true;
+    }
   }
   return false;
 }
@@ -522,6 +548,8 @@ const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>
     ] as const
   ).map(([name, kind]): [string, LevelKind] => [wordForm(name), kind]),
 );
+// The numbered labels of ideographs, which a price may be glued to.
+const GLUED_NUMBERED = [...NUMBERED_KIND.keys()].filter((name) => isIdeograph(name.charCodeAt(0)));
 // Every such word, so that the word is looked up as it is.
 const NUMBERED_WORDS = new Map<string, LevelKind>();
 for (const [name, kind] of NUMBERED_KIND) {

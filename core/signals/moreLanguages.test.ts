@@ -706,6 +706,7 @@ describe('Chinese', () => {
     ['a lesson', '交易课堂：入场100，止盈110，止损95，盈亏比就是1:2。'],
     // "目标13380" may be target 1 at 3380 or a target at 13380: neither is taken.
     ['glued targets that count 1, 2', 'ETH/USDT 空单\n开仓价3420\n目标13380\n目标23320\n止损3490'],
+    ['a glued second target after a spaced first', 'ETH/USDT 空单\n开仓价3420\n目标1：3380\n目标23320\n止损3490'],
     ['a glued target that may be target 1', 'BTC/USDT 做多\n入场64200\n目标165000\n止损62900'],
     [
       'a signal with its first target marked reached',

@@ -28,6 +28,8 @@ const en: Record<string, string> = {
   'La señal no es válida.': 'The signal is not valid.',
   'Es el resultado de una señal ya publicada (objetivos alcanzados), no una señal nueva.':
     "It's the result of a signal already posted (targets reached), not a new signal.",
+  'No pude leer los precios con seguridad: separá cada objetivo de su precio (ej: «目标1: 3380»).':
+    "Couldn't read the prices for sure: set each target apart from its price (e.g. «目标1: 3380»).",
   'No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.':
     "Couldn't read the prices for sure: check the thousands and decimal points and commas.",
 };
