@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { namedSymbol, normalizeMessage } from './freeText';
-import { joinTokens, levelLists, priceAt, tokenize } from './levels';
+import { appendTokens, joinTokens, levelLists, pasteTokens, priceAt, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { toNumber } from './numbers';
 import { splitBlocks } from './signals';
@@ -154,6 +154,34 @@ describe('a message gathered from blocks', () => {
       }),
       // A stop written as a condition reads on through filler words: "Price" after a join.
       { numRuns: 3000, examples: [[['SL 4H close below', 'Price 1.5']], [['Entry 1.5 Take', 'Profit 2']]] },
+    );
+  });
+
+  it('is a range of the paste’s one token list where its blocks were cut onto it one after another', () => {
+    // A header block cut before them and a trailer after, so the range starts and ends inside the lists.
+    const shifted = (tk: Tokens) =>
+      levelLists(tk).map((l) => ({ ...l, at: l.at - tk.from, prices: l.prices.map((k) => k - tk.from) }));
+    const range = (tk: Tokens) => ({
+      kind: tk.kind.slice(tk.from, tk.to),
+      text: tk.text.slice(tk.from, tk.to),
+      gap: tk.gap.slice(tk.from, tk.to),
+      value: tk.value.slice(tk.from, tk.to),
+    });
+    fc.assert(
+      fc.property(text, blocks, text, (head, bs, tail) => {
+        const all = pasteTokens();
+        appendTokens(all, normalizeMessage(head));
+        const ns = bs.map(normalizeMessage).filter((n) => n !== '');
+        const parts = ns.map((n) => appendTokens(all, n));
+        appendTokens(all, normalizeMessage(tail));
+        const joined = joinTokens(parts);
+        if (!joined) return;
+        const whole = tokenize(ns.join(' '));
+        expect(range(joined)).toEqual(plainTokens(whole));
+        expect(shifted(joined)).toEqual(levelLists(whole));
+        for (const [k, p] of parts.entries()) expect(range(p)).toEqual(plainTokens(tokenize(ns[k] ?? '')));
+      }),
+      { numRuns: 1500 },
     );
   });
 

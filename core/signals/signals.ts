@@ -8,7 +8,7 @@ import { parseDirection, plainSignal, tradeFromFields, tradeFromValues } from '.
 import type { FieldValues } from './fields';
 import { namedSymbol, normalizeMessage, parseFreeText, readMessage } from './freeText';
 import type { FoundSymbol } from './freeText';
-import { ANY_PRICE, joinTokens, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
+import { ANY_PRICE, appendTokens, joinTokens, levelKinds, pasteTokens, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber, plainDecimal } from './numbers';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
@@ -295,7 +295,11 @@ class Block {
   private error?: string;
   readonly digit: boolean;
 
-  constructor(readonly text: string) {
+  /** `all`: the paste's token lists, which the block's tokens are cut onto the end of. */
+  constructor(
+    readonly text: string,
+    private readonly all?: Tokens,
+  ) {
     this.digit = ANY_DIGIT.test(text);
   }
 
@@ -312,7 +316,11 @@ class Block {
   }
 
   tokenized(): Tokens {
-    return (this.tokens ??= tokenize(this.normalized()));
+    if (this.tokens === undefined) {
+      const n = this.normalized();
+      this.tokens = this.all === undefined ? tokenize(n) : appendTokens(this.all, n);
+    }
+    return this.tokens;
   }
 
   /** Whether the block names a coin outright. */
@@ -525,10 +533,11 @@ function blockForm(text: string): ParsedAlerts {
   // one line) asks about each distinct text once. A message or two is read as it is.
   const byText = texts.length > SHARED_BLOCKS_FROM ? new Map<string, Block>() : undefined;
   const blocks: Block[] = [];
+  const all = pasteTokens();
   for (const b of texts) {
     let block = byText?.get(b);
     if (block === undefined) {
-      block = new Block(b);
+      block = new Block(b, all);
       byText?.set(b, block);
     }
     blocks.push(block);
