@@ -157,7 +157,7 @@ describe('a message gathered from blocks', () => {
     );
   });
 
-  it('is a range of the paste’s one token list where its blocks were cut onto it one after another', () => {
+  it('is a range of the paste’s one token list where its blocks were cut onto it one after another, else a copy', () => {
     // A header block cut before them and a trailer after, so the range starts and ends inside the lists.
     const shifted = (tk: Tokens) =>
       levelLists(tk).map((l) => ({ ...l, at: l.at - tk.from, prices: l.prices.map((k) => k - tk.from) }));
@@ -180,6 +180,13 @@ describe('a message gathered from blocks', () => {
         expect(range(joined)).toEqual(plainTokens(whole));
         expect(shifted(joined)).toEqual(levelLists(whole));
         for (const [k, p] of parts.entries()) expect(range(p)).toEqual(plainTokens(tokenize(ns[k] ?? '')));
+        // Blocks cut in another order (one block object serves every block of its text) are copied.
+        const other = pasteTokens();
+        appendTokens(other, normalizeMessage(head));
+        const backwards = ns.map((n) => n).reverse().map((n) => appendTokens(other, n)).reverse();
+        const copied = joinTokens(backwards);
+        expect(copied && range(copied)).toEqual(plainTokens(whole));
+        expect(copied && shifted(copied)).toEqual(levelLists(whole));
       }),
       { numRuns: 1500 },
     );

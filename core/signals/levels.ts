@@ -830,7 +830,7 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
   if (after && first !== undefined) {
     const { kind, text, gap, value } = first;
     const to = (parts[parts.length - 1] as Tokens).to;
-    return { kind, text, gap, value, from: first.from, to, lists: joinedLists(parts) };
+    return { kind, text, gap, value, from: first.from, to, lists: joinedLists(parts, first.from) };
   }
   const kind: number[] = [];
   const text: string[] = [];
@@ -844,7 +844,7 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
       value.push(p.value[i] as number);
     }
   }
-  return { kind, text, gap, value, from: 0, to: kind.length, lists: joinedLists(parts) };
+  return { kind, text, gap, value, from: 0, to: kind.length, lists: joinedLists(parts, 0) };
 }
 
 // Words of a label of several words other than its last: a label may go on past one of them.
@@ -887,17 +887,18 @@ function labelledStart(tk: Tokens): boolean {
  * The labelled lists of tokens joined from parts, from the parts' own lists, where every part
  * after the first starts with a label and every part before it ends closed: no list and no
  * label then runs over a join, and the lists are the parts' lists one after another. Undefined
- * otherwise (they are read from the joined tokens when asked for).
+ * otherwise (they are read from the joined tokens when asked for). The joined tokens start at
+ * index `from` of their lists.
  */
-function joinedLists(parts: readonly Tokens[]): LevelList[] | undefined {
+function joinedLists(parts: readonly Tokens[], from: number): LevelList[] | undefined {
   for (let k = 1; k < parts.length; k++) {
     const before = parts[k - 1];
     const after = parts[k];
     if (!before || !after || !closedEnd(before) || !labelledStart(after)) return undefined;
   }
   const out: LevelList[] = [];
-  // Where each part's tokens start in the joined lists: where they are, for ranges of one set.
-  let offset = parts[0]?.from ?? 0;
+  // Where each part's tokens start in the joined lists (`from` for the first).
+  let offset = from;
   for (const p of parts) {
     const shift = offset - p.from;
     for (const l of levelLists(p)) {

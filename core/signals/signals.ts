@@ -382,10 +382,13 @@ class Block {
 
   /**
    * A signal needs three prices, so a block without a digit is never one on its own; nor is a
-   * block that names no coin, unless it is key=value pairs.
+   * block that names no coin, unless it is key=value pairs; nor a message without both a
+   * take-profit and a stop label.
    */
   standsAlone(): boolean {
-    return this.digit && (this.named() || this.mayHavePairs()) && this.read().ok;
+    if (!this.digit) return false;
+    if (this.mayHavePairs()) return this.read().ok;
+    return this.named() && (this.levels() & (TP_LABEL | SL_LABEL)) === (TP_LABEL | SL_LABEL) && this.read().ok;
   }
 }
 
