@@ -223,7 +223,7 @@ describe('the normal form of a long plain message', () => {
 
 describe('the number of a price token', () => {
   it('is what toNumber reads of its text', () => {
-    const digits = fc.array(fc.constantFrom('0', '1', '5', '9', '.', ',', ' ', 'x', '%', 'H'), { maxLength: 24 });
+    const digits = fc.array(fc.constantFrom('0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', ',', ' ', 'x', '%', 'H'), { maxLength: 24 });
     fc.assert(
       fc.property(digits, (cs) => {
         const tk = tokenize(cs.join('').toUpperCase());

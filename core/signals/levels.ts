@@ -69,6 +69,10 @@ const gapsNow: boolean[] = [];
 const valuesNow: number[] = [];
 const SHARED_LISTS_UP_TO = 4096;
 
+// 10^0 to 10^15, each exact.
+const POWERS_OF_TEN: number[] = [1];
+for (let k = 1; k <= 15; k++) POWERS_OF_TEN.push((POWERS_OF_TEN[k - 1] as number) * 10);
+
 /** The tokens of a normalised message (upper case, single spaces). */
 export function tokenize(n: string): Tokens {
   if (n.length > SHARED_LISTS_UP_TO) {
@@ -126,19 +130,26 @@ function cut(n: string, kinds: number[], texts: string[], gaps: boolean[], value
     let value = NaN;
     if (isDigit(c)) {
       // A number: digits, points and commas, ending in a digit. Whether it is plain (no comma,
-      // at most one point) is noted on the way.
+      // at most one point) is noted on the way, and so are its digits as one integer and how
+      // many of them follow the point.
       let end = i + 1;
       let j = i + 1;
       let points = 0;
       let commas = 0;
       let pointsAtEnd = 0;
       let commasAtEnd = 0;
+      let digits = c - 48;
+      let count = 1;
+      let decimals = 0;
       for (; j < len; j++) {
         const d = n.charCodeAt(j);
         if (isDigit(d)) {
           end = j + 1;
           pointsAtEnd = points;
           commasAtEnd = commas;
+          digits = digits * 10 + (d - 48);
+          count++;
+          if (points > 0) decimals++;
         } else if (d === 46) points++;
         else if (d === 44) commas++;
         else break;
@@ -160,8 +171,13 @@ function cut(n: string, kinds: number[], texts: string[], gaps: boolean[], value
       } else {
         kind = PRICE;
         text = n.slice(start, i);
-        // `toNumber` of digits with at most one point is `fieldNumber` of them.
-        if (commasAtEnd === 0 && pointsAtEnd <= 1) value = fieldNumber(text);
+        // `toNumber` of digits with at most one point is `fieldNumber` of them, which is `Number`
+        // of them: up to 15 digits, an exact integer over an exact power of ten, one division
+        // rounding correctly.
+        if (commasAtEnd === 0 && pointsAtEnd <= 1) {
+          value =
+            count <= 15 ? (decimals === 0 ? digits : digits / (POWERS_OF_TEN[decimals] as number)) : fieldNumber(text);
+        }
       }
     } else if (isWordChar(c)) {
       let j = i + 1;
