@@ -24,6 +24,11 @@ export interface ParsedAlerts {
 
 type Fields = Record<string, unknown>;
 
+// The label bits the block reader asks about, read once: a binding imported from another module
+// is read through its module on every use once the modules are compiled for the app.
+const PRICED = ANY_PRICE;
+const TP_AND_SL = TP_LABEL | SL_LABEL;
+
 const isKeyChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 
 /** Whether a UTF-16 unit is white space as a pattern's `\s` takes it. */
@@ -335,7 +340,7 @@ class Block {
 
   /** Whether the block gives any price under a level label. */
   leveled(): boolean {
-    return this.digit && (this.levels() & ANY_PRICE) !== 0;
+    return this.digit && (this.levels() & PRICED) !== 0;
   }
 
   /** The block read on its own. */
@@ -388,7 +393,7 @@ class Block {
   standsAlone(): boolean {
     if (!this.digit) return false;
     if (this.mayHavePairs()) return this.read().ok;
-    return this.named() && (this.levels() & (TP_LABEL | SL_LABEL)) === (TP_LABEL | SL_LABEL) && this.read().ok;
+    return this.named() && (this.levels() & TP_AND_SL) === TP_AND_SL && this.read().ok;
   }
 }
 
@@ -592,7 +597,7 @@ function blockForm(text: string): ParsedAlerts {
       }
       if (!hasCoin) continue;
       for (; scanned <= j; scanned++) kinds |= paste.at(scanned).levels();
-      if ((kinds & (TP_LABEL | SL_LABEL)) !== (TP_LABEL | SL_LABEL)) continue;
+      if ((kinds & TP_AND_SL) !== TP_AND_SL) continue;
       const g = readGathered(blocks, i, j);
       if (g.ok) {
         got = g.value;
