@@ -24,10 +24,11 @@ export interface ParsedAlerts {
 
 type Fields = Record<string, unknown>;
 
-// The label bits the block reader asks about, read once: a binding imported from another module
-// is read through its module on every use once the modules are compiled for the app.
+// The label bits and the digit pattern the block reader asks about, read once: a binding imported
+// from another module is read through its module on every use once the modules are compiled.
 const PRICED = ANY_PRICE;
 const TP_AND_SL = TP_LABEL | SL_LABEL;
+const SOME_DIGIT = ANY_DIGIT;
 
 const isKeyChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 
@@ -298,6 +299,7 @@ class Block {
   private alone?: ParseResult<ParsedSignal>;
   private taken = false;
   private error?: string;
+  private pairable?: boolean;
   readonly digit: boolean;
 
   /** `all`: the paste's token lists, which the block's tokens are cut onto the end of. */
@@ -305,7 +307,7 @@ class Block {
     readonly text: string,
     private readonly all?: Tokens,
   ) {
-    this.digit = ANY_DIGIT.test(text);
+    this.digit = SOME_DIGIT.test(text);
   }
 
   normalized(): string {
@@ -368,7 +370,7 @@ class Block {
 
   /** Whether the block may be read as key=value pairs (one line with an "="). */
   private mayHavePairs(): boolean {
-    return !this.text.includes('\n') && this.text.includes('=');
+    return (this.pairable ??= !this.text.includes('\n') && this.text.includes('='));
   }
 
   private readOnce(): ParseResult<ParsedSignal> {
