@@ -183,7 +183,11 @@ describe('a message gathered from blocks', () => {
         // Blocks cut in another order (one block object serves every block of its text) are copied.
         const other = pasteTokens();
         appendTokens(other, normalizeMessage(head));
-        const backwards = ns.map((n) => n).reverse().map((n) => appendTokens(other, n)).reverse();
+        const backwards = ns
+          .map((n) => n)
+          .reverse()
+          .map((n) => appendTokens(other, n))
+          .reverse();
         const copied = joinTokens(backwards);
         expect(copied && range(copied)).toEqual(plainTokens(whole));
         expect(copied && shifted(copied)).toEqual(levelLists(whole));
@@ -223,7 +227,10 @@ describe('the normal form of a long plain message', () => {
 
 describe('the number of a price token', () => {
   it('is what toNumber reads of its text', () => {
-    const digits = fc.array(fc.constantFrom('0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', ',', ' ', 'x', '%', 'H'), { maxLength: 24 });
+    const digits = fc.array(
+      fc.constantFrom('0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', ',', ' ', 'x', '%', 'H'),
+      { maxLength: 24 },
+    );
     fc.assert(
       fc.property(digits, (cs) => {
         const tk = tokenize(cs.join('').toUpperCase());
