@@ -3,7 +3,7 @@
 // on generated pastes.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { namedSymbol, normalizeMessage } from './freeText';
+import { namedSymbol, normalizeMessage, plainNormals } from './freeText';
 import { appendTokens, joinTokens, levelLists, pasteTokens, priceAt, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { toNumber } from './numbers';
@@ -96,6 +96,23 @@ describe('a message gathered from blocks', () => {
       }),
       { numRuns: 1500 },
     );
+  });
+
+  it('has the blocks’ normal forms built at once where they are all plain, each where it is said to be', () => {
+    let plain = 0;
+    fc.assert(
+      fc.property(blocks, (bs) => {
+        const at = new Int32Array(2 * bs.length);
+        const forms = plainNormals(bs, at);
+        if (forms === undefined) return;
+        plain++;
+        const ns = bs.map(normalizeMessage);
+        expect(forms).toBe(ns.filter((n) => n !== '').join(' '));
+        for (const [k, n] of ns.entries()) expect(forms.slice(at[2 * k], at[2 * k + 1])).toBe(n);
+      }),
+      { numRuns: 3000, examples: [[['🔥', 'a', '📈 *', 'b']], [['', 'Entry 1.5', '']]] },
+    );
+    expect(plain).toBeGreaterThan(100);
   });
 
   it('has the blocks’ tokens one after another as its tokens, unless a number meets a "%"', () => {

@@ -6,7 +6,7 @@ import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
 import { parseDirection, plainSignal, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
-import { namedSymbol, normalizeMessage, parseFreeText, readMessage } from './freeText';
+import { namedSymbol, normalizeMessage, parseFreeText, plainNormals, readMessage } from './freeText';
 import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, appendTokens, joinTokens, levelKinds, pasteTokens, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
@@ -302,12 +302,17 @@ class Block {
   private pairable?: boolean;
   readonly digit: boolean;
 
-  /** `all`: the paste's token lists, which the block's tokens are cut onto the end of. */
+  /**
+   * `all`: the paste's token lists, which the block's tokens are cut onto the end of; `n`: its
+   * normal form, where the paste's were built at once.
+   */
   constructor(
     readonly text: string,
     private readonly all?: Tokens,
+    n?: string,
   ) {
     this.digit = SOME_DIGIT.test(text);
+    this.n = n;
   }
 
   normalized(): string {
@@ -402,22 +407,35 @@ class Block {
 /**
  * Blocks `from` to `to` read as one message, as the free-form reader reads their texts joined by
  * line breaks. A line break is a gap, so the message's normal form is the blocks' normal forms
- * joined by a space and its tokens are theirs one after another.
+ * joined by a space (a piece of `forms`, where the paste's forms were built at once, block k's
+ * at `at[2k]` to `at[2k + 1]`) and its tokens are theirs one after another.
  */
-function readGathered(blocks: readonly Block[], from: number, to: number): ParseResult<ParsedSignal> {
+function readGathered(
+  blocks: readonly Block[],
+  from: number,
+  to: number,
+  forms: string | undefined,
+  at: Int32Array,
+): ParseResult<ParsedSignal> {
   const texts: string[] = [];
   const ns: string[] = [];
   const parts: Tokens[] = [];
+  let start = -1;
+  let end = -1;
   for (let k = from; k <= to; k++) {
     const b = blocks[k];
     if (b === undefined) continue;
     texts.push(b.text);
     const n = b.normalized();
     if (n === '') continue;
-    ns.push(n);
+    if (forms === undefined) ns.push(n);
+    else {
+      if (start < 0) start = at[2 * k] as number;
+      end = at[2 * k + 1] as number;
+    }
     parts.push(b.tokenized());
   }
-  const n = ns.join(' ');
+  const n = forms === undefined ? ns.join(' ') : start < 0 ? '' : forms.slice(start, end);
   const found = n === '' ? undefined : namedSymbol(n, texts);
   return readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n)));
 }
@@ -544,10 +562,14 @@ function blockForm(text: string): ParsedAlerts {
   const byText = texts.length > SHARED_BLOCKS_FROM ? new Map<string, Block>() : undefined;
   const blocks: Block[] = [];
   const all = pasteTokens();
-  for (const b of texts) {
+  // A paste of a chat message's length has its blocks' normal forms built at once.
+  const at = new Int32Array(2 * texts.length);
+  const forms = text.length <= MAX_MESSAGE_CHARS ? plainNormals(texts, at) : undefined;
+  for (let k = 0; k < texts.length; k++) {
+    const b = texts[k] ?? '';
     let block = byText?.get(b);
     if (block === undefined) {
-      block = new Block(b, all);
+      block = new Block(b, all, forms?.slice(at[2 * k], at[2 * k + 1]));
       byText?.set(b, block);
     }
     blocks.push(block);
@@ -600,7 +622,7 @@ function blockForm(text: string): ParsedAlerts {
       if (!hasCoin) continue;
       for (; scanned <= j; scanned++) kinds |= paste.at(scanned).levels();
       if ((kinds & TP_AND_SL) !== TP_AND_SL) continue;
-      const g = readGathered(blocks, i, j);
+      const g = readGathered(blocks, i, j, forms, at);
       if (g.ok) {
         got = g.value;
         last = j;
