@@ -3,8 +3,8 @@
 // on generated pastes.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { namedSymbol, normalizeMessage } from './freeText';
-import { joinTokens, levelLists, priceAt, tokenize } from './levels';
+import { namedSymbol, normalizeMessage, plainNormals } from './freeText';
+import { appendTokens, joinTokens, levelLists, pasteTokens, priceAt, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { toNumber } from './numbers';
 import { splitBlocks } from './signals';
@@ -98,6 +98,23 @@ describe('a message gathered from blocks', () => {
     );
   });
 
+  it('has the blocks’ normal forms built at once where they are all plain, each where it is said to be', () => {
+    let plain = 0;
+    fc.assert(
+      fc.property(blocks, (bs) => {
+        const at = new Int32Array(2 * bs.length);
+        const forms = plainNormals(bs, at);
+        if (forms === undefined) return;
+        plain++;
+        const ns = bs.map(normalizeMessage);
+        expect(forms).toBe(ns.filter((n) => n !== '').join(' '));
+        for (const [k, n] of ns.entries()) expect(forms.slice(at[2 * k], at[2 * k + 1])).toBe(n);
+      }),
+      { numRuns: 3000, examples: [[['🔥', 'a', '📈 *', 'b']], [['', 'Entry 1.5', '']]] },
+    );
+    expect(plain).toBeGreaterThan(100);
+  });
+
   it('has the blocks’ tokens one after another as its tokens, unless a number meets a "%"', () => {
     fc.assert(
       fc.property(blocks, (bs) => {
@@ -157,6 +174,45 @@ describe('a message gathered from blocks', () => {
     );
   });
 
+  it('is a range of the paste’s one token list where its blocks were cut onto it one after another, else a copy', () => {
+    // A header block cut before them and a trailer after, so the range starts and ends inside the lists.
+    const shifted = (tk: Tokens) =>
+      levelLists(tk).map((l) => ({ ...l, at: l.at - tk.from, prices: l.prices.map((k) => k - tk.from) }));
+    const range = (tk: Tokens) => ({
+      kind: tk.kind.slice(tk.from, tk.to),
+      text: tk.text.slice(tk.from, tk.to),
+      gap: tk.gap.slice(tk.from, tk.to),
+      value: tk.value.slice(tk.from, tk.to),
+    });
+    fc.assert(
+      fc.property(text, blocks, text, (head, bs, tail) => {
+        const all = pasteTokens();
+        appendTokens(all, normalizeMessage(head));
+        const ns = bs.map(normalizeMessage).filter((n) => n !== '');
+        const parts = ns.map((n) => appendTokens(all, n));
+        appendTokens(all, normalizeMessage(tail));
+        const joined = joinTokens(parts);
+        if (!joined) return;
+        const whole = tokenize(ns.join(' '));
+        expect(range(joined)).toEqual(plainTokens(whole));
+        expect(shifted(joined)).toEqual(levelLists(whole));
+        for (const [k, p] of parts.entries()) expect(range(p)).toEqual(plainTokens(tokenize(ns[k] ?? '')));
+        // Blocks cut in another order (one block object serves every block of its text) are copied.
+        const other = pasteTokens();
+        appendTokens(other, normalizeMessage(head));
+        const backwards = ns
+          .map((n) => n)
+          .reverse()
+          .map((n) => appendTokens(other, n))
+          .reverse();
+        const copied = joinTokens(backwards);
+        expect(copied && range(copied)).toEqual(plainTokens(whole));
+        expect(copied && shifted(copied)).toEqual(levelLists(whole));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
   it('names the coin that the joined text names', () => {
     fc.assert(
       fc.property(blocks, (bs) => {
@@ -188,7 +244,10 @@ describe('the normal form of a long plain message', () => {
 
 describe('the number of a price token', () => {
   it('is what toNumber reads of its text', () => {
-    const digits = fc.array(fc.constantFrom('0', '1', '5', '9', '.', ',', ' ', 'x', '%', 'H'), { maxLength: 24 });
+    const digits = fc.array(
+      fc.constantFrom('0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', ',', ' ', 'x', '%', 'H'),
+      { maxLength: 24 },
+    );
     fc.assert(
       fc.property(digits, (cs) => {
         const tk = tokenize(cs.join('').toUpperCase());

@@ -217,8 +217,23 @@ const CODES_UP_TO = 4096;
  * message takes `plainNormal`), undefined where the message is not plain.
  */
 function plainCodes(s: string): string | undefined {
+  const o = codesOf(s, 0);
+  if (o === NOT_PLAIN) return undefined;
+  if (o === GLUE) return MAY_HAVE_GLUE;
+  codes.length = o;
+  return String.fromCharCode.apply(null, codes);
+}
+
+const NOT_PLAIN = -1;
+const GLUE = -2;
+
+/**
+ * The codes of `plainCodes(s)` written into `codes` from index `from` on: the index after the
+ * last, `GLUE` where a glued label may start, `NOT_PLAIN` where the text is not plain.
+ */
+function codesOf(s: string, from: number): number {
   const len = s.length;
-  let o = 0;
+  let o = from;
   let gap = false;
   let glue = false;
   let i = 0;
@@ -228,21 +243,21 @@ function plainCodes(s: string): string | undefined {
     if (kind === KEPT) {
       if (gap) {
         // A run of gaps is one space; none is kept at either end.
-        if (o > 0) codes[o++] = 32;
+        if (o > from) codes[o++] = 32;
         gap = false;
       }
       codes[o++] = c;
       i++;
     } else if (kind === LOWER) {
       if (gap) {
-        if (o > 0) codes[o++] = 32;
+        if (o > from) codes[o++] = 32;
         gap = false;
       }
       codes[o++] = c - 32;
       i++;
     } else if (kind === CAPITAL) {
       if (gap) {
-        if (o > 0) codes[o++] = 32;
+        if (o > from) codes[o++] = 32;
         gap = false;
       } else if (i > 0 && GLUE_BEFORE[s.charCodeAt(i - 1)] === 1 && ASCII_KIND[s.charCodeAt(i + 1)] === LOWER) {
         glue = true;
@@ -255,18 +270,42 @@ function plainCodes(s: string): string | undefined {
     } else if (c >= 0xd83c && c <= 0xd83e) {
       const lo = s.charCodeAt(i + 1);
       const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
-      if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return undefined;
+      if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return NOT_PLAIN;
       gap = true;
       i += 2;
     } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
       gap = true;
       i++;
     } else {
-      return undefined;
+      return NOT_PLAIN;
     }
   }
+  return glue ? GLUE : o;
+}
+
+/**
+ * The normal forms of the blocks of a paste as one text, built at once: the forms that are not
+ * empty joined by single spaces, as a message gathered from the blocks reads them, with where
+ * block k's form starts and ends left in `at[2k]` and `at[2k + 1]`. Undefined unless every block
+ * is plain and no label is glued in it (those need `normalizeMessage`) and the text is of a
+ * chat message's length.
+ */
+export function plainNormals(blocks: readonly string[], at: Int32Array): string | undefined {
+  let o = 0;
+  for (let k = 0; k < blocks.length; k++) {
+    const b = blocks[k] ?? '';
+    if (o + 1 + b.length > CODES_UP_TO) return undefined;
+    // A space before the form, taken back where the form is empty.
+    const from = o === 0 ? 0 : o + 1;
+    if (from > 0) codes[o] = 32;
+    const end = codesOf(b, from);
+    if (end < 0) return undefined;
+    if (end > from) o = end;
+    at[2 * k] = end > from ? from : o;
+    at[2 * k + 1] = end > from ? end : o;
+  }
   codes.length = o;
-  return glue ? MAY_HAVE_GLUE : String.fromCharCode.apply(null, codes);
+  return String.fromCharCode.apply(null, codes);
 }
 
 /** The message as the readers see it: markup and emoji gone, one space per gap, upper case, no accents. */

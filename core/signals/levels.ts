@@ -22,6 +22,13 @@ export interface Tokens {
    * the token is cut when it is digits with at most one point; NaN for other tokens and texts.
    */
   value: number[];
+  /**
+   * The tokens that are this text's: `from` to `to`. A paste cuts all its blocks onto the end of
+   * one set of lists, and a block, or a message gathered from blocks next to each other, is a
+   * range of them; the indices of its lists are those of the whole lists.
+   */
+  from: number;
+  to: number;
   /** The labelled lists, once asked for (always present, so every token list has one shape). */
   lists: LevelList[] | undefined;
 }
@@ -134,15 +141,52 @@ const gapsNow: boolean[] = [];
 const valuesNow: number[] = [];
 const SHARED_LISTS_UP_TO = 4096;
 
+// 10^0 to 10^15, each exact.
+const POWERS_OF_TEN: number[] = [1];
+for (let k = 1; k <= 15; k++) POWERS_OF_TEN.push((POWERS_OF_TEN[k - 1] as number) * 10);
+
 /** The tokens of a normalised message (upper case, single spaces). */
 export function tokenize(n: string): Tokens {
+  if (n.length > SHARED_LISTS_UP_TO) {
+    const kind: number[] = [];
+    const text: string[] = [];
+    const gap: boolean[] = [];
+    const value: number[] = [];
+    const to = cut(n, kind, text, gap, value, 0);
+    return { kind, text, gap, value, from: 0, to, lists: undefined };
+  }
+  const t = cut(n, kindsNow, textsNow, gapsNow, valuesNow, 0);
+  return {
+    kind: kindsNow.slice(0, t),
+    text: textsNow.slice(0, t),
+    gap: gapsNow.slice(0, t),
+    value: valuesNow.slice(0, t),
+    from: 0,
+    to: t,
+    lists: undefined,
+  };
+}
+
+/** Empty token lists of a paste, for `appendTokens` to cut its blocks onto. */
+export function pasteTokens(): Tokens {
+  return { kind: [], text: [], gap: [], value: [], from: 0, to: 0, lists: undefined };
+}
+
+/**
+ * The tokens of a normalised block, cut onto the end of the paste's lists: the range of them
+ * that is the block's. Blocks cut one after another are ranges one after another, the tokens of
+ * the message they make together.
+ */
+export function appendTokens(all: Tokens, n: string): Tokens {
+  const from = all.to;
+  const to = cut(n, all.kind, all.text, all.gap, all.value, from);
+  all.to = to;
+  return { kind: all.kind, text: all.text, gap: all.gap, value: all.value, from, to, lists: undefined };
+}
+
+/** Cuts the tokens of `n` into the lists from index `t` on; the index after the last. */
+function cut(n: string, kinds: number[], texts: string[], gaps: boolean[], values: number[], t: number): number {
   const len = n.length;
-  const shared = len <= SHARED_LISTS_UP_TO;
-  const kinds = shared ? kindsNow : [];
-  const texts = shared ? textsNow : [];
-  const gaps = shared ? gapsNow : [];
-  const values = shared ? valuesNow : [];
-  let t = 0;
   let i = 0;
   let space = true;
   while (i < len) {
@@ -158,19 +202,26 @@ export function tokenize(n: string): Tokens {
     let value = NaN;
     if (isDigit(c)) {
       // A number: digits, points and commas, ending in a digit. Whether it is plain (no comma,
-      // at most one point) is noted on the way.
+      // at most one point) is noted on the way, and so are its digits as one integer and how
+      // many of them follow the point.
       let end = i + 1;
       let j = i + 1;
       let points = 0;
       let commas = 0;
       let pointsAtEnd = 0;
       let commasAtEnd = 0;
+      let digits = c - 48;
+      let count = 1;
+      let decimals = 0;
       for (; j < len; j++) {
         const d = n.charCodeAt(j);
         if (isDigit(d)) {
           end = j + 1;
           pointsAtEnd = points;
           commasAtEnd = commas;
+          digits = digits * 10 + (d - 48);
+          count++;
+          if (points > 0) decimals++;
         } else if (d === 46) points++;
         else if (d === 44) commas++;
         else break;
@@ -192,8 +243,13 @@ export function tokenize(n: string): Tokens {
       } else {
         kind = PRICE;
         text = n.slice(start, i);
-        // `toNumber` of digits with at most one point is `fieldNumber` of them.
-        if (commasAtEnd === 0 && pointsAtEnd <= 1) value = fieldNumber(text);
+        // `toNumber` of digits with at most one point is `fieldNumber` of them, which is `Number`
+        // of them: up to 15 digits, an exact integer over an exact power of ten, one division
+        // rounding correctly.
+        if (commasAtEnd === 0 && pointsAtEnd <= 1) {
+          value =
+            count <= 15 ? (decimals === 0 ? digits : digits / (POWERS_OF_TEN[decimals] as number)) : fieldNumber(text);
+        }
       }
     } else if (isWordChar(c)) {
       let j = i + 1;
@@ -215,14 +271,7 @@ export function tokenize(n: string): Tokens {
     t++;
     space = false;
   }
-  if (!shared) return { kind: kinds, text: texts, gap: gaps, value: values, lists: undefined };
-  return {
-    kind: kinds.slice(0, t),
-    text: texts.slice(0, t),
-    gap: gaps.slice(0, t),
-    value: values.slice(0, t),
-    lists: undefined,
-  };
+  return t;
 }
 
 /**
@@ -618,8 +667,8 @@ function findLabel(tk: Tokens, i: number): Label | undefined {
       let ok = true;
       for (let k = 1; k < label.words.length && ok; k++) {
         // "TAKE-PROFIT", "STOP-LOSS", "ZONE D'ACHAT": a hyphen or an apostrophe may join the words.
-        if (tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === "'") && !tk.gap[j]) j++;
-        ok = tk.kind[j] === WORD && tk.text[j] === label.words[k];
+        if (j < tk.to && tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === "'") && !tk.gap[j]) j++;
+        ok = j < tk.to && tk.kind[j] === WORD && tk.text[j] === label.words[k];
         j++;
       }
       if (ok) {
@@ -717,9 +766,9 @@ function markerAt(tk: Tokens, i: number): number {
   const d = tk.text[i] ?? '';
   if (!(oneToNine(d) || (d.length === 2 && oneToNine(d[0] ?? '') && isDigit(d.charCodeAt(1))))) return 0;
   const next = tk.text[i + 1];
-  if (tk.kind[i + 1] !== PUNCT || tk.gap[i + 1]) return 0;
+  if (i + 1 >= tk.to || tk.kind[i + 1] !== PUNCT || tk.gap[i + 1]) return 0;
   if (next === ')') return 2;
-  if (next === '.' && tk.kind[i + 2] === PRICE && tk.gap[i + 2]) return 2;
+  if (next === '.' && i + 2 < tk.to && tk.kind[i + 2] === PRICE && tk.gap[i + 2]) return 2;
   return 0;
 }
 
@@ -733,7 +782,7 @@ const GROUP = /^\d{3}$/;
  * "TP 1 250".)
  */
 function spacedThousands(tk: Tokens, k: number): boolean {
-  if (tk.kind[k + 1] !== PRICE || !tk.gap[k + 1]) return false;
+  if (k + 1 >= tk.to || tk.kind[k + 1] !== PRICE || !tk.gap[k + 1]) return false;
   const a = tk.text[k] ?? '';
   const b = tk.text[k + 1] ?? '';
   if (b.length !== 3 || a.length > 3 || !GROUP.test(b) || !GROUP_HEAD.test(a)) return false;
@@ -760,11 +809,15 @@ let listEnd = -1;
 function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
   const prices: number[] = [];
   let k = from;
-  const n = tk.kind.length;
+  const n = tk.to;
   // The label's own number: "Target 1 : 0.52", "TP 2 — 15.4", "Target 1 (T1): 0.540".
-  if (tk.kind[k] === PRICE && oneToNine(tk.text[k] ?? '')) {
+  if (k < n && tk.kind[k] === PRICE && oneToNine(tk.text[k] ?? '')) {
     const next = tk.text[k + 1];
-    if (tk.kind[k + 1] === PUNCT && (next === ':' || next === '=' || next === ')' || next === '(' || next === '-')) {
+    if (
+      k + 1 < n &&
+      tk.kind[k + 1] === PUNCT &&
+      (next === ':' || next === '=' || next === ')' || next === '(' || next === '-')
+    ) {
       if (next !== '-' || tk.gap[k + 1]) k++;
     }
   }
@@ -782,7 +835,7 @@ function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
           (tk.kind[j] === WORD || (tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === '/')))
         )
           j++;
-        if (prices.length === 0 && j > k + 1 && tk.text[j] === ')') {
+        if (prices.length === 0 && j > k + 1 && j < n && tk.text[j] === ')') {
           k = j + 1;
           continue;
         }
@@ -841,14 +894,14 @@ function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
  * digits. Nothing when no condition word comes before the next label.
  */
 function conditionStop(tk: Tokens, k: number, prices: number[]): number[] {
-  const n = tk.kind.length;
+  const n = tk.to;
   for (let j = k; j < n && j < k + 10; j++) {
     if (tk.kind[j] !== WORD) continue;
     if (labelAt(tk, j) !== undefined) break;
     if (!CONDITION_WORDS.has(tk.text[j] ?? '')) continue;
     let p = j + 1;
     while (p < n && (tk.kind[p] === PUNCT || (tk.kind[p] === WORD && FILLERS.has(tk.text[p] ?? '')))) p++;
-    if (tk.kind[p] === PRICE) {
+    if (p < n && tk.kind[p] === PRICE) {
       prices.push(p);
       listEnd = p + 1;
       return prices;
@@ -862,24 +915,40 @@ function conditionStop(tk: Tokens, k: number, prices: number[]): number[] {
 /**
  * The tokens of normal forms joined by single spaces, from the tokens of each, or undefined
  * where a number ends one and "%" starts the next ("5" and "% risk" are "5 %" joined, a unit).
+ * Parts that are ranges one after another of the same lists make one range of them; others are
+ * copied into lists of their own.
  */
 export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
   if (parts.length === 1) return parts[0];
+  let after = parts.length > 0;
+  for (let k = 1; k < parts.length; k++) {
+    const a = parts[k - 1] as Tokens;
+    const b = parts[k] as Tokens;
+    const last = a.to - 1;
+    if (last >= a.from && a.kind[last] === PRICE && b.kind[b.from] === PUNCT && b.text[b.from] === '%') {
+      return undefined;
+    }
+    if (b.kind !== a.kind || b.from !== a.to) after = false;
+  }
+  const first = parts[0];
+  if (after && first !== undefined) {
+    const { kind, text, gap, value } = first;
+    const to = (parts[parts.length - 1] as Tokens).to;
+    return { kind, text, gap, value, from: first.from, to, lists: joinedLists(parts, first.from) };
+  }
   const kind: number[] = [];
   const text: string[] = [];
   const gap: boolean[] = [];
   const value: number[] = [];
   for (const p of parts) {
-    const last = kind.length - 1;
-    if (last >= 0 && kind[last] === PRICE && p.kind[0] === PUNCT && p.text[0] === '%') return undefined;
-    for (let i = 0; i < p.kind.length; i++) {
+    for (let i = p.from; i < p.to; i++) {
       kind.push(p.kind[i] as number);
       text.push(p.text[i] as string);
       gap.push(p.gap[i] as boolean);
       value.push(p.value[i] as number);
     }
   }
-  return { kind, text, gap, value, lists: joinedLists(parts) };
+  return { kind, text, gap, value, from: 0, to: kind.length, lists: joinedLists(parts, 0) };
 }
 
 // Words of a label of several words other than its last: a label may go on past one of them.
@@ -895,12 +964,12 @@ for (const list of LABELS.values()) {
  * no parenthesis of words is open there.
  */
 function closedEnd(tk: Tokens): boolean {
-  const last = tk.kind.length - 1;
-  if (last < 0) return false;
+  const last = tk.to - 1;
+  if (last < tk.from) return false;
   const w = tk.text[last] ?? '';
   if (tk.kind[last] === WORD && LEADING_LABEL_WORDS.has(w)) return false;
   if (tk.kind[last] === PUNCT && (w === '-' || w === '/')) return false;
-  for (let q = last; q >= 0 && q > last - 6; q--) {
+  for (let q = last; q >= tk.from && q > last - 6; q--) {
     const kq = tk.kind[q];
     const t = tk.text[q];
     if (kq === PUNCT && t === '(') return false;
@@ -914,30 +983,38 @@ function closedEnd(tk: Tokens): boolean {
  * written as a condition reads past it: it is no filler word).
  */
 function labelledStart(tk: Tokens): boolean {
-  return tk.kind[0] === WORD && !FILLERS.has(tk.text[0] ?? '') && labelAt(tk, 0) !== undefined;
+  const i = tk.from;
+  return i < tk.to && tk.kind[i] === WORD && !FILLERS.has(tk.text[i] ?? '') && labelAt(tk, i) !== undefined;
 }
 
 /**
  * The labelled lists of tokens joined from parts, from the parts' own lists, where every part
  * after the first starts with a label and every part before it ends closed: no list and no
  * label then runs over a join, and the lists are the parts' lists one after another. Undefined
- * otherwise (they are read from the joined tokens when asked for).
+ * otherwise (they are read from the joined tokens when asked for). The joined tokens start at
+ * index `from` of their lists.
  */
-function joinedLists(parts: readonly Tokens[]): LevelList[] | undefined {
+function joinedLists(parts: readonly Tokens[], from: number): LevelList[] | undefined {
   for (let k = 1; k < parts.length; k++) {
     const before = parts[k - 1];
     const after = parts[k];
     if (!before || !after || !closedEnd(before) || !labelledStart(after)) return undefined;
   }
   const out: LevelList[] = [];
-  let offset = 0;
+  // Where each part's tokens start in the joined lists (`from` for the first).
+  let offset = from;
   for (const p of parts) {
+    const shift = offset - p.from;
     for (const l of levelLists(p)) {
+      if (shift === 0) {
+        out.push(l);
+        continue;
+      }
       const prices: number[] = [];
-      for (const k of l.prices) prices.push(k + offset);
-      out.push({ label: l.label, at: l.at + offset, prices });
+      for (const k of l.prices) prices.push(k + shift);
+      out.push({ label: l.label, at: l.at + shift, prices });
     }
-    offset += p.kind.length;
+    offset += p.to - p.from;
   }
   return out;
 }
@@ -949,8 +1026,8 @@ export function levelLists(tk: Tokens): LevelList[] {
 
 function readLists(tk: Tokens): LevelList[] {
   const out: LevelList[] = [];
-  const n = tk.kind.length;
-  let i = 0;
+  const n = tk.to;
+  let i = tk.from;
   while (i < n) {
     const label = labelAt(tk, i);
     if (!label) {
@@ -978,7 +1055,7 @@ export function firstWord(tk: Tokens, words: ReadonlySet<string>): number {
     lastStarts = startsOf(words);
   }
   const starts = lastStarts;
-  for (let i = 0; i < tk.kind.length; i++) {
+  for (let i = tk.from; i < tk.to; i++) {
     if (tk.kind[i] !== WORD) continue;
     const w = tk.text[i] ?? '';
     if (starts[w.charCodeAt(0)] === 1 && words.has(w)) return i;

@@ -6,9 +6,9 @@ import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
 import { parseDirection, plainSignal, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
-import { namedSymbol, normalizeMessage, parseFreeText, readMessage } from './freeText';
+import { namedSymbol, normalizeMessage, parseFreeText, plainNormals, readMessage } from './freeText';
 import type { FoundSymbol } from './freeText';
-import { ANY_PRICE, joinTokens, levelKinds, SL_LABEL, TP_LABEL, tokenize } from './levels';
+import { ANY_PRICE, appendTokens, joinTokens, levelKinds, pasteTokens, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
 import { fieldNumber, plainDecimal } from './numbers';
 import { isResultPost, resultError, unlessResult } from './results';
@@ -24,6 +24,12 @@ export interface ParsedAlerts {
 }
 
 type Fields = Record<string, unknown>;
+
+// The label bits and the digit pattern the block reader asks about, read once: a binding imported
+// from another module is read through its module on every use once the modules are compiled.
+const PRICED = ANY_PRICE;
+const TP_AND_SL = TP_LABEL | SL_LABEL;
+const SOME_DIGIT = ANY_DIGIT;
 
 const isKeyChar = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 
@@ -294,10 +300,20 @@ class Block {
   private alone?: ParseResult<ParsedSignal>;
   private taken = false;
   private error?: string;
+  private pairable?: boolean;
   readonly digit: boolean;
 
-  constructor(readonly text: string) {
-    this.digit = ANY_DIGIT.test(text);
+  /**
+   * `all`: the paste's token lists, which the block's tokens are cut onto the end of; `n`: its
+   * normal form, where the paste's were built at once.
+   */
+  constructor(
+    readonly text: string,
+    private readonly all?: Tokens,
+    n?: string,
+  ) {
+    this.digit = SOME_DIGIT.test(text);
+    this.n = n;
   }
 
   normalized(): string {
@@ -313,7 +329,11 @@ class Block {
   }
 
   tokenized(): Tokens {
-    return (this.tokens ??= tokenize(this.normalized()));
+    if (this.tokens === undefined) {
+      const n = this.normalized();
+      this.tokens = this.all === undefined ? tokenize(n) : appendTokens(this.all, n);
+    }
+    return this.tokens;
   }
 
   /** Whether the block names a coin outright. */
@@ -328,7 +348,7 @@ class Block {
 
   /** Whether the block gives any price under a level label. */
   leveled(): boolean {
-    return this.digit && (this.levels() & ANY_PRICE) !== 0;
+    return this.digit && (this.levels() & PRICED) !== 0;
   }
 
   /** The block read on its own. */
@@ -356,7 +376,7 @@ class Block {
 
   /** Whether the block may be read as key=value pairs (one line with an "="). */
   private mayHavePairs(): boolean {
-    return !this.text.includes('\n') && this.text.includes('=');
+    return (this.pairable ??= !this.text.includes('\n') && this.text.includes('='));
   }
 
   private readOnce(): ParseResult<ParsedSignal> {
@@ -379,32 +399,48 @@ class Block {
 
   /**
    * A signal needs three prices, so a block without a digit is never one on its own; nor is a
-   * block that names no coin, unless it is key=value pairs.
+   * block that names no coin, unless it is key=value pairs; nor a message without both a
+   * take-profit and a stop label.
    */
   standsAlone(): boolean {
-    return this.digit && (this.named() || this.mayHavePairs()) && this.read().ok;
+    if (!this.digit) return false;
+    if (this.mayHavePairs()) return this.read().ok;
+    return this.named() && (this.levels() & TP_AND_SL) === TP_AND_SL && this.read().ok;
   }
 }
 
 /**
  * Blocks `from` to `to` read as one message, as the free-form reader reads their texts joined by
  * line breaks. A line break is a gap, so the message's normal form is the blocks' normal forms
- * joined by a space and its tokens are theirs one after another.
+ * joined by a space (a piece of `forms`, where the paste's forms were built at once, block k's
+ * at `at[2k]` to `at[2k + 1]`) and its tokens are theirs one after another.
  */
-function readGathered(blocks: readonly Block[], from: number, to: number): ParseResult<ParsedSignal> {
+function readGathered(
+  blocks: readonly Block[],
+  from: number,
+  to: number,
+  forms: string | undefined,
+  at: Int32Array,
+): ParseResult<ParsedSignal> {
   const texts: string[] = [];
   const ns: string[] = [];
   const parts: Tokens[] = [];
+  let start = -1;
+  let end = -1;
   for (let k = from; k <= to; k++) {
     const b = blocks[k];
     if (b === undefined) continue;
     texts.push(b.text);
     const n = b.normalized();
     if (n === '') continue;
-    ns.push(n);
+    if (forms === undefined) ns.push(n);
+    else {
+      if (start < 0) start = at[2 * k] as number;
+      end = at[2 * k + 1] as number;
+    }
     parts.push(b.tokenized());
   }
-  const n = ns.join(' ');
+  const n = forms === undefined ? ns.join(' ') : start < 0 ? '' : forms.slice(start, end);
   const found = n === '' ? undefined : namedSymbol(n, texts);
   return unlessResult(
     readMessage(n, found, found === undefined ? undefined : (joinTokens(parts) ?? tokenize(n))),
@@ -543,10 +579,15 @@ function blockForm(text: string): ParsedAlerts {
   // one line) asks about each distinct text once. A message or two is read as it is.
   const byText = texts.length > SHARED_BLOCKS_FROM ? new Map<string, Block>() : undefined;
   const blocks: Block[] = [];
-  for (const b of texts) {
+  const all = pasteTokens();
+  // A paste of a chat message's length has its blocks' normal forms built at once.
+  const at = new Int32Array(2 * texts.length);
+  const forms = text.length <= MAX_MESSAGE_CHARS ? plainNormals(texts, at) : undefined;
+  for (let k = 0; k < texts.length; k++) {
+    const b = texts[k] ?? '';
     let block = byText?.get(b);
     if (block === undefined) {
-      block = new Block(b);
+      block = new Block(b, all, forms?.slice(at[2 * k], at[2 * k + 1]));
       byText?.set(b, block);
     }
     blocks.push(block);
@@ -598,8 +639,8 @@ function blockForm(text: string): ParsedAlerts {
       }
       if (!hasCoin) continue;
       for (; scanned <= j; scanned++) kinds |= paste.at(scanned).levels();
-      if ((kinds & (TP_LABEL | SL_LABEL)) !== (TP_LABEL | SL_LABEL)) continue;
-      const g = readGathered(blocks, i, j);
+      if ((kinds & TP_AND_SL) !== TP_AND_SL) continue;
+      const g = readGathered(blocks, i, j, forms, at);
       if (g.ok) {
         got = g.value;
         last = j;
