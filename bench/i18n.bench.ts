@@ -25,6 +25,9 @@ export default async function (): Promise<void> {
   const key = 'Tu mejor {d}: {l}';
   const ref = new Map<string, string>([[key, 'Your best {d}: {l}']]);
   const prices = [65405.8, 9.876543, 0.0012345678, 1234.5, 0.5];
+  // The pieces of the Spanish text, held where the compiler cannot fold them: joining them is the
+  // least any filled text costs, the floor under both `t` rows.
+  const pieces = ['Tu mejor ', ': ', 'día'];
 
   // Every case is measured in turn, several rounds, and keeps its best: each pays the same
   // harness, and a machine that slows down for a while slows all of them alike.
@@ -36,6 +39,7 @@ export default async function (): Promise<void> {
     ['es', (i) => fmtQty(prices[i % prices.length] ?? 0)],
     ['es', (i) => fmtAmount((prices[i % prices.length] ?? 0) - 100, 'USDT')],
     ['es', (i) => fmtMoney(prices[i % prices.length] ?? 0)],
+    ['es', (i) => (pieces[0] as string) + (pieces[2] as string) + (pieces[1] as string) + (i & 1 ? 'Lunes' : 'Martes')],
   ];
   const best = cases.map(() => Infinity);
   for (let round = 0; round < 5; round++) {
@@ -45,7 +49,7 @@ export default async function (): Promise<void> {
     });
   }
   setLang('es');
-  const [mapNs = NaN, tEsNs = NaN, tNs = NaN, priceNs = NaN, qtyNs = NaN, amountNs = NaN, moneyNs = NaN] = best;
+  const [mapNs = NaN, tEsNs = NaN, tNs = NaN, priceNs = NaN, qtyNs = NaN, amountNs = NaN, moneyNs = NaN, joinNs = NaN] = best;
 
   const row = (name: string, ns: number, goal = '') =>
     console.log(
@@ -53,6 +57,7 @@ export default async function (): Promise<void> {
     );
   const under = (ns: number, limit: number, what: string) => `  (goal under ${what}${ns > limit ? ', MISSED' : ''})`;
   row('Map.get (reference)', mapNs);
+  row('joining the same four pieces (floor)', joinNs);
   row('t, English, two placeholders', tNs, under(tNs, 3 * mapNs, '3× Map.get'));
   row('t, Spanish, two placeholders', tEsNs, under(tEsNs, 3 * mapNs, '3× Map.get'));
   row('fmtPrice', priceNs, under(priceNs, 100, '100 ns'));
