@@ -387,7 +387,7 @@ const MORE_SHORT_WORDS = [
   'VENDITA',
 ] as const;
 const sideForm = (w: string): string => stripMarks(w.toUpperCase());
-const SIDE_OF: ReadonlyMap<string, Direction> = new Map<string, Direction>([
+export const SIDE_OF: ReadonlyMap<string, Direction> = new Map<string, Direction>([
   ...[...LONG_WORDS, ...MORE_LONG_WORDS].map((w): [string, Direction] => [sideForm(w), 'LONG']),
   ...[...SHORT_WORDS, ...MORE_SHORT_WORDS].map((w): [string, Direction] => [sideForm(w), 'SHORT']),
 ]);
@@ -424,7 +424,8 @@ const NOT_COIN_TAGS: ReadonlySet<string> = new Set([
   'TELEGRAM',
 ]);
 
-const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
+/** A word that is never a coin of a message: no symbol, no side word, no channel tag. */
+export const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
 const LABEL_SYMBOL =

@@ -10,6 +10,7 @@ import { namedSymbol, normalizeMessage, parseFreeText, plainNormals, readMessage
 import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, appendTokens, joinTokens, levelKinds, pasteTokens, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
+import { labelledSignal } from './labelledMessage';
 import { fieldNumber, plainDecimal } from './numbers';
 import { isResultPost, resultError, unlessResult } from './results';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
@@ -563,7 +564,10 @@ const SHARED_BLOCKS_FROM = 16;
  * block that is a signal on its own, a second coin, or a coin after levels given without one, so
  * two messages are never merged; what never makes a signal gives each block's own error.
  */
-function blockForm(text: string): ParsedAlerts {
+function blockForm(text: string, lanes: boolean): ParsedAlerts {
+  // The usual labelled message is read straight from its text; any other goes through the blocks.
+  const one = lanes ? labelledSignal(text) : undefined;
+  if (one) return { valid: [one], errors: [] };
   const texts = splitBlocks(text);
   if (texts.length === 1) {
     // One block: nothing to gather it with.
@@ -696,8 +700,8 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | Parse
 }
 
 /** Pipe lines are read line by line once one line of the text follows the pipe grammar. */
-function notJson(text: string): ParsedAlerts {
-  if (!text.includes('|')) return blockForm(text);
+function notJson(text: string, lanes: boolean): ParsedAlerts {
+  if (!text.includes('|')) return blockForm(text, lanes);
   const lines = text.includes('\n') ? text.split(/\r?\n/) : [text];
   const pipes: (FieldValues | ParsedSignal | undefined)[] = [];
   let anyPipe = false;
@@ -708,7 +712,7 @@ function notJson(text: string): ParsedAlerts {
     pipes.push(p);
     if (p) anyPipe = true;
   }
-  return anyPipe ? lineForm(lines, pipes) : blockForm(text);
+  return anyPipe ? lineForm(lines, pipes) : blockForm(text, lanes);
 }
 
 /**
@@ -737,6 +741,18 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
+  return readAlerts(text, true);
+}
+
+/**
+ * `parseAlerts` without the straight reading of the usual labelled message: what the general
+ * readers make of a text, which that reading is held to.
+ */
+export function generalAlerts(text: string): ParsedAlerts {
+  return readAlerts(text, false);
+}
+
+function readAlerts(text: string, lanes: boolean): ParsedAlerts {
   if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
   // One alert line, the usual paste, holds one signal: no lines to split, no moment to share.
   const c = text.charCodeAt(0);
@@ -760,9 +776,9 @@ export function parseAlerts(text: string): ParsedAlerts {
     if (parsed) return Array.isArray(value) ? atOneMoment(() => jsonForm(value)) : jsonForm(value);
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
-    const other = atOneMoment(() => notJson(s));
+    const other = atOneMoment(() => notJson(s, lanes));
     if (other.valid.length > 0 || !LOOKS_LIKE_JSON.test(s)) return other;
     return { valid: [], errors: [t('El JSON no es válido (revisá comillas y comas).')] };
   }
-  return atOneMoment(() => notJson(s));
+  return atOneMoment(() => notJson(s, lanes));
 }
