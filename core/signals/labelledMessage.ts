@@ -98,15 +98,34 @@ function coinOf(s: string, a: number, slash: number, b: number, mark: number): s
   return coinBase(base) + quote;
 }
 
-/** The kind of a level label from `a` to `b` ("Entrada", "Entry", "TP", "TP1"–"TP9", "SL", "Stop"), or 0. */
+/** Whether `s` from `a` on spells `word` (capitals), in any case. */
+function spells(s: string, a: number, word: string): boolean {
+  for (let k = 0; k < word.length; k++) if ((s.charCodeAt(a + k) & ~32) !== word.charCodeAt(k)) return false;
+  return true;
+}
+
+/**
+ * The kind of a level label of letters and digits from `a` to `b` ("Entrada", "Entry", "TP",
+ * "TP1"–"TP9", "SL", "Stop", in any case), or 0. No capital inside such a word starts a glued
+ * label, so its case is no matter.
+ */
 function labelKind(s: string, a: number, b: number): number {
-  if (!plainCase(s, a, b)) return 0;
-  const w = s.slice(a, b).toUpperCase();
-  if (w === 'ENTRY' || w === 'ENTRADA') return ENTRY;
-  if (w === 'SL' || w === 'STOP') return SL;
-  if (w === 'TP') return TP;
-  if (w.length === 3 && w.startsWith('TP') && w.charCodeAt(2) >= 49 && w.charCodeAt(2) <= 57) return TP;
-  return 0;
+  switch (b - a) {
+    case 2:
+      return spells(s, a, 'TP') ? TP : spells(s, a, 'SL') ? SL : 0;
+    case 3: {
+      const d = s.charCodeAt(a + 2);
+      return d >= 49 && d <= 57 && spells(s, a, 'TP') ? TP : 0;
+    }
+    case 4:
+      return spells(s, a, 'STOP') ? SL : 0;
+    case 5:
+      return spells(s, a, 'ENTRY') ? ENTRY : 0;
+    case 7:
+      return spells(s, a, 'ENTRADA') ? ENTRY : 0;
+    default:
+      return 0;
+  }
 }
 
 /**
@@ -134,9 +153,15 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
   const symbol = coinOf(s, a, slash, i, mark);
   if (symbol === undefined || s.charCodeAt(i) !== 32) return undefined;
   let w = ++i;
-  while (i < len && (isUpper(s.charCodeAt(i)) || isLower(s.charCodeAt(i)))) i++;
-  if (!plainCase(s, w, i)) return undefined;
-  const dir: Direction | undefined = SIDE_OF.get(s.slice(w, i).toUpperCase());
+  let small = false;
+  for (; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (isLower(c)) small = true;
+    else if (!isUpper(c)) break;
+  }
+  if (small && !plainCase(s, w, i)) return undefined;
+  const side = s.slice(w, i);
+  const dir: Direction | undefined = SIDE_OF.get(small ? side.toUpperCase() : side);
   if (dir === undefined) return undefined;
 
   let block = 0;
