@@ -73,16 +73,23 @@ function priceEnd(s: string, i: number): number {
   return i;
 }
 
+/** The word from `a` to `b` in capitals (a copy only where it has small letters). */
+function upperWord(s: string, a: number, b: number): string {
+  const w = s.slice(a, b);
+  for (let i = a; i < b; i++) if (isLower(s.charCodeAt(i))) return w.toUpperCase();
+  return w;
+}
+
 /** The symbol of a coin written "#SOL/USDT", "SOL/USDT", "SOLUSDT" or "$SOL", or undefined. */
 function coinOf(s: string, a: number, slash: number, b: number, mark: number): string | undefined {
   const baseEnd = slash >= 0 ? slash : b;
   if (!plainCase(s, a, baseEnd) || (slash >= 0 && !plainCase(s, slash + 1, b))) return undefined;
-  const word = s.slice(a, baseEnd).toUpperCase();
+  const word = upperWord(s, a, baseEnd);
   let base = word;
   let quote = 'USDT';
   if (slash >= 0) {
     if (mark === 36) return undefined;
-    quote = s.slice(slash + 1, b).toUpperCase();
+    quote = upperWord(s, slash + 1, b);
   } else if (mark === 35) {
     return undefined;
   } else if (mark !== 36) {
