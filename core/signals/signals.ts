@@ -564,10 +564,7 @@ const SHARED_BLOCKS_FROM = 16;
  * block that is a signal on its own, a second coin, or a coin after levels given without one, so
  * two messages are never merged; what never makes a signal gives each block's own error.
  */
-function blockForm(text: string, lanes: boolean): ParsedAlerts {
-  // The usual labelled message is read straight from its text; any other goes through the blocks.
-  const one = lanes ? labelledSignal(text) : undefined;
-  if (one) return { valid: [one], errors: [] };
+function blockForm(text: string): ParsedAlerts {
   const texts = splitBlocks(text);
   if (texts.length === 1) {
     // One block: nothing to gather it with.
@@ -700,8 +697,8 @@ function lineForm(lines: readonly string[], pipes: readonly (FieldValues | Parse
 }
 
 /** Pipe lines are read line by line once one line of the text follows the pipe grammar. */
-function notJson(text: string, lanes: boolean): ParsedAlerts {
-  if (!text.includes('|')) return blockForm(text, lanes);
+function notJson(text: string): ParsedAlerts {
+  if (!text.includes('|')) return blockForm(text);
   const lines = text.includes('\n') ? text.split(/\r?\n/) : [text];
   const pipes: (FieldValues | ParsedSignal | undefined)[] = [];
   let anyPipe = false;
@@ -712,7 +709,7 @@ function notJson(text: string, lanes: boolean): ParsedAlerts {
     pipes.push(p);
     if (p) anyPipe = true;
   }
-  return anyPipe ? lineForm(lines, pipes) : blockForm(text, lanes);
+  return anyPipe ? lineForm(lines, pipes) : blockForm(text);
 }
 
 /**
@@ -762,6 +759,11 @@ function readAlerts(text: string, lanes: boolean): ParsedAlerts {
   }
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };
+  // The usual labelled chat message is read straight from its text. It holds no "|", "=" or
+  // opening bracket, so it is none of the alert forms, and the block reader would read it as
+  // one message: one signal, at the moment it is read.
+  const message = lanes ? labelledSignal(s) : undefined;
+  if (message) return { valid: [message], errors: [] };
   const one = s.startsWith('{') || s.startsWith('[') ? undefined : pairLine(s);
   if (one) return { valid: [one], errors: [] };
   if (s.startsWith('{') || s.startsWith('[')) {
@@ -776,9 +778,9 @@ function readAlerts(text: string, lanes: boolean): ParsedAlerts {
     if (parsed) return Array.isArray(value) ? atOneMoment(() => jsonForm(value)) : jsonForm(value);
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
-    const other = atOneMoment(() => notJson(s, lanes));
+    const other = atOneMoment(() => notJson(s));
     if (other.valid.length > 0 || !LOOKS_LIKE_JSON.test(s)) return other;
     return { valid: [], errors: [t('El JSON no es válido (revisá comillas y comas).')] };
   }
-  return atOneMoment(() => notJson(s, lanes));
+  return atOneMoment(() => notJson(s));
 }
