@@ -156,9 +156,10 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
     else if (!isAlnum(c)) break;
     i++;
   }
-  if (slash === i - 1) return undefined;
+  // The side word follows the coin after one space; an alert line ("symbol=…") is no coin.
+  if (slash === i - 1 || s.charCodeAt(i) !== 32) return undefined;
   const symbol = coinOf(s, a, slash, i, mark);
-  if (symbol === undefined || s.charCodeAt(i) !== 32) return undefined;
+  if (symbol === undefined) return undefined;
   let w = ++i;
   let small = false;
   for (; i < len; i++) {
