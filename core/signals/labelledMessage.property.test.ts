@@ -315,6 +315,24 @@ describe('the labelled message read straight from its text', () => {
     );
   });
 
+  it('reads prices of every length exactly', () => {
+    const digits = fc.stringMatching(/^[1-9][0-9]{0,11}(?:\.[0-9]{1,12})?$/);
+    fc.assert(
+      fc.property(digits, fc.boolean(), (e, long) => {
+        const entry = Number(e);
+        // Printed from a product, a level often has 16 or 17 digits.
+        const tp = String(entry * (long ? 1.05 : 0.95));
+        const sl = String(entry * (long ? 0.97 : 1.03));
+        fc.pre(!tp.includes('e') && !sl.includes('e'));
+        const text = `#SOL/USDT ${long ? 'LONG' : 'SHORT'} Entrada: ${e} TP1: ${tp} SL: ${sl}`;
+        const straight = atOneMoment(() => labelledSignal(text));
+        expect(straight).toMatchObject({ entry, tp: Number(tp), sl: Number(sl) });
+        expect({ valid: [straight], errors: [] }).toEqual(generalAlerts(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('leaves a near miss to the block reader or reads it exactly as the block reader does', () => {
     let read = 0;
     let left = 0;
