@@ -60,16 +60,41 @@ function plainCase(s: string, a: number, b: number): boolean {
   return !(capitals && smalls);
 }
 
-/** Where the digits (with at most one point between digits) from `i` end, or -1. */
+// 10^0 to 10^15, each exact.
+const POWERS_OF_TEN: number[] = [1];
+for (let k = 1; k <= 15; k++) POWERS_OF_TEN.push((POWERS_OF_TEN[k - 1] as number) * 10);
+
+/** The number that `priceEnd` read last. */
+let price = NaN;
+
+/**
+ * Where the digits (with at most one point between digits) from `i` end, or -1; their number,
+ * as `plainDecimal` reads it, left in `price`. Up to 15 digits they are an exact integer over an
+ * exact power of ten, one division that rounds correctly, as `plainDecimal` and the block
+ * reader's tokens work them out; a longer number is read by `plainDecimal` itself.
+ */
 function priceEnd(s: string, i: number): number {
   const start = i;
-  while (isDigit(s.charCodeAt(i))) i++;
-  if (i === start) return -1;
-  if (s.charCodeAt(i) === 46) {
-    const d = ++i;
-    while (isDigit(s.charCodeAt(i))) i++;
-    if (i === d) return -1;
+  let m = 0;
+  let c = s.charCodeAt(i);
+  while (c >= 48 && c <= 57) {
+    m = m * 10 + (c - 48);
+    c = s.charCodeAt(++i);
   }
+  if (i === start) return -1;
+  let decimals = 0;
+  if (c === 46) {
+    const d = ++i;
+    c = s.charCodeAt(i);
+    while (c >= 48 && c <= 57) {
+      m = m * 10 + (c - 48);
+      c = s.charCodeAt(++i);
+    }
+    decimals = i - d;
+    if (decimals === 0) return -1;
+  }
+  const digits = i - start - (decimals > 0 ? 1 : 0);
+  price = digits > 15 ? plainDecimal(s, start, i) : decimals === 0 ? m : m / (POWERS_OF_TEN[decimals] as number);
   return i;
 }
 
@@ -208,7 +233,7 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
     i += 2;
     let end = priceEnd(s, i);
     if (end < 0) return undefined;
-    const p = plainDecimal(s, i, end);
+    const p = price;
     if (!(p > 0 && p < Infinity)) return undefined;
     i = end;
     if (kind === ENTRY) {
@@ -217,7 +242,7 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
       if (s.charCodeAt(i) === 32 && s.charCodeAt(i + 1) === 45 && s.charCodeAt(i + 2) === 32) {
         end = priceEnd(s, i + 3);
         if (end < 0) return undefined;
-        const q = plainDecimal(s, i + 3, end);
+        const q = price;
         if (!(q > 0 && q < Infinity)) return undefined;
         i = end;
         if (Math.abs(q - p) <= p * ZONE) entry = (p + q) / 2;
