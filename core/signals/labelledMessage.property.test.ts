@@ -221,6 +221,8 @@ const anyNumber = (v: number, d: number): fc.Arbitrary<string> =>
     priceText(v, d) + ' (2%)',
     priceText(v * 1000, d),
     priceText(v / 1000, d + 3),
+    priceText(v * 25, d),
+    priceText(v / 25, d + 2),
     '64 250',
     '1',
     '12345678901234567890',
