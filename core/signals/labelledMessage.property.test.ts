@@ -33,8 +33,20 @@ interface Shape {
 
 const CLEAN_BASES = ['COIN5', 'SOL', 'ETH', 'W', 'GOLD', 'PEPE', 'OP', 'LINK', 'sol', 'Doge', 'ARB', 'A8', 'NEAR'];
 const CLEAN_COINS = fc
-  .tuple(fc.constantFrom(...CLEAN_BASES), fc.constantFrom('#/', '/', 'glued', '$'), fc.constantFrom('USDT', 'USDC', 'USD', 'usdt'))
-  .map(([b, form, q]) => (form === '#/' ? `#${b}/${q}` : form === '/' ? `${b}/${q}` : form === '$' ? `$${b}` : b.toUpperCase() + q.toUpperCase()));
+  .tuple(
+    fc.constantFrom(...CLEAN_BASES),
+    fc.constantFrom('#/', '/', 'glued', '$'),
+    fc.constantFrom('USDT', 'USDC', 'USD', 'usdt'),
+  )
+  .map(([b, form, q]) =>
+    form === '#/'
+      ? `#${b}/${q}`
+      : form === '/'
+        ? `${b}/${q}`
+        : form === '$'
+          ? `$${b}`
+          : b.toUpperCase() + q.toUpperCase(),
+  );
 const LONG_SIDES = ['LONG', 'BUY', 'COMPRA', 'Long', 'long', 'COMPRAR', 'LARGO'];
 const SHORT_SIDES = ['SHORT', 'SELL', 'VENTA', 'Short', 'sell', 'VENDER', 'CORTO'];
 
@@ -82,7 +94,13 @@ const cleanShape: fc.Arbitrary<Shape> = fc
 const GAPS = [' ', '\n', '\n\n'];
 
 /** The message of a shape, its parts apart on the given gaps; the stop comes last. */
-function cleanText(s: Shape, gaps: readonly number[], entryLabel: string, tpLabels: readonly string[], slLabel: string): string {
+function cleanText(
+  s: Shape,
+  gaps: readonly number[],
+  entryLabel: string,
+  tpLabels: readonly string[],
+  slLabel: string,
+): string {
   const p = (v: number): string => priceText(v, s.decimals);
   const parts = [
     `${entryLabel}: ${p(s.entry)}${s.zone === undefined ? '' : ` - ${p(s.zone)}`}`,
@@ -200,7 +218,14 @@ const anyTpLabel = odd(fc.constantFrom('TP', 'TP1', 'TP2', 'TP3'), [
   'TP1 HIT',
   'Alvo 1',
 ]);
-const anySlLabel = odd(fc.constantFrom('SL', 'Stop'), ['Stop Loss', 'Stoploss', 'SL1', 'Invalidation', 'sL', 'STOP-LOSS']);
+const anySlLabel = odd(fc.constantFrom('SL', 'Stop'), [
+  'Stop Loss',
+  'Stoploss',
+  'SL1',
+  'Invalidation',
+  'sL',
+  'STOP-LOSS',
+]);
 const anyColon = odd(fc.constant(': '), [':', ' : ', ':  ', ' ', ': $', '=', ':\n', ': \n']);
 const anyNumber = (v: number, d: number): fc.Arbitrary<string> =>
   odd(fc.constant(priceText(v, d)), [
@@ -230,7 +255,18 @@ const anyNumber = (v: number, d: number): fc.Arbitrary<string> =>
     priceText(v, d) + '🔥',
     priceText(v, d) + '🚀 ',
   ]);
-const anyGap = odd(fc.constantFrom(...GAPS), ['  ', '\n \n', '\r\n', '\n\n\n', '\t', ' | ', ' \n', '\u00a0', ', ', ' - ']);
+const anyGap = odd(fc.constantFrom(...GAPS), [
+  '  ',
+  '\n \n',
+  '\r\n',
+  '\n\n\n',
+  '\t',
+  ' | ',
+  ' \n',
+  '\u00a0',
+  ', ',
+  ' - ',
+]);
 const anyZone = odd(fc.constant(' - '), ['-', ' / ', ' _ ', ' to ', ' y ', ' – ', '  -  ']);
 const anyExtra = fc.constantFrom(
   'Leverage: 10x',
@@ -260,7 +296,10 @@ const nearMessage = fc
     side: anySide,
     entryLabel: anyEntryLabel,
     zone: anyZone,
-    extras: fc.oneof({ weight: 4, arbitrary: fc.constant([]) }, { weight: 1, arbitrary: fc.array(anyExtra, { maxLength: 2 }) }),
+    extras: fc.oneof(
+      { weight: 4, arbitrary: fc.constant([]) },
+      { weight: 1, arbitrary: fc.array(anyExtra, { maxLength: 2 }) },
+    ),
     dropEntry: fc.boolean(),
     dropSl: fc.boolean(),
     flip: fc.boolean(),
