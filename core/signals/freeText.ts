@@ -387,7 +387,7 @@ const MORE_SHORT_WORDS = [
   'VENDITA',
 ] as const;
 const sideForm = (w: string): string => stripMarks(w.toUpperCase());
-export const SIDE_OF: ReadonlyMap<string, Direction> = new Map<string, Direction>([
+const SIDE_OF: ReadonlyMap<string, Direction> = new Map<string, Direction>([
   ...[...LONG_WORDS, ...MORE_LONG_WORDS].map((w): [string, Direction] => [sideForm(w), 'LONG']),
   ...[...SHORT_WORDS, ...MORE_SHORT_WORDS].map((w): [string, Direction] => [sideForm(w), 'SHORT']),
 ]);

@@ -47,8 +47,8 @@ const CLEAN_COINS = fc
           ? `$${b}`
           : b.toUpperCase() + q.toUpperCase(),
   );
-const LONG_SIDES = ['LONG', 'BUY', 'COMPRA', 'Long', 'long', 'COMPRAR', 'LARGO'];
-const SHORT_SIDES = ['SHORT', 'SELL', 'VENTA', 'Short', 'sell', 'VENDER', 'CORTO'];
+const LONG_SIDES = ['LONG', 'BUY', 'COMPRA', 'Long', 'long', 'COMPRAR', 'LARGO', 'ALCISTA', 'Bullish'];
+const SHORT_SIDES = ['SHORT', 'SELL', 'VENTA', 'Short', 'sell', 'VENDER', 'CORTO', 'BAJISTA', 'bearish'];
 
 // A trade whose levels lie on the right sides of its entry and near it.
 const cleanShape: fc.Arbitrary<Shape> = fc
@@ -56,7 +56,7 @@ const cleanShape: fc.Arbitrary<Shape> = fc
     lead: fc.constantFrom('', '🔥 ', '🚀🔥 ', '📈', '💎\uFE0F '),
     coin: CLEAN_COINS,
     long: fc.boolean(),
-    side: fc.nat(6),
+    side: fc.nat(8),
     entry: fc.integer({ min: 100_000, max: 90_000_000 }),
     decimals: fc.integer({ min: 0, max: 4 }),
     // A zone's other end near the entry (its middle is the entry), or too far to be one.

@@ -6,7 +6,7 @@
 // error (levels on the wrong side, a result post, an unsure reading).
 import type { Direction, ParsedSignal } from '../types';
 import { splitTargets } from './fields';
-import { notACoin, SIDE_OF } from './freeText';
+import { LONG_WORDS, notACoin, SHORT_WORDS } from './freeText';
 import { coinBase } from './knownCoins';
 import { labelWord } from './levels';
 import { plainDecimal } from './numbers';
@@ -23,6 +23,13 @@ const SPREAD = 20;
 const ENTRY = 1;
 const TP = 2;
 const SL = 3;
+
+// The side words read here: the usual ones of Spanish and English channels, as the block reader
+// takes them (its other languages' words are left to it).
+const SIDES: ReadonlyMap<string, Direction> = new Map<string, Direction>([
+  ...LONG_WORDS.map((w): [string, Direction] => [w, 'LONG']),
+  ...SHORT_WORDS.map((w): [string, Direction] => [w, 'SHORT']),
+]);
 
 // The prices read, reused from message to message: a message has a handful of levels.
 const tps: number[] = [];
@@ -194,7 +201,7 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
   }
   if (small && !plainCase(s, w, i)) return undefined;
   const side = s.slice(w, i);
-  const dir: Direction | undefined = SIDE_OF.get(small ? side.toUpperCase() : side);
+  const dir = SIDES.get(small ? side.toUpperCase() : side);
   if (dir === undefined) return undefined;
 
   let block = 0;
