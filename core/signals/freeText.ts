@@ -424,7 +424,8 @@ const NOT_COIN_TAGS: ReadonlySet<string> = new Set([
   'TELEGRAM',
 ]);
 
-const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
+/** A word that is never a coin of a message: no symbol, no side word, no channel tag. */
+export const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
 const LABEL_SYMBOL =

@@ -610,6 +610,11 @@ const NUMBERED_LABEL: Readonly<Record<LevelKind, Label>> = {
   sl: { words: [], kind: 'sl', rank: 0, zone: false },
 };
 
+/** Whether a word may start a level label of its own ("TARGET", "TP2", "PRICE"). */
+export function labelWord(w: string): boolean {
+  return LABELS.has(w) || NUMBERED_WORDS.has(w);
+}
+
 // The first two characters a label's first word may start with (the second 0 for a word of one
 // letter), numbered labels ("TP1", "T2") included: most words of a message are ruled out without
 // a look-up. A word of other letters there is ruled out by its first letter alone.

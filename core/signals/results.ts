@@ -41,7 +41,7 @@ const STOP_HIT =
 // message as typed, the other words in its normal form (upper case, no accents). Most signals
 // hold none of it and need no further look.
 const TRIGGER_MARK = /[✅✔☑✓%]|达成|到达|止盈|달성|도달/;
-const TRIGGER_WORD =
+export const TRIGGER_WORD =
   /HIT|REACH|DONE|ACHIEV|SMASH|COMPLET|ALCANZ|TOCAD|CUMPLID|LOGRAD|CONSEGUID|ATINGID|BATID|ERREICH|ATTEINT|RAGGIUNT|ULAS|GERCEKLES|ДОСТИГ|ВЗЯТ|TERCAPAI|KENA|GELDI|CLOSED|CERRAD|FECHAD|TRIGGER|STOPPED|EJECUTAD/;
 
 /**

@@ -10,6 +10,7 @@ import { namedSymbol, normalizeMessage, parseFreeText, plainNormals, readMessage
 import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, appendTokens, joinTokens, levelKinds, pasteTokens, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
+import { labelledSignal } from './labelledMessage';
 import { fieldNumber, plainDecimal } from './numbers';
 import { isResultPost, resultError, unlessResult } from './results';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
@@ -737,6 +738,18 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
+  return readAlerts(text, true);
+}
+
+/**
+ * `parseAlerts` without the straight reading of the usual labelled message: what the general
+ * readers make of a text, which that reading is held to.
+ */
+export function generalAlerts(text: string): ParsedAlerts {
+  return readAlerts(text, false);
+}
+
+function readAlerts(text: string, lanes: boolean): ParsedAlerts {
   if (text.length > MAX_TEXT_CHARS) return { valid: [], errors: [tooLongError()] };
   // One alert line, the usual paste, holds one signal: no lines to split, no moment to share.
   const c = text.charCodeAt(0);
@@ -746,6 +759,11 @@ export function parseAlerts(text: string): ParsedAlerts {
   }
   const s = text.trim();
   if (s === '') return { valid: [], errors: [t('Pegá al menos una línea de alerta.')] };
+  // The usual labelled chat message is read straight from its text. It holds no "|", "=" or
+  // opening bracket, so it is none of the alert forms, and the block reader would read it as
+  // one message: one signal, at the moment it is read.
+  const message = lanes ? labelledSignal(s) : undefined;
+  if (message) return { valid: [message], errors: [] };
   const one = s.startsWith('{') || s.startsWith('[') ? undefined : pairLine(s);
   if (one) return { valid: [one], errors: [] };
   if (s.startsWith('{') || s.startsWith('[')) {
