@@ -128,9 +128,14 @@ export default async function (): Promise<void> {
   for (const unit of [...units, 'Entrada: 1\n\n', '#BTC LONG\n\n', 'x | y\n', 'BTCUSDT|BUY|1|2|0.5\n', 'TP: 1) 2) ']) {
     const text = unit.repeat(Math.floor(cap / unit.length));
     for (const paste of [text, 'BTC LONG ' + text.slice(9)]) {
-      const t0 = performance.now();
-      parseAlerts(paste);
-      const ms = performance.now() - t0;
+      // Best of three: a first reading also pays for compiling paths no line above took, which
+      // swings by tens of ms from run to run and says nothing of how the reader scales.
+      let ms = Infinity;
+      for (let r = 0; r < 3; r++) {
+        const t0 = performance.now();
+        parseAlerts(paste);
+        ms = Math.min(ms, performance.now() - t0);
+      }
       if (ms > worst.ms) worst = { ms, what: unit };
     }
   }
