@@ -1,6 +1,6 @@
 // The home tab: the hero and the home cards above the list of the user's signals.
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { homeRows, t, type HomeFilter } from '../../../core/index';
 import { CommunityCard } from '../../account/links';
 import { RefreshButton, refreshControl } from '../../platform/refresh';
@@ -11,6 +11,7 @@ import { LimitBanner } from '../journalStats/LimitBanner';
 import { StatsGrid } from '../journalStats/StatsGrid';
 import { LivePositionsCard, OpenSummary } from '../LiveCards';
 import { Empty, TradeCard } from '../TradeCard';
+import { ChoiceChips } from './ChoiceChips';
 import { DayGuardCard } from './DayGuardCard';
 import { EconomySection } from './EconomySection';
 import { FearGreedCard } from './FearGreedCard';
@@ -45,21 +46,7 @@ export function SignalsScreen(p: SignalsTabProps) {
         <IconTile name="radio" tone="cyan" size={32} />
         <Text style={styles.sectionTitle}>{t('TUS SEÑALES')}</Text>
       </View>
-      <View style={styles.chips}>
-        {FILTERS.map((f) => {
-          const on = f.key === filter;
-          return (
-            <Pressable
-              key={f.key}
-              testID={`home-filter-${f.key}`}
-              onPress={() => setFilter(f.key)}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{t(f.label)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips options={FILTERS} value={filter} onChange={setFilter} testIdPrefix="home-filter-" />
     </View>
   );
 
@@ -92,16 +79,4 @@ const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 4 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   sectionTitle: { color: colors.snow, fontSize: 15, fontWeight: '900', letterSpacing: 1 },
-  chips: { flexDirection: 'row', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    backgroundColor: colors.panel2,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
-  chipText: { color: colors.snow, fontSize: 12, fontWeight: '700' },
-  chipTextOn: { color: colors.ink },
 });

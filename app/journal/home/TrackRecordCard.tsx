@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fmtPrice, fmtR, t, trackStats, trackTiles, type TrackKind, type TrackRow } from '../../../core/index';
 import { fetchTrackRecord, fetchTrackSummary } from '../../backend/tools';
 import { colors } from '../../ui/theme';
+import { ChoiceChips } from './ChoiceChips';
 
-const KINDS: readonly { kind: TrackKind; label: string }[] = [
-  { kind: 'korabin', label: 'Señales' },
-  { kind: 'bot', label: 'Bot simulado' },
+const KINDS: readonly { key: TrackKind; label: string }[] = [
+  { key: 'korabin', label: 'Señales' },
+  { key: 'bot', label: 'Bot simulado' },
 ];
 const DETAIL_ROWS = 25;
 
@@ -37,21 +38,7 @@ export function TrackRecordCard() {
   return (
     <View testID="track-record" style={styles.card}>
       <Text style={styles.title}>📜 {t('HISTORIAL VERIFICADO')}</Text>
-      <View style={styles.chips}>
-        {KINDS.map((k) => {
-          const on = k.kind === kind;
-          return (
-            <Pressable
-              key={k.kind}
-              testID={`track-kind-${k.kind}`}
-              onPress={() => setKind(k.kind)}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{t(k.label)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips options={KINDS} value={kind} onChange={setKind} testIdPrefix="track-kind-" />
       {stats.closed === 0 ? (
         <Text style={styles.fog}>{t('Todavía no hay señales cerradas en esta lista.')}</Text>
       ) : (
@@ -121,18 +108,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   title: { color: colors.snow, fontSize: 14, fontWeight: '900', letterSpacing: 0.5 },
-  chips: { flexDirection: 'row', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    backgroundColor: colors.panel2,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
-  chipText: { color: colors.snow, fontSize: 12, fontWeight: '700' },
-  chipTextOn: { color: colors.ink },
   fog: { color: colors.fog, fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   tile: { width: '33.33%', gap: 2 },
