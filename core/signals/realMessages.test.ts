@@ -3,17 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
 import { parseAlerts } from './signals';
+import { sig, type Sig } from '../testing/signals';
 import type { ParsedSignal } from '../types';
-
-type Sig = Omit<ParsedSignal, 'date'>;
-const sig = (
-  symbol: string,
-  direction: 'LONG' | 'SHORT',
-  entry: number,
-  tp: number,
-  sl: number,
-  targets?: number[],
-): Sig => (targets ? { symbol, direction, entry, tp, sl, targets } : { symbol, direction, entry, tp, sl });
 
 function readOne(text: string): Sig | string[] {
   const r = parseAlerts(text);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLang } from '../lang/i18n';
 import { MAX_TARGETS, parseAlerts, parseFreeText, splitTargets } from './signals';
-import type { ParsedSignal } from '../types';
+import { sig, type Sig } from '../testing/signals';
 
 const NOW = '2026-03-14T09:30:00.000Z';
 beforeEach(() => {
@@ -12,16 +12,6 @@ afterEach(() => {
   vi.useRealTimers();
   setLang('es');
 });
-
-type Sig = Omit<ParsedSignal, 'date'>;
-const sig = (
-  symbol: string,
-  direction: 'LONG' | 'SHORT',
-  entry: number,
-  tp: number,
-  sl: number,
-  targets?: number[],
-): Sig => (targets ? { symbol, direction, entry, tp, sl, targets } : { symbol, direction, entry, tp, sl });
 
 const short42 = (s: string): string => (s.length > 42 ? s.slice(0, 42) + '…' : s);
 
