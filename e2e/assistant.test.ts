@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath, keepOffline } from './harness';
-import { withWebApp, storeSession } from './webApp';
+import { artifactPath } from './harness';
+import { signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -31,16 +31,7 @@ describe('assistant chat', () => {
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
 
-    const context = await app.browser.newContext({
-      viewport: { width: 412, height: 860 },
-      hasTouch: true,
-      locale: 'es-AR',
-    });
-    await keepOffline(context);
-    await storeSession(context, backend.url, data.session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await signedInPhone(app, backend.url, data.session);
     const coachBodies: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/functions/v1/coach') && r.method() === 'POST') coachBodies.push(r.postDataJSON());

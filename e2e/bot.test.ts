@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, newClient, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp, storeSession } from './webApp';
+import { signedInPhone, storeSession, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -31,16 +31,7 @@ describe('bot tab', () => {
     expect(granted.error).toBeNull();
     const { data } = await user.client.auth.getSession();
 
-    const context = await app.browser.newContext({
-      viewport: { width: 412, height: 860 },
-      hasTouch: true,
-      locale: 'es-AR',
-    });
-    await keepOffline(context);
-    await storeSession(context, backend.url, data.session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await signedInPhone(app, backend.url, data.session);
 
     await page.goto(app.url);
     await visible(page, 'frame');

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, newClient, signUpUser } from '../server/testing';
-import { artifactPath, keepOffline } from './harness';
-import { withWebApp, storeSession } from './webApp';
+import { artifactPath } from './harness';
+import { signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -17,12 +17,7 @@ describe('exchange connection', () => {
     const user = await signUpUser(backend);
     const service = newClient(backend, { key: backend.serviceKey });
     const { data } = await user.client.auth.getSession();
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-AR' });
-    await keepOffline(context);
-    await storeSession(context, backend.url, data.session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await signedInPhone(app, backend.url, data.session, { hasTouch: false });
 
     await page.goto(app.url);
     await visible(page, 'frame');

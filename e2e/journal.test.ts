@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import { artifactPath, keepOffline } from './harness';
-import { withWebApp, storeSession } from './webApp';
+import { artifactPath } from './harness';
+import { signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -57,17 +57,7 @@ describe('journal tab', () => {
     const { error } = await user.client.from('trades').insert(rows);
     expect(error).toBeNull();
 
-    const context = await app.browser.newContext({
-      viewport: { width: 412, height: 860 },
-      hasTouch: true,
-      locale: 'es-AR',
-      acceptDownloads: true,
-    });
-    await keepOffline(context);
-    await storeSession(context, backend.url, session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await signedInPhone(app, backend.url, session, { acceptDownloads: true });
 
     await page.goto(app.url);
     await visible(page, 'frame');

@@ -1,8 +1,8 @@
 // Kept apart from the harness: the harness also serves scripts run outside the test runner.
 import type { Server } from 'node:http';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { DIST, buildWeb, launchBrowser, serveStatic } from './harness';
+import { DIST, buildWeb, keepOffline, launchBrowser, serveStatic } from './harness';
 
 export interface WebApp {
   browser: Browser;
@@ -50,4 +50,28 @@ export async function storeSession(context: BrowserContext, backendUrl: string, 
     },
     [key, JSON.stringify(session)] as const,
   );
+}
+
+/**
+ * A phone-sized page of the app, offline but for the backend, signed in as the given session,
+ * with the page's uncaught errors collected in `errors`.
+ */
+export async function signedInPhone(
+  app: WebApp,
+  backendUrl: string,
+  session: unknown,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    locale: 'es-AR',
+    ...options,
+  });
+  await keepOffline(context);
+  await storeSession(context, backendUrl, session);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors };
 }
