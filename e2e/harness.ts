@@ -115,27 +115,27 @@ const QUIET_ARGS = [
   '--disable-gpu',
 ];
 
-/** The system's Chromium: CHROMIUM_PATH when set, else the usual install places. */
+/** A Chromium named by CHROMIUM_PATH; no other system install is looked for. */
 export function systemChromium(): string | undefined {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((p): p is string => !!p && existsSync(p));
+  const named = process.env.CHROMIUM_PATH;
+  if (!named) return undefined;
+  if (!existsSync(named)) throw new Error(`CHROMIUM_PATH does not exist: ${named}`);
+  return named;
 }
 
 /**
- * Chromium launched without any of its background network traffic: the system's when there is one,
- * else the one packed inside the @sparticuz/chromium dev dependency (unpacked on first use into the
- * temporary folder), with the flags that package asks for. `packed` skips the system's.
+ * Chromium launched without any of its background network traffic: the one packed inside the
+ * @sparticuz/chromium dev dependency (unpacked on first use into the temporary folder), so every
+ * machine runs the same browser, or the one CHROMIUM_PATH names. Both get the flags of a desktop
+ * run: the packed one's own list is made for one page in a serverless function (a single process,
+ * no zygote) and ends the browser when a second page or context opens. `packed` ignores
+ * CHROMIUM_PATH.
  */
 export async function launchBrowser(opts: { packed?: boolean } = {}): Promise<Browser> {
   const system = opts.packed ? undefined : systemChromium();
-  if (!opts.packed && process.env.CHROMIUM_PATH && system !== process.env.CHROMIUM_PATH)
-    throw new Error(`CHROMIUM_PATH does not exist: ${process.env.CHROMIUM_PATH}`);
   if (system) return chromium.launch({ executablePath: system, args: QUIET_ARGS });
   const packed = (await import('@sparticuz/chromium')).default;
-  return chromium.launch({
-    executablePath: await packed.executablePath(),
-    args: [...packed.args, ...QUIET_ARGS],
-  });
+  return chromium.launch({ executablePath: await packed.executablePath(), args: QUIET_ARGS });
 }
 
 export function artifactPath(name: string): string {
