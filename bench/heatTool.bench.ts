@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 import { newClient, signUpUser, type BackendAddress } from '../server/clients';
 import { startServer } from '../server/index';
-import { DIST, buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
+import { buildWeb, launchBrowser, serveBuildFor } from '../e2e/harness';
 
 const MOVES = 100;
 const FRAME_MS = 1000 / 60;
@@ -88,8 +88,8 @@ export default async function main(): Promise<void> {
   let browser: Browser | undefined;
   let stopStatic: (() => void) | undefined;
   try {
-    await buildWeb({ EXPO_PUBLIC_BACKEND_URL: server.url, EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: server.anonKey });
-    const { url, server: http } = await serveStatic(DIST);
+    await buildWeb();
+    const { url, server: http } = await serveBuildFor(server);
     stopStatic = () => http.close();
     browser = await launchBrowser();
     const r = await measure(browser, url, { url: server.url, anonKey: server.anonKey, serviceKey: server.serviceKey });

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { signUpUser } from '../server/clients';
 import { startServer } from '../server/index';
-import { buildWeb, DIST, launchBrowser, serveStatic } from '../e2e/harness';
+import { buildWeb, launchBrowser, serveBuildFor } from '../e2e/harness';
 
 const SYMBOLS = ['BTC', 'ETH', 'SOL', 'BNB', 'XRP', 'ADA', 'DOGE', 'AVAX', 'LINK', 'DOT'].map((b) => `${b}USDT`);
 const TICKS = 3;
@@ -77,10 +77,8 @@ async function run(page: Page, url: string, session: string, key: string): Promi
 
 export default async function (): Promise<void> {
   const server = await startServer({ memory: true, port: 0 });
-  process.env.EXPO_PUBLIC_BACKEND_URL = server.url;
-  process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = server.anonKey;
   await buildWeb();
-  const { url, server: web } = await serveStatic(DIST);
+  const { url, server: web } = await serveBuildFor(server);
   const browser = await launchBrowser();
   try {
     const results: Record<number, number[]> = {};

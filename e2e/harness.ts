@@ -12,17 +12,46 @@ export const DIST = join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'artifacts');
 
 /**
- * Builds the web bundle once per test run; later calls reuse the same build. The bundler's cache is
- * cleared first: it would otherwise keep the build settings (the backend address) of an earlier run.
+ * Builds the web bundle once per process; later calls reuse the same build. The build carries no
+ * address of its own: every EXPO_PUBLIC_* setting is left out of the bundler's environment, and
+ * the static server hands each page the settings of the backend it serves (`serveStatic`'s
+ * `runtime`), so one build serves every backend a run starts and stops. The bundler's cache is
+ * cleared first: it would otherwise keep the settings an earlier `npm start` baked in.
  */
 let building: Promise<void> | null = null;
-export function buildWeb(env: Record<string, string> = {}): Promise<void> {
+export function buildWeb(): Promise<void> {
   building ??= run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', ...env },
+    env: { ...withoutPublicSettings(process.env), CI: '1' },
     maxBuffer: 32 * 1024 * 1024,
   }).then(() => undefined);
   return building;
+}
+
+// a child's environment skips undefined values
+function withoutPublicSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const out = { ...env };
+  for (const name of Object.keys(out)) if (name.startsWith('EXPO_PUBLIC_')) out[name] = undefined;
+  return out;
+}
+
+/** The EXPO_PUBLIC_* settings of this process, to hand a served page at run time. */
+export function publicSettings(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) if (name.startsWith('EXPO_PUBLIC_') && value) out[name] = value;
+  return out;
+}
+
+/** The web build served with run-time settings that reach the given backend. */
+export function serveBuildFor(
+  backend: { url: string; anonKey: string },
+  settings: RuntimeSettings = {},
+): Promise<{ url: string; server: Server }> {
+  return serveStatic(DIST, 0, '127.0.0.1', {
+    ...settings,
+    EXPO_PUBLIC_BACKEND_URL: backend.url,
+    EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: backend.anonKey,
+  });
 }
 
 const TYPES: Record<string, string> = {

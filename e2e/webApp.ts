@@ -2,7 +2,7 @@
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { DIST, buildWeb, keepOffline, launchBrowser, serveStatic } from './harness';
+import { DIST, buildWeb, keepOffline, launchBrowser, publicSettings, serveStatic } from './harness';
 
 export interface WebApp {
   browser: Browser;
@@ -19,13 +19,8 @@ export function withWebApp(): WebApp {
   beforeAll(async () => {
     await buildWeb();
     let url: string;
-    // the page reaches the run's test backend as `npm start`'s pages reach theirs
-    const runtime: Record<string, string> = {};
-    for (const name of ['EXPO_PUBLIC_BACKEND_URL', 'EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY']) {
-      const v = process.env[name];
-      if (v) runtime[name] = v;
-    }
-    ({ server, url } = await serveStatic(DIST, 0, '127.0.0.1', runtime));
+    // the page reaches the run's test backend and market stand-in as `npm start`'s pages reach theirs
+    ({ server, url } = await serveStatic(DIST, 0, '127.0.0.1', publicSettings()));
     app.url = url;
     app.browser = await launchBrowser();
   });
