@@ -74,6 +74,68 @@ async function marketFromStandIn(context: BrowserContext): Promise<string[]> {
   return refused;
 }
 
+/**
+ * Runs in every frame before its scripts: in a chart page, counts the position tool's price lines
+ * (entry, stop and target, by their titles) as the charting library draws and removes them.
+ */
+const POSITION_PROBE = () => {
+  const lines = new Set<unknown>();
+  const isPosition = (title: unknown) =>
+    typeof title === 'string' && (title === 'Entrada' || /^SL −/.test(title) || /^TP \+/.test(title));
+  type Series = { createPriceLine(o: { title?: string }): unknown; removePriceLine(l: unknown): void };
+  type Library = { createChart(...a: unknown[]): { addSeries(...a: unknown[]): Series } };
+  let lib: Library | undefined;
+  Object.defineProperty(window, 'LightweightCharts', {
+    configurable: true,
+    get: () => lib,
+    set: (v: Library) => {
+      lib = {
+        ...v,
+        createChart: (...a: unknown[]) => {
+          const chart = v.createChart(...a);
+          const add = chart.addSeries.bind(chart);
+          chart.addSeries = (...b: unknown[]) => {
+            const series = add(...b);
+            const create = series.createPriceLine.bind(series);
+            const remove = series.removePriceLine.bind(series);
+            series.createPriceLine = (o) => {
+              const line = create(o);
+              if (isPosition(o.title)) lines.add(line);
+              return line;
+            };
+            series.removePriceLine = (line) => {
+              lines.delete(line);
+              remove(line);
+            };
+            return series;
+          };
+          return chart;
+        },
+      };
+    },
+  });
+  (window as unknown as { __positionLines: () => number }).__positionLines = () => lines.size;
+};
+
+const positionLines = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __positionLines?: () => number }).__positionLines?.() ?? -1);
+
+/** The n-th chart frame on the page (0 = the inline chart, 1 = the full-screen one). */
+async function nthChartFrame(page: Page, n: number): Promise<Frame> {
+  const handle = await page.locator('iframe[title="chart"]').nth(n).elementHandle({ timeout: 20_000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no chart frame ${n}`);
+  return frame;
+}
+
+/** Clicks the n-th chart frame at fractions of its box. */
+async function tapNthChart(page: Page, n: number, fx: number, fy: number): Promise<void> {
+  const box = await page.locator('iframe[title="chart"]').nth(n).boundingBox();
+  if (!box) throw new Error('no chart box');
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+  await page.waitForTimeout(600);
+}
+
 describe('market tab', () => {
   const app = withWebApp();
 
@@ -200,6 +262,83 @@ describe('market tab', () => {
     // every outside address asked was the stand-in's to answer, but the home screen's own two (the
     // app's update check and the fear-and-greed index), which no market card reads
     expect(refused.filter((u) => !u.startsWith(SITE_URL + '/') && !u.startsWith(FNG_URL + '/'))).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a placed position through tap-to-alert and full screen, whose controls drive both charts', async () => {
+    const backend = backendFromEnv();
+    const user = await signUpUser(backend);
+    const { data } = await user.client.auth.getSession();
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
+    await marketFromStandIn(context);
+    await storeSession(context, backend.url, data.session);
+    await context.addInitScript(POSITION_PROBE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url);
+    const skip = page.getByTestId('onboarding-skip');
+    await Promise.race([visible(page, 'frame'), skip.waitFor({ timeout: 20_000 }).then(() => skip.click())]);
+    await visible(page, 'tab-more');
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('sheet-map').click();
+    await visible(page, 'chart-section');
+    const inline = await nthChartFrame(page, 0);
+    await page.getByTestId('chart-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => legend(inline), { timeout: 10_000 }).toBe('BTCUSDT · 1h');
+    expect(await positionLines(inline)).toBe(0);
+
+    // place a long: entry, then a stop below it; the page draws entry, stop and target
+    await page.getByTestId('chip-long').click();
+    for (let i = 0; i < 3 && !(await page.getByTestId('position-card').isVisible()); i++) {
+      await tapNthChart(page, 0, 0.4, 0.35);
+      await tapNthChart(page, 0, 0.4, 0.45);
+    }
+    await visible(page, 'position-card');
+    await expect.poll(() => positionLines(inline), { timeout: 5_000 }).toBe(3);
+
+    // tap-to-alert on and off, from the toolbar chip and from the bar's button
+    await page.getByTestId('chip-alert').click();
+    await page.getByTestId('chip-alert').click();
+    await page.getByTestId('chart-bar-alert').click();
+    await page.getByTestId('chart-bar-alert').click();
+    await page.waitForTimeout(300);
+    expect(await positionLines(inline)).toBe(3);
+
+    // full screen: the same position on its own page, the price row, the top bar
+    await page.getByTestId('chip-full').click();
+    const dialog = page.getByTestId('chart-full');
+    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+    const full = await nthChartFrame(page, 1);
+    await expect.poll(() => legend(full), { timeout: 15_000 }).toBe('BTCUSDT · 1h');
+    await expect.poll(() => positionLines(full), { timeout: 5_000 }).toBe(3);
+    expect(await dialog.getByTestId('chart-full-price').innerText()).toMatch(/^[\d.,]+$/);
+    await dialog.getByTestId('chart-tab-BTCUSDT').waitFor({ state: 'visible' });
+    expect(await dialog.getByTestId('position-card').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifactPath('market-full-screen.png') });
+    // a timeframe chosen in full screen is the inline chart's too
+    await dialog.getByTestId('chart-tf-4h').click();
+    await expect.poll(() => legend(full), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
+    await expect.poll(() => legend(inline), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
+    expect(await positionLines(full)).toBe(3);
+    await dialog.getByText('✕ Cerrar').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await positionLines(inline)).toBe(3);
+
+    // a drawing tool lit before full screen takes the first tap there
+    await page.getByTestId('chip-hline').click();
+    await page.getByTestId('position-card').waitFor({ state: 'detached' });
+    await expect.poll(() => positionLines(inline), { timeout: 5_000 }).toBe(0);
+    await page.getByTestId('chip-full').click();
+    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(async () => legend(await nthChartFrame(page, 1)), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
+    await tapNthChart(page, 1, 0.45, 0.4);
+    await dialog.getByText('🗑 1').waitFor({ state: 'visible', timeout: 5_000 });
+    await dialog.getByText('✕ Cerrar').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByText('🗑 1').count()).toBe(1);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -1,6 +1,9 @@
-// The chart section's small views: its chip, the live-trade box and the walls card.
+// The chart section's small views: its chip, the price row, the economic-event banner, the
+// live-trade box, the nearest-zone card and the walls card.
 import { Pressable, Text, TextInput, View } from 'react-native';
 import {
+  econCountdown,
+  econTitleEs,
   fmtPrice,
   fmtUsdtShort,
   liveTradeStatus,
@@ -8,9 +11,11 @@ import {
   type BookPair,
   type ChartPrefs,
   type Confluence,
+  type NearestZone,
   type Trade,
   type Wall,
 } from '../../core/index';
+import type { EconomicEvent } from '../backend/events';
 import { colors } from '../ui/theme';
 import { MINUS, styles } from './chartStyles';
 
@@ -23,6 +28,49 @@ export function Chip(p: { on?: boolean; label: string; onPress: () => void; test
       style={[styles.chip, p.on ? styles.chipOn : null]}
     >
       <Text style={[styles.chipText, p.on ? styles.chipTextOn : null]}>{p.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The last price, its 24-hour change and, while the page streams, the live mark. */
+export function PriceRow(p: { price: number | null; change: number | null; live: boolean; testID?: string }) {
+  return (
+    <View style={styles.priceRow}>
+      <Text testID={p.testID} style={styles.price}>
+        {p.price === null ? '—' : fmtPrice(p.price)}
+      </Text>
+      {p.change !== null ? (
+        <Text style={[styles.pill, p.change >= 0 ? styles.pillUp : styles.pillDown]}>
+          {`${p.change >= 0 ? '▲ +' : '▼ '}${p.change.toFixed(2)}% · 24h`}
+        </Text>
+      ) : null}
+      {p.live ? <Text style={styles.live}>{`● ${t('En vivo')}`}</Text> : null}
+    </View>
+  );
+}
+
+/** The next high-impact economic event; its title is always the Spanish one. */
+export function NewsBanner(p: { event: EconomicEvent & { at: number }; clock: number }) {
+  return (
+    <Text testID="chart-news" style={styles.news}>
+      {`📰 ${t('Próximo dato importante: {n} ({c}) {w}. El precio suele moverse fuerte.', {
+        n: econTitleEs(p.event.title),
+        c: p.event.country,
+        w: econCountdown(p.event.at - p.clock),
+      })}`}
+    </Text>
+  );
+}
+
+export function NearestZoneCard(p: { zone: NearestZone; price: number | null; onZoneAlert: (price: number) => void }) {
+  const { zone } = p;
+  return (
+    <Pressable testID="nearest-zone" accessibilityRole="button" onPress={() => p.onZoneAlert(zone.price)}>
+      <Text style={styles.zone}>
+        {`⚡ ${zone.kind === 'support' ? t('Soporte') : t('Resistencia')} ${zone.pct.toFixed(1)}% ${
+          zone.price > (p.price ?? 0) ? t('arriba') : t('abajo')
+        } · ${fmtUsdtShort(zone.usd)}${zone.strong ? ' ★' : ''} — ${t('Toca para avisarme')}`}
+      </Text>
     </Pressable>
   );
 }

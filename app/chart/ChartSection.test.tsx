@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '../platform/alert';
 import { wallBound } from './ChartCards';
@@ -264,5 +264,168 @@ describe('chart section full screen and sharing', () => {
     expect(calls.alerts.at(-1)).toMatchObject({ title: 'Error', message: 'No se pudo compartir la imagen.' });
     post({ type: 'shot', data: 'data:image/png;base64,AA', w: 400, h: 300 });
     expect(screen.getByTestId('chart-share')).toBeTruthy();
+  });
+});
+
+/** The full-screen page, once open: what it is sent, and a way to post as it. */
+async function openFull(): Promise<{ toFull: string[]; postFull: (m: unknown) => void }> {
+  press('chip-full');
+  const frame = document.querySelectorAll('iframe')[1]?.contentWindow;
+  if (!frame) throw new Error('no full-screen frame');
+  const toFull: string[] = [];
+  vi.spyOn(frame, 'postMessage').mockImplementation(
+    (m: unknown) => void toFull.push((m as { korabinRun: string }).korabinRun),
+  );
+  const postFull = (message: unknown) =>
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', { data: JSON.stringify(message), source: frame, origin: 'null' }),
+      );
+    });
+  postFull({ type: 'ready' });
+  await waitFor(() => expect(toFull.some((s) => s.includes('korabinUpdate('))).toBe(true));
+  return { toFull, postFull };
+}
+
+/**
+ * How many position lines a page shows after these scripts, as its handlers draw them: the
+ * position mode switch clears them, a plan draws three, null none.
+ */
+function positionLines(scripts: readonly string[], start = 0): number {
+  let lines = start;
+  for (const call of scripts.join(';').matchAll(/window\.(korabinPositionMode|korabinPosition)\(([^;]*?)\)(?=;|$)/g)) {
+    if (call[1] === 'korabinPositionMode') lines = 0;
+    else lines = call[2] === 'null' ? 0 : 3;
+  }
+  return lines;
+}
+
+describe('a placed position beside the other tools', () => {
+  async function placeLong() {
+    const h = await mount();
+    pressText('▲ Compra');
+    h.post({ type: 'positionStep', stage: 1 });
+    h.post({ type: 'position', kind: 'long', entry: 100, sl: 95 });
+    expect(positionLines(h.injected)).toBe(3);
+    return h;
+  }
+
+  it('keeps its lines through tap-to-alert on and off, from the toolbar chip or the bar button', async () => {
+    const { injected } = await placeLong();
+    injected.length = 0;
+    press('chip-alert');
+    press('chip-alert');
+    press('chart-bar-alert');
+    expect(screen.getByTestId('chart-prompt').textContent).toBe('Tocá en el gráfico el precio donde querés la alerta.');
+    press('chart-bar-alert');
+    expect(injected.map((s) => s.replace(/;true;$/, ''))).toEqual([
+      'window.korabinAlertMode&&window.korabinAlertMode(true)',
+      'window.korabinAlertMode&&window.korabinAlertMode(false)',
+      'window.korabinAlertMode&&window.korabinAlertMode(true)',
+      'window.korabinAlertMode&&window.korabinAlertMode(false)',
+    ]);
+    expect(positionLines(injected, 3)).toBe(3);
+    expect(screen.getByTestId('position-card')).toBeTruthy();
+  });
+
+  it('keeps its lines through full screen open and close, and the full-screen page draws them too', async () => {
+    const { injected } = await placeLong();
+    press('chip-alert');
+    injected.length = 0;
+    const { toFull } = await openFull();
+    expect(positionLines(toFull)).toBe(3);
+    expect(screen.getAllByTestId('position-card')).toHaveLength(2);
+    press('chart-full-close');
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    expect(positionLines(injected, 3)).toBe(3);
+    expect(screen.getByTestId('position-card')).toBeTruthy();
+  });
+
+  it('is dropped with its lines by a drawing chip', async () => {
+    const { injected } = await placeLong();
+    pressText('─ Línea');
+    expect(positionLines(injected)).toBe(0);
+    expect(screen.queryByTestId('position-card')).toBeNull();
+  });
+});
+
+describe('the full-screen chart', () => {
+  it('leaves a lit drawing tool armed: the first tap in full screen draws, and both pages leave the mode', async () => {
+    const { injected } = await mount();
+    press('chip-hline');
+    injected.length = 0;
+    const { toFull, postFull } = await openFull();
+    // the inline page is not told anything, and the new page is armed like it
+    expect(injected).toEqual([]);
+    expect(toFull).toContain('window.korabinDrawMode&&window.korabinDrawMode("hline");true;');
+    expect(screen.getAllByText('Tocá en el gráfico el precio de la línea.')).toHaveLength(1);
+    postFull({ type: 'draw', kind: 'hline', a: { t: 1_700_000_000, p: 64000 } });
+    expect(screen.getAllByText('🗑 1')).toHaveLength(2);
+    expect(injected).toContain('window.korabinDrawMode&&window.korabinDrawMode(null);true;');
+    expect(screen.queryByTestId('chart-prompt')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('korabin_draw_v1') ?? '{}').BTCUSDT).toHaveLength(1);
+  });
+
+  it('a lit drawing chip still works at the first inline tap after full screen', async () => {
+    const { post } = await mount();
+    press('chip-hline');
+    await openFull();
+    press('chart-full-close');
+    expect(screen.getByTestId('chart-prompt').textContent).toBe('Tocá en el gráfico el precio de la línea.');
+    post({ type: 'draw', kind: 'hline', a: { t: 1_700_000_000, p: 64000 } });
+    expect(screen.getByText('🗑 1')).toBeTruthy();
+  });
+
+  it('shows the price row, the top bar and the overlay; its timeframe and symbol drive the inline chart too', async () => {
+    const { injected } = await mount();
+    const { toFull } = await openFull();
+    const full = within(screen.getByTestId('chart-full'));
+    expect(full.getByText('✕ Cerrar')).toBeTruthy();
+    expect(full.getByTestId('chart-full-price').textContent).toBe('65,000');
+    expect(full.getByTestId('chart-tab-ETHUSDT')).toBeTruthy();
+    expect(full.getByTestId('chart-indicators')).toBeTruthy();
+    expect(full.queryByTestId('chart-overlay')).toBeNull();
+
+    // a timeframe whose candles never come: the spinner covers both charts until they fail
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const fetchMock = vi.mocked(fetch);
+    const ok = fetchMock.getMockImplementation() as (u: unknown) => Promise<Response>;
+    fetchMock.mockImplementation(async (url) => {
+      if (!String(url).includes('interval=1d')) return ok(url);
+      await gate;
+      throw new Error('offline');
+    });
+    act(() => void fireEvent.click(full.getByTestId('chart-tf-1d')));
+    await waitFor(() => expect(screen.getAllByTestId('chart-overlay')).toHaveLength(2));
+    await act(async () => release());
+    await waitFor(() =>
+      expect(full.getByTestId('chart-overlay').textContent).toBe(
+        'No se pudieron cargar las velas de este activo. Probá con otro (por ejemplo BTCUSDT).',
+      ),
+    );
+    expect(JSON.parse(localStorage.getItem('korabin_chart_v1') ?? '{}').tf).toBe('1d');
+
+    injected.length = 0;
+    toFull.length = 0;
+    act(() => void fireEvent.click(full.getByTestId('chart-tf-4h')));
+    await waitFor(() => expect(injected.some((s) => s.includes('"interval":"4h"'))).toBe(true));
+    expect(toFull.some((s) => s.includes('"interval":"4h"'))).toBe(true);
+    act(() => void fireEvent.click(full.getByTestId('chart-tab-ETHUSDT')));
+    await waitFor(() => expect(injected.some((s) => s.includes('"symbol":"ETHUSDT"'))).toBe(true));
+    expect(full.getByText('ETHUSDT')).toBeTruthy();
+  });
+
+  it('shares the picture of the page on screen only', async () => {
+    const { injected } = await mount();
+    const { toFull } = await openFull();
+    injected.length = 0;
+    toFull.length = 0;
+    act(() => void fireEvent.click(within(screen.getByTestId('chart-full')).getByTestId('chip-share')));
+    expect(toFull).toEqual(['window.korabinShot&&window.korabinShot();true;']);
+    expect(injected).toEqual([]);
+    press('chart-full-close');
+    press('chip-share');
+    expect(injected).toEqual(['window.korabinShot&&window.korabinShot();true;']);
   });
 });

@@ -89,6 +89,30 @@ describe('chart view host', () => {
     expect(h.injected.some((s) => s.includes('korabinDrawMode'))).toBe(false);
   });
 
+  it('a tool switched off leaves the armed one and the position lines, also across a reload', () => {
+    const h = mount({ payload: payload('BTCUSDT|1h') });
+    h.post({ type: 'ready' });
+    const plan = { entry: 100, sl: 95, tp: 110, slPct: '−5.00%', tpPct: '+10.00%' };
+    act(() => {
+      h.ref.current?.showPosition(plan);
+      h.ref.current?.switchTool({ tool: 'draw', kind: 'hline' });
+    });
+    h.injected.length = 0;
+    act(() => h.ref.current?.switchTool({ tool: 'alert', on: false }));
+    expect(h.injected).toEqual(['window.korabinAlertMode&&window.korabinAlertMode(false);true;']);
+    h.injected.length = 0;
+    h.post({ type: 'ready' });
+    expect(h.injected.slice(1)).toEqual([
+      'window.korabinDrawMode&&window.korabinDrawMode("hline");true;',
+      expect.stringContaining('window.korabinPosition({"entry":100'),
+    ]);
+    // the position tool's own switch removes the lines on the page, so a reload does not redraw them
+    act(() => h.ref.current?.switchTool({ tool: 'position', kind: null }));
+    h.injected.length = 0;
+    h.post({ type: 'ready' });
+    expect(h.injected.slice(1)).toEqual(['window.korabinDrawMode&&window.korabinDrawMode("hline");true;']);
+  });
+
   it('takes messages only from its own frame', () => {
     const onPrice = vi.fn();
     const h = mount({ onPrice });

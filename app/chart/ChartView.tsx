@@ -22,6 +22,15 @@ export type ChartTapMode =
   | { tool: 'draw'; kind: 'hline' | 'trend' | 'fib' }
   | null;
 
+/**
+ * One tool switched on the page. Switching a tool off leaves the others alone: in particular only
+ * the position tool's own switch removes the position lines.
+ */
+export type ChartTapSwitch =
+  | { tool: 'alert'; on: boolean }
+  | { tool: 'position'; kind: 'long' | 'short' | null }
+  | { tool: 'draw'; kind: 'hline' | 'trend' | 'fib' | null };
+
 export interface ChartViewProps {
   /** The page document from `chartHtml`; build it once per screen. */
   html: string;
@@ -45,6 +54,8 @@ export interface ChartViewHandle {
   run: (script: string) => void;
   /** Arms a tap tool, or disarms every tool with null. Kept, and sent again after a reload. */
   setTapMode: (mode: ChartTapMode) => void;
+  /** Switches one tool on or off, as the page does: a tool switched on turns the others off. */
+  switchTool: (change: ChartTapSwitch) => void;
   /** Draws a planned position's lines, or removes them with null. Kept like the tap mode. */
   showPosition: (plan: ChartPositionPlan | null) => void;
   /** Asks for a picture of the chart; it arrives through onShot. */
@@ -66,6 +77,20 @@ export function tapModeCall(mode: ChartTapMode): string {
     pageCall('korabinDrawMode', null),
     pageCall('korabinPositionMode', null),
   ].join(';');
+}
+
+/** The one call that makes a tool switch on the page. */
+export function tapSwitchCall(change: ChartTapSwitch): string {
+  if (change.tool === 'alert') return pageCall('korabinAlertMode', change.on);
+  if (change.tool === 'position') return pageCall('korabinPositionMode', change.kind);
+  return pageCall('korabinDrawMode', change.kind);
+}
+
+/** The tap mode left after a switch; turning off a tool that is not armed changes nothing. */
+export function modeAfterSwitch(mode: ChartTapMode, change: ChartTapSwitch): ChartTapMode {
+  if (change.tool === 'alert') return change.on ? { tool: 'alert' } : mode?.tool === 'alert' ? null : mode;
+  if (change.kind === null) return mode?.tool === change.tool ? null : mode;
+  return change.tool === 'position' ? { tool: 'position', kind: change.kind } : { tool: 'draw', kind: change.kind };
 }
 
 /** The tap mode left after the page finished a tap: the page turns a tool off once it completes. */
@@ -97,6 +122,11 @@ export const ChartView = forwardRef<ChartViewHandle, ChartViewProps>(function Ch
         // the page's position mode removes the position lines
         if (next?.tool === 'position') plan.current = null;
         if (ready.current) run(tapModeCall(next));
+      },
+      switchTool: (change) => {
+        mode.current = modeAfterSwitch(mode.current, change);
+        if (change.tool === 'position') plan.current = null;
+        if (ready.current) run(tapSwitchCall(change));
       },
       showPosition: (next) => {
         plan.current = next;

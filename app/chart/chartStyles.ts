@@ -96,7 +96,8 @@ export const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tabClose: { color: colors.dim, fontSize: 11 },
-  full: { flex: 1, backgroundColor: colors.ink, padding: 12, paddingTop: 30 },
+  full: { flex: 1, backgroundColor: colors.ink, padding: 12 },
+  fullTitle: { color: colors.snow },
   fullHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   fullBox: { flex: 1 },
   zone: { color: '#fbbf24', fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
@@ -130,6 +131,7 @@ export const styles = StyleSheet.create({
     padding: 10,
     gap: 8,
   },
+  popupScroll: { position: 'absolute', top: TOP_BARS, left: 8, right: 8, bottom: 8, zIndex: 5 },
   kindPopup: { left: undefined, right: undefined, alignSelf: 'center', width: 190 },
   kindRow: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 8 },
   symbolInput: {
