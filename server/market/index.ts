@@ -141,7 +141,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
  * `KORABIN_MARKET=local` starts the stand-in (on MARKET_PORT, 54330 unless told) for a development
  * build; anything else keeps the exchange's own addresses and starts nothing.
  */
-export async function startMarketFromEnv(): Promise<{ env: Record<string, string>; stop: () => Promise<void> }> {
+export async function startMarketFromEnv(): Promise<{
+  url?: string;
+  env: Record<string, string>;
+  stop: () => Promise<void>;
+}> {
   if (process.env.KORABIN_MARKET !== 'local') return { env: {}, stop: async () => undefined };
   const market = await startMarket({ port: Number(process.env.MARKET_PORT || 54330) });
   console.log(`market-data stand-in ready ${market.url}`);
