@@ -1116,3 +1116,7 @@ export {
   capitalStepValues,
 } from './bot/readOnlyExchange';
 export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';
+export { autoCloseHit, type AutoCloseTrade, type AutoCloseHit } from './live/autoClose';
+export { alertSide, alertStep, alertReading, type AlertSide, type AlertStep } from './market/alertCheck';
+export { liquidationMapFromLevels, type LiqMapBuildOptions } from './market/liqMapBuild';
+export { requestWithin, num as marketNumber } from './market/request';

@@ -1,6 +1,7 @@
 // `npm start`: the local backend on PORT (54321), over DATABASE_URL when set, and the web app on
 // WEB_PORT (8081), built now and pointed at that backend whatever was built before.
 import { join, resolve } from 'node:path';
+import { startJobsFromEnv } from '../server/jobs/index';
 import { startMarketFromEnv } from '../server/market/index';
 import { startDev } from './dev';
 
@@ -27,16 +28,22 @@ async function main(): Promise<void> {
     settings: market.env,
   });
   console.log(`backend ready ${dev.backend.url} (${databaseUrl ? 'tables on PostgreSQL' : `data in ${dataDir}`})`);
+  // what the hosted service does by itself: trades closed at TP/SL, alerts checked, and offline the
+  // calendar, heat-map snapshots, fear-and-greed history and liquidation map
+  const jobs = startJobsFromEnv(dev.backend, market.url, databaseUrl);
   console.log(`\nKORABIN is running: open ${dev.webUrl}\n`);
 
   const stop = () => {
-    Promise.all([dev.stop(), market.stop()]).then(
-      () => process.exit(0),
-      (e: unknown) => {
-        console.error(e);
-        process.exit(1);
-      },
-    );
+    jobs
+      .stop()
+      .then(() => Promise.all([dev.stop(), market.stop()]))
+      .then(
+        () => process.exit(0),
+        (e: unknown) => {
+          console.error(e);
+          process.exit(1);
+        },
+      );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

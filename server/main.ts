@@ -3,6 +3,7 @@
 // data folder then keeps the signing secret unless KORABIN_JWT_SECRET gives it, and the mail).
 // Prints `ready <url>` once it accepts requests, then the publishable key.
 import { DEFAULT_DATA_DIR, redactedUrl, startServer } from './index';
+import { startJobsFromEnv } from './jobs/index';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT || 54321);
@@ -11,19 +12,24 @@ async function main(): Promise<void> {
   const dataDir = process.env.KORABIN_DATA_DIR || DEFAULT_DATA_DIR;
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
   const server = await startServer({ dataDir, port, databaseUrl });
+  // trades closed at TP/SL and alerts checked against the exchanges' public prices
+  const jobs = startJobsFromEnv(server, undefined, databaseUrl);
   console.log(`ready ${server.url}`);
   console.log(`publishable key ${server.anonKey}`);
   console.log(
     databaseUrl ? `tables on PostgreSQL ${redactedUrl(databaseUrl)}, files in ${dataDir}` : `data in ${dataDir}`,
   );
   const stop = () => {
-    server.stop().then(
-      () => process.exit(0),
-      (e: unknown) => {
-        console.error(e);
-        process.exit(1);
-      },
-    );
+    jobs
+      .stop()
+      .then(() => server.stop())
+      .then(
+        () => process.exit(0),
+        (e: unknown) => {
+          console.error(e);
+          process.exit(1);
+        },
+      );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -156,7 +156,7 @@ export const LIQ_COMPARE_SITE_URL: string = noTrailingSlash(
 
 /** Base of the public crypto fear-and-greed index service (path "/fng/"); no trailing slash. */
 export const FNG_URL: string = noTrailingSlash(
-  setting(() => process.env.EXPO_PUBLIC_FNG_URL, 'https://api.alternative.me'),
+  setting(() => atRunTime('EXPO_PUBLIC_FNG_URL') ?? process.env.EXPO_PUBLIC_FNG_URL, 'https://api.alternative.me'),
 );
 
 /** The index provider's name, as the home card's footnote credits it. */

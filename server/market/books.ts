@@ -5,7 +5,7 @@
 // vary from row to row but stay the same for the same row on every call, and a few resting walls
 // at fixed distances. The futures and spot walls lie close to one another, so the app sees walls
 // of both markets and the zones where they meet.
-import { barsFor, type MarketSymbol, type SymbolSeries } from './series';
+import type { SymbolSeries } from './series';
 
 export type BookMarket = 'futures' | 'spot';
 export type BookVenue = 'binance' | 'bybit' | 'okx' | 'bitget' | 'lbank';
@@ -56,13 +56,11 @@ export const BOOK_WALLS: Record<
   },
 };
 
-/** Contract size (ctVal) of the third exchange's linear swaps, in base-coin units. */
-export const OKX_CONTRACT_SIZE: Record<MarketSymbol, number> = {
-  BTCUSDT: 0.01,
-  ETHUSDT: 0.1,
-  SOLUSDT: 1,
-  DOGEUSDT: 1000,
-};
+/** Contract size (ctVal) of the third exchange's linear swaps, in base-coin units: about 1 to 1,000 USD a contract. */
+export function okxContractSize(s: SymbolSeries): number {
+  const price = s.spec.price;
+  return price >= 10_000 ? 0.01 : price >= 1_000 ? 0.1 : price >= 10 ? 1 : price >= 1 ? 10 : 1000;
+}
 
 /** A number in [0, 1) that depends only on its inputs (FNV-1a over the text). */
 function unit(text: string): number {
@@ -76,7 +74,7 @@ function unit(text: string): number {
 
 /** The price the books sit on: the forming hourly bar's close, as the tickers quote it. */
 export function bookPrice(s: SymbolSeries, now: number): number {
-  return barsFor(s, { interval: '1h', limit: 1 }, now)[0]?.close ?? 0;
+  return s.priceAt(now);
 }
 
 /** A venue's book of one market, `depth` rows a side (at most BOOK_MAX_ROWS). */

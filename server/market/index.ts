@@ -8,7 +8,8 @@ import type { Duplex } from 'node:stream';
 import { marketRest } from './rest';
 import { VENUE_PREFIXES, venueRest } from './venues';
 import { loadSeries } from './series';
-import { KlineStreams } from './stream';
+import { KlineStreams, type StreamLimits } from './stream';
+import { fngReply, futuresData } from './derived';
 
 export interface MarketOptions {
   /** 0 picks any free port. */
@@ -18,6 +19,8 @@ export interface MarketOptions {
   now?: () => number;
   /** Ms between two events of a kline stream; 1000 unless told. */
   tickMs?: number;
+  /** Caps of the kline streams (sockets per address and in all, frame size). */
+  streamLimits?: Partial<StreamLimits>;
 }
 
 export interface RunningMarket {
@@ -34,6 +37,21 @@ const CORS = {
   'Access-Control-Allow-Headers': '*',
 };
 
+/**
+ * The URL of a request target, or null when it does not read as one: a target such as "//[" or
+ * "http://a:b/" makes the URL reader throw, and must end in a 400, not in a thrown error.
+ */
+export function requestTarget(target: string | undefined): URL | null {
+  const t = target || '/';
+  // only origin-form targets are served; read against a base, "//host…" would name a host of its own
+  if (!t.startsWith('/')) return null;
+  try {
+    return new URL('http://stand-in' + t);
+  } catch {
+    return null;
+  }
+}
+
 /** The build settings that point the app's market data at a stand-in serving on `url` ("http://host:port"). */
 export function marketEnv(url: string): Record<string, string> {
   const ws = url.replace(/^http/, 'ws');
@@ -46,32 +64,61 @@ export function marketEnv(url: string): Record<string, string> {
     EXPO_PUBLIC_OKX_REST_URL: url + VENUE_PREFIXES.okx,
     EXPO_PUBLIC_BITGET_REST_URL: url + VENUE_PREFIXES.bitget,
     EXPO_PUBLIC_LBANK_REST_URL: url + VENUE_PREFIXES.lbank,
+    EXPO_PUBLIC_FNG_URL: url,
   };
 }
 
 export async function startMarket(opts: MarketOptions = {}): Promise<RunningMarket> {
   const now = opts.now ?? Date.now;
   const series = loadSeries();
-  const streams = new KlineStreams(series, { now, tickMs: opts.tickMs ?? 1000 });
+  const streams = new KlineStreams(series, { now, tickMs: opts.tickMs ?? 1000, limits: opts.streamLimits });
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://x');
+    const url = requestTarget(req.url);
+    if (!url) {
+      res.writeHead(400, { ...CORS, 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify({ code: -1100, msg: 'Malformed request target.' }));
+      return;
+    }
+    const t = now();
     const reply =
       req.method === 'GET'
-        ? (marketRest(series, url.pathname, url.searchParams, now()) ??
-          venueRest(series, url.pathname, url.searchParams, now()))
+        ? (marketRest(series, url.pathname, url.searchParams, t) ??
+          futuresData(series, url.pathname, url.searchParams, t) ??
+          fngReply(url.pathname, url.searchParams, t) ??
+          venueRest(series, url.pathname, url.searchParams, t))
         : null;
     const status = reply?.status ?? 404;
     const body = reply ? reply.body : { code: -1, msg: 'Not found.' };
     res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(body));
   };
-  const server = createServer(handle);
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (e) {
+      // one request's failure is that request's, never the stand-in's
+      console.error('market-data stand-in:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) res.writeHead(500, { ...CORS, 'content-type': 'application/json' });
+      res.end(JSON.stringify({ code: -1000, msg: 'An unknown error occurred while processing the request.' }));
+    }
+  });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (!streams.upgrade(req, socket, head)) socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+    socket.on('error', () => socket.destroy());
+    try {
+      if (!streams.upgrade(req, socket, head))
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } catch (e) {
+      console.error('market-data stand-in:', e instanceof Error ? e.message : e);
+      socket.destroy();
+    }
+  });
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
   });
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((ok) => server.listen(opts.port ?? 0, host, ok));
@@ -94,7 +141,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
  * `KORABIN_MARKET=local` starts the stand-in (on MARKET_PORT, 54330 unless told) for a development
  * build; anything else keeps the exchange's own addresses and starts nothing.
  */
-export async function startMarketFromEnv(): Promise<{ env: Record<string, string>; stop: () => Promise<void> }> {
+export async function startMarketFromEnv(): Promise<{
+  url?: string;
+  env: Record<string, string>;
+  stop: () => Promise<void>;
+}> {
   if (process.env.KORABIN_MARKET !== 'local') return { env: {}, stop: async () => undefined };
   const market = await startMarket({ port: Number(process.env.MARKET_PORT || 54330) });
   console.log(`market-data stand-in ready ${market.url}`);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import {
   BITGET_REST_URL,
@@ -104,10 +105,6 @@ describe('market-data stand-in: tickers', () => {
   it('quotes the forming bar close in both tickers, per symbol, listed or all', async () => {
     const bars = (await get('/fapi/v1/klines?symbol=DOGEUSDT&interval=1h&limit=25')).body as Row[];
     const last = bars[24]?.[4];
-    const day = (await get('/fapi/v1/ticker/24hr?symbol=DOGEUSDT')).body as Record<string, unknown>;
-    expect(day).toMatchObject({ symbol: 'DOGEUSDT', lastPrice: last, openPrice: bars[0]?.[1] });
-    const pct = ((Number(last) - Number(bars[0]?.[1])) / Number(bars[0]?.[1])) * 100;
-    expect(Number(day.priceChangePercent)).toBeCloseTo(pct, 3);
     expect(await get('/fapi/v1/ticker/price?symbol=DOGEUSDT')).toEqual({
       status: 200,
       body: { symbol: 'DOGEUSDT', price: last, time: NOW },
@@ -116,7 +113,102 @@ describe('market-data stand-in: tickers', () => {
       symbol: string;
     }[];
     expect(spot.map((t) => t.symbol)).toEqual(['BTCUSDT', 'ETHUSDT']);
-    expect(((await get('/fapi/v1/ticker/24hr')).body as unknown[]).length).toBe(4);
+    const all = (await get('/fapi/v1/ticker/24hr')).body as { symbol: string }[];
+    // the home quotes, the chart's tabs, the heat map's and the liquidation map's coins
+    for (const s of ['BNBUSDT', 'XRPUSDT', 'TRXUSDT', 'SUIUSDT', 'ATOMUSDT', 'ADAUSDT', 'AVAXUSDT', 'LINKUSDT'])
+      expect(all.map((t) => t.symbol)).toContain(s);
+  });
+
+  it('reads candles, tickers and the day figures off one price path, whatever the interval', async () => {
+    const kl = async (interval: string, q = '') =>
+      (await get(`/fapi/v1/klines?symbol=SOLUSDT&interval=${interval}${q}`)).body as Row[];
+    const price = ((await get('/fapi/v1/ticker/price?symbol=SOLUSDT')).body as { price: string }).price;
+    // every forming bar closes at the ticker's price
+    for (const iv of ['1m', '15m', '1h', '4h', '1d', '1w']) expect((await kl(iv, '&limit=1'))[0]?.[4]).toBe(price);
+    // an hour bar opens and closes where its first and last minute bars do, and its range is theirs
+    const hourOpen = Date.UTC(2027, 0, 6, 8);
+    const [hour] = await kl('1h', `&startTime=${hourOpen}&limit=1`);
+    const minutes = await kl('1m', `&startTime=${hourOpen}&limit=60`);
+    expect(minutes).toHaveLength(60);
+    expect(hour?.[1]).toBe(minutes[0]?.[1]);
+    expect(hour?.[4]).toBe(minutes[59]?.[4]);
+    const maxHigh = Math.max(...minutes.map((m) => Number(m[2])));
+    const minLow = Math.min(...minutes.map((m) => Number(m[3])));
+    expect(Number(hour?.[2])).toBeLessThanOrEqual(maxHigh);
+    expect(Number(hour?.[2])).toBeGreaterThan(maxHigh * 0.999);
+    expect(Number(hour?.[3])).toBeGreaterThanOrEqual(minLow);
+    expect(Number(hour?.[3])).toBeLessThan(minLow * 1.001);
+    // the day figures: the price a day ago (a minute bar's open) to now, the range of the hours between
+    const day = (await get('/fapi/v1/ticker/24hr?symbol=SOLUSDT')).body as Record<string, string>;
+    const [dayAgo] = await kl('1m', `&startTime=${NOW - 24 * HOUR}&limit=1`);
+    expect(day).toMatchObject({ lastPrice: price, openPrice: dayAgo?.[1] });
+    const hours = await kl('1h', '&limit=25');
+    expect(Number(day.highPrice)).toBe(Math.max(...hours.map((h) => Number(h[2]))));
+    expect(Number(day.priceChangePercent)).toBeCloseTo(
+      ((Number(price) - Number(dayAgo?.[1])) / Number(dayAgo?.[1])) * 100,
+      3,
+    );
+    // a recorded pair stays near its recording; another pair near its recorded price
+    expect(Number(price)).toBeGreaterThan(192.5 * 0.8);
+    expect(Number(price)).toBeLessThan(192.5 * 1.2);
+    const bnb = Number(((await get('/fapi/v1/ticker/price?symbol=BNBUSDT')).body as { price: string }).price);
+    expect(bnb).toBeGreaterThan(690 * 0.8);
+    expect(bnb).toBeLessThan(690 * 1.2);
+  });
+
+  it('gives each pair a path of its own', async () => {
+    const change = async (s: string) =>
+      Number(
+        ((await get(`/fapi/v1/ticker/24hr?symbol=${s}`)).body as { priceChangePercent: string }).priceChangePercent,
+      );
+    const moves = await Promise.all(['BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'BNBUSDT', 'ADAUSDT'].map(change));
+    expect(new Set(moves).size).toBe(moves.length);
+  });
+});
+
+describe('market-data stand-in: open interest, long/short ratios and the fear-and-greed index', () => {
+  it('answers the hourly history oldest first, on period boundaries, up to now', async () => {
+    const oi = (await get('/futures/data/openInterestHist?symbol=BTCUSDT&period=1h&limit=500')).body as {
+      timestamp: number;
+      sumOpenInterest: string;
+      sumOpenInterestValue: string;
+    }[];
+    expect(oi).toHaveLength(500);
+    expect(oi[499]?.timestamp).toBe(Date.UTC(2027, 0, 6, 10));
+    expect(oi.every((p, i) => i === 0 || p.timestamp === (oi[i - 1]?.timestamp ?? 0) + HOUR)).toBe(true);
+    const usd = oi.map((p) => Number(p.sumOpenInterestValue));
+    // it both grows and shrinks over the hours, so positions are opened at some of them
+    expect(usd.some((v, i) => i > 0 && v > (usd[i - 1] ?? 0))).toBe(true);
+    expect(usd.some((v, i) => i > 0 && v < (usd[i - 1] ?? 0))).toBe(true);
+    const ratio = (await get('/futures/data/globalLongShortAccountRatio?symbol=BTCUSDT&period=1h&limit=3')).body as {
+      longAccount: string;
+      shortAccount: string;
+      longShortRatio: string;
+    }[];
+    expect(ratio).toHaveLength(3);
+    for (const r of ratio) {
+      expect(Number(r.longAccount) + Number(r.shortAccount)).toBeCloseTo(1, 4);
+      expect(Number(r.longShortRatio)).toBeCloseTo(Number(r.longAccount) / Number(r.shortAccount), 3);
+    }
+    expect(await get('/futures/data/openInterestHist?symbol=BTCUSDT&period=7m')).toMatchObject({ status: 400 });
+    expect(await get('/futures/data/openInterestHist?symbol=NOPEUSDT&period=1h')).toMatchObject({
+      status: 400,
+      body: { code: -1121 },
+    });
+  });
+
+  it('gives the index of today and the days before, newest first, the same day the same value', async () => {
+    const { body } = await get('/fng/?limit=2&format=json');
+    const data = (body as { data: { value: string; timestamp: string }[] }).data;
+    expect(data.map((d) => Number(d.timestamp) * 1000)).toEqual([Date.UTC(2027, 0, 6), Date.UTC(2027, 0, 5)]);
+    const all = ((await get('/fng/?limit=0')).body as { data: { value: string }[] }).data;
+    expect(all.length).toBeGreaterThan(400);
+    expect(all[0]?.value).toBe(data[0]?.value);
+    const values = all.map((d) => Number(d.value));
+    expect(values.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
+    // the fear tool looks for days of extreme fear
+    expect(values.some((v) => v <= 24)).toBe(true);
+    expect(values.some((v) => v >= 76)).toBe(true);
   });
 });
 
@@ -286,5 +378,95 @@ describe('market-data stand-in: order books', () => {
     const a = (await get('/fapi/v1/depth?symbol=ETHUSDT&limit=20')).body;
     expect((await get('/fapi/v1/depth?symbol=ETHUSDT&limit=20')).body).toEqual(a);
     expect((a as { bids: unknown[] }).bids).toHaveLength(20);
+  });
+});
+
+/** One raw request on a new connection; resolves to what the stand-in wrote before it closed. */
+function raw(text: string, port = Number(new URL(market.url).port)): Promise<string> {
+  return new Promise((ok, fail) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let got = '';
+    socket.on('data', (d: Buffer) => (got += d.toString()));
+    socket.on('close', () => ok(got));
+    socket.on('error', fail);
+    socket.setTimeout(5_000, () => {
+      socket.destroy();
+      fail(new Error(`no close after: ${got}`));
+    });
+  });
+}
+
+describe('market-data stand-in: hostile clients', () => {
+  const upgrade = 'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n';
+
+  it('answers targets the address reader refuses with 400 and closes, plain or as an upgrade, and keeps serving', async () => {
+    for (const target of ['//[', '//a:b', '//x:-1', 'http://[', 'http://a:b/', '//[::1']) {
+      expect(await raw(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toMatch(
+        /^HTTP\/1\.1 (400|404) /,
+      );
+      // with the upgrade headers and no key
+      expect(await raw(`GET ${target} HTTP/1.1\r\nHost: x\r\n${upgrade}\r\n`)).toMatch(/^HTTP\/1\.1 (400|404) /);
+    }
+    expect(await raw('GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(/^HTTP\/1\.1 400 /);
+    expect((await get('/fapi/v1/ticker/price?symbol=BTCUSDT')).status).toBe(200);
+  });
+
+  it('closes a stream whose client sends a frame over the cap', async () => {
+    const ws = new WebSocket(market.url.replace('http', 'ws') + '/stream/futures/ws/btcusdt@kline_1m');
+    await new Promise((ok, fail) => {
+      ws.once('open', ok);
+      ws.once('error', fail);
+    });
+    const closed = new Promise<number>((ok) => ws.once('close', (code: number) => ok(code)));
+    ws.send(Buffer.alloc(64 * 1024));
+    expect(await closed).toBe(1009);
+    expect((await get('/fapi/v1/ticker/price?symbol=BTCUSDT')).status).toBe(200);
+  });
+
+  it('holds only so many streams per client address and in all', async () => {
+    const small = await startMarket({
+      now: () => clock,
+      tickMs: 1_000,
+      streamLimits: { socketsPerAddress: 3, sockets: 5 },
+    });
+    try {
+      const url = small.url.replace('http', 'ws') + '/stream/futures/ws/ethusdt@kline_1m';
+      const open = (): Promise<WebSocket> =>
+        new Promise((ok, fail) => {
+          const ws = new WebSocket(url);
+          ws.once('open', () => ok(ws));
+          ws.once('error', fail);
+        });
+      const held = [await open(), await open(), await open()];
+      await expect(open()).rejects.toThrow(/429/);
+      // a closed stream frees its place
+      const first = held.shift();
+      first?.close();
+      await new Promise((ok) => first?.once('close', ok));
+      await expect.poll(() => small.streams.open).toBe(2);
+      held.push(await open());
+      for (const ws of held) ws.close();
+    } finally {
+      await small.stop();
+    }
+    const few = await startMarket({
+      now: () => clock,
+      tickMs: 1_000,
+      streamLimits: { socketsPerAddress: 10, sockets: 2 },
+    });
+    try {
+      const url = few.url.replace('http', 'ws') + '/stream/spot/ws/btcusdt@kline_1m';
+      const open = (): Promise<WebSocket> =>
+        new Promise((ok, fail) => {
+          const ws = new WebSocket(url);
+          ws.once('open', () => ok(ws));
+          ws.once('error', fail);
+        });
+      const two = [await open(), await open()];
+      await expect(open()).rejects.toThrow(/429/);
+      for (const ws of two) ws.close();
+    } finally {
+      await few.stop();
+    }
   });
 });

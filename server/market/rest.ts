@@ -3,7 +3,7 @@
 // its numeric code and message.
 import { standInBook, textRows } from './books';
 import { INTERVAL_MS, isInterval } from './intervals';
-import { type MarketBar, type MarketSymbol, type SymbolSeries, barsFor, isMarketSymbol } from './series';
+import { type MarketBar, type MarketSymbol, type SymbolSeries, barsFor } from './series';
 
 export type Market = 'futures' | 'spot';
 
@@ -72,7 +72,7 @@ function klines(series: Map<MarketSymbol, SymbolSeries>, market: Market, q: URLS
   const interval = q.get('interval');
   if (!interval) return missing('interval');
   if (!isInterval(interval)) return BAD_INTERVAL;
-  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  const s = series.get(symbol);
   if (!s) return BAD_SYMBOL;
   const limit = intParam(q, 'limit');
   const startTime = intParam(q, 'startTime');
@@ -94,20 +94,19 @@ function klines(series: Map<MarketSymbol, SymbolSeries>, market: Market, q: URLS
 }
 
 function ticker24h(s: SymbolSeries, market: Market, now: number): Record<string, unknown> {
-  // the last 25 hourly bars span the 24 hours up to the forming one
-  const bars = barsFor(s, { interval: '1h', limit: 25 }, now);
+  // the day up to now, from the same path as the candles: the hourly bars that cover it give the
+  // range and the volume, the path the prices at its two ends
+  const start = now - 24 * INTERVAL_MS['1h'];
+  const bars = barsFor(s, { interval: '1h', limit: 25, startTime: start - INTERVAL_MS['1h'] + 1 }, now);
   const pd = market === 'spot' ? 8 : s.priceDecimals;
   const qd = market === 'spot' ? 8 : s.qtyDecimals;
-  const first = bars[0];
-  const last = bars[bars.length - 1];
-  const open = first?.open ?? 0;
-  const close = last?.close ?? 0;
-  const high = Math.max(...bars.map((b) => b.high));
-  const low = Math.min(...bars.map((b) => b.low));
+  const open = s.priceAt(start);
+  const close = s.priceAt(now);
+  const high = Math.max(open, close, ...bars.map((b) => b.high));
+  const low = Math.min(open, close, ...bars.map((b) => b.low));
   const volume = bars.reduce((a, b) => a + b.volume, 0);
   const quote = bars.reduce((a, b) => a + (b.volume * (b.open + b.close)) / 2, 0);
   const change = close - open;
-  const openTime = now - 24 * INTERVAL_MS['1h'];
   const common = {
     symbol: s.symbol,
     priceChange: fmt(change, pd),
@@ -120,7 +119,7 @@ function ticker24h(s: SymbolSeries, market: Market, now: number): Record<string,
     lowPrice: fmt(low, pd),
     volume: fmt(volume, qd),
     quoteVolume: fmt(quote, 8),
-    openTime,
+    openTime: start,
     closeTime: now,
     firstId: 1,
     lastId: Math.round(volume * 3),
@@ -138,9 +137,7 @@ function ticker24h(s: SymbolSeries, market: Market, now: number): Record<string,
 }
 
 function priceTicker(s: SymbolSeries, market: Market, now: number): Record<string, unknown> {
-  // the hourly series, so that both tickers quote the same last price
-  const last = barsFor(s, { interval: '1h', limit: 1 }, now)[0];
-  const price = fmt(last?.close ?? 0, market === 'spot' ? 8 : s.priceDecimals);
+  const price = fmt(s.priceAt(now), market === 'spot' ? 8 : s.priceDecimals);
   return market === 'futures' ? { symbol: s.symbol, price, time: now } : { symbol: s.symbol, price };
 }
 
@@ -153,7 +150,7 @@ function tickers(
 ): RestReply {
   const symbol = q.get('symbol');
   if (symbol !== null) {
-    const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+    const s = series.get(symbol);
     return s ? { status: 200, body: one(s) } : BAD_SYMBOL;
   }
   const listed = q.get('symbols');
@@ -167,7 +164,7 @@ function tickers(
     if (!Array.isArray(names)) return illegal('symbols');
     const out: Record<string, unknown>[] = [];
     for (const name of names) {
-      const s = typeof name === 'string' && isMarketSymbol(name) ? series.get(name) : undefined;
+      const s = typeof name === 'string' && series.get(name);
       if (!s) return BAD_SYMBOL;
       out.push(one(s));
     }
@@ -180,7 +177,7 @@ function tickers(
 function depth(series: Map<MarketSymbol, SymbolSeries>, market: Market, q: URLSearchParams, now: number): RestReply {
   const symbol = q.get('symbol');
   if (!symbol) return missing('symbol');
-  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  const s = series.get(symbol);
   if (!s) return BAD_SYMBOL;
   const limit = intParam(q, 'limit');
   if (isReply(limit)) return limit;

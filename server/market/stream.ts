@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type Interval, barIndex, isInterval } from './intervals';
 import type { Market } from './rest';
-import { type MarketBar, type MarketSymbol, type SymbolSeries, isMarketSymbol } from './series';
+import { type MarketBar, type MarketSymbol, type SymbolSeries } from './series';
 
 /** Stream paths the stand-in answers: the market's base path, then the exchange's "/ws/<name>". */
 const STREAM_PATH = /^\/stream\/(futures|spot)\/ws\/([a-z0-9]+)@kline_(\w+)$/;
@@ -15,7 +15,23 @@ export interface StreamOptions {
   now: () => number;
   /** Ms between two events of a stream. */
   tickMs: number;
+  limits?: Partial<StreamLimits>;
 }
+
+/** What one client, and all of them, may hold: the stand-in answers a few pages, not the world. */
+export interface StreamLimits {
+  /** Open streams of one client address. */
+  socketsPerAddress: number;
+  /** Open streams in all. */
+  sockets: number;
+  /** Bytes of one frame a client may send (the streams need none). */
+  maxFrameBytes: number;
+}
+
+export const DEFAULT_STREAM_LIMITS: StreamLimits = { socketsPerAddress: 64, sockets: 256, maxFrameBytes: 4096 };
+
+const refuse = (socket: Duplex, status: string) =>
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 
 function klineEvent(s: SymbolSeries, interval: Interval, b: MarketBar, now: number, market: Market) {
   const d = market === 'spot' ? 8 : s.priceDecimals;
@@ -47,8 +63,12 @@ function klineEvent(s: SymbolSeries, interval: Interval, b: MarketBar, now: numb
 }
 
 export class KlineStreams {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss: WebSocketServer;
   private readonly sockets = new Set<WebSocket>();
+  private readonly byAddress = new Map<string, number>();
+  /** Streams open or opening. */
+  private held = 0;
+  private readonly limits: StreamLimits;
   private refusals = 0;
   /** Upgrade requests seen, by market, refused ones included. */
   readonly attempts = { futures: 0, spot: 0 };
@@ -56,7 +76,10 @@ export class KlineStreams {
   constructor(
     private readonly series: Map<MarketSymbol, SymbolSeries>,
     private readonly opts: StreamOptions,
-  ) {}
+  ) {
+    this.limits = { ...DEFAULT_STREAM_LIMITS, ...opts.limits };
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxFrameBytes });
+  }
 
   /** Answers the next n stream requests with 503, so that the socket fails before it opens. */
   refuse(n: number): void {
@@ -75,24 +98,46 @@ export class KlineStreams {
 
   /** Takes an upgrade request; false when the path is not a stream, so someone else may answer it. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const m = STREAM_PATH.exec(path);
+    const target = req.url ?? '/';
+    const m = STREAM_PATH.exec(target.split('?')[0] ?? '');
     if (!m) return false;
     const market: Market = m[1] === 'spot' ? 'spot' : 'futures';
     this.attempts[market]++;
     if (this.refusals > 0) {
       this.refusals--;
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuse(socket, '503 Service Unavailable');
+      return true;
+    }
+    const address = req.socket.remoteAddress ?? '';
+    const held = this.byAddress.get(address) ?? 0;
+    if (held >= this.limits.socketsPerAddress || this.held >= this.limits.sockets) {
+      refuse(socket, '429 Too Many Requests');
       return true;
     }
     const symbol = (m[2] ?? '').toUpperCase();
     const interval = m[3] ?? '';
+    // counted from the upgrade on, so that many handshakes at once cannot pass the cap together
+    this.byAddress.set(address, held + 1);
+    this.held++;
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      this.held--;
+      const n = (this.byAddress.get(address) ?? 1) - 1;
+      if (n > 0) this.byAddress.set(address, n);
+      else this.byAddress.delete(address);
+    };
+    socket.once('close', release);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       this.sockets.add(ws);
-      ws.on('close', () => this.sockets.delete(ws));
+      ws.on('close', () => {
+        this.sockets.delete(ws);
+        release();
+      });
       ws.on('error', () => ws.terminate());
       // Like the exchange: a stream of an unknown symbol or interval stays open and says nothing.
-      const s = isMarketSymbol(symbol) ? this.series.get(symbol) : undefined;
+      const s = this.series.get(symbol);
       if (!s || !isInterval(interval)) return;
       this.run(ws, s, interval, market);
     });

@@ -2,9 +2,9 @@
 // under its own path prefix on the stand-in ("/bybit", "/okx", "/bitget", "/lbank"): the prefix
 // stands for the exchange's host, so each exchange's base address points at its own part of the
 // stand-in and its paths stay as the exchange writes them.
-import { OKX_CONTRACT_SIZE, type BookMarket, standInBook, textRows } from './books';
+import { okxContractSize, type BookMarket, standInBook, textRows } from './books';
 import type { RestReply } from './rest';
-import { isMarketSymbol, type MarketSymbol, type SymbolSeries } from './series';
+import { type MarketSymbol, type SymbolSeries } from './series';
 
 type Series = Map<MarketSymbol, SymbolSeries>;
 
@@ -29,7 +29,7 @@ function bybit(series: Series, path: string, q: URLSearchParams, now: number): R
   const category = q.get('category');
   if (category !== 'linear' && category !== 'spot') return fail('params error: category is invalid');
   const symbol = q.get('symbol') ?? '';
-  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  const s = series.get(symbol);
   if (!s) return fail('params error: symbol invalid');
   const size = depthOf(q, 'limit', category === 'spot' ? 1 : 25, category === 'spot' ? 200 : 500);
   if (size === null) return fail('params error: limit is invalid');
@@ -59,7 +59,7 @@ function bybit(series: Series, path: string, q: URLSearchParams, now: number): R
 function okxInstrument(series: Series, instId: string | null): { s: SymbolSeries; market: BookMarket } | null {
   const m = /^([A-Z0-9]{1,15})-USDT(-SWAP)?$/.exec(instId ?? '');
   const symbol = m ? `${m[1]}USDT` : '';
-  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  const s = series.get(symbol);
   return s && m ? { s, market: m[2] ? 'futures' : 'spot' } : null;
 }
 
@@ -83,7 +83,7 @@ function okx(series: Series, path: string, q: URLSearchParams, now: number): Res
             uly: `${base}-USDT`,
             settleCcy: 'USDT',
             ctType: 'linear',
-            ctVal: String(OKX_CONTRACT_SIZE[found.s.symbol]),
+            ctVal: String(okxContractSize(found.s)),
             ctMult: '1',
             ctValCcy: base,
             tickSz: tick,
@@ -102,7 +102,7 @@ function okx(series: Series, path: string, q: URLSearchParams, now: number): Res
   if (size === null) return { status: 200, body: { code: '51000', msg: 'Parameter sz error', data: [] } };
   const book = standInBook(found.s, found.market, 'okx', size, now);
   // swap books count contracts, not coins
-  const per = found.market === 'futures' ? OKX_CONTRACT_SIZE[found.s.symbol] : 1;
+  const per = found.market === 'futures' ? okxContractSize(found.s) : 1;
   const rows = (side: [number, number][]) =>
     textRows(
       side.map(([p, qty]) => [p, qty / per]),
@@ -120,7 +120,7 @@ function okx(series: Series, path: string, q: URLSearchParams, now: number): Res
 function bitget(series: Series, path: string, q: URLSearchParams, now: number): RestReply | null {
   if (path !== '/api/v2/spot/market/orderbook') return null;
   const symbol = q.get('symbol') ?? '';
-  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  const s = series.get(symbol);
   if (!s) return { status: 400, body: { code: '40034', msg: 'Parameter symbol does not exist', requestTime: now } };
   const size = depthOf(q, 'limit', 100, 150);
   if (size === null)
@@ -143,7 +143,7 @@ function lbank(series: Series, path: string, q: URLSearchParams, now: number): R
   if (path !== '/v2/depth.do') return null;
   const m = /^([a-z0-9]{1,15})_usdt$/.exec(q.get('symbol') ?? '');
   const symbol = m ? `${(m[1] ?? '').toUpperCase()}USDT` : '';
-  const s = isMarketSymbol(symbol) ? series.get(symbol) : undefined;
+  const s = series.get(symbol);
   const size = depthOf(q, 'size', 60, 200);
   if (!s || size === null) return { status: 200, body: { result: 'false', error_code: 10008, ts: now } };
   const book = standInBook(s, 'spot', 'lbank', size, now);
