@@ -81,7 +81,7 @@ export type {
   GuidePosition,
   GuideTrade,
 } from './risk/sizing';
-export { NO_MONEY, rValueMoney, makeMoneyCtx } from './trades/money';
+export { NO_MONEY, rValueMoney, makeMoneyCtx, roundCents, centsText } from './trades/money';
 export type { Money, MoneyCtx, DayLimits, DayStatus, DayRules, LevelProgress, LimitState, DayLevel } from './types';
 export { strategyPlan, STRATEGY_MIN_TRADES, metricsOf } from './strategy/strategy';
 export type {
@@ -1063,7 +1063,6 @@ export {
   MARGIN_PRESETS,
   HIGH_LEVERAGE,
   WINRATE_PROFILES,
-  roundCents,
   commaNumber,
   readLimit,
   normalizeLeverage,

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import {
+  centsText,
   DEFAULT_LIVE_FORM,
   LIVE_EXCHANGES,
   limitsChanged,
@@ -211,7 +212,7 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
       setViewed(null);
       setReconnect(false);
       const available = typeof r.available === 'number' && Number.isFinite(r.available) ? r.available : 0;
-      let msg = t('Clave guardada. Saldo disponible en futuros: {n} USDT.', { n: available.toFixed(2) });
+      let msg = t('Clave guardada. Saldo disponible en futuros: {n} USDT.', { n: centsText(available) });
       if (r.withdrawChecked === false)
         msg += `\n\n${t('No pudimos comprobar los permisos de esta clave en {x}: revisá en tu exchange que NO tenga retiros ni transferencias.', { x })}`;
       showAlert(t('Listo'), msg);
