@@ -96,7 +96,7 @@ export type {
   StrategyValidation,
   StrategyOptions,
 } from './strategy/strategy';
-export { actionId, backtestVerdict, ruleSentence } from './bot/botRules';
+export { actionId, backtestVerdict, readBotRule, readBotRules, ruleSentence } from './bot/botRules';
 export type { BacktestFigures } from './bot/botRules';
 export { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './strategy/evidence';
 export type { RuleEvidence, SourceCount } from './strategy/evidence';
@@ -417,6 +417,8 @@ export {
   rulesWith,
   INITIAL_BOT_STATE,
   BOT_MAX_RULES,
+  BotAccessError,
+  botTabShown,
 } from './bot/botStore';
 export type {
   BotStore,
