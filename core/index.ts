@@ -81,7 +81,7 @@ export type {
   GuidePosition,
   GuideTrade,
 } from './risk/sizing';
-export { NO_MONEY, rValueMoney, makeMoneyCtx } from './trades/money';
+export { NO_MONEY, rValueMoney, makeMoneyCtx, roundCents, centsText } from './trades/money';
 export type { Money, MoneyCtx, DayLimits, DayStatus, DayRules, LevelProgress, LimitState, DayLevel } from './types';
 export { strategyPlan, STRATEGY_MIN_TRADES, metricsOf } from './strategy/strategy';
 export type {
@@ -96,7 +96,7 @@ export type {
   StrategyValidation,
   StrategyOptions,
 } from './strategy/strategy';
-export { actionId, backtestVerdict, ruleSentence } from './bot/botRules';
+export { actionId, backtestVerdict, readBotRule, readBotRules, ruleSentence } from './bot/botRules';
 export type { BacktestFigures } from './bot/botRules';
 export { BOT_OWN_MIN, confidenceLabel, filterBySource, ruleEvidence, strategySources } from './strategy/evidence';
 export type { RuleEvidence, SourceCount } from './strategy/evidence';
@@ -417,6 +417,8 @@ export {
   rulesWith,
   INITIAL_BOT_STATE,
   BOT_MAX_RULES,
+  BotAccessError,
+  botTabShown,
 } from './bot/botStore';
 export type {
   BotStore,
@@ -1063,7 +1065,6 @@ export {
   MARGIN_PRESETS,
   HIGH_LEVERAGE,
   WINRATE_PROFILES,
-  roundCents,
   commaNumber,
   readLimit,
   normalizeLeverage,

@@ -1,7 +1,9 @@
 // The settings tab in a real browser against the local backend: the webhook address is shown and
 // copied, an alert posted to it shows on the live tab, regenerating it retires the old address,
-// the capital is saved and read back, the shortcut bar jumps, and administration stays hidden and
-// refused for a user who is not an administrator. Screenshots land in artifacts/.
+// the capital is saved and read back, the shortcut bar jumps, administration stays hidden and
+// refused for a user who is not an administrator, and an administrator with a second factor expels
+// only after its code. Screenshots land in artifacts/.
+import { Secret, TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, newClient, signUpUser, type SignedUpUser } from '../server/testing';
@@ -224,6 +226,54 @@ describe('settings tab', () => {
     await expect
       .poll(async () => (await service.from('profiles').select('id').eq('id', target.userId)).data, { timeout: 15_000 })
       .toEqual([]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks an administrator with a second factor for the code before expelling, then expels', async () => {
+    const backend = backendFromEnv();
+    const service = newClient(backend, { key: backend.serviceKey });
+    const boss = await signUpUser(backend);
+    const target = await signUpUser(backend);
+    expect((await service.from('profiles').update({ is_admin: true }).eq('id', boss.userId)).error).toBeNull();
+    const enrolled = await boss.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'e2e' });
+    if (enrolled.error) throw enrolled.error;
+    const factorId = enrolled.data.id;
+    const totp = new TOTP({ secret: Secret.fromBase32(enrolled.data.totp.secret), digits: 6, period: 30 });
+    const code = (ahead: number) => totp.generate({ timestamp: Date.now() + ahead * 30_000 });
+    const challenge = await boss.client.auth.mfa.challenge({ factorId });
+    if (challenge.error) throw challenge.error;
+    const verified = await boss.client.auth.mfa.verify({ factorId, challengeId: challenge.data.id, code: code(0) });
+    if (verified.error) throw verified.error;
+    // a later sign-in has not proved the factor lately
+    const stale = newClient(backend);
+    const signedIn = await stale.auth.signInWithPassword({ email: boss.email, password: boss.password });
+    if (signedIn.error) throw signedIn.error;
+
+    const { context, page, errors } = await signedInPage(app.browser, app.url, { ...boss, client: stale });
+    await openSettings(page);
+    await visible(page, 'admin-access');
+    await page.getByTestId('admin-query').scrollIntoViewIfNeeded();
+    await page.getByTestId('admin-query').fill(target.email);
+    await page.getByTestId('admin-search').click();
+    const row = page.getByTestId(`admin-row-${target.email}`).first();
+    await row.waitFor({ state: 'visible', timeout: 15_000 });
+    await row.getByText('Acciones').click();
+    await row.getByTestId('admin-expel').click();
+    await answer(
+      page,
+      `¿EXPULSAR a ${target.email}? Se borra la cuenta y todos sus datos. No se puede deshacer.`,
+      'Sí, seguir',
+    );
+    await answer(page, 'Última confirmación', 'Expulsar');
+    await visible(page, 'mfa-prompt');
+    await page.getByTestId('mfa-prompt').getByLabel('Código de 6 números').fill(code(1));
+    await page.getByText('Autorizar').click();
+    await expect
+      .poll(async () => (await service.from('profiles').select('id').eq('id', target.userId)).data, { timeout: 15_000 })
+      .toEqual([]);
+    await expect(page.getByText('mfa_required').count()).resolves.toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 import { supabase } from './client';
 import { messageError, noAnswerText } from './errors';
-import { isTrue, readOrThrow, rowList, textOr } from './rows';
+import { isTrue, readableRows, textOr } from './rows';
 
 export interface AdminAccount {
   id: string;
@@ -45,7 +45,7 @@ export async function adminLabList(search: string, all = false): Promise<AdminAc
   const q = search.trim();
   const { data, error } = await supabase.rpc('admin_lab_list', { q: q === '' ? null : q, p_all: all });
   if (error) throw messageError(error, noAnswerText());
-  return rowList(data).map((row) => readOrThrow(ACCOUNT_ROW, row, 'admin_lab_list row'));
+  return readableRows(ACCOUNT_ROW, data);
 }
 
 /** Runs a setter; an answer other than true means no account had that id. */

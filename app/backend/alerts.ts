@@ -5,7 +5,7 @@ import type { AlertDir, AlertDraft, AlertKind, AlertTf, PriceAlert } from '../..
 import * as v from 'valibot';
 import { supabase } from './client';
 import { messageError, noAnswerText } from './errors';
-import { isTrue, numberOr, numberOrNullBlank, readOrThrow, rowList, textOr } from './rows';
+import { isTrue, numberOr, numberOrNullBlank, readableRows, readOrThrow, textOr } from './rows';
 
 const ALERT_COLUMNS = 'id, symbol, kind, tf, dir, level, period, once, active, triggered_at, trigger_count';
 
@@ -58,7 +58,7 @@ export function rowToAlert(row: unknown): PriceAlert {
   return readOrThrow(ALERT_ROW, row, 'price_alerts row');
 }
 
-/** The user's alerts, newest first, at most 50. */
+/** The user's alerts, newest first, at most 50; a row the app cannot read is left out. */
 export async function fetchAlerts(userId: string): Promise<PriceAlert[]> {
   const { data, error } = await supabase
     .from('price_alerts')
@@ -67,7 +67,7 @@ export async function fetchAlerts(userId: string): Promise<PriceAlert[]> {
     .order('created_at', { ascending: false })
     .limit(50);
   if (error) throw messageError(error, noAnswerText());
-  return rowList(data).map(rowToAlert);
+  return readableRows(ALERT_ROW, data);
 }
 
 /** Stores a new alert; an EMA alert has no level and a price alert no period, whatever the draft holds. */

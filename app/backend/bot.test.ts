@@ -141,15 +141,33 @@ describe('bot settings', () => {
     });
   });
 
+  it('keeps every rule it can read and leaves out only the others', () => {
+    const rules = [
+      { op: 'maxPerDay', n: '3' },
+      { op: 'skip', dim: 'moon', key: '1' },
+      { op: 'skip', dim: 'weekday', key: 0, note: 'domingo' },
+      { op: 'stopAfterLosses' },
+      'maxPerDay:2',
+      { op: 'only', dim: 'symbol', key: 'BTCUSDT' },
+    ];
+    expect(bot.rowToBotSettings({ user_id: me, enabled: true, rules, profile: 'slow' })).toMatchObject({
+      enabled: true,
+      profile: 'slow',
+      rulesSupported: true,
+      rules: [
+        { op: 'maxPerDay', n: 3 },
+        { op: 'skip', dim: 'weekday', key: '0' },
+        { op: 'only', dim: 'symbol', key: 'BTCUSDT' },
+      ],
+    });
+  });
+
   it.each([
-    ['an unknown dimension', [{ op: 'skip', dim: 'moon', key: '1' }], 'rules.0.dim'],
-    ['a limit without its number', [{ op: 'skip', dim: 'hour', key: '9' }, { op: 'maxPerDay' }], 'rules.1'],
-    ['a list that is not a list', { op: 'skip' }, 'rules'],
-  ])('refuses a stored rule list with %s, naming the field', (_name, rules, path) => {
-    const read = bot.readBotSettings({ user_id: me, enabled: true, rules });
-    expect(read.ok).toBe(false);
-    if (!read.ok) expect(read.error).toContain(`(${path}`);
-    expect(() => bot.rowToBotSettings({ user_id: me, rules })).toThrow(/bot_settings row \(rules/);
+    ['a record', { op: 'skip' }],
+    ['a text', '[{"op":"maxPerDay","n":3}]'],
+    ['a number', 3],
+  ])('reads a stored rule list that is %s as no rules', (_name, rules) => {
+    expect(bot.rowToBotSettings({ user_id: me, enabled: true, rules })).toMatchObject({ enabled: true, rules: [] });
   });
 
   it('writes only the columns found, and clamps the unlock window and size', () => {

@@ -7,9 +7,11 @@ import {
   BOT_PROFILE_LIST,
   BOT_SCAN_LIST,
   BOT_UNLOCK_MODES,
+  BotAccessError,
   clampLive,
   DEFAULT_BOT,
   missingColumnOf,
+  readBotRules,
   t,
   UNLOCK_LIMITS,
   type BotColumnFlags,
@@ -18,8 +20,6 @@ import {
   type BotSettings,
   type BotUnlockMode,
   type RuleAction,
-  type RuleDim,
-  type RuleLimit,
 } from '../../core/index';
 import * as v from 'valibot';
 import { supabase } from './client';
@@ -60,23 +60,8 @@ function flagsOf(present: (col: OptionalColumn) => boolean): AllFlags {
   };
 }
 
-const RULE_DIMS: readonly RuleDim[] = ['symbol', 'weekday', 'hour', 'direction'];
-const LIMIT_OPS: readonly RuleLimit['op'][] = [
-  'maxPerDay',
-  'stopAfterLosses',
-  'cooldownHours',
-  'avoidEdges',
-  'autoTune',
-];
-
-/** One stored rule: a filter exactly when it has a dim; its op tells which. */
-const RULE = v.variant('op', [
-  v.object({ op: v.picklist(['skip', 'only'] as const), dim: v.picklist(RULE_DIMS), key: v.string() }),
-  v.object({ op: v.picklist(LIMIT_OPS), n: v.pipe(v.number(), v.finite()) }),
-]);
-
-/** The stored rule list; a stored null is an empty list. */
-const RULES = v.nullish(v.array(RULE), []);
+/** The stored rule list, each rule read on its own; anything but a list holds no rules. */
+const RULES = v.pipe(column, v.transform(readBotRules));
 
 const BOT_ROW = v.looseObject({
   enabled: v.pipe(
@@ -103,8 +88,9 @@ const BOT_ROW = v.looseObject({
 });
 
 /**
- * Settings of a stored row, or what is wrong with it (a malformed rule list). A column counts as
- * present when the row has its key, null included.
+ * Settings of a stored row, or what is wrong with it (a row that is not a record). A column counts
+ * as present when the row has its key, null included. No single column fails the row: a value
+ * that cannot be read takes its default, and a rule that cannot be read is left out.
  */
 export function readBotSettings(row: Row): Read<BotSettings & BotColumnFlags> {
   const flags = flagsOf((col) => Object.prototype.hasOwnProperty.call(row, col));
@@ -135,7 +121,7 @@ export function readBotSettings(row: Row): Read<BotSettings & BotColumnFlags> {
   };
 }
 
-/** Settings of a stored row; a malformed rule list is an error that names the faulty field. */
+/** Settings of a stored row; a row that is not a record is an error. */
 export function rowToBotSettings(row: Row): BotSettings & BotColumnFlags {
   const read = readBotSettings(row);
   if (!read.ok) throw new Error(read.error);
@@ -160,9 +146,10 @@ const BOT_ACCESS = v.looseObject({ bot_beta: v.literal(true) });
  */
 export async function fetchBotSettings(userId: string): Promise<BotSettings & BotColumnFlags> {
   const access = await supabase.from('profiles').select('bot_beta').eq('id', userId).maybeSingle();
-  if (access.error || !v.is(BOT_ACCESS, access.data)) {
-    throw new Error('El bot todavía no está disponible para tu cuenta.');
-  }
+  // A read that failed is a load that failed, which the bot tab offers to retry; only an answer
+  // without the access keeps the bot hidden.
+  if (access.error) throw backendError(access.error);
+  if (!v.is(BOT_ACCESS, access.data)) throw new BotAccessError('El bot todavía no está disponible para tu cuenta.');
   const { data, error } = await supabase.from('bot_settings').select('*').eq('user_id', userId).maybeSingle();
   if (error) throw backendError(error);
   if (data) return rowToBotSettings(data as Row);

@@ -63,6 +63,20 @@ describe('the bot store on the local backend', () => {
     expect(still.data).toEqual({ max_open: 4 });
   });
 
+  it('loads a row holding a rule it cannot read, keeping the rules it can', async () => {
+    await grantBot(me, true);
+    const rules = [
+      { op: 'maxPerDay', n: 'tres' },
+      { op: 'skip', dim: 'weekday', key: '0' },
+    ];
+    const { error } = await service().from('bot_settings').update({ rules }).eq('user_id', me);
+    if (error) throw error;
+    const { result } = renderHook(() => useBotStore());
+    await act(() => result.current.store.load(true));
+    expect(result.current.status).toBe('ready');
+    expect(result.current.settings.rules).toEqual([{ op: 'skip', dim: 'weekday', key: '0' }]);
+  });
+
   it('starts over for another account: without bot access it stays missing', async () => {
     const { result } = renderHook(() => useBotStore());
     await act(async () => {

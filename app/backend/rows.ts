@@ -77,6 +77,17 @@ export function readOrThrow<S extends v.GenericSchema>(schema: S, input: unknown
 /** The backend's answer of a list read: its rows, or none when it answered something else. */
 export const rowList = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
 
+/**
+ * The records of a list read that the schema can read; the rows it cannot (a value a newer backend
+ * or a hand edit wrote) are left out, so one row never costs the whole list.
+ */
+export function readableRows<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S>[] {
+  return rowList(data).flatMap((row) => {
+    const r = v.safeParse(schema, row);
+    return r.success ? [r.output] : [];
+  });
+}
+
 const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The rows of a list read that are records, for readers that take a row as it came. */

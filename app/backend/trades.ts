@@ -4,7 +4,7 @@ import type { Direction, Outcome, Trade } from '../../core/index';
 import * as v from 'valibot';
 import { supabase } from './client';
 import { backendError, type BackendError } from './errors';
-import { anyColumn, numberOr, readOrThrow, readWith, rowList, textOr, type Read } from './rows';
+import { anyColumn, numberOr, readableRows, readOrThrow, readWith, textOr, type Read } from './rows';
 
 type Row = Record<string, unknown>;
 
@@ -102,10 +102,11 @@ function unwrap(error: BackendError | null): void {
   if (error) throw backendError(error);
 }
 
+/** The journal; a row the app cannot read is left out rather than costing every other one. */
 export async function fetchTrades(): Promise<Trade[]> {
   const { data, error } = await supabase.from('trades').select('*').order('date', { ascending: false });
   unwrap(error);
-  return rowList(data).map(rowToTrade);
+  return readableRows(TRADE_ROW, data);
 }
 
 /** A change of the user's stored trades as the live feed reports it. */

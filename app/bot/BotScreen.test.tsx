@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBotStore, DEFAULT_BOT, type BotLoaded } from '../../core/index';
 import { settle } from '../../core/testing/pollingFakes';
 import type { FnReply } from '../backend/functions';
 
@@ -75,5 +76,34 @@ describe('bot tab', () => {
     });
     expect(showAlert).toHaveBeenCalledWith('Error', message);
     expect(screen.getByTestId('bot-test-signal').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('leads with the failure and a retry when the bot settings could not be loaded, real money still there', async () => {
+    const loaded: BotLoaded = {
+      ...DEFAULT_BOT,
+      symbols: ['BTCUSDT'],
+      rules: [],
+      rulesSupported: true,
+      profileSupported: true,
+      notifySupported: true,
+      scanSupported: true,
+      unlockSupported: true,
+    };
+    const load = vi
+      .fn<() => Promise<BotLoaded>>()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(loaded);
+    const store = createBotStore({ load, save: async () => undefined });
+    render(<BotScreen userId="u1" store={store} parts={{ LiveSection: () => <div data-testid="live-section" /> }} />);
+    await act(settle);
+    expect(screen.getByTestId('bot-load-error').textContent).toContain('No se pudieron cargar los ajustes del bot.');
+    expect(order()).toContain('live-section');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('bot-load-retry'));
+      await settle();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(store.getState().status).toBe('ready');
+    expect(screen.queryByTestId('bot-load-error')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 // The bot tab: the bot's own sections in one scroll (the start-here checklist, KORABIN's published
 // signals, the simulated bot's settings, the real-money bot), then a card that asks the backend for
-// a test signal. Each section decides for itself whether it shows; the frame shows this screen only
-// while the bot store is ready.
+// a test signal. Each section decides for itself whether it shows; the frame shows this screen while
+// the bot store is ready, and after a failed load, when it leads with the failure and a retry.
 import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { t } from '../../core/index';
+import { t, type BotStore } from '../../core/index';
 import { sendTestSignal } from '../backend/bot';
 import type { FnReply } from '../backend/functions';
 import { showAlert } from '../platform/alert';
@@ -12,6 +12,7 @@ import type { BotTabProps } from '../shell/tabs/types';
 import { ScreenHead } from '../ui/ScreenHead';
 import { BotSection, type BotSectionParts } from './BotSection';
 import { BotStart } from './BotStart';
+import { useBotStore } from './botStore';
 import { ANALYSIS_PARTS } from './analysisParts';
 import { sectionTitleStyle, ui } from './botUi';
 import { SignalFeedSection } from './SignalFeedSection';
@@ -24,12 +25,15 @@ export interface BotScreenParts extends BotSectionParts {
 export interface BotScreenProps extends Partial<BotTabProps> {
   parts?: BotScreenParts;
   sendTest?: () => Promise<FnReply>;
+  store?: BotStore;
 }
 
 const NOTHING = () => undefined;
 
-export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestSignal }: BotScreenProps) {
+export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestSignal, store }: BotScreenProps) {
+  const bot = useBotStore(store);
   const [busy, setBusy] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   // two taps before the disabled button is drawn still send one request
   const running = useRef(false);
   const { LiveSection, ...sectionParts } = parts;
@@ -57,6 +61,15 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
     }
   };
 
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await bot.store.retry();
+    } finally {
+      setRetrying(false);
+    }
+  };
+
   return (
     <ScrollView testID="tab-screen-bot" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       <View style={styles.top} />
@@ -66,6 +79,21 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
         title={t('Bot')}
         subtitle={t('Señales automáticas, bot simulado y bot con dinero real')}
       />
+      {bot.status === 'failed' ? (
+        <View style={[ui.card, styles.failed]} testID="bot-load-error">
+          <Text style={ui.text}>{`⚠️ ${t('No se pudieron cargar los ajustes del bot.')}`}</Text>
+          <Pressable
+            testID="bot-load-retry"
+            accessibilityRole="button"
+            onPress={() => void retry()}
+            disabled={retrying}
+            accessibilityState={{ disabled: retrying }}
+            style={[ui.outlineButton, retrying && ui.dimmed]}
+          >
+            <Text style={ui.outlineButtonText}>{retrying ? t('Cargando…') : t('Reintentar')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {userId ? <BotStart userId={userId} goSettings={goSettings ?? NOTHING} /> : null}
       <SignalFeedSection titleStyle={sectionTitleStyle} />
       <BotSection
@@ -99,4 +127,5 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   top: { height: 16 },
+  failed: { marginBottom: 16 },
 });

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
+  centsText,
   applyRecommendedLive,
   applyWinrateProfile,
   breakEvenWinRate,
@@ -259,7 +260,7 @@ export function LiveLimitsForm({ form, onChange, applied, onApplied, busy, onSav
             <Text style={styles.warnText} testID="live-size-warning">
               {`⚠️ ${t(
                 'Con esto, una operación puede perder hasta {x} USDT en vez de {y}. Los topes de pérdida por día y por semana se respetan con ese riesgo real.',
-                { x: commaText((finiteOr0(risk) * sizeX).toFixed(2)), y: commaText(form.risk.trim()) },
+                { x: commaText(centsText(finiteOr0(risk) * sizeX)), y: commaText(form.risk.trim()) },
               )}`}
             </Text>
           ) : null}
@@ -318,7 +319,7 @@ export function LiveLimitsForm({ form, onChange, applied, onApplied, busy, onSav
               {t('Ejemplo con el stop a 2 %: una operación de ≈ {n} USDT usaría x{l} y ≈ {m} USDT de margen.', {
                 n: Math.round(example.notional),
                 l: example.leverage,
-                m: commaText(example.margin.toFixed(2)),
+                m: commaText(centsText(example.margin)),
               })}
             </Text>
           ) : null}

@@ -162,7 +162,33 @@ describe('real-money section', () => {
     expect(m.ask).toHaveBeenCalledWith('Vas a encender el bot con dinero real.');
     expect(m.deps.saveLive).toHaveBeenCalledTimes(1);
     expect(m.deps.saveLive.mock.calls[0]?.[1]).toMatchObject({ enabled: true, riskUsdt: 0.3 });
+    // the limits went with the switch, and the user is told as after "Guardar"
+    expect(lastAlert()).toEqual(['Listo', 'Topes guardados.']);
     expect(screen.getByTestId('live-mode').textContent).toBe('Modo actual: En seco');
+  });
+
+  it('turns the bot on and off without a word when no limit was edited', async () => {
+    const m = await mount([liveStatus(), liveStatus({}, { enabled: true }), liveStatus()]);
+    await tap('live-enabled');
+    expect(m.deps.saveLive).toHaveBeenLastCalledWith('u1', { enabled: true });
+    await tap('live-enabled');
+    expect(m.deps.saveLive).toHaveBeenLastCalledWith('u1', { enabled: false });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('stays, stop included, after the bot settings failed to load', async () => {
+    const failed = createBotStore({
+      load: async () => Promise.reject(new Error('sin red')),
+      save: async () => undefined,
+    });
+    const fetchLive = vi.fn(async () => liveStatus({}, { enabled: true }));
+    render(<LiveSection userId="u1" store={failed} deps={{ fetchLive } as unknown as LiveDeps} ask={vi.fn()} />);
+    await act(async () => {
+      await settle();
+      await settle();
+    });
+    expect(failed.getState().status).toBe('failed');
+    expect(screen.getByTestId('live-stop')).toBeTruthy();
   });
 
   it('switches a verified bot to real orders without asking, and reads its mode', async () => {
@@ -220,11 +246,25 @@ describe('real-money section', () => {
     expect(m.deps.liveStop).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('live-report').textContent).toBe('Todo apagadoBot apagadoSin posiciones');
 
-    m.deps.liveStop.mockImplementation(async () => ({ ok: false, error: 'timeout', steps: ['Bot apagado'] }));
+    // the local backend's answer: its error is also its last step
+    const noExchange = 'Este servidor no se conecta con los exchanges.';
+    m.deps.liveStop.mockImplementation(async () => ({
+      ok: false,
+      error: noExchange,
+      steps: ['Bot apagado', noExchange, noExchange],
+    }));
     await tap('live-stop');
     await answer('Confirmar: apagar y cerrar todo ahora');
     expect(screen.getByTestId('live-report').textContent).toBe(
-      'No se pudo confirmar el apagado: revisá BitunixBot apagado⚠️ timeout',
+      `Apagado con avisos: revisá BitunixBot apagado${noExchange}`,
+    );
+
+    // no step done: nothing says the bot is off
+    m.deps.liveStop.mockImplementation(async () => ({ ok: false, error: 'El servidor no respondió.' }));
+    await tap('live-stop');
+    await answer('Confirmar: apagar y cerrar todo ahora');
+    expect(screen.getByTestId('live-report').textContent).toBe(
+      'No se pudo confirmar el apagado: revisá Bitunix⚠️ El servidor no respondió.',
     );
   });
 

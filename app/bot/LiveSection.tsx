@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import {
+  centsText,
   DEFAULT_LIVE_FORM,
   LIVE_EXCHANGES,
   limitsChanged,
@@ -73,6 +74,8 @@ type Busy = 'connect' | 'disconnect' | 'preview' | 'test' | 'exchange' | 'save' 
 
 const MFA_TEXT = 'Confirmá con el código de Google Authenticator para hacer este cambio.';
 const stepsOf = (r: FnReply): string[] => (Array.isArray(r.steps) ? r.steps.map((s) => String(s)) : []);
+/** The steps of a reply, each said once. */
+const stepsOnce = (r: FnReply): string[] => [...new Set(stepsOf(r))];
 
 function confirm(title: string, message: string, action: string, destructive = false): Promise<boolean> {
   return new Promise((resolve) =>
@@ -92,7 +95,8 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
   const bot = useBotStore(given);
   const gate = useMfaGate();
   const ask = givenAsk ?? ((reason: string) => (gate ? gate.ask(reason) : Promise.resolve(true)));
-  const ready = bot.status === 'ready';
+  // also after a failed settings load: while the real-money bot may be on, its stop stays at hand
+  const ready = bot.status === 'ready' || bot.status === 'failed';
 
   const [status, setStatus] = useState<LiveStatus | null>(null);
   const [hidden, setHidden] = useState(false);
@@ -211,7 +215,7 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
       setViewed(null);
       setReconnect(false);
       const available = typeof r.available === 'number' && Number.isFinite(r.available) ? r.available : 0;
-      let msg = t('Clave guardada. Saldo disponible en futuros: {n} USDT.', { n: available.toFixed(2) });
+      let msg = t('Clave guardada. Saldo disponible en futuros: {n} USDT.', { n: centsText(available) });
       if (r.withdrawChecked === false)
         msg += `\n\n${t('No pudimos comprobar los permisos de esta clave en {x}: revisá en tu exchange que NO tenga retiros ni transferencias.', { x })}`;
       showAlert(t('Listo'), msg);
@@ -282,10 +286,13 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
 
   const setEnabled = (on: boolean) =>
     run('save', async () => {
-      // limits typed and not saved would otherwise be lost by the reload, with the bot on under the old ones
-      const pending = on && limitsChanged(form, live) ? limitsPatch(form) : {};
+      // limits typed and not saved would otherwise be lost by the reload, with the bot on under the
+      // old ones: they are saved with the switch, and said so as a save of the limits says it
+      const withLimits = on && limitsChanged(form, live);
+      const pending = withLimits ? limitsPatch(form) : {};
       if (on && !(await ask(t('Vas a encender el bot con dinero real.')))) return;
       await deps.saveLive(userId, { ...pending, enabled: on });
+      if (withLimits) showAlert(t('Listo'), t('Topes guardados.'));
       await reload();
     });
 
@@ -310,14 +317,17 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
       const name = liveExchangeName(status.exchange);
       try {
         const r = await deps.liveStop();
-        if (r.ok) setReport({ title: t('Todo apagado'), steps: stepsOf(r), ok: true });
-        else {
-          // a stop the backend could not finish must not read as done
-          const steps = stepsOf(r);
-          if (r.error) steps.push(`⚠️ ${r.error}`);
+        const steps = stepsOnce(r);
+        if (r.ok) setReport({ title: t('Todo apagado'), steps, ok: true });
+        else if (steps.length > 0) {
+          // the backend went through the stop and says what it could not do in its steps, which
+          // already hold its error
+          setReport({ title: t('Apagado con avisos: revisá {x}', { x: name }), steps, ok: false });
+        } else {
+          // no step done, or no answer at all: the bot may still be on, and that must not read as off
           setReport({
             title: t('No se pudo confirmar el apagado: revisá {x}', { x: name }),
-            steps,
+            steps: r.error ? [`⚠️ ${r.error}`] : [],
             ok: false,
           });
         }

@@ -3,6 +3,7 @@
 // settings goes through `useBotStore`.
 import { useEffect, useSyncExternalStore } from 'react';
 import {
+  BotAccessError,
   createBotStore,
   t,
   type BotSaveFlags,
@@ -16,9 +17,10 @@ import { currentUserId, onSessionChange } from '../backend/auth';
 /** The user whose settings the store holds, as the last authentication event told it. */
 let storeUser: string | null = null;
 
+/** The signed-in user; without one the bot is not there, as for an account without access. */
 async function sessionUser(): Promise<string> {
   const id = await currentUserId();
-  if (!id) throw new Error(t('sin sesión'));
+  if (!id) throw new BotAccessError(t('sin sesión'));
   return id;
 }
 

@@ -1,5 +1,7 @@
 // Administration of accounts: shown only to administrators. Hiding it is a courtesy, not the
-// guard: every procedure behind these buttons checks the caller's rights in the database.
+// guard: every procedure behind these buttons checks the caller's rights in the database, and
+// those that change another account's rights or existence also want a second factor proven lately,
+// which every action here asks for first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import {
@@ -10,14 +12,22 @@ import {
   t,
   type AdminActionKind,
 } from '../../core/index';
+import { mfaErrorText, useMfaGate } from '../account/mfa';
 import { colors } from '../ui/theme';
 import { SETTINGS_DEPS, type AdminAccount, type SettingsDeps } from './deps';
 import { Button, Card, SectionHeading, ui } from './parts';
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : '');
+
+/** The reason the second-factor question gives for an action on `x`. */
+const mfaReason = (kind: AdminActionKind, x: string) =>
+  kind === 'expel'
+    ? t('Vas a expulsar a {x}: se borra su cuenta con todos sus datos.', { x })
+    : t('Vas a cambiar los permisos de {x}.', { x });
 const when = (iso: string | null) => (iso ? new Date(iso).toLocaleDateString() : null);
 
 export function AdminAccess({ deps = SETTINGS_DEPS }: { deps?: SettingsDeps }) {
+  const gate = useMfaGate();
   const [admin, setAdmin] = useState(false);
   const [query, setQuery] = useState('');
   const [search, setSearch] = useState<AdminAccount[] | null>(null);
@@ -81,10 +91,12 @@ export function AdminAccess({ deps = SETTINGS_DEPS }: { deps?: SettingsDeps }) {
   const run = async (kind: AdminActionKind, a: AdminAccount) => {
     setBusyId(a.id);
     try {
+      if (gate && !(await gate.ask(mfaReason(kind, a.email || a.id)))) return;
       await call(kind, a);
       await refresh();
     } catch (e) {
-      deps.alert(t('No se pudo guardar el cambio.'), errText(e));
+      // a refusal for want of the second factor reads as the app's own words, never its code
+      deps.alert(t('No se pudo guardar el cambio.'), mfaErrorText(e, errText(e)));
     } finally {
       setBusyId(null);
     }

@@ -632,4 +632,78 @@ describe('AdminAccess', () => {
     });
     expect(vi.mocked(f.deps.adminLabList).mock.calls.length).toBe(loads);
   });
+
+  it.each<[string, 'admin-labOn' | 'admin-block', string, string, 'adminLabSet' | 'adminUserBlock']>([
+    [
+      'granting lab access',
+      'admin-labOn',
+      '¿Darle acceso al laboratorio a ana@example.test?',
+      'Autorizar',
+      'adminLabSet',
+    ],
+    [
+      'blocking',
+      'admin-block',
+      '¿Bloquear a ana@example.test? No va a poder entrar y se le apagan el bot simulado y el bot con dinero real. Lo que tenga abierto en su exchange no se toca.',
+      'Bloquear',
+      'adminUserBlock',
+    ],
+  ])(
+    'asks for the second factor before %s, and sends nothing when it is cancelled',
+    async (_n, button, question, confirm, op) => {
+      const f = fakeDeps({ fetchIsAdmin: async () => true, adminLabList: vi.fn(async () => [ana]) });
+      render(frame(<AdminAccess deps={f.deps} />, { mfa: true }));
+      await act(settle);
+      await act(async () => {
+        fireEvent.click(screen.getByText('ana@example.test'));
+        await settle();
+      });
+      await press(button);
+      await f.answer(question, confirm);
+      const prompt = await screen.findByTestId('mfa-prompt');
+      expect(prompt.textContent).toContain('Vas a cambiar los permisos de ana@example.test.');
+      await act(async () => {
+        fireEvent.click(within(prompt).getByText('Cancelar'));
+        await settle();
+      });
+      expect(f.deps[op]).not.toHaveBeenCalled();
+      expect(screen.getByTestId(button).getAttribute('aria-disabled')).not.toBe('true');
+    },
+  );
+
+  it('expels behind the second factor, and shows a refusal for want of it in words', async () => {
+    const f = fakeDeps({
+      fetchIsAdmin: async () => true,
+      adminLabList: vi.fn(async () => [ana]),
+      adminUserExpel: vi.fn(async () => Promise.reject(new Error('mfa_required'))),
+    });
+    render(frame(<AdminAccess deps={f.deps} />, { mfa: true }));
+    await act(settle);
+    await act(async () => {
+      fireEvent.click(screen.getByText('ana@example.test'));
+      await settle();
+    });
+    await press('admin-expel');
+    await f.answer(
+      '¿EXPULSAR a ana@example.test? Se borra la cuenta y todos sus datos. No se puede deshacer.',
+      'Sí, seguir',
+    );
+    await f.answer('Última confirmación', 'Expulsar');
+    const prompt = await screen.findByTestId('mfa-prompt');
+    expect(prompt.textContent).toContain('Vas a expulsar a ana@example.test: se borra su cuenta con todos sus datos.');
+    expect(f.deps.adminUserExpel).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.change(within(prompt).getByLabelText('Código de 6 números'), { target: { value: '123456' } });
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.click(within(prompt).getByText('Autorizar'));
+      await settle();
+    });
+    expect(f.deps.adminUserExpel).toHaveBeenCalledWith('a1');
+    expect(f.alerts.at(-1)).toMatchObject({
+      title: 'No se pudo guardar el cambio.',
+      message: 'Confirmá con el código de Google Authenticator para hacer este cambio.',
+    });
+  });
 });

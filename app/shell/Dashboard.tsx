@@ -4,7 +4,7 @@
 // live in useFrameData.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../core/index';
+import { botTabShown, t } from '../../core/index';
 import type { Trade } from '../../core/index';
 import { OnboardingScreen } from '../account/onboarding';
 import { ForcedUpdate, UpdateBanner } from '../account/update/UpdateBanner';
@@ -42,7 +42,7 @@ export interface DashboardProps {
 export function Dashboard({ userId, email, services }: DashboardProps) {
   // Fixed at the first drawing: the hooks among the services must keep their place.
   const s = useRef<FrameServices>({ ...FRAME_SERVICES, ...services }).current;
-  const botReady = s.useBotStatus() === 'ready';
+  const botReady = botTabShown(s.useBotStatus());
   const visible = useMemo(() => visibleTabs(botReady), [botReady]);
 
   const [tab, setTab] = useState<TabKey>('signals');

@@ -35,7 +35,7 @@ import { SignalsScreen } from '../journal/home/SignalsScreen';
 import { RiskScreen } from '../journal/risk/RiskScreen';
 import type { LivePriceMap, TabScreens } from './tabs/types';
 
-/** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
+/** The bot store's status as the frame reads it: the bot tab shows while `botTabShown` says so. */
 export type { BotStatus } from '../../core/index';
 
 export interface LiveExchange {

@@ -37,9 +37,19 @@ describe('start-up', () => {
       reportError: async () => undefined,
     }));
     vi.doMock('../bot/botStore', () => ({ installBotStore: () => order.push('bot store') }));
+    vi.doMock('../settings/accountDeviceData', () => ({
+      installAccountDataClearing: () => order.push('account data'),
+    }));
     const { STARTUP_STEPS } = await import('./startupSteps');
     const { runStartupOnce } = await import('./startup');
     runStartupOnce(STARTUP_STEPS);
-    expect(order).toEqual(['client', 'notifications', 'browser sign-in', 'bot store', 'error handlers']);
+    expect(order).toEqual([
+      'client',
+      'notifications',
+      'browser sign-in',
+      'bot store',
+      'account data',
+      'error handlers',
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 // findings about the real-money bot, the line on profitable weeks and the analyst's R format. These
 // hold both languages themselves (English for "en", Spanish for any other code) instead of going
 // through the dictionary, so a copied report and the screen word them from the same table.
+import { centsText } from '../trades/money';
 import type { RuleAction } from '../types';
 import type { AnalystFinding, AnalystSuggestion, AnalystWeekly, SkipReason } from './analyst';
 
@@ -199,7 +200,7 @@ export function anSuggestionAction(s: AnalystSuggestion): RuleAction {
 }
 
 /** Two decimals, with a decimal comma outside English; a negative keeps its "-". */
-const usdt = (v: number, lang: string) => (lang === 'en' ? v.toFixed(2) : v.toFixed(2).replace('.', ','));
+const usdt = (v: number, lang: string) => (lang === 'en' ? centsText(v) : centsText(v).replace('.', ','));
 
 /** Title and advice of a finding about the real-money bot. */
 export function anFindingText(f: AnalystFinding, lang: string): { title: string; detail: string } {

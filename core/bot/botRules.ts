@@ -3,9 +3,57 @@
 
 import { getLang, t, tCount } from '../lang/i18n';
 import { HOUR_BLOCKS, WEEKDAY_NAMES, weekdayPlural } from '../trades/calendar';
-import type { RuleAction, RuleFilter, RuleLimit } from '../types';
+import type { RuleAction, RuleDim, RuleFilter, RuleLimit } from '../types';
 
 export const isFilter = (a: RuleAction): a is RuleFilter => 'dim' in a;
+
+const RULE_DIMS: readonly string[] = ['symbol', 'weekday', 'hour', 'direction'] satisfies RuleDim[];
+const LIMIT_OPS: readonly string[] = [
+  'maxPerDay',
+  'stopAfterLosses',
+  'cooldownHours',
+  'avoidEdges',
+  'autoTune',
+] satisfies RuleLimit['op'][];
+
+/** A key as text; an older app stored weekday and hour keys as numbers. */
+function keyText(x: unknown): string | undefined {
+  if (typeof x === 'string') return x;
+  return typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined;
+}
+
+/** A rule's number; one typed by hand may come as its text ("3"). */
+function ruleNumber(x: unknown): number | undefined {
+  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** One stored rule with only the fields of its form, or undefined when it cannot be read as one. */
+export function readBotRule(x: unknown): RuleAction | undefined {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return undefined;
+  const r = x as Record<string, unknown>;
+  if (r.op === 'skip' || r.op === 'only') {
+    const key = keyText(r.key);
+    if (typeof r.dim !== 'string' || !RULE_DIMS.includes(r.dim) || key === undefined) return undefined;
+    return { op: r.op, dim: r.dim as RuleDim, key };
+  }
+  if (typeof r.op !== 'string' || !LIMIT_OPS.includes(r.op)) return undefined;
+  const n = ruleNumber(r.n);
+  return n === undefined ? undefined : { op: r.op as RuleLimit['op'], n };
+}
+
+/**
+ * The stored rule list as the bot's rules: each entry read on its own, the unreadable ones left
+ * out, so one rule written by an older app or by hand never costs the others; anything that is
+ * not a list holds no rules.
+ */
+export function readBotRules(x: unknown): RuleAction[] {
+  if (!Array.isArray(x)) return [];
+  return x.flatMap((entry) => {
+    const rule = readBotRule(entry);
+    return rule ? [rule] : [];
+  });
+}
 
 /** The identity of a rule in the bot's list: "skip:symbol:BTCUSDT" for a filter, "maxPerDay:3" for a limit. */
 export function actionId(action: RuleAction): string {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_BOT } from './botSettings';
 import type { BotColumnFlags, BotSettings, RuleAction } from '../types';
 import {
+  BotAccessError,
   botStoreReducer,
+  botTabShown,
   createBotStore,
   initialBotModel,
   rulesWith,
@@ -41,7 +43,7 @@ describe('botStoreReducer', () => {
 
     const missing = run([
       { type: 'loadStarted', epoch: 0 },
-      { type: 'loadFailed', epoch: 0 },
+      { type: 'loadFailed', epoch: 0, denied: true },
     ]);
     expect(missing.shown.status).toBe('missing');
     expect(missing.shown.settings).toEqual(initialBotModel().shown.settings);
@@ -185,6 +187,40 @@ describe('createBotStore', () => {
     await loading;
     return s;
   }
+
+  it('ends "failed" on a load that could not be done, shows the tab, and loads again on a retry', async () => {
+    const { store, loads } = setup();
+    const first = store.load();
+    loads[0]?.reject(new Error('Failed to fetch'));
+    await first;
+    expect(store.getState().status).toBe('failed');
+    expect(botTabShown('failed')).toBe(true);
+
+    // the tab stays while the retry waits, and a second failure leaves it as it was
+    const again = store.retry();
+    expect(store.getState().status).toBe('failed');
+    loads[1]?.reject(new Error('Failed to fetch'));
+    await again;
+    expect(store.getState().status).toBe('failed');
+
+    const last = store.retry();
+    loads[2]?.resolve(row({ maxOpen: 4 }));
+    await last;
+    expect(store.getState()).toMatchObject({ status: 'ready', settings: { maxOpen: 4 } });
+    await store.retry();
+    expect(loads).toHaveLength(3);
+  });
+
+  it('ends "missing", with no tab, when the account may not use the bot', async () => {
+    const { store, loads } = setup();
+    const p = store.load();
+    loads[0]?.reject(new BotAccessError('El bot todavía no está disponible para tu cuenta.'));
+    await p;
+    expect(store.getState().status).toBe('missing');
+    expect(botTabShown('missing')).toBe(false);
+    await store.retry();
+    expect(loads).toHaveLength(1);
+  });
 
   it('loads once from idle, tells listeners in order, and keeps the state record between changes', async () => {
     const { store, loads } = setup();

@@ -14,7 +14,23 @@ import { t } from '../lang/i18n';
 import { DEFAULT_BOT } from './botSettings';
 import type { BotColumnFlags, BotSettings, RuleAction } from '../types';
 
-export type BotStatus = 'idle' | 'loading' | 'ready' | 'missing';
+/**
+ * "missing": the account may not use the bot (or nobody is signed in), and the bot stays hidden;
+ * "failed": the load failed for another reason, and the bot tab shows the failure with a retry,
+ * beside the real-money section, whose stop must stay at hand while that bot may be on.
+ */
+export type BotStatus = 'idle' | 'loading' | 'ready' | 'missing' | 'failed';
+
+/** Whether the frame offers the bot tab in this status. */
+export const botTabShown = (status: BotStatus): boolean => status === 'ready' || status === 'failed';
+
+/** The load's refusal of an account without bot access: the store then ends "missing", without a message. */
+export class BotAccessError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BotAccessError';
+  }
+}
 
 /** What the store shows: replaced by a new record on every change, never modified in place. */
 export interface BotStoreState extends BotColumnFlags {
@@ -57,7 +73,8 @@ export type BotStoreEvent =
   | { type: 'loadStarted'; epoch: number }
   /** A load's answer; a refresh's also carries the change count it began at. */
   | { type: 'loaded'; epoch: number; result: BotLoaded; refreshFrom?: number }
-  | { type: 'loadFailed'; epoch: number }
+  /** `denied`: the account may not use the bot, as opposed to a load that could not be done. */
+  | { type: 'loadFailed'; epoch: number; denied: boolean }
   | { type: 'patched'; epoch: number; id: number; patch: Partial<BotSettings> }
   | { type: 'saved'; epoch: number; id: number }
   | { type: 'failed'; epoch: number; id: number };
@@ -140,8 +157,11 @@ export function botStoreReducer(m: BotStoreModel, e: BotStoreEvent): BotStoreMod
     case 'loaded':
       if (e.refreshFrom !== undefined && (m.shown.status !== 'ready' || e.refreshFrom !== m.rev)) return m;
       return rebuild(m, 'ready', flagsOf(e.result), settingsOnly(e.result), m.pending);
-    case 'loadFailed':
-      return m.shown.status === 'loading' ? { ...m, shown: { ...m.shown, status: 'missing' } } : m;
+    case 'loadFailed': {
+      if (m.shown.status !== 'loading' && m.shown.status !== 'failed') return m;
+      const status = e.denied ? 'missing' : 'failed';
+      return status === m.shown.status ? m : { ...m, shown: { ...m.shown, status } };
+    }
     case 'patched':
       return rebuild(m, m.shown.status, flags, m.confirmed, [...m.pending, { id: e.id, patch: e.patch }], m.rev + 1);
     case 'saved': {
@@ -191,6 +211,8 @@ export interface BotStore {
   reset(): void;
   /** Loads unless already past "idle" (or when forced); never raises. */
   load(force?: boolean): Promise<void>;
+  /** Loads again after a failed load, staying "failed" meanwhile; never raises. */
+  retry(): Promise<void>;
   /** Reloads while ready, once no save is pending; never raises. */
   refresh(): Promise<void>;
   /** Shows the change at once and saves it after the saves before it; raises the save's error. */
@@ -235,6 +257,14 @@ export function createBotStore(ops: BotStoreOps): BotStore {
     return turn;
   };
 
+  const loadInto = async (epoch: number) => {
+    try {
+      dispatch({ type: 'loaded', epoch, result: await ops.load() });
+    } catch (e) {
+      dispatch({ type: 'loadFailed', epoch, denied: e instanceof BotAccessError });
+    }
+  };
+
   const store: BotStore = {
     getState: () => model.shown,
     subscribe(listener) {
@@ -252,11 +282,11 @@ export function createBotStore(ops: BotStoreOps): BotStore {
       if (!force && model.shown.status !== 'idle') return;
       const epoch = model.epoch;
       dispatch({ type: 'loadStarted', epoch });
-      try {
-        dispatch({ type: 'loaded', epoch, result: await ops.load() });
-      } catch {
-        dispatch({ type: 'loadFailed', epoch });
-      }
+      await loadInto(epoch);
+    },
+    async retry() {
+      if (model.shown.status !== 'failed') return;
+      await loadInto(model.epoch);
     },
     async refresh() {
       if (model.shown.status !== 'ready') return;

@@ -18,7 +18,6 @@ import {
   marginExample,
   markedWinrateProfile,
   normalizeLeverage,
-  roundCents,
   WINRATE_PROFILES,
   winrateProfileSettings,
 } from './liveLimits';
@@ -38,8 +37,11 @@ const order = (o: Partial<LiveOrder>): LiveOrder => ({
 });
 
 describe('real-money limits', () => {
-  it('rounds cents half up without binary error', () => {
-    expect([1.005, 0.125, 2.675, 1.6, 0.1 * 3].map(roundCents)).toEqual([1.01, 0.13, 2.68, 1.6, 0.3]);
+  it("rounds the profiles' money limits half up on their decimal value", () => {
+    // 1 × 1.5 × 0.95 = 1.425, 0.6 × 1.5 × 0.95 = 0.855, 0.09 × 2.5 = 0.225: each a float just below the half
+    expect(winrateProfileSettings('moderate', 1).minProfitUsdt).toBe(1.43);
+    expect(winrateProfileSettings('moderate', 0.6).minProfitUsdt).toBe(0.86);
+    expect(winrateProfileSettings('always', 0.0225)).toMatchObject({ dailyLossUsdt: 0.09, weeklyLossUsdt: 0.23 });
   });
 
   it('normalises leverage into whole numbers with the lowest never above the highest', () => {

@@ -5,6 +5,7 @@ import type { LiveOrder, LiveSettings } from '../types';
 import { clampLive, DEFAULT_LIVE } from './live';
 import { LIVE_EXCHANGES } from './orders';
 import { locale as localeOf, t } from '../lang/i18n';
+import { roundCents } from '../trades/money';
 
 /** Upper bounds of the form's save; the lower bounds (1, 0.01, 0.05) are the save's own. */
 export const LIVE_LIMITS = Object.freeze({
@@ -71,16 +72,6 @@ export const WINRATE_PROFILES: readonly WinrateProfile[] = Object.freeze([
   { id: 'selective', rr: 2.1, maxOpen: 3, lossesInARow: 5 },
   { id: 'sniper', rr: 3.1, maxOpen: 3, lossesInARow: 5 },
 ]);
-
-/**
- * Cents rounded half up from the number's decimal text, so that 1.005 gives 1.01 where binary
- * arithmetic would give 1.00.
- */
-export function roundCents(v: number): number {
-  if (!Number.isFinite(v)) return v;
-  const up = Math.round(Number(`${v}e2`));
-  return Number(`${up}e-2`);
-}
 
 /** The number's shortest decimal text with a comma for the point (0,25), in both languages. */
 export const commaNumber = (n: number): string => String(n).replace('.', ',');

@@ -4,7 +4,7 @@
 // guide of a signal. Percentages are plain numbers (0.25 means 0.25 %); prices in quote currency.
 import { fmtAmount, fmtPrice } from '../base/format';
 import { t } from '../lang/i18n';
-import { rValueMoney } from '../trades/money';
+import { centsText, rValueMoney } from '../trades/money';
 import type { Direction, LevelProgress, Money, MoneyCtx } from '../types';
 
 /** Share of the distance to liquidation (about 100 / leverage % from the entry) a stop may use. */
@@ -87,7 +87,7 @@ export function calcPosition(input: PositionInput): PositionSize | undefined {
     warnings.push(
       margin !== undefined
         ? t('Necesitás más margen ({m}) que tu capital. Bajá el riesgo, acercá el stop o subí el apalancamiento.', {
-            m: margin.toFixed(2),
+            m: centsText(margin),
           })
         : t('La posición vale más que tu capital: solo podés hacerla con apalancamiento.'),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeMoneyCtx, NO_MONEY, rValueMoney } from './money';
+import { centsText, makeMoneyCtx, NO_MONEY, roundCents, rValueMoney } from './money';
 
 describe('money value of 1R', () => {
   it.each([
@@ -25,5 +25,25 @@ describe('money value of 1R', () => {
     const ctx = makeMoneyCtx(money);
     expect(ctx.money).toBe(money);
     expect(ctx.unit).toBe(10);
+  });
+});
+
+describe('cents', () => {
+  it.each([
+    ['a decimal half', 1.005, 1.01],
+    ['a product just below its half', 1 * 1.5 * 0.95, 1.43],
+    ['another', 0.9 * 0.95, 0.86],
+    ['a weekly limit', 0.09 * 2.5, 0.23],
+    ['a sum with binary error', 0.1 * 3, 0.3],
+    ['no half', 2.674, 2.67],
+    ['a large amount', 123456.785, 123456.79],
+    ['a tiny amount', 1e-7, 0],
+    ['a negative half', -1.005, -1],
+  ])('%s', (_name, v, want) => {
+    expect(roundCents(v)).toBe(want);
+  });
+
+  it('writes two decimals of the rounded amount', () => {
+    expect([1 * 1.5 * 0.95, 2, 0.1 * 3].map(centsText)).toEqual(['1.43', '2.00', '0.30']);
   });
 });

@@ -4,6 +4,7 @@ const en: Record<string, string> = {
   // settings store
   'El cambio no se guardó: cambió la cuenta.': 'The change was not saved: the account changed.',
   'sin sesión': 'not signed in',
+  'No se pudieron cargar los ajustes del bot.': 'The bot settings could not be loaded.',
 
   // profiles
   Conservador: 'Conservative',

@@ -107,6 +107,7 @@ const en: Record<string, string> = {
     'Turns the real bot off, cancels pending orders and closes open positions. Always check {x} just in case.',
   'Confirmar: apagar y cerrar todo ahora': 'Confirm: turn off and close everything now',
   'Todo apagado': 'Everything off',
+  'Apagado con avisos: revisá {x}': 'Off with warnings: check {x}',
   'No se pudo confirmar el apagado: revisá {x}': 'The shutdown could not be confirmed: check {x}',
   'Conectá tu exchange con una clave': 'Connect your exchange with a key',
   'Probá que todo funciona (2 pruebas)': 'Test that everything works (2 tests)',

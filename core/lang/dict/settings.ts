@@ -14,6 +14,9 @@ const settings: Record<string, string> = {
   Bloqueada: 'Blocked',
   Acciones: 'Actions',
   'Nadie coincide.': 'Nobody matches.',
+  'Vas a cambiar los permisos de {x}.': "You are about to change {x}'s access.",
+  'Vas a expulsar a {x}: se borra su cuenta con todos sus datos.':
+    'You are about to expel {x}: their account is deleted with all its data.',
   'CUENTAS Y ACCESO': 'ACCOUNTS AND ACCESS',
   'Acá ves quién tiene la llave del laboratorio, el bot': 'Here you see who holds the key to the lab, the bot',
   ', y quién está bloqueado, y podés darlos o quitarlos, bloquear o expulsar. Para buscar a alguien, escribí 3 letras o más de su correo.':
