@@ -245,6 +245,8 @@ export {
 } from './market/liqMap';
 export type { LiqColumn, LiqSummary, LeverageTierId, CurvePoint, PriceRange } from './market/liqMap';
 export { BYBIT_REST_URL, OKX_REST_URL, BITGET_REST_URL, LBANK_REST_URL, LIQ_COMPARE_SITE_URL } from './base/config';
+// one GET of public market data with its own deadline, for the backend's jobs
+export { requestWithin, num as marketNumber } from './market/request';
 
 // ---- feature areas, in order ----
 // 1 Language
@@ -1120,4 +1122,3 @@ export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';
 export { autoCloseHit, type AutoCloseTrade, type AutoCloseHit } from './live/autoClose';
 export { alertSide, alertStep, alertReading, type AlertSide, type AlertStep } from './market/alertCheck';
 export { liquidationMapFromLevels, type LiqMapBuildOptions } from './market/liqMapBuild';
-export { requestWithin, num as marketNumber } from './market/request';
