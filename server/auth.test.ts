@@ -1,6 +1,6 @@
 import { TOTP } from 'otpauth';
 import { describe, expect, it } from 'vitest';
-import { MAX_PASSWORD } from './auth';
+import { MAX_PASSWORD, MAX_USER_METADATA_BYTES } from './auth';
 import { must, newClient, readOutbox, signUpUser, tokenClaims, withServer, type RunningServer } from './testing';
 
 const h = withServer();
@@ -113,6 +113,25 @@ describe('password accounts', () => {
     });
     const [mail] = await readOutbox(h.server, 'phish@example.test');
     expect(new URL(must(mail).link).searchParams.get('redirect_to')).toBe('http://localhost:8081');
+  });
+});
+
+describe('user metadata', () => {
+  it('is kept small enough to ride in every access token', async () => {
+    const big = { note: 'x'.repeat(MAX_USER_METADATA_BYTES) };
+    const refused = await newClient(h.server).auth.signUp({
+      email: `gordo-${Date.now()}@example.test`,
+      password: 'clave-de-prueba-1',
+      options: { data: big },
+    });
+    expect(refused.error).toMatchObject({ status: 422, code: 'validation_failed' });
+
+    const u = await signUpUser(h.server);
+    const half = 'y'.repeat(MAX_USER_METADATA_BYTES / 2);
+    expect((await u.client.auth.updateUser({ data: { a: half } })).error).toBeNull();
+    // each part fits, but together they would not
+    expect((await u.client.auth.updateUser({ data: { b: half } })).error?.code).toBe('validation_failed');
+    expect((await u.client.auth.getUser()).data.user?.user_metadata).toEqual({ a: half });
   });
 });
 

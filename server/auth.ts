@@ -15,6 +15,11 @@ const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const MIN_PASSWORD = 6;
 /** Longer passwords are refused: hashing a megabyte on every attempt is work anyone could ask for. */
 export const MAX_PASSWORD = 1024;
+/**
+ * The account's own metadata rides in every access token: more than this would make tokens that
+ * request headers can no longer carry.
+ */
+export const MAX_USER_METADATA_BYTES = 4096;
 const TOTP_PERIOD_SEC = 30;
 /** The longest wait after wrong codes. */
 const MAX_CODE_WAIT_SEC = 3600;
@@ -191,6 +196,16 @@ function weakPassword(password: unknown): HttpError | undefined {
     });
   }
   return tooLong(password);
+}
+
+/** The metadata object of a sign-up or an update; undefined when none is given. */
+function metadataOf(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+function checkMetadataSize(data: Record<string, unknown>): void {
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_USER_METADATA_BYTES)
+    throw authError(422, 'validation_failed', `User metadata should be at most ${MAX_USER_METADATA_BYTES} bytes.`);
 }
 
 function tooLong(password: string): HttpError | undefined {
@@ -448,7 +463,8 @@ export class Auth {
       throw authError(422, 'validation_failed', 'Signup requires a valid password');
     const weak = weakPassword(b.password);
     if (weak) throw weak;
-    const data = typeof b.data === 'object' && b.data !== null && !Array.isArray(b.data) ? b.data : {};
+    const data = metadataOf(b.data) ?? {};
+    checkMetadataSize(data);
     const hash = await hashPassword(b.password);
     return this.d.db.tx(async (q) => {
       const taken = await q.query('select 1 from auth.users where email = $1', [email]);
@@ -574,7 +590,9 @@ export class Auth {
       }
       hash = await hashPassword(password);
     }
-    const data = typeof b.data === 'object' && b.data !== null && !Array.isArray(b.data) ? b.data : undefined;
+    const data = metadataOf(b.data);
+    // Checked as merged, the way it is stored: many small updates must not add up past the cap.
+    if (data) checkMetadataSize({ ...user.raw_user_meta_data, ...data });
     const u = (
       await this.d.db.query<UserRow>(
         `update auth.users set
