@@ -107,11 +107,27 @@ function publish(path: string, text: string): boolean {
     linkSync(temp, path);
     return true;
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return false;
-    throw e;
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST') return false;
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP' && code !== 'ENOSYS') throw e;
   } finally {
     rmSync(temp, { force: true });
   }
+  // A file system without hard links: created and written at once, which leaves a moment in which
+  // the lock is empty; a start that finds it so waits instead of taking it.
+  let direct: number;
+  try {
+    direct = openSync(path, 'wx', 0o600);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw e;
+  }
+  try {
+    writeSync(direct, text);
+  } finally {
+    closeSync(direct);
+  }
+  return true;
 }
 
 /**
