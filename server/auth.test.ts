@@ -1,6 +1,6 @@
 import { TOTP } from 'otpauth';
 import { describe, expect, it } from 'vitest';
-import { MAX_PASSWORD } from './auth';
+import { MAX_PASSWORD, MAX_USER_METADATA_BYTES } from './auth';
 import { must, newClient, readOutbox, signUpUser, tokenClaims, withServer, type RunningServer } from './testing';
 
 const h = withServer();
@@ -113,6 +113,25 @@ describe('password accounts', () => {
     });
     const [mail] = await readOutbox(h.server, 'phish@example.test');
     expect(new URL(must(mail).link).searchParams.get('redirect_to')).toBe('http://localhost:8081');
+  });
+});
+
+describe('user metadata', () => {
+  it('is kept small enough to ride in every access token', async () => {
+    const big = { note: 'x'.repeat(MAX_USER_METADATA_BYTES) };
+    const refused = await newClient(h.server).auth.signUp({
+      email: `gordo-${Date.now()}@example.test`,
+      password: 'clave-de-prueba-1',
+      options: { data: big },
+    });
+    expect(refused.error).toMatchObject({ status: 422, code: 'validation_failed' });
+
+    const u = await signUpUser(h.server);
+    const half = 'y'.repeat(MAX_USER_METADATA_BYTES / 2);
+    expect((await u.client.auth.updateUser({ data: { a: half } })).error).toBeNull();
+    // each part fits, but together they would not
+    expect((await u.client.auth.updateUser({ data: { b: half } })).error?.code).toBe('validation_failed');
+    expect((await u.client.auth.getUser()).data.user?.user_metadata).toEqual({ a: half });
   });
 });
 
@@ -296,6 +315,68 @@ describe('second factor codes', () => {
     expect((await c.auth.updateUser({ password: 'robada-1234' })).error?.code).toBe('insufficient_aal');
     expect((await c.auth.mfa.challengeAndVerify({ factorId: u.factorId, code: u.code(1) })).error).toBeNull();
     expect((await c.auth.updateUser({ password: 'propia-1234' })).error).toBeNull();
+  });
+});
+
+describe('password-recovery codes', () => {
+  /** Asks for a recovery mail (again, past the resend interval) and answers its code. */
+  async function recoveryCode(server: RunningServer, email: string): Promise<string> {
+    await server.db.query('update auth.users set recovery_sent_at = null where email = $1', [email]);
+    expect((await newClient(server).auth.resetPasswordForEmail(email)).error).toBeNull();
+    const mails = await readOutbox(server, email);
+    return must(mails[mails.length - 1]).token;
+  }
+  const verify = (server: RunningServer, email: string, token: string) =>
+    authCall(server, 'verify', { type: 'recovery', email, token });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('take a few wrong tries per code, then a growing wait per account', () =>
+    withServer(
+      async (server) => {
+        const u = await signUpUser(server);
+        const a = await recoveryCode(server, u.email);
+        for (let i = 0; i < 3; i++) expect((await verify(server, u.email, wrongFor(a))).status).toBe(403);
+        // the code is spent, even for the right digits
+        expect((await verify(server, u.email, a)).body.error_code).toBe('otp_expired');
+
+        // a new code starts its own count, but the account's goes on: the fifth wrong code waits
+        const b = await recoveryCode(server, u.email);
+        expect((await verify(server, u.email, wrongFor(b))).status).toBe(403);
+        expect((await verify(server, u.email, wrongFor(b))).status).toBe(403);
+        const waiting = await verify(server, u.email, b);
+        expect(waiting).toMatchObject({ status: 429, body: { error_code: 'over_request_rate_limit' } });
+        expect(waiting.body.msg).toMatch(/^Too many wrong codes: try again in (30|29) seconds\.$/);
+
+        await server.db.query('update auth.users set recovery_locked_until = now() where id = $1', [u.userId]);
+        const signedIn = await verify(server, u.email, b);
+        expect(signedIn.status).toBe(200);
+        expect(tokenClaims(String(signedIn.body.access_token)).sub).toBe(u.userId);
+        // a right code clears the account's count
+        const c = await recoveryCode(server, u.email);
+        expect((await verify(server, u.email, wrongFor(c))).status).toBe(403);
+        expect((await verify(server, u.email, c)).status).toBe(200);
+      },
+      { authLimits: { codesPerChallenge: 3, freeCodeTries: 4, codeWaitSec: 30 } },
+    ));
+
+  it('are good for 15 minutes, as is the link of the same mail', async () => {
+    const u = await signUpUser(h.server);
+    const age = (seconds: number) =>
+      h.server.db.query(
+        'update auth.one_time_tokens set created_at = now() - make_interval(secs => $2) where user_id = $1',
+        [u.userId, seconds],
+      );
+    const code = await recoveryCode(h.server, u.email);
+    const [mail] = await readOutbox(h.server, u.email);
+    expect(must(mail).text).toContain('good for 15 minutes');
+    await age(16 * 60);
+    expect((await verify(h.server, u.email, code)).body.error_code).toBe('otp_expired');
+    const link = await fetch(must(mail).link, { redirect: 'manual' });
+    expect(new URL(must(link.headers.get('location'))).hash).toContain('error_code=otp_expired');
+
+    const fresh = await recoveryCode(h.server, u.email);
+    await age(14 * 60);
+    expect((await verify(h.server, u.email, fresh)).status).toBe(200);
   });
 });
 

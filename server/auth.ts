@@ -15,10 +15,14 @@ const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const MIN_PASSWORD = 6;
 /** Longer passwords are refused: hashing a megabyte on every attempt is work anyone could ask for. */
 export const MAX_PASSWORD = 1024;
+/**
+ * The account's own metadata rides in every access token: more than this would make tokens that
+ * request headers can no longer carry.
+ */
+export const MAX_USER_METADATA_BYTES = 4096;
 const TOTP_PERIOD_SEC = 30;
 /** The longest wait after wrong codes. */
 const MAX_CODE_WAIT_SEC = 3600;
-const RECOVERY_TTL_SEC = 3600;
 const RECOVERY_INTERVAL_SEC = 60;
 const CHALLENGE_TTL_SEC = 300;
 /** A refresh token used again this soon after its rotation still works (parallel refreshes). */
@@ -42,6 +46,11 @@ export interface AuthLimits {
   freeCodeTries: number;
   /** The first such wait in seconds, doubled with every further wrong code, up to an hour. */
   codeWaitSec: number;
+  /**
+   * How long a password-recovery link and code stay good, in seconds. Wrong recovery codes count
+   * as wrong second-factor codes do: codesPerChallenge per code, the growing wait per account.
+   */
+  recoveryTtlSec: number;
 }
 
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
@@ -52,6 +61,7 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   codesPerChallenge: 3,
   freeCodeTries: 5,
   codeWaitSec: 30,
+  recoveryTtlSec: 900,
 };
 
 export interface AuthDeps {
@@ -96,6 +106,12 @@ interface FactorRow {
   secret: string;
   created_at: unknown;
   updated_at: unknown;
+}
+
+/** The account's count of wrong recovery codes, kept beside it. */
+interface RecoveryGuesses {
+  recovery_failed_attempts: number;
+  recovery_locked_until: unknown;
 }
 
 interface SessionRow {
@@ -182,10 +198,28 @@ function weakPassword(password: unknown): HttpError | undefined {
   return tooLong(password);
 }
 
+/** The metadata object of a sign-up or an update; undefined when none is given. */
+function metadataOf(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+function checkMetadataSize(data: Record<string, unknown>): void {
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_USER_METADATA_BYTES)
+    throw authError(422, 'validation_failed', `User metadata should be at most ${MAX_USER_METADATA_BYTES} bytes.`);
+}
+
 function tooLong(password: string): HttpError | undefined {
   return password.length > MAX_PASSWORD
     ? authError(422, 'validation_failed', `Password should be at most ${MAX_PASSWORD} characters.`)
     : undefined;
+}
+
+const otpExpired = (): HttpError => authError(403, 'otp_expired', 'Token has expired or is invalid');
+
+/** The wait after the `failed`th wrong code in a row: none for the free tries, then doubling. */
+function codeWait(lim: AuthLimits, failed: number): number {
+  const over = failed - lim.freeCodeTries;
+  return over > 0 ? Math.min(lim.codeWaitSec * 2 ** (over - 1), MAX_CODE_WAIT_SEC) : 0;
 }
 
 function tooMany(what: string, waitSec: number): HttpError {
@@ -429,7 +463,8 @@ export class Auth {
       throw authError(422, 'validation_failed', 'Signup requires a valid password');
     const weak = weakPassword(b.password);
     if (weak) throw weak;
-    const data = typeof b.data === 'object' && b.data !== null && !Array.isArray(b.data) ? b.data : {};
+    const data = metadataOf(b.data) ?? {};
+    checkMetadataSize(data);
     const hash = await hashPassword(b.password);
     return this.d.db.tx(async (q) => {
       const taken = await q.query('select 1 from auth.users where email = $1', [email]);
@@ -555,7 +590,9 @@ export class Auth {
       }
       hash = await hashPassword(password);
     }
-    const data = typeof b.data === 'object' && b.data !== null && !Array.isArray(b.data) ? b.data : undefined;
+    const data = metadataOf(b.data);
+    // Checked as merged, the way it is stored: many small updates must not add up past the cap.
+    if (data) checkMetadataSize({ ...user.raw_user_meta_data, ...data });
     const u = (
       await this.d.db.query<UserRow>(
         `update auth.users set
@@ -622,7 +659,7 @@ export class Auth {
         type: 'recovery' as const,
         to: email,
         subject: 'Reset your password',
-        text: `Follow this link to reset the password of ${email}:\n\n${link}\n\nOr enter the code ${code}.\n\nIf you did not ask for this, ignore this e-mail.`,
+        text: `Follow this link to reset the password of ${email}:\n\n${link}\n\nOr enter the code ${code}.\n\nBoth are good for ${Math.max(1, Math.round(this.limits.recoveryTtlSec / 60))} minutes. If you did not ask for this, ignore this e-mail.`,
         link,
         token_hash: linkToken,
         token: code,
@@ -632,55 +669,98 @@ export class Auth {
     if (mail) this.d.mailWritten(this.d.outbox.write(mail));
   }
 
-  /** Consumes a recovery proof; answers the user it belongs to. */
-  private async consumeRecovery(
-    q: Queryable,
-    proof: { tokenHash?: string; email?: string; code?: string },
-  ): Promise<UserRow> {
-    let row: { id: string; user_id: string; created_at: unknown } | undefined;
-    if (proof.tokenHash) {
-      row = (
-        await q.query<{ id: string; user_id: string; created_at: unknown }>(
-          "select id, user_id, created_at from auth.one_time_tokens where token_type = 'recovery' and token_hash = $1",
-          [sha256(proof.tokenHash)],
-        )
-      ).rows[0];
-    } else if (proof.email && proof.code) {
-      const u = (
-        await q.query<{ id: string }>('select id from auth.users where email = $1', [proof.email.trim().toLowerCase()])
-      ).rows[0];
-      if (u) {
-        row = (
-          await q.query<{ id: string; user_id: string; created_at: unknown }>(
-            "select id, user_id, created_at from auth.one_time_tokens where token_type = 'recovery_code' and token_hash = $1",
-            [sha256(`${u.id}:${proof.code}`)],
-          )
-        ).rows[0];
-      }
-    }
-    const fresh = row && (time(row.created_at) ?? 0) > Date.now() - RECOVERY_TTL_SEC * 1000;
-    if (!row || !fresh) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+  private recoveryFresh(createdAt: unknown): boolean {
+    return (time(createdAt) ?? 0) > Date.now() - this.limits.recoveryTtlSec * 1000;
+  }
+
+  /** Spends the account's recovery proofs; answers the account, unless it is banned. */
+  private async spendRecovery(q: Queryable, userId: string): Promise<UserRow> {
     await q.query(
       "delete from auth.one_time_tokens where user_id = $1 and token_type in ('recovery', 'recovery_code')",
-      [row.user_id],
+      [userId],
     );
-    const u = await this.user(q, row.user_id);
-    if (!u) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+    const u = (
+      await q.query<UserRow>(
+        `update auth.users set recovery_sent_at = null, recovery_failed_attempts = 0, recovery_locked_until = null
+         where id = $1 returning *`,
+        [userId],
+      )
+    ).rows[0];
+    if (!u) throw otpExpired();
     if (banned(u)) throw authError(400, 'user_banned', 'User is banned');
-    await q.query('update auth.users set recovery_sent_at = null where id = $1', [u.id]);
     return u;
   }
 
-  private async verifyOtp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
-    if (b.type !== 'recovery') throw authError(403, 'otp_expired', 'Token has expired or is invalid');
-    return this.d.db.tx(async (q) => {
-      const u = await this.consumeRecovery(q, {
-        tokenHash: str(b.token_hash),
-        email: str(b.email),
-        code: str(b.token),
-      });
-      return this.startSession(q, u, 'recovery');
+  /** The recovery link's token: long and random, so only its age and single use are checked. */
+  private async consumeRecoveryLink(q: Queryable, tokenHash: string): Promise<UserRow> {
+    const row = tokenHash
+      ? (
+          await q.query<{ user_id: string; created_at: unknown }>(
+            "select user_id, created_at from auth.one_time_tokens where token_type = 'recovery' and token_hash = $1",
+            [sha256(tokenHash)],
+          )
+        ).rows[0]
+      : undefined;
+    if (!row || !this.recoveryFresh(row.created_at)) throw otpExpired();
+    return this.spendRecovery(q, row.user_id);
+  }
+
+  /**
+   * The six-digit recovery code, which could be tried through: each wrong one counts against the
+   * code (spent after codesPerChallenge) and against the account (a growing wait), in a
+   * transaction of its own that commits before the refusal.
+   */
+  private async verifyRecoveryCode(email: string, code: string): Promise<Record<string, unknown>> {
+    const lim = this.limits;
+    const out = await this.d.db.tx(async (q) => {
+      // Locked, so parallel guesses take turns and each one is counted.
+      const u = (
+        await q.query<UserRow & RecoveryGuesses>('select * from auth.users where email = $1 for update', [email])
+      ).rows[0];
+      if (!u) throw otpExpired();
+      const lockedMs = (time(u.recovery_locked_until) ?? 0) - Date.now();
+      if (lockedMs > 0) throw tooMany('wrong codes', Math.ceil(lockedMs / 1000));
+      const row = (
+        await q.query<{ id: string; token_hash: string; created_at: unknown; failed_attempts: number }>(
+          `select id, token_hash, created_at, failed_attempts from auth.one_time_tokens
+           where user_id = $1 and token_type = 'recovery_code' for update`,
+          [u.id],
+        )
+      ).rows[0];
+      if (!row || !this.recoveryFresh(row.created_at) || row.failed_attempts >= lim.codesPerChallenge)
+        throw otpExpired();
+      if (!/^\d{6}$/.test(code) || sha256(`${u.id}:${code}`) !== row.token_hash) {
+        const failed = u.recovery_failed_attempts + 1;
+        const waitSec = codeWait(lim, failed);
+        await q.query(
+          `update auth.users set recovery_failed_attempts = $2,
+             recovery_locked_until = case when $3::int > 0 then now() + make_interval(secs => $3::int) else recovery_locked_until end
+           where id = $1`,
+          [u.id, failed, waitSec],
+        );
+        if (row.failed_attempts + 1 >= lim.codesPerChallenge)
+          await q.query('delete from auth.one_time_tokens where id = $1', [row.id]);
+        else
+          await q.query('update auth.one_time_tokens set failed_attempts = failed_attempts + 1 where id = $1', [
+            row.id,
+          ]);
+        return { wrong: true as const };
+      }
+      return { reply: await this.startSession(q, await this.spendRecovery(q, u.id), 'recovery') };
     });
+    if ('wrong' in out) throw otpExpired();
+    return out.reply;
+  }
+
+  private async verifyOtp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
+    if (b.type !== 'recovery') throw otpExpired();
+    const tokenHash = str(b.token_hash);
+    if (tokenHash !== undefined)
+      return this.d.db.tx(async (q) => this.startSession(q, await this.consumeRecoveryLink(q, tokenHash), 'recovery'));
+    const email = str(b.email)?.trim().toLowerCase();
+    const code = str(b.token);
+    if (!email || code === undefined) throw otpExpired();
+    return this.verifyRecoveryCode(email, code);
   }
 
   private async verifyLink(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -690,7 +770,7 @@ export class Auth {
       if (url.searchParams.get('type') !== 'recovery')
         throw authError(403, 'otp_expired', 'Token has expired or is invalid');
       const session = await this.d.db.tx(async (q) => {
-        const u = await this.consumeRecovery(q, { tokenHash: url.searchParams.get('token') ?? '' });
+        const u = await this.consumeRecoveryLink(q, url.searchParams.get('token') ?? '');
         return this.startSession(q, u, 'recovery');
       });
       fragment = new URLSearchParams({
@@ -862,8 +942,7 @@ export class Auth {
       // A code already accepted, or one older than it, is not accepted again.
       if (step === undefined || (state.last_step !== null && step <= Number(state.last_step))) {
         const failed = state.failed_attempts + 1;
-        const over = failed - lim.freeCodeTries;
-        const waitSec = over > 0 ? Math.min(lim.codeWaitSec * 2 ** (over - 1), MAX_CODE_WAIT_SEC) : 0;
+        const waitSec = codeWait(lim, failed);
         await q.query(
           `update auth.mfa_factors set failed_attempts = $2,
              locked_until = case when $3::int > 0 then now() + make_interval(secs => $3::int) else locked_until end

@@ -71,3 +71,23 @@ describe('the bot function', () => {
     expect(anon.status).toBe(401);
   });
 });
+
+describe('the test signal', () => {
+  it('refuses a journal price that makes no sensible levels, and writes nothing', async () => {
+    const u = await signUpUser(h.server);
+    await grantBot(u.userId);
+    await h.server.db.query(
+      `insert into public.trades (user_id, symbol, direction, entry, tp, sl) values ($1, 'BTCUSDT', 'LONG', 100, 110, 90)`,
+      [u.userId],
+    );
+    for (const price of [1e308, 0.001, 0.1, 0, -5, 'Infinity']) {
+      await h.server.db.query(
+        'update public.trades set last_price = $2::double precision, last_price_at = now() where user_id = $1',
+        [u.userId, price],
+      );
+      const r = await u.client.functions.invoke('bot', { body: { action: 'test_signal' } });
+      expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'bad_price' });
+    }
+    expect(await tradesOf(u.userId)).toHaveLength(1);
+  });
+});

@@ -57,6 +57,36 @@ describe('the real-money settings row', () => {
     expect(await liveOf(u.userId)).toEqual({ enabled: true, risk_usdt: 0.4, daily_loss_usdt: 0.3 });
   });
 
+  it('counts a limit set to none as the loosest, and leaving dry run as turning real money on', async () => {
+    const { u, c, stepUp } = await userWithFactor();
+    for (const change of [
+      { max_margin_usdt: null },
+      { max_leverage: null },
+      { risk_usdt: null },
+      { daily_loss_usdt: null },
+      { dry_run: false },
+    ]) {
+      const r = await c.from('bot_live').update(change).eq('user_id', u.userId);
+      expect(r.error?.message, JSON.stringify(change)).toMatch(/mfa_required/);
+    }
+    const row = await h.server.db.query(
+      'select max_margin_usdt, max_leverage, dry_run from public.bot_live where user_id = $1',
+      [u.userId],
+    );
+    expect(row.rows[0]).toEqual({ max_margin_usdt: 4, max_leverage: 10, dry_run: true });
+    expect(await liveOf(u.userId)).toMatchObject({ risk_usdt: 0.1, daily_loss_usdt: 0.5 });
+
+    // from none, any limit is a tightening; back into dry run needs nothing
+    await h.server.db.query('update public.bot_live set risk_usdt = null, dry_run = false where user_id = $1', [
+      u.userId,
+    ]);
+    expect(
+      (await c.from('bot_live').update({ risk_usdt: 0.2, dry_run: true }).eq('user_id', u.userId)).error,
+    ).toBeNull();
+    expect((await stepUp()).error).toBeNull();
+    expect((await c.from('bot_live').update({ dry_run: false }).eq('user_id', u.userId)).error).toBeNull();
+  });
+
   it('refuses switching the bot to another exchange without a fresh second factor', async () => {
     const { u, c, stepUp } = await userWithFactor();
     const refused = await c.functions.invoke('trade', { body: { action: 'use_exchange', exchange: 'bybit' } });

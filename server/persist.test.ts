@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LOCK_FILE } from './datalock';
+import { LOCK_FILE, startTimeOf } from './datalock';
 import { openPglite } from './db';
 import { addNotesTable } from './fixture';
 import { startServer } from './index';
@@ -68,16 +68,49 @@ describe('the data folder lock', () => {
     await again.stop();
   });
 
-  it('refuses while another live process holds it, and takes it over from a process that is gone', async () => {
+  it('refuses while another live backend holds it, and takes it over from a process that is gone', async () => {
     const dataDir = tempDir();
-    // The test runner's parent stands in for another backend that is running.
-    writeFileSync(join(dataDir, LOCK_FILE), String(process.ppid));
-    await expect(openPglite(dataDir)).rejects.toThrow(new RegExp(`process ${process.ppid}`));
+    const lock = join(dataDir, LOCK_FILE);
+    // The test runner's parent, a node process, stands in for another backend that is running.
+    for (const text of [String(process.ppid), `${process.ppid} ${startTimeOf(process.ppid)} 0f0f`]) {
+      writeFileSync(lock, text);
+      await expect(openPglite(dataDir)).rejects.toThrow(new RegExp(`process ${process.ppid}`));
+    }
 
     const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']);
-    writeFileSync(join(dataDir, LOCK_FILE), gone.stdout.toString());
+    writeFileSync(lock, gone.stdout.toString());
     const db = await openPglite(dataDir);
     await db.close();
+  });
+
+  it('refuses a lock that names no holder yet, and takes over one left so long ago', async () => {
+    const dataDir = tempDir();
+    const lock = join(dataDir, LOCK_FILE);
+    // Between an older backend's creating the file and writing its id
+    writeFileSync(lock, '');
+    await expect(openPglite(dataDir)).rejects.toThrow(/in use by another backend \(one that is starting\)/);
+    const minuteAgo = new Date(Date.now() - 60_000);
+    utimesSync(lock, minuteAgo, minuteAgo);
+    const db = await openPglite(dataDir);
+    expect(readFileSync(lock, 'utf8')).toMatch(new RegExp(`^${process.pid} `));
+    await db.close();
+  });
+
+  it('takes over a lock whose process id now belongs to a process that is no backend', async () => {
+    const dataDir = tempDir();
+    const lock = join(dataDir, LOCK_FILE);
+    const other = spawn('sleep', ['30'], { stdio: 'ignore' });
+    try {
+      const pid = must(other.pid);
+      // the id alone, of a process that is not node; and a live node process whose start time differs
+      for (const text of [String(pid), `${process.ppid} 1 0f0f`]) {
+        writeFileSync(lock, text);
+        const db = await openPglite(dataDir);
+        await db.close();
+      }
+    } finally {
+      other.kill();
+    }
   });
 });
 

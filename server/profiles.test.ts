@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signUpUser, withServer } from './testing';
+import { newClient, signUpUser, withServer } from './testing';
 
 const h = withServer();
 
@@ -54,16 +54,67 @@ describe('profiles in the database', () => {
     expect((await profile(a.userId))?.webhook_token).toBe(before);
   });
 
-  it('asks an administrator with a factor for a fresh one before expelling another account', async () => {
+  it('asks an administrator with a factor for a fresh one before expelling, blocking or granting', async () => {
     const admin = await signUpUser(h.server);
     const target = await signUpUser(h.server);
     await h.server.db.query('update public.profiles set is_admin = true where id = $1', [admin.userId]);
     await h.server.db.query("insert into auth.mfa_factors (user_id, status, secret) values ($1, 'verified', 'x')", [
       admin.userId,
     ]);
-    const r = await admin.client.rpc('admin_user_expel', { p_id: target.userId });
-    expect(r.error?.message).toMatch(/mfa_required/);
-    expect(await profile(target.userId)).toBeDefined();
+    for (const [fn, args] of [
+      ['admin_user_expel', {}],
+      ['admin_user_block', { p_block: true }],
+      ['admin_lab_set', { p_value: true }],
+      ['admin_bot_set', { p_value: true }],
+    ] as const) {
+      const r = await admin.client.rpc(fn, { p_id: target.userId, ...args });
+      expect(r.error?.message, fn).toMatch(/mfa_required/);
+    }
+    expect(await profile(target.userId)).toMatchObject({ blocked: false, lab_access: false, bot_beta: false });
+  });
+
+  it('counts as invited the accounts that signed up with the code, not those that wrote it in later', async () => {
+    const inviter = await signUpUser(h.server);
+    const invite = async () => (await inviter.client.rpc('my_invite')).data as { code: string; invited: number };
+    const { code } = await invite();
+    const stranger = await signUpUser(h.server);
+    for (let i = 0; i < 2; i++)
+      expect((await stranger.client.auth.updateUser({ data: { invite_code: code, n: i } })).error).toBeNull();
+    expect((await invite()).invited).toBe(0);
+
+    const c = newClient(h.server);
+    const joined = await c.auth.signUp({
+      email: `invitado-${Date.now()}@example.test`,
+      password: 'clave-de-prueba-1',
+      options: { data: { invite_code: code.toLowerCase() } },
+    });
+    expect(joined.error).toBeNull();
+    expect(await invite()).toMatchObject({ code, invited: 1 });
+  });
+
+  it('keeps at most 200 price alerts per account, paused ones included', async () => {
+    const a = await signUpUser(h.server);
+    const alerts = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        symbol: 'BTCUSDT',
+        kind: 'price',
+        tf: '1h',
+        dir: 'above',
+        level: 100_000 + i,
+        active: false,
+      }));
+    const count = async () =>
+      (
+        await h.server.db.query<{ n: number }>(
+          'select count(*)::int as n from public.price_alerts where user_id = $1',
+          [a.userId],
+        )
+      ).rows[0]?.n;
+    expect((await a.client.from('price_alerts').insert(alerts(201))).error?.message).toMatch(/Máximo 200 alertas/);
+    expect(await count()).toBe(0);
+    expect((await a.client.from('price_alerts').insert(alerts(200))).error).toBeNull();
+    expect((await a.client.from('price_alerts').insert(alerts(1))).error?.message).toMatch(/Máximo 200 alertas/);
+    expect(await count()).toBe(200);
   });
 
   it('gives the anonymous role no rights on trades', async () => {

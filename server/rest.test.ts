@@ -248,6 +248,32 @@ describe('bad input', () => {
     expect(await allNotes()).toEqual(before);
   });
 
+  it('refuses an update or delete matching more rows than the cap with 413, and writes one at the cap whole', async () => {
+    const bulk = async (n: number) =>
+      h.server.db.query(
+        `insert into public.notes (user_id, body) select $1, 'bulk-' || i from generate_series(1, $2::int) i`,
+        [a.userId, n],
+      );
+    const count = async (sql: string) =>
+      (await h.server.db.query<{ n: number }>(`select count(*)::int as n from public.notes where ${sql}`)).rows[0]?.n;
+    await bulk(MAX_WRITE_ROWS + 1);
+    const patch = await a.client.from('notes').update({ n: 7 }).like('body', 'bulk-*');
+    const del = await a.client.from('notes').delete().like('body', 'bulk-*');
+    for (const r of [patch, del]) {
+      expect(r.status).toBe(413);
+      expect(r.error?.message).toBe(`Too many rows in one request: at most ${MAX_WRITE_ROWS}`);
+    }
+    expect(await count("body like 'bulk-%' and n = 0")).toBe(MAX_WRITE_ROWS + 1);
+
+    await h.server.db.query("delete from public.notes where body = 'bulk-1'");
+    const done = await a.client.from('notes').update({ n: 7 }).like('body', 'bulk-*').select('n');
+    expect(done.error).toBeNull();
+    expect(done.data).toEqual(Array(MAX_WRITE_ROWS).fill({ n: 7 }));
+    expect(await count("body like 'bulk-%' and n = 7")).toBe(MAX_WRITE_ROWS);
+    expect((await a.client.from('notes').delete().like('body', 'bulk-*')).status).toBe(204);
+    expect(await count("body like 'bulk-%'")).toBe(0);
+  });
+
   it('writes a request of many statements whole or not at all', async () => {
     const before = await allNotes();
     // the duplicate comes late, in a later statement than the first rows

@@ -30,7 +30,7 @@ import {
 } from './postgrest';
 import type { Claims } from './tokens';
 
-/** Rows one write request may carry; more is refused with 413. */
+/** Rows one write request may carry, or update or delete; more is refused with 413. */
 export const MAX_WRITE_ROWS = 10_000;
 /** Rows written per statement: between statements, waiting requests get their turn. */
 const WRITE_CHUNK = 250;
@@ -340,11 +340,7 @@ async function insert(
     const onConflict = url.searchParams.get('on_conflict');
     const target = onConflict === null ? table.primaryKey : parsed(parseNameList(onConflict));
     if (target.length === 0)
-      throw pgrstError(
-        400,
-        '42P10',
-        'there is no unique or exclusion constraint matching the ON CONFLICT target',
-      );
+      throw pgrstError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT target');
     conflict = { target: target.map((n) => columnOf(table, n)), merge: !!prefer.merge };
   }
 
@@ -388,14 +384,7 @@ async function insert(
       results.push(await insertRows(q, table, chunk, g.cols, conflict, returning));
       written += chunk.length;
     }
-  const merged: JsonRows = {
-    n: results.reduce((s, r) => s + r.n, 0),
-    first: results.find((r) => r.first !== null)?.first ?? null,
-    body: `[${results
-      .map((r) => r.body.slice(1, -1))
-      .filter(Boolean)
-      .join(',')}]`,
-  };
+  const merged = mergeRows(results);
   if (!returning) {
     if (single && merged.n !== 1) shapeReply(merged, true, 201);
     return { status: 201, body: null, headers: {} };
@@ -420,15 +409,15 @@ async function update(
   }
   const cols = writeColumns(table, Object.keys(value));
   const single = wantsSingle(req);
-  const p = new Params();
   if (cols.length === 0)
     return prefer.representation
       ? shapeReply({ body: '[]', first: null, n: 0 }, single, 200)
       : { status: 204, body: null, headers: {} };
   const set = cols.map((c) => `${quoteIdent(c.name)} = _r.${quoteIdent(c.name)}`).join(', ');
-  const src = `jsonb_populate_record(null::${qualified(table.name)}, ${p.add(value, 'jsonb')}) as _r`;
-  const sql = `update ${qualified(table.name)} as _t set ${set} from ${src}${whereSql(table, shape.filters, p)}`;
-  return writeReply(q, table, sql, p, prefer, shape.select, single, 200);
+  return writeInChunks(q, table, shape, prefer, single, (p, where) => {
+    const src = `jsonb_populate_record(null::${qualified(table.name)}, ${p.add(value, 'jsonb')}) as _r`;
+    return `update ${qualified(table.name)} as _t set ${set} from ${src}${where}`;
+  });
 }
 
 async function remove(req: IncomingMessage, q: Queryable, table: Table, url: URL, prefer: Prefer): Promise<Reply> {
@@ -436,28 +425,92 @@ async function remove(req: IncomingMessage, q: Queryable, table: Table, url: URL
   if (shape.limit !== undefined || shape.offset !== undefined || shape.order.length) {
     throw pgrstError(400, 'PGRST100', 'limit, offset and order are not supported on deletes');
   }
-  const p = new Params();
-  const sql = `delete from ${qualified(table.name)} as _t${whereSql(table, shape.filters, p)}`;
-  return writeReply(q, table, sql, p, prefer, shape.select, wantsSingle(req), 200);
+  return writeInChunks(
+    q,
+    table,
+    shape,
+    prefer,
+    wantsSingle(req),
+    (_p, where) => `delete from ${qualified(table.name)} as _t${where}`,
+  );
 }
 
-async function writeReply(
+/** How a row is named across the statements of one request: its primary key when it has one column. */
+function rowKey(table: Table): { ref: string; type: string } {
+  const [only, ...more] = table.primaryKey;
+  const col = only !== undefined && more.length === 0 ? table.columns.get(only) : undefined;
+  return col ? { ref: `_t.${quoteIdent(col.name)}`, type: col.type } : { ref: '_t.ctid', type: 'tid' };
+}
+
+/**
+ * An update or delete over the rows the filters match: refused with 413 beyond MAX_WRITE_ROWS,
+ * found first (counting stops one past the cap), then written a chunk of rows per statement.
+ * Between statements other requests get their turn: the embedded database holds the process
+ * while a statement runs.
+ */
+async function writeInChunks(
   q: Queryable,
   table: Table,
-  sql: string,
-  p: Params,
+  shape: ReadShape,
   prefer: Prefer,
-  select: SelectList,
   single: boolean,
-  status: number,
+  statement: (p: Params, where: string) => string,
 ): Promise<Reply> {
+  const key = rowKey(table);
+  const kp = new Params();
+  const found = await q.query<{ keys: string[] }>(
+    `select coalesce(jsonb_agg(_k.k), '[]'::jsonb) as keys
+       from (select (${key.ref})::text as k from ${qualified(table.name)} _t${whereSql(table, shape.filters, kp)}
+             limit ${MAX_WRITE_ROWS + 1}) _k`,
+    kp.values,
+  );
+  const keys = found.rows[0]?.keys ?? [];
+  if (keys.length > MAX_WRITE_ROWS)
+    throw pgrstError(
+      413,
+      'PGRST413',
+      `Too many rows in one request: at most ${MAX_WRITE_ROWS}`,
+      `the filters match more than ${MAX_WRITE_ROWS} rows; narrow them and repeat`,
+    );
+  const results: JsonRows[] = [];
+  // With no row found the statement still runs once, so a missing right is refused as before.
+  for (let at = 0; at === 0 || at < keys.length; at += WRITE_CHUNK) {
+    if (at > 0) await new Promise((ok) => setImmediate(ok));
+    const p = new Params();
+    const chunk = keys.slice(at, at + WRITE_CHUNK);
+    const only = chunk.length
+      ? `${key.ref} = any(array(select _e::${key.type} from jsonb_array_elements_text(${p.add(chunk, 'jsonb')}) _e))`
+      : 'false';
+    const filters = whereSql(table, shape.filters, p);
+    const sql = statement(p, filters ? `${filters} and ${only}` : ` where ${only}`);
+    if (!prefer.representation) {
+      const r = await q.query(sql, p.values);
+      results.push({ body: '[]', first: null, n: r.affectedRows ?? 0 });
+    } else {
+      const r = await q.query<JsonRows>(
+        `with _w as (${sql} returning _t.*) ${jsonOut('_w', table, shape.select)}`,
+        p.values,
+      );
+      results.push(r.rows[0] ?? { body: '[]', first: null, n: 0 });
+    }
+  }
+  const merged = mergeRows(results);
   if (!prefer.representation) {
-    const r = await q.query(sql, p.values);
-    if (single && r.affectedRows !== 1) shapeReply({ body: '[]', first: null, n: r.affectedRows ?? 0 }, true, status);
+    if (single && merged.n !== 1) shapeReply(merged, true, 200);
     return { status: 204, body: null, headers: {} };
   }
-  const r = await q.query<JsonRows>(`with _w as (${sql} returning _t.*) ${jsonOut('_w', table, select)}`, p.values);
-  return shapeReply(r.rows[0] ?? { body: '[]', first: null, n: 0 }, single, status);
+  return shapeReply(merged, single, 200);
+}
+
+function mergeRows(results: JsonRows[]): JsonRows {
+  return {
+    n: results.reduce((s, r) => s + r.n, 0),
+    first: results.find((r) => r.first !== null)?.first ?? null,
+    body: `[${results
+      .map((r) => r.body.slice(1, -1))
+      .filter(Boolean)
+      .join(',')}]`,
+  };
 }
 
 /** SQL for one named argument; `null` leaves the argument out (its default applies). */

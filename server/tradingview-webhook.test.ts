@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { tokenOf } from './functions/tradingview-webhook';
-import { signUpUser, type SignedUpUser, withServer } from './testing';
+import { FANOUT_ROWS_PER_BATCH, MAX_ALERTS_PER_POST, tokenOf } from './functions/tradingview-webhook';
+import { type RunningServer, signUpUser, type SignedUpUser, withServer } from './testing';
 
 const h = withServer();
 
@@ -177,6 +177,53 @@ describe('the alert webhook', () => {
     expect((await tradesOf(follower.userId)).map((r) => r.symbol)).toEqual(['SOLUSDT']);
   });
 });
+
+describe('a provider’s post', () => {
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => `KORABIN|SOLUSDT|VENTA|${150 + i}|${140 + i}|${155 + i}`).join('\n');
+
+  it('carries a bounded number of alerts, and reaches many followers in bounded batches', () =>
+    withServer(async (server) => {
+      const provider = await signUpUser(server);
+      await server.db.query('update public.profiles set signal_provider = true where id = $1', [provider.userId]);
+      const followers = await server.db.query<{ id: string }>(
+        `insert into auth.users (email) select 'seguidor-' || i || '@example.test' from generate_series(1, 30) i
+         returning id::text as id`,
+      );
+      await server.db.query('update public.profiles set follow_signals = true where id <> $1', [provider.userId]);
+      const address = `${server.url}/functions/v1/tradingview-webhook/${await tokenOfUserOn(server, provider.userId)}`;
+      const send = (text: string) => fetch(address, { method: 'POST', body: text });
+
+      const tooMany = await send(lines(MAX_ALERTS_PER_POST + 1));
+      expect(tooMany.status).toBe(413);
+      expect(await tooMany.json()).toMatchObject({ ok: false, code: 'too_many_alerts' });
+      const none = await server.db.query<{ n: number }>('select count(*)::int as n from public.trades');
+      expect(none.rows).toEqual([{ n: 0 }]);
+
+      // 30 followers × 20 alerts: more copies than one batch takes
+      const ok = await send(lines(20));
+      expect(await ok.json()).toMatchObject({ ok: true, trades: 20 });
+      const batches = await server.db.query<{ n: number; users: number }>(
+        `select count(*)::int as n, count(distinct user_id)::int as users from public.trades
+         where source = 'korabin' group by xmin::text order by 1 desc`,
+      );
+      expect(batches.rows.reduce((sum, b) => sum + b.n, 0)).toBe(followers.rows.length * 20);
+      expect(batches.rows.length).toBeGreaterThan(1);
+      // a follower's copies of one post come in one batch
+      for (const b of batches.rows) {
+        expect(b.n).toBeLessThanOrEqual(FANOUT_ROWS_PER_BATCH);
+        expect(b.n).toBe(b.users * 20);
+      }
+    }));
+});
+
+async function tokenOfUserOn(server: RunningServer, userId: string): Promise<string> {
+  const r = await server.db.query<{ webhook_token: string }>(
+    'select webhook_token from public.profiles where id = $1',
+    [userId],
+  );
+  return r.rows[0]?.webhook_token ?? '';
+}
 
 describe('tokenOf', () => {
   it.each<[string, string | undefined]>([

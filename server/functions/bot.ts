@@ -7,7 +7,8 @@ const NO_HISTORY = 'El backtest y la búsqueda de configuraciones solo funcionan
 
 /**
  * This server has no quotes: the test signal starts from the newest BTC price the caller's own
- * journal knows, or from this reference when it knows none.
+ * journal knows, or from this reference when it knows none. The journal's price is the caller's own
+ * writing, so one that makes no sensible levels is refused.
  */
 export const TEST_SIGNAL_REFERENCE_PRICE = 100_000;
 const TEST_SYMBOL = 'BTCUSDT';
@@ -17,7 +18,21 @@ const TARGET_FRACTION = 0.03;
 /** The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts. */
 export const TEST_SIGNAL_NOTE = 'Señal de prueba';
 
+const BAD_PRICE = 'El último precio de BTC de tu diario no sirve para armar la señal de prueba.';
+
 const roundPrice = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * Entry, target and stop around `price`; undefined when the price cannot carry a trade (not a
+ * finite positive number, or so small or large that the rounded levels collapse or overflow).
+ */
+function levelsFrom(price: number): { entry: number; tp: number; sl: number } | undefined {
+  if (!Number.isFinite(price) || price <= 0) return undefined;
+  const entry = roundPrice(price);
+  const tp = roundPrice(price * (1 + TARGET_FRACTION));
+  const sl = roundPrice(price * (1 - STOP_FRACTION));
+  return Number.isFinite(tp) && sl > 0 && sl < entry && entry < tp ? { entry, tp, sl } : undefined;
+}
 
 export const bot: EdgeHandler = async (req, claims, ctx) => {
   const call = await readCall(req, claims);
@@ -32,26 +47,22 @@ export const bot: EdgeHandler = async (req, claims, ctx) => {
   });
   if (!allowed) return reply(403, { ok: false, error: 'Tu cuenta no tiene acceso al bot.', code: 'no_access' });
 
-  const id = await ctx.asUser(async (q) => {
+  const out = await ctx.asUser(async (q) => {
     const known = await q.query<{ price: number | null }>(
       `select coalesce(last_price, entry) as price from public.trades
        where user_id = auth.uid() and symbol = $1 order by coalesce(last_price_at, date) desc limit 1`,
       [TEST_SYMBOL],
     );
-    const seen = Number(known.rows[0]?.price);
-    const entry = Number.isFinite(seen) && seen > 0 ? seen : TEST_SIGNAL_REFERENCE_PRICE;
+    const seen = known.rows[0]?.price;
+    const levels = levelsFrom(seen === null || seen === undefined ? TEST_SIGNAL_REFERENCE_PRICE : Number(seen));
+    if (!levels) return { refused: true as const };
     const r = await q.query<{ id: string }>(
       `insert into public.trades (user_id, symbol, direction, entry, tp, sl, notes)
        values (auth.uid(), $1, 'LONG', $2, $3, $4, $5) returning id::text as id`,
-      [
-        TEST_SYMBOL,
-        roundPrice(entry),
-        roundPrice(entry * (1 + TARGET_FRACTION)),
-        roundPrice(entry * (1 - STOP_FRACTION)),
-        TEST_SIGNAL_NOTE,
-      ],
+      [TEST_SYMBOL, levels.entry, levels.tp, levels.sl, TEST_SIGNAL_NOTE],
     );
-    return r.rows[0]?.id;
+    return { id: r.rows[0]?.id };
   });
-  return reply(200, { ok: true, id });
+  if ('refused' in out) return reply(422, { ok: false, error: BAD_PRICE, code: 'bad_price' });
+  return reply(200, { ok: true, id: out.id });
 };

@@ -5,10 +5,19 @@
 // same 404 as a malformed one. Nothing is written unless the whole text reads.
 import { parseAlerts } from '../../core/index';
 import type { ParsedSignal } from '../../core/index';
+import type { Queryable } from '../db';
 import type { EdgeHandler } from '../functions';
 
 /** Alerts are one line or one small JSON object; anything far bigger is refused unread. */
 export const MAX_ALERT_BYTES = 64 * 1024;
+
+/** Signals one post may carry: a charting site's alert is one, a pasted list a few. */
+export const MAX_ALERTS_PER_POST = 50;
+/**
+ * Followers' copies written per transaction. A provider's post is copied to every follower; in
+ * batches, so the database serves other requests between them.
+ */
+export const FANOUT_ROWS_PER_BATCH = 500;
 
 /** Tokens are made by the database as hex text; this also bounds what reaches the lookup. */
 const TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
@@ -84,24 +93,50 @@ export const tradingviewWebhook: EdgeHandler = async (req, _claims, ctx) => {
     return reply(400, { ok: false, code: 'invalid_alert', error: parsed.errors[0] ?? '', errors: parsed.errors });
   }
 
+  if (parsed.valid.length > MAX_ALERTS_PER_POST) {
+    return reply(413, {
+      ok: false,
+      code: 'too_many_alerts',
+      error: `Una alerta trae como mucho ${MAX_ALERTS_PER_POST} señales.`,
+    });
+  }
+
   const ids = await ctx.admin(async (q) => {
-    const rows = parsed.valid.map((s) => rowOf(owner.id, s, null));
-    if (owner.signal_provider) {
-      // A provider's alerts reach everyone who follows the product's signals, in the same step.
-      const followers = await q.query<{ id: string }>(
-        'select id::text as id from public.profiles where follow_signals and id <> $1::uuid',
+    const r = await insertTrades(
+      q,
+      parsed.valid.map((s) => rowOf(owner.id, s, null)),
+    );
+    return r.map((x) => x.id);
+  });
+  if (owner.signal_provider) {
+    // A provider's alerts reach everyone who follows the product's signals, once the provider's
+    // own trades are written.
+    const followers = await ctx.admin(async (q) => {
+      const r = await q.query<{ id: string }>(
+        'select id::text as id from public.profiles where follow_signals and id <> $1::uuid order by id',
         [owner.id],
       );
-      for (const f of followers.rows) for (const s of parsed.valid) rows.push(rowOf(f.id, s, FOLLOWED_SOURCE));
+      return r.rows.map((x) => x.id);
+    });
+    const perBatch = Math.max(1, Math.floor(FANOUT_ROWS_PER_BATCH / parsed.valid.length));
+    for (let at = 0; at < followers.length; at += perBatch) {
+      if (at > 0) await new Promise((ok) => setImmediate(ok));
+      const rows = followers
+        .slice(at, at + perBatch)
+        .flatMap((id) => parsed.valid.map((s) => rowOf(id, s, FOLLOWED_SOURCE)));
+      await ctx.admin((q) => insertTrades(q, rows));
     }
-    const r = await q.query<{ id: string; user_id: string }>(
-      `insert into public.trades (user_id, symbol, direction, entry, tp, sl, targets, date, source)
-       select user_id, symbol, direction, entry, tp, sl, targets, date, source
-       from jsonb_populate_recordset(null::public.trades, $1::jsonb)
-       returning id::text as id, user_id::text as user_id`,
-      [rows],
-    );
-    return r.rows.filter((x) => x.user_id === owner.id).map((x) => x.id);
-  });
+  }
   return reply(200, { ok: true, trades: ids.length, ids });
 };
+
+async function insertTrades(q: Queryable, rows: TradeRow[]): Promise<{ id: string }[]> {
+  const r = await q.query<{ id: string }>(
+    `insert into public.trades (user_id, symbol, direction, entry, tp, sl, targets, date, source)
+     select user_id, symbol, direction, entry, tp, sl, targets, date, source
+     from jsonb_populate_recordset(null::public.trades, $1::jsonb)
+     returning id::text as id`,
+    [rows],
+  );
+  return r.rows;
+}

@@ -215,6 +215,8 @@ const en: Record<string, string> = {
   apagado: 'shutdown',
   'Cómo cuidamos tus claves': 'How we look after your keys',
   'Tu cuenta no tiene acceso al bot.': 'Your account has no access to the bot.',
+  'El último precio de BTC de tu diario no sirve para armar la señal de prueba.':
+    'The latest BTC price in your journal cannot be used to build the test signal.',
 
   // read-only exchange connections
   'CONECTAR EXCHANGE': 'CONNECT EXCHANGE',
