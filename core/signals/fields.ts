@@ -4,6 +4,7 @@ import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
 import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
+import { placeholderError, placeholderIn } from './templates';
 
 function numberOf(v: unknown): number {
   return typeof v === 'string' ? fieldNumber(v) : toNum(v);
@@ -309,12 +310,22 @@ export function plainSignal(
   return { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
 }
 
+/** The first placeholder that the symbol, the side or a level still holds, or undefined. */
+function unfilledField(f: FieldValues): string | undefined {
+  let p = placeholderIn(f.symbol) ?? placeholderIn(f.direction) ?? placeholderIn(f.entry);
+  p ??= placeholderIn(f.tp);
+  if (p === undefined && f.more) for (let i = 0; i < f.more.length && p === undefined; i++) p = placeholderIn(f.more[i]);
+  return p ?? placeholderIn(f.sl);
+}
+
 /**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
  * that error lines quote, or makes it only when an error needs it. A tp that is not beyond the
  * entry on the winning side, or an sl not beyond it on the losing side, is refused.
  */
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
+  const unfilled = unfilledField(f);
+  if (unfilled !== undefined) return { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
   // The symbol is trimmed once more in the end; only a blank one matters here.

@@ -7,6 +7,7 @@ import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
 import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize, unsureGlue } from './levels';
 import type { Tokens } from './levels';
 import { unlessResult } from './results';
+import { unfilledMessage } from './templates';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
 export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
@@ -589,6 +590,8 @@ export function parseFreeText(text: string): ParseResult<ParsedSignal> {
 /** The free-form reader. */
 export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
+  const unfilled = unfilledMessage(text);
+  if (unfilled !== undefined) return { ok: false, error: unfilled };
   const n = normalizeMessage(text);
   return unlessResult(readMessage(n, n === '' ? undefined : namedSymbol(n, text)), text, n);
 }
