@@ -2,7 +2,7 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
-import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
+import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER, withoutPerpSuffix } from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
 import { placeholderError, placeholderIn } from './templates';
 
@@ -113,8 +113,22 @@ export function wrongSideError(direction: Direction): string {
     : t('Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.');
 }
 
-/** A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair; any other symbol is kept as written. */
+// A pair as written, base and stable quote: "BTCUSDT", "ETH/USDC", "SOL-USD".
+const STABLE_QUOTE = /^[A-Z0-9]+[-_/]?(?:USDT|USDC|BUSD|USD)$/;
+
+/**
+ * A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair, and a pair or known coin
+ * with a perpetual suffix is that pair; any other symbol is kept as written.
+ */
 function quoted(symbol: string): string {
+  // "BTCUSDTPERP", "BTCUSDT-PERP": the perpetual of the pair, which the journal knows by the pair.
+  if (symbol.endsWith('P') || symbol.endsWith('L')) {
+    const base = withoutPerpSuffix(symbol);
+    if (base !== undefined && base !== symbol) {
+      if (STABLE_QUOTE.test(base)) return base;
+      if (KNOWN_COINS.has(base) || bareCoin(base) !== undefined) return coinBase(base) + 'USDT';
+    }
+  }
   // A symbol that ends in a stable quote is a pair as written: no known coin's ticker ends so.
   if (symbol.length > MAX_KNOWN_TICKER || (symbol.length > 4 && (symbol.endsWith('USDT') || symbol.endsWith('USDC')))) {
     return symbol;

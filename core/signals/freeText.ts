@@ -3,8 +3,8 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
-import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
-import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize, unsureGlue } from './levels';
+import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS, withoutPerpSuffix, wordTicker } from './knownCoins';
+import { addPricesAt, firstWord, labelWord, priceAt, pricesAfter, rawLevels, tokenize, unsureGlue } from './levels';
 import type { Tokens } from './levels';
 import { unlessResult } from './results';
 import { unfilledMessage } from './templates';
@@ -430,11 +430,13 @@ export const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
 const LABEL_SYMBOL =
-  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,15})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
+  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,24})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
 const PAIR_SYMBOL =
-  /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERP)?(?![A-Z0-9])/g;
+  /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERPETUAL|PERP)?(?![A-Z0-9])/g;
 const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
+// A coin with a perpetual suffix and no quote: "XYZ-PERP", "XYZPERP", "XYZ-PERPETUAL".
+const BASE_PERP = /(?:^|[^A-Z0-9])([A-Z][A-Z0-9]{0,11}?)(-|\s)?PERP(?:ETUAL)?(?![A-Z0-9])/g;
 const PERP_MARK = /[$#@]?[A-Z0-9]{2,10}\.P(?![A-Z])/;
 
 /** Whether a text holds a letter A to Z (`/[A-Z]/`). */
@@ -472,11 +474,30 @@ function pairOf(m: RegExpExecArray): FoundSymbol | undefined {
   return { symbol: coinBase(base) + (quote === 'BUSD' ? 'USDT' : quote), perp: m[4] === '.P' };
 }
 
+/**
+ * The first coin written with a perpetual suffix and no quote ("XYZ-PERP", "XYZPERP"): the
+ * contract of its USDT pair. Apart by a space ("SOL PERP"), only a known coin is one.
+ */
+function perpOfBase(n: string): FoundSymbol | undefined {
+  BASE_PERP.lastIndex = 0;
+  for (let m = BASE_PERP.exec(n); m !== null; m = BASE_PERP.exec(n)) {
+    const base = m[1] ?? '';
+    const spaced = m[2] !== undefined && m[2] !== '-';
+    if (base.length >= 2 && !notACoin(base) && (!spaced || KNOWN_COINS.has(base))) {
+      return { symbol: coinBase(base) + 'USDT', perp: false };
+    }
+    BASE_PERP.lastIndex = m.index + 1;
+  }
+  return undefined;
+}
+
 function firstTag(re: RegExp, text: string): string | undefined {
   re.lastIndex = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    const w = m[1] ?? '';
-    if (!notACoin(w)) return w;
+    // "#XYZPERP" is the perpetual of XYZ.
+    const whole = m[1] ?? '';
+    const w = withoutPerpSuffix(whole) ?? whole;
+    if (w.length >= 1 && !notACoin(w)) return w;
   }
   return undefined;
 }
@@ -494,8 +515,10 @@ function hashTag(input: string): string | undefined {
  */
 export function namedSymbol(n: string, input: string | readonly string[]): FoundSymbol | undefined {
   const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
-  const word = label?.[1];
-  if (word !== undefined && !notACoin(word)) {
+  let word = label?.[1];
+  // "Pair: XYZUSDTPERP" names the pair XYZUSDT.
+  if (word !== undefined) word = withoutPerpSuffix(word) ?? word;
+  if (word !== undefined && word.length <= 15 && !notACoin(word)) {
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
     if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
       return { symbol: word, perp: false };
@@ -510,13 +533,81 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
     // The next try starts inside this match: "X BTCUSDT" after a refused "X BTC".
     PAIR_SYMBOL.lastIndex = m.index + 1;
   }
+  const perpetual = n.includes('PERP') ? perpOfBase(n) : undefined;
+  if (perpetual !== undefined) return perpetual;
   // The "#" tag is read from the input, where "#" is still there; accents go first, so "#SEÑAL"
   // is the word SENAL and not a coin "SE".
   let tagged = n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined;
   if (typeof input === 'string') tagged ??= hashTag(input);
   else for (let k = 0; k < input.length && tagged === undefined; k++) tagged = hashTag(input[k] ?? '');
   if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
-  return bareSymbol(n);
+  return wordCoin(input, true) ?? bareSymbol(n) ?? wordCoin(input, false);
+}
+
+// A word as written: letters of any script and digits.
+const WRITTEN_WORD = /[\p{L}\p{N}]+|\n/gu;
+const ASCII_CAPITALS = /^[A-Z0-9]*[A-Z][A-Z0-9]*$/;
+const ASCII_ALNUM = /^[A-Za-z0-9]+$/;
+// Words that may stand beside a coin written in capitals: its quote and the contract's kind.
+const BESIDE_COIN: ReadonlySet<string> = new Set(['USDT', 'USDC', 'USD', 'BUSD', 'PERP', 'PERPETUAL', 'SPOT', 'FUTURES']);
+
+const upperForm = (w: string): string => stripMarks(w.toUpperCase());
+const sideOrLabel = (u: string): boolean => SIDE_WORDS.has(u) || labelWord(u);
+
+/**
+ * Whether a written word is a capitalised word of a sentence ("NOT FINANCIAL ADVICE", "HOT
+ * SIGNAL"): capitals only, and no side word, level label, coin or quote.
+ */
+function capitalWord(w: string): boolean {
+  if (w.length < 2 || !ASCII_CAPITALS.test(w) || /\d/.test(w)) return false;
+  return !sideOrLabel(w) && !KNOWN_COINS.has(w) && !BESIDE_COIN.has(w);
+}
+
+/** What may follow a coin's side word or level label at the head of a line: a price, a label, a side. */
+function levelsFollow(w: string | undefined): boolean {
+  if (w === undefined) return true;
+  const c = w.charCodeAt(0);
+  if (c >= 48 && c <= 57) return true;
+  if ((c === 88 || c === 120) && w.length > 1 && w.charCodeAt(1) >= 48 && w.charCodeAt(1) <= 57) return true;
+  return sideOrLabel(upperForm(w));
+}
+
+/**
+ * A coin whose ticker is an ordinary word ("LINK", "NEAR", "ADA", "TON"), where the message writes
+ * it as a coin and not as a word of a sentence. `head`: the first word of a line, in any case,
+ * followed by a side word or a level label and then by a price, a label, a side word or the end
+ * of the line ("Link long entry 14.2", "ADA entry 0.5"). Otherwise: a word in capitals that is
+ * not part of a sentence in capitals ("🚀 LINK", "buy LINK here"; not "DON'T GO ALL IN ON ONE
+ * TRADE") nor the word after a level label ("ENTRY NEAR 5.42"). "Ton stop doit être…" and
+ * "ada posisi entry" stay words.
+ */
+function wordCoin(input: string | readonly string[], head: boolean): FoundSymbol | undefined {
+  const texts = typeof input === 'string' ? [input] : input;
+  for (const text of texts) {
+    // Most texts hold no word ticker at all; their words are looked at in capitals only.
+    const words: string[] = [];
+    WRITTEN_WORD.lastIndex = 0;
+    for (let m = WRITTEN_WORD.exec(text); m !== null; m = WRITTEN_WORD.exec(text)) words.push(m[0]);
+    for (let i = 0; i < words.length; i++) {
+      const w = words[i] ?? '';
+      if (w === '\n' || w.length > 10 || !ASCII_ALNUM.test(w)) continue;
+      const u = w.toUpperCase();
+      if (!wordTicker(u) || notACoin(u)) continue;
+      const before = i > 0 && words[i - 1] !== '\n' ? words[i - 1] : undefined;
+      const after = i + 1 < words.length && words[i + 1] !== '\n' ? words[i + 1] : undefined;
+      if (head) {
+        if (before !== undefined || after === undefined || !sideOrLabel(upperForm(after))) continue;
+        const third = i + 2 < words.length && words[i + 2] !== '\n' ? words[i + 2] : undefined;
+        if (levelsFollow(third)) return { symbol: u + 'USDT', perp: false };
+        continue;
+      }
+      if (w.length < 2 || w !== u) continue;
+      if (before !== undefined && (capitalWord(before) || labelWord(upperForm(before)))) continue;
+      if (after !== undefined && capitalWord(after)) continue;
+      return { symbol: u + 'USDT', perp: false };
+    }
+  }
+  return undefined;
 }
 
 // For the first two characters of the words that are coins written alone, the lengths of those

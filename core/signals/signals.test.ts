@@ -441,7 +441,10 @@ describe('messages as traders paste them', () => {
 
     it('give the pipe errors to lines written like alerts', () => {
       expect(read('KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL').errors).toEqual([
-        '«KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL» — entrada, TP y SL deben ser números válidos.',
+        '«KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL» — {{ticker}} quedó sin completar: el sitio de gráficos reemplaza ese marcador al enviar la alerta.',
+      ]);
+      expect(read('KORABIN|BTCUSDT|COMPRA|65000|TP|SL').errors).toEqual([
+        '«KORABIN|BTCUSDT|COMPRA|65000|TP|SL» — entrada, TP y SL deben ser números válidos.',
       ]);
       expect(read('KORABIN|BTCUSDT|COMPRA|65000|66000|64000|').errors).toEqual([
         '«KORABIN|BTCUSDT|COMPRA|65000|66000|64000|» — se esperan 6 campos separados por |',
