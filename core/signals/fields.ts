@@ -328,7 +328,8 @@ export function plainSignal(
 function unfilledField(f: FieldValues): string | undefined {
   let p = placeholderIn(f.symbol) ?? placeholderIn(f.direction) ?? placeholderIn(f.entry);
   p ??= placeholderIn(f.tp);
-  if (p === undefined && f.more) for (let i = 0; i < f.more.length && p === undefined; i++) p = placeholderIn(f.more[i]);
+  if (p === undefined && f.more)
+    for (let i = 0; i < f.more.length && p === undefined; i++) p = placeholderIn(f.more[i]);
   return p ?? placeholderIn(f.sl);
 }
 

@@ -549,7 +549,16 @@ const WRITTEN_WORD = /[\p{L}\p{N}]+|\n/gu;
 const ASCII_CAPITALS = /^[A-Z0-9]*[A-Z][A-Z0-9]*$/;
 const ASCII_ALNUM = /^[A-Za-z0-9]+$/;
 // Words that may stand beside a coin written in capitals: its quote and the contract's kind.
-const BESIDE_COIN: ReadonlySet<string> = new Set(['USDT', 'USDC', 'USD', 'BUSD', 'PERP', 'PERPETUAL', 'SPOT', 'FUTURES']);
+const BESIDE_COIN: ReadonlySet<string> = new Set([
+  'USDT',
+  'USDC',
+  'USD',
+  'BUSD',
+  'PERP',
+  'PERPETUAL',
+  'SPOT',
+  'FUTURES',
+]);
 
 const upperForm = (w: string): string => stripMarks(w.toUpperCase());
 const sideOrLabel = (u: string): boolean => SIDE_WORDS.has(u) || labelWord(u);
