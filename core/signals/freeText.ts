@@ -4,7 +4,17 @@ import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
 import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS, withoutPerpSuffix, wordTicker } from './knownCoins';
-import { addPricesAt, firstWord, labelWord, priceAt, pricesAfter, rawLevels, tokenize, unsureGlue } from './levels';
+import {
+  addPricesAt,
+  firstWord,
+  labelWord,
+  percentAt,
+  priceAt,
+  pricesAfter,
+  rawLevels,
+  tokenize,
+  unsureGlue,
+} from './levels';
 import type { Tokens } from './levels';
 import { unlessResult } from './results';
 import { unfilledMessage } from './templates';
@@ -670,9 +680,47 @@ function entryOf(tk: Tokens, entry: readonly number[], hint: boolean): number {
   return a;
 }
 
-function readLevels(tk: Tokens, entry: readonly number[], tp: number, sl: number, hint: boolean): Levels {
-  return { entry: entryOf(tk, entry, hint), tp: priceAt(tk, tp, hint), sl: priceAt(tk, sl, hint) };
+/**
+ * The entry, the first take-profit and the stop. A level written as a percentage ("SL: 5%") is
+ * that far from the entry: a target towards the trade's profit, a stop the other way. Without a
+ * side word the side is the one the level written as a price shows; with no side at all, or a
+ * distance that would take the price to zero, the level is no number.
+ */
+function readLevels(
+  tk: Tokens,
+  entry: readonly number[],
+  tp: number,
+  sl: number,
+  hint: boolean,
+  side: Direction | undefined,
+): Levels {
+  const e = entryOf(tk, entry, hint);
+  let tpv = priceAt(tk, tp, hint);
+  let slv = priceAt(tk, sl, hint);
+  const tpPercent = percentAt(tk, tp);
+  const slPercent = percentAt(tk, sl);
+  if (tpPercent || slPercent) {
+    let s = side;
+    if (s === undefined && !tpPercent) s = tpv > e ? 'LONG' : tpv < e ? 'SHORT' : undefined;
+    if (s === undefined && !slPercent) s = slv < e ? 'LONG' : slv > e ? 'SHORT' : undefined;
+    if (tpPercent) tpv = fromPercent(e, tpv, s, true);
+    if (slPercent) slv = fromPercent(e, slv, s, false);
+  }
+  return { entry: e, tp: tpv, sl: slv };
 }
+
+/** The price `percent` % from the entry, towards the side's profit or away from it; NaN if none. */
+function fromPercent(entry: number, percent: number, side: Direction | undefined, profit: boolean): number {
+  if (side === undefined || !(percent > 0)) return NaN;
+  const up = (side === 'LONG') === profit;
+  const v = entry * (up ? 1 + percent / 100 : 1 - percent / 100);
+  // 0.162 × 1.05 is 0.17010000000000003 in binary; the level is 0.1701.
+  return v > 0 ? Number(v.toPrecision(12)) : NaN;
+}
+
+// A stop or a first target at twice the entry or more is no level of the same trade: most often a
+// percentage or a grouped thousand read as a price.
+const misread = ({ entry, tp, sl }: Levels): boolean => sl >= 2 * entry || tp >= 2 * entry;
 
 function fits(dir: Direction | undefined, { entry, tp, sl }: Levels): boolean {
   if (dir === 'LONG') return tp > entry && sl < entry;
@@ -728,10 +776,11 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
   if (raw.sl === undefined) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
 
-  let levels = readLevels(tk, entry, raw.tp, raw.sl, false);
+  const side = dir;
+  let levels = readLevels(tk, entry, raw.tp, raw.sl, false, side);
   let hint = false;
   if (!fits(dir, levels) || !together(levels)) {
-    const again = readLevels(tk, entry, raw.tp, raw.sl, true);
+    const again = readLevels(tk, entry, raw.tp, raw.sl, true, side);
     if (fits(dir, again) && together(again)) {
       levels = again;
       hint = true;
@@ -751,13 +800,27 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   if (!usable(levels.entry) || !usable(levels.tp) || !usable(levels.sl) || !fits(dir, levels)) {
     return { ok: false, error: wrongSideError(dir) };
   }
+  if (misread(levels)) {
+    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true, side);
+    if (!again || !fits(dir, again) || !together(again) || misread(again)) {
+      return {
+        ok: false,
+        error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.'),
+      };
+    }
+    levels = again;
+    hint = true;
+  }
 
   // "TP: 66000,67000,68000" is one token holding three targets.
-  let targetLevels = targetsOf(tk, raw.targets, levels.tp, hint);
+  let targetLevels = targetsOf(tk, raw.targets, levels, dir, hint);
   if (!nearEntry(levels.entry, targetLevels)) {
     // A target a thousand times the entry ("TP2: 1.250.000" beside "64.200") shows points that group thousands.
-    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true);
-    const targets = again && fits(dir, again) && together(again) ? targetsOf(tk, raw.targets, again.tp, true) : [];
+    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true, side);
+    const targets =
+      again && fits(dir, again) && together(again) && !misread(again)
+        ? targetsOf(tk, raw.targets, again, dir, true)
+        : [];
     if (!again || !nearEntry(again.entry, targets)) {
       return {
         ok: false,
@@ -788,9 +851,12 @@ function together({ entry, tp, sl }: Levels): boolean {
   return !(Math.max(entry, tp, sl) > lo * SPREAD);
 }
 
-function targetsOf(tk: Tokens, targets: readonly number[], tp: number, hint: boolean): number[] {
-  const out = [tp];
-  for (const k of targets) addPricesAt(tk, k, hint, out);
+function targetsOf(tk: Tokens, targets: readonly number[], levels: Levels, dir: Direction, hint: boolean): number[] {
+  const out = [levels.tp];
+  for (const k of targets) {
+    if (percentAt(tk, k)) out.push(fromPercent(levels.entry, priceAt(tk, k), dir, true));
+    else addPricesAt(tk, k, hint, out);
+  }
   return out;
 }
 

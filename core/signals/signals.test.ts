@@ -205,7 +205,7 @@ describe('free-form messages', () => {
     ['tag with perpetual mark', '$SOL.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
     ['known coin with perpetual mark', 'SOL.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
     ['pair with perpetual mark', 'SOLUSDT.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
-    ['BUSD written as USDT', 'BTC/BUSD long entry 1 tp 2 sl 0.5', sig('BTCUSDT', 'LONG', 1, 2, 0.5)],
+    ['BUSD written as USDT', 'BTC/BUSD long entry 1 tp 1.5 sl 0.5', sig('BTCUSDT', 'LONG', 1, 1.5, 0.5)],
     [
       'hash tag only',
       '#PEPE compra\nentrada 0.0000121\ntp 0.0000135\nsl 0.0000115',
@@ -328,11 +328,6 @@ describe('messages as traders paste them', () => {
       'leverage after the side word',
       '#ARB/USDT LONG 20x\nTP: 1.25\nSL: 1.05',
       'No encontré el precio de entrada (ej: «Entrada: 65000»).',
-    ],
-    [
-      'a stop as a percentage',
-      '#BTC LONG\nEntry: 65000\nTP: 66000\nSL: 2%',
-      'No encontré el stop loss (ej: «SL: 64500»).',
     ],
     [
       'T1 and T2 are target names, not coins',
