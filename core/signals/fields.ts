@@ -121,19 +121,22 @@ const STABLE_QUOTE = /^[A-Z0-9]+[-_/]?(?:USDT|USDC|BUSD|USD)$/;
  * with a perpetual suffix is that pair; any other symbol is kept as written.
  */
 function quoted(symbol: string): string {
-  // "BTCUSDTPERP", "BTCUSDT-PERP": the perpetual of the pair, which the journal knows by the pair.
-  if (symbol.endsWith('P') || symbol.endsWith('L')) {
-    const base = withoutPerpSuffix(symbol);
-    if (base !== undefined && base !== symbol) {
-      if (STABLE_QUOTE.test(base)) return base;
-      if (KNOWN_COINS.has(base) || bareCoin(base) !== undefined) return coinBase(base) + 'USDT';
-    }
-  }
   // A symbol that ends in a stable quote is a pair as written: no known coin's ticker ends so.
   if (symbol.length > MAX_KNOWN_TICKER || (symbol.length > 4 && (symbol.endsWith('USDT') || symbol.endsWith('USDC')))) {
-    return symbol;
+    return symbol.charCodeAt(symbol.length - 1) === 80 || symbol.charCodeAt(symbol.length - 1) === 76
+      ? perpetualPair(symbol)
+      : symbol;
   }
-  return KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined ? coinBase(symbol) + 'USDT' : symbol;
+  if (KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined) return coinBase(symbol) + 'USDT';
+  return symbol.charCodeAt(symbol.length - 1) === 80 ? perpetualPair(symbol) : symbol;
+}
+
+/** "BTCUSDTPERP", "BTCUSDT-PERP", "BTC-PERP": the pair of the perpetual, which the journal knows it by. */
+function perpetualPair(symbol: string): string {
+  const base = withoutPerpSuffix(symbol);
+  if (base === undefined) return symbol;
+  if (STABLE_QUOTE.test(base)) return base;
+  return KNOWN_COINS.has(base) || bareCoin(base) !== undefined ? coinBase(base) + 'USDT' : symbol;
 }
 
 /** Present, not null, and not blank once turned into text and trimmed. */
@@ -339,8 +342,17 @@ function unfilledField(f: FieldValues): string | undefined {
  * entry on the winning side, or an sl not beyond it on the losing side, is refused.
  */
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
+  const r = readValues(f, label);
+  // A placeholder left in the side or a price fails the reading, and is what its error names; one
+  // in the symbol or among the targets ("66000/{{plot_1}}") would pass it.
+  if (r.ok && placeholderIn(f.symbol) === undefined && placeholderIn(f.tp) === undefined && f.more === undefined) {
+    return r;
+  }
   const unfilled = unfilledField(f);
-  if (unfilled !== undefined) return { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
+  return unfilled === undefined ? r : { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
+}
+
+function readValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
   // The symbol is trimmed once more in the end; only a blank one matters here.

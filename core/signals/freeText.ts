@@ -3,7 +3,15 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
-import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS, withoutPerpSuffix, wordTicker } from './knownCoins';
+import {
+  BARE_COINS,
+  bareCoin,
+  coinBase,
+  KNOWN_COINS,
+  withoutPerpSuffix,
+  WORD_TICKER_LIST,
+  wordTicker,
+} from './knownCoins';
 import {
   addPricesAt,
   firstWord,
@@ -551,13 +559,10 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
   if (typeof input === 'string') tagged ??= hashTag(input);
   else for (let k = 0; k < input.length && tagged === undefined; k++) tagged = hashTag(input[k] ?? '');
   if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
-  return wordCoin(input, true) ?? bareSymbol(n) ?? wordCoin(input, false);
+  const words = wordCoins(input);
+  return words.head ?? bareSymbol(n) ?? words.capitals;
 }
 
-// A word as written: letters of any script and digits.
-const WRITTEN_WORD = /[\p{L}\p{N}]+|\n/gu;
-const ASCII_CAPITALS = /^[A-Z0-9]*[A-Z][A-Z0-9]*$/;
-const ASCII_ALNUM = /^[A-Za-z0-9]+$/;
 // Words that may stand beside a coin written in capitals: its quote and the contract's kind.
 const BESIDE_COIN: ReadonlySet<string> = new Set([
   'USDT',
@@ -573,12 +578,32 @@ const BESIDE_COIN: ReadonlySet<string> = new Set([
 const upperForm = (w: string): string => stripMarks(w.toUpperCase());
 const sideOrLabel = (u: string): boolean => SIDE_WORDS.has(u) || labelWord(u);
 
+const isAsciiAlnum = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+// A character of a written word: an ASCII letter or digit, or any character past ASCII other
+// than the marks, dashes, quotes and emoji that stand between words.
+const WORD_CHAR = /[\p{L}\p{N}\p{M}]/u;
+function isWrittenChar(s: string, i: number): boolean {
+  const c = s.charCodeAt(i);
+  if (c < 128) return isAsciiAlnum(c);
+  return WORD_CHAR.test(s[i] ?? '');
+}
+
+// For the first two characters of word tickers written in any case, in capitals: most words of a
+// message are ruled out without a look-up.
+const TICKER_START = new Uint8Array(128 * 128);
+for (const w of WORD_TICKER_LIST) TICKER_START[w.charCodeAt(0) * 128 + (w.length > 1 ? w.charCodeAt(1) : 0)] = 1;
+const capital = (c: number): number => (c >= 97 && c <= 122 ? c - 32 : c);
+
 /**
  * Whether a written word is a capitalised word of a sentence ("NOT FINANCIAL ADVICE", "HOT
- * SIGNAL"): capitals only, and no side word, level label, coin or quote.
+ * SIGNAL"): ASCII capitals only, and no side word, level label, coin or quote.
  */
 function capitalWord(w: string): boolean {
-  if (w.length < 2 || !ASCII_CAPITALS.test(w) || /\d/.test(w)) return false;
+  if (w.length < 2) return false;
+  for (let i = 0; i < w.length; i++) {
+    const c = w.charCodeAt(i);
+    if (c < 65 || c > 90) return false;
+  }
   return !sideOrLabel(w) && !KNOWN_COINS.has(w) && !BESIDE_COIN.has(w);
 }
 
@@ -591,42 +616,88 @@ function levelsFollow(w: string | undefined): boolean {
   return sideOrLabel(upperForm(w));
 }
 
+/** The written word from `i` on in the same line (white space, marks and emoji skipped), or undefined. */
+function wordAfter(s: string, i: number): [string, number] | undefined {
+  while (i < s.length && s.charCodeAt(i) !== 10 && !isWrittenChar(s, i)) i++;
+  if (i >= s.length || s.charCodeAt(i) === 10) return undefined;
+  const start = i;
+  while (i < s.length && isWrittenChar(s, i)) i++;
+  return [s.slice(start, i), i];
+}
+
+/** The coins whose ticker is a word, as `wordCoins` found them. */
+interface WordCoins {
+  head?: FoundSymbol;
+  capitals?: FoundSymbol;
+}
+
 /**
- * A coin whose ticker is an ordinary word ("LINK", "NEAR", "ADA", "TON"), where the message writes
- * it as a coin and not as a word of a sentence. `head`: the first word of a line, in any case,
+ * Coins whose ticker is an ordinary word ("LINK", "NEAR", "ADA", "TON"), where the message writes
+ * them as coins and not as words of a sentence. `head`: the first word of a line, in any case,
  * followed by a side word or a level label and then by a price, a label, a side word or the end
- * of the line ("Link long entry 14.2", "ADA entry 0.5"). Otherwise: a word in capitals that is
+ * of the line ("Link long entry 14.2", "ADA entry 0.5"). `capitals`: a word in capitals that is
  * not part of a sentence in capitals ("🚀 LINK", "buy LINK here"; not "DON'T GO ALL IN ON ONE
- * TRADE") nor the word after a level label ("ENTRY NEAR 5.42"). "Ton stop doit être…" and
- * "ada posisi entry" stay words.
+ * TRADE") nor the word after a level label ("ENTRY NEAR 5.42"). "Ton stop doit être…" and "ada
+ * posisi entry" stay words. Each is the first such word of the texts.
  */
-function wordCoin(input: string | readonly string[], head: boolean): FoundSymbol | undefined {
+function wordCoins(input: string | readonly string[]): WordCoins {
+  const out: WordCoins = {};
   const texts = typeof input === 'string' ? [input] : input;
-  for (const text of texts) {
-    // Most texts hold no word ticker at all; their words are looked at in capitals only.
-    const words: string[] = [];
-    WRITTEN_WORD.lastIndex = 0;
-    for (let m = WRITTEN_WORD.exec(text); m !== null; m = WRITTEN_WORD.exec(text)) words.push(m[0]);
-    for (let i = 0; i < words.length; i++) {
-      const w = words[i] ?? '';
-      if (w === '\n' || w.length > 10 || !ASCII_ALNUM.test(w)) continue;
-      const u = w.toUpperCase();
-      if (!wordTicker(u) || notACoin(u)) continue;
-      const before = i > 0 && words[i - 1] !== '\n' ? words[i - 1] : undefined;
-      const after = i + 1 < words.length && words[i + 1] !== '\n' ? words[i + 1] : undefined;
-      if (head) {
-        if (before !== undefined || after === undefined || !sideOrLabel(upperForm(after))) continue;
-        const third = i + 2 < words.length && words[i + 2] !== '\n' ? words[i + 2] : undefined;
-        if (levelsFollow(third)) return { symbol: u + 'USDT', perp: false };
+  for (const s of texts) {
+    const len = s.length;
+    // The word before the one being looked at, in the same line ('' for none).
+    let before = '';
+    let i = 0;
+    while (i < len) {
+      const c = s.charCodeAt(i);
+      if (c === 10) {
+        before = '';
+        i++;
         continue;
       }
-      if (w.length < 2 || w !== u) continue;
-      if (before !== undefined && (capitalWord(before) || labelWord(upperForm(before)))) continue;
-      if (after !== undefined && capitalWord(after)) continue;
-      return { symbol: u + 'USDT', perp: false };
+      if (!isWrittenChar(s, i)) {
+        i++;
+        continue;
+      }
+      const start = i;
+      let ascii = true;
+      while (i < len && isWrittenChar(s, i)) {
+        if (s.charCodeAt(i) >= 128) ascii = false;
+        i++;
+      }
+      const length = i - start;
+      const first = capital(c);
+      const second = length > 1 ? capital(s.charCodeAt(start + 1)) : 0;
+      if (!ascii || length > 10 || first >= 128 || second >= 128 || TICKER_START[first * 128 + second] !== 1) {
+        before = s.slice(start, i);
+        continue;
+      }
+      const w = s.slice(start, i);
+      const u = w.toUpperCase();
+      if (!wordTicker(u) || notACoin(u)) {
+        before = w;
+        continue;
+      }
+      const next = wordAfter(s, i);
+      if (out.head === undefined && before === '' && next !== undefined && sideOrLabel(upperForm(next[0]))) {
+        if (levelsFollow(wordAfter(s, next[1])?.[0])) {
+          out.head = { symbol: u + 'USDT', perp: false };
+          return out;
+        }
+      }
+      if (
+        out.capitals === undefined &&
+        w.length >= 2 &&
+        w === u &&
+        !(before !== '' && (capitalWord(before) || labelWord(upperForm(before)))) &&
+        !(next !== undefined && capitalWord(next[0]))
+      ) {
+        out.capitals = { symbol: u + 'USDT', perp: false };
+      }
+      before = w;
     }
   }
-  return undefined;
+  return out;
 }
 
 // For the first two characters of the words that are coins written alone, the lengths of those

@@ -39,18 +39,17 @@ export const MAX_KNOWN_TICKER = 10;
  * another language of the channels, or one letter: in
  * a message they are a coin only when written as one, never as a bare word.
  */
-const WORD_TICKERS: ReadonlySet<string> = new Set(
-  (
-    'LINK DOT NEAR ATOM SAND ONE GAS ID OP ME NOT SUN ACE MASK PEOPLE MAGIC TRUMP HOOK BLUR HIGH ' +
-    'FLOW ROSE GALA APE BAT DASH ALT SUPER HOT BAND DENT MOVE PORTAL SAGA MEME GOAT PIXEL WAVES ' +
-    'SUSHI SPELL REEF JOE ANT LEVER COMBO CYBER DUSK EDU AUDIO CLOUD RED SHELL GUN ARC ' +
-    'COOKIE DEGEN WEN BIO HYPE LAYER S W IP ACT BB REZ OMNI BEAM ORCA RAY SC WIN IOTA CELO ' +
-    'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX ' +
-    // Words of other languages' channels: French "ton", "ont"; Indonesian and Turkish "ada";
-    // Vietnamese "tạo", "ông".
-    'TON ONT ADA TAO ONG'
-  ).split(/\s+/),
-);
+export const WORD_TICKER_LIST: readonly string[] = (
+  'LINK DOT NEAR ATOM SAND ONE GAS ID OP ME NOT SUN ACE MASK PEOPLE MAGIC TRUMP HOOK BLUR HIGH ' +
+  'FLOW ROSE GALA APE BAT DASH ALT SUPER HOT BAND DENT MOVE PORTAL SAGA MEME GOAT PIXEL WAVES ' +
+  'SUSHI SPELL REEF JOE ANT LEVER COMBO CYBER DUSK EDU AUDIO CLOUD RED SHELL GUN ARC ' +
+  'COOKIE DEGEN WEN BIO HYPE LAYER S W IP ACT BB REZ OMNI BEAM ORCA RAY SC WIN IOTA CELO ' +
+  'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX ' +
+  // Words of other languages' channels: French "ton", "ont"; Indonesian and Turkish "ada";
+  // Vietnamese "tạo", "ông".
+  'TON ONT ADA TAO ONG'
+).split(/\s+/);
+const WORD_TICKERS: ReadonlySet<string> = new Set(WORD_TICKER_LIST);
 
 // Gold and silver are journaled by their USDT perpetuals.
 const METALS: ReadonlyMap<string, string> = new Map([

@@ -19,6 +19,16 @@ export function placeholderOf(text: string): string | undefined {
 export function placeholderIn(value: unknown): string | undefined {
   if (typeof value === 'string') return placeholderOf(value);
   if (!Array.isArray(value)) return undefined;
+  // The usual list ("tp": [64000, 63000]) is flat and holds numbers: nothing to gather.
+  let flat = true;
+  for (let i = 0; i < value.length; i++) {
+    const v: unknown = value[i];
+    if (typeof v === 'string') {
+      const p = placeholderOf(v);
+      if (p !== undefined) return p;
+    } else if (Array.isArray(v)) flat = false;
+  }
+  if (flat) return undefined;
   for (const leaf of leaves(value)) {
     if (typeof leaf !== 'string') continue;
     const p = placeholderOf(leaf);
