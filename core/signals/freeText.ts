@@ -607,6 +607,9 @@ function capitalWord(w: string): boolean {
   return !sideOrLabel(w) && !KNOWN_COINS.has(w) && !BESIDE_COIN.has(w);
 }
 
+/** Whether a word is a level label that a price follows ("ENTRY NEAR"); "BUY LINK" names the coin. */
+const afterLabel = (u: string): boolean => labelWord(u) && !SIDE_WORDS.has(u);
+
 /** What may follow a coin's side word or level label at the head of a line: a price, a label, a side. */
 function levelsFollow(w: string | undefined): boolean {
   if (w === undefined) return true;
@@ -689,7 +692,7 @@ function wordCoins(input: string | readonly string[]): WordCoins {
         out.capitals === undefined &&
         w.length >= 2 &&
         w === u &&
-        !(before !== '' && (capitalWord(before) || labelWord(upperForm(before)))) &&
+        !(before !== '' && (capitalWord(before) || afterLabel(upperForm(before)))) &&
         !(next !== undefined && capitalWord(next[0]))
       ) {
         out.capitals = { symbol: u + 'USDT', perp: false };
