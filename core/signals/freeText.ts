@@ -607,6 +607,10 @@ function capitalWord(w: string): boolean {
   return !sideOrLabel(w) && !KNOWN_COINS.has(w) && !BESIDE_COIN.has(w);
 }
 
+// Word tickers that channels also write in capitals as words ("SIGNAL ID: 4521", "FOLLOW ME",
+// "WIN RATE", "ALT SEASON", "🔥 HOT 🔥"): a coin only where it heads a line before its side or levels.
+const CAPITAL_WORDS: ReadonlySet<string> = new Set(['ID', 'ME', 'NOT', 'ONE', 'HOT', 'RED', 'WIN', 'ALT', 'ACT']);
+
 /** Whether a word is a level label that a price follows ("ENTRY NEAR"); "BUY LINK" names the coin. */
 const afterLabel = (u: string): boolean => labelWord(u) && !SIDE_WORDS.has(u);
 
@@ -691,6 +695,7 @@ function wordCoins(input: string | readonly string[]): WordCoins {
       if (
         out.capitals === undefined &&
         w.length >= 2 &&
+        !CAPITAL_WORDS.has(u) &&
         w === u &&
         !(before !== '' && (capitalWord(before) || afterLabel(upperForm(before)))) &&
         !(next !== undefined && capitalWord(next[0]))

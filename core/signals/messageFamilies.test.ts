@@ -83,6 +83,8 @@ describe('a coin whose ticker is a word', () => {
       ['Gas fees are high today: entry 100 tp 110 sl 95', NO_COIN],
       ['One more long setup: entry 100, tp 110, sl 95', NO_COIN],
       ['Link in bio 👉 entry 100 tp 110 sl 95', NO_COIN],
+      ['Signal ID: 4521\nLONG\nEntry 100\nTP 110\nSL 95', NO_COIN],
+      ['FOLLOW ME for more\nLong entry 100, TP 110, SL 95', NO_COIN],
       ['RELACIÓN riesgo beneficio\nTIPO de orden: LONG\nEntrada 100\nTP 110\nSL 95', NO_COIN],
       ['VIP OPERACIÓN\nLONG\nEntrada: 100\nTP: 120\nSL: 90', NO_COIN],
     ]);
