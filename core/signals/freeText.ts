@@ -681,7 +681,8 @@ function wordCoins(input: string | readonly string[]): WordCoins {
       }
       const w = s.slice(start, i);
       const u = w.toUpperCase();
-      if (!wordTicker(u) || notACoin(u)) {
+      // Past the head of its line, a word matters only while no capitals have been found.
+      if (!wordTicker(u) || notACoin(u) || (before !== '' && out.capitals !== undefined)) {
         before = w;
         continue;
       }
