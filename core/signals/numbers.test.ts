@@ -87,9 +87,9 @@ describe('plainDecimal', () => {
   const digits = (n: number) => fc.array(fc.constantFrom(...'0123456789'), { minLength: n, maxLength: n });
   const printed = fc.oneof(
     fc.double({ noNaN: true, noDefaultInfinity: true, min: 1e-3, max: 1e9 }).map(String),
-    fc
-      .tuple(fc.double({ noNaN: true, min: 1e-3, max: 1e9 }), fc.integer({ min: 1, max: 21 }))
-      .map(([x, d]) => x.toPrecision(d)),
+    fc.tuple(fc.double({ noNaN: true, min: 1e-3, max: 1e9 }), fc.integer({ min: 1, max: 21 })).map(([x, d]) =>
+      x.toPrecision(d),
+    ),
     fc
       .tuple(fc.integer({ min: 1, max: 90000 }), fc.constantFrom(1.01, 1.02, 0.98, 0.99, 1.1, 0.3, 3))
       .map(([p, f]) => String((p / 10) * f)),

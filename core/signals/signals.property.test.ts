@@ -311,9 +311,7 @@ describe('pipe lines read straight from the text', () => {
 describe('key=value pairs', () => {
   // The scanner by hand must find the pairs the first patterns found, in their order.
   const patternPairs = (text: string, colon: boolean) => {
-    const re = colon
-      ? /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g
-      : /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
+    const re = colon ? /(?<![A-Za-z_])([A-Za-z_]+)\s*[=:]\s*([^\s,;]+)/g : /(?<![A-Za-z_])([A-Za-z_]+)\s*=\s*([^\s,;]+)/g;
     let fields: Record<string, unknown> | undefined;
     for (let m = re.exec(text); m !== null; m = re.exec(text)) {
       fields ??= Object.create(null) as Record<string, unknown>;
