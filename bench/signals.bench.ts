@@ -125,7 +125,17 @@ export default async function (): Promise<void> {
   const cap = 64 * 1024;
   let worst = { ms: 0, what: '' };
   const units = ['1,', 'TP 1,,', 'a', 'x=1 ', 'ENTRY ', '[', 'Ñ', '🔥', 'BTC ', 'TP2 — 1) ', '|1', 'a\n\n'];
-  for (const unit of [...units, 'Entrada: 1\n\n', '#BTC LONG\n\n', 'x | y\n', 'BTCUSDT|BUY|1|2|0.5\n', 'TP: 1) 2) ']) {
+  // Runs that the word-ticker, percentage, placeholder, suffix and result readers look at.
+  const more = ['LINK LONG ', 'SL 5% ', '{{x}} ', '{{', 'XPERP-', 'liquidated ', 'closed in ', 'ALL TARGETS ', 'ONE\n'];
+  for (const unit of [
+    ...units,
+    ...more,
+    'Entrada: 1\n\n',
+    '#BTC LONG\n\n',
+    'x | y\n',
+    'BTCUSDT|BUY|1|2|0.5\n',
+    'TP: 1) 2) ',
+  ]) {
     const text = unit.repeat(Math.floor(cap / unit.length));
     for (const paste of [text, 'BTC LONG ' + text.slice(9)]) {
       // Best of three: a first reading also pays for compiling paths no line above took, which

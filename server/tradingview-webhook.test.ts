@@ -144,6 +144,34 @@ describe('the alert webhook', () => {
       400,
       /no reconocida/,
     ],
+    // a test send from the charting site, or a template pasted by hand, before any value is filled in
+    [
+      'an unfilled JSON template',
+      () =>
+        post(token, '{"symbol":"{{ticker}}","side":"buy","entry":65000,"tp":66000,"sl":64000}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      400,
+      /\{\{ticker\}\} quedó sin completar/,
+    ],
+    [
+      'an unfilled pipe template',
+      () => post(token, 'KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL'),
+      400,
+      /\{\{ticker\}\} quedó sin completar/,
+    ],
+    [
+      'an unfilled side',
+      () => post(token, 'KORABIN|BTCUSDT|{{strategy.order.action}}|65000|66000|64000'),
+      400,
+      /\{\{strategy\.order\.action\}\} quedó sin completar/,
+    ],
+    [
+      'an unfilled level',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|{{close}}|66000|64000'),
+      400,
+      /\{\{close\}\} quedó sin completar/,
+    ],
     [
       'a read instead of a post',
       () => fetch(`${h.server.url}/functions/v1/tradingview-webhook/${token}`),

@@ -115,6 +115,10 @@ describe('a message gathered from blocks', () => {
     expect(plain).toBeGreaterThan(100);
   });
 
+  // What makes a number just before it a percentage: "%", or a word of one ("5" and "percent").
+  const PERCENT_AFTER =
+    /^(?:%|(?:PERCENT|PER CENT|PCT|POR CIENTO|PORCIENTO|POR CENTO|PORCENTO|POURCENT|POUR CENT|PROZENT|PER CENTO|PERCENTO|PERSEN|PHAN TRAM|ПРОЦЕНТ|ПРОЦЕНТА|ПРОЦЕНТОВ)(?![\p{L}\p{N}]))/u;
+
   it('has the blocks’ tokens one after another as its tokens, unless a number meets a "%"', () => {
     fc.assert(
       fc.property(blocks, (bs) => {
@@ -122,7 +126,7 @@ describe('a message gathered from blocks', () => {
         const joined = joinTokens(ns.map(tokenize));
         const whole = tokenize(ns.join(' '));
         if (joined) expect(plainTokens(joined)).toEqual(plainTokens(whole));
-        else expect(ns.some((n, k) => k > 0 && n.startsWith('%') && /\d$/.test(ns[k - 1] ?? ''))).toBe(true);
+        else expect(ns.some((n, k) => k > 0 && PERCENT_AFTER.test(n) && /\d$/.test(ns[k - 1] ?? ''))).toBe(true);
       }),
       { numRuns: 1500 },
     );

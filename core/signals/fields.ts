@@ -2,8 +2,9 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
-import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER } from './knownCoins';
+import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER, withoutPerpSuffix } from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
+import { placeholderError, placeholderIn } from './templates';
 
 function numberOf(v: unknown): number {
   return typeof v === 'string' ? fieldNumber(v) : toNum(v);
@@ -112,13 +113,30 @@ export function wrongSideError(direction: Direction): string {
     : t('Los niveles no coinciden con una venta (TP abajo y SL arriba). Revisá el mensaje.');
 }
 
-/** A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair; any other symbol is kept as written. */
+// A pair as written, base and stable quote: "BTCUSDT", "ETH/USDC", "SOL-USD".
+const STABLE_QUOTE = /^[A-Z0-9]+[-_/]?(?:USDT|USDC|BUSD|USD)$/;
+
+/**
+ * A known coin written alone ("SOL", "eth", "GOLD") is its USDT pair, and a pair or known coin
+ * with a perpetual suffix is that pair; any other symbol is kept as written.
+ */
 function quoted(symbol: string): string {
   // A symbol that ends in a stable quote is a pair as written: no known coin's ticker ends so.
   if (symbol.length > MAX_KNOWN_TICKER || (symbol.length > 4 && (symbol.endsWith('USDT') || symbol.endsWith('USDC')))) {
-    return symbol;
+    return symbol.charCodeAt(symbol.length - 1) === 80 || symbol.charCodeAt(symbol.length - 1) === 76
+      ? perpetualPair(symbol)
+      : symbol;
   }
-  return KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined ? coinBase(symbol) + 'USDT' : symbol;
+  if (KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined) return coinBase(symbol) + 'USDT';
+  return symbol.charCodeAt(symbol.length - 1) === 80 ? perpetualPair(symbol) : symbol;
+}
+
+/** "BTCUSDTPERP", "BTCUSDT-PERP", "BTC-PERP": the pair of the perpetual, which the journal knows it by. */
+function perpetualPair(symbol: string): string {
+  const base = withoutPerpSuffix(symbol);
+  if (base === undefined) return symbol;
+  if (STABLE_QUOTE.test(base)) return base;
+  return KNOWN_COINS.has(base) || bareCoin(base) !== undefined ? coinBase(base) + 'USDT' : symbol;
 }
 
 /** Present, not null, and not blank once turned into text and trimmed. */
@@ -309,12 +327,32 @@ export function plainSignal(
   return { symbol: quoted(norm(symbol)), direction, entry, tp, sl, date: nowIso() };
 }
 
+/** The first placeholder that the symbol, the side or a level still holds, or undefined. */
+function unfilledField(f: FieldValues): string | undefined {
+  let p = placeholderIn(f.symbol) ?? placeholderIn(f.direction) ?? placeholderIn(f.entry);
+  p ??= placeholderIn(f.tp);
+  if (p === undefined && f.more)
+    for (let i = 0; i < f.more.length && p === undefined; i++) p = placeholderIn(f.more[i]);
+  return p ?? placeholderIn(f.sl);
+}
+
 /**
  * One signal from its field values (the pipe line gives them by position). `label` is the text
  * that error lines quote, or makes it only when an error needs it. A tp that is not beyond the
  * entry on the winning side, or an sl not beyond it on the losing side, is refused.
  */
 export function tradeFromValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
+  const r = readValues(f, label);
+  // A placeholder left in the side or a price fails the reading, and is what its error names; one
+  // in the symbol or among the targets ("66000/{{plot_1}}") would pass it.
+  if (r.ok && placeholderIn(f.symbol) === undefined && placeholderIn(f.tp) === undefined && f.more === undefined) {
+    return r;
+  }
+  const unfilled = unfilledField(f);
+  return unfilled === undefined ? r : { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
+}
+
+function readValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
   // The symbol is trimmed once more in the end; only a blank one matters here.

@@ -3,10 +3,29 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { splitTargets, wrongSideError } from './fields';
-import { BARE_COINS, bareCoin, coinBase, KNOWN_COINS } from './knownCoins';
-import { addPricesAt, firstWord, priceAt, pricesAfter, rawLevels, tokenize, unsureGlue } from './levels';
+import {
+  BARE_COINS,
+  bareCoin,
+  coinBase,
+  KNOWN_COINS,
+  withoutPerpSuffix,
+  WORD_TICKER_LIST,
+  wordTicker,
+} from './knownCoins';
+import {
+  addPricesAt,
+  firstWord,
+  labelWord,
+  percentAt,
+  priceAt,
+  pricesAfter,
+  rawLevels,
+  tokenize,
+  unsureGlue,
+} from './levels';
 import type { Tokens } from './levels';
 import { unlessResult } from './results';
+import { unfilledMessage } from './templates';
 import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
 
 export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
@@ -429,11 +448,13 @@ export const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
 const LABEL_SYMBOL =
-  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,15})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
+  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,24})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
 const PAIR_SYMBOL =
-  /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERP)?(?![A-Z0-9])/g;
+  /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERPETUAL|PERP)?(?![A-Z0-9])/g;
 const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
+// A coin with a perpetual suffix and no quote: "XYZ-PERP", "XYZPERP", "XYZ-PERPETUAL".
+const BASE_PERP = /(?:^|[^A-Z0-9])([A-Z][A-Z0-9]{0,11}?)(-|\s)?PERP(?:ETUAL)?(?![A-Z0-9])/g;
 const PERP_MARK = /[$#@]?[A-Z0-9]{2,10}\.P(?![A-Z])/;
 
 /** Whether a text holds a letter A to Z (`/[A-Z]/`). */
@@ -471,11 +492,30 @@ function pairOf(m: RegExpExecArray): FoundSymbol | undefined {
   return { symbol: coinBase(base) + (quote === 'BUSD' ? 'USDT' : quote), perp: m[4] === '.P' };
 }
 
+/**
+ * The first coin written with a perpetual suffix and no quote ("XYZ-PERP", "XYZPERP"): the
+ * contract of its USDT pair. Apart by a space ("SOL PERP"), only a known coin is one.
+ */
+function perpOfBase(n: string): FoundSymbol | undefined {
+  BASE_PERP.lastIndex = 0;
+  for (let m = BASE_PERP.exec(n); m !== null; m = BASE_PERP.exec(n)) {
+    const base = m[1] ?? '';
+    const spaced = m[2] !== undefined && m[2] !== '-';
+    if (base.length >= 2 && !notACoin(base) && (!spaced || KNOWN_COINS.has(base))) {
+      return { symbol: coinBase(base) + 'USDT', perp: false };
+    }
+    BASE_PERP.lastIndex = m.index + 1;
+  }
+  return undefined;
+}
+
 function firstTag(re: RegExp, text: string): string | undefined {
   re.lastIndex = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    const w = m[1] ?? '';
-    if (!notACoin(w)) return w;
+    // "#XYZPERP" is the perpetual of XYZ.
+    const whole = m[1] ?? '';
+    const w = withoutPerpSuffix(whole) ?? whole;
+    if (w.length >= 1 && !notACoin(w)) return w;
   }
   return undefined;
 }
@@ -493,8 +533,10 @@ function hashTag(input: string): string | undefined {
  */
 export function namedSymbol(n: string, input: string | readonly string[]): FoundSymbol | undefined {
   const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
-  const word = label?.[1];
-  if (word !== undefined && !notACoin(word)) {
+  let word = label?.[1];
+  // "Pair: XYZUSDTPERP" names the pair XYZUSDT.
+  if (word !== undefined) word = withoutPerpSuffix(word) ?? word;
+  if (word !== undefined && word.length <= 15 && !notACoin(word)) {
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
     if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
       return { symbol: word, perp: false };
@@ -509,13 +551,162 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
     // The next try starts inside this match: "X BTCUSDT" after a refused "X BTC".
     PAIR_SYMBOL.lastIndex = m.index + 1;
   }
+  const perpetual = n.includes('PERP') ? perpOfBase(n) : undefined;
+  if (perpetual !== undefined) return perpetual;
   // The "#" tag is read from the input, where "#" is still there; accents go first, so "#SEÑAL"
   // is the word SENAL and not a coin "SE".
   let tagged = n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined;
   if (typeof input === 'string') tagged ??= hashTag(input);
   else for (let k = 0; k < input.length && tagged === undefined; k++) tagged = hashTag(input[k] ?? '');
   if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
-  return bareSymbol(n);
+  const words = wordCoins(input);
+  return words.head ?? bareSymbol(n) ?? words.capitals;
+}
+
+// Words that may stand beside a coin written in capitals: its quote and the contract's kind.
+const BESIDE_COIN: ReadonlySet<string> = new Set([
+  'USDT',
+  'USDC',
+  'USD',
+  'BUSD',
+  'PERP',
+  'PERPETUAL',
+  'SPOT',
+  'FUTURES',
+]);
+
+const upperForm = (w: string): string => stripMarks(w.toUpperCase());
+const sideOrLabel = (u: string): boolean => SIDE_WORDS.has(u) || labelWord(u);
+
+const isAsciiAlnum = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+// A character of a written word: an ASCII letter or digit, or any character past ASCII other
+// than the marks, dashes, quotes and emoji that stand between words.
+const WORD_CHAR = /[\p{L}\p{N}\p{M}]/u;
+function isWrittenChar(s: string, i: number): boolean {
+  const c = s.charCodeAt(i);
+  if (c < 128) return isAsciiAlnum(c);
+  return WORD_CHAR.test(s[i] ?? '');
+}
+
+// For the first two characters of word tickers written in any case, in capitals: most words of a
+// message are ruled out without a look-up.
+const TICKER_START = new Uint8Array(128 * 128);
+for (const w of WORD_TICKER_LIST) TICKER_START[w.charCodeAt(0) * 128 + (w.length > 1 ? w.charCodeAt(1) : 0)] = 1;
+const capital = (c: number): number => (c >= 97 && c <= 122 ? c - 32 : c);
+
+/**
+ * Whether a written word is a capitalised word of a sentence ("NOT FINANCIAL ADVICE", "HOT
+ * SIGNAL"): ASCII capitals only, and no side word, level label, coin or quote.
+ */
+function capitalWord(w: string): boolean {
+  if (w.length < 2) return false;
+  for (let i = 0; i < w.length; i++) {
+    const c = w.charCodeAt(i);
+    if (c < 65 || c > 90) return false;
+  }
+  return !sideOrLabel(w) && !KNOWN_COINS.has(w) && !BESIDE_COIN.has(w);
+}
+
+// Word tickers that channels also write in capitals as words ("SIGNAL ID: 4521", "FOLLOW ME",
+// "WIN RATE", "ALT SEASON", "🔥 HOT 🔥"): a coin only where it heads a line before its side or levels.
+const CAPITAL_WORDS: ReadonlySet<string> = new Set(['ID', 'ME', 'NOT', 'ONE', 'HOT', 'RED', 'WIN', 'ALT', 'ACT']);
+
+/** Whether a word is a level label that a price follows ("ENTRY NEAR"); "BUY LINK" names the coin. */
+const afterLabel = (u: string): boolean => labelWord(u) && !SIDE_WORDS.has(u);
+
+/** What may follow a coin's side word or level label at the head of a line: a price, a label, a side. */
+function levelsFollow(w: string | undefined): boolean {
+  if (w === undefined) return true;
+  const c = w.charCodeAt(0);
+  if (c >= 48 && c <= 57) return true;
+  if ((c === 88 || c === 120) && w.length > 1 && w.charCodeAt(1) >= 48 && w.charCodeAt(1) <= 57) return true;
+  return sideOrLabel(upperForm(w));
+}
+
+/** The written word from `i` on in the same line (white space, marks and emoji skipped), or undefined. */
+function wordAfter(s: string, i: number): [string, number] | undefined {
+  while (i < s.length && s.charCodeAt(i) !== 10 && !isWrittenChar(s, i)) i++;
+  if (i >= s.length || s.charCodeAt(i) === 10) return undefined;
+  const start = i;
+  while (i < s.length && isWrittenChar(s, i)) i++;
+  return [s.slice(start, i), i];
+}
+
+/** The coins whose ticker is a word, as `wordCoins` found them. */
+interface WordCoins {
+  head?: FoundSymbol;
+  capitals?: FoundSymbol;
+}
+
+/**
+ * Coins whose ticker is an ordinary word ("LINK", "NEAR", "ADA", "TON"), where the message writes
+ * them as coins and not as words of a sentence. `head`: the first word of a line, in any case,
+ * followed by a side word or a level label and then by a price, a label, a side word or the end
+ * of the line ("Link long entry 14.2", "ADA entry 0.5"). `capitals`: a word in capitals that is
+ * not part of a sentence in capitals ("🚀 LINK", "buy LINK here"; not "DON'T GO ALL IN ON ONE
+ * TRADE") nor the word after a level label ("ENTRY NEAR 5.42"). "Ton stop doit être…" and "ada
+ * posisi entry" stay words. Each is the first such word of the texts.
+ */
+function wordCoins(input: string | readonly string[]): WordCoins {
+  const out: WordCoins = {};
+  const texts = typeof input === 'string' ? [input] : input;
+  for (const s of texts) {
+    const len = s.length;
+    // The word before the one being looked at, in the same line ('' for none).
+    let before = '';
+    let i = 0;
+    while (i < len) {
+      const c = s.charCodeAt(i);
+      if (c === 10) {
+        before = '';
+        i++;
+        continue;
+      }
+      if (!isWrittenChar(s, i)) {
+        i++;
+        continue;
+      }
+      const start = i;
+      let ascii = true;
+      while (i < len && isWrittenChar(s, i)) {
+        if (s.charCodeAt(i) >= 128) ascii = false;
+        i++;
+      }
+      const length = i - start;
+      const first = capital(c);
+      const second = length > 1 ? capital(s.charCodeAt(start + 1)) : 0;
+      if (!ascii || length > 10 || first >= 128 || second >= 128 || TICKER_START[first * 128 + second] !== 1) {
+        before = s.slice(start, i);
+        continue;
+      }
+      const w = s.slice(start, i);
+      const u = w.toUpperCase();
+      // Past the head of its line, a word matters only while no capitals have been found.
+      if (!wordTicker(u) || notACoin(u) || (before !== '' && out.capitals !== undefined)) {
+        before = w;
+        continue;
+      }
+      const next = wordAfter(s, i);
+      if (out.head === undefined && before === '' && next !== undefined && sideOrLabel(upperForm(next[0]))) {
+        if (levelsFollow(wordAfter(s, next[1])?.[0])) {
+          out.head = { symbol: u + 'USDT', perp: false };
+          return out;
+        }
+      }
+      if (
+        out.capitals === undefined &&
+        w.length >= 2 &&
+        !CAPITAL_WORDS.has(u) &&
+        w === u &&
+        !(before !== '' && (capitalWord(before) || afterLabel(upperForm(before)))) &&
+        !(next !== undefined && capitalWord(next[0]))
+      ) {
+        out.capitals = { symbol: u + 'USDT', perp: false };
+      }
+      before = w;
+    }
+  }
+  return out;
 }
 
 // For the first two characters of the words that are coins written alone, the lengths of those
@@ -569,9 +760,47 @@ function entryOf(tk: Tokens, entry: readonly number[], hint: boolean): number {
   return a;
 }
 
-function readLevels(tk: Tokens, entry: readonly number[], tp: number, sl: number, hint: boolean): Levels {
-  return { entry: entryOf(tk, entry, hint), tp: priceAt(tk, tp, hint), sl: priceAt(tk, sl, hint) };
+/**
+ * The entry, the first take-profit and the stop. A level written as a percentage ("SL: 5%") is
+ * that far from the entry: a target towards the trade's profit, a stop the other way. Without a
+ * side word the side is the one the level written as a price shows; with no side at all, or a
+ * distance that would take the price to zero, the level is no number.
+ */
+function readLevels(
+  tk: Tokens,
+  entry: readonly number[],
+  tp: number,
+  sl: number,
+  hint: boolean,
+  side: Direction | undefined,
+): Levels {
+  const e = entryOf(tk, entry, hint);
+  let tpv = priceAt(tk, tp, hint);
+  let slv = priceAt(tk, sl, hint);
+  const tpPercent = percentAt(tk, tp);
+  const slPercent = percentAt(tk, sl);
+  if (tpPercent || slPercent) {
+    let s = side;
+    if (s === undefined && !tpPercent) s = tpv > e ? 'LONG' : tpv < e ? 'SHORT' : undefined;
+    if (s === undefined && !slPercent) s = slv < e ? 'LONG' : slv > e ? 'SHORT' : undefined;
+    if (tpPercent) tpv = fromPercent(e, tpv, s, true);
+    if (slPercent) slv = fromPercent(e, slv, s, false);
+  }
+  return { entry: e, tp: tpv, sl: slv };
 }
+
+/** The price `percent` % from the entry, towards the side's profit or away from it; NaN if none. */
+function fromPercent(entry: number, percent: number, side: Direction | undefined, profit: boolean): number {
+  if (side === undefined || !(percent > 0)) return NaN;
+  const up = (side === 'LONG') === profit;
+  const v = entry * (up ? 1 + percent / 100 : 1 - percent / 100);
+  // 0.162 × 1.05 is 0.17010000000000003 in binary; the level is 0.1701.
+  return v > 0 ? Number(v.toPrecision(12)) : NaN;
+}
+
+// A stop or a first target at twice the entry or more is no level of the same trade: most often a
+// percentage or a grouped thousand read as a price.
+const misread = ({ entry, tp, sl }: Levels): boolean => sl >= 2 * entry || tp >= 2 * entry;
 
 function fits(dir: Direction | undefined, { entry, tp, sl }: Levels): boolean {
   if (dir === 'LONG') return tp > entry && sl < entry;
@@ -589,6 +818,8 @@ export function parseFreeText(text: string): ParseResult<ParsedSignal> {
 /** The free-form reader. */
 export function readFreeText(text: string): ParseResult<ParsedSignal> {
   if (text.length > MAX_TEXT_CHARS) return { ok: false, error: tooLongError() };
+  const unfilled = unfilledMessage(text);
+  if (unfilled !== undefined) return { ok: false, error: unfilled };
   const n = normalizeMessage(text);
   return unlessResult(readMessage(n, n === '' ? undefined : namedSymbol(n, text)), text, n);
 }
@@ -625,10 +856,11 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
   if (raw.sl === undefined) return { ok: false, error: t('No encontré el stop loss (ej: «SL: 64500»).') };
 
-  let levels = readLevels(tk, entry, raw.tp, raw.sl, false);
+  const side = dir;
+  let levels = readLevels(tk, entry, raw.tp, raw.sl, false, side);
   let hint = false;
   if (!fits(dir, levels) || !together(levels)) {
-    const again = readLevels(tk, entry, raw.tp, raw.sl, true);
+    const again = readLevels(tk, entry, raw.tp, raw.sl, true, side);
     if (fits(dir, again) && together(again)) {
       levels = again;
       hint = true;
@@ -648,13 +880,27 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   if (!usable(levels.entry) || !usable(levels.tp) || !usable(levels.sl) || !fits(dir, levels)) {
     return { ok: false, error: wrongSideError(dir) };
   }
+  if (misread(levels)) {
+    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true, side);
+    if (!again || !fits(dir, again) || !together(again) || misread(again)) {
+      return {
+        ok: false,
+        error: t('No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.'),
+      };
+    }
+    levels = again;
+    hint = true;
+  }
 
   // "TP: 66000,67000,68000" is one token holding three targets.
-  let targetLevels = targetsOf(tk, raw.targets, levels.tp, hint);
+  let targetLevels = targetsOf(tk, raw.targets, levels, dir, hint);
   if (!nearEntry(levels.entry, targetLevels)) {
     // A target a thousand times the entry ("TP2: 1.250.000" beside "64.200") shows points that group thousands.
-    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true);
-    const targets = again && fits(dir, again) && together(again) ? targetsOf(tk, raw.targets, again.tp, true) : [];
+    const again = hint ? undefined : readLevels(tk, entry, raw.tp, raw.sl, true, side);
+    const targets =
+      again && fits(dir, again) && together(again) && !misread(again)
+        ? targetsOf(tk, raw.targets, again, dir, true)
+        : [];
     if (!again || !nearEntry(again.entry, targets)) {
       return {
         ok: false,
@@ -685,9 +931,12 @@ function together({ entry, tp, sl }: Levels): boolean {
   return !(Math.max(entry, tp, sl) > lo * SPREAD);
 }
 
-function targetsOf(tk: Tokens, targets: readonly number[], tp: number, hint: boolean): number[] {
-  const out = [tp];
-  for (const k of targets) addPricesAt(tk, k, hint, out);
+function targetsOf(tk: Tokens, targets: readonly number[], levels: Levels, dir: Direction, hint: boolean): number[] {
+  const out = [levels.tp];
+  for (const k of targets) {
+    if (percentAt(tk, k)) out.push(fromPercent(levels.entry, priceAt(tk, k), dir, true));
+    else addPricesAt(tk, k, hint, out);
+  }
   return out;
 }
 

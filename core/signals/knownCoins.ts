@@ -39,18 +39,17 @@ export const MAX_KNOWN_TICKER = 10;
  * another language of the channels, or one letter: in
  * a message they are a coin only when written as one, never as a bare word.
  */
-const WORD_TICKERS: ReadonlySet<string> = new Set(
-  (
-    'LINK DOT NEAR ATOM SAND ONE GAS ID OP ME NOT SUN ACE MASK PEOPLE MAGIC TRUMP HOOK BLUR HIGH ' +
-    'FLOW ROSE GALA APE BAT DASH ALT SUPER HOT BAND DENT MOVE PORTAL SAGA MEME GOAT PIXEL WAVES ' +
-    'SUSHI SPELL REEF JOE ANT LEVER COMBO CYBER DUSK EDU AUDIO CLOUD RED SHELL GUN ARC ' +
-    'COOKIE DEGEN WEN BIO HYPE LAYER S W IP ACT BB REZ OMNI BEAM ORCA RAY SC WIN IOTA CELO ' +
-    'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX ' +
-    // Words of other languages' channels: French "ton", "ont"; Indonesian and Turkish "ada";
-    // Vietnamese "tạo", "ông".
-    'TON ONT ADA TAO ONG'
-  ).split(/\s+/),
-);
+export const WORD_TICKER_LIST: readonly string[] = (
+  'LINK DOT NEAR ATOM SAND ONE GAS ID OP ME NOT SUN ACE MASK PEOPLE MAGIC TRUMP HOOK BLUR HIGH ' +
+  'FLOW ROSE GALA APE BAT DASH ALT SUPER HOT BAND DENT MOVE PORTAL SAGA MEME GOAT PIXEL WAVES ' +
+  'SUSHI SPELL REEF JOE ANT LEVER COMBO CYBER DUSK EDU AUDIO CLOUD RED SHELL GUN ARC ' +
+  'COOKIE DEGEN WEN BIO HYPE LAYER S W IP ACT BB REZ OMNI BEAM ORCA RAY SC WIN IOTA CELO ' +
+  'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX ' +
+  // Words of other languages' channels: French "ton", "ont"; Indonesian and Turkish "ada";
+  // Vietnamese "tạo", "ông".
+  'TON ONT ADA TAO ONG'
+).split(/\s+/);
+const WORD_TICKERS: ReadonlySet<string> = new Set(WORD_TICKER_LIST);
 
 // Gold and silver are journaled by their USDT perpetuals.
 const METALS: ReadonlyMap<string, string> = new Map([
@@ -60,11 +59,34 @@ const METALS: ReadonlyMap<string, string> = new Map([
   ['XAG', 'XAG'],
 ]);
 
+// "PERP" names a coin too, but written alone in a message it is the perpetual mark of the pair
+// beside it ("XYZ-PERP", "BTCUSDT PERP").
+const NEVER_BARE: ReadonlySet<string> = new Set(['PERP']);
+
 /** The lists above in one table: each word that is a coin when written alone, and its base. */
 export const BARE_COINS: ReadonlyMap<string, string> = new Map([
-  ...[...KNOWN_COINS].filter((c) => !WORD_TICKERS.has(c)).map((c): [string, string] => [c, c]),
+  ...[...KNOWN_COINS].filter((c) => !WORD_TICKERS.has(c) && !NEVER_BARE.has(c)).map((c): [string, string] => [c, c]),
   ...METALS,
 ]);
+
+/** Whether a word is a coin whose ticker is an ordinary word, which a message must write as a coin. */
+export function wordTicker(word: string): boolean {
+  return WORD_TICKERS.has(word);
+}
+
+/**
+ * What a symbol names without a perpetual suffix glued to it ("XYZUSDTPERP", "XYZUSDT-PERP",
+ * "XYZUSDT_PERP", "XYZPERPETUAL" give "XYZUSDT" and "XYZ"), or undefined when it carries none.
+ * The suffix marks the contract of the pair, not another coin.
+ */
+export function withoutPerpSuffix(symbol: string): string | undefined {
+  const cut = symbol.endsWith('PERPETUAL') ? 9 : symbol.endsWith('PERP') ? 4 : 0;
+  if (cut === 0) return undefined;
+  let end = symbol.length - cut;
+  const c = symbol.charCodeAt(end - 1);
+  if (c === 45 || c === 95 || c === 46 || c === 32) end--;
+  return end >= 1 ? symbol.slice(0, end) : undefined;
+}
 
 /** The base a word stands for when written alone in a message, or undefined when it is no known coin. */
 export function bareCoin(word: string): string | undefined {

@@ -271,6 +271,9 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
   if (dir === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) return undefined;
   const lo = Math.min(entry, tp, sl);
   if (Math.max(entry, tp, sl) > lo * SPREAD) return undefined;
+  // A stop or a first target at twice the entry or more may be a misreading, which the block
+  // reader reads again or refuses.
+  if (sl >= 2 * entry || tp >= 2 * entry) return undefined;
   // Every target, the first once more, as the block reader lists them.
   const levels = [tp];
   for (const v of tps) {

@@ -11,6 +11,8 @@ const WORD = 0;
 const PRICE = 1;
 const UNIT = 2;
 const PUNCT = 3;
+/** A number written as a percentage ("5%", "5 %", "%5", "5 percent", "5 por ciento"). */
+const PERCENT = 4;
 
 export interface Tokens {
   kind: number[];
@@ -189,6 +191,7 @@ function cut(n: string, kinds: number[], texts: string[], gaps: boolean[], value
   const len = n.length;
   let i = 0;
   let space = true;
+  const first = t;
   while (i < len) {
     const c = n.charCodeAt(i);
     if (c === 32) {
@@ -229,14 +232,27 @@ function cut(n: string, kinds: number[], texts: string[], gaps: boolean[], value
       i = end;
       let k = i;
       while (k < len && isUpper(n.charCodeAt(k))) k++;
+      let words = 0;
       if (k > i && UNITS.has(n.slice(i, k)) && !(k < len && isWordChar(n.charCodeAt(k)))) {
         kind = UNIT;
         text = n.slice(start, k);
         i = k;
+      } else if (!space && t > first && kinds[t - 1] === PUNCT && texts[t - 1] === '%') {
+        // "%5", as Turkish writes it: the "%" token becomes part of the number. It stays in the
+        // text (no number reader takes it), which tells a joined text's tokens that the number
+        // before it is one of its own.
+        t--;
+        space = gaps[t] as boolean;
+        kind = PERCENT;
+        text = '%' + n.slice(start, i);
       } else if (n.charCodeAt(i) === 37 || (n.charCodeAt(i) === 32 && n.charCodeAt(i + 1) === 37)) {
-        kind = UNIT;
+        kind = PERCENT;
         text = n.slice(start, i);
         i += n.charCodeAt(i) === 37 ? 1 : 2;
+      } else if (n.charCodeAt(i) === 32 && (words = percentWords(n, i + 1)) > 0) {
+        kind = PERCENT;
+        text = n.slice(start, i);
+        i += 1 + words;
       } else if (k === i && n.charCodeAt(i) > 127 && LETTER.test(n[i] ?? '')) {
         kind = UNIT;
         text = n.slice(start, i);
@@ -272,6 +288,65 @@ function cut(n: string, kinds: number[], texts: string[], gaps: boolean[], value
     space = false;
   }
   return t;
+}
+
+// The words of a percentage after its number, in the message's form.
+const PERCENT_WORDS = [
+  'PERCENT',
+  'PER CENT',
+  'PCT',
+  'POR CIENTO',
+  'PORCIENTO',
+  'POR CENTO',
+  'PORCENTO',
+  'POURCENT',
+  'POUR CENT',
+  'PROZENT',
+  'PER CENTO',
+  'PERCENTO',
+  'PERSEN',
+  'PHAN TRAM',
+  'ПРОЦЕНТ',
+  'ПРОЦЕНТА',
+  'ПРОЦЕНТОВ',
+];
+// Their first letters: most words after a number start with none of them.
+const PERCENT_STARTS = new Set(PERCENT_WORDS.map((w) => w.charCodeAt(0)));
+
+/** The length of the percentage's words at `at` ("PERCENT", "POR CIENTO"), or 0. */
+function percentWords(n: string, at: number): number {
+  if (!PERCENT_STARTS.has(n.charCodeAt(at))) return 0;
+  for (const w of PERCENT_WORDS) {
+    if (n.startsWith(w, at) && !isWordChar(n.charCodeAt(at + w.length))) return w.length;
+  }
+  return 0;
+}
+
+// The percentage's words by their first word, with what must follow that word.
+const PERCENT_FIRST = new Map<string, string[]>();
+for (const w of PERCENT_WORDS) {
+  const [first = '', ...rest] = w.split(' ');
+  PERCENT_FIRST.set(first, [...(PERCENT_FIRST.get(first) ?? []), rest.join(' ')]);
+}
+
+/**
+ * Whether tokens start with what makes a number right before them a percentage ("%", "%5",
+ * "PERCENT", "POR CIENTO"): joined after a number, they are cut otherwise than on their own.
+ */
+function makesPercent(b: Tokens): boolean {
+  const i = b.from;
+  if (i >= b.to) return false;
+  const w = b.text[i] ?? '';
+  if (b.kind[i] === PUNCT) return w === '%';
+  if (b.kind[i] === PERCENT) return w.charCodeAt(0) === 37;
+  const rests = b.kind[i] === WORD ? PERCENT_FIRST.get(w) : undefined;
+  if (rests === undefined) return false;
+  return rests.some((r) => r === '' || (i + 1 < b.to && b.gap[i + 1] && b.text[i + 1] === r));
+}
+
+/** Whether level price `k` is written as a percentage of the entry rather than as a price. */
+export function percentAt(tk: Tokens, k: number): boolean {
+  return Number.isInteger(k) && tk.kind[k] === PERCENT;
 }
 
 /**
@@ -864,7 +939,13 @@ function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
       k++;
       continue;
     }
-    if (kk === UNIT) {
+    if (kk === PERCENT && kind !== 'entry' && (prices.length === 0 || percentAt(tk, prices[0] as number))) {
+      // "SL: 5%", "TP: 2% 4% 6%": distances from the entry, which the reader turns into prices.
+      prices.push(k);
+      k++;
+      continue;
+    }
+    if (kk === UNIT || kk === PERCENT) {
       if (prices.length === 0 && kind === 'sl') return conditionStop(tk, k, prices);
       break;
     }
@@ -930,9 +1011,7 @@ export function joinTokens(parts: readonly Tokens[]): Tokens | undefined {
     const a = parts[k - 1] as Tokens;
     const b = parts[k] as Tokens;
     const last = a.to - 1;
-    if (last >= a.from && a.kind[last] === PRICE && b.kind[b.from] === PUNCT && b.text[b.from] === '%') {
-      return undefined;
-    }
+    if (last >= a.from && a.kind[last] === PRICE && makesPercent(b)) return undefined;
     if (b.kind !== a.kind || b.from !== a.to) after = false;
   }
   const first = parts[0];
@@ -1140,12 +1219,16 @@ export const TP_LABEL = 2;
 export const SL_LABEL = 4;
 export const ANY_PRICE = 8;
 
-/** Which level labels a message holds, and whether any of them gives a price. */
+/**
+ * Which level labels a message holds, and whether any of them gives a price (a percentage alone,
+ * "TP1 HIT ✅ +7%", gives none).
+ */
 export function levelKinds(tk: Tokens): number {
   let bits = 0;
   for (const l of levelLists(tk)) {
     bits |= l.label.kind === 'entry' ? ENTRY_LABEL : l.label.kind === 'tp' ? TP_LABEL : SL_LABEL;
-    if (firstPositive(tk, l.prices) >= 0) bits |= ANY_PRICE;
+    const first = firstPositive(tk, l.prices);
+    if (first >= 0 && !percentAt(tk, first)) bits |= ANY_PRICE;
   }
   return bits;
 }

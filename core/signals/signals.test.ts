@@ -205,7 +205,7 @@ describe('free-form messages', () => {
     ['tag with perpetual mark', '$SOL.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
     ['known coin with perpetual mark', 'SOL.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
     ['pair with perpetual mark', 'SOLUSDT.P LONG entry 100 tp 110 sl 90', sig('SOLUSDT.P', 'LONG', 100, 110, 90)],
-    ['BUSD written as USDT', 'BTC/BUSD long entry 1 tp 2 sl 0.5', sig('BTCUSDT', 'LONG', 1, 2, 0.5)],
+    ['BUSD written as USDT', 'BTC/BUSD long entry 1 tp 1.5 sl 0.5', sig('BTCUSDT', 'LONG', 1, 1.5, 0.5)],
     [
       'hash tag only',
       '#PEPE compra\nentrada 0.0000121\ntp 0.0000135\nsl 0.0000115',
@@ -330,11 +330,6 @@ describe('messages as traders paste them', () => {
       'No encontré el precio de entrada (ej: «Entrada: 65000»).',
     ],
     [
-      'a stop as a percentage',
-      '#BTC LONG\nEntry: 65000\nTP: 66000\nSL: 2%',
-      'No encontré el stop loss (ej: «SL: 64500»).',
-    ],
-    [
       'T1 and T2 are target names, not coins',
       'LONG\nT1 0.62\nT2 0.65\nEntrada 0.60\nSL 0.58',
       'No encontré el activo (ej: BTCUSDT, BTC/USDT o #BTC).',
@@ -441,7 +436,10 @@ describe('messages as traders paste them', () => {
 
     it('give the pipe errors to lines written like alerts', () => {
       expect(read('KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL').errors).toEqual([
-        '«KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL» — entrada, TP y SL deben ser números válidos.',
+        '«KORABIN|{{ticker}}|COMPRA|{{close}}|TP|SL» — {{ticker}} quedó sin completar: el sitio de gráficos reemplaza ese marcador al enviar la alerta.',
+      ]);
+      expect(read('KORABIN|BTCUSDT|COMPRA|65000|TP|SL').errors).toEqual([
+        '«KORABIN|BTCUSDT|COMPRA|65000|TP|SL» — entrada, TP y SL deben ser números válidos.',
       ]);
       expect(read('KORABIN|BTCUSDT|COMPRA|65000|66000|64000|').errors).toEqual([
         '«KORABIN|BTCUSDT|COMPRA|65000|66000|64000|» — se esperan 6 campos separados por |',

@@ -13,6 +13,7 @@ import type { Tokens } from './levels';
 import { labelledSignal } from './labelledMessage';
 import { fieldNumber, plainDecimal } from './numbers';
 import { isResultPost, resultError, unlessResult } from './results';
+import { unfilledMessage } from './templates';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
 export { MAX_TARGETS, splitTargets } from './fields';
@@ -388,6 +389,8 @@ class Block {
       const r = tradeFromFields(fields, () => short(block));
       if (r.ok) return r;
     }
+    const unfilled = unfilledMessage(block);
+    if (unfilled !== undefined) return { ok: false, error: unfilled };
     const n = this.normalized();
     const found = this.symbol();
     // Only a block that can get past the symbol and the entry needs its tokens.
@@ -441,6 +444,8 @@ function readGathered(
     }
     parts.push(b.tokenized());
   }
+  const unfilled = unfilledMessage(texts);
+  if (unfilled !== undefined) return { ok: false, error: unfilled };
   const n = forms === undefined ? ns.join(' ') : start < 0 ? '' : forms.slice(start, end);
   const found = n === '' ? undefined : namedSymbol(n, texts);
   return unlessResult(
@@ -779,7 +784,8 @@ function readAlerts(text: string, lanes: boolean): ParsedAlerts {
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
     const other = atOneMoment(() => notJson(s));
-    if (other.valid.length > 0 || !LOOKS_LIKE_JSON.test(s)) return other;
+    // "{{ticker}} LONG …" is an unfilled template, which the other readers name as such.
+    if (other.valid.length > 0 || !LOOKS_LIKE_JSON.test(s) || s.startsWith('{{')) return other;
     return { valid: [], errors: [t('El JSON no es válido (revisá comillas y comas).')] };
   }
   return atOneMoment(() => notJson(s));
