@@ -386,8 +386,9 @@ describe('the labelled message read straight from its text', () => {
       }),
       { numRuns: 6000 },
     );
-    // Both kinds come up: the near misses reach the straight reading's every refusal.
-    expect(read).toBeGreaterThan(300);
+    // Both kinds come up: the near misses reach the straight reading's every refusal. About one in
+    // twenty is read straight (300 of 6,000, give or take 20), so the floor sits well under it.
+    expect(read).toBeGreaterThan(150);
     expect(left).toBeGreaterThan(1500);
   });
 
