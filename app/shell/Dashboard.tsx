@@ -25,7 +25,7 @@ import {
   visibleTabs,
   type Tab,
   type TabKey,
-} from './frameNav';
+} from '../frame/frameNav';
 import { FRAME_SERVICES, type FrameServices } from './frameServices';
 import { writeChartSymbol } from './frameWork';
 

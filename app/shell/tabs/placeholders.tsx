@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../core/index';
 import { colors } from '../../ui/theme';
-import { TABS, type TabKey } from '../frameNav';
+import { TABS, type TabKey } from '../../frame/frameNav';
 import type { TabPropsByKey, TabScreens } from './types';
 
 function TabSlot({ tab }: { tab: TabKey }) {
