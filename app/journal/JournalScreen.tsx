@@ -7,7 +7,7 @@ import { t, tradesToCsv, type Trade } from '../../core/index';
 import { JournalCoach } from '../assistant/CoachCard';
 import { RefreshButton, refreshControl } from '../platform/refresh';
 import { shareText } from '../platform/share';
-import type { JournalTabProps } from '../shell/tabs/types';
+import type { JournalTabProps } from '../frame/tabTypes';
 import { ScreenHead } from '../ui/ScreenHead';
 import { colors } from '../ui/theme';
 import { closedCount, HISTORY_FILTERS, historyRows, type HistoryFilter } from './historyRows';

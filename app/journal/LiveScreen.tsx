@@ -16,7 +16,7 @@ import {
 } from '../../core/index';
 import { useOpenPrices } from '../live/prices';
 import { RefreshButton, refreshControl } from '../platform/refresh';
-import type { LiveTabProps } from '../shell/tabs/types';
+import type { LiveTabProps } from '../frame/tabTypes';
 import { colors } from '../ui/theme';
 import { LivePositionsCard, OpenSummary } from './LiveCards';
 import { Empty, TradeCard } from './TradeCard';

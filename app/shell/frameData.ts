@@ -16,7 +16,7 @@ import {
   syncsExchanges,
   type ZoneAlertNotice,
 } from './frameWork';
-import type { LivePriceMap } from './tabs/types';
+import type { LivePriceMap } from '../frame/tabTypes';
 
 const NO_LIMITS: DayLimits = { maxLossR: null, maxTrades: null };
 

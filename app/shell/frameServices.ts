@@ -33,7 +33,7 @@ import { LiveScreen } from '../journal/LiveScreen';
 import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
 import { RiskScreen } from '../journal/risk/RiskScreen';
-import type { LivePriceMap, TabScreens } from './tabs/types';
+import type { LivePriceMap, TabScreens } from '../frame/tabTypes';
 
 /** The bot store's status as the frame reads it: the bot tab shows only while "ready". */
 export type { BotStatus } from '../../core/index';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { homeRows, t, type HomeFilter } from '../../../core/index';
 import { CommunityCard } from '../../account/links';
 import { RefreshButton, refreshControl } from '../../platform/refresh';
-import type { SignalsTabProps } from '../../shell/tabs/types';
+import type { SignalsTabProps } from '../../frame/tabTypes';
 import { IconTile } from '../../ui/IconTile';
 import { colors } from '../../ui/theme';
 import { LimitBanner } from '../journalStats/LimitBanner';

@@ -24,7 +24,7 @@ import {
 import { copyText } from '../../platform/clipboard';
 import { storage } from '../../platform/storage';
 import { useMoney } from '../../shell/frameMoney';
-import type { RiskTabProps } from '../../shell/tabs/types';
+import type { RiskTabProps } from '../../frame/tabTypes';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { btn3d, colors } from '../../ui/theme';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../core/index';
 import { colors } from '../../ui/theme';
 import { TABS, type TabKey } from '../../frame/frameNav';
-import type { TabPropsByKey, TabScreens } from './types';
+import type { TabPropsByKey, TabScreens } from '../../frame/tabTypes';
 
 function TabSlot({ tab }: { tab: TabKey }) {
   const label = TABS.find((x) => x.key === tab)?.label ?? tab;
