@@ -15,7 +15,7 @@ import { BotTab } from '../bot/BotTab';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { MapScreen } from '../chart/MapScreen';
-import { swipeLocked } from '../chart/swipeLock';
+import { swipeLocked } from '../frame/swipeLock';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
