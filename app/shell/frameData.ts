@@ -14,8 +14,8 @@ import {
   startExchangeSync,
   startUpdateChecks,
   syncsExchanges,
-  type ZoneAlertNotice,
 } from './frameWork';
+import type { ZoneAlertNotice } from '../frame/zoneAlert';
 import type { LivePriceMap } from '../frame/tabTypes';
 
 const NO_LIMITS: DayLimits = { maxLossR: null, maxTrades: null };

@@ -23,7 +23,7 @@ import { launchNotificationTap, onNotificationTap, type NotificationTap } from '
 import { storage } from '../platform/storage';
 import { useCloseAlerts } from '../journal/useCloseAlerts';
 import { useTrades } from '../journal/useTrades';
-import type { ZoneAlertNotice } from './frameWork';
+import type { ZoneAlertNotice } from '../frame/zoneAlert';
 import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
 import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
