@@ -7,7 +7,7 @@ import type { Trade } from '../../core/index';
 import type { UpdateCheck } from '../account/update/update';
 import { Dashboard } from './Dashboard';
 import type { FrameServices, TradeList } from './frameServices';
-import { PLACEHOLDER_TABS } from './tabs/placeholders';
+import { PLACEHOLDER_TABS } from './testing/tabSlots';
 import type { TabPropsByKey } from '../frame/tabTypes';
 import { trade as fixture } from '../../core/testing/trades';
 

@@ -30,7 +30,6 @@ import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { SettingsTab } from '../settings/SettingsTab';
 import { LiveScreen } from '../journal/LiveScreen';
-import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
 import { RiskScreen } from '../journal/risk/RiskScreen';
 import type { LivePriceMap, TabScreens } from '../frame/tabTypes';
@@ -113,7 +112,6 @@ export const FRAME_SERVICES: FrameServices = {
   selectionHaptic,
   openUrl,
   screens: {
-    ...PLACEHOLDER_TABS,
     signals: SignalsScreen,
     live: LiveScreen,
     journal: JournalScreen,

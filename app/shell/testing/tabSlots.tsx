@@ -1,4 +1,4 @@
-// Each tab's slot until its screen lands: it takes the inputs the frame hands that tab and shows
+// Stand-in screens for the frame's tests: each takes the inputs the frame hands its tab and shows
 // the tab's label, nothing more.
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../core/index';
