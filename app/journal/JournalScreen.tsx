@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { t, tradesToCsv, type Trade } from '../../core/index';
 import { JournalCoach } from '../assistant/CoachCard';
-import { RefreshButton, refreshControl } from '../platform/refresh';
+import { RefreshButton, refreshControl } from '../ui/refresh';
 import { shareText } from '../platform/share';
 import type { JournalTabProps } from '../frame/tabTypes';
 import { ScreenHead } from '../ui/ScreenHead';

@@ -15,7 +15,7 @@ import {
   type Trade,
 } from '../../core/index';
 import { useOpenPrices } from '../live/prices';
-import { RefreshButton, refreshControl } from '../platform/refresh';
+import { RefreshButton, refreshControl } from '../ui/refresh';
 import type { LiveTabProps } from '../frame/tabTypes';
 import { colors } from '../ui/theme';
 import { LivePositionsCard, OpenSummary } from './LiveCards';

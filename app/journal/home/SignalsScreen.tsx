@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { homeRows, t, type HomeFilter } from '../../../core/index';
 import { CommunityCard } from '../../account/links';
-import { RefreshButton, refreshControl } from '../../platform/refresh';
+import { RefreshButton, refreshControl } from '../../ui/refresh';
 import type { SignalsTabProps } from '../../frame/tabTypes';
 import { IconTile } from '../../ui/IconTile';
 import { colors } from '../../ui/theme';
