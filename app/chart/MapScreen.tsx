@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/index';
 import { EconomySection } from '../journal/home/EconomySection';
 import type { MapTabProps } from '../frame/tabTypes';
-import { LiquidationMapView } from '../tools/liqMap/LiquidationMapView';
+import { LiquidationMapView } from './liqMap/LiquidationMapView';
 import { IconTile } from '../ui/IconTile';
 import { colors } from '../ui/theme';
 import { ChartSection } from './ChartSection';
