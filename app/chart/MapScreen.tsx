@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/index';
-import { EconomySection } from '../journal/home/EconomySection';
+import { EconomySection } from './EconomySection';
 import type { MapTabProps } from '../frame/tabTypes';
 import { LiquidationMapView } from './liqMap/LiquidationMapView';
 import { IconTile } from '../ui/IconTile';

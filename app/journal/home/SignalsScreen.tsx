@@ -13,7 +13,7 @@ import { LivePositionsCard, OpenSummary } from '../LiveCards';
 import { Empty, TradeCard } from '../TradeCard';
 import { ChoiceChips } from './ChoiceChips';
 import { DayGuardCard } from './DayGuardCard';
-import { EconomySection } from './EconomySection';
+import { EconomySection } from '../../chart/EconomySection';
 import { FearGreedCard } from './FearGreedCard';
 import { HomeHero } from './HomeHero';
 import { HomeStatus } from './HomeStatus';
