@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { fileURLToPath } from 'node:url';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const uiFrameworks = [
@@ -29,6 +30,30 @@ const backendClient = {
   message: 'Reach the backend through an operation in app/backend/; only that folder holds the client.',
 };
 
+// The rooms of app/, bottom first. A room imports only the rooms below it, so each pair of rooms
+// has one direction: the frame's contract, the widgets and the device services at the bottom, the
+// backend's operations above them, the features next, and the shell that composes them on top.
+const appRooms = [
+  'platform',
+  'ui',
+  'frame',
+  'backend',
+  'account',
+  'live',
+  'assistant',
+  'chart',
+  'bot',
+  'tools',
+  'journal',
+  'settings',
+  'shell',
+];
+const roomOrder = appRooms.slice(0, -1).map((room, i) => ({
+  target: `app/${room}`,
+  from: appRooms.slice(i + 1).map((above) => `app/${above}`),
+  message: `app/'s rooms, bottom first: ${appRooms.join(', ')}. app/${room}/ imports none above it: move the shared piece down, or hand it in from above.`,
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-android/**', 'artifacts/**', '.data/**', '.expo/**'] },
   ...tseslint.configs.recommended,
@@ -46,6 +71,18 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The order of app/'s rooms. Tests may mount a room above the piece they check.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: fileURLToPath(new URL('.', import.meta.url)), zones: roomOrder },
+      ],
+    },
   },
   {
     // Build-time CommonJS: the bundler's and Babel's configs and the chart page's source reader.

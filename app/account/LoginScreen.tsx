@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -14,12 +13,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { getLang, t, welcomeContent, type WelcomeFeature } from '../../core/index';
-import { Icon, type IconName } from '../ui/Icon';
-import { IconTile } from '../ui/IconTile';
+import { getLang, t, welcomeContent } from '../../core/index';
 import { LangSwitch } from '../ui/LangSwitch';
 import { Logo } from '../ui/Logo';
-import { colors, TONES, type Tone } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { authStyles } from './authStyles';
 import {
   backendAuthApi,
@@ -34,6 +31,7 @@ import {
 } from './loginActions';
 import { disclaimer, LEGAL_LINKS, openLink } from './links';
 import { LiveDemo } from './welcomeDemo';
+import { FeatureCard, Highlights, Steps } from './welcomeSections';
 import resultEn from '../../assets/welcome/result-en.png';
 import resultEs from '../../assets/welcome/result-es.png';
 import signalEn from '../../assets/welcome/signal-en.png';
@@ -46,136 +44,6 @@ const WELCOME_IMAGES: Record<'es' | 'en', readonly ImageSourcePropType[]> = {
   en: [signalEn, targetEn, resultEn],
 };
 const CAPTIONS = ['1 · Llega la señal', '2 · Aviso de cada target', '3 · Resultado al cerrar'] as const;
-
-/** A feature's emoji -> its icon and tone; any other emoji takes the bolt. */
-export const FEATURE_ICON: Readonly<Record<string, readonly [IconName, Tone]>> = {
-  '📡': ['radio', 'cyan'],
-  '🎯': ['trend', 'green'],
-  '📒': ['journal', 'violet'],
-  '\u{1F6E1}\u{FE0F}': ['shield', 'green'],
-  '\u{1F5FA}\u{FE0F}': ['drop', 'amber'],
-  '👥': ['send', 'cyan'],
-};
-const featureIcon = (emoji: string): readonly [IconName, Tone] => FEATURE_ICON[emoji] ?? ['bolt', 'cyan'];
-
-const PILLS: readonly [IconName, Tone, string][] = [
-  ['radio', 'cyan', 'Operaciones en vivo'],
-  ['bot', 'green', 'Bot propio'],
-  ['candles', 'green', 'Gráfico con indicadores'],
-  ['calendar', 'amber', 'Agenda económica'],
-  ['bell', 'violet', 'Alertas propias'],
-];
-const TRUST: readonly [IconName, string][] = [
-  ['shield', 'Claves sin permiso de retiro'],
-  ['radio', 'Avisos en la app y en Telegram'],
-  ['candles', 'Web y Android con la misma cuenta'],
-];
-const STEPS: readonly [IconName, Tone, string, string][] = [
-  [
-    'link',
-    'cyan',
-    'Conectá',
-    'Copiá tu enlace personal en la alerta de TradingView, o pegá cualquier señal de Telegram o Discord.',
-  ],
-  [
-    'bell',
-    'green',
-    'Recibí',
-    'Cada señal y cada target te llega a la app y a Telegram. Tus operaciones abiertas las ves en vivo: precio, resultado y una barra hasta el TP y el SL.',
-  ],
-  [
-    'trend',
-    'violet',
-    'Mejorá',
-    'Tu diario calcula R, comisiones y racha solo, y el análisis te muestra qué corregir. Opcional: el bot de KORABIN puede operar con dinero real en tu exchange, con los topes que vos ponés (beta).',
-  ],
-];
-
-export function Highlights() {
-  return (
-    <View style={s.highlights}>
-      <View style={s.pills}>
-        {PILLS.map(([icon, tone, label]) => (
-          <View key={label} style={s.pill}>
-            <IconTile name={icon} tone={tone} size={26} />
-            <Text style={s.pillText}>{t(label)}</Text>
-          </View>
-        ))}
-      </View>
-      {TRUST.map(([icon, text]) => (
-        <View key={text} style={s.trust}>
-          <Icon name={icon} color={colors.bull} size={14} />
-          <Text style={s.trustText}>{t(text)}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-export function Steps() {
-  return (
-    <View style={s.section}>
-      <Text style={s.sectionTitle}>{t('Cómo funciona').toUpperCase()}</Text>
-      {STEPS.map(([icon, tone, title, text], i) => (
-        <View key={title} style={s.stepCard}>
-          <IconTile name={icon} tone={tone} size={42} />
-          <View style={s.flex}>
-            <Text style={s.cardTitle}>{`${i + 1}. ${t(title)}`}</Text>
-            <Text style={s.cardText}>{t(text)}</Text>
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-/** A feature card that fades and slides into place as the page scrolls to it. */
-export function FeatureCard({
-  f,
-  i,
-  scrollY,
-  vh,
-}: {
-  f: WelcomeFeature;
-  i: number;
-  scrollY: Animated.Value;
-  vh: number;
-}) {
-  const [y, setY] = useState(100_000);
-  const start = y - vh + 70;
-  const [icon, tone] = featureIcon(f.icon);
-  const opacity = scrollY.interpolate({ inputRange: [start, start + 170], outputRange: [0, 1], extrapolate: 'clamp' });
-  const translateX = scrollY.interpolate({
-    inputRange: [start, start + 170],
-    outputRange: [i % 2 === 1 ? 70 : -70, 0],
-    extrapolate: 'clamp',
-  });
-  const scale = scrollY.interpolate({
-    inputRange: [start + 30, start + 210],
-    outputRange: [0.3, 1],
-    extrapolate: 'clamp',
-    easing: Easing.out(Easing.back(3)),
-  });
-  return (
-    <Animated.View
-      onLayout={(e) => setY(e.nativeEvent.layout.y)}
-      style={[s.featureCard, { opacity, transform: [{ translateX }] }]}
-    >
-      <Animated.View
-        style={[
-          s.featureTile,
-          { borderColor: TONES[tone] + '59', backgroundColor: TONES[tone] + '26', transform: [{ scale }] },
-        ]}
-      >
-        <Icon name={icon} color={TONES[tone]} size={22} />
-      </Animated.View>
-      <View style={s.flex}>
-        <Text style={s.cardTitle}>{f.title}</Text>
-        <Text style={s.cardText}>{f.text}</Text>
-      </View>
-    </Animated.View>
-  );
-}
 
 function GoogleMark() {
   return (
@@ -456,28 +324,10 @@ export function LoginScreen({ initialNotice = null, api = backendAuthApi }: Logi
 const s = StyleSheet.create({
   page: { padding: 18, paddingBottom: 40, gap: 18 },
   center: { alignItems: 'center' },
-  flex: { flex: 1, gap: 3 },
   hero: { alignItems: 'center', gap: 8, paddingTop: 6 },
   brand: { color: colors.snow, fontSize: 28, fontWeight: '900', letterSpacing: 3 },
   headline: { color: colors.snow, fontSize: 22, fontWeight: '800', textAlign: 'center' },
   lead: { color: colors.fog, fontSize: 14.5, lineHeight: 21, textAlign: 'center', maxWidth: 420 },
-  highlights: { alignItems: 'center', gap: 6, marginTop: 6 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 6 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel + 'cc',
-    borderRadius: 999,
-    paddingVertical: 4,
-    paddingLeft: 4,
-    paddingRight: 10,
-  },
-  pillText: { color: colors.snow, fontSize: 12, fontWeight: '700' },
-  trust: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  trustText: { color: colors.fog, fontSize: 12.5 },
   ctaRow: { flexDirection: 'row', gap: 10 },
   cta: { flex: 1, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
   ctaFilled: { backgroundColor: colors.gold },
@@ -486,39 +336,10 @@ const s = StyleSheet.create({
   ctaOutlineText: { color: colors.gold, fontWeight: '800', fontSize: 15 },
   section: { gap: 10 },
   sectionTitle: { color: colors.fog, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
-  stepCard: {
-    flexDirection: 'row',
-    gap: 12,
-    backgroundColor: colors.panel + 'cc',
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-  },
-  cardTitle: { color: colors.snow, fontSize: 15, fontWeight: '800' },
-  cardText: { color: colors.fog, fontSize: 13, lineHeight: 19 },
   strip: { gap: 12 },
   shot: { width: 240, gap: 6 },
   shotImage: { width: 240, height: 240, borderRadius: 16, backgroundColor: colors.panel },
   caption: { color: colors.snow, fontSize: 13, fontWeight: '700' },
-  featureCard: {
-    flexDirection: 'row',
-    gap: 12,
-    alignItems: 'center',
-    backgroundColor: colors.panel + 'cc',
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-  },
-  featureTile: {
-    width: 46,
-    height: 46,
-    borderRadius: 13,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tabs: { flexDirection: 'row', backgroundColor: colors.panel2, borderRadius: 12, padding: 4, gap: 4 },
   tab: { flex: 1, borderRadius: 9, paddingVertical: 9, alignItems: 'center' },
   tabOn: { backgroundColor: colors.gold },

@@ -8,7 +8,7 @@ import { t, type BotStore } from '../../core/index';
 import { sendTestSignal } from '../backend/bot';
 import type { FnReply } from '../backend/functions';
 import { showAlert } from '../platform/alert';
-import type { BotTabProps } from '../shell/tabs/types';
+import type { BotTabProps } from '../frame/tabTypes';
 import { ScreenHead } from '../ui/ScreenHead';
 import { BotSection, type BotSectionParts } from './BotSection';
 import { BotStart } from './BotStart';

@@ -1,5 +1,5 @@
 // The bot tab as the frame shows it: the screen with the real-money section in its place.
-import type { BotTabProps } from '../shell/tabs/types';
+import type { BotTabProps } from '../frame/tabTypes';
 import { BotScreen, type BotScreenParts } from './BotScreen';
 import { LiveSection } from './LiveSection';
 

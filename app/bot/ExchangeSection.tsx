@@ -23,7 +23,7 @@ import { connectExchange, disconnectExchange, fetchConnections, syncExchanges } 
 import type { FnReply } from '../backend/functions';
 import { mfaErrorText, useMfaGate } from '../account/mfa';
 import { showAlert } from '../platform/alert';
-import { useMoney } from '../shell/frameMoney';
+import { useMoney } from '../frame/frameMoney';
 import { colors } from '../ui/theme';
 import { ui } from './botUi';
 import { KeyFields, KeySafety, liveStyles } from './liveParts';

@@ -3,17 +3,15 @@
 // sends the "trade" function's actions and shows what comes back. Keys live in this view's state
 // until saved and are emptied then; they are never logged or put into a message.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import {
   centsText,
   DEFAULT_LIVE_FORM,
-  LIVE_EXCHANGES,
   limitsChanged,
   limitsPatch,
   limitsRaised,
   liveExchangeName,
   liveFormOf,
-  liveKeyGuide,
   liveModeLabel,
   liveNeedsPass,
   t,
@@ -38,7 +36,9 @@ import { useBotStore } from './botStore';
 import type { BotStore } from '../../core/index';
 import { ownTitleStyle, SwitchRow, ui } from './botUi';
 import { LiveLimitsForm } from './LiveLimitsForm';
-import { ExBadge, KeyFields, KeySafety, ReportBox, type LiveReport } from './liveParts';
+import { ExchangeChooser, LiveKeyForm, LiveKeyTests } from './LiveConnection';
+import { LiveSteps, LiveWarning } from './LiveIntro';
+import { KeySafety, ReportBox, type LiveReport } from './liveParts';
 import { OrdersList } from './OrdersList';
 
 export interface LiveDeps {
@@ -343,12 +343,6 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
   };
 
   const ownKey = hasKey(status.exchange);
-  const steps = [
-    { text: t('Conectá tu exchange con una clave'), done: ownKey },
-    { text: t('Probá que todo funciona (2 pruebas)'), done: live.verified },
-    { text: t('Elegí tu perfil, guardá y encendé'), done: live.enabled },
-  ];
-  const current = steps.findIndex((s) => !s.done);
   const word = (id: string) =>
     ` · ${id === status.exchange && hasKey(id) ? t('en uso por el bot') : hasKey(id) ? t('clave guardada') : t('sin clave')}`;
   const body = !hasKey(shown) || reconnect ? 'form' : shown === status.exchange ? 'bot' : 'other';
@@ -358,39 +352,9 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
     <View testID="live-section">
       <Text style={titleStyle ?? ownTitleStyle}>{t('BOT CON DINERO REAL')}</Text>
       <View style={[ui.card, styles.gap]}>
-        <View style={styles.warnBox}>
-          <Text style={styles.warnTitle}>{`⚠️ ${t('Esto opera con plata de verdad')}`}</Text>
-          <Text style={ui.small}>
-            {t(
-              'La estrategia todavía no demostró ganar: con montos tan chicos las comisiones pueden pesar más que cualquier ganancia. Usalo solo para comprobar que todo funciona, con plata que puedas perder. Nunca se usan retiros.',
-            )}
-          </Text>
-          <Text style={styles.disclaimer}>
-            {t(
-              'Esto no constituye un consejo de inversión ni asesoramiento financiero. Cada persona decide y opera bajo su propia responsabilidad, y puede perder todo lo que arriesga.',
-            )}
-          </Text>
-        </View>
+        <LiveWarning />
         <KeySafety />
-        <View accessibilityLabel={t('Pasos para conectar el bot real')} style={styles.steps} testID="live-steps">
-          {steps.map((s, i) => (
-            <View key={s.text} style={styles.stepRow}>
-              <View
-                style={[
-                  styles.mark,
-                  { backgroundColor: s.done ? colors.bull : i === current ? colors.gold : colors.line2 },
-                ]}
-              >
-                <Text style={styles.markText}>{s.done ? '✓' : String(i + 1)}</Text>
-              </View>
-              <Text
-                style={[ui.small, s.done ? { color: colors.bull } : i === current ? [styles.white, ui.bold] : null]}
-              >
-                {s.text}
-              </Text>
-            </View>
-          ))}
-        </View>
+        <LiveSteps ownKey={ownKey} verified={live.verified} enabled={live.enabled} />
 
         {loadError ? (
           <View style={styles.errorBox} testID="live-load-error">
@@ -401,79 +365,29 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
           </View>
         ) : null}
 
-        <Text style={ui.label}>{t('Exchange del bot real')}</Text>
-        <Pressable
-          testID="live-chooser"
-          accessibilityRole="button"
-          aria-expanded={chooser}
-          disabled={isBusy}
-          onPress={() => setChooser(!chooser)}
-          style={[styles.chooser, isBusy && ui.dimmed]}
-        >
-          <ExBadge id={shown} />
-          <Text style={[ui.text, styles.flex]}>{`${x}${word(shown)}`}</Text>
-          <Text style={ui.text}>{chooser ? '▴' : '▾'}</Text>
-        </Pressable>
-        {chooser
-          ? LIVE_EXCHANGES.map((id) => (
-              <Pressable
-                key={id}
-                testID={`live-exchange-${id}`}
-                disabled={isBusy}
-                onPress={() => pick(id)}
-                style={[styles.chooserRow, id === shown && styles.chooserOn]}
-              >
-                <ExBadge id={id} size={22} />
-                <Text style={[ui.text, id === shown && styles.dark]}>{`${liveExchangeName(id)}${word(id)}`}</Text>
-              </Pressable>
-            ))
-          : null}
-        <Text style={ui.small}>
-          {t(
-            'Elegí el exchange donde vos podés crear la clave de API. Cada uno tiene su propia clave y su propia prueba.',
-          )}
-        </Text>
+        <ExchangeChooser
+          shown={shown}
+          open={chooser}
+          isBusy={isBusy}
+          word={word}
+          onToggle={() => setChooser(!chooser)}
+          onPick={pick}
+        />
 
         {body === 'form' ? (
-          <View style={styles.gap} testID="live-key-form">
-            {reconnect ? (
-              <Text style={ui.small}>
-                {t(
-                  'Si escribís la misma clave que ya tenías, la prueba real ya hecha se conserva y el bot queda apagado.',
-                )}
-              </Text>
-            ) : null}
-            <Text style={ui.small}>{liveKeyGuide(shown)}</Text>
-            <KeyFields
-              idPrefix="live"
-              keyLabel={t('Clave (API key)')}
-              secretLabel={t('Clave secreta (secret)')}
-              withPassphrase={liveNeedsPass(shown)}
-              value={{ key, secret, pass }}
-              onKey={setKey}
-              onSecret={setSecret}
-              onPass={setPass}
-            />
-            <Pressable
-              testID="live-connect"
-              accessibilityRole="button"
-              disabled={!canConnect}
-              aria-disabled={!canConnect}
-              onPress={() => void connect()}
-              style={[ui.fillButton, !canConnect && styles.off]}
-            >
-              {busy === 'connect' ? (
-                <ActivityIndicator color={colors.ink} />
-              ) : (
-                <Text style={ui.fillButtonText}>{t('Guardar clave de {x}', { x })}</Text>
-              )}
-            </Pressable>
-            {reconnect ? (
-              <Pressable disabled={isBusy} onPress={() => setReconnect(false)}>
-                <Text style={styles.link}>{t('Cancelar')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <LiveKeyForm
+            shown={shown}
+            reconnect={reconnect}
+            value={{ key, secret, pass }}
+            onKey={setKey}
+            onSecret={setSecret}
+            onPass={setPass}
+            canConnect={canConnect}
+            connecting={busy === 'connect'}
+            isBusy={isBusy}
+            onConnect={() => void connect()}
+            onCancel={() => setReconnect(false)}
+          />
         ) : null}
 
         {body === 'other' ? (
@@ -489,62 +403,18 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
 
         {body === 'bot' ? (
           <View style={styles.gap}>
-            <View testID="live-key-line" style={styles.gap}>
-              <Text style={ui.text}>
-                {`✓ ${t('Clave guardada')} ····${status.keys[shown] ?? status.keyHint ?? ''} · `}
-                <Text style={{ color: live.verified ? colors.bull : colors.gold }}>
-                  {live.verified ? t('Prueba real superada') : t('Falta la prueba real')}
-                </Text>
-              </Text>
-              <View style={styles.links}>
-                <Pressable disabled={isBusy} onPress={() => setReconnect(true)} testID="live-reconnect">
-                  <Text style={styles.link}>{t('Volver a conectar')}</Text>
-                </Pressable>
-                <Pressable disabled={isBusy} onPress={() => void disconnect()} testID="live-disconnect">
-                  <Text style={styles.link}>{t('Desconectar')}</Text>
-                </Pressable>
-              </View>
-              {live.lastError ? <Text style={styles.red}>{`⚠️ ${live.lastError}`}</Text> : null}
-            </View>
-
-            <Pressable testID="live-tests-toggle" onPress={() => setTestsOpen(!panelOpen)}>
-              <Text style={styles.accent}>
-                {`${panelOpen ? '▾ ' : '▸ '}${live.verified ? `✅ ${t('Pruebas de conexión: hechas')}` : t('Probá que todo funciona (2 pruebas)')}`}
-              </Text>
-            </Pressable>
-            {panelOpen ? (
-              <View style={styles.gap} testID="live-tests">
-                <Text style={[ui.text, ui.bold]}>{t('Prueba A · Sin enviar nada')}</Text>
-                <Text style={ui.small}>
-                  {t('Lee tu saldo y las reglas de BTCUSDT y arma la orden mínima, pero no envía nada.')}
-                </Text>
-                <Pressable
-                  testID="live-preview"
-                  disabled={isBusy}
-                  onPress={() => void preview()}
-                  style={[ui.outlineButton, isBusy && styles.off]}
-                >
-                  {busy === 'preview' ? (
-                    <ActivityIndicator color={colors.gold} />
-                  ) : (
-                    <Text style={ui.outlineButtonText}>{t('Ver qué enviaría (sin enviar)')}</Text>
-                  )}
-                </Pressable>
-                <Text style={[ui.text, ui.bold]}>{t('Prueba B · Orden real de prueba')}</Text>
-                <Pressable
-                  testID="live-real-test"
-                  disabled={isBusy}
-                  onPress={() => void realTest()}
-                  style={[ui.fillButton, isBusy && styles.off]}
-                >
-                  {busy === 'test' ? (
-                    <ActivityIndicator color={colors.ink} />
-                  ) : (
-                    <Text style={ui.fillButtonText}>{t('Hacer la orden real de prueba')}</Text>
-                  )}
-                </Pressable>
-              </View>
-            ) : null}
+            <LiveKeyTests
+              status={status}
+              shown={shown}
+              isBusy={isBusy}
+              busy={busy}
+              panelOpen={panelOpen}
+              onToggleTests={() => setTestsOpen(!panelOpen)}
+              onReconnect={() => setReconnect(true)}
+              onDisconnect={() => void disconnect()}
+              onPreview={() => void preview()}
+              onRealTest={() => void realTest()}
+            />
 
             <LiveLimitsForm
               form={form}
@@ -604,30 +474,8 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
 
 const styles = StyleSheet.create({
   gap: { gap: 10 },
-  flex: { flex: 1 },
-  warnBox: { borderWidth: 1, borderColor: colors.bear, borderRadius: 10, padding: 10, gap: 6 },
-  warnTitle: { color: colors.bear, fontWeight: '800', fontSize: 14 },
-  disclaimer: { color: colors.snow, fontWeight: '800', fontSize: 12, lineHeight: 17 },
-  steps: { gap: 6 },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  mark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  markText: { color: colors.ink, fontSize: 11, fontWeight: '900' },
   white: { color: colors.snow },
-  dark: { color: colors.ink },
-  chooser: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: 10,
-    padding: 10,
-  },
-  chooserRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 8 },
-  chooserOn: { backgroundColor: colors.gold },
-  links: { flexDirection: 'row', gap: 16 },
   link: { color: colors.gold, textDecorationLine: 'underline', fontSize: 13, fontWeight: '700' },
-  accent: { color: colors.gold, fontWeight: '800', fontSize: 13 },
   red: { color: colors.bear, fontSize: 12 },
   errorBox: { borderWidth: 1, borderColor: colors.bear, borderRadius: 10, padding: 10, gap: 6 },
   stop: { borderWidth: 1, borderColor: colors.bear, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },

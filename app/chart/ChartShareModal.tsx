@@ -15,7 +15,7 @@ import {
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { t, type ChartShot } from '../../core/index';
 import { fetchInvite } from '../backend/tools';
-import { addressLine } from '../journal/share/shareCard';
+import { addressLine } from '../ui/shareCard';
 import { showAlert } from '../platform/alert';
 import { canShareFiles, shareFile } from '../platform/share';
 import { captureView } from '../platform/viewCapture';

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPayload } from '../../core/index';
 import { ChartView, type ChartViewHandle, type ChartViewProps } from './ChartView';
-import { swipeLocked } from './swipeLock';
+import { swipeLocked } from '../frame/swipeLock';
 
 function payload(key: string, symbol = 'BTCUSDT'): ChartPayload {
   return {

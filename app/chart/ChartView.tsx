@@ -11,7 +11,7 @@ import type { ChartPayload, ChartPositionPlan, ChartShot } from '../../core/inde
 import { PageView, type PageViewHandle } from '../platform/webView';
 import { readChartMessage, type ChartDrawPick, type ChartHostEvent, type ChartPositionPick } from './chartMessages';
 import { pageCall } from './scriptJson';
-import { lockSwipe } from './swipeLock';
+import { lockSwipe } from '../frame/swipeLock';
 
 export const CHART_BACKGROUND = '#0a0e14';
 

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/index';
-import { EconomySection } from '../journal/home/EconomySection';
-import type { MapTabProps } from '../shell/tabs/types';
-import { LiquidationMapView } from '../tools/liqMap/LiquidationMapView';
+import { EconomySection } from './EconomySection';
+import type { MapTabProps } from '../frame/tabTypes';
+import { LiquidationMapView } from './liqMap/LiquidationMapView';
 import { IconTile } from '../ui/IconTile';
 import { colors } from '../ui/theme';
 import { ChartSection } from './ChartSection';

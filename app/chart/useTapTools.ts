@@ -21,7 +21,7 @@ import {
 import { createAlert } from '../backend/alerts';
 import { insertTrades } from '../backend/trades';
 import { showAlert } from '../platform/alert';
-import { useMoney } from '../shell/frameMoney';
+import { useMoney } from '../frame/frameMoney';
 import type { ChartPages } from './chartPages';
 import type { ChartDrawPick, ChartPositionPick } from './chartMessages';
 import { MINUS } from './chartStyles';

@@ -26,7 +26,7 @@ import { errorText } from '../backend/errors';
 import { insertFullTrades, insertTrades, type NewTrade, type WholeTrade } from '../backend/trades';
 import { showAlert } from '../platform/alert';
 import { readText } from '../platform/clipboard';
-import type { AddTabProps } from '../shell/tabs/types';
+import type { AddTabProps } from '../frame/tabTypes';
 import { ScreenHead } from '../ui/ScreenHead';
 import { btn3d, colors } from '../ui/theme';
 import type { ShowAlert } from './tradeFlows';

@@ -20,7 +20,7 @@ import { setStopLossPct } from '../backend/exchange';
 import type { FnReply } from '../backend/functions';
 import { showAlert } from '../platform/alert';
 import { useOpenPrices } from '../live/prices';
-import type { LivePriceMap } from '../shell/tabs/types';
+import type { LivePriceMap } from '../frame/tabTypes';
 import { colors } from '../ui/theme';
 import { choose, type ShowAlert } from './tradeFlows';
 

@@ -15,8 +15,8 @@ import {
   type Trade,
 } from '../../core/index';
 import { useOpenPrices } from '../live/prices';
-import { RefreshButton, refreshControl } from '../platform/refresh';
-import type { LiveTabProps } from '../shell/tabs/types';
+import { RefreshButton, refreshControl } from '../ui/refresh';
+import type { LiveTabProps } from '../frame/tabTypes';
 import { colors } from '../ui/theme';
 import { LivePositionsCard, OpenSummary } from './LiveCards';
 import { Empty, TradeCard } from './TradeCard';

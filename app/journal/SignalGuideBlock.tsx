@@ -3,7 +3,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { exchangeName, exchangeTradeUrl, signalGuide, t, type Trade } from '../../core/index';
-import { MoneyContext } from '../shell/frameMoney';
+import { MoneyContext } from '../frame/frameMoney';
 import { colors } from '../ui/theme';
 import { useCardActions } from './cardActions';
 import { connections } from './connections';

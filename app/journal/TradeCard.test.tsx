@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBotStore, makeMoneyCtx, NO_MONEY, DEFAULT_BOT, type Trade } from '../../core/index';
-import { MoneyContext } from '../shell/frameMoney';
+import { MoneyContext } from '../frame/frameMoney';
 import { APP_CARD_ACTIONS, CardActionsContext, type CardActions } from './cardActions';
 import { TradeCard } from './TradeCard';
 

@@ -16,7 +16,7 @@ import {
   type Money,
   type Trade,
 } from '../../core/index';
-import { useMoney } from '../shell/frameMoney';
+import { useMoney } from '../frame/frameMoney';
 import { messageOr, SETTINGS_DEPS, type SettingsDeps } from './deps';
 import { Button, Card, Field, GroupHeading, Hint, SectionHeading, SwitchRow, ui } from './parts';
 import { useProfileSwitch } from './useProfileSwitch';

@@ -29,7 +29,7 @@ import { MfaSection } from '../account/MfaSection';
 import { WhatsNew } from '../account/releaseNotes';
 import { InviteSection } from '../journal/InviteSection';
 import { appVersion } from '../platform/device';
-import type { SettingsTabProps } from '../shell/tabs/types';
+import type { SettingsTabProps } from '../frame/tabTypes';
 import { LangSwitch } from '../ui/LangSwitch';
 import { ScreenHead } from '../ui/ScreenHead';
 import { colors } from '../ui/theme';

@@ -18,7 +18,7 @@ import { FakeClock, settle } from '../../core/testing/pollingFakes';
 import { LockContext, type AppLockState } from '../account/appLock';
 import { MfaProvider } from '../account/mfa';
 import type { AlertButton } from '../platform/alert';
-import { MoneyContext } from '../shell/frameMoney';
+import { MoneyContext } from '../frame/frameMoney';
 import { AdminAccess } from './AdminAccess';
 import { AlertBuilder } from './AlertBuilder';
 import type { AdminAccount, SettingsDeps, TelegramCommunity } from './deps';

@@ -7,8 +7,8 @@ import type { Trade } from '../../core/index';
 import type { UpdateCheck } from '../account/update/update';
 import { Dashboard } from './Dashboard';
 import type { FrameServices, TradeList } from './frameServices';
-import { PLACEHOLDER_TABS } from './tabs/placeholders';
-import type { TabPropsByKey } from './tabs/types';
+import { PLACEHOLDER_TABS } from './testing/tabSlots';
+import type { TabPropsByKey } from '../frame/tabTypes';
 import { trade as fixture } from '../../core/testing/trades';
 
 const TRADE: Trade = fixture({ id: 't1', symbol: 'ETHUSDT', date: '2026-01-01T00:00:00.000Z' });

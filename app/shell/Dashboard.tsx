@@ -13,7 +13,7 @@ import { Logo } from '../ui/Logo';
 import { TabIcon3d } from '../ui/TabIcon3d';
 import { colors } from '../ui/theme';
 import { useFrameData, type FrameData } from './frameData';
-import { MoneyContext } from './frameMoney';
+import { MoneyContext } from '../frame/frameMoney';
 import {
   barTabs,
   claimsSwipe,
@@ -25,7 +25,7 @@ import {
   visibleTabs,
   type Tab,
   type TabKey,
-} from './frameNav';
+} from '../frame/frameNav';
 import { FRAME_SERVICES, type FrameServices } from './frameServices';
 import { writeChartSymbol } from './frameWork';
 

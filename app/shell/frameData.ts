@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { dailyStatus, getLang, makeMoneyCtx, NO_MONEY, type UpdateOffer } from '../../core/index';
 import type { DayLimits, DayStatus, LivePosition, Money, MoneyCtx, Trade } from '../../core/index';
-import type { TabKey } from './frameNav';
+import type { TabKey } from '../frame/frameNav';
 import type { FrameServices } from './frameServices';
 import {
   handleTap,
@@ -14,9 +14,9 @@ import {
   startExchangeSync,
   startUpdateChecks,
   syncsExchanges,
-  type ZoneAlertNotice,
 } from './frameWork';
-import type { LivePriceMap } from './tabs/types';
+import type { ZoneAlertNotice } from '../frame/zoneAlert';
+import type { LivePriceMap } from '../frame/tabTypes';
 
 const NO_LIMITS: DayLimits = { maxLossR: null, maxTrades: null };
 

@@ -15,7 +15,7 @@ import { BotTab } from '../bot/BotTab';
 import { useBotStore } from '../bot/botStore';
 import { useLiveExchange } from '../live/positions';
 import { MapScreen } from '../chart/MapScreen';
-import { swipeLocked } from '../chart/swipeLock';
+import { swipeLocked } from '../frame/swipeLock';
 import { appActivity } from '../platform/appState';
 import { selectionHaptic } from '../platform/haptics';
 import { openUrl } from '../platform/linking';
@@ -23,17 +23,16 @@ import { launchNotificationTap, onNotificationTap, type NotificationTap } from '
 import { storage } from '../platform/storage';
 import { useCloseAlerts } from '../journal/useCloseAlerts';
 import { useTrades } from '../journal/useTrades';
-import type { ZoneAlertNotice } from './frameWork';
+import type { ZoneAlertNotice } from '../frame/zoneAlert';
 import { ZoneAlertModal } from '../tools/views/ZoneAlertModal';
 import { VipSection } from '../tools/hub/VipSection';
 import { AddScreen } from '../journal/AddScreen';
 import { JournalScreen } from '../journal/JournalScreen';
 import { SettingsTab } from '../settings/SettingsTab';
 import { LiveScreen } from '../journal/LiveScreen';
-import { PLACEHOLDER_TABS } from './tabs/placeholders';
 import { SignalsScreen } from '../journal/home/SignalsScreen';
 import { RiskScreen } from '../journal/risk/RiskScreen';
-import type { LivePriceMap, TabScreens } from './tabs/types';
+import type { LivePriceMap, TabScreens } from '../frame/tabTypes';
 
 /** The bot store's status as the frame reads it: the bot tab shows while `botTabShown` says so. */
 export type { BotStatus } from '../../core/index';
@@ -113,7 +112,6 @@ export const FRAME_SERVICES: FrameServices = {
   selectionHaptic,
   openUrl,
   screens: {
-    ...PLACEHOLDER_TABS,
     signals: SignalsScreen,
     live: LiveScreen,
     journal: JournalScreen,

@@ -2,15 +2,8 @@
 // the frame's hook only wires them and tests run them on a fake clock.
 import type { AppActivity, Clock, Money, UpdateOffer } from '../../core/index';
 import type { UpdateCheck } from '../account/update/update';
+import type { ZoneAlertNotice } from '../frame/zoneAlert';
 import type { NotificationTap } from '../platform/notificationTypes';
-
-/** What a tapped "zone" push carries to the zone-alert view. */
-export interface ZoneAlertNotice {
-  /** A secure (https) image address, or null. */
-  image: string | null;
-  title: string;
-  body: string;
-}
 
 export const EXCHANGE_SYNC_MS = 180_000;
 export const UPDATE_CHECK_MS = 21_600_000;

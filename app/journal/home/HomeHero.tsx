@@ -15,7 +15,7 @@ import {
   type QuoteMap,
   type Trade,
 } from '../../../core/index';
-import type { TabKey } from '../../shell/frameNav';
+import type { TabKey } from '../../frame/frameNav';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
 import { btn3d, colors } from '../../ui/theme';

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ORBIT_HEIGHT, ORBIT_RY, ORBIT_TABS, ORBIT_TURN_MS, orbitSamples, t, type OrbitTab } from '../../../core/index';
-import type { TabKey } from '../../shell/frameNav';
+import type { TabKey } from '../../frame/frameNav';
 import { Gradient } from '../../ui/Gradient';
 
 const TILE = 50;

@@ -6,7 +6,7 @@ import { t, type BotStore } from '../../../core/index';
 import { fetchAlerts } from '../../backend/alerts';
 import { fetchTelegramLink } from '../../backend/telegram';
 import { botStore, useBotStore } from '../../bot/botStore';
-import type { TabKey } from '../../shell/frameNav';
+import type { TabKey } from '../../frame/frameNav';
 import { Icon, type IconName } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { colors } from '../../ui/theme';

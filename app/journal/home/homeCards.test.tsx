@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonReply, TrackRow } from '../../../core/index';
 import type { EconomicEvent } from '../../backend/events';
-import { EconomySection } from './EconomySection';
+import { EconomySection } from '../../chart/EconomySection';
 import { FearGreedCard } from './FearGreedCard';
 import { HomeHero, useHeroQuotes } from './HomeHero';
 import { HomeStatus } from './HomeStatus';

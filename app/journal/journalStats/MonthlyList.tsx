@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { fmtAmount, t, type Trade } from '../../../core/index';
 import { colors } from '../../ui/theme';
-import { useMoney } from '../../shell/frameMoney';
+import { useMoney } from '../../frame/frameMoney';
 import { figuresOf } from './figures';
 import { block, rText, signColor } from './look';
 

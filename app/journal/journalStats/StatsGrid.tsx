@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { balanceInfo, t, type Trade } from '../../../core/index';
 import { AreaChart } from '../../ui/AreaChart';
 import { colors } from '../../ui/theme';
-import { useMoney } from '../../shell/frameMoney';
+import { useMoney } from '../../frame/frameMoney';
 import { EQUITY_WINDOW } from './equityBarsLayout';
 import { figuresOf } from './figures';
 import { block, rText, signColor } from './look';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMoneyCtx, NO_MONEY, type Money, type Trade } from '../../../core/index';
-import { MoneyContext } from '../../shell/frameMoney';
+import { MoneyContext } from '../../frame/frameMoney';
 import { RiskScreen } from './RiskScreen';
 
 const store = vi.hoisted(() => ({ map: new Map<string, string>(), writes: [] as string[], failRead: false }));

@@ -23,8 +23,8 @@ import {
 } from '../../../core/index';
 import { copyText } from '../../platform/clipboard';
 import { storage } from '../../platform/storage';
-import { useMoney } from '../../shell/frameMoney';
-import type { RiskTabProps } from '../../shell/tabs/types';
+import { useMoney } from '../../frame/frameMoney';
+import type { RiskTabProps } from '../../frame/tabTypes';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { btn3d, colors } from '../../ui/theme';
 

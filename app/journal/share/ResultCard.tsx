@@ -7,7 +7,7 @@ import { t, type PeriodSummary } from '../../../core/index';
 import { AreaChart } from '../../ui/AreaChart';
 import { Logo } from '../../ui/Logo';
 import { colors } from '../../ui/theme';
-import { addressLine, cardFace } from './shareCard';
+import { addressLine, cardFace } from '../../ui/shareCard';
 
 export const CARD_SIZE = { width: 300, height: 375 } as const;
 

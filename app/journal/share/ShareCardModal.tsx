@@ -10,7 +10,7 @@ import { canShareFiles, shareFile } from '../../platform/share';
 import { captureView } from '../../platform/viewCapture';
 import { btn3d, colors } from '../../ui/theme';
 import { ResultCard } from './ResultCard';
-import { CARD_PICTURE, cardLink, SHARE_PERIODS, type SharePeriod } from './shareCard';
+import { CARD_PICTURE, cardLink, SHARE_PERIODS, type SharePeriod } from '../../ui/shareCard';
 import { useInviteCode, type InviteLoader } from './useInviteCode';
 
 const COPIED_MS = 2_500;

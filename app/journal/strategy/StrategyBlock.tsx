@@ -18,7 +18,7 @@ import {
 } from '../../../core/index';
 import { useBotStore } from '../../bot/botStore';
 import { showAlert } from '../../platform/alert';
-import { useMoney } from '../../shell/frameMoney';
+import { useMoney } from '../../frame/frameMoney';
 import { colors } from '../../ui/theme';
 import { block, signColor } from '../journalStats/look';
 import { StatTile } from '../journalStats/StatTile';

@@ -33,7 +33,7 @@ import {
   type HeatRow,
 } from '../../../core/index';
 import { fetchHeat, type HeatHistory } from '../../backend/tools';
-import { lockSwipe } from '../../chart/swipeLock';
+import { lockSwipe } from '../../frame/swipeLock';
 import { isForeground } from '../../platform/appState';
 import { colors } from '../../ui/theme';
 import { Chip, ChipRow, Note, ToolSpinner } from '../kit/look';

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { BACKEND_URL, TOOL_GOLD, t, zoneImageAllowed } from '../../../core/index';
-import type { ZoneAlertNotice } from '../../shell/frameWork';
+import type { ZoneAlertNotice } from '../../frame/zoneAlert';
 import { colors } from '../../ui/theme';
 
 /** Side of the picture box: the window less its margins, at most 560 points. */

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '../../core/index';
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 export function refreshControl(
   _refreshing: boolean,

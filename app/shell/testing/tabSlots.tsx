@@ -1,10 +1,10 @@
-// Each tab's slot until its screen lands: it takes the inputs the frame hands that tab and shows
+// Stand-in screens for the frame's tests: each takes the inputs the frame hands its tab and shows
 // the tab's label, nothing more.
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../core/index';
 import { colors } from '../../ui/theme';
-import { TABS, type TabKey } from '../frameNav';
-import type { TabPropsByKey, TabScreens } from './types';
+import { TABS, type TabKey } from '../../frame/frameNav';
+import type { TabPropsByKey, TabScreens } from '../../frame/tabTypes';
 
 function TabSlot({ tab }: { tab: TabKey }) {
   const label = TABS.find((x) => x.key === tab)?.label ?? tab;

@@ -1,7 +1,7 @@
 // What the result card says for a period's summary, and where its links point. Only results in R
 // appear: no money, prices, symbols or account data.
-import { fmtR, inviteLink, SITE_URL, t, type PeriodSummary } from '../../../core/index';
-import { colors } from '../../ui/theme';
+import { fmtR, inviteLink, SITE_URL, t, type PeriodSummary } from '../../core/index';
+import { colors } from './theme';
 
 /** The period tabs; their labels are shown as written in both languages. */
 export const SHARE_PERIODS = [

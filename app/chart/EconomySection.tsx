@@ -12,10 +12,10 @@ import {
   getLang,
   nextAgendaRow,
   t,
-} from '../../../core/index';
-import { fetchEconomy, type EconomicEvent } from '../../backend/events';
-import { IconTile } from '../../ui/IconTile';
-import { colors } from '../../ui/theme';
+} from '../../core/index';
+import { fetchEconomy, type EconomicEvent } from '../backend/events';
+import { IconTile } from '../ui/IconTile';
+import { colors } from '../ui/theme';
 
 const RELOAD_MS = 300_000;
 // The countdown and the dimming follow the clock, so a release that began never reads as ahead.

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 export function refreshControl(
   refreshing: boolean,

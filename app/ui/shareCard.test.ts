@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SITE_URL, type PeriodSummary } from '../../../core/index';
-import { colors } from '../../ui/theme';
+import { SITE_URL, type PeriodSummary } from '../../core/index';
+import { colors } from './theme';
 import { addressLine, cardFace, cardLink } from './shareCard';
 
 const sum = (p: Partial<PeriodSummary>): PeriodSummary => ({

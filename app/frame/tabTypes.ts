@@ -1,6 +1,6 @@
 // The inputs the frame hands each tab's screen. Only the current tab's screen is mounted.
-import type { DayLimits, DayStatus, LivePosition, Money, Trade } from '../../../core/index';
-import type { TabKey } from '../frameNav';
+import type { DayLimits, DayStatus, LivePosition, Money, Trade } from '../../core/index';
+import type { TabKey } from './frameNav';
 
 /** Prices of the live exchange positions, by position key. */
 export type LivePriceMap = Readonly<Record<string, number>>;
