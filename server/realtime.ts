@@ -10,6 +10,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type Catalog, type Table, qualified, quoteIdent } from './catalog';
 import { apiKeyOf, runAs, verifyToken } from './caller';
 import type { Db } from './db';
+import { requestTarget } from './http';
 import type { Claims, TokenKit } from './tokens';
 
 /** How long a captured change is kept for the gateways to read (s), and how often old ones go (ms). */
@@ -189,7 +190,12 @@ export class RealtimeHub {
     this.pruner.unref();
     this.unlisten = await this.db.listen('realtime_changes', (payload) => this.announce(payload));
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      void this.upgrade(req, socket, head);
+      // The socket is ours from here: a reset while the key is checked must not go unheard.
+      socket.on('error', () => socket.destroy());
+      this.upgrade(req, socket, head).catch((e: unknown) => {
+        console.error('realtime upgrade failed:', e instanceof Error ? e.message : e);
+        refuse(socket, '500 Internal Server Error');
+      });
     });
   }
 
@@ -200,15 +206,19 @@ export class RealtimeHub {
   }
 
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestTarget(req.url, 'http://localhost');
+    if (!url) {
+      refuse(socket, '400 Bad Request');
+      return;
+    }
     if (url.pathname.replace(/\/+$/, '') !== '/realtime/v1/websocket') {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      refuse(socket, '404 Not Found');
       return;
     }
     const key = apiKeyOf(req, url);
     const k = key ? await this.tokens.verify(key) : undefined;
     if (!key || !k?.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
+      refuse(socket, '401 Unauthorized');
       return;
     }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
@@ -672,6 +682,12 @@ export class RealtimeHub {
     await this.queue;
     await this.draining;
   }
+}
+
+/** Answers an upgrade that is not taken, and closes its socket. */
+function refuse(socket: Duplex, status: string): void {
+  if (socket.destroyed) return;
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function rel(table: Table): string {
