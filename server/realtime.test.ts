@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import type { Table } from './catalog';
 import { addNotesTable } from './fixture';
 import { BindingIndex, filterExcludes, filterKey, parseRealtimeFilter, recordKey } from './realtime';
-import { must, signUpUser, withServer, type RunningServer, type SignedUpUser } from './testing';
+import { must, newClient, signUpUser, withServer, type RunningServer, type SignedUpUser } from './testing';
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
@@ -106,6 +106,32 @@ describe('live changes', () => {
     send('j3', 'j3', 'realtime:third', 'phx_join', { access_token: 'forged', config: { postgres_changes: [] } });
     expect((await reply('j3'))[4]).toMatchObject({ status: 'error' });
     ws.close();
+  });
+
+  it('judges the subscribers of one batch together, and a session ended behind its back sees nothing', async () => {
+    const c = await signUpUser(h.server);
+    const d = await signUpUser(h.server);
+    const onC = await watch(c.client, 'batch-c');
+    const onD = await watch(d.client, 'batch-d');
+    const service = newClient(h.server, { key: h.server.serviceKey });
+    const both = (tag: string) => [
+      { user_id: c.userId, body: `${tag}-c` },
+      { user_id: d.userId, body: `${tag}-d` },
+    ];
+    const bodies = (seen: Change[]) => seen.map((x) => (x.new as { body?: string }).body);
+    expect((await service.from('notes').insert(both('uno'))).error).toBeNull();
+    await vi.waitFor(() => {
+      expect(bodies(onC)).toEqual(['uno-c']);
+      expect(bodies(onD)).toEqual(['uno-d']);
+    });
+
+    await h.server.db.query('delete from auth.sessions where user_id = $1', [d.userId]);
+    expect((await service.from('notes').insert(both('dos'))).error).toBeNull();
+    await vi.waitFor(() => expect(bodies(onC)).toEqual(['uno-c', 'dos-c']));
+    await h.server.realtime.idle();
+    expect(bodies(onD)).toEqual(['uno-d']);
+    await c.client.removeAllChannels();
+    await d.client.removeAllChannels();
   });
 
   it('captures the tables that migrations add to the publication', async () => {
@@ -311,7 +337,7 @@ describe('subscription index', () => {
     ['uuid', 'uuid', 'A0EEBC999C0B4EF8BB6D6BB9BD380A11', 'a0eebc99-9c0b-4ef8-bb6d-6bb9bd380a11', true],
     ['boolean', 'bool', 'TRUE', true, true],
     ['boolean', 'bool', 'yes', true, undefined],
-  ])('a %s filter value %j and a row value %j share a key: %s', (type, udt, given, value, same) => {
+  ])('%s (%s): filter value %j and row value %j, same key: %s', (type, udt, given, value, same) => {
     const c = col('c', udt, type);
     const f = filterKey(c, given);
     if (same === undefined) expect(f).toBeUndefined();
@@ -413,8 +439,9 @@ describe('row security of a table as the feed reads it', () => {
       );
       await vis.server.reloadSchema();
       expect((await u.client.from('notes').insert({ body: 'oculta' })).error).toBeNull();
+      // notifications arrive on their own connection on PostgreSQL: wait for the read, then the delivery
+      await vi.waitFor(() => expect(policyReads()).toBe(2));
       await vis.server.realtime.idle();
-      expect(policyReads()).toBe(2);
       expect(seen.map((c) => (c.new as { body?: string }).body)).toEqual(['una', 'dos', 'tres']);
     } finally {
       query.mockRestore();

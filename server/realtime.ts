@@ -861,7 +861,7 @@ export class RealtimeHub {
       }
       if (targets.length) plans.push({ at: i, row, table, targets });
     }
-    for (const job of jobs.values()) await this.judge(job, await this.visibilityFor(job.table));
+    await this.judgeAll([...jobs.values()]);
     for (const { at: i, row, table, targets } of plans) {
       const data = JSON.stringify(this.changeData(row, table));
       for (const { conn, ch, maybe, job } of targets) {
@@ -893,59 +893,60 @@ export class RealtimeHub {
     return data;
   }
 
+  /**
+   * Judges every job of a batch in one transaction: the sessions checked at once, then per
+   * subscriber its role and claims set and one statement for its rows. A subscriber's policy that
+   * fails takes the transaction with it; the jobs are then judged each on its own.
+   */
+  private async judgeAll(jobs: Job[]): Promise<void> {
+    if (jobs.length === 0) return;
+    const planned: { job: Job; vis: Visibility }[] = [];
+    for (const job of jobs) planned.push({ job, vis: await this.visibilityFor(job.table) });
+    if (planned.length === 1) {
+      const [only] = planned as [{ job: Job; vis: Visibility }];
+      return this.judge(only.job, only.vis);
+    }
+    try {
+      await this.db.tx(async (q) => {
+        const sessions = planned
+          .filter(({ job }) => job.claims.role === 'authenticated')
+          .map(({ job }) => ({ id: job.claims.session_id ?? null, user_id: job.claims.sub ?? null }));
+        const live = new Set<string>();
+        if (sessions.length) {
+          const r = await q.query<{ id: string }>(
+            `select x.id::text as id from jsonb_to_recordset($1::jsonb) as x(id uuid, user_id uuid)
+              where exists (select 1 from auth.sessions s where s.id = x.id and s.user_id = x.user_id)`,
+            [sessions],
+          );
+          for (const { id } of r.rows) live.add(id);
+        }
+        for (const { job, vis } of planned) {
+          const c = job.claims;
+          // a session that ended sees nothing more
+          if (c.role === 'authenticated' && !live.has(c.session_id ?? '')) continue;
+          await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+            c.role,
+            JSON.stringify(c),
+          ]);
+          const { sql, params, sigs } = judgeSql(job, vis);
+          const r = await q.query<{ ord: number; hits: boolean[] }>(sql, params);
+          keepHits(job, sigs, r.rows);
+        }
+      });
+    } catch {
+      for (const { job, vis } of planned) {
+        job.hits.clear();
+        await this.judge(job, vis);
+      }
+    }
+  }
+
   /** Row security and the distinct binding filters for a job's rows, as its subscriber, in one statement. */
   private async judge(job: Job, vis: Visibility): Promise<void> {
-    const { table, claims } = job;
-    const sigs = [...job.filters.keys()];
-    const alias = quoteIdent(table.name);
-    const role = claims.role;
-    const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
-    const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
-    const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
-    const policy =
-      !vis.rls || role === 'service_role'
-        ? 'true'
-        : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
-    const params: unknown[] = [job.records, rel(table)];
-    const checks = sigs.map((sig) => {
-      const f = job.filters.get(sig);
-      if (!f) return 'true';
-      const col = table.columns.get(f.column);
-      if (!col) return 'false';
-      const ref = `${alias}.${quoteIdent(col.name)}`;
-      const value = (v: string) => {
-        params.push(v);
-        return `$${params.length}::${col.type}`;
-      };
-      switch (f.op) {
-        case 'eq':
-          return `${ref} = ${value(f.values[0] ?? '')}`;
-        case 'neq':
-          return `${ref} <> ${value(f.values[0] ?? '')}`;
-        case 'lt':
-          return `${ref} < ${value(f.values[0] ?? '')}`;
-        case 'lte':
-          return `${ref} <= ${value(f.values[0] ?? '')}`;
-        case 'gt':
-          return `${ref} > ${value(f.values[0] ?? '')}`;
-        case 'gte':
-          return `${ref} >= ${value(f.values[0] ?? '')}`;
-        case 'in':
-          return f.values.length ? `${ref} in (${f.values.map(value).join(', ')})` : 'false';
-      }
-      return 'false';
-    });
-    const sql = `select _rt_e._rt_ord::int as ord,
-                        array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
-                   from jsonb_array_elements($1::jsonb) with ordinality as _rt_e(_rt_rec, _rt_ord)
-                   cross join lateral jsonb_populate_record(null::${rel(table)}, _rt_e._rt_rec) as ${alias}
-                  where coalesce(has_table_privilege($2, 'select') and ${policy}, false)`;
+    const { sql, params, sigs } = judgeSql(job, vis);
     try {
-      const r = await runAs(this.db, claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
-      for (const { ord, hits } of r.rows) {
-        const at = job.at[ord - 1];
-        if (at !== undefined) job.hits.set(at, new Set(sigs.filter((_, k) => hits[k])));
-      }
+      const r = await runAs(this.db, job.claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
+      keepHits(job, sigs, r.rows);
     } catch {
       // A policy that cannot be evaluated for this subscriber hides the row from it; judged one by
       // one, the other rows of the batch still go out.
@@ -980,6 +981,63 @@ interface Job {
   filters: Map<string, RtFilter | undefined>;
   /** Per position: the signatures whose filter the visible row meets. */
   hits: Map<number, Set<string>>;
+}
+
+/** The statement that judges a job's rows as its subscriber: visible ones, and which filters they meet. */
+function judgeSql(job: Job, vis: Visibility): { sql: string; params: unknown[]; sigs: string[] } {
+  const { table, claims } = job;
+  const sigs = [...job.filters.keys()];
+  const alias = quoteIdent(table.name);
+  const role = claims.role;
+  const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
+  const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+  const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+  const policy =
+    !vis.rls || role === 'service_role'
+      ? 'true'
+      : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
+  const params: unknown[] = [job.records, rel(table)];
+  const checks = sigs.map((sig) => {
+    const f = job.filters.get(sig);
+    if (!f) return 'true';
+    const col = table.columns.get(f.column);
+    if (!col) return 'false';
+    const ref = `${alias}.${quoteIdent(col.name)}`;
+    const value = (v: string) => {
+      params.push(v);
+      return `$${params.length}::${col.type}`;
+    };
+    switch (f.op) {
+      case 'eq':
+        return `${ref} = ${value(f.values[0] ?? '')}`;
+      case 'neq':
+        return `${ref} <> ${value(f.values[0] ?? '')}`;
+      case 'lt':
+        return `${ref} < ${value(f.values[0] ?? '')}`;
+      case 'lte':
+        return `${ref} <= ${value(f.values[0] ?? '')}`;
+      case 'gt':
+        return `${ref} > ${value(f.values[0] ?? '')}`;
+      case 'gte':
+        return `${ref} >= ${value(f.values[0] ?? '')}`;
+      case 'in':
+        return f.values.length ? `${ref} in (${f.values.map(value).join(', ')})` : 'false';
+    }
+    return 'false';
+  });
+  const sql = `select _rt_e._rt_ord::int as ord,
+                        array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
+                   from jsonb_array_elements($1::jsonb) with ordinality as _rt_e(_rt_rec, _rt_ord)
+                   cross join lateral jsonb_populate_record(null::${rel(table)}, _rt_e._rt_rec) as ${alias}
+                  where coalesce(has_table_privilege($2, 'select') and ${policy}, false)`;
+  return { sql, params, sigs };
+}
+
+function keepHits(job: Job, sigs: string[], rows: { ord: number; hits: boolean[] }[]): void {
+  for (const { ord, hits } of rows) {
+    const at = job.at[ord - 1];
+    if (at !== undefined) job.hits.set(at, new Set(sigs.filter((_, k) => hits[k])));
+  }
 }
 
 /** Answers an upgrade that is not taken, and closes its socket. */
