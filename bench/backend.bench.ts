@@ -20,7 +20,8 @@ const INSERTS = 300;
 const MIXED = 400;
 const EVENTS = 50;
 const CLIENTS = 20;
-const LOAD_MS = 3000;
+const LOAD_MS = 2000;
+const LOAD_ROUNDS = 3;
 const BIG_INSERT = 5000;
 
 type Rows = [label: string, value: string][];
@@ -202,11 +203,17 @@ async function measure(server: Gateway): Promise<Rows> {
   for (const r of [await seed(a.client, 'a'), await seed(b.client, 'b')]) if (r.error) throw r.error;
 
   for (let i = 0; i < 30; i++) await select(a.client);
-  const selMs = await timed(SELECTS, async () => {
-    const { error } = await select(a.client);
-    if (error) throw error;
-  });
-  const directMs = await server.direct(a.userId, SELECTS);
+  // gateway and reference take turns; the best round of each counts
+  let selMs = Infinity;
+  let directMs = Infinity;
+  for (let round = 0; round < LOAD_ROUNDS; round++) {
+    const took = await timed(SELECTS, async () => {
+      const { error } = await select(a.client);
+      if (error) throw error;
+    });
+    selMs = Math.min(selMs, took);
+    directMs = Math.min(directMs, await server.direct(a.userId, SELECTS));
+  }
 
   const insMs = await timed(INSERTS, async (i) => {
     const { error } = await a.client.from('notes').insert({ body: `ins-${i}`, n: 1000 + i });
@@ -296,19 +303,28 @@ async function measure(server: Gateway): Promise<Rows> {
 }
 
 /**
- * CLIENTS users spread over the gateways, under load without the live feed and again with each
- * subscribed to its own rows; the second figure also as a share of the first.
+ * CLIENTS users spread over the gateways, under load without the live feed and with each
+ * subscribed to its own rows; the second figure also as a share of the first. The two loads take
+ * turns, LOAD_ROUNDS each, and the best round of each counts, so that a spell of other work on the
+ * machine is not taken for the feed's cost.
  */
 async function loadWithAndWithoutFeed(gateways: Gateway[]): Promise<[Rows, Rows]> {
   const users: SignedUpUser[] = [];
   for (let i = 0; i < CLIENTS; i++) users.push(await signUpUser(must(gateways[i % gateways.length])));
-  const quiet = await load(users, 'without live feed');
-  for (const u of users) await subscribeOwn(u, () => undefined);
-  const fed = await load(users, 'each on its own live feed');
-  for (const u of users) await u.client.removeAllChannels();
   const rate = (rows: Rows) => Number.parseInt(rows[0]?.[1] ?? '', 10);
-  fed.push(['  share of the load without', `${Math.round((100 * rate(fed)) / rate(quiet))} %`]);
-  return [quiet, fed];
+  const best = (a: Rows | undefined, b: Rows) => (a && rate(a) >= rate(b) ? a : b);
+  let quiet: Rows | undefined;
+  let fed: Rows | undefined;
+  for (let round = 0; round < LOAD_ROUNDS; round++) {
+    quiet = best(quiet, await load(users, 'without live feed'));
+    for (const u of users) await subscribeOwn(u, () => undefined);
+    fed = best(fed, await load(users, 'each on its own live feed'));
+    for (const u of users) await u.client.removeAllChannels();
+  }
+  const q = must(quiet);
+  const f = [...must(fed)];
+  f.push(['  share of the load without', `${Math.round((100 * rate(f)) / rate(q))} %`]);
+  return [q, f];
 }
 
 function must<T>(v: T | undefined): T {
