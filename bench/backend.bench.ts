@@ -54,7 +54,11 @@ async function subscribeOwn(u: SignedUpUser, onBody: (body: string) => void): Pr
 }
 
 /** CLIENTS users, each reading and writing its own rows as fast as it can for LOAD_MS. */
+let loads = 0;
+
 async function load(users: SignedUpUser[], tag: string): Promise<Rows> {
+  // every load writes new bodies: a user's bodies are unique
+  const run = loads++;
   const lat: number[] = [];
   let errors = 0;
   const end = performance.now() + LOAD_MS;
@@ -64,7 +68,9 @@ async function load(users: SignedUpUser[], tag: string): Promise<Rows> {
       for (let i = 0; performance.now() < end; i++) {
         const t = performance.now();
         const r =
-          i % 2 ? await select(u.client) : await u.client.from('notes').insert({ body: `${tag}-${k}-${i}`, n: i });
+          i % 2
+            ? await select(u.client)
+            : await u.client.from('notes').insert({ body: `${tag}-${run}-${k}-${i}`, n: i });
         lat.push(performance.now() - t);
         if (r.error) errors++;
       }
