@@ -211,13 +211,23 @@ async function measure(server: Gateway): Promise<Rows> {
   for (let i = 0; i < 30; i++) await select(a.client);
   // gateway and reference take turns; the best round of each counts
   let selMs = Infinity;
+  let plainMs = Infinity;
   let directMs = Infinity;
+  // the same request without the client library, to tell its share from the gateway's
+  const plainUrl = `${server.url}/rest/v1/notes?select=id,user_id,body,n&n=gte.50&order=n.asc&limit=20`;
+  const plainHeaders = { apikey: server.anonKey, authorization: `Bearer ${a.accessToken}` };
+  const plain = async () => {
+    const r = await fetch(plainUrl, { headers: plainHeaders });
+    if (!r.ok) throw new Error(`plain select: ${r.status}`);
+    await r.text();
+  };
   for (let round = 0; round < LOAD_ROUNDS; round++) {
     const took = await timed(SELECTS, async () => {
       const { error } = await select(a.client);
       if (error) throw error;
     });
     selMs = Math.min(selMs, took);
+    plainMs = Math.min(plainMs, await timed(SELECTS, plain));
     directMs = Math.min(directMs, await server.direct(a.userId, SELECTS));
   }
 
@@ -298,6 +308,8 @@ async function measure(server: Gateway): Promise<Rows> {
     ['selects, one user', `${perSec(SELECTS, selMs)}/s (${(selMs / SELECTS).toFixed(2)} ms each)`],
     ['same selects, direct', `${perSec(SELECTS, directMs)}/s (${(directMs / SELECTS).toFixed(2)} ms each)`],
     ['ratio gateway/direct', `${(selMs / directMs).toFixed(1)}×`],
+    ['same selects, plain HTTP', `${perSec(SELECTS, plainMs)}/s (${(plainMs / SELECTS).toFixed(2)} ms each)`],
+    ['ratio plain HTTP/direct', `${(plainMs / directMs).toFixed(1)}×`],
     ['inserts, one user', `${perSec(INSERTS, insMs)}/s`],
     [`${MIXED} interleaved, two users`, `${perSec(MIXED, mixedMs)}/s, 0 errors, 0 rows across users`],
     ['write to live event', `median ${ms(pct(delays, 0.5))}, p95 ${ms(pct(delays, 0.95))}`],
