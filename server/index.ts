@@ -58,7 +58,10 @@ export interface ServerOptions {
    * example KORABIN_LIMIT_SIGN_UPS_PER_CLIENT), else the defaults.
    */
   authLimits?: Partial<AuthLimits>;
-  /** Caps of the live feed (bindings per join, channels per socket, frame size). */
+  /**
+   * Caps of the live feed: bindings per join, channels per socket, frame size, sockets per client
+   * address and per account, bindings over all sockets.
+   */
   realtimeLimits?: Partial<RealtimeLimits>;
 }
 
