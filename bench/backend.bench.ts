@@ -5,8 +5,9 @@
 // across users), the delay from a write to its live event, 20 clients at once with and without the
 // live feed (on PostgreSQL also spread over two gateways on one database), and how long a health
 // check waits while a 5,000-row insert runs. Reference in the same run: the same selects straight
-// on the database in the server's process, as the caller under row security; the figures to watch
-// are the ratio gateway/direct and the feed's share of the load.
+// on the database in the server's process, as the caller under row security, and over plain HTTP
+// without the client library; the figures to watch are the ratio gateway/direct and the feed's
+// share of the load.
 import { type ChildProcess, fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
