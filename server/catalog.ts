@@ -47,6 +47,8 @@ export function qualified(table: string): string {
 export class Catalog {
   tables = new Map<string, Table>();
   functions = new Map<string, Fn[]>();
+  /** Goes up with every reload, so that what others derived from the catalogue can be dropped. */
+  version = 0;
   private lastLoad = 0;
   private loading: Promise<void> | undefined;
 
@@ -166,6 +168,7 @@ export class Catalog {
     }
     this.tables = tables;
     this.functions = functions;
+    this.version++;
     this.lastLoad = Date.now();
   }
 }

@@ -27,8 +27,12 @@ export interface Db extends Queryable {
    * continued: the transaction is then rolled back as a whole.
    */
   tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
-  /** Subscribes to NOTIFY on `channel`; resolves to the unsubscribe call. */
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Subscribes to NOTIFY on `channel`; resolves to the unsubscribe call. `onResume` is called when
+   * notifications flow again after a gap in which some may have been missed (the connection that
+   * listens was lost and opened anew).
+   */
+  listen(channel: string, onPayload: (payload: string) => void, onResume?: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

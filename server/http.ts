@@ -188,6 +188,33 @@ export function parseJson(
   }
 }
 
+/**
+ * The URL a request target names, read against `base`: the origin form (`/path?query`) with each
+ * run of slashes in its path made one, or the absolute form (`http://host/path`), of which only the
+ * path and query count. Undefined for anything the URL parser refuses or that names no path
+ * (`*`, another scheme): the caller answers 400.
+ */
+export function requestTarget(target: string | undefined, base: string): URL | undefined {
+  let t = target || '/';
+  if (!t.startsWith('/')) {
+    let abs: URL;
+    try {
+      abs = new URL(t);
+    } catch {
+      return undefined;
+    }
+    if (abs.protocol !== 'http:' && abs.protocol !== 'https:') return undefined;
+    t = abs.pathname + abs.search;
+  }
+  const q = t.indexOf('?');
+  const path = (q < 0 ? t : t.slice(0, q)).replace(/\/{2,}/g, '/');
+  try {
+    return new URL(path + (q < 0 ? '' : t.slice(q)), base);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Decodes one percent-encoded path segment; a malformed one is the client's fault (400). */
 export function decodeSegment(seg: string): string {
   try {

@@ -10,7 +10,17 @@ import { Catalog } from './catalog';
 import { type Db, openPglite } from './db';
 import { type EdgeHandler, type FunctionOptions, FunctionRegistry, handleFunction } from './functions';
 import { appFunctions, keylessFunctions, testFunctions } from './functions/index';
-import { HttpError, bearer, clientGone, corsHeaders, decodeSegment, send, sendError, sendJson } from './http';
+import {
+  HttpError,
+  bearer,
+  clientGone,
+  corsHeaders,
+  decodeSegment,
+  requestTarget,
+  send,
+  sendError,
+  sendJson,
+} from './http';
 import { applyMigrations } from './migrate';
 import { openPg } from './pg';
 import { Outbox, type OutboxMail } from './outbox';
@@ -48,7 +58,10 @@ export interface ServerOptions {
    * example KORABIN_LIMIT_SIGN_UPS_PER_CLIENT), else the defaults.
    */
   authLimits?: Partial<AuthLimits>;
-  /** Caps of the live feed (bindings per join, channels per socket, frame size). */
+  /**
+   * Caps of the live feed: bindings per join, channels per socket, frame size, sockets per client
+   * address and per account, bindings over all sockets.
+   */
   realtimeLimits?: Partial<RealtimeLimits>;
 }
 
@@ -168,7 +181,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
       // `//functions/v1//x` is `/functions/v1/x`: routes and the log's cut see one form
-      const url0 = new URL(normalTarget(req.url), url);
+      const url0 = requestTarget(req.url, url);
+      if (!url0) throw new HttpError(400, { message: 'Invalid request target' }, { Connection: 'close' });
       const pathname = url0.pathname.replace(/\/+$/, '') || '/';
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') {
@@ -219,28 +233,35 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       sendJson(req, res, 404, { message: 'Not found' });
     };
 
+    const fail = (req: IncomingMessage, res: ServerResponse, e: unknown): void => {
+      if (e instanceof HttpError) {
+        sendError(req, res, e);
+        return;
+      }
+      // A client that hung up is no failure of the server.
+      if (clientGone(req, e)) {
+        res.destroy();
+        return;
+      }
+      // Internal failures are logged by message only and answered without detail.
+      console.error(`${req.method} ${logPath(req.url)} failed:`, e instanceof Error ? e.message : e);
+      if (!res.headersSent)
+        send(
+          req,
+          res,
+          500,
+          JSON.stringify({ code: 'PGRST000', message: 'internal server error', details: null, hint: null }),
+        );
+      else res.destroy();
+    };
     http.on('request', (req: IncomingMessage, res: ServerResponse) => {
-      route(req, res).catch((e: unknown) => {
-        if (e instanceof HttpError) {
-          sendError(req, res, e);
-          return;
-        }
-        // A client that hung up is no failure of the server.
-        if (clientGone(req, e)) {
+      route(req, res)
+        .catch((e: unknown) => fail(req, res, e))
+        .catch((e: unknown) => {
+          // answering the failure failed too: the connection is all that is left to end
+          console.error(`${req.method} ${logPath(req.url)} not answered:`, e instanceof Error ? e.message : e);
           res.destroy();
-          return;
-        }
-        // Internal failures are logged by message only and answered without detail.
-        console.error(`${req.method} ${logPath(req.url)} failed:`, e instanceof Error ? e.message : e);
-        if (!res.headersSent)
-          send(
-            req,
-            res,
-            500,
-            JSON.stringify({ code: 'PGRST000', message: 'internal server error', details: null, hint: null }),
-          );
-        else res.destroy();
-      });
+        });
     });
     await realtime.start(http);
 
@@ -282,13 +303,6 @@ export function logPath(url: string | undefined): string {
   const path = normalPath((url ?? '').split('?')[0] ?? '');
   const fn = /^(\/functions\/v1\/[^/]+)\/./.exec(path);
   return fn ? `${fn[1]}/…` : path;
-}
-
-/** A request target with the runs of slashes in its path made one, the query kept as sent. */
-export function normalTarget(target: string | undefined): string {
-  const t = target || '/';
-  const q = t.indexOf('?');
-  return q < 0 ? normalPath(t) : normalPath(t.slice(0, q)) + t.slice(q);
 }
 
 /** A path with each run of slashes made one. */

@@ -5,7 +5,17 @@
 import { DEFAULT_DATA_DIR, redactedUrl, startServer } from './index';
 import { startJobsFromEnv } from './jobs/index';
 
+/** A failure fit for the log: its message only, with anything shaped like a token left out. */
+function loggable(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text.replace(/eyJ[\w-]*\.[\w-]*\.[\w-]*/g, '[token]').replace(/\b[A-Za-z0-9_-]{40,}\b/g, '[secret]');
+}
+
 async function main(): Promise<void> {
+  // Every request's work catches its own failures; this only keeps a missed one from ending the
+  // service of everyone else.
+  process.on('unhandledRejection', (e) => console.error('unhandled failure:', loggable(e)));
+  process.on('uncaughtException', (e) => console.error('uncaught failure:', loggable(e)));
   const port = Number(process.env.PORT || 54321);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${process.env.PORT}`);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addNotesTable } from './fixture';
 import { type RunningServer, startServer } from './index';
 import { applyMigrations } from './migrate';
+import { LISTENER_NAME } from './pg';
 import { TEST_DATABASE_URL, freshDatabase, must, newClient, signUpUser } from './testing';
 
 const SECRET = 'secreto-compartido-de-las-pasarelas-0123456789';
@@ -65,6 +66,35 @@ describe.runIf(TEST_DATABASE_URL)('on PostgreSQL', () => {
       expect(must(again.data.user).id).toBe(userId);
     } finally {
       await second.stop();
+    }
+  });
+
+  it('brings the live feed back when its connection is lost, with what changed meanwhile', async () => {
+    const databaseUrl = await database();
+    const server = await startServer({ databaseUrl, jwtSecret: SECRET, memory: true, port: 0 });
+    try {
+      await addNotesTable(server);
+      const u = await signUpUser(server);
+      const seen = await watchNotes(u.client);
+      // what a restart of the database does to the connection that listens
+      const cut = await server.db.query<{ n: number }>(
+        `select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
+          where datname = current_database() and application_name = $1`,
+        [LISTENER_NAME],
+      );
+      expect(must(cut.rows[0]).n).toBe(1);
+      expect((await u.client.from('notes').insert({ body: 'durante el corte' })).error).toBeNull();
+      await vi.waitFor(() => expect(seen.map((c) => c.new)).toMatchObject([{ body: 'durante el corte' }]), {
+        timeout: 10_000,
+      });
+      expect((await u.client.from('notes').insert({ body: 'después' })).error).toBeNull();
+      await vi.waitFor(
+        () => expect(seen.map((c) => c.new)).toMatchObject([{ body: 'durante el corte' }, { body: 'después' }]),
+        { timeout: 10_000 },
+      );
+      await u.client.removeAllChannels();
+    } finally {
+      await server.stop();
     }
   });
 

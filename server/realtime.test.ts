@@ -3,8 +3,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { Table } from './catalog';
 import { addNotesTable } from './fixture';
-import { filterExcludes, parseRealtimeFilter } from './realtime';
-import { must, signUpUser, withServer, type RunningServer, type SignedUpUser } from './testing';
+import { BindingIndex, filterExcludes, filterKey, parseRealtimeFilter, recordKey } from './realtime';
+import { must, newClient, signUpUser, withServer, type RunningServer, type SignedUpUser } from './testing';
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
@@ -108,6 +108,32 @@ describe('live changes', () => {
     ws.close();
   });
 
+  it('judges the subscribers of one batch together, and a session ended behind its back sees nothing', async () => {
+    const c = await signUpUser(h.server);
+    const d = await signUpUser(h.server);
+    const onC = await watch(c.client, 'batch-c');
+    const onD = await watch(d.client, 'batch-d');
+    const service = newClient(h.server, { key: h.server.serviceKey });
+    const both = (tag: string) => [
+      { user_id: c.userId, body: `${tag}-c` },
+      { user_id: d.userId, body: `${tag}-d` },
+    ];
+    const bodies = (seen: Change[]) => seen.map((x) => (x.new as { body?: string }).body);
+    expect((await service.from('notes').insert(both('uno'))).error).toBeNull();
+    await vi.waitFor(() => {
+      expect(bodies(onC)).toEqual(['uno-c']);
+      expect(bodies(onD)).toEqual(['uno-d']);
+    });
+
+    await h.server.db.query('delete from auth.sessions where user_id = $1', [d.userId]);
+    expect((await service.from('notes').insert(both('dos'))).error).toBeNull();
+    await vi.waitFor(() => expect(bodies(onC)).toEqual(['uno-c', 'dos-c']));
+    await h.server.realtime.idle();
+    expect(bodies(onD)).toEqual(['uno-d']);
+    await c.client.removeAllChannels();
+    await d.client.removeAllChannels();
+  });
+
   it('captures the tables that migrations add to the publication', async () => {
     const r = await h.server.db.query<{ tbl: string }>(
       `select c.relname as tbl from pg_trigger t join pg_class c on c.oid = t.tgrelid
@@ -133,6 +159,8 @@ async function rawSocket(server: RunningServer) {
       vi.waitFor(() => must(inbox.find((m) => m[1] === ref && m[3] === 'phx_reply')), { timeout: 5000 }),
   };
 }
+
+type Raw = Awaited<ReturnType<typeof rawSocket>>;
 
 describe('live feed limits', () => {
   const lim = withServer({ realtimeLimits: { bindingsPerJoin: 3, channelsPerSocket: 2, maxFrameBytes: 4096 } });
@@ -242,5 +270,182 @@ describe('filter pre-check', () => {
   it('a null column matches no filter', () => {
     const t: Table = { ...table, columns: new Map([...table.columns, ['z', col('z', 'text')]]) };
     expect(filterExcludes(t, must(parseRealtimeFilter('z=neq.a')), row)).toBe(true);
+  });
+});
+
+describe('subscription index', () => {
+  const col = (name: string, udt: string, type = udt) => ({ name, type, udt });
+  const notes: Table = {
+    name: 'notes',
+    columns: new Map(
+      [col('id', 'int8', 'bigint'), col('user_id', 'uuid'), col('body', 'text'), col('x', 'numeric')].map((c) => [
+        c.name,
+        c,
+      ]),
+    ),
+    order: [],
+    primaryKey: ['id'],
+  };
+  const trades: Table = { ...notes, name: 'trades' };
+  const uuid = (i: number) => `00000000-0000-0000-0000-${String(i).padStart(12, '0')}`;
+
+  it('gives a change only the bindings that may want it, whatever the number that cannot', () => {
+    const index = new BindingIndex<string>();
+    const add = (item: string, table: Table | undefined, filter?: string) =>
+      index.add(item, table, filter === undefined ? undefined : must(parseRealtimeFilter(filter)));
+    for (let i = 0; i < 5000; i++) {
+      add(`other-user-${i}`, notes, `user_id=eq.${uuid(1000 + i)}`);
+      add(`other-table-${i}`, trades, `user_id=eq.${uuid(7)}`);
+    }
+    add('mine', notes, `user_id=eq.${uuid(7).toUpperCase()}`);
+    add('braced', notes, `user_id=eq.{${uuid(7)}}`);
+    add('listed', notes, 'id=in.(3,+12,40)');
+    add('listed-elsewhere', notes, 'id=in.(3,4)');
+    add('range', notes, 'id=gt.100');
+    add('whole-table', notes);
+    add('every-table', undefined);
+    add('unkeyed-type', notes, 'x=eq.1.5');
+    add('nothing', notes, 'id=in.()');
+    expect(index.size).toBe(10_009);
+
+    const row = { id: 12, user_id: uuid(7), body: 'hola', x: 1.5 };
+    expect(index.candidates(notes, row).sort()).toEqual(
+      ['braced', 'every-table', 'listed', 'mine', 'range', 'unkeyed-type', 'whole-table'].sort(),
+    );
+    // a value the gateway cannot key is left to the database: every binding on that column
+    expect(index.candidates(notes, { ...row, id: 2 ** 60 })).toEqual(
+      expect.arrayContaining(['listed', 'listed-elsewhere']),
+    );
+    // null equals nothing
+    expect(index.candidates(notes, { ...row, user_id: null }).sort()).not.toContain('mine');
+
+    index.remove('mine');
+    index.remove('listed');
+    expect(index.candidates(notes, row)).not.toEqual(expect.arrayContaining(['mine']));
+    expect(index.candidates(notes, row)).not.toContain('listed');
+    expect(index.size).toBe(10_007);
+    expect(index.tableNames()).toBeUndefined();
+    index.remove('every-table');
+    expect([...(index.tableNames() ?? [])].sort()).toEqual(['notes', 'trades']);
+  });
+
+  it.each([
+    ['bigint', 'int8', ' +0012 ', 12, true],
+    ['bigint', 'int8', '0x0c', 12, undefined],
+    ['text', 'text', 'Hola', 'hola', false],
+    ['character varying(3)', 'varchar', 'abcd', 'abc', undefined],
+    ['uuid', 'uuid', 'A0EEBC999C0B4EF8BB6D6BB9BD380A11', 'a0eebc99-9c0b-4ef8-bb6d-6bb9bd380a11', true],
+    ['boolean', 'bool', 'TRUE', true, true],
+    ['boolean', 'bool', 'yes', true, undefined],
+  ])('%s (%s): filter value %j and row value %j, same key: %s', (type, udt, given, value, same) => {
+    const c = col('c', udt, type);
+    const f = filterKey(c, given);
+    if (same === undefined) expect(f).toBeUndefined();
+    else expect(f === recordKey(c, value)).toBe(same);
+  });
+});
+
+describe('live feed socket caps', () => {
+  const cap = withServer({ realtimeLimits: { socketsPerClient: 4, socketsPerAccount: 2, maxBindings: 6 } });
+
+  it('bound the sockets of one address and of one account, and the bindings in all', async () => {
+    await addNotesTable(cap.server);
+    const u = await signUpUser(cap.server);
+    const v = await signUpUser(cap.server);
+    const sockets: Raw[] = [];
+    for (let i = 0; i < 4; i++) sockets.push(await rawSocket(cap.server));
+    const refused = await new Promise<number>((ok) => {
+      const ws = new WebSocket(
+        `${cap.server.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${cap.server.anonKey}&vsn=2.0.0`,
+      );
+      ws.once('unexpected-response', (_req, res) => ok(res.statusCode ?? 0));
+      ws.once('open', () => ok(101));
+      ws.once('error', () => undefined);
+    });
+    expect(refused).toBe(429);
+
+    const [s0, s1, s2, s3] = sockets as [Raw, Raw, Raw, Raw];
+    const join = (s: Raw, ref: string, token: string, n = 1) =>
+      s.send(ref, ref, `realtime:${ref}`, 'phx_join', {
+        access_token: token,
+        config: { postgres_changes: Array(n).fill({ event: 'INSERT', schema: 'public', table: 'notes' }) },
+      });
+    join(s0, 'u0', u.accessToken);
+    join(s1, 'u1', u.accessToken);
+    expect((await s0.reply('u0'))[4]).toMatchObject({ status: 'ok' });
+    expect((await s1.reply('u1'))[4]).toMatchObject({ status: 'ok' });
+    join(s2, 'u2', u.accessToken);
+    expect((await s2.reply('u2'))[4]).toEqual({
+      status: 'error',
+      response: { reason: 'Too many connections for this account: at most 2' },
+    });
+    // another channel on a socket the account already has is no new socket
+    join(s1, 'u1b', u.accessToken);
+    expect((await s1.reply('u1b'))[4]).toMatchObject({ status: 'ok' });
+    join(s2, 'v2', v.accessToken);
+    expect((await s2.reply('v2'))[4]).toMatchObject({ status: 'ok' });
+
+    // four bindings kept: three more would cross six
+    join(s3, 'anon3', cap.server.anonKey, 3);
+    expect((await s3.reply('anon3'))[4]).toEqual({
+      status: 'error',
+      response: { reason: 'Too many postgres_changes bindings on this server: at most 6' },
+    });
+    join(s3, 'anon2', cap.server.anonKey, 2);
+    expect((await s3.reply('anon2'))[4]).toMatchObject({ status: 'ok' });
+
+    // a closed socket gives back its place, its bindings and its account's share
+    const gone = new Promise((ok) => s0.ws.once('close', ok));
+    s0.ws.close();
+    await gone;
+    await vi.waitFor(async () => {
+      const again = await rawSocket(cap.server);
+      sockets.push(again);
+      join(again, 'u4', u.accessToken);
+      expect((await again.reply('u4'))[4]).toMatchObject({ status: 'ok' });
+    });
+
+    expect((await u.client.from('notes').insert({ body: 'a muchos' })).error).toBeNull();
+    await cap.server.realtime.idle();
+    await vi.waitFor(() => {
+      const got = (s: Raw) => s.inbox.filter((m) => m[3] === 'postgres_changes').map((m) => m[2]);
+      expect(got(s1).sort()).toEqual(['realtime:u1', 'realtime:u1b']);
+      expect(got(must(sockets[4]))).toEqual(['realtime:u4']);
+      // row security: neither the other user nor the anonymous channel sees it
+      expect([...got(s2), ...got(s3)]).toEqual([]);
+    });
+    for (const s of sockets) s.ws.close();
+  });
+});
+
+describe('row security of a table as the feed reads it', () => {
+  const vis = withServer();
+
+  it('is read once, and again after the schema reloads', async () => {
+    await addNotesTable(vis.server);
+    const u = await signUpUser(vis.server);
+    const seen = await watch(u.client, 'mine-vis', `user_id=eq.${u.userId}`);
+    const query = vi.spyOn(vis.server.db, 'query');
+    const policyReads = () => query.mock.calls.filter(([sql]) => /pg_policy/.test(sql)).length;
+    try {
+      for (const body of ['una', 'dos', 'tres']) {
+        expect((await u.client.from('notes').insert({ body })).error).toBeNull();
+        await vi.waitFor(() => expect(seen.map((c) => (c.new as { body?: string }).body)).toContain(body));
+      }
+      expect(policyReads()).toBe(1);
+
+      await vis.server.db.exec(
+        'drop policy notes_select on public.notes; create policy notes_select on public.notes for select to authenticated using (false);',
+      );
+      await vis.server.reloadSchema();
+      expect((await u.client.from('notes').insert({ body: 'oculta' })).error).toBeNull();
+      // notifications arrive on their own connection on PostgreSQL: wait for the read, then the delivery
+      await vi.waitFor(() => expect(policyReads()).toBe(2));
+      await vis.server.realtime.idle();
+      expect(seen.map((c) => (c.new as { body?: string }).body)).toEqual(['una', 'dos', 'tres']);
+    } finally {
+      query.mockRestore();
+      await u.client.removeAllChannels();
+    }
   });
 });

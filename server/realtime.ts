@@ -7,9 +7,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { type Catalog, type Table, qualified, quoteIdent } from './catalog';
+import { type Catalog, type Column, type Table, qualified, quoteIdent } from './catalog';
 import { apiKeyOf, runAs, verifyToken } from './caller';
 import type { Db } from './db';
+import { requestTarget } from './http';
 import type { Claims, TokenKit } from './tokens';
 
 /** How long a captured change is kept for the gateways to read (s), and how often old ones go (ms). */
@@ -33,6 +34,8 @@ interface Binding {
   schema: string;
   table?: string;
   filter?: RtFilter;
+  /** Equal for bindings whose filters are the same question to the database. */
+  sig: string;
   /** What the client sent, echoed back so that it can match its bindings. */
   echo: { event: string; schema: string; table?: string; filter?: string };
 }
@@ -42,13 +45,25 @@ interface Channel {
   joinRef: string | null;
   claims: Claims;
   bindings: Binding[];
+  /** The channel's bindings as the index keeps them. */
+  entries: Entry[];
 }
 
 interface Conn {
   ws: WebSocket;
   vsn: '1.0.0' | '2.0.0';
   apiKey: string;
+  /** The client's address, as the sockets-per-client cap counts it. */
+  address: string;
   channels: Map<string, Channel>;
+  /** Accounts that have a channel joined on this socket. */
+  accounts: Set<string>;
+}
+
+interface Entry {
+  conn: Conn;
+  ch: Channel;
+  b: Binding;
 }
 
 interface Message {
@@ -100,6 +115,12 @@ export interface RealtimeLimits {
   maxFrameBytes: number;
   /** Changes read from the database at a time. */
   batch: number;
+  /** Sockets open at once from one client address. */
+  socketsPerClient: number;
+  /** Sockets on which one account has channels joined at once. */
+  socketsPerAccount: number;
+  /** postgres_changes bindings the server keeps over all its sockets. */
+  maxBindings: number;
 }
 
 export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
@@ -107,6 +128,9 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
   channelsPerSocket: 100,
   maxFrameBytes: 1024 * 1024,
   batch: 200,
+  socketsPerClient: 100,
+  socketsPerAccount: 10,
+  maxBindings: 20_000,
 };
 
 const PLAIN_TEXT = new Set(['text', 'varchar', 'bpchar', 'uuid', 'citext']);
@@ -151,6 +175,155 @@ export function filterExcludes(table: Table, f: RtFilter, record: Record<string,
   return !answers.includes(true);
 }
 
+const INDEXED_TEXT = new Set(['text', 'character varying']);
+
+/**
+ * The index key of a filter value for an equality on `col`: equal keys for every pair of values the
+ * database finds equal. Undefined where the gateway cannot tell (other types, other spellings of a
+ * value): such a binding is judged on every change of its table.
+ */
+export function filterKey(col: Column, given: string): string | undefined {
+  if (INDEXED_TEXT.has(col.type)) return given;
+  if (col.udt === 'uuid') return uuidKey(given);
+  if (INTEGER.has(col.udt)) {
+    const t = given.trim();
+    return /^[+-]?\d+$/.test(t) ? BigInt(t).toString() : undefined;
+  }
+  if (col.udt === 'bool') {
+    const t = given.trim().toLowerCase();
+    return t === 't' || t === 'true' ? 'true' : t === 'f' || t === 'false' ? 'false' : undefined;
+  }
+  return undefined;
+}
+
+/** The index key of a row's value, as `filterKey` gives it; undefined when it cannot be read so. */
+export function recordKey(col: Column, v: unknown): string | undefined {
+  if (INDEXED_TEXT.has(col.type)) return typeof v === 'string' ? v : undefined;
+  if (col.udt === 'uuid') return typeof v === 'string' ? uuidKey(v) : undefined;
+  if (INTEGER.has(col.udt)) {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : undefined;
+    return typeof v === 'string' && /^-?\d+$/.test(v) ? BigInt(v).toString() : undefined;
+  }
+  if (col.udt === 'bool') return typeof v === 'boolean' ? String(v) : undefined;
+  return undefined;
+}
+
+function uuidKey(text: string): string | undefined {
+  const t = text
+    .trim()
+    .toLowerCase()
+    .replace(/^\{(.*)\}$/, '$1')
+    .replace(/-/g, '');
+  return /^[0-9a-f]{32}$/.test(t) ? t : undefined;
+}
+
+/**
+ * Subscriptions by table and, for equality filters, by the value asked for, so that a change meets
+ * only the bindings that may want it: those of every table, those of its table that the index
+ * cannot narrow, and those whose filter names the value the row holds.
+ */
+export class BindingIndex<T> {
+  private readonly everyTable = new Set<T>();
+  private readonly tables = new Map<
+    string,
+    { count: number; loose: Set<T>; byColumn: Map<string, Map<string, Set<T>>> }
+  >();
+  private readonly removers = new Map<T, () => void>();
+
+  get size(): number {
+    return this.removers.size;
+  }
+
+  add(item: T, table: Table | undefined, filter?: RtFilter): void {
+    if (this.removers.has(item)) return;
+    if (!table) {
+      this.everyTable.add(item);
+      this.removers.set(item, () => this.everyTable.delete(item));
+      return;
+    }
+    let t = this.tables.get(table.name);
+    if (!t) {
+      t = { count: 0, loose: new Set(), byColumn: new Map() };
+      this.tables.set(table.name, t);
+    }
+    const bucket = t;
+    bucket.count++;
+    const col = filter && (filter.op === 'eq' || filter.op === 'in') ? table.columns.get(filter.column) : undefined;
+    const keys = col && filter ? filter.values.map((v) => filterKey(col, v)) : [];
+    if (!col || keys.some((k) => k === undefined)) {
+      bucket.loose.add(item);
+      this.removers.set(item, () => {
+        bucket.loose.delete(item);
+        bucket.count--;
+      });
+      return;
+    }
+    let byValue = bucket.byColumn.get(col.name);
+    if (!byValue) {
+      byValue = new Map();
+      bucket.byColumn.set(col.name, byValue);
+    }
+    const values = byValue;
+    // `in.()` names no value: kept (and counted) but met by no change
+    const unique = [...new Set(keys as string[])];
+    for (const k of unique) {
+      let set = values.get(k);
+      if (!set) {
+        set = new Set();
+        values.set(k, set);
+      }
+      set.add(item);
+    }
+    this.removers.set(item, () => {
+      for (const k of unique) {
+        const set = values.get(k);
+        set?.delete(item);
+        if (set?.size === 0) values.delete(k);
+      }
+      bucket.count--;
+    });
+  }
+
+  remove(item: T): void {
+    const remover = this.removers.get(item);
+    if (!remover) return;
+    remover();
+    this.removers.delete(item);
+  }
+
+  /** The bindings a change of `table` to `record` may concern; each once. */
+  candidates(table: Table, record: Record<string, unknown>): T[] {
+    const out = [...this.everyTable];
+    const t = this.tables.get(table.name);
+    if (!t) return out;
+    for (const item of t.loose) out.push(item);
+    for (const [name, byValue] of t.byColumn) {
+      const v = record[name];
+      // SQL compares null to nothing
+      if (v === null || v === undefined) continue;
+      const col = table.columns.get(name);
+      const key = col ? recordKey(col, v) : undefined;
+      if (key !== undefined) {
+        for (const item of byValue.get(key) ?? []) out.push(item);
+      } else {
+        // A value the gateway cannot key is left to the database; an `in` binding sits under several keys.
+        const seen = new Set<T>();
+        for (const set of byValue.values()) for (const item of set) seen.add(item);
+        out.push(...seen);
+      }
+    }
+    return out;
+  }
+
+  /** The tables some binding names; undefined when one listens to every table. */
+  tableNames(): Set<string> | undefined {
+    if (this.everyTable.size) return undefined;
+    const out = new Set<string>();
+    for (const [name, t] of this.tables) if (t.count > 0) out.add(name);
+    return out;
+  }
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -159,6 +332,15 @@ export class RealtimeHub {
   private readonly wss: WebSocketServer;
   private readonly limits: RealtimeLimits;
   private readonly conns = new Set<Conn>();
+  private readonly index = new BindingIndex<Entry>();
+  /** Open sockets per client address, and the sockets each account has channels on. */
+  private readonly perAddress = new Map<string, number>();
+  private readonly perAccount = new Map<string, Set<Conn>>();
+  /** Row security of each table as the catalogue had it at its last reload. */
+  private visibility = new Map<string, Promise<Visibility>>();
+  private visibilityOf = -1;
+  /** The newest change announced here: after a gap in the notifications, the feed reads on from it. */
+  private lastId = 0n;
   private nextBindingId = 1;
   private queue: Promise<void> = Promise.resolve();
   private readonly pending: string[] = [];
@@ -187,9 +369,26 @@ export class RealtimeHub {
         });
     }, PRUNE_EVERY_MS);
     this.pruner.unref();
-    this.unlisten = await this.db.listen('realtime_changes', (payload) => this.announce(payload));
+    const newest = await this.db.query<{ id: string }>('select coalesce(max(id), 0)::text as id from realtime.changes');
+    this.lastId = BigInt(newest.rows[0]?.id ?? '0');
+    this.unlisten = await this.db.listen(
+      'realtime_changes',
+      (payload) => this.announce(payload),
+      () => {
+        this.queue = this.queue
+          .then(() => this.catchUp())
+          .catch((e: unknown) => {
+            console.error('realtime catch-up failed:', e instanceof Error ? e.message : e);
+          });
+      },
+    );
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      void this.upgrade(req, socket, head);
+      // The socket is ours from here: a reset while the key is checked must not go unheard.
+      socket.on('error', () => socket.destroy());
+      this.upgrade(req, socket, head).catch((e: unknown) => {
+        console.error('realtime upgrade failed:', e instanceof Error ? e.message : e);
+        refuse(socket, '500 Internal Server Error');
+      });
     });
   }
 
@@ -200,29 +399,89 @@ export class RealtimeHub {
   }
 
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestTarget(req.url, 'http://localhost');
+    if (!url) {
+      refuse(socket, '400 Bad Request');
+      return;
+    }
     if (url.pathname.replace(/\/+$/, '') !== '/realtime/v1/websocket') {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      refuse(socket, '404 Not Found');
       return;
     }
     const key = apiKeyOf(req, url);
     const k = key ? await this.tokens.verify(key) : undefined;
     if (!key || !k?.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
+      refuse(socket, '401 Unauthorized');
       return;
     }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
+    const address = req.socket.remoteAddress ?? '';
+    if ((this.perAddress.get(address) ?? 0) >= this.limits.socketsPerClient) {
+      refuse(socket, '429 Too Many Requests');
+      return;
+    }
+    if (socket.destroyed) return;
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    let counted = true;
+    const uncount = () => {
+      if (!counted) return;
+      counted = false;
+      const n = (this.perAddress.get(address) ?? 1) - 1;
+      if (n > 0) this.perAddress.set(address, n);
+      else this.perAddress.delete(address);
+    };
+    // a handshake that fails never opens a socket, and never closes one
+    socket.once('close', uncount);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Conn = { ws, vsn, apiKey: key, channels: new Map() };
+      const conn: Conn = { ws, vsn, apiKey: key, address, channels: new Map(), accounts: new Set() };
       this.conns.add(conn);
       ws.on('message', (data) => {
         void this.onMessage(conn, data.toString()).catch((e: unknown) => {
           console.error('realtime message failed:', e instanceof Error ? e.message : e);
         });
       });
-      ws.on('close', () => this.conns.delete(conn));
-      ws.on('error', () => this.conns.delete(conn));
+      const gone = () => {
+        if (!this.conns.delete(conn)) return;
+        for (const ch of conn.channels.values()) this.unindex(ch);
+        conn.channels.clear();
+        this.syncAccounts(conn);
+        uncount();
+      };
+      ws.on('close', gone);
+      ws.on('error', gone);
     });
+  }
+
+  private unindex(ch: Channel): void {
+    for (const e of ch.entries) this.index.remove(e);
+    ch.entries = [];
+  }
+
+  /** Brings the sockets-per-account count in line with the channels `conn` now has. */
+  private syncAccounts(conn: Conn): void {
+    const now = new Set<string>();
+    for (const ch of conn.channels.values()) if (ch.claims.sub) now.add(ch.claims.sub);
+    for (const sub of conn.accounts)
+      if (!now.has(sub)) {
+        const set = this.perAccount.get(sub);
+        set?.delete(conn);
+        if (set?.size === 0) this.perAccount.delete(sub);
+      }
+    for (const sub of now) {
+      let set = this.perAccount.get(sub);
+      if (!set) {
+        set = new Set();
+        this.perAccount.set(sub, set);
+      }
+      set.add(conn);
+    }
+    conn.accounts = now;
+  }
+
+  /** True when one more socket of `sub` would cross the per-account cap. */
+  private accountFull(conn: Conn, sub: string | undefined): boolean {
+    if (!sub || conn.accounts.has(sub)) return false;
+    return (this.perAccount.get(sub)?.size ?? 0) >= this.limits.socketsPerAccount;
   }
 
   private decode(conn: Conn, text: string): Message | undefined {
@@ -266,6 +525,19 @@ export class RealtimeHub {
     conn.ws.send(text);
   }
 
+  /** A server message without a ref whose payload is already JSON: a change is written once for all. */
+  private pushText(conn: Conn, joinRef: string | null, topic: string, event: string, payload: string): void {
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    const j = JSON.stringify(joinRef);
+    const t = JSON.stringify(topic);
+    const e = JSON.stringify(event);
+    conn.ws.send(
+      conn.vsn === '2.0.0'
+        ? `[${j},null,${t},${e},${payload}]`
+        : `{"join_ref":${j},"ref":null,"topic":${t},"event":${e},"payload":${payload}}`,
+    );
+  }
+
   private reply(conn: Conn, m: Message, status: 'ok' | 'error', response: unknown): void {
     this.push(conn, {
       joinRef: m.joinRef,
@@ -287,7 +559,11 @@ export class RealtimeHub {
       });
     }
     this.push(conn, { joinRef: ch.joinRef, ref: ch.joinRef, topic: ch.topic, event: 'phx_close', payload: {} });
-    conn.channels.delete(ch.topic);
+    if (conn.channels.get(ch.topic) === ch) {
+      conn.channels.delete(ch.topic);
+      this.unindex(ch);
+      this.syncAccounts(conn);
+    }
   }
 
   private async onMessage(conn: Conn, text: string): Promise<void> {
@@ -318,7 +594,13 @@ export class RealtimeHub {
         this.close(conn, ch, v.expired ? 'Token has expired' : 'Invalid token');
         return;
       }
+      if (conn.channels.get(m.topic) !== ch) return;
+      if (v.claims.sub !== ch.claims.sub && this.accountFull(conn, v.claims.sub)) {
+        this.close(conn, ch, `Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
+        return;
+      }
       ch.claims = v.claims;
+      this.syncAccounts(conn);
       if (m.ref) this.reply(conn, m, 'ok', {});
       return;
     }
@@ -340,7 +622,13 @@ export class RealtimeHub {
       return fail(`Too many postgres_changes bindings: at most ${this.limits.bindingsPerJoin} per channel`);
     if (!conn.channels.has(m.topic) && conn.channels.size >= this.limits.channelsPerSocket)
       return fail(`Too many channels: at most ${this.limits.channelsPerSocket} per connection`);
+    if (this.accountFull(conn, v.claims.sub))
+      return fail(`Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
+    const replaced = conn.channels.get(m.topic)?.entries.length ?? 0;
+    if (this.index.size - replaced + wanted.length > this.limits.maxBindings)
+      return fail(`Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`);
     const bindings: Binding[] = [];
+    const named: (Table | undefined)[] = [];
     for (const w of wanted) {
       if (!isObject(w)) return fail('Invalid postgres_changes parameters');
       const event = typeof w.event === 'string' ? w.event : '';
@@ -369,6 +657,7 @@ export class RealtimeHub {
         schema,
         table,
         filter,
+        sig: filter ? JSON.stringify([filter.column, filter.op, filter.values]) : '',
         echo: {
           event,
           schema,
@@ -376,9 +665,24 @@ export class RealtimeHub {
           ...(filterText ? { filter: filterText } : {}),
         },
       });
+      named.push(t);
     }
-    const ch: Channel = { topic: m.topic, joinRef: m.joinRef, claims: v.claims, bindings };
+    // the socket may have closed, or the caps filled, while the tables were looked up
+    if (!this.conns.has(conn)) return;
+    const before = conn.channels.get(m.topic);
+    if (this.index.size - (before?.entries.length ?? 0) + bindings.length > this.limits.maxBindings)
+      return fail(`Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`);
+    if (this.accountFull(conn, v.claims.sub))
+      return fail(`Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
+    if (before) this.unindex(before);
+    const ch: Channel = { topic: m.topic, joinRef: m.joinRef, claims: v.claims, bindings, entries: [] };
+    for (const [k, b] of bindings.entries()) {
+      const e: Entry = { conn, ch, b };
+      ch.entries.push(e);
+      this.index.add(e, named[k], b.filter);
+    }
     conn.channels.set(m.topic, ch);
+    this.syncAccounts(conn);
     this.reply(conn, m, 'ok', { postgres_changes: bindings.map((b) => ({ id: b.id, ...b.echo })) });
     if (bindings.length) {
       this.push(conn, {
@@ -423,6 +727,23 @@ export class RealtimeHub {
     return { rls: r.rows[0]?.rls ?? false, policies: p.rows };
   }
 
+  /** A table's row security, read once per reload of the catalogue: policies change with the schema. */
+  private visibilityFor(table: Table): Promise<Visibility> {
+    if (this.visibilityOf !== this.catalog.version) {
+      this.visibility = new Map();
+      this.visibilityOf = this.catalog.version;
+    }
+    let v = this.visibility.get(table.name);
+    if (!v) {
+      const cache = this.visibility;
+      v = this.visibilitySql(table);
+      // a failed read is not kept: the next batch asks again
+      v.catch(() => cache.delete(table.name));
+      cache.set(table.name, v);
+    }
+    return v;
+  }
+
   private async prune(): Promise<void> {
     await this.db.query(
       `delete from realtime.changes where committed_at < now() - interval '${CHANGE_KEEP_SEC} seconds'`,
@@ -432,6 +753,8 @@ export class RealtimeHub {
   /** Queues an announced change; one drain at a time reads them in batches. */
   private announce(idText: string): void {
     if (!/^\d+$/.test(idText)) return;
+    const id = BigInt(idText);
+    if (id > this.lastId) this.lastId = id;
     // nobody here listens: another gateway may, and the change is left for it
     if (!this.listening()) return;
     this.pending.push(idText);
@@ -445,28 +768,33 @@ export class RealtimeHub {
       });
   }
 
-  private listening(): boolean {
-    for (const c of this.conns) for (const ch of c.channels.values()) if (ch.bindings.length) return true;
-    return false;
+  /**
+   * After the notifications were cut off (the database restarted, the listening connection was
+   * lost), hands out what was captured meanwhile, as if it had been announced.
+   */
+  private async catchUp(): Promise<void> {
+    const from = this.lastId;
+    for (let after = from; ;) {
+      const r = await this.db.query<{ id: string }>(
+        'select id::text as id from realtime.changes where id > $1::bigint order by id limit $2',
+        [after.toString(), this.limits.batch],
+      );
+      for (const { id } of r.rows) this.announce(id);
+      const last = r.rows[r.rows.length - 1];
+      if (!last || r.rows.length < this.limits.batch) return;
+      after = BigInt(last.id);
+    }
   }
 
-  /** The tables some binding here listens to; undefined when one listens to every table. */
-  private listenedTables(): Set<string> | undefined {
-    const out = new Set<string>();
-    for (const c of this.conns)
-      for (const ch of c.channels.values())
-        for (const b of ch.bindings) {
-          if (b.table === undefined) return undefined;
-          out.add(b.table);
-        }
-    return out;
+  private listening(): boolean {
+    return this.index.size > 0;
   }
 
   private async drain(): Promise<void> {
     while (this.pending.length) {
       const ids = this.pending.splice(0, this.limits.batch);
       if (!this.listening()) continue;
-      const tables = this.listenedTables();
+      const tables = this.index.tableNames();
       if (tables?.size === 0) continue;
       const rows = (
         await this.db.query<ChangeRow>(
@@ -485,29 +813,19 @@ export class RealtimeHub {
   }
 
   /**
-   * Hands a batch of changes out, in order. Channels whose bindings may want a row are grouped by
-   * subscriber and table: one question to the database per group for the whole batch, and none for
-   * bindings whose filter already rules the row out.
+   * Hands a batch of changes out, in order. Each change meets only the bindings the index gives
+   * for it; the channels among them that may want the row are grouped by subscriber and table:
+   * one question to the database per group for the whole batch, and none for bindings whose
+   * filter already rules the row out.
    */
   private async deliverBatch(rows: ChangeRow[]): Promise<void> {
     const now = Math.floor(Date.now() / 1000);
     const tables = new Map<string, Table | undefined>();
-    const vis = new Map<string, Visibility>();
     interface Target {
       conn: Conn;
       ch: Channel;
       maybe: Binding[];
       job: Job;
-    }
-    interface Job {
-      claims: Claims;
-      table: Table;
-      /** Positions in `rows` this subscriber may see, and the records to judge. */
-      at: number[];
-      records: Record<string, unknown>[];
-      bindings: Set<Binding>;
-      /** Per position: the bindings whose filter the visible row meets. */
-      hits: Map<number, Set<Binding>>;
     }
     const jobs = new Map<string, Job>();
     const plans: { at: number; row: ChangeRow; table: Table; targets: Target[] }[] = [];
@@ -517,54 +835,40 @@ export class RealtimeHub {
       if (!tables.has(row.table_name)) tables.set(row.table_name, await this.catalog.table(row.table_name));
       const table = tables.get(row.table_name);
       if (!table) continue;
+      const byChannel = new Map<Channel, { conn: Conn; maybe: Binding[] }>();
+      for (const { conn, ch, b } of this.index.candidates(table, full)) {
+        if (b.event !== '*' && b.event !== row.op) continue;
+        if (b.filter && filterExcludes(table, b.filter, full)) continue;
+        const t = byChannel.get(ch);
+        if (t) t.maybe.push(b);
+        else byChannel.set(ch, { conn, maybe: [b] });
+      }
       const targets: Target[] = [];
-      for (const conn of this.conns) {
-        for (const ch of conn.channels.values()) {
-          if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
-          const maybe = ch.bindings.filter(
-            (b) =>
-              (b.event === '*' || b.event === row.op) &&
-              (b.table === undefined || b.table === row.table_name) &&
-              (!b.filter || !filterExcludes(table, b.filter, full)),
-          );
-          if (!maybe.length) continue;
-          const key = `${row.table_name}\u0000${ch.claims.role}\u0000${ch.claims.sub ?? ''}\u0000${ch.claims.session_id ?? ''}`;
-          let job = jobs.get(key);
-          if (!job) {
-            job = { claims: ch.claims, table, at: [], records: [], bindings: new Set(), hits: new Map() };
-            jobs.set(key, job);
-          }
-          if (job.at[job.at.length - 1] !== i) {
-            job.at.push(i);
-            job.records.push(full);
-          }
-          for (const b of maybe) job.bindings.add(b);
-          targets.push({ conn, ch, maybe, job });
+      for (const [ch, { conn, maybe }] of byChannel) {
+        if (ch.claims.exp !== undefined && ch.claims.exp < now) continue;
+        const key = `${row.table_name}\u0000${ch.claims.role}\u0000${ch.claims.sub ?? ''}\u0000${ch.claims.session_id ?? ''}`;
+        let job = jobs.get(key);
+        if (!job) {
+          job = { claims: ch.claims, table, at: [], records: [], filters: new Map(), hits: new Map() };
+          jobs.set(key, job);
         }
+        if (job.at[job.at.length - 1] !== i) {
+          job.at.push(i);
+          job.records.push(full);
+        }
+        for (const b of maybe) if (!job.filters.has(b.sig)) job.filters.set(b.sig, b.filter);
+        targets.push({ conn, ch, maybe, job });
       }
       if (targets.length) plans.push({ at: i, row, table, targets });
     }
-    for (const job of jobs.values()) {
-      let v = vis.get(job.table.name);
-      if (!v) {
-        v = await this.visibilitySql(job.table);
-        vis.set(job.table.name, v);
-      }
-      await this.judge(job, v);
-    }
+    await this.judgeAll([...jobs.values()]);
     for (const { at: i, row, table, targets } of plans) {
-      const data = this.changeData(row, table);
+      const data = JSON.stringify(this.changeData(row, table));
       for (const { conn, ch, maybe, job } of targets) {
         const hits = job.hits.get(i);
-        const ids = hits ? maybe.filter((b) => hits.has(b)).map((b) => b.id) : [];
+        const ids = hits ? maybe.filter((b) => hits.has(b.sig)).map((b) => b.id) : [];
         if (!ids.length) continue;
-        this.push(conn, {
-          joinRef: ch.joinRef,
-          ref: null,
-          topic: ch.topic,
-          event: 'postgres_changes',
-          payload: { ids, data },
-        });
+        this.pushText(conn, ch.joinRef, ch.topic, 'postgres_changes', `{"ids":${JSON.stringify(ids)},"data":${data}}`);
       }
     }
   }
@@ -589,68 +893,60 @@ export class RealtimeHub {
     return data;
   }
 
-  /** Row security and binding filters for a job's rows, as its subscriber, in one statement. */
-  private async judge(
-    job: {
-      claims: Claims;
-      table: Table;
-      at: number[];
-      records: Record<string, unknown>[];
-      bindings: Set<Binding>;
-      hits: Map<number, Set<Binding>>;
-    },
-    vis: Visibility,
-  ): Promise<void> {
-    const { table, claims } = job;
-    const bindings = [...job.bindings];
-    const alias = quoteIdent(table.name);
-    const role = claims.role;
-    const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
-    const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
-    const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
-    const policy =
-      !vis.rls || role === 'service_role'
-        ? 'true'
-        : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
-    const params: unknown[] = [job.records, rel(table)];
-    const checks = bindings.map((b) => {
-      if (!b.filter) return 'true';
-      const col = table.columns.get(b.filter.column);
-      if (!col) return 'false';
-      const ref = `${alias}.${quoteIdent(col.name)}`;
-      const value = (v: string) => {
-        params.push(v);
-        return `$${params.length}::${col.type}`;
-      };
-      switch (b.filter.op) {
-        case 'eq':
-          return `${ref} = ${value(b.filter.values[0] ?? '')}`;
-        case 'neq':
-          return `${ref} <> ${value(b.filter.values[0] ?? '')}`;
-        case 'lt':
-          return `${ref} < ${value(b.filter.values[0] ?? '')}`;
-        case 'lte':
-          return `${ref} <= ${value(b.filter.values[0] ?? '')}`;
-        case 'gt':
-          return `${ref} > ${value(b.filter.values[0] ?? '')}`;
-        case 'gte':
-          return `${ref} >= ${value(b.filter.values[0] ?? '')}`;
-        case 'in':
-          return b.filter.values.length ? `${ref} in (${b.filter.values.map(value).join(', ')})` : 'false';
-      }
-      return 'false';
-    });
-    const sql = `select _rt_e._rt_ord::int as ord,
-                        array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
-                   from jsonb_array_elements($1::jsonb) with ordinality as _rt_e(_rt_rec, _rt_ord)
-                   cross join lateral jsonb_populate_record(null::${rel(table)}, _rt_e._rt_rec) as ${alias}
-                  where coalesce(has_table_privilege($2, 'select') and ${policy}, false)`;
+  /**
+   * Judges every job of a batch in one transaction: the sessions checked at once, then per
+   * subscriber its role and claims set and one statement for its rows. A subscriber's policy that
+   * fails takes the transaction with it; the jobs are then judged each on its own.
+   */
+  private async judgeAll(jobs: Job[]): Promise<void> {
+    if (jobs.length === 0) return;
+    const planned: { job: Job; vis: Visibility }[] = [];
+    for (const job of jobs) planned.push({ job, vis: await this.visibilityFor(job.table) });
+    if (planned.length === 1) {
+      const [only] = planned as [{ job: Job; vis: Visibility }];
+      return this.judge(only.job, only.vis);
+    }
     try {
-      const r = await runAs(this.db, claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
-      for (const { ord, hits } of r.rows) {
-        const at = job.at[ord - 1];
-        if (at !== undefined) job.hits.set(at, new Set(bindings.filter((_, k) => hits[k])));
+      await this.db.tx(async (q) => {
+        const sessions = planned
+          .filter(({ job }) => job.claims.role === 'authenticated')
+          .map(({ job }) => ({ id: job.claims.session_id ?? null, user_id: job.claims.sub ?? null }));
+        const live = new Set<string>();
+        if (sessions.length) {
+          const r = await q.query<{ id: string }>(
+            `select x.id::text as id from jsonb_to_recordset($1::jsonb) as x(id uuid, user_id uuid)
+              where exists (select 1 from auth.sessions s where s.id = x.id and s.user_id = x.user_id)`,
+            [sessions],
+          );
+          for (const { id } of r.rows) live.add(id);
+        }
+        for (const { job, vis } of planned) {
+          const c = job.claims;
+          // a session that ended sees nothing more
+          if (c.role === 'authenticated' && !live.has(c.session_id ?? '')) continue;
+          await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+            c.role,
+            JSON.stringify(c),
+          ]);
+          const { sql, params, sigs } = judgeSql(job, vis);
+          const r = await q.query<{ ord: number; hits: boolean[] }>(sql, params);
+          keepHits(job, sigs, r.rows);
+        }
+      });
+    } catch {
+      for (const { job, vis } of planned) {
+        job.hits.clear();
+        await this.judge(job, vis);
       }
+    }
+  }
+
+  /** Row security and the distinct binding filters for a job's rows, as its subscriber, in one statement. */
+  private async judge(job: Job, vis: Visibility): Promise<void> {
+    const { sql, params, sigs } = judgeSql(job, vis);
+    try {
+      const r = await runAs(this.db, job.claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
+      keepHits(job, sigs, r.rows);
     } catch {
       // A policy that cannot be evaluated for this subscriber hides the row from it; judged one by
       // one, the other rows of the batch still go out.
@@ -672,6 +968,82 @@ export class RealtimeHub {
     await this.queue;
     await this.draining;
   }
+}
+
+/** One subscriber's share of a batch: its rows of one table and the filters its bindings ask. */
+interface Job {
+  claims: Claims;
+  table: Table;
+  /** Positions in the batch this subscriber may see, and the records to judge. */
+  at: number[];
+  records: Record<string, unknown>[];
+  /** The distinct filters of its bindings, by signature. */
+  filters: Map<string, RtFilter | undefined>;
+  /** Per position: the signatures whose filter the visible row meets. */
+  hits: Map<number, Set<string>>;
+}
+
+/** The statement that judges a job's rows as its subscriber: visible ones, and which filters they meet. */
+function judgeSql(job: Job, vis: Visibility): { sql: string; params: unknown[]; sigs: string[] } {
+  const { table, claims } = job;
+  const sigs = [...job.filters.keys()];
+  const alias = quoteIdent(table.name);
+  const role = claims.role;
+  const own = vis.policies.filter((p) => p.roles.includes('public') || p.roles.includes(role));
+  const permissive = own.filter((p) => p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+  const restrictive = own.filter((p) => !p.permissive).map((p) => `(${p.qual ?? 'true'})`);
+  const policy =
+    !vis.rls || role === 'service_role'
+      ? 'true'
+      : `(${permissive.length ? permissive.join(' or ') : 'false'})${restrictive.length ? ` and ${restrictive.join(' and ')}` : ''}`;
+  const params: unknown[] = [job.records, rel(table)];
+  const checks = sigs.map((sig) => {
+    const f = job.filters.get(sig);
+    if (!f) return 'true';
+    const col = table.columns.get(f.column);
+    if (!col) return 'false';
+    const ref = `${alias}.${quoteIdent(col.name)}`;
+    const value = (v: string) => {
+      params.push(v);
+      return `$${params.length}::${col.type}`;
+    };
+    switch (f.op) {
+      case 'eq':
+        return `${ref} = ${value(f.values[0] ?? '')}`;
+      case 'neq':
+        return `${ref} <> ${value(f.values[0] ?? '')}`;
+      case 'lt':
+        return `${ref} < ${value(f.values[0] ?? '')}`;
+      case 'lte':
+        return `${ref} <= ${value(f.values[0] ?? '')}`;
+      case 'gt':
+        return `${ref} > ${value(f.values[0] ?? '')}`;
+      case 'gte':
+        return `${ref} >= ${value(f.values[0] ?? '')}`;
+      case 'in':
+        return f.values.length ? `${ref} in (${f.values.map(value).join(', ')})` : 'false';
+    }
+    return 'false';
+  });
+  const sql = `select _rt_e._rt_ord::int as ord,
+                        array[${checks.map((c) => `coalesce(${c}, false)`).join(', ')}]::boolean[] as hits
+                   from jsonb_array_elements($1::jsonb) with ordinality as _rt_e(_rt_rec, _rt_ord)
+                   cross join lateral jsonb_populate_record(null::${rel(table)}, _rt_e._rt_rec) as ${alias}
+                  where coalesce(has_table_privilege($2, 'select') and ${policy}, false)`;
+  return { sql, params, sigs };
+}
+
+function keepHits(job: Job, sigs: string[], rows: { ord: number; hits: boolean[] }[]): void {
+  for (const { ord, hits } of rows) {
+    const at = job.at[ord - 1];
+    if (at !== undefined) job.hits.set(at, new Set(sigs.filter((_, k) => hits[k])));
+  }
+}
+
+/** Answers an upgrade that is not taken, and closes its socket. */
+function refuse(socket: Duplex, status: string): void {
+  if (socket.destroyed) return;
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function rel(table: Table): string {

@@ -12,6 +12,7 @@ export async function setup(): Promise<void> {
     memory: true,
     port: 0,
     authLimits: { signUpsPerClient: 100_000, signInsPerClient: 100_000 },
+    realtimeLimits: { socketsPerClient: 10_000 },
   });
   const market = await startMarket();
   stop = async () => {
