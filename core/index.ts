@@ -733,7 +733,17 @@ export {
 export type { RiskSettings } from './risk/riskForm';
 export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';
 // 60 Market tools: heat-map image
-export { HEAT_PALETTES, heatRGBA, normalizeCells, cellsPngUri, encodePng, chunk, toBase64 } from './market/png';
+export {
+  HEAT_PALETTES,
+  heatRGBA,
+  normalizeCells,
+  cellsPngUri,
+  encodePng,
+  chunk,
+  toBase64,
+  nthSmallest,
+  positiveQuantile,
+} from './market/png';
 export type { HeatPalette, CellsPngOptions } from './market/png';
 export {
   HEAT_COINS,
