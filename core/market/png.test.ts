@@ -191,7 +191,8 @@ describe('heat colours and normalisation', () => {
         const y = 9 - Math.floor(i / cols);
         const at = (y * cols + (i % cols)) * 4;
         const want = heatRGBA(v, palette);
-        for (let ch = 0; ch < 4; ch++) worst = Math.max(worst, Math.abs((img.data[at + ch] as number) - want[ch]!));
+        for (let ch = 0; ch < 4; ch++)
+          worst = Math.max(worst, Math.abs((img.data[at + ch] as number) - (want[ch] as number)));
       });
       expect(worst).toBeLessThanOrEqual(3);
     }
