@@ -75,7 +75,7 @@ function dd(s: string, i: number): number {
 }
 
 /** ms of "YYYY-MM-DDTHH:MM:SS.sssZ" read by character codes; anything else goes to Date.parse. */
-function readIso(s: string): number {
+export function readIso(s: string): number {
   if (s.length !== 24 || s.charCodeAt(10) !== 84 || s.charCodeAt(23) !== 90) return Date.parse(s);
   const y = dd(s, 0) * 100 + dd(s, 2);
   const m = dd(s, 5);
@@ -103,7 +103,7 @@ function readIso(s: string): number {
  * the first time of a UTC day; at the day's second time, at both of its ends, and for the whole
  * day after when they agree.
  */
-function zoneCache(): (ms: number) => number {
+export function zoneCache(): (ms: number) => number {
   let day = NaN;
   let seen = 0;
   let whole = false;
@@ -131,7 +131,7 @@ function zoneCache(): (ms: number) => number {
  * radix sort of the whole-ms offsets from the earliest time (below 2^48 here), 8 bits a pass on
  * short lists, 16 on long ones.
  */
-function runOrder(times: Float64Array, n: number): Uint32Array {
+export function runOrder(times: Float64Array, n: number): Uint32Array {
   let min = Infinity;
   let finite = 0;
   for (let i = 0; i < n; i++) {
