@@ -299,8 +299,11 @@ const WHOLE_MINUTES_FROM = Date.UTC(1973, 0, 1);
  * second (Buenos Aires ran 3 h 53 min 48 s behind), which the local fields keep.
  */
 function zoneOffset(ms: number): number {
+  return ms >= WHOLE_MINUTES_FROM ? Math.round(new Date(ms).getTimezoneOffset() * 60_000) : fieldOffset(ms);
+}
+
+function fieldOffset(ms: number): number {
   const d = new Date(ms);
-  if (ms >= WHOLE_MINUTES_FROM) return Math.round(d.getTimezoneOffset() * 60_000);
   const local = new Date(0);
   // setUTCFullYear, not Date.UTC, which reads the years 0..99 as 1900..1999
   local.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
