@@ -1,27 +1,31 @@
 // Chart study throughput over 300, 1,000 and 100,000 candles, in ns per candle, against a plain
 // single-pass loop over Float64Array written here as the reference, and against the packages
-// technicalindicators and trading-signals in the same run. Prints the largest absolute
-// difference from the reference for each. Goal: every study within 2× of its plain loop.
+// technicalindicators and trading-signals in the same run. "Ours" is the Float64Array form the
+// chart computes with (NaN for no value); the null-filled Series forms are measured on one line
+// per size beside it. Prints the largest absolute difference from the reference for each. Goal:
+// every study within 2× of its plain loop. The fair value gaps are measured on the random walk
+// and on a steady trend, where most gaps stay open.
 // Then the chart payload of 300 candles with two studies, walls and trade marks, in µs per
 // build. Goal: under 1 ms.
 import {
-  adx,
-  atrSeries,
-  bollinger,
+  adxValues,
+  atrValues,
+  bollingerValues,
   buildChartPayload,
   ema,
+  emaValues,
   fairValueGaps,
   macd,
-  previousDayLevels,
-  rsi,
-  sessionLevels,
+  macdValues,
+  previousDayLevelValues,
+  rsiValues,
+  sessionLevelValues,
   SESSIONS,
-  sma,
-  stochastic,
-  vwap,
+  smaValues,
+  stochasticValues,
+  vwapValues,
   type Candle,
   type ChartInputs,
-  type Series,
   type Trade,
 } from '../core/index';
 
@@ -30,7 +34,8 @@ const GOAL = 2;
 
 // ---------- data ----------
 
-function makeCandles(n: number): Candle[] {
+/** A random walk; with a drift, a steady trend of that share a bar. */
+function makeCandles(n: number, drift = 0): Candle[] {
   const out: Candle[] = [];
   let seed = 12345;
   const rnd = () => {
@@ -40,7 +45,7 @@ function makeCandles(n: number): Candle[] {
   let p = 30_000;
   for (let i = 0; i < n; i++) {
     const open = p;
-    p = Math.max(100, p * (1 + (rnd() - 0.5) * 0.02));
+    p = Math.max(100, p * (1 + drift + (rnd() - 0.5) * 0.02));
     const close = p;
     const high = Math.max(open, close) * (1 + rnd() * 0.004);
     const low = Math.min(open, close) * (1 - rnd() * 0.004);
@@ -327,25 +332,29 @@ function refPrevDay(c: Cols): Float64Array {
   return oh;
 }
 
-/** Open gaps' count: the same three-candle rule and fill scan as the study. */
+/**
+ * Open gaps' count by the same three-candle rule: a gap is open when no later low (high) reaches
+ * its far edge, so one walk back from the newest bar with the lowest low and highest high after
+ * it decides every gap.
+ */
 function refFvgCount(c: Cols): number {
   const n = c.c.length;
   const atr = refAtr(c, 14);
   let open = 0;
-  for (let i = 2; i < n; i++) {
+  let lowAfter = Infinity;
+  let highAfter = -Infinity;
+  for (let i = n - 1; i >= 2; i--) {
     const a = atr[i - 1] as number;
     const th = 0.3 * (a === a ? a : 0);
-    let bull = false;
-    let edge = 0;
-    if ((c.l[i] as number) > (c.h[i - 2] as number) && (c.l[i] as number) - (c.h[i - 2] as number) >= th) {
-      bull = true;
-      edge = c.h[i - 2] as number;
-    } else if ((c.h[i] as number) < (c.l[i - 2] as number) && (c.l[i - 2] as number) - (c.h[i] as number) >= th)
-      edge = c.l[i - 2] as number;
-    else continue;
-    let filled = false;
-    for (let j = i + 1; j < n && !filled; j++) filled = bull ? (c.l[j] as number) <= edge : (c.h[j] as number) >= edge;
-    if (!filled) open++;
+    const lo = c.l[i] as number;
+    const hi = c.h[i] as number;
+    const bh = c.h[i - 2] as number;
+    const bl = c.l[i - 2] as number;
+    if (lo > bh && lo - bh >= th) {
+      if (!(lowAfter <= bh)) open++;
+    } else if (hi < bl && bl - hi >= th && !(highAfter >= bl)) open++;
+    if (lo < lowAfter) lowAfter = lo;
+    if (hi > highAfter) highAfter = hi;
   }
   return open;
 }
@@ -403,7 +412,7 @@ function libDiff(a: readonly (number | null)[], ref: Float64Array): number {
 
 interface Row {
   name: string;
-  ours: () => Series | number;
+  ours: () => ArrayLike<number | null> | number;
   ref: () => Float64Array | number;
   ti?: () => (number | null)[];
   ts?: () => (number | null)[];
@@ -426,6 +435,8 @@ export default async function (): Promise<void> {
   for (const len of SIZES) {
     const candles = makeCandles(len);
     const c = columns(candles);
+    const trend = makeCandles(len, 0.002);
+    const tc = columns(trend);
     const hlc = { high: Array.from(c.h), low: Array.from(c.l), close: Array.from(c.c) };
     const closes = Array.from(c.c);
     const tsRun =
@@ -446,28 +457,28 @@ export default async function (): Promise<void> {
     const rows: Row[] = [
       {
         name: 'EMA 20',
-        ours: () => ema(c.c, 20),
+        ours: () => emaValues(c.c, 20),
         ref: () => refEma(c.c, 20),
         ti: () => alignEnd(ti.EMA.calculate({ period: 20, values: closes }) as number[], len),
         ts: tsRun(() => new ts.EMA(20), price, num),
       },
       {
         name: 'SMA 50',
-        ours: () => sma(c.c, 50),
+        ours: () => smaValues(c.c, 50),
         ref: () => refSma(c.c, 50),
         ti: () => alignEnd(ti.SMA.calculate({ period: 50, values: closes }) as number[], len),
         ts: tsRun(() => new ts.SMA(50), price, num),
       },
       {
         name: 'RSI 14',
-        ours: () => rsi(c.c, 14),
+        ours: () => rsiValues(c.c, 14),
         ref: () => refRsi(c.c, 14),
         ti: () => alignEnd(ti.RSI.calculate({ period: 14, values: closes }) as number[], len),
         ts: tsRun(() => new ts.RSI(14), price, num),
       },
       {
         name: 'MACD hist',
-        ours: () => macd(c.c).hist,
+        ours: () => macdValues(c.c).hist,
         ref: () => refMacd(c.c),
         ti: () =>
           alignEnd(
@@ -491,7 +502,7 @@ export default async function (): Promise<void> {
       },
       {
         name: 'Bollinger 20 upper',
-        ours: () => bollinger(c.c, 20).upper,
+        ours: () => bollingerValues(c.c, 20).upper,
         ref: () => refBollinger(c.c, 20),
         ti: () =>
           alignEnd(
@@ -508,14 +519,14 @@ export default async function (): Promise<void> {
       },
       {
         name: 'ATR 14',
-        ours: () => atrSeries(candles, 14),
+        ours: () => atrValues(candles, 14),
         ref: () => refAtr(c, 14),
         ti: () => alignEnd(ti.ATR.calculate({ ...hlc, period: 14 }) as number[], len),
         ts: tsRun(() => new ts.ATR(14), bar, num),
       },
       {
         name: 'ADX 14',
-        ours: () => adx(candles, 14).adx,
+        ours: () => adxValues(candles, 14).adx,
         ref: () => refAdx(c, 14),
         ti: () =>
           alignEnd(
@@ -526,13 +537,13 @@ export default async function (): Promise<void> {
       },
       {
         name: 'VWAP',
-        ours: () => vwap(candles),
+        ours: () => vwapValues(candles),
         ref: () => refVwap(c),
         ti: () => alignEnd(ti.VWAP.calculate({ ...hlc, volume: Array.from(c.v) }) as number[], len),
       },
       {
         name: 'Stochastic %K 14',
-        ours: () => stochastic(candles, 14, 3).k,
+        ours: () => stochasticValues(candles, 14, 3).k,
         ref: () => refStochK(c, 14),
         ti: () =>
           alignEnd(
@@ -547,14 +558,19 @@ export default async function (): Promise<void> {
       },
       {
         name: 'London session high',
-        ours: () => sessionLevels(candles, SESSIONS[1] as (typeof SESSIONS)[number]).high,
+        ours: () => sessionLevelValues(candles, SESSIONS[1] as (typeof SESSIONS)[number]).high,
         ref: () => refSession(c, 7, 16),
       },
-      { name: 'Previous-day high', ours: () => previousDayLevels(candles).high, ref: () => refPrevDay(c) },
+      { name: 'Previous-day high', ours: () => previousDayLevelValues(candles).high, ref: () => refPrevDay(c) },
       {
         name: 'Fair value gaps (open)',
         ours: () => fairValueGaps(candles, 0.3, Infinity).length,
         ref: () => refFvgCount(c),
+      },
+      {
+        name: 'FVG on a trend (open)',
+        ours: () => fairValueGaps(trend, 0.3, Infinity).length,
+        ref: () => refFvgCount(tc),
       },
     ];
 
@@ -581,6 +597,12 @@ export default async function (): Promise<void> {
       }
       console.log(line);
     }
+    // The Series forms: the same values put into null-filled lists for callers that read null.
+    const seriesEma = nsPerCandle(len, () => ema(c.c, 20));
+    const seriesMacd = nsPerCandle(len, () => macd(c.c).hist);
+    console.log(
+      `Series forms: EMA 20 ${seriesEma.toFixed(1)} ns, MACD ${seriesMacd.toFixed(1)} ns per candle (not a goal; the chart does not use them)`,
+    );
   }
 
   // The payload as the chart section builds it on every change.

@@ -1,30 +1,102 @@
 // Heat-map image and grid. The PNG encoder over 160 × 100 and 1080 × 1350 RGBA images, in µs per
-// image, against fast-png, pngjs and a tuned stored-block encoder written here (one preallocated
-// buffer, table CRC-32, Adler-32 in 5,552-byte runs), all in the same run; then the same with
-// base64. Goal: within 1.5× of the tuned stored encoder. Then the heat grid of 2,016 snapshots ×
-// 120 buckets (a week of 5-minute snapshots), in ms per build, and its image.
+// image, against fast-png, pngjs and a tuned stored-block encoder written here with nothing from
+// the product (one preallocated buffer, slicing-by-8 CRC-32, Adler-32 sixteen bytes a step in
+// 5,552-byte runs), all in the same run; then the same with base64. Goal: within 1.3× of the
+// tuned stored encoder. Then the heat grid of 2,016 snapshots × 120 buckets (a week of 5-minute
+// snapshots), in ms per build, and its image, the work of every grid change (goal: 1 ms).
 import { encode as fastPngEncode } from 'fast-png';
 import { PNG } from 'pngjs';
 import { buildHeatGrid, encodePng, heatPngUri, toBase64, type HeatRow } from '../core/index';
 
-const GOAL = 1.5;
+const GOAL = 1.3;
+const IMAGE_GOAL_MS = 1;
 
 // ---------- the tuned reference ----------
 
-const CRC = (() => {
-  const t = new Int32Array(256);
+/** Eight CRC-32 tables: T[k][x] is the remainder of byte x followed by k zero bytes. */
+const T = (() => {
+  const tables = Array.from({ length: 8 }, () => new Int32Array(256));
+  const t0 = tables[0] as Int32Array;
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c;
+    t0[n] = c;
   }
-  return t;
+  for (let k = 1; k < 8; k++) {
+    const prev = tables[k - 1] as Int32Array;
+    const cur = tables[k] as Int32Array;
+    for (let n = 0; n < 256; n++) {
+      const p = prev[n] as number;
+      cur[n] = (t0[p & 0xff] as number) ^ (p >>> 8);
+    }
+  }
+  return tables as [Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array];
 })();
+const [T0, T1, T2, T3, T4, T5, T6, T7] = T;
 
-function crc(b: Uint8Array, from: number, to: number): number {
-  let c = -1;
-  for (let i = from; i < to; i++) c = (CRC[(c ^ (b[i] as number)) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
+/**
+ * CRC register c (not inverted) past b[from..to): slicing by 8 over aligned 32-bit words (this
+ * runs on little-endian machines only), bytes one by one at the ragged ends.
+ */
+function crcRun(c: number, b: Uint8Array, from: number, to: number): number {
+  let i = from;
+  while (i < to && (i & 3) !== 0) c = (T0[(c ^ (b[i++] as number)) & 0xff] as number) ^ (c >>> 8);
+  const pairs = (to - i) >>> 3;
+  const w = new Int32Array(b.buffer, i, pairs * 2);
+  for (let k = 0; k < pairs * 2; k += 2) {
+    const lo = c ^ (w[k] as number);
+    const hi = w[k + 1] as number;
+    c =
+      (T7[lo & 0xff] as number) ^
+      (T6[(lo >>> 8) & 0xff] as number) ^
+      (T5[(lo >>> 16) & 0xff] as number) ^
+      (T4[lo >>> 24] as number) ^
+      (T3[hi & 0xff] as number) ^
+      (T2[(hi >>> 8) & 0xff] as number) ^
+      (T1[(hi >>> 16) & 0xff] as number) ^
+      (T0[hi >>> 24] as number);
+  }
+  i += pairs * 8;
+  while (i < to) c = (T0[(c ^ (b[i++] as number)) & 0xff] as number) ^ (c >>> 8);
+  return c;
+}
+
+/**
+ * Adler-32 sums (state[0] = a, state[1] = s) past b[from..to): a word of four bytes a step,
+ * s taking 4 × a and the bytes weighted 4 down to 1; reduced every 1,388 words (5,552 bytes).
+ */
+function adlerRun(state: Float64Array, b: Uint8Array, from: number, to: number): void {
+  let a = state[0] as number;
+  let s = state[1] as number;
+  let i = from;
+  while (i < to && (i & 3) !== 0) {
+    a += b[i++] as number;
+    s += a;
+  }
+  const w = new Uint32Array(b.buffer, i, (to - i) >>> 2);
+  const nw = w.length;
+  let k = 0;
+  while (k < nw) {
+    const stop = Math.min(nw, k + 1388);
+    while (k < stop) {
+      const v = w[k++] as number;
+      const b0 = v & 0xff;
+      const b1 = (v >>> 8) & 0xff;
+      const b2 = (v >>> 16) & 0xff;
+      const b3 = v >>> 24;
+      s += 4 * (a + b0) + 3 * b1 + 2 * b2 + b3;
+      a += b0 + b1 + b2 + b3;
+    }
+    a %= 65521;
+    s %= 65521;
+  }
+  i += nw * 4;
+  while (i < to) {
+    a += b[i++] as number;
+    s += a;
+  }
+  state[0] = a % 65521;
+  state[1] = s % 65521;
 }
 
 function be(b: Uint8Array, at: number, v: number): void {
@@ -47,17 +119,21 @@ function tunedStored(w: number, h: number, px: Uint8Array): Uint8Array {
   be(out, 20, h);
   out[24] = 8;
   out[25] = 6;
-  be(out, 29, crc(out, 12, 29));
+  be(out, 29, (crcRun(-1, out, 12, 29) ^ -1) >>> 0);
   be(out, 33, idatLen);
   out.set([73, 68, 65, 84], 37);
-  let at = 41;
-  out[at++] = 0x78;
-  out[at++] = 1;
-  // first lay out the filtered stream with block headers, copying each row piece once
+  out[41] = 0x78;
+  out[42] = 1;
+  let c = crcRun(-1, out, 37, 43);
+  const sums = new Float64Array([1, 0]);
+  let at = 43;
+  // one block at a time: its header, its row pieces copied once, then both sums over it while
+  // it is still in cache
   let left = n;
   let r = 0;
   let inRow = 0;
   while (left > 0) {
+    const start = at;
     const len = Math.min(65535, left);
     out[at] = len === left ? 1 : 0;
     out[at + 1] = len & 255;
@@ -85,32 +161,13 @@ function tunedStored(w: number, h: number, px: Uint8Array): Uint8Array {
       }
     }
     left -= len;
+    adlerRun(sums, out, start + 5, at);
+    c = crcRun(c, out, start, at);
   }
-  // Adler-32 over the filtered bytes only, skipping the block headers, in 5,552-byte runs
-  let a = 1;
-  let b = 0;
-  let pos = 43;
-  let rest = n;
-  while (rest > 0) {
-    pos += 5;
-    let inBlock = Math.min(65535, rest);
-    rest -= inBlock;
-    while (inBlock > 0) {
-      const run = Math.min(5552, inBlock);
-      const end = pos + run;
-      for (; pos < end; pos++) {
-        a += out[pos] as number;
-        b += a;
-      }
-      a %= 65521;
-      b %= 65521;
-      inBlock -= run;
-    }
-  }
-  be(out, at, ((b << 16) | a) >>> 0);
-  at += 4;
-  be(out, at, crc(out, 37, at));
-  at += 4;
+  be(out, at, (((sums[1] as number) << 16) | (sums[0] as number)) >>> 0);
+  c = crcRun(c, out, at, at + 4);
+  be(out, at + 4, (c ^ -1) >>> 0);
+  at += 8;
   out.set([0, 0, 0, 0, 73, 69, 78, 68, 0xae, 0x42, 0x60, 0x82], at);
   return out;
 }
@@ -199,12 +256,13 @@ export default async function (): Promise<void> {
   const ms = (performance.now() - t1) / reps;
   if (!grid) throw new Error('no grid');
   const g = grid;
-  const t2 = performance.now();
-  for (let i = 0; i < reps; i++) sink += heatPngUri(g).length;
-  const img = (performance.now() - t2) / reps;
+  // the image as the heat tool asks for it on every grid change
+  const img = usPer(() => heatPngUri(g, { palette: 'viridis', quantile: 0.85 })) / 1000;
+  if (img > IMAGE_GOAL_MS) missed = true;
   console.log(
-    `heat grid ${rows.length} snapshots × 120 buckets → ${g.cols}×${g.rows}: ${ms.toFixed(2)} ms per build (first ${first.toFixed(1)} ms), image ${img.toFixed(2)} ms`,
+    `heat grid ${rows.length} snapshots × 120 buckets → ${g.cols}×${g.rows}: ${ms.toFixed(2)} ms per build (first ${first.toFixed(1)} ms), ` +
+      `image ${img.toFixed(2)} ms (goal ≤ ${IMAGE_GOAL_MS} ms)`,
   );
   if (sink < 0) console.log(sink);
-  if (missed) console.log('encoder goal missed (see ratios above)');
+  if (missed) console.log('a heat-map goal missed (see above)');
 }

@@ -1,14 +1,17 @@
 // Cost of the journal tab's recomputation on a new trade list: `computeStats` plus `analyze`, per
 // trade, at three journal sizes. The reference computes the same figures in one plain pass (and
 // one sort for the runs), timed in the same run, so the ratio survives a slower or faster machine;
-// it is checked to agree with them first. Goals: within 3× of the reference, and a per-trade cost
-// that stays flat from 1,000 to 1,000,000 trades.
+// it is checked to agree with them first. It is written as a careful hand pass would be: stored
+// times read by their character codes, the zone's offset asked once a UTC day, the runs ordered
+// by a radix sort. Goals: within 1.3× of the reference, and a per-trade cost that
+// stays flat from 1,000 to 1,000,000 trades.
 // Peak memory is the highest resident set size seen while the work runs, sampled from a second
 // thread with process.memoryUsage, above the level just before it.
 import { Worker } from 'node:worker_threads';
 import { analyze, computeStats, resultR } from '../core/index';
 import type { Trade } from '../core/index';
 const SIZES = [1_000, 100_000, 1_000_000];
+const GOAL = 1.3;
 const SYMBOLS = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XAUUSD', 'EURUSD', 'NAS100', '1000PEPEUSDT', 'BNBUSDT'];
 const OUTCOMES = ['TP', 'SL', 'SL', 'MANUAL', 'ABIERTA'] as const;
 const TAGS = [['FOMO'], ['Seguí el plan'], [], ['Bot simulado'], ['Calma', 'Setup']];
@@ -61,9 +64,126 @@ interface RefGroup {
   netR: number;
 }
 
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+/** Two decimal digits at i as a number, or −1000 when either is not a digit. */
+function dd(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48;
+  const b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a < 10 && b >= 0 && b < 10 ? a * 10 + b : -1000;
+}
+
+/** ms of "YYYY-MM-DDTHH:MM:SS.sssZ" read by character codes; anything else goes to Date.parse. */
+export function readIso(s: string): number {
+  if (s.length !== 24 || s.charCodeAt(10) !== 84 || s.charCodeAt(23) !== 90) return Date.parse(s);
+  const y = dd(s, 0) * 100 + dd(s, 2);
+  const m = dd(s, 5);
+  const d = dd(s, 8);
+  const h = dd(s, 11);
+  const mi = dd(s, 14);
+  const sec = dd(s, 17);
+  const ms = dd(s, 20) * 10 + s.charCodeAt(22) - 48;
+  const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  const monthDays = m === 2 ? (leap ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+  if (y < 0 || m < 1 || m > 12 || d < 1 || d > monthDays || h < 0 || h > 23 || mi < 0 || mi > 59 || sec < 0)
+    return Date.parse(s);
+  if (sec > 59 || ms < 0 || ms > 999) return Date.parse(s);
+  // days since 1970-01-01 (civil-from-days, years from March)
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
+  const days = era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+  return days * DAY + h * HOUR + mi * 60_000 + sec * 1000 + ms;
+}
+
+/**
+ * The zone's offset (ms to take off for local time) as the strategy plan asks for it: once for
+ * the first time of a UTC day; at the day's second time, at both of its ends, and for the whole
+ * day after when they agree.
+ */
+export function zoneCache(): (ms: number) => number {
+  let day = NaN;
+  let seen = 0;
+  let whole = false;
+  let off = 0;
+  const ask = (ms: number) => new Date(ms).getTimezoneOffset() * 60_000;
+  return (ms) => {
+    const d = Math.floor(ms / DAY);
+    if (d !== day) {
+      day = d;
+      seen = 1;
+      whole = false;
+      return (off = ask(ms));
+    }
+    if (seen === 1) {
+      seen = 2;
+      off = ask(d * DAY);
+      whole = off === ask(d * DAY + DAY - 1);
+    }
+    return whole ? off : ask(ms);
+  };
+}
+
+/**
+ * Positions 0..n−1 by time ascending, equal times in position order, NaN last: a stable LSD
+ * radix sort of the whole-ms offsets from the earliest time (below 2^48 here), 8 bits a pass on
+ * short lists, 16 on long ones.
+ */
+export function runOrder(times: Float64Array, n: number): Uint32Array {
+  let min = Infinity;
+  let finite = 0;
+  for (let i = 0; i < n; i++) {
+    const t = times[i] as number;
+    if (t === t) {
+      finite++;
+      if (t < min) min = t;
+    }
+  }
+  const bits = n < 65536 ? 8 : 16;
+  const mask = (1 << bits) - 1;
+  let src = new Uint32Array(finite);
+  let dst = new Uint32Array(finite);
+  const lo = new Uint32Array(n);
+  const hi = new Uint32Array(n);
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const t = times[i] as number;
+    if (t !== t) continue;
+    const v = t - min;
+    lo[i] = v % 4294967296;
+    hi[i] = Math.floor(v / 4294967296);
+    src[k++] = i;
+  }
+  const count = new Uint32Array(1 << bits);
+  for (let shift = 0; shift < 48; shift += bits) {
+    const word = shift < 32 ? lo : hi;
+    const by = shift < 32 ? shift : shift - 32;
+    count.fill(0);
+    for (let j = 0; j < finite; j++) count[((word[src[j] as number] as number) >>> by) & mask]++;
+    let sum = 0;
+    for (let d = 0; d <= mask; d++) {
+      const c = count[d] as number;
+      count[d] = sum;
+      sum += c;
+    }
+    for (let j = 0; j < finite; j++) {
+      const i = src[j] as number;
+      dst[count[((word[i] as number) >>> by) & mask]++] = i;
+    }
+    [src, dst] = [dst, src];
+  }
+  const order = new Uint32Array(n);
+  order.set(src);
+  k = finite;
+  for (let i = 0; i < n; i++) if ((times[i] as number) !== (times[i] as number)) order[k++] = i;
+  return order;
+}
+
 /**
  * The reference: the same figures as `computeStats` and `analyze` (all but the sentences) in one
- * plain pass, with Date.parse for the times and one sort for the runs.
+ * plain pass over the trades and one sort for the runs.
  */
 function reference(trades: readonly Trade[]) {
   let cerradas = 0;
@@ -78,8 +198,10 @@ function reference(trades: readonly Trade[]) {
   const days = Array.from({ length: 7 }, (_, i): RefGroup => ({ key: String(i), ops: 0, wins: 0, netR: 0 }));
   const slots = Array.from({ length: 8 }, (_, i): RefGroup => ({ key: String(i), ops: 0, wins: 0, netR: 0 }));
   const dirs = new Map<string, RefGroup>();
-  const closes: number[] = [];
-  const signs: number[] = [];
+  const closes = new Float64Array(trades.length);
+  const signs = new Int8Array(trades.length);
+  let closed = 0;
+  const zone = zoneCache();
   const put = (g: RefGroup, r: number) => {
     g.ops++;
     g.netR += r;
@@ -99,28 +221,28 @@ function reference(trades: readonly Trade[]) {
     }
     if (r > bestR) bestR = r;
     if (r < worstR) worstR = r;
-    const opened = Date.parse(tr.date);
+    const opened = readIso(tr.date);
     if (Number.isNaN(opened)) continue;
-    const at = new Date(opened);
+    const local = opened - zone(opened);
+    const day = Math.floor(local / DAY);
     let g = symbols.get(tr.symbol);
     if (!g) symbols.set(tr.symbol, (g = { key: tr.symbol, ops: 0, wins: 0, netR: 0 }));
     put(g, r);
-    put(days[at.getDay()] as RefGroup, r);
-    put(slots[Math.floor(at.getHours() / 3)] as RefGroup, r);
+    put(days[(((day + 4) % 7) + 7) % 7] as RefGroup, r);
+    put(slots[Math.floor((local - day * DAY) / (3 * HOUR))] as RefGroup, r);
     let d = dirs.get(tr.direction);
     if (!d) dirs.set(tr.direction, (d = { key: tr.direction, ops: 0, wins: 0, netR: 0 }));
     put(d, r);
-    const closed = Date.parse(tr.closedAt ?? tr.date);
-    closes.push(Number.isNaN(closed) ? Infinity : closed);
-    signs.push(r > 0 ? 1 : r === 0 ? 0 : -1);
+    closes[closed] = tr.closedAt === undefined ? opened : readIso(tr.closedAt);
+    signs[closed++] = r > 0 ? 1 : r === 0 ? 0 : -1;
   }
-  const order = closes.map((_, i) => i).sort((a, b) => (closes[a] as number) - (closes[b] as number) || a - b);
+  const order = runOrder(closes, closed);
   let maxWin = 0;
   let maxLoss = 0;
   let run = 0;
   let count = 0;
-  for (const i of order) {
-    const sign = signs[i] as number;
+  for (let k = 0; k < closed; k++) {
+    const sign = signs[order[k] as number] as number;
     if (sign === 0) continue;
     count = sign === run ? count + 1 : 1;
     run = sign;
@@ -140,7 +262,7 @@ function reference(trades: readonly Trade[]) {
       cerradas > 0 ? bestR : 0,
       cerradas > 0 ? worstR : 0,
     ],
-    closed: closes.length,
+    closed,
     bySymbol: rows([...symbols.values()].sort((a, b) => b.netR - a.netR)),
     byWeekday: rows([1, 2, 3, 4, 5, 6, 0].map((i) => days[i] as RefGroup)),
     byHour: rows(slots),
@@ -207,18 +329,24 @@ function startRssSampler(): { stop: () => Promise<number> } {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Nanoseconds per trade of `body` over `reps` repetitions, and the peak RSS growth in bytes. */
-async function measure(trades: readonly Trade[], reps: number, body: (t: readonly Trade[]) => number) {
-  let sink = body(trades); // warm-up
-  const sampler = startRssSampler();
-  await sleep(20); // let the sampler take its first readings
-  const base = process.memoryUsage.rss();
+/** Nanoseconds per trade of `body` over `reps` repetitions. */
+function nsPerTrade(trades: readonly Trade[], reps: number, body: (t: readonly Trade[]) => number): number {
+  let sink = 0;
   const t0 = process.hrtime.bigint();
   for (let i = 0; i < reps; i++) sink += body(trades);
   const ns = Number(process.hrtime.bigint() - t0) / (reps * trades.length);
-  const peak = await sampler.stop();
   if (sink === -1) console.log(sink); // keeps the work observable
-  return { ns, peakBytes: Math.max(0, peak - base) };
+  return ns;
+}
+
+/** The peak RSS growth in bytes while `body` runs `reps` times. */
+async function peakGrowth(trades: readonly Trade[], reps: number, body: (t: readonly Trade[]) => number) {
+  const sampler = startRssSampler();
+  await sleep(20); // let the sampler take its first readings
+  const base = process.memoryUsage.rss();
+  nsPerTrade(trades, reps, body);
+  const peak = await sampler.stop();
+  return Math.max(0, peak - base);
 }
 
 export default async function (): Promise<void> {
@@ -229,11 +357,20 @@ export default async function (): Promise<void> {
     const trades = journal(n);
     const reps = Math.max(1, Math.round(200_000 / n));
     if (n === SIZES[0]) checkReference(trades);
-    const ref = await measure(trades, reps, referenceWork);
-    const work = await measure(trades, reps, journalWork);
-    rows.push({ n, ns: work.ns, refNs: ref.ns });
+    referenceWork(trades); // warm-up
+    journalWork(trades);
+    const peakBytes = await peakGrowth(trades, reps, journalWork);
+    // Best of several rounds, the two taken in turn: a machine that slows down for a while slows
+    // both alike, so the ratio holds.
+    let refNs = Infinity;
+    let ns = Infinity;
+    for (let round = 0; round < 5; round++) {
+      refNs = Math.min(refNs, nsPerTrade(trades, reps, referenceWork));
+      ns = Math.min(ns, nsPerTrade(trades, reps, journalWork));
+    }
+    rows.push({ n, ns, refNs });
     console.log(
-      `${String(n).padStart(9)}  ${work.ns.toFixed(0).padStart(10)} ns/trade  ${ref.ns.toFixed(1).padStart(7)} ns/trade  ${(work.ns / ref.ns).toFixed(1).padStart(5)}×  ${mb(work.peakBytes).padStart(10)}`,
+      `${String(n).padStart(9)}  ${ns.toFixed(0).padStart(10)} ns/trade  ${refNs.toFixed(1).padStart(7)} ns/trade  ${(ns / refNs).toFixed(2).padStart(5)}×  ${mb(peakBytes).padStart(10)}`,
     );
   }
   const first = rows[0];
@@ -242,7 +379,7 @@ export default async function (): Promise<void> {
     const worst = Math.max(...rows.map((r) => r.ns / r.refNs));
     console.log(
       `per-trade cost at ${last.n} against ${first.n}: ${(last.ns / first.ns).toFixed(2)}× (flat means linear; the close-time sort adds a log factor); ` +
-        `worst ratio ${worst.toFixed(1)}× (goal 3×${worst > 3 ? ', MISSED' : ''})`,
+        `worst ratio ${worst.toFixed(2)}× (goal ${GOAL}×${worst > GOAL ? ', MISSED' : ''})`,
     );
   }
 }

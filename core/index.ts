@@ -552,9 +552,26 @@ export {
   stochastic,
   resolvePeriod,
   computeIndicator,
+  computeStudy,
+  toSeries,
+  smaValues,
+  emaValues,
+  rsiValues,
+  bollingerValues,
+  macdValues,
+  atrValues,
+  adxValues,
+  vwapValues,
+  stochasticValues,
+  sessionLevelValues,
+  previousDayLevelValues,
 } from './chart/indicators';
 export type {
   Series,
+  StudyValues,
+  BollingerValues,
+  MacdValues,
+  AdxValues,
   IndicatorKind,
   TradingSession,
   IndicatorLine,
@@ -720,7 +737,17 @@ export {
 export type { RiskSettings } from './risk/riskForm';
 export { DAY_RULES_KEY, ruleFieldValue } from './risk/dayGuard';
 // 60 Market tools: heat-map image
-export { HEAT_PALETTES, heatRGBA, normalizeCells, cellsPngUri, encodePng, chunk, toBase64 } from './market/png';
+export {
+  HEAT_PALETTES,
+  heatRGBA,
+  normalizeCells,
+  cellsPngUri,
+  encodePng,
+  chunk,
+  toBase64,
+  nthSmallest,
+  positiveQuantile,
+} from './market/png';
 export type { HeatPalette, CellsPngOptions } from './market/png';
 export {
   HEAT_COINS,

@@ -1,7 +1,8 @@
-// The chart's studies. Every series is a list aligned with the candles: one entry per candle,
-// a number, or null where the study has not enough data yet (never NaN). Each function is one
-// pass over its input with preallocated outputs: the chart recomputes them on every payload and
-// the replay on every frame.
+// The chart's studies. Every series is aligned with the candles, one entry per candle. The chart
+// computes them as Float64Arrays with NaN where a study has not enough data yet, and its payload
+// leaves those bars out; the Series forms give the same values as lists with null there (never
+// NaN). Each function is one pass over its input with preallocated outputs: the chart
+// recomputes them on every payload and the replay on every frame.
 import type { Candle } from './types';
 
 /** A study's values, aligned with the candles; null means "not enough data" at that bar. */
@@ -48,10 +49,11 @@ export const SESSIONS: readonly TradingSession[] = [
   { name: 'NY', from: 13, to: 22, color: '#3b82f6' },
 ];
 
-export interface IndicatorLine {
+/** One line of a study; `values` a Series where callers read null, StudyValues inside the chart. */
+export interface IndicatorLine<V = Series> {
   /** Shown as written in both languages. */
   name: string;
-  values: Series;
+  values: V;
   kind: 'line' | 'hist';
   color: string;
   /** Per-candle colours of a histogram; null where the bar takes the default by sign. */
@@ -62,12 +64,12 @@ export interface IndicatorLine {
   tag?: string;
 }
 
-export interface IndicatorResult {
+export interface IndicatorResult<V = Series> {
   /** "price": over the candles; "sub": a pane of its own below. */
   pane: 'price' | 'sub';
   /** Dashed guide values in the indicator's own pane; empty in the price pane. */
   guides: number[];
-  lines: IndicatorLine[];
+  lines: IndicatorLine<V>[];
 }
 
 export interface FairValueGap {
@@ -81,19 +83,35 @@ export interface FairValueGap {
   filled: boolean;
 }
 
-function empty(len: number): Series {
+/**
+ * A study's values as the chart computes them: one per candle, NaN where the study has no value.
+ * Kept unboxed so long histories cost 8 bytes a value and no garbage; the Series forms below read
+ * these and put null where they hold NaN.
+ */
+export type StudyValues = Float64Array;
+
+function blank(len: number): StudyValues {
+  return new Float64Array(len).fill(NaN);
+}
+
+/** The values as a Series: null wherever they hold NaN. */
+export function toSeries(values: ArrayLike<number>): Series {
+  const len = values.length;
   const out: Series = new Array<number | null>(len);
-  for (let i = 0; i < len; i++) out[i] = null;
+  for (let i = 0; i < len; i++) {
+    const v = values[i] as number;
+    out[i] = v === v ? v : null;
+  }
   return out;
 }
 
 /** Bars between two fresh sums of a sliding window (a small cost: n adds per this many bars). */
 const RESUM = 1024;
 
-/** Simple moving average of the last n values; null before index n − 1 and for n < 1. */
-export function sma(values: ArrayLike<number>, n: number): Series {
+/** Simple moving average of the last n values; NaN before index n − 1 and for n < 1. */
+export function smaValues(values: ArrayLike<number>, n: number): StudyValues {
   const len = values.length;
-  const out = empty(len);
+  const out = blank(len);
   if (n < 1 || len < n) return out;
   // Sums of differences from the first value: equal inputs give the input exactly, and large
   // prices lose fewer digits to the running add-and-subtract.
@@ -101,19 +119,33 @@ export function sma(values: ArrayLike<number>, n: number): Series {
   let sum = 0;
   for (let i = 0; i < n; i++) sum += (values[i] as number) - k;
   out[n - 1] = k + sum / n;
-  for (let i = n; i < len; i++) {
+  // The window's sum starts afresh every RESUM bars, so rounding cannot pile up over long
+  // histories; the bars between slide with no test of their own.
+  let i = n;
+  while (i < len) {
     if (i % RESUM === 0) {
-      // start the window's sum afresh now and then, so rounding cannot pile up over long histories
       sum = 0;
       for (let j = i - n + 1; j <= i; j++) sum += (values[j] as number) - k;
-    } else sum += (values[i] as number) - (values[i - n] as number);
-    out[i] = k + sum / n;
+      out[i] = k + sum / n;
+      i++;
+      continue;
+    }
+    const to = Math.min(len, (Math.floor(i / RESUM) + 1) * RESUM);
+    for (; i < to; i++) {
+      sum += (values[i] as number) - (values[i - n] as number);
+      out[i] = k + sum / n;
+    }
   }
   return out;
 }
 
+/** Simple moving average of the last n values; null before index n − 1 and for n < 1. */
+export function sma(values: ArrayLike<number>, n: number): Series {
+  return toSeries(smaValues(values, n));
+}
+
 /** EMA of values[start..] into out: seeded by the mean of the first n, then k = 2 / (n + 1). */
-function emaInto(values: ArrayLike<number | null>, start: number, n: number, out: Series): void {
+function emaInto(values: ArrayLike<number>, start: number, n: number, out: StudyValues): void {
   const len = values.length;
   if (n < 1 || len - start < n) return;
   let sum = 0;
@@ -128,17 +160,22 @@ function emaInto(values: ArrayLike<number | null>, start: number, n: number, out
   }
 }
 
-/** Exponential moving average; null before index n − 1, all null with fewer than n values. */
-export function ema(values: ArrayLike<number>, n: number): Series {
-  const out = empty(values.length);
+/** Exponential moving average; NaN before index n − 1, all NaN with fewer than n values. */
+export function emaValues(values: ArrayLike<number>, n: number): StudyValues {
+  const out = blank(values.length);
   emaInto(values, 0, n, out);
   return out;
 }
 
-/** Wilder's RSI (0..100); first value at index n; all null with n or fewer values. */
-export function rsi(values: ArrayLike<number>, n: number): Series {
+/** Exponential moving average; null before index n − 1, all null with fewer than n values. */
+export function ema(values: ArrayLike<number>, n: number): Series {
+  return toSeries(emaValues(values, n));
+}
+
+/** Wilder's RSI (0..100); first value at index n; all NaN with n or fewer values. */
+export function rsiValues(values: ArrayLike<number>, n: number): StudyValues {
   const len = values.length;
-  const out = empty(len);
+  const out = blank(len);
   if (n < 1 || len <= n) return out;
   let g = 0;
   let l = 0;
@@ -159,30 +196,45 @@ export function rsi(values: ArrayLike<number>, n: number): Series {
   return out;
 }
 
+/** Wilder's RSI (0..100); first value at index n; all null with n or fewer values. */
+export function rsi(values: ArrayLike<number>, n: number): Series {
+  return toSeries(rsiValues(values, n));
+}
+
 function rsiOf(g: number, l: number): number {
   if (l === 0) return g !== 0 ? 100 : 50;
   return 100 - 100 / (1 + g / l);
 }
 
+export interface BollingerValues {
+  mid: StudyValues;
+  upper: StudyValues;
+  lower: StudyValues;
+}
+
 /** Bollinger bands: the SMA ± k population standard deviations over the same n values. */
-export function bollinger(values: ArrayLike<number>, n: number, k = 2): { mid: Series; upper: Series; lower: Series } {
+export function bollingerValues(values: ArrayLike<number>, n: number, k = 2): BollingerValues {
   const len = values.length;
-  const mid = empty(len);
-  const upper = empty(len);
-  const lower = empty(len);
+  const mid = blank(len);
+  const upper = blank(len);
+  const lower = blank(len);
   if (n < 1 || len < n) return { mid, upper, lower };
   // Sliding Welford update of the window's mean and squared deviations: a sum of squares minus
   // the squared mean loses every digit on prices far from 0 over long histories.
   let mean = 0;
   let m2 = 0;
-  for (let i = 0; i < len; i++) {
+  for (let i = 0; i < n; i++) {
     const x = values[i] as number;
-    if (i < n) {
-      const d = x - mean;
-      mean += d / (i + 1);
-      m2 += d * (x - mean);
-    } else if (i % RESUM === 0) {
-      // a fresh two-pass mean and deviation now and then keeps the sliding update from drifting
+    const d = x - mean;
+    mean += d / (i + 1);
+    m2 += d * (x - mean);
+  }
+  bandsAt(mid, upper, lower, n - 1, mean, m2 / n, k);
+  // A fresh two-pass mean and deviation every RESUM bars keeps the sliding update from
+  // drifting; the bars between slide with no test of their own.
+  let i = n;
+  while (i < len) {
+    if (i % RESUM === 0) {
       let s = 0;
       for (let j = i - n + 1; j <= i; j++) s += values[j] as number;
       mean = s / n;
@@ -191,13 +243,17 @@ export function bollinger(values: ArrayLike<number>, n: number, k = 2): { mid: S
         const d = (values[j] as number) - mean;
         m2 += d * d;
       }
-    } else {
+      bandsAt(mid, upper, lower, i, mean, m2 / n, k);
+      i++;
+      continue;
+    }
+    const to = Math.min(len, (Math.floor(i / RESUM) + 1) * RESUM);
+    for (; i < to; i++) {
+      const x = values[i] as number;
       const old = values[i - n] as number;
       const prev = mean;
       mean += (x - old) / n;
       m2 += (x - old) * (x - mean + old - prev);
-    }
-    if (i >= n - 1) {
       const v = m2 / n;
       const sd = v > 0 ? Math.sqrt(v) : 0;
       mid[i] = mean;
@@ -208,6 +264,52 @@ export function bollinger(values: ArrayLike<number>, n: number, k = 2): { mid: S
   return { mid, upper, lower };
 }
 
+function bandsAt(
+  mid: StudyValues,
+  upper: StudyValues,
+  lower: StudyValues,
+  i: number,
+  mean: number,
+  v: number,
+  k: number,
+): void {
+  const sd = v > 0 ? Math.sqrt(v) : 0;
+  mid[i] = mean;
+  upper[i] = mean + k * sd;
+  lower[i] = mean - k * sd;
+}
+
+/** Bollinger bands: the SMA ± k population standard deviations over the same n values. */
+export function bollinger(values: ArrayLike<number>, n: number, k = 2): { mid: Series; upper: Series; lower: Series } {
+  const b = bollingerValues(values, n, k);
+  return { mid: toSeries(b.mid), upper: toSeries(b.upper), lower: toSeries(b.lower) };
+}
+
+export interface MacdValues {
+  line: StudyValues;
+  signal: StudyValues;
+  hist: StudyValues;
+}
+
+/** MACD line (fast − slow EMA), its signal EMA and their difference; NaN where not defined. */
+export function macdValues(values: ArrayLike<number>, fast = 12, slow = 26, signal = 9): MacdValues {
+  const len = values.length;
+  const line = blank(len);
+  const sig = blank(len);
+  const hist = blank(len);
+  // The line starts where both averages have a value: at the slower one's first.
+  const first = Math.max(fast, slow) - 1;
+  if (!(fast >= 1 && slow >= 1) || len <= first) return { line, signal: sig, hist };
+  const f = emaValues(values, fast);
+  emaInto(values, 0, slow, line);
+  line.fill(NaN, 0, first);
+  for (let i = first; i < len; i++) line[i] = (f[i] as number) - (line[i] as number);
+  emaInto(line, first, signal, sig);
+  const from = first + signal - 1;
+  if (signal >= 1) for (let i = from; i < len; i++) hist[i] = (line[i] as number) - (sig[i] as number);
+  return { line, signal: sig, hist };
+}
+
 /** MACD line (fast − slow EMA), its signal EMA and their difference; null where not defined. */
 export function macd(
   values: ArrayLike<number>,
@@ -215,52 +317,8 @@ export function macd(
   slow = 26,
   signal = 9,
 ): { line: Series; signal: Series; hist: Series } {
-  const len = values.length;
-  const f = ema(values, fast);
-  const s = ema(values, slow);
-  const line = empty(len);
-  let first = -1;
-  for (let i = 0; i < len; i++) {
-    const a = f[i];
-    const b = s[i];
-    if (a !== null && a !== undefined && b !== null && b !== undefined) {
-      line[i] = a - b;
-      if (first < 0) first = i;
-    }
-  }
-  const sig = empty(len);
-  const hist = empty(len);
-  if (first < 0) return { line, signal: sig, hist };
-  emaInto(line, first, signal, sig);
-  for (let i = first; i < len; i++) {
-    const a = line[i];
-    const b = sig[i];
-    if (a !== null && a !== undefined && b !== null && b !== undefined) hist[i] = a - b;
-  }
-  return { line, signal: sig, hist };
-}
-
-/**
- * Wilder smoothing, one value at a time: empty inputs are skipped; the n-th value gives the mean
- * of the first n; later ones w = (w × (n − 1) + x) / n. Kept as plain fields so the callers'
- * loops stay free of closures.
- */
-interface Wilder {
-  n: number;
-  count: number;
-  acc: number;
-}
-
-function wilderPush(w: Wilder, x: number): number | null {
-  if (w.count < w.n) {
-    w.acc += x;
-    w.count++;
-    if (w.count < w.n) return null;
-    w.acc /= w.n;
-    return w.acc;
-  }
-  w.acc = (w.acc * (w.n - 1) + x) / w.n;
-  return w.acc;
+  const m = macdValues(values, fast, slow, signal);
+  return { line: toSeries(m.line), signal: toSeries(m.signal), hist: toSeries(m.hist) };
 }
 
 function trueRange(candles: readonly Candle[], i: number): number {
@@ -273,25 +331,48 @@ function trueRange(candles: readonly Candle[], i: number): number {
   return hl > a ? (hl > b ? hl : b) : a > b ? a : b;
 }
 
+/**
+ * Average true range, Wilder-smoothed over n bars: the mean of the first n true ranges at index
+ * n − 1, then w = (w × (n − 1) + tr) / n; NaN before.
+ */
+export function atrValues(candles: readonly Candle[], n: number): StudyValues {
+  const len = candles.length;
+  const out = blank(len);
+  if (n < 1) return out;
+  let w = 0;
+  let count = 0;
+  for (let i = 0; i < len; i++) {
+    const t = trueRange(candles, i);
+    if (count < n) {
+      w += t;
+      if (++count < n) continue;
+      w /= n;
+    } else w = (w * (n - 1) + t) / n;
+    out[i] = w;
+  }
+  return out;
+}
+
 /** Average true range, Wilder-smoothed over n bars; first value at index n − 1. */
 export function atrSeries(candles: readonly Candle[], n: number): Series {
-  const len = candles.length;
-  const out = empty(len);
-  if (n < 1) return out;
-  const w: Wilder = { n, count: 0, acc: 0 };
-  for (let i = 0; i < len; i++) out[i] = wilderPush(w, trueRange(candles, i));
-  return out;
+  return toSeries(atrValues(candles, n));
+}
+
+export interface AdxValues {
+  adx: StudyValues;
+  plus: StudyValues;
+  minus: StudyValues;
 }
 
 /**
  * Directional movement: +DI and −DI (from the bar after n smoothed movements on) and the ADX, the
  * Wilder-smoothed DX (n bars later). A bar whose smoothed range is 0 has none of the three.
  */
-export function adx(candles: readonly Candle[], n: number): { adx: Series; plus: Series; minus: Series } {
+export function adxValues(candles: readonly Candle[], n: number): AdxValues {
   const len = candles.length;
-  const adxOut = empty(len);
-  const plusOut = empty(len);
-  const minusOut = empty(len);
+  const adxOut = blank(len);
+  const plusOut = blank(len);
+  const minusOut = blank(len);
   if (n < 1 || len === 0) return { adx: adxOut, plus: plusOut, minus: minusOut };
   // Four Wilder smoothings side by side in locals: the true range from bar 0, the movements
   // from bar 1 (so they are ready one bar later), DX from the first bar with DI.
@@ -302,17 +383,24 @@ export function adx(candles: readonly Candle[], n: number): { adx: Series; plus:
   let dmCount = 0;
   let dx = 0;
   let dxCount = 0;
+  let p = candles[0] as Candle;
   for (let i = 0; i < len; i++) {
-    const t = trueRange(candles, i);
+    const c = candles[i] as Candle;
+    const hl = c.high - c.low;
+    let t = hl;
+    if (i > 0) {
+      const a = Math.abs(c.high - p.close);
+      const b = Math.abs(c.low - p.close);
+      t = hl > a ? (hl > b ? hl : b) : a > b ? a : b;
+    }
     if (trCount < n) {
       tr += t;
       if (++trCount === n) tr /= n;
     } else tr = (tr * (n - 1) + t) / n;
     if (i === 0) continue;
-    const c = candles[i] as Candle;
-    const p = candles[i - 1] as Candle;
     const up = c.high - p.high;
     const down = p.low - c.low;
+    p = c;
     const pm = up > down && up > 0 ? up : 0;
     const mm = down > up && down > 0 ? down : 0;
     if (dmCount < n) {
@@ -343,45 +431,59 @@ export function adx(candles: readonly Candle[], n: number): { adx: Series; plus:
 }
 
 /**
+ * Directional movement: +DI and −DI (from the bar after n smoothed movements on) and the ADX, the
+ * Wilder-smoothed DX (n bars later). A bar whose smoothed range is 0 has none of the three.
+ */
+export function adx(candles: readonly Candle[], n: number): { adx: Series; plus: Series; minus: Series } {
+  const d = adxValues(candles, n);
+  return { adx: toSeries(d.adx), plus: toSeries(d.plus), minus: toSeries(d.minus) };
+}
+
+/** Bars of the ATR that sizes a gap. */
+const FVG_ATR = 14;
+
+/**
  * Three-candle gaps of at least minAtr × ATR(14) of the bar before (any size while the ATR is
  * not ready yet) that no later bar has filled; the last `max` by start.
  */
 export function fairValueGaps(candles: readonly Candle[], minAtr = 0.3, max = 6): FairValueGap[] {
+  if (!(max > 0)) return [];
   const len = candles.length;
-  const atr = atrSeries(candles, 14);
+  const want = Math.ceil(max);
+  const atr = atrValues(candles, FVG_ATR);
+  // Only open gaps are kept, so a gap needs no search for its filling bar: walking from the
+  // newest bar back with the lowest low and highest high seen after it, a gap is open when
+  // neither reaches its far edge. The walk stops once it holds the `max` newest.
   const open: FairValueGap[] = [];
-  for (let i = 2; i < len; i++) {
+  let lowAfter = Infinity;
+  let highAfter = -Infinity;
+  for (let i = len - 1; i >= 2 && open.length < want; i--) {
     const c = candles[i] as Candle;
     const b = candles[i - 2] as Candle;
-    const a = atr[i - 1];
-    const threshold = minAtr * (a ?? 0);
-    let gap: FairValueGap | null = null;
+    const threshold = minAtr * (i - 1 >= FVG_ATR - 1 ? (atr[i - 1] as number) : 0);
     if (c.low > b.high && c.low - b.high >= threshold) {
-      gap = { start: i - 2, end: len - 1, top: c.low, bottom: b.high, bull: true, filled: false };
+      if (!(lowAfter <= b.high)) {
+        open.push({ start: i - 2, end: len - 1, top: c.low, bottom: b.high, bull: true, filled: false });
+      }
     } else if (c.high < b.low && b.low - c.high >= threshold) {
-      gap = { start: i - 2, end: len - 1, top: b.low, bottom: c.high, bull: false, filled: false };
-    }
-    if (gap === null) continue;
-    for (let j = gap.start + 3; j < len; j++) {
-      const x = candles[j] as Candle;
-      if (gap.bull ? x.low <= gap.bottom : x.high >= gap.top) {
-        gap.filled = true;
-        gap.end = j;
-        break;
+      if (!(highAfter >= b.low)) {
+        open.push({ start: i - 2, end: len - 1, top: b.low, bottom: c.high, bull: false, filled: false });
       }
     }
-    if (!gap.filled) open.push(gap);
+    // comparisons skip a NaN low or high, as the filling test does
+    if (c.low < lowAfter) lowAfter = c.low;
+    if (c.high > highAfter) highAfter = c.high;
   }
-  return max >= 0 ? open.slice(Math.max(0, open.length - max)) : [];
+  return open.reverse();
 }
 
 /**
  * Volume-weighted average of the typical price (high + low + close) / 3, running from the first
- * loaded bar; null until some volume has traded.
+ * loaded bar; NaN until some volume has traded.
  */
-export function vwap(candles: readonly Candle[]): Series {
+export function vwapValues(candles: readonly Candle[]): StudyValues {
   const len = candles.length;
-  const out = empty(len);
+  const out = blank(len);
   let pv = 0;
   let vol = 0;
   for (let i = 0; i < len; i++) {
@@ -395,13 +497,21 @@ export function vwap(candles: readonly Candle[]): Series {
 }
 
 /**
- * Stochastic oscillator: %K = where the close sits in the high-low range of the last n bars
- * (0..100, 50 on a flat range), first at index n − 1; %D = the d-bar mean of %K.
+ * Volume-weighted average of the typical price (high + low + close) / 3, running from the first
+ * loaded bar; null until some volume has traded.
  */
-export function stochastic(candles: readonly Candle[], n = 14, d = 3): { k: Series; d: Series } {
+export function vwap(candles: readonly Candle[]): Series {
+  return toSeries(vwapValues(candles));
+}
+
+/**
+ * Stochastic oscillator: %K = where the close sits in the high-low range of the last n bars
+ * (0..100, 50 on a flat range), first at index n − 1; %D = the d-bar mean of %K. NaN before.
+ */
+export function stochasticValues(candles: readonly Candle[], n = 14, d = 3): { k: StudyValues; d: StudyValues } {
   const len = candles.length;
-  const k = empty(len);
-  const dl = empty(len);
+  const k = blank(len);
+  const dl = blank(len);
   if (n < 1 || d < 1 || len < n) return { k, d: dl };
   let sum = 0;
   for (let i = n - 1; i < len; i++) {
@@ -423,6 +533,15 @@ export function stochastic(candles: readonly Candle[], n = 14, d = 3): { k: Seri
   return { k, d: dl };
 }
 
+/**
+ * Stochastic oscillator: %K = where the close sits in the high-low range of the last n bars
+ * (0..100, 50 on a flat range), first at index n − 1; %D = the d-bar mean of %K.
+ */
+export function stochastic(candles: readonly Candle[], n = 14, d = 3): { k: Series; d: Series } {
+  const s = stochasticValues(candles, n, d);
+  return { k: toSeries(s.k), d: toSeries(s.d) };
+}
+
 /** Hour of the UTC day of a candle time in seconds, with its fraction. */
 function utcHour(time: number): number {
   const s = time % 86400;
@@ -431,17 +550,20 @@ function utcHour(time: number): number {
 
 /**
  * High and low of the last completed run of a session (UTC hours from..to), shown on every bar
- * from the first bar after that run; null until the first run in the data has ended.
+ * from the first bar after that run; NaN until the first run in the data has ended.
  */
-export function sessionLevels(candles: readonly Candle[], session: TradingSession): { high: Series; low: Series } {
+export function sessionLevelValues(
+  candles: readonly Candle[],
+  session: TradingSession,
+): { high: StudyValues; low: StudyValues } {
   const len = candles.length;
-  const high = empty(len);
-  const low = empty(len);
+  const high = new Float64Array(len);
+  const low = new Float64Array(len);
   let inside = false;
   let runHi = 0;
   let runLo = 0;
-  let pubHi: number | null = null;
-  let pubLo: number | null = null;
+  let pubHi = NaN;
+  let pubLo = NaN;
   for (let i = 0; i < len; i++) {
     const c = candles[i] as Candle;
     const h = utcHour(c.time);
@@ -465,11 +587,20 @@ export function sessionLevels(candles: readonly Candle[], session: TradingSessio
   return { high, low };
 }
 
-/** High and low of the previous UTC day on every bar; null when no bar of that day is loaded. */
-export function previousDayLevels(candles: readonly Candle[]): { high: Series; low: Series } {
+/**
+ * High and low of the last completed run of a session (UTC hours from..to), shown on every bar
+ * from the first bar after that run; null until the first run in the data has ended.
+ */
+export function sessionLevels(candles: readonly Candle[], session: TradingSession): { high: Series; low: Series } {
+  const l = sessionLevelValues(candles, session);
+  return { high: toSeries(l.high), low: toSeries(l.low) };
+}
+
+/** High and low of the previous UTC day on every bar; NaN when no bar of that day is loaded. */
+export function previousDayLevelValues(candles: readonly Candle[]): { high: StudyValues; low: StudyValues } {
   const len = candles.length;
-  const high = empty(len);
-  const low = empty(len);
+  const high = new Float64Array(len);
+  const low = new Float64Array(len);
   let day = NaN;
   let hi = 0;
   let lo = 0;
@@ -491,12 +622,17 @@ export function previousDayLevels(candles: readonly Candle[]): { high: Series; l
       if (c.high > hi) hi = c.high;
       if (c.low < lo) lo = c.low;
     }
-    if (prevDay === d - 1) {
-      high[i] = prevHi;
-      low[i] = prevLo;
-    }
+    const shown = prevDay === d - 1;
+    high[i] = shown ? prevHi : NaN;
+    low[i] = shown ? prevLo : NaN;
   }
   return { high, low };
+}
+
+/** High and low of the previous UTC day on every bar; null when no bar of that day is loaded. */
+export function previousDayLevels(candles: readonly Candle[]): { high: Series; low: Series } {
+  const p = previousDayLevelValues(candles);
+  return { high: toSeries(p.high), low: toSeries(p.low) };
 }
 
 function isIndicatorKind(kind: string): kind is IndicatorKind {
@@ -530,26 +666,26 @@ function volumesOf(candles: readonly Candle[]): Float64Array {
 }
 
 /**
- * The lines of one study for the chart, or undefined for an unknown kind. slot chooses the
- * colour: 0 the first slot's, any other the second's.
+ * The lines of one study as the chart draws them (NaN where a line has no value), or undefined
+ * for an unknown kind. slot chooses the colour: 0 the first slot's, any other the second's.
  */
-export function computeIndicator(
+export function computeStudy(
   kind: string,
   period: unknown,
   candles: readonly Candle[],
   slot = 0,
-): IndicatorResult | undefined {
+): IndicatorResult<StudyValues> | undefined {
   if (!isIndicatorKind(kind)) return undefined;
   const n = resolvePeriod(kind, period);
   const color = slot === 0 ? INDICATOR_COLORS.a : INDICATOR_COLORS.b;
   const len = candles.length;
   switch (kind) {
     case 'ema':
-      return price([{ name: `EMA ${n}`, values: ema(closesOf(candles), n), kind: 'line', color }]);
+      return price([{ name: `EMA ${n}`, values: emaValues(closesOf(candles), n), kind: 'line', color }]);
     case 'sma':
-      return price([{ name: `SMA ${n}`, values: sma(closesOf(candles), n), kind: 'line', color }]);
+      return price([{ name: `SMA ${n}`, values: smaValues(closesOf(candles), n), kind: 'line', color }]);
     case 'bb': {
-      const b = bollinger(closesOf(candles), n);
+      const b = bollingerValues(closesOf(candles), n);
       const band = INDICATOR_COLORS.band;
       return price([
         { name: `BB ${n} ↑`, values: b.upper, kind: 'line', color: band },
@@ -561,10 +697,10 @@ export function computeIndicator(
       return {
         pane: 'sub',
         guides: [30, 70],
-        lines: [{ name: `RSI ${n}`, values: rsi(closesOf(candles), n), kind: 'line', color }],
+        lines: [{ name: `RSI ${n}`, values: rsiValues(closesOf(candles), n), kind: 'line', color }],
       };
     case 'macd': {
-      const m = macd(closesOf(candles));
+      const m = macdValues(closesOf(candles));
       return {
         pane: 'sub',
         guides: [0],
@@ -576,7 +712,7 @@ export function computeIndicator(
       };
     }
     case 'adx': {
-      const d = adx(candles, n);
+      const d = adxValues(candles, n);
       return {
         pane: 'sub',
         guides: [20, 25],
@@ -589,29 +725,27 @@ export function computeIndicator(
     }
     case 'vol': {
       const vols = volumesOf(candles);
-      const avg = sma(vols, n);
-      const values: Series = new Array<number | null>(len);
+      const avg = smaValues(vols, n);
       const colors: (string | null)[] = new Array<string | null>(len);
       for (let i = 0; i < len; i++) {
         const c = candles[i] as Candle;
-        const v = vols[i] as number;
-        const a = avg[i];
+        const a = avg[i] as number;
         const up = c.close >= c.open;
-        const whale = a !== null && a !== undefined && a > 0 && v > WHALE_MULT * a;
-        values[i] = v;
+        // NaN (no average yet) fails both tests
+        const whale = a > 0 && (vols[i] as number) > WHALE_MULT * a;
         colors[i] = whale ? (up ? '#ccff00' : '#ff00ff') : up ? 'rgba(22,217,138,0.45)' : 'rgba(255,77,103,0.45)';
       }
       return {
         pane: 'sub',
         guides: [],
         lines: [
-          { name: 'Volumen', values, kind: 'hist', color: '#64748b', colors },
+          { name: 'Volumen', values: vols, kind: 'hist', color: '#64748b', colors },
           { name: `Media ${n}`, values: avg, kind: 'line', color },
         ],
       };
     }
     case 'pdhl': {
-      const p = previousDayLevels(candles);
+      const p = previousDayLevelValues(candles);
       const look = { kind: 'line', color: '#e2e8f0', step: true, thin: true } as const;
       return price([
         { name: 'Máx. día anterior', values: p.high, tag: 'Ayer ↑', ...look },
@@ -619,25 +753,21 @@ export function computeIndicator(
       ]);
     }
     case 'fvg': {
-      const lines: IndicatorLine[] = [];
+      const lines: IndicatorLine<StudyValues>[] = [];
       for (const g of fairValueGaps(candles)) {
         const name = g.bull ? 'FVG ↑' : 'FVG ↓';
         const c = g.bull ? 'rgba(22,217,138,0.85)' : 'rgba(255,77,103,0.85)';
-        const top = empty(len);
-        const bottom = empty(len);
-        for (let i = g.start; i < len; i++) {
-          top[i] = g.top;
-          bottom[i] = g.bottom;
-        }
+        const top = blank(len).fill(g.top, g.start);
+        const bottom = blank(len).fill(g.bottom, g.start);
         lines.push({ name, values: top, kind: 'line', color: c, thin: true });
         lines.push({ name, values: bottom, kind: 'line', color: c, thin: true });
       }
       return price(lines);
     }
     case 'sess': {
-      const lines: IndicatorLine[] = [];
+      const lines: IndicatorLine<StudyValues>[] = [];
       for (const s of SESSIONS) {
-        const l = sessionLevels(candles, s);
+        const l = sessionLevelValues(candles, s);
         const look = { kind: 'line', color: s.color, step: true, thin: true } as const;
         lines.push({ name: `${s.name} máx.`, values: l.high, tag: `${s.name} ↑`, ...look });
         lines.push({ name: `${s.name} mín.`, values: l.low, tag: `${s.name} ↓`, ...look });
@@ -647,6 +777,21 @@ export function computeIndicator(
   }
 }
 
-function price(lines: IndicatorLine[]): IndicatorResult {
+function price(lines: IndicatorLine<StudyValues>[]): IndicatorResult<StudyValues> {
   return { pane: 'price', guides: [], lines };
+}
+
+/**
+ * The lines of one study with null where a line has no value, or undefined for an unknown kind.
+ * slot chooses the colour: 0 the first slot's, any other the second's.
+ */
+export function computeIndicator(
+  kind: string,
+  period: unknown,
+  candles: readonly Candle[],
+  slot = 0,
+): IndicatorResult | undefined {
+  const res = computeStudy(kind, period, candles, slot);
+  if (!res) return undefined;
+  return { ...res, lines: res.lines.map((line) => ({ ...line, values: toSeries(line.values) })) };
 }

@@ -7,7 +7,7 @@ import { resultR } from '../trades/result';
 import type { Trade } from '../types';
 import type { Drawing } from './drawings';
 import { tradeMarks } from './drawings';
-import { computeIndicator } from './indicators';
+import { computeStudy } from './indicators';
 import { CHART_ACCENT, CHART_BEAR, CHART_BULL, declutterLevels, LEVEL_RANK, labelGap, pricePrecision } from './look';
 import type {
   ChartCandle,
@@ -148,7 +148,7 @@ function indicatorLines(
   const n = candles.length;
   slots.forEach((slot, i) => {
     if (slot.kind === 'none' || slot.kind === 'liq') return;
-    const res = computeIndicator(slot.kind, slot.period, candles, i);
+    const res = computeStudy(slot.kind, slot.period, candles, i);
     if (!res) return;
     const ownPane = res.pane === 'sub';
     const pane = ownPane ? ++subCount : 0;
@@ -168,8 +168,8 @@ function indicatorLines(
       if (line.kind === 'hist') {
         const data: ChartHistPoint[] = [];
         for (let k = 0; k < n; k++) {
-          const v = values[k];
-          if (v === null || v === undefined || !Number.isFinite(v)) continue;
+          const v = values[k] as number;
+          if (!Number.isFinite(v)) continue;
           const color = line.colors?.[k] ?? (v >= 0 ? HIST_UP : HIST_DOWN);
           data.push({ time: (candles[k] as Candle).time, value: v, color });
         }
@@ -177,9 +177,9 @@ function indicatorLines(
       } else {
         const data: ChartLinePoint[] = [];
         for (let k = 0; k < n; k++) {
-          const v = values[k];
-          // Bars without enough data are left out: the page must never see NaN.
-          if (v === null || v === undefined || !Number.isFinite(v)) continue;
+          const v = values[k] as number;
+          // Bars without enough data (NaN) are left out: the page must never see NaN.
+          if (!Number.isFinite(v)) continue;
           data.push({ time: (candles[k] as Candle).time, value: v });
         }
         lines.push({ ...common, kind: 'line', data });

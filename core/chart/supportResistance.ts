@@ -1,6 +1,6 @@
 // Support and resistance from swing points: the prices where the recent bars turned more than
 // once, grouped within half an ATR, nearest to the last close first.
-import { atrSeries } from './indicators';
+import { atrValues } from './indicators';
 import type { Candle } from './types';
 
 /** Bars on each side a swing point must beat. */
@@ -39,9 +39,9 @@ export function supportResistance(candles: readonly Candle[], settings: SrSettin
   const lookback = settings.lookback ?? SR_LOOKBACK;
   const n = candles.length;
   if (n < 30) return [];
-  const atr = atrSeries(candles, 14)[n - 1];
+  const atr = atrValues(candles, 14)[n - 1] as number;
   const close = (candles[n - 1] as Candle).close;
-  if (atr === null || atr === undefined || !(atr > 0) || !(close > 0)) return [];
+  if (!(atr > 0) || !(close > 0)) return [];
 
   const prices: number[] = [];
   for (let i = Math.max(pivot, n - lookback); i <= n - pivot - 1; i++) {

@@ -74,6 +74,32 @@ describe('analyze', () => {
     ]);
   });
 
+  it('reads weekday and slot on the local clock, to the second in an old mean time', () => {
+    // Buenos Aires kept 3 h 53 min 48 s behind UTC before 1894: 00:53 UTC is 20:59:12 on the
+    // Friday before, 00:54 is 21:00:12.
+    const a = analyze([mk({ date: '0000-01-01T00:53:00.000Z' }), mk({ date: '0000-01-01T00:54:00.000Z' })]);
+    expect(a.byWeekday.map((g) => g.ops)).toEqual([0, 0, 0, 0, 2, 0, 0]);
+    expect(a.byHour.map((g) => g.ops)).toEqual([0, 0, 0, 0, 0, 0, 1, 1]);
+  });
+
+  it('reads the slot on each side of a daylight-saving change within one UTC day', () => {
+    const saved = process.env.TZ;
+    process.env.TZ = 'Europe/Madrid';
+    try {
+      // Clocks went forward at 01:00 UTC on 29 March 2026: 00:30 UTC is 01:30 local, 01:30 UTC
+      // is 03:30 local, 23:30 UTC is 01:30 on the Monday.
+      const a = analyze(
+        ['2026-03-29T00:30:00.000Z', '2026-03-29T01:30:00.000Z', '2026-03-29T23:30:00.000Z'].map((date) =>
+          mk({ date }),
+        ),
+      );
+      expect(a.byHour.map((g) => g.ops)).toEqual([2, 1, 0, 0, 0, 0, 0, 0]);
+      expect(a.byWeekday.map((g) => g.ops)).toEqual([1, 0, 0, 0, 0, 0, 2]);
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
+
   it('measures runs in close order, stepping over 0R trades', () => {
     const rs = [1, 0, 2, -1, -1, 0, -1];
     const trades = rs.map((r, i) =>

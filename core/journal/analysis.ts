@@ -5,13 +5,15 @@ import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
 import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
 import { winRateOfAll } from '../trades/figures';
-import { closeTimeText, isClosed, orderByTime, rOf, timeMs } from './stats';
+import { isClosed, rOf, timeMs, timeOrder, ZoneOffsets } from './stats';
 import type { GroupRow, Trade } from '../types';
 
 /** Rows run Monday to Saturday, then Sunday. */
 const WEEKDAY_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 /** Fewer trades than this say too little for a sentence. */
 const INSIGHT_MIN_OPS = 3;
+const DAY_MS = 86_400_000;
+const SLOT_MS = 3 * 3_600_000;
 
 export type RunKind = 'win' | 'loss';
 
@@ -67,7 +69,7 @@ const byNetDesc = (rows: GroupRow[]) => [...rows].sort((a, b) => b.netR - a.netR
  * `orderByTime` orders them.
  */
 function streaksOf(times: Float64Array, signs: Int8Array, n: number): Streaks {
-  const order = orderByTime(times.subarray(0, n));
+  const order = timeOrder(times.subarray(0, n));
   let maxWin = 0;
   let maxLoss = 0;
   let type: RunKind | undefined;
@@ -163,12 +165,16 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
   // Close time and the sign of R of each analysed trade, for the runs.
   const times = new Float64Array(trades.length);
   const signs = new Int8Array(trades.length);
+  // The local time is the time less the zone's offset at it, asked once a day: one reading
+  // gives weekday and slot.
+  const zone = new ZoneOffsets();
   let n = 0;
   for (const trade of trades) {
     if (!isClosed(trade)) continue;
     const ms = timeMs(trade.date);
     if (Number.isNaN(ms)) continue;
-    const opened = new Date(ms);
+    const local = ms - zone.offset(ms);
+    const day = Math.floor(local / DAY_MS);
     const r = rOf(trade);
     let g = symbols.get(trade.symbol);
     if (g === undefined) {
@@ -176,8 +182,8 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
       symbols.set(trade.symbol, g);
     }
     add(g, r);
-    add(days[opened.getDay()] as Group, r);
-    add(slots[Math.floor(opened.getHours() / 3)] as Group, r);
+    add(days[(((day + 4) % 7) + 7) % 7] as Group, r); // 1970-01-01 was a Thursday
+    add(slots[Math.floor((local - day * DAY_MS) / SLOT_MS)] as Group, r);
     const dir = trade.direction;
     let d = directions.get(dir);
     if (d === undefined) {
@@ -185,7 +191,9 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
       directions.set(dir, d);
     }
     add(d, r);
-    times[n] = timeMs(closeTimeText(trade));
+    // the close time, or the opening one already read
+    const closedAt = trade.closedAt;
+    times[n] = closedAt === undefined || closedAt === null ? ms : timeMs(closedAt);
     // Only a break-even trade is neither; an R that is not a number counts as a loss, as ever.
     signs[n] = r > 0 ? 1 : r === 0 ? 0 : -1;
     n++;

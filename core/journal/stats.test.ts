@@ -11,6 +11,7 @@ import {
   equitySeries,
   groupRows,
   monthlySummary,
+  orderByTime,
   summarize,
   tagStats,
   todayOverview,
@@ -127,6 +128,15 @@ describe('equitySeries', () => {
     const w = mk({ id: 'w', closedAt: '2026-04-01T00:00:00.000Z' });
     expect(equitySeries([x, y, z, w]).map((p) => p.trade.id)).toEqual(['w', 'y', 'z', 'x']);
     expect(equitySeries([])).toEqual([]);
+  });
+});
+
+describe('orderByTime', () => {
+  it('orders times that read, stable on ties, and puts the others last in list order', () => {
+    // −Infinity before everything; NaN and Infinity do not read
+    expect(orderByTime([5, -Infinity, NaN, 3, Infinity, 3])).toEqual([1, 3, 5, 0, 2, 4]);
+    expect(orderByTime([2.5, NaN, 1.25, 2.5])).toEqual([2, 0, 3, 1]);
+    expect(orderByTime([])).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 // labels); screens memoise the results on the list, so nothing is cached here.
 
 import { locale, t } from '../lang/i18n';
-import { addR, emptyTally, journalProfitFactor, winRateOfAll } from '../trades/figures';
+import { journalProfitFactor, winRateOfAll } from '../trades/figures';
 import { rValueMoney } from '../trades/money';
 import { resultR } from '../trades/result';
 import type { GroupRow, PeriodSummary, Trade } from '../types';
@@ -75,6 +75,7 @@ export interface MoneyLike {
 /** Day streaks are counted up to this many days. */
 const STREAK_MAX_DAYS = 60;
 const WEEK_MS = 604_800_000;
+const DAY_MS = 86_400_000;
 
 export const isClosed = (tr: Trade): boolean => tr.outcome !== 'ABIERTA';
 
@@ -142,81 +143,172 @@ function isoMs(s: string): number {
  * that do not read (NaN) go last, so one bad row cannot scramble the order of the others.
  */
 export function orderByTime(times: ArrayLike<number>): number[] {
+  const order = timeOrder(times);
+  const out = new Array<number>(order.length);
+  for (let i = 0; i < order.length; i++) out[i] = order[i] as number;
+  return out;
+}
+
+/** `orderByTime` as an Int32Array: what the figures walk, with no list of boxed numbers made. */
+export function timeOrder(times: ArrayLike<number>): Int32Array {
   const n = times.length;
-  const keys = new Float64Array(n);
-  let sorted = true;
-  let whole = true;
+  let finite = 0;
+  let negative = false;
+  for (let i = 0; i < n; i++) {
+    const v = times[i] as number;
+    if (v < Infinity) {
+      finite++;
+      if (v === -Infinity) negative = true;
+    }
+  }
+  if (negative) {
+    // a time before every other is no time a journal holds: a plain comparison sort
+    const keys = new Float64Array(n);
+    const idx = new Array<number>(n);
+    for (let i = 0; i < n; i++) {
+      const v = times[i] as number;
+      keys[i] = v === v ? v : Infinity;
+      idx[i] = i;
+    }
+    idx.sort((a, b) => (keys[a] as number) - (keys[b] as number) || a - b);
+    return Int32Array.from(idx);
+  }
+  if (finite === n) return closeOrder(times instanceof Float64Array ? times : Float64Array.from(times));
+  // The times that read are ordered on their own; the others follow in list order.
+  const keys = new Float64Array(finite);
+  const at = new Int32Array(finite);
+  const out = new Int32Array(n);
+  let k = 0;
+  let bad = finite;
+  for (let i = 0; i < n; i++) {
+    const v = times[i] as number;
+    if (v < Infinity) {
+      keys[k] = v;
+      at[k++] = i;
+    } else out[bad++] = i;
+  }
+  const order = closeOrder(keys);
+  for (let j = 0; j < finite; j++) out[j] = at[order[j] as number] as number;
+  return out;
+}
+
+/**
+ * Positions by close time, ascending, equal times in position order. The backend lists a journal
+ * newest first: distinct close times that all fall are read backwards, close times that all rise
+ * are kept. Any other order is bucketed by time (about two positions a bucket when the times
+ * spread out) and each bucket put in order on its own: two passes over the trades where a
+ * general sort would take many, and no object per trade.
+ */
+export function closeOrder(keys: Float64Array): Int32Array {
+  const n = keys.length;
+  const out = new Int32Array(n);
+  let falling = true;
+  let rising = true;
   let min = Infinity;
   let max = -Infinity;
   for (let i = 0; i < n; i++) {
-    const v = times[i] as number;
-    const k = Number.isNaN(v) ? Infinity : v;
-    keys[i] = k;
-    if (i > 0 && k < (keys[i - 1] as number)) sorted = false;
-    if (k !== Infinity) {
-      if (!Number.isInteger(k)) whole = false;
-      else {
-        if (k < min) min = k;
-        if (k > max) max = k;
+    const k = keys[i] as number;
+    if (i > 0) {
+      const prev = keys[i - 1] as number;
+      if (k >= prev) falling = false;
+      if (k < prev) rising = false;
+    }
+    if (k < min) min = k;
+    if (k > max) max = k;
+  }
+  if (rising || (falling && n > 1)) {
+    for (let i = 0; i < n; i++) out[i] = rising ? i : n - 1 - i;
+    return out;
+  }
+  const m = Math.max(1, n >> 1);
+  // Monotone in the time, so the buckets come in time order; the last is held in range against
+  // rounding.
+  const scale = m / (max - min + 1);
+  const bucket = (k: number) => Math.min(m - 1, Math.floor((k - min) * scale));
+  const start = new Int32Array(m + 1);
+  for (let i = 0; i < n; i++) start[bucket(keys[i] as number) + 1]++;
+  for (let b = 0; b < m; b++) start[b + 1] = (start[b + 1] as number) + (start[b] as number);
+  const fill = start.slice(0, m);
+  // Backwards, so a journal listed newest first lands nearly in order in each bucket.
+  for (let i = n - 1; i >= 0; i--) out[fill[bucket(keys[i] as number)]++] = i;
+  const before = (a: number, b: number) => {
+    const ka = keys[a] as number;
+    const kb = keys[b] as number;
+    return ka < kb || (ka === kb && a < b);
+  };
+  for (let b = 0; b < m; b++) {
+    const lo = start[b] as number;
+    const hi = start[b + 1] as number;
+    if (hi - lo > 32) {
+      // Times that crowd together: a comparison sort of the bucket, positions breaking ties.
+      out.subarray(lo, hi).sort((x, y) => (keys[x] as number) - (keys[y] as number) || x - y);
+      continue;
+    }
+    for (let i = lo + 1; i < hi; i++) {
+      const v = out[i] as number;
+      let j = i - 1;
+      while (j >= lo && before(v, out[j] as number)) {
+        out[j + 1] = out[j] as number;
+        j--;
       }
+      out[j + 1] = v;
     }
   }
-  const idx = new Array<number>(n);
-  for (let i = 0; i < n; i++) idx[i] = i;
-  // Lists often arrive already in order; skip the sort then.
-  if (sorted) return idx;
-  // Times in ms: a long journal is ordered by a radix sort of whole numbers, a short one (or
-  // anything else) by comparison.
-  if (n >= RADIX_MIN && whole && !(max - min >= 2 ** 48)) return radixOrder(keys, min);
-  idx.sort((a, b) => (keys[a] as number) - (keys[b] as number) || a - b);
-  return idx;
+  return out;
 }
 
-const RADIX_MIN = 4096;
+/**
+ * The device zone's offset at a time, in ms to take off for local time. Asking the zone costs as
+ * much as the rest of a trade's reading, and a journal holds many trades a day: the offset of a
+ * UTC day is kept once it is the same at both of its ends (no zone changes twice in a day). A day
+ * is only checked when a second trade falls on it, so a sparse journal asks once per trade as
+ * before.
+ */
+export class ZoneOffsets {
+  private day = NaN;
+  private off = 0;
+  /** 0: `off` is one time's offset; 1: the whole day's; 2: the day has a change. */
+  private state = 0;
+
+  offset(ms: number): number {
+    const day = Math.floor(ms / DAY_MS);
+    if (day === this.day) {
+      if (this.state === 1) return this.off;
+      if (this.state === 0) {
+        const start = day * DAY_MS;
+        const first = zoneOffset(start);
+        this.state = first === zoneOffset(start + DAY_MS - 1) ? 1 : 2;
+        this.off = first;
+        if (this.state === 1) return first;
+      }
+      return zoneOffset(ms);
+    }
+    this.day = day;
+    this.state = 0;
+    this.off = zoneOffset(ms);
+    return this.off;
+  }
+}
+
+/** From here on every zone's offset is whole minutes (the last to the second ended in 1972). */
+const WHOLE_MINUTES_FROM = Date.UTC(1973, 0, 1);
 
 /**
- * Stable order of `keys` (whole numbers from `min`, less than 2^48 above it, or Infinity, which
- * goes last): three passes of 16 bits, least significant first.
+ * UTC less the local clock at a time, in ms. Before 1973 it is read from the local fields, not
+ * from getTimezoneOffset: that gives whole minutes, and the old local mean times were set to the
+ * second (Buenos Aires ran 3 h 53 min 48 s behind), which the local fields keep.
  */
-function radixOrder(keys: Float64Array, min: number): number[] {
-  const n = keys.length;
-  const lo = new Uint32Array(n);
-  const hi = new Uint32Array(n);
-  let finite = 0;
-  let order = new Uint32Array(n);
-  let spare = new Uint32Array(n);
-  for (let i = 0; i < n; i++) {
-    const k = keys[i] as number;
-    if (k === Infinity) continue;
-    const v = k - min;
-    const low = v % 4_294_967_296;
-    lo[i] = low;
-    hi[i] = (v - low) / 4_294_967_296;
-    order[finite++] = i;
-  }
-  const count = new Uint32Array(65_537);
-  const digits = new Uint16Array(n);
-  for (let pass = 0; pass < 3; pass++) {
-    const words = pass < 2 ? lo : hi;
-    const shift = pass === 1 ? 16 : 0;
-    for (let i = 0; i < n; i++) digits[i] = (words[i] as number) >>> shift;
-    count.fill(0);
-    for (let k = 0; k < finite; k++) count[(digits[order[k] as number] as number) + 1]++;
-    for (let d = 0; d < 65_536; d++) count[d + 1] = (count[d + 1] as number) + (count[d] as number);
-    for (let k = 0; k < finite; k++) {
-      const i = order[k] as number;
-      spare[count[digits[i] as number]++] = i;
-    }
-    const swap = order;
-    order = spare;
-    spare = swap;
-  }
-  const out = new Array<number>(n);
-  for (let k = 0; k < finite; k++) out[k] = order[k] as number;
-  // Times that do not read, in list order.
-  let at = finite;
-  for (let i = 0; i < n; i++) if (keys[i] === Infinity) out[at++] = i;
-  return out;
+function zoneOffset(ms: number): number {
+  return ms >= WHOLE_MINUTES_FROM ? Math.round(new Date(ms).getTimezoneOffset() * 60_000) : fieldOffset(ms);
+}
+
+function fieldOffset(ms: number): number {
+  const d = new Date(ms);
+  const local = new Date(0);
+  // setUTCFullYear, not Date.UTC, which reads the years 0..99 as 1900..1999
+  local.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  local.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  return ms - local.getTime();
 }
 
 /** Local calendar date "YYYY-MM-DD". */
@@ -230,27 +322,41 @@ const toDate = (now: Date | number): Date => (typeof now === 'number' ? new Date
 
 /** Overall figures in R over the list; closed trades only for everything but the counts. */
 export function computeStats(trades: readonly Trade[]): JournalStats {
-  const tally = emptyTally();
+  // The tally's sums in locals, added in list order as addR adds them.
+  let cerradas = 0;
+  let wins = 0;
+  let losses = 0;
+  let grossWin = 0;
+  let grossLoss = 0;
+  let sum = 0;
   let bestR = -Infinity;
   let worstR = Infinity;
-  for (const tr of trades) {
+  for (let i = 0; i < trades.length; i++) {
+    const tr = trades[i] as Trade;
     if (!isClosed(tr)) continue;
     const r = rOf(tr);
-    addR(tally, r);
+    cerradas++;
+    if (r > 0) {
+      wins++;
+      grossWin += r;
+    } else if (r < 0) {
+      losses++;
+      grossLoss -= r;
+    }
+    sum += r;
     if (r > bestR) bestR = r;
     if (r < worstR) worstR = r;
   }
-  const cerradas = tally.n;
   return {
     total: trades.length,
     abiertas: trades.length - cerradas,
     cerradas,
-    ganadas: tally.wins,
-    perdidas: tally.losses,
-    winRate: winRateOfAll(tally.wins, cerradas),
-    netR: tally.sum,
-    avgR: cerradas > 0 ? tally.sum / cerradas : 0,
-    pf: journalProfitFactor(tally),
+    ganadas: wins,
+    perdidas: losses,
+    winRate: winRateOfAll(wins, cerradas),
+    netR: sum,
+    avgR: cerradas > 0 ? sum / cerradas : 0,
+    pf: journalProfitFactor({ grossWin, grossLoss }),
     bestR: cerradas > 0 ? bestR : 0,
     worstR: cerradas > 0 ? worstR : 0,
   };

@@ -2,7 +2,7 @@
 // live snapshots binned into a time-by-price grid with the mid-price path, book statistics and
 // the cumulative depth of the newest snapshot, and candle helpers over the snapshots.
 import type { HeatRow } from '../tools/toolRecords';
-import { cellsPngUri, type CellsPngOptions } from './png';
+import { cellsPngUri, positiveQuantile, type CellsPngOptions } from './png';
 
 /** The 20 coins of the heat map, in the order they are offered. */
 export const HEAT_COINS: readonly string[] = Object.freeze([
@@ -210,11 +210,7 @@ export function buildHeatGrid(snapshots: readonly HeatRow[], options: HeatGridOp
     }
   }
 
-  const positive: number[] = [];
-  for (let i = 0; i < cells.length; i++) if ((cells[i] as number) > 0) positive.push(cells[i] as number);
-  positive.sort((a, b) => a - b);
-  const ref =
-    positive.length > 0 ? (positive[Math.min(positive.length - 1, Math.floor(positive.length * 0.97))] as number) : 1;
+  const ref = positiveQuantile(cells, 0.97) ?? 1;
 
   const path: HeatPathPoint[] = [];
   for (let i = 0; i < count; i++) {

@@ -1,7 +1,17 @@
 import { inflateSync } from 'node:zlib';
+import fc from 'fast-check';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { cellsPngUri, chunk, encodePng, heatRGBA, normalizeCells, toBase64 } from './png';
+import {
+  cellsPngUri,
+  chunk,
+  encodePng,
+  heatRGBA,
+  nthSmallest,
+  normalizeCells,
+  positiveQuantile,
+  toBase64,
+} from './png';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex').toUpperCase();
 const be32 = (b: Uint8Array, at: number) => Buffer.from(b.buffer, b.byteOffset + at, 4).readUInt32BE(0);
@@ -87,6 +97,38 @@ describe('encodePng', () => {
     }
     expect(encodePng(160, 100, pixels(160, 100)).length).toBe(64168);
   });
+
+  it('writes checksums that zlib and a PNG reader accept for any size and pixels', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 40 }), fc.integer({ min: 1, max: 30 }), fc.integer(), (w, h, seed) => {
+        const px = new Uint8Array(w * h * 4);
+        for (let i = 0; i < px.length; i++) px[i] = (Math.imul(i + 1, seed | 1) >>> 13) & 0xff;
+        const png = encodePng(w, h, px);
+        // inflate checks the Adler-32, the reader every chunk's CRC-32
+        expect(inflateSync(Buffer.from(idatOf(png))).length).toBe((4 * w + 1) * h);
+        expect(Buffer.compare(PNG.sync.read(Buffer.from(png)).data, Buffer.from(px))).toBe(0);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('takes the CRC-32 of a chunk over its type and data, whatever their length', () => {
+    // the plain bitwise CRC-32, one bit at a time
+    const bitwise = (bytes: Uint8Array) => {
+      let c = 0xffffffff;
+      for (const x of bytes) {
+        c ^= x;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 70 }), (data) => {
+        const out = chunk('tEXt', data);
+        expect(be32(out, 8 + data.length)).toBe(bitwise(out.subarray(4, 8 + data.length)));
+      }),
+    );
+  });
 });
 
 describe('heat colours and normalisation', () => {
@@ -115,6 +157,47 @@ describe('heat colours and normalisation', () => {
     expect(normalizeCells([5, 10, 20], 5, 0.3)).toEqual([0, 1, 1]);
   });
 
+  it('takes the k-th smallest as a sort would, duplicates and all', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(fc.integer({ min: 1, max: 5 }), fc.double({ min: 0.001, max: 1e6, noNaN: true })), {
+          minLength: 1,
+          maxLength: 300,
+        }),
+        fc.nat(),
+        (xs, pick) => {
+          const k = pick % xs.length;
+          const sorted = [...xs].sort((a, b) => a - b);
+          expect(nthSmallest(Float64Array.from(xs), xs.length, k)).toBe(sorted[k]);
+        },
+      ),
+    );
+    // a long run of one value with a few others: no pivot choice may stall on it
+    const flat = Float64Array.from({ length: 5000 }, (_, i) => (i % 1000 === 0 ? i : 7));
+    expect(nthSmallest(flat, flat.length, 4000)).toBe(7);
+    expect(positiveQuantile([0, -1, 4, 2, 3, NaN], 0.5)).toBe(3);
+    expect(positiveQuantile([0, -1], 0.5)).toBeUndefined();
+  });
+
+  it('colours each cell within 3 steps of the exact colour of its value', () => {
+    // 1/255 steps of the table are finest where the palette changes fastest, just above 0
+    const cols = 100;
+    const cells = Array.from({ length: cols * 10 }, (_, i) => ((i * 7919) % 1000) / 999);
+    for (const palette of ['viridis', 'magma', 'ice']) {
+      const uri = cellsPngUri(cells, cols, 10, 1, { palette });
+      const img = PNG.sync.read(Buffer.from(uri.slice(22), 'base64'));
+      let worst = 0;
+      cells.forEach((v, i) => {
+        const y = 9 - Math.floor(i / cols);
+        const at = (y * cols + (i % cols)) * 4;
+        const want = heatRGBA(v, palette);
+        for (let ch = 0; ch < 4; ch++)
+          worst = Math.max(worst, Math.abs((img.data[at + ch] as number) - (want[ch] as number)));
+      });
+      expect(worst).toBeLessThanOrEqual(3);
+    }
+  });
+
   it('draws cell row 0 at the bottom of the image', () => {
     const uri = cellsPngUri([1, 0, 0, 0, 0, 0], 2, 3, 1, { palette: 'viridis' });
     expect(uri.startsWith('data:image/png;base64,')).toBe(true);
@@ -133,5 +216,10 @@ describe('toBase64', () => {
     expect(toBase64(new Uint8Array(0))).toBe('');
     const big = pixels(100, 100);
     expect(toBase64(big)).toBe(Buffer.from(big).toString('base64'));
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 50 }), (b) => {
+        expect(toBase64(b)).toBe(Buffer.from(b).toString('base64'));
+      }),
+    );
   });
 });

@@ -92,17 +92,72 @@ export function heatRGBA(value: number, palette = 'magma'): [number, number, num
   return out as [number, number, number, number];
 }
 
+/**
+ * The k-th smallest (from 0) of the first `count` values, which are reordered. Selection by
+ * partitioning runs in linear time where a sort would take n log n; a range that keeps shrinking
+ * too slowly (an unlucky run of pivots) is sorted instead, so no input makes it quadratic.
+ */
+export function nthSmallest(values: Float64Array, count: number, k: number): number {
+  let lo = 0;
+  let hi = count - 1;
+  let budget = 2 * Math.ceil(Math.log2(count + 1)) + 4;
+  while (hi > lo) {
+    if (budget-- === 0 || hi - lo < 16) {
+      const part = values.subarray(lo, hi + 1).sort();
+      return part[k - lo] as number;
+    }
+    // median of three as the pivot, then a Hoare partition around its value
+    const mid = (lo + hi) >>> 1;
+    const x = values[lo] as number;
+    const y = values[mid] as number;
+    const z = values[hi] as number;
+    const pivot = x < y ? (y < z ? y : x < z ? z : x) : x < z ? x : y < z ? z : y;
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while ((values[i] as number) < pivot) i++;
+      while ((values[j] as number) > pivot) j--;
+      if (i <= j) {
+        const t = values[i] as number;
+        values[i] = values[j] as number;
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    // now lo..j ≤ pivot ≤ i..hi, and everything between j and i equals the pivot
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else return pivot;
+  }
+  return values[k] as number;
+}
+
+/** The positive values, in a Float64Array, and how many there are. */
+function positivesOf(cells: ArrayLike<number>): { pos: Float64Array; count: number } {
+  const pos = new Float64Array(cells.length);
+  let count = 0;
+  for (let i = 0; i < cells.length; i++) {
+    const v = cells[i] as number;
+    if (v > 0) pos[count++] = v;
+  }
+  return { pos, count };
+}
+
+/**
+ * The value at a quantile (0..1) of the positive cells: the one at position ⌊count × quantile⌋
+ * of them in ascending order, the largest at most; undefined without any.
+ */
+export function positiveQuantile(cells: ArrayLike<number>, quantile: number): number | undefined {
+  const { pos, count } = positivesOf(cells);
+  if (count === 0) return undefined;
+  return nthSmallest(pos, count, Math.min(count - 1, Math.floor(count * quantile)));
+}
+
 /** The floor below which cells count as empty: 0, or the given quantile of the positive values. */
 function floorOf(cells: ArrayLike<number>, quantile: number): number {
   if (!(quantile > 0)) return 0;
-  const pos: number[] = [];
-  for (let i = 0; i < cells.length; i++) {
-    const v = cells[i] as number;
-    if (v > 0) pos.push(v);
-  }
-  if (pos.length === 0) return 0;
-  pos.sort((a, b) => a - b);
-  return pos[Math.min(pos.length - 1, Math.floor(pos.length * Math.min(0.999, quantile)))] as number;
+  return positiveQuantile(cells, Math.min(0.999, quantile)) ?? 0;
 }
 
 /** Every cell as 0..1: 0 at or below the floor, 1 at or above ref. */
@@ -122,7 +177,29 @@ export interface CellsPngOptions {
   quantile?: number;
 }
 
-/** The grid (row 0 = lowest price, drawn at the bottom) as a "data:image/png;base64," address. */
+/** Steps of the colour table: the image shows 0..1 in this many even steps. */
+const SHADES = 255;
+const shadeTables = new Map<string, Uint32Array>();
+
+/**
+ * A palette's colours at 0, 1/255, … 1, each as the four bytes R, G, B, A read as one number in
+ * the machine's own byte order, so a pixel is one store.
+ */
+function shadesOf(palette: HeatPalette): Uint32Array {
+  let table = shadeTables.get(palette.id);
+  if (table) return table;
+  const bytes = new Uint8Array((SHADES + 1) * 4);
+  for (let q = 0; q <= SHADES; q++) colourInto(q / SHADES, palette.stops, bytes, q * 4);
+  table = new Uint32Array(bytes.buffer);
+  shadeTables.set(palette.id, table);
+  return table;
+}
+
+/**
+ * The grid (row 0 = lowest price, drawn at the bottom) as a "data:image/png;base64," address.
+ * Each cell takes the palette's colour at its normalised value rounded to 1/255, as fine as the
+ * image's 8-bit channels.
+ */
 export function cellsPngUri(
   cells: ArrayLike<number>,
   cols: number,
@@ -130,35 +207,109 @@ export function cellsPngUri(
   ref: number,
   options: CellsPngOptions = {},
 ): string {
-  const norm = normalizeCells(cells, ref, options.quantile ?? 0);
-  const stops = paletteOf(options.palette ?? 'magma').stops;
+  const floor = floorOf(cells, options.quantile ?? 0);
+  const span = Math.max(1e-9, ref - floor);
+  const scale = SHADES / span;
+  const shades = shadesOf(paletteOf(options.palette ?? 'magma'));
   const px = new Uint8Array(cols * rows * 4);
+  const px32 = new Uint32Array(px.buffer);
+  const none = shades[0] as number;
+  const full = shades[SHADES] as number;
   for (let r = 0; r < rows; r++) {
-    const line = (rows - 1 - r) * cols * 4;
-    for (let c = 0; c < cols; c++) colourInto(norm[r * cols + c] ?? 0, stops, px, line + c * 4);
+    const line = (rows - 1 - r) * cols;
+    const from = r * cols;
+    for (let c = 0; c < cols; c++) {
+      const v = from + c < cells.length ? (cells[from + c] as number) : 0;
+      let shade = none;
+      if (v > floor) {
+        const q = (v - floor) * scale;
+        shade = q >= SHADES ? full : (shades[(q + 0.5) | 0] as number);
+      }
+      px32[line + c] = shade;
+    }
   }
   return 'data:image/png;base64,' + toBase64(encodePng(cols, rows, px));
 }
 
-let crcTable: Uint32Array | null = null;
+/** Whether this machine stores numbers lowest byte first, so four bytes can be read as one. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-function crcTableOf(): Uint32Array {
-  if (crcTable) return crcTable;
-  const t = new Uint32Array(256);
+let crcTables: Int32Array | null = null;
+
+/**
+ * The CRC-32 tables for slicing by 8: table k (at k × 256) advances a byte's remainder past k
+ * more zero bytes, so eight table reads take the CRC past eight bytes at once.
+ */
+function crcTablesOf(): Int32Array {
+  if (crcTables) return crcTables;
+  const t = new Int32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
+    t[n] = c;
   }
-  crcTable = t;
+  for (let n = 0; n < 256; n++) {
+    let c = t[n] as number;
+    for (let k = 1; k < 8; k++) {
+      c = (t[c & 0xff] as number) ^ (c >>> 8);
+      t[k * 256 + n] = c;
+    }
+  }
+  crcTables = t;
   return t;
 }
 
+/**
+ * The running CRC-32 register `c` (−1 at the start, not yet inverted) taken past bytes
+ * from..to. Eight bytes a step; on a little-endian machine, read as two aligned 32-bit words.
+ */
+function crcUpdate(c: number, bytes: Uint8Array, from: number, to: number): number {
+  const t = crcTablesOf();
+  let i = from;
+  if (LITTLE_ENDIAN) {
+    for (; i < to && ((bytes.byteOffset + i) & 3) !== 0; i++)
+      c = (t[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
+    const pairs = (to - i) >>> 3;
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, pairs * 2);
+    for (let k = 0; k < words.length; k += 2) {
+      const x = c ^ (words[k] as number);
+      const y = words[k + 1] as number;
+      c =
+        (t[1792 + (x & 0xff)] as number) ^
+        (t[1536 + ((x >>> 8) & 0xff)] as number) ^
+        (t[1280 + ((x >>> 16) & 0xff)] as number) ^
+        (t[1024 + (x >>> 24)] as number) ^
+        (t[768 + (y & 0xff)] as number) ^
+        (t[512 + ((y >>> 8) & 0xff)] as number) ^
+        (t[256 + ((y >>> 16) & 0xff)] as number) ^
+        (t[y >>> 24] as number);
+    }
+    i += pairs * 8;
+  } else {
+    for (const end8 = to - 7; i < end8; i += 8) {
+      const x =
+        c ^
+        ((bytes[i] as number) |
+          ((bytes[i + 1] as number) << 8) |
+          ((bytes[i + 2] as number) << 16) |
+          ((bytes[i + 3] as number) << 24));
+      c =
+        (t[1792 + (x & 0xff)] as number) ^
+        (t[1536 + ((x >>> 8) & 0xff)] as number) ^
+        (t[1280 + ((x >>> 16) & 0xff)] as number) ^
+        (t[1024 + (x >>> 24)] as number) ^
+        (t[768 + (bytes[i + 4] as number)] as number) ^
+        (t[512 + (bytes[i + 5] as number)] as number) ^
+        (t[256 + (bytes[i + 6] as number)] as number) ^
+        (t[bytes[i + 7] as number] as number);
+    }
+  }
+  for (; i < to; i++) c = (t[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
+  return c;
+}
+
 function crc32(bytes: Uint8Array, from: number, to: number): number {
-  const t = crcTableOf();
-  let c = 0xffffffff;
-  for (let i = from; i < to; i++) c = (t[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+  return (crcUpdate(-1, bytes, from, to) ^ -1) >>> 0;
 }
 
 function put32(out: Uint8Array, at: number, v: number): void {
@@ -192,8 +343,72 @@ export function chunk(type: string, data: Uint8Array): Uint8Array {
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 const BLOCK = 65535;
 const ADLER_MOD = 65521;
-/** The most bytes the Adler sums can take before they must be reduced to stay exact. */
+/** The most bytes the Adler sums can take before they must be reduced to stay within 32 bits. */
 const ADLER_RUN = 5552;
+
+/** The two Adler-32 sums, carried from one block to the next. */
+interface Adler {
+  a: number;
+  b: number;
+}
+
+/**
+ * The Adler-32 sums taken past bytes from..to. Several bytes a step: b takes the step's length
+ * × a plus the bytes weighted from that length down to 1, a their sum, as single steps would
+ * leave them; on a little-endian machine the bytes come four at a time from aligned words.
+ */
+function adlerUpdate(s: Adler, bytes: Uint8Array, from: number, to: number): void {
+  let a = s.a;
+  let b = s.b;
+  let i = from;
+  for (; i < to && ((bytes.byteOffset + i) & 3) !== 0; i++) {
+    a += bytes[i] as number;
+    b += a;
+  }
+  if (LITTLE_ENDIAN) {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (to - i) >>> 2);
+    const nw = words.length;
+    for (let k = 0; k < nw;) {
+      const end = Math.min(nw, k + ADLER_RUN / 4);
+      for (; k < end; k++) {
+        const v = words[k] as number;
+        const x0 = v & 0xff;
+        const x1 = (v >>> 8) & 0xff;
+        const x2 = (v >>> 16) & 0xff;
+        const x3 = v >>> 24;
+        b += 4 * (a + x0) + 3 * x1 + 2 * x2 + x3;
+        a += x0 + x1 + x2 + x3;
+      }
+      a %= ADLER_MOD;
+      b %= ADLER_MOD;
+    }
+    i += nw * 4;
+  } else {
+    while (to - i >= 8) {
+      const end = i + Math.min(ADLER_RUN, (to - i) & ~7);
+      for (; i < end; i += 8) {
+        const x0 = bytes[i] as number;
+        const x1 = bytes[i + 1] as number;
+        const x2 = bytes[i + 2] as number;
+        const x3 = bytes[i + 3] as number;
+        const x4 = bytes[i + 4] as number;
+        const x5 = bytes[i + 5] as number;
+        const x6 = bytes[i + 6] as number;
+        const x7 = bytes[i + 7] as number;
+        b += 8 * (a + x0) + 7 * x1 + 6 * x2 + 5 * x3 + 4 * x4 + 3 * x5 + 2 * x6 + x7;
+        a += x0 + x1 + x2 + x3 + x4 + x5 + x6 + x7;
+      }
+      a %= ADLER_MOD;
+      b %= ADLER_MOD;
+    }
+  }
+  for (; i < to; i++) {
+    a += bytes[i] as number;
+    b += a;
+  }
+  s.a = a % ADLER_MOD;
+  s.b = b % ADLER_MOD;
+}
 
 /**
  * A complete PNG (8-bit RGBA, filter None on every row) of a width × height × 4 pixel buffer.
@@ -220,67 +435,56 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   at = writeChunkHead(out, at, 'IDAT', idatLen);
   out[at++] = 0x78;
   out[at++] = 0x01;
-  // The filtered stream is one filter byte 0 then the row, row after row; blocks cut it every
-  // 65535 bytes regardless of rows, so copy in pieces bounded by both.
   const total = w * h * 4;
   let px: Uint8Array = rgba;
   if (rgba.length < total) {
     px = new Uint8Array(total);
     px.set(rgba);
   }
-  let a = 1;
-  let b = 0;
+  // The filtered stream is one filter byte 0 then the row, row after row; blocks cut it every
+  // 65535 bytes regardless of rows, so copy in pieces bounded by both. Each block is summed
+  // into the Adler and CRC registers right after it is written, while it is still in cache.
+  let crc = crcUpdate(-1, out, idat + 4, at);
+  const adler: Adler = { a: 1, b: 0 };
   let left = n; // filtered bytes still to write
-  let inBlock = 0; // bytes left in the current block
   let row = 0;
   let inRow = 0; // position within the current filtered row, 0 = its filter byte
-  let run = 0; // bytes summed since the Adler sums were last reduced
   while (left > 0) {
-    if (inBlock === 0) {
-      inBlock = Math.min(BLOCK, left);
-      out[at] = inBlock === left ? 1 : 0;
-      out[at + 1] = inBlock & 0xff;
-      out[at + 2] = inBlock >>> 8;
-      out[at + 3] = ~inBlock & 0xff;
-      out[at + 4] = (~inBlock >>> 8) & 0xff;
-      at += 5;
-    }
-    let take: number;
-    if (inRow === 0) {
-      out[at++] = 0; // filter None; adds nothing to a
-      b += a;
-      take = 1;
-      run++;
-    } else {
-      // as many pixel bytes as the row, the block and the Adler run allow
-      take = Math.min(rowBytes + 1 - inRow, inBlock, ADLER_RUN - run);
-      const src = row * rowBytes + inRow - 1;
-      // a block copy, then the sums over what was copied: faster than one byte at a time
-      out.set(px.subarray(src, src + take), at);
-      const end = at + take;
-      for (; at < end; at++) {
-        a += out[at] as number;
-        b += a;
+    const blockStart = at;
+    let inBlock = Math.min(BLOCK, left);
+    out[at] = inBlock === left ? 1 : 0;
+    out[at + 1] = inBlock & 0xff;
+    out[at + 2] = inBlock >>> 8;
+    out[at + 3] = ~inBlock & 0xff;
+    out[at + 4] = (~inBlock >>> 8) & 0xff;
+    at += 5;
+    left -= inBlock;
+    while (inBlock > 0) {
+      let take: number;
+      if (inRow === 0) {
+        out[at++] = 0; // filter None
+        take = 1;
+      } else {
+        // as many pixel bytes as the row and the block allow
+        take = Math.min(rowBytes + 1 - inRow, inBlock);
+        const src = row * rowBytes + inRow - 1;
+        out.set(px.subarray(src, src + take), at);
+        at += take;
       }
-      run += take;
+      inRow += take;
+      if (inRow === rowBytes + 1) {
+        inRow = 0;
+        row++;
+      }
+      inBlock -= take;
     }
-    if (run >= ADLER_RUN) {
-      a %= ADLER_MOD;
-      b %= ADLER_MOD;
-      run = 0;
-    }
-    inRow += take;
-    if (inRow === rowBytes + 1) {
-      inRow = 0;
-      row++;
-    }
-    left -= take;
-    inBlock -= take;
+    adlerUpdate(adler, out, blockStart + 5, at);
+    crc = crcUpdate(crc, out, blockStart, at);
   }
-  a %= ADLER_MOD;
-  b %= ADLER_MOD;
-  put32(out, at, ((b << 16) | a) >>> 0);
-  at = closeChunk(out, idat, at + 4);
+  put32(out, at, ((adler.b << 16) | adler.a) >>> 0);
+  crc = crcUpdate(crc, out, at, at + 4);
+  put32(out, at + 4, (crc ^ -1) >>> 0);
+  at += 8;
 
   at = writeChunkHead(out, at, 'IEND', 0);
   closeChunk(out, at - 8, at);
@@ -291,27 +495,43 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_CODES = Uint8Array.from(B64, (ch) => ch.charCodeAt(0));
 const EQ = 61;
 const TEXT_PIECE = 8192;
+let b64Pairs: Uint16Array | null = null;
+
+/** The two letters of every 12 bits, as two bytes read as one number in the machine's order. */
+function b64PairsOf(): Uint16Array {
+  if (b64Pairs) return b64Pairs;
+  const bytes = new Uint8Array(8192);
+  for (let v = 0; v < 4096; v++) {
+    bytes[2 * v] = B64_CODES[v >>> 6] as number;
+    bytes[2 * v + 1] = B64_CODES[v & 63] as number;
+  }
+  b64Pairs = new Uint16Array(bytes.buffer);
+  return b64Pairs;
+}
 
 /** Standard base64 (RFC 4648, with padding, no line breaks). */
 export function toBase64(bytes: Uint8Array): string {
   const len = bytes.length;
   const out = new Uint8Array(Math.ceil(len / 3) * 4);
+  // Three bytes make four letters: two letter pairs, stored as one 32-bit word.
+  const pairs = b64PairsOf();
+  const out32 = new Uint32Array(out.buffer);
+  const hiFirst = LITTLE_ENDIAN ? 0 : 16;
+  const loFirst = 16 - hiFirst;
   let o = 0;
   let i = 0;
-  for (; i + 2 < len; i += 3) {
+  for (const end = len - 2; i < end; i += 3) {
     const v = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out[o++] = B64_CODES[v >>> 18] as number;
-    out[o++] = B64_CODES[(v >>> 12) & 63] as number;
-    out[o++] = B64_CODES[(v >>> 6) & 63] as number;
-    out[o++] = B64_CODES[v & 63] as number;
+    out32[o++] = ((pairs[v >>> 12] as number) << hiFirst) | ((pairs[v & 4095] as number) << loFirst);
   }
   if (i < len) {
+    let at = o * 4;
     const two = i + 1 < len;
     const v = ((bytes[i] as number) << 16) | (two ? (bytes[i + 1] as number) << 8 : 0);
-    out[o++] = B64_CODES[v >>> 18] as number;
-    out[o++] = B64_CODES[(v >>> 12) & 63] as number;
-    out[o++] = two ? (B64_CODES[(v >>> 6) & 63] as number) : EQ;
-    out[o++] = EQ;
+    out[at++] = B64_CODES[v >>> 18] as number;
+    out[at++] = B64_CODES[(v >>> 12) & 63] as number;
+    out[at++] = two ? (B64_CODES[(v >>> 6) & 63] as number) : EQ;
+    out[at++] = EQ;
   }
   return asciiText(out);
 }

@@ -13,7 +13,9 @@ import { fmtR } from '../base/format';
 import { t } from '../lang/i18n';
 import { addR, emptyTally, profitFactor, tallyOf, winRateOfAll, type RTally } from '../trades/figures';
 import { resultR } from '../trades/result';
-import { timeMs } from '../journal/stats';
+import { closeOrder, timeMs, ZoneOffsets } from '../journal/stats';
+
+export { closeOrder };
 import type { RuleAction, RuleDim, Trade } from '../types';
 
 /** Closed trades needed before a plan is built. */
@@ -392,44 +394,6 @@ function writeSegs(
   return w;
 }
 
-/**
- * The device zone's offset at a time, in ms to take off for local time. Asking the zone costs as
- * much as the rest of a trade's reading, and a journal holds many trades a day: the offset of a
- * UTC day is kept once it is the same at both of its ends (no zone changes twice in a day). A day
- * is only checked when a second trade falls on it, so a sparse journal asks once per trade as
- * before.
- */
-class ZoneOffsets {
-  private day = NaN;
-  private off = 0;
-  /** 0: `off` is one time's offset; 1: the whole day's; 2: the day has a change. */
-  private state = 0;
-
-  offset(ms: number): number {
-    const day = Math.floor(ms / DAY_MS);
-    if (day === this.day) {
-      if (this.state === 1) return this.off;
-      if (this.state === 0) {
-        const start = day * DAY_MS;
-        const first = zoneOffset(start);
-        this.state = first === zoneOffset(start + DAY_MS - 1) ? 1 : 2;
-        this.off = first;
-        if (this.state === 1) return first;
-      }
-      return zoneOffset(ms);
-    }
-    this.day = day;
-    this.state = 0;
-    this.off = zoneOffset(ms);
-    return this.off;
-  }
-}
-
-// Whole seconds, so the rounding only takes off the float error of minutes.
-function zoneOffset(ms: number): number {
-  return Math.round(new Date(ms).getTimezoneOffset() * 60_000);
-}
-
 /** The closed trades with a known R and a readable opening time, read into columns. */
 function readItems(trades: readonly Trade[], rOf: RFunction, cap: number | undefined, b: Build): Items {
   const size = trades.length;
@@ -488,71 +452,6 @@ function readItems(trades: readonly Trade[], rOf: RFunction, cap: number | undef
     segStart,
     segIds,
   };
-}
-
-/**
- * Positions by close time, ascending, equal times in position order. The backend lists a journal
- * newest first: distinct close times that all fall are read backwards, close times that all rise
- * are kept. Any other order is bucketed by time (about two positions a bucket when the times
- * spread out) and each bucket put in order on its own: two passes over the trades where a
- * general sort would take many, and no object per trade.
- */
-export function closeOrder(keys: Float64Array): Int32Array {
-  const n = keys.length;
-  const out = new Int32Array(n);
-  let falling = true;
-  let rising = true;
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const k = keys[i] as number;
-    if (i > 0) {
-      const prev = keys[i - 1] as number;
-      if (k >= prev) falling = false;
-      if (k < prev) rising = false;
-    }
-    if (k < min) min = k;
-    if (k > max) max = k;
-  }
-  if (rising || (falling && n > 1)) {
-    for (let i = 0; i < n; i++) out[i] = rising ? i : n - 1 - i;
-    return out;
-  }
-  const m = Math.max(1, n >> 1);
-  // Monotone in the time, so the buckets come in time order; the last is held in range against
-  // rounding.
-  const scale = m / (max - min + 1);
-  const bucket = (k: number) => Math.min(m - 1, Math.floor((k - min) * scale));
-  const start = new Int32Array(m + 1);
-  for (let i = 0; i < n; i++) start[bucket(keys[i] as number) + 1]++;
-  for (let b = 0; b < m; b++) start[b + 1] = (start[b + 1] as number) + (start[b] as number);
-  const fill = start.slice(0, m);
-  // Backwards, so a journal listed newest first lands nearly in order in each bucket.
-  for (let i = n - 1; i >= 0; i--) out[fill[bucket(keys[i] as number)]++] = i;
-  const before = (a: number, b: number) => {
-    const ka = keys[a] as number;
-    const kb = keys[b] as number;
-    return ka < kb || (ka === kb && a < b);
-  };
-  for (let b = 0; b < m; b++) {
-    const lo = start[b] as number;
-    const hi = start[b + 1] as number;
-    if (hi - lo > 32) {
-      // Times that crowd together: a comparison sort of the bucket, positions breaking ties.
-      out.subarray(lo, hi).sort((x, y) => (keys[x] as number) - (keys[y] as number) || x - y);
-      continue;
-    }
-    for (let i = lo + 1; i < hi; i++) {
-      const v = out[i] as number;
-      let j = i - 1;
-      while (j >= lo && before(v, out[j] as number)) {
-        out[j + 1] = out[j] as number;
-        j--;
-      }
-      out[j + 1] = v;
-    }
-  }
-  return out;
 }
 
 /** Per segment, by number: trades and net R. */
