@@ -631,6 +631,7 @@ export {
   toggleSort,
   summaryMoney,
   openSummary,
+  riskUnitUsdt,
   summaryFooter,
   SL_PCTS,
   commaDecimal,

@@ -8,6 +8,7 @@ import {
   posKey,
   positionsTitle,
   positionView,
+  riskUnitUsdt,
   SL_PCTS,
   slPctLoss,
   summaryFooter,
@@ -20,6 +21,7 @@ import { setStopLossPct } from '../backend/exchange';
 import type { FnReply } from '../backend/functions';
 import { showAlert } from '../platform/alert';
 import { useOpenPrices } from '../live/prices';
+import { useMoney } from '../shell/frameMoney';
 import type { LivePriceMap } from '../shell/tabs/types';
 import { colors } from '../ui/theme';
 import { choose, type ShowAlert } from './tradeFlows';
@@ -38,7 +40,7 @@ export function OpenSummary({ trades, prices }: OpenSummaryProps) {
 }
 
 const OpenSummaryView = memo(function OpenSummaryView({ trades, prices }: { trades: Trade[]; prices: TradePrices }) {
-  const s = openSummary(trades, prices);
+  const s = openSummary(trades, prices, riskUnitUsdt(useMoney()));
   if (!s) return null;
   return (
     <View style={styles.card} testID="open-summary">
