@@ -6,6 +6,7 @@ export { resultR, riskOf, rrOf } from './trades/result';
 export type { RTrade } from './trades/result';
 export {
   fmtR,
+  fmtSigned,
   fmtLiveR,
   fmtPrice,
   fmtPct,
@@ -244,7 +245,14 @@ export {
   LIQ_DRAW,
 } from './market/liqMap';
 export type { LiqColumn, LiqSummary, LeverageTierId, CurvePoint, PriceRange } from './market/liqMap';
-export { BYBIT_REST_URL, OKX_REST_URL, BITGET_REST_URL, LBANK_REST_URL, LIQ_COMPARE_SITE_URL } from './base/config';
+export {
+  BYBIT_REST_URL,
+  OKX_REST_URL,
+  BITGET_REST_URL,
+  LBANK_REST_URL,
+  LIQ_COMPARE_SITE_URL,
+  UPDATE_FEED_URL,
+} from './base/config';
 
 // ---- feature areas, in order ----
 // 1 Language
@@ -471,7 +479,6 @@ export {
   cleanTags,
   hasTag,
   withoutTag,
-  signedFixed,
   closedPill,
   liveLine,
   NOTES_FOLD_LEN,

@@ -13,6 +13,7 @@ import {
   slPctLoss,
   summaryFooter,
   t,
+  tCount,
   type LivePosition,
   type Trade,
   type TradePrices,
@@ -45,7 +46,7 @@ const OpenSummaryView = memo(function OpenSummaryView({ trades, prices }: { trad
   return (
     <View style={styles.card} testID="open-summary">
       <Text style={styles.title} numberOfLines={1}>
-        {t('EN VIVO · {n} abiertas', { n: s.open })}
+        {tCount(s.open, 'EN VIVO · {n} abierta', 'EN VIVO · {n} abiertas')}
       </Text>
       {s.rows.map((r) => {
         const c = r.good ? colors.bull : colors.bear;

@@ -3,11 +3,10 @@
 // position's lines.
 import { mergeBotRealRows } from '../bot/botJournal';
 import { exchangeName } from '../bot/orders';
-import { fmtLiveR, fmtPrice } from '../base/format';
+import { fmtLiveR, fmtPrice, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import { levelProgress, openPosRisk, openPosStats, type OpenPosRisk, type OpenPosStats } from '../risk/sizing';
 import type { LivePosition, MoneyCtx, Trade } from '../types';
-import { signedFixed } from './tradeCard';
 
 export const LIVE_FILTERS = ['all', 'win', 'lose', 'real', 'sim'] as const;
 export type LiveFilter = (typeof LIVE_FILTERS)[number];
@@ -87,7 +86,7 @@ export interface OpenSummaryData {
 const BE_PHRASE = 'stop en breakeven';
 
 /** The money text of the summary: signed, 2 decimals, no grouping, " USDT". */
-export const summaryMoney = (x: number): string => `${signedFixed(x)} USDT`;
+export const summaryMoney = (x: number): string => `${fmtSigned(x)} USDT`;
 
 const DOLLAR_CODES = new Set(['USD', 'USDT', 'USDC']);
 
@@ -231,8 +230,8 @@ export function positionView(p: LivePosition, price: number | undefined): Positi
         : t('Stop asegurado: ya no perdés si lo toca');
   const view: PositionView = { stats, up: stats ? stats.move >= 0 : true, levels: parts.join(' · '), risk, riskText };
   if (stats) {
-    view.returnText = `${signedFixed(stats.roi ?? stats.move * 100)} %`;
-    view.pnlText = `${signedFixed(stats.pnl)} USDT`;
+    view.returnText = `${fmtSigned(stats.roi ?? stats.move * 100)} %`;
+    view.pnlText = `${fmtSigned(stats.pnl)} USDT`;
   }
   return view;
 }

@@ -97,7 +97,7 @@ describe('DayGuardCard', () => {
     store.map.set(KEY, '{"maxLossR":"x","maxTrades":-1,"maxRiskUsdt":50}');
     await mount([]);
     expect(headline()).toContain('Vas bien: dentro de tus reglas.');
-    expect(screen.getByTestId('day-guard-today').textContent).toBe('Hoy: +0R');
+    expect(screen.getByTestId('day-guard-today').textContent).toBe('Hoy: 0R');
   });
 
   it('keeps decimals as typed while it stores each edit as a number', async () => {

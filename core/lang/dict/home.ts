@@ -4,8 +4,10 @@ const en: Record<string, string> = {
   // hero
   Hola: 'Hi',
   'Hoy: {r} · {n} abiertas': 'Today: {r} · {n} open',
+  'Hoy: {r} · {n} abierta': 'Today: {r} · {n} open',
   'Todo listo para registrar tu próxima operación.': 'All set to log your next trade.',
   '{n} abiertas': '{n} open',
+  '{n} abierta': '{n} open',
   'Registrar operación': 'Log trade',
   'Ver gráfico': 'View chart',
   'Crear alerta': 'Create alert',
@@ -71,6 +73,7 @@ const en: Record<string, string> = {
   Apagado: 'Off',
   Alertas: 'Alerts',
   '{n} activas': '{n} active',
+  '{n} activa': '{n} active',
   Conectado: 'Connected',
   'Sin conectar': 'Not connected',
 
