@@ -99,8 +99,12 @@ describe('openSummary', () => {
       tr('d', { notes: 'stop en breakeven (100)' }),
     ];
     // a: 1R = 10 USDT; b: 1000 × 10/100; the bot's simulated c and the break-even d risk nothing
-    expect(summaryFooter(openSummary(trades, {}, 10)!)).toBe('Riesgo en juego 110.00 USDT · sin precio: 4');
-    expect(summaryFooter(openSummary(trades, {})!)).toBe('Riesgo en juego 100.00 USDT · sin precio: 4');
+    const footer = (unit?: number) => {
+      const s = openSummary(trades, {}, unit);
+      return s && summaryFooter(s);
+    };
+    expect(footer(10)).toBe('Riesgo en juego 110.00 USDT · sin precio: 4');
+    expect(footer()).toBe('Riesgo en juego 100.00 USDT · sin precio: 4');
   });
 
   it.each<[string, number | null, number | null, number | undefined]>([
