@@ -2,6 +2,9 @@
 // the risk calculator and the invite section.
 const en: Record<string, string> = {
   // hero
+  'Buen día': 'Good morning',
+  'Buenas tardes': 'Good afternoon',
+  'Buenas noches': 'Good evening',
   Hola: 'Hi',
   'Hoy: {r} · {n} abiertas': 'Today: {r} · {n} open',
   'Hoy: {r} · {n} abierta': 'Today: {r} · {n} open',
@@ -59,6 +62,7 @@ const en: Record<string, string> = {
   // fear and greed
   'Miedo y codicia': 'Fear and greed',
   'Miedo extremo': 'Extreme fear',
+  Neutral: 'Neutral',
   Miedo: 'Fear',
   Codicia: 'Greed',
   'Codicia extrema': 'Extreme greed',
