@@ -70,7 +70,8 @@ function returned(fn: ts.Node): ts.Expression[] {
 }
 
 /** The values a table holds: the elements of a list or the property values of a record. */
-function entriesOf(table: ts.Expression): ts.Expression[] {
+function entriesOf(table: ts.Node): ts.Expression[] {
+  if (!ts.isExpression(table)) return [];
   const e = unwrap(table);
   if (ts.isArrayLiteralExpression(e)) return [...e.elements];
   if (ts.isObjectLiteralExpression(e)) {
@@ -79,7 +80,8 @@ function entriesOf(table: ts.Expression): ts.Expression[] {
   return [];
 }
 
-function propertyOf(record: ts.Expression, name: string): ts.Expression | undefined {
+function propertyOf(record: ts.Node, name: string): ts.Expression | undefined {
+  if (!ts.isExpression(record)) return undefined;
   const e = unwrap(record);
   if (!ts.isObjectLiteralExpression(e)) return undefined;
   for (const p of e.properties) {

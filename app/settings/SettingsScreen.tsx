@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import {
   jumpOffset,
+  languageHeading,
   SETTINGS_SHORTCUTS,
   SPY_MUTE_MS,
   spyPick,
@@ -146,10 +147,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           {t('Versión instalada: {v}', { v: version() ?? '—' })}
         </Text>
         <GroupHeading title={t('TU CUENTA Y SEGURIDAD')} />
-        <SectionHeading>
-          {t('IDIOMA')}
-          {' / LANGUAGE'}
-        </SectionHeading>
+        <SectionHeading>{languageHeading()}</SectionHeading>
         <Card>
           <LangSwitch wide />
         </Card>

@@ -33,6 +33,15 @@ export function detectLang(tag?: string | null): Lang {
   return tag.toLowerCase().startsWith('es') ? 'es' : 'en';
 }
 
+/**
+ * The heading of the language choice: "IDIOMA / LANGUAGE", so a reader of either language finds
+ * it; in English the word already reads "LANGUAGE" and stands alone.
+ */
+export function languageHeading(): string {
+  const word = t('IDIOMA');
+  return current === 'en' ? word : `${word} / LANGUAGE`;
+}
+
 /** Locale tag for dates and numbers in the current language. */
 export function locale(): 'en-US' | 'es-ES' {
   return current === 'en' ? 'en-US' : 'es-ES';
