@@ -115,6 +115,8 @@ export type { BotSettings, BotColumnFlags, BotProfileId, BotScanTop, BotUnlockMo
 export type { AlertDraft, PriceAlert, AlertKind, AlertTf, AlertDir, LiquidationMap, Hotspot } from './types';
 export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account/account';
 export type { AuthRedirect, ShareSignal } from './account/account';
+export { authErrorText } from './account/authErrors';
+export type { AuthFailure } from './account/authErrors';
 
 // live prices of open trades, live exchange positions, the real-money records
 export {
