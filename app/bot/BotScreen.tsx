@@ -15,6 +15,7 @@ import { BotStart } from './BotStart';
 import { ANALYSIS_PARTS } from './analysisParts';
 import { sectionTitleStyle, ui } from './botUi';
 import { SignalFeedSection } from './SignalFeedSection';
+import { scrollEnd } from '../ui/chatButton';
 
 export interface BotScreenParts extends BotSectionParts {
   /** The real-money bot, after the simulated bot's settings. */
@@ -58,7 +59,11 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
   };
 
   return (
-    <ScrollView testID="tab-screen-bot" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="tab-screen-bot"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, scrollEnd]}
+    >
       <View style={styles.top} />
       <ScreenHead
         icon="bot"
@@ -97,6 +102,6 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
   top: { height: 16 },
 });

@@ -39,6 +39,7 @@ import { ConnectionsGroups } from './ConnectionsGroups';
 import { SETTINGS_DEPS, type SettingsDeps } from './deps';
 import { MoneyGroup } from './MoneyGroup';
 import { Button, Card, GroupHeading, LinkText, SectionHeading, sectionTitleStyle, SwitchRow, ui } from './parts';
+import { scrollEnd } from '../ui/chatButton';
 
 export interface SettingsScreenProps extends SettingsTabProps {
   deps?: SettingsDeps;
@@ -132,7 +133,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={s.page}
+        contentContainerStyle={[s.page, scrollEnd]}
       >
         <View style={{ height: 16 }} />
         <ScreenHead
@@ -312,5 +313,5 @@ const s = StyleSheet.create({
   chipText: { color: colors.fog, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   chipTextOn: { color: colors.gold },
   marker: { height: 0 },
-  page: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
+  page: { paddingHorizontal: 16, gap: 8 },
 });

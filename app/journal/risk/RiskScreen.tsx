@@ -27,6 +27,7 @@ import type { RiskTabProps } from '../../shell/tabs/types';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { btn3d, colors } from '../../ui/theme';
 import { useCopyNotice } from '../../ui/useCopyNotice';
+import { scrollEnd } from '../../ui/chatButton';
 
 const COPIED_MS = 1_800;
 
@@ -148,7 +149,11 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView testID="tab-screen-risk" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="tab-screen-risk"
+        contentContainerStyle={[styles.body, scrollEnd]}
+        keyboardShouldPersistTaps="handled"
+      >
         <ScreenHead
           icon="calc"
           tone="amber"
@@ -258,7 +263,7 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { padding: 16, paddingBottom: 40, gap: 12 },
+  body: { padding: 16, gap: 12 },
   card: {
     backgroundColor: colors.panel,
     borderRadius: 14,
