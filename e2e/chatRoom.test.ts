@@ -16,12 +16,12 @@ async function lastBlockUnderButton(page: Page, tab: string): Promise<number> {
     const screen = document.querySelector(`[data-testid="${id}"]`);
     if (!screen) throw new Error(`no ${id}`);
     const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
-    const scroller = scrolls(screen) ? screen : [...screen.querySelectorAll('*')].find(scrolls);
+    const scroller = scrolls(screen) ? screen : Array.from(screen.querySelectorAll('*')).find(scrolls);
     if (!scroller) throw new Error(`no scroller in ${id}`);
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise((ok) => setTimeout(ok, 300));
     const content = scroller.firstElementChild;
-    const blocks = [...(content?.children ?? [])].filter((b) => b.getBoundingClientRect().height > 0);
+    const blocks = Array.from(content?.children ?? []).filter((b) => b.getBoundingClientRect().height > 0);
     const last = blocks[blocks.length - 1];
     const button = document.querySelector('[data-testid="assistant-button"]');
     if (!last || !button) throw new Error('no last block or no chat button');
