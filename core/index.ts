@@ -258,7 +258,18 @@ export {
 
 // ---- feature areas, in order ----
 // 1 Language
-export { t, tCount, getLang, setLang, detectLang, isLang, locale, languageHeading, LANGS } from './lang/i18n';
+export {
+  t,
+  tCount,
+  getLang,
+  setLang,
+  detectLang,
+  isLang,
+  isAppText,
+  locale,
+  languageHeading,
+  LANGS,
+} from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
 export {

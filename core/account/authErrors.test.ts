@@ -33,6 +33,14 @@ describe('authErrorText', () => {
       { name: 'AuthRetryableFetchError', message: 'Failed to fetch', status: 0 },
       'No se pudo comunicar con el servidor. Probá de nuevo en unos minutos.',
     ],
+    [
+      "a message in the app's own words",
+      {
+        name: 'AuthRetryableFetchError',
+        message: 'No se pudo conectar con el servidor. Revisá tu conexión y probá de nuevo.',
+      },
+      'No se pudo conectar con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
     ['an unknown code', { code: 'something_new', message: 'Something new' }, FALLBACK],
     ['a bare message', { message: 'Database error saving new user' }, FALLBACK],
     ['nothing', null, FALLBACK],

@@ -1,7 +1,7 @@
 // The sign-in service's failures in the app's own words. The service answers in English, with a
 // code on current versions and only a message on older ones; the user reads the app's text in
 // their language, never the service's.
-import { t } from '../lang/i18n';
+import { isAppText, t } from '../lang/i18n';
 
 /** What a failure of the auth service carries; every field may be missing. */
 export interface AuthFailure {
@@ -52,8 +52,9 @@ const NO_ANSWER = 'No se pudo comunicar con el servidor. Probá de nuevo en unos
 
 /**
  * The text to show for a failure of the auth service, translated: the app's own text for every
- * code (or old message) the service is known to send, "the server did not answer" when the request
- * never got an answer, and `fallback` (already translated) for anything else.
+ * code (or old message) the service is known to send, a message the app worded itself as it is,
+ * "the server did not answer" when the request never got an answer, and `fallback` (already
+ * translated) for anything else.
  */
 export function authErrorText(e: AuthFailure | null | undefined, fallback: string): string {
   if (!e || typeof e !== 'object') return fallback;
@@ -65,6 +66,8 @@ export function authErrorText(e: AuthFailure | null | undefined, fallback: strin
     const text = BY_CODE[known];
     if (pattern.test(message) && text !== undefined) return t(text);
   }
+  // a failure the app's own fetch already worded (the server could not be reached)
+  if (message !== '' && isAppText(message)) return message;
   // the client's own mark of a request that got no answer (network down, server gone)
   if (e.name === 'AuthRetryableFetchError' || (e.status === 0 && code === '')) return t(NO_ANSWER);
   return fallback;

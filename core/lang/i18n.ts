@@ -168,6 +168,18 @@ function fill(tpl: Template, vars: Record<string, string | number>): string {
   return filled ? out : tpl.text;
 }
 
+let englishTexts: ReadonlySet<string> | undefined;
+
+/**
+ * True for a text the app itself words, in either language: a Spanish source text with an entry,
+ * or the English of one. A failure that already carries such a text is shown as it is.
+ */
+export function isAppText(text: string): boolean {
+  if (EN.has(text)) return true;
+  englishTexts ??= new Set(EN.values());
+  return englishTexts.has(text);
+}
+
 const pluralRules = new Map<string, Intl.PluralRules>();
 
 /**
