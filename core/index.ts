@@ -6,6 +6,7 @@ export { resultR, riskOf, rrOf } from './trades/result';
 export type { RTrade } from './trades/result';
 export {
   fmtR,
+  fmtSigned,
   fmtLiveR,
   fmtPrice,
   fmtPct,
@@ -114,6 +115,8 @@ export type { BotSettings, BotColumnFlags, BotProfileId, BotScanTop, BotUnlockMo
 export type { AlertDraft, PriceAlert, AlertKind, AlertTf, AlertDir, LiquidationMap, Hotspot } from './types';
 export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareMessage } from './account/account';
 export type { AuthRedirect, ShareSignal } from './account/account';
+export { authErrorText } from './account/authErrors';
+export type { AuthFailure } from './account/authErrors';
 
 // live prices of open trades, live exchange positions, the real-money records
 export {
@@ -244,13 +247,31 @@ export {
   LIQ_DRAW,
 } from './market/liqMap';
 export type { LiqColumn, LiqSummary, LeverageTierId, CurvePoint, PriceRange } from './market/liqMap';
-export { BYBIT_REST_URL, OKX_REST_URL, BITGET_REST_URL, LBANK_REST_URL, LIQ_COMPARE_SITE_URL } from './base/config';
+export {
+  BYBIT_REST_URL,
+  OKX_REST_URL,
+  BITGET_REST_URL,
+  LBANK_REST_URL,
+  LIQ_COMPARE_SITE_URL,
+  UPDATE_FEED_URL,
+} from './base/config';
 // one GET of public market data with its own deadline, for the backend's jobs
 export { requestWithin, num as marketNumber } from './market/request';
 
 // ---- feature areas, in order ----
 // 1 Language
-export { t, tCount, getLang, setLang, detectLang, isLang, locale, LANGS } from './lang/i18n';
+export {
+  t,
+  tCount,
+  getLang,
+  setLang,
+  detectLang,
+  isLang,
+  isAppText,
+  locale,
+  languageHeading,
+  LANGS,
+} from './lang/i18n';
 export type { Lang } from './lang/i18n';
 // 2 Second-factor operations
 export {
@@ -475,7 +496,6 @@ export {
   cleanTags,
   hasTag,
   withoutTag,
-  signedFixed,
   closedPill,
   liveLine,
   NOTES_FOLD_LEN,
@@ -652,6 +672,7 @@ export {
   toggleSort,
   summaryMoney,
   openSummary,
+  riskUnitUsdt,
   summaryFooter,
   SL_PCTS,
   commaDecimal,

@@ -58,7 +58,7 @@ describe('bot analysis', () => {
 
     // 16 of 24 won: the recent window holds them all, with nothing earlier to compare
     expect(await page.getByTestId('bot-analyst-summary').textContent()).toBe(
-      'Últimos 3 días: 67 % de aciertos en 24 operaciones (+22.3R). Antes: – en 0 (+0R). Todavía no hay operaciones anteriores suficientes para comparar.',
+      'Últimos 3 días: 67 % de aciertos en 24 operaciones (+22.3R). Antes: – en 0 (0R). Todavía no hay operaciones anteriores suficientes para comparar.',
     );
     const suggestion = page.getByTestId('bot-analyst-suggestion-skipSymbol:SOLUSDT');
     await suggestion.scrollIntoViewIfNeeded();

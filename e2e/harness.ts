@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { RELEASE_DOWNLOAD_PREFIXES } from '../core/index';
 
 const run = promisify(execFile);
 export const ROOT = resolve(__dirname, '..');
@@ -72,6 +73,25 @@ export type RuntimeSettings = Readonly<Record<string, string>>;
 /** The address of the run-time settings script the served pages load before the app. */
 export const RUNTIME_SETTINGS_PATH = '/runtime-settings.js';
 
+/** Where a served page's release feed is: the update check asks this server, not the product site. */
+export const RELEASE_FEED_PATH = '/app/version.json';
+
+/** The version being served (the app's own, from app.json). */
+export function servedVersion(): string {
+  const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo?: { version?: unknown } };
+  const v = app.expo?.version;
+  return typeof v === 'string' ? v : '0.0.0';
+}
+
+/**
+ * The release feed of a served build: the version that runs, so it offers no update. Its url has
+ * the form the app's feed reader accepts; it only decides whether the feed is read, never where a
+ * download goes.
+ */
+export function releaseFeed(version: string): { version: string; url: string } {
+  return { version, url: `${RELEASE_DOWNLOAD_PREFIXES[0] ?? ''}v${version}/KORABIN.apk` };
+}
+
 /** The run-time settings script: a JSON literal is a JavaScript literal too. */
 export function runtimeSettingsScript(settings: RuntimeSettings): string {
   return `globalThis.__KORABIN_RUNTIME__ = ${JSON.stringify(settings)};\n`;
@@ -88,7 +108,9 @@ export function withRuntimeSettings(html: string): string {
  * Serves a built folder on a loopback port. Unknown paths fall back to index.html, as the app is a
  * single page; paths are resolved inside the folder so "../" can never leave it. With `runtime`,
  * every page first loads those settings from RUNTIME_SETTINGS_PATH, so the build reaches the
- * backend named there whatever the bundler baked into it.
+ * backend named there whatever the bundler baked into it; the settings also point the update
+ * check at this server's RELEASE_FEED_PATH (unless they name a feed), so a local start never
+ * asks the product site.
  */
 export function serveStatic(
   dir: string,
@@ -106,8 +128,20 @@ export function serveStatic(
       return;
     }
     if (runtime && path === RUNTIME_SETTINGS_PATH) {
+      const { port: own } = server.address() as AddressInfo;
       res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-      res.end(runtimeSettingsScript(runtime));
+      res.end(
+        runtimeSettingsScript({ EXPO_PUBLIC_UPDATE_FEED_URL: `http://${host}:${own}${RELEASE_FEED_PATH}`, ...runtime }),
+      );
+      return;
+    }
+    if (runtime && path === RELEASE_FEED_PATH) {
+      res.writeHead(200, {
+        'content-type': TYPES['.json'],
+        'cache-control': 'no-store',
+        'access-control-allow-origin': '*',
+      });
+      res.end(JSON.stringify(releaseFeed(servedVersion())));
       return;
     }
     let file = normalize(join(base, path));

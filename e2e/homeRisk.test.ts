@@ -60,7 +60,7 @@ describe('home and risk tabs', () => {
     expect(await text(page, 'hero-name')).toBe(`Hola, ${user.email.split('@')[0]}`);
     await visible(page, 'home-filter-open');
     await page.getByText('BTCUSDT', { exact: true }).first().waitFor({ timeout: 15_000 });
-    expect(await text(page, 'hero-today')).toBe('Hoy: 0R · 1 abiertas');
+    expect(await text(page, 'hero-today')).toBe('Hoy: 0R · 1 abierta');
 
     // The quotes that answered, and "—" for the one that did not.
     await page.getByTestId('quote-price-BTCUSDT').filter({ hasText: '65,000.1' }).waitFor({ timeout: 15_000 });

@@ -179,6 +179,9 @@ describe('tools tab', () => {
     await page.getByTestId('near-1').click();
     await page.getByTestId('autozone-enabled').click();
     await page.getByTestId('autozone-save').click();
+    // the save says so
+    await page.getByRole('alert').getByText('Guardado.', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('alert').getByText('OK', { exact: true }).click();
     await page.getByText('Guardar', { exact: true }).waitFor({ timeout: 15_000 });
     const saved = await user.client.rpc('vip_zone_watch_get');
     expect(saved.error).toBeNull();

@@ -2,13 +2,15 @@
 // every entry follows the rules of the English (placeholders, punctuation, capitals, marks).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { DICT_AREAS, DICT_CONFLICTS, EN } from '../core/lang/dictionary';
 
 const ROOT = join(__dirname, '..');
 
-// Texts passed to `t` that are meant to have no entry: CSV header cells shown as they stand.
-const EXEMPT = new Set(['TP', 'SL', 'R']);
+// Texts passed to `t` that are meant to have no entry: CSV header cells, indicator names and the
+// top leverage band, shown as they stand in both languages.
+const EXEMPT = new Set(['TP', 'SL', 'R', 'RSI', 'MACD', '25x+']);
 
 // Keys whose English moves the closing point of an abbreviation.
 const CLOSING_EXCEPTIONS = new Set(['OPERACIONES MÁX.']);
@@ -24,49 +26,153 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** Value of a JS string literal body (between its quotes). */
-function unescapeLiteral(body: string): string {
-  return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|\r\n|[\s\S])/g, (_m, e: string) => {
-    if (e.startsWith('u{')) return String.fromCodePoint(parseInt(e.slice(2, -1), 16));
-    if (e.length > 1 && (e[0] === 'u' || e[0] === 'x')) return String.fromCharCode(parseInt(e.slice(1), 16));
-    switch (e) {
-      case 'n':
-        return '\n';
-      case 't':
-        return '\t';
-      case 'r':
-        return '\r';
-      case '0':
-        return '\0';
-      case '\n':
-      case '\r\n':
-        return '';
-      default:
-        return e;
-    }
-  });
-}
-
 export interface TCall {
   file: string;
   line: number;
   text: string;
 }
 
+type Defs = Map<string, ts.Node[]>;
+
+/** Every named function and variable of a file, nested ones included, by name. */
+function definitions(file: ts.SourceFile): Defs {
+  const defs: Defs = new Map();
+  const add = (name: string, node: ts.Node) => defs.set(name, [...(defs.get(name) ?? []), node]);
+  const visit = (node: ts.Node): void => {
+    if (ts.isFunctionDeclaration(node) && node.name) add(node.name.text, node);
+    else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer)
+      add(node.name.text, node.initializer);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return defs;
+}
+
+const unwrap = (e: ts.Expression): ts.Expression =>
+  ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isNonNullExpression(e)
+    ? unwrap(e.expression)
+    : e;
+
+/** The expressions a function gives back: its arrow body or the values of its own return statements. */
+function returned(fn: ts.Node): ts.Expression[] {
+  if (ts.isArrowFunction(fn) && !ts.isBlock(fn.body)) return [fn.body];
+  const body =
+    ts.isFunctionDeclaration(fn) || ts.isArrowFunction(fn) || ts.isFunctionExpression(fn) ? fn.body : undefined;
+  if (!body) return [];
+  const out: ts.Expression[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isReturnStatement(node)) {
+      if (node.expression) out.push(node.expression);
+    } else if (!ts.isFunctionLike(node)) ts.forEachChild(node, visit);
+  };
+  visit(body);
+  return out;
+}
+
+/** The values a table holds: the elements of a list or the property values of a record. */
+function entriesOf(table: ts.Node): ts.Expression[] {
+  if (!ts.isExpression(table)) return [];
+  const e = unwrap(table);
+  if (ts.isArrayLiteralExpression(e)) return [...e.elements];
+  if (ts.isObjectLiteralExpression(e)) {
+    return e.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? [p.initializer] : []));
+  }
+  return [];
+}
+
+function propertyOf(record: ts.Node, name: string): ts.Expression | undefined {
+  if (!ts.isExpression(record)) return undefined;
+  const e = unwrap(record);
+  if (!ts.isObjectLiteralExpression(e)) return undefined;
+  for (const p of e.properties) {
+    if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === name)
+      return p.initializer;
+  }
+  return undefined;
+}
+
 /**
- * Literal first arguments of `t(...)` calls: a quoted text, or a template without `${`, that is
- * the whole argument (followed by "," or ")"). Concatenations and variables are not checked.
+ * The Spanish texts an expression handed to `t` can be, as far as the source shows them: quoted
+ * texts, both sides of a choice, what a named function returns and what a named table holds
+ * (a property of its entries when one is read). Names resolve in the file first, then anywhere.
  */
-export function literalTCalls(source: string, file = ''): TCall[] {
+function textsOf(expr: ts.Expression, local: Defs, global: Defs, depth = 0): string[] {
+  if (depth > 6) return [];
+  const e = unwrap(expr);
+  const again = (x: ts.Expression) => textsOf(x, local, global, depth + 1);
+  const defsOf = (name: string) => local.get(name) ?? global.get(name) ?? [];
+  if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return [e.text];
+  if (ts.isConditionalExpression(e)) return [...again(e.whenTrue), ...again(e.whenFalse)];
+  if (ts.isBinaryExpression(e) && e.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken) {
+    return [...again(e.left), ...again(e.right)];
+  }
+  if (ts.isCallExpression(e) && ts.isIdentifier(e.expression) && e.expression.text !== 't') {
+    return defsOf(e.expression.text).flatMap((fn) => returned(fn).flatMap(again));
+  }
+  if (ts.isElementAccessExpression(e) && ts.isIdentifier(e.expression)) {
+    return defsOf(e.expression.text).flatMap((table) => entriesOf(table).flatMap(again));
+  }
+  if (ts.isPropertyAccessExpression(e)) {
+    const name = e.name.text;
+    const owner = unwrap(e.expression);
+    if (ts.isElementAccessExpression(owner) && ts.isIdentifier(owner.expression)) {
+      return defsOf(owner.expression.text).flatMap((table) =>
+        entriesOf(table).flatMap((entry) => {
+          const v = propertyOf(entry, name);
+          return v ? again(v) : [];
+        }),
+      );
+    }
+    if (ts.isIdentifier(owner)) {
+      return defsOf(owner.text).flatMap((record) => {
+        const v = propertyOf(record, name);
+        return v ? again(v) : [];
+      });
+    }
+  }
+  if (ts.isIdentifier(e)) {
+    return (local.get(e.text) ?? []).flatMap((init) =>
+      ts.isExpression(init) && !ts.isFunctionLike(init) ? again(init) : [],
+    );
+  }
+  return [];
+}
+
+/** A source text parsed, with its own definitions. */
+export function parseSource(source: string, file = 'x.tsx'): { file: string; ast: ts.SourceFile; defs: Defs } {
+  const ast = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  return { file, ast, defs: definitions(ast) };
+}
+
+/**
+ * The Spanish texts handed to `t` (first argument) and to `tCount` (the two forms) in the given
+ * files, with where they are: see `textsOf`. Texts built at run time are not checked.
+ */
+export function tTexts(
+  files: readonly { file: string; ast: ts.SourceFile; defs: Defs }[],
+  global: Defs = new Map(),
+): TCall[] {
   const calls: TCall[] = [];
-  const re =
-    /(?<![\w$.])t\(\s*(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$]|\$(?!\{))*)`)\s*([,)])/g;
-  for (let m = re.exec(source); m; m = re.exec(source)) {
-    const body = m[1] ?? m[2] ?? m[3] ?? '';
-    const line = source.slice(0, m.index).split('\n').length;
-    calls.push({ file, line, text: unescapeLiteral(body) });
+  for (const { file, ast, defs } of files) {
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
+        const name = node.expression.text;
+        const args = name === 't' ? node.arguments.slice(0, 1) : name === 'tCount' ? node.arguments.slice(1, 3) : [];
+        for (const arg of args) {
+          const line = ast.getLineAndCharacterOfPosition(arg.getStart(ast)).line + 1;
+          for (const text of textsOf(arg, defs, global)) calls.push({ file, line, text });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(ast);
   }
   return calls;
+}
+
+/** The texts handed to `t` and `tCount` in one source text. */
+export function literalTCalls(source: string, file = ''): TCall[] {
+  return tTexts([parseSource(source, file || 'x.tsx')]).map((c) => ({ ...c, file }));
 }
 
 function placeholders(s: string): string[] {
@@ -99,20 +205,62 @@ describe('literal t calls', () => {
       "No 'así'",
     ]);
   });
+
+  it('follow choices, counts, and the functions and tables whose texts reach t', () => {
+    const src = [
+      "function greeting(h: number) { if (h < 6) return 'Noche'; return h < 13 ? 'Día' : 'Tarde'; }",
+      "const LABELS = { a: 'Uno', b: 'Dos' } as const;",
+      "const TILES = [{ label: 'Tres', icon: 'x' }, { label: 'Cuatro', icon: 'y' }];",
+      "const HEAD = { red: 'Rojo', green: 'Verde' };",
+      't(greeting(now))',
+      't(LABELS[k])',
+      't(TILES[i].label)',
+      't(HEAD.red)',
+      "t(on ? 'Sí' : 'No')",
+      "tCount(n, '{n} abierta', '{n} abiertas', { x })",
+      "function f() { const head = ok ? 'Bien' : 'Mal'; return t(head); }",
+      't(unknown.label)', // no table in sight: not checked
+    ].join('\n');
+    expect(literalTCalls(src).map((c) => c.text)).toEqual([
+      'Noche',
+      'Día',
+      'Tarde',
+      'Uno',
+      'Dos',
+      'Tres',
+      'Cuatro',
+      'Rojo',
+      'Sí',
+      'No',
+      '{n} abierta',
+      '{n} abiertas',
+      'Bien',
+      'Mal',
+    ]);
+  });
 });
 
 describe('English dictionary', () => {
   const files = [...sourceFiles(join(ROOT, 'core')), ...sourceFiles(join(ROOT, 'app'))];
-  const calls = files.flatMap((f) => literalTCalls(readFileSync(f, 'utf8'), relative(ROOT, f)));
+  const parsed = files.map((f) => parseSource(readFileSync(f, 'utf8'), relative(ROOT, f)));
+  // a function or table another file imports resolves by its name
+  const everywhere: Defs = new Map();
+  for (const { defs } of parsed)
+    for (const [name, nodes] of defs) everywhere.set(name, [...(everywhere.get(name) ?? []), ...nodes]);
+  const calls = tTexts(parsed, everywhere);
 
   it('scans the app and the core library', () => {
     expect(files.some((f) => f.endsWith(join('core', 'base', 'format.ts')))).toBe(true);
     expect(calls.some((c) => c.text === 'hace {n} min')).toBe(true);
   });
 
+  it('follows the texts a function or a table hands to t', () => {
+    expect(calls.some((c) => c.file.endsWith('HomeHero.tsx') && c.text === 'Buenas tardes')).toBe(true);
+  });
+
   it('has an entry for every Spanish literal passed to t', () => {
     const missing = calls
-      .filter((c) => !EXEMPT.has(c.text) && !EN.has(c.text))
+      .filter((c) => c.text !== '' && !EXEMPT.has(c.text) && !EN.has(c.text))
       .map((c) => `${c.file}:${c.line} ${JSON.stringify(c.text)}`);
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { t } from '../../core/index';
+import { authErrorText, t } from '../../core/index';
 import { signOut, updatePassword } from '../backend/auth';
 import { colors } from '../ui/theme';
 import { authStyles } from './authStyles';
@@ -32,7 +32,7 @@ export function ResetPasswordScreen({
       // the backend decides what a good password is
       const { error: e } = await deps.updatePassword(password);
       if (e) {
-        setError(e.message || t('No se pudo actualizar la contraseña.'));
+        setError(authErrorText(e, t('No se pudo actualizar la contraseña.')));
         setBusy(false);
         return;
       }
@@ -40,7 +40,7 @@ export function ResetPasswordScreen({
       // busy stays on: this screen is about to be replaced
       onDone(t('Contraseña actualizada — ingresá con tu nueva contraseña.'));
     } catch (e) {
-      setError(e instanceof Error && e.message ? e.message : t('No se pudo actualizar la contraseña.'));
+      setError(authErrorText(typeof e === 'object' ? e : null, t('No se pudo actualizar la contraseña.')));
       setBusy(false);
     }
   };

@@ -54,9 +54,9 @@ describe('signInWithGoogle', () => {
     ['a dismissed browser shows nothing', { type: 'dismiss' }, null],
     ['an address without parameters fails', { type: 'success', url: REDIRECT }, 'No se pudo entrar con Google.'],
     [
-      'the provider error is shown',
+      "a provider error reads in the app's words",
       { type: 'success', url: `${REDIRECT}#error_description=Access+denied` },
-      'Access denied',
+      'No se pudo entrar con Google.',
     ],
   ])('%s', async (_n, result, want) => {
     const { d, calls } = deps(result);
@@ -64,12 +64,12 @@ describe('signInWithGoogle', () => {
     expect(calls.some((c) => c.startsWith('exchange') || c.startsWith('set'))).toBe(false);
   });
 
-  it('ends with the backend message when the start or the exchange fails, opening nothing on a failed start', async () => {
+  it("ends with the app's text when the start or the exchange fails, opening nothing on a failed start", async () => {
     const failedStart = deps(
       { type: 'success', url: '' },
-      { start: async () => ({ url: null, error: { message: 'provider off' } }) },
+      { start: async () => ({ url: null, error: { message: 'provider off', code: 'provider_disabled' } }) },
     );
-    expect(await signInWithGoogle(failedStart.d)).toBe('provider off');
+    expect(await signInWithGoogle(failedStart.d)).toBe('Ese método de ingreso no está disponible.');
     expect(failedStart.calls.some((c) => c.startsWith('open'))).toBe(false);
 
     const noUrl = deps({ type: 'success', url: '' }, { start: async () => ({ url: null, error: null }) });
@@ -79,6 +79,6 @@ describe('signInWithGoogle', () => {
       { type: 'success', url: `${REDIRECT}?code=x` },
       { exchangeCode: async () => ({ error: { message: 'expired code' } }) },
     );
-    expect(await signInWithGoogle(badCode.d)).toBe('expired code');
+    expect(await signInWithGoogle(badCode.d)).toBe('No se pudo entrar con Google.');
   });
 });

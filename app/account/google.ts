@@ -1,7 +1,7 @@
 // Google sign-in through the backend's OAuth flow in the system browser. Session tokens are taken
 // only from the address that the browser session opened here comes back to: the app has no
 // general listener that would sign it in from any link carrying tokens.
-import { APP_LINK_SCHEME, parseAuthRedirect, t } from '../../core/index';
+import { APP_LINK_SCHEME, authErrorText, parseAuthRedirect, t } from '../../core/index';
 import { exchangeAuthCode, setAuthSession, startGoogleSignIn } from '../backend/auth';
 import { openAuthSession, type AuthSessionResult } from '../platform/authSession';
 import { appLink } from '../platform/linking';
@@ -32,15 +32,15 @@ export async function signInWithGoogle(deps: GoogleDeps = backendDeps): Promise<
   const failed = () => t('No se pudo entrar con Google.');
   const redirectTo = deps.redirectUrl();
   const started = await deps.start(redirectTo);
-  if (started.error || !started.url) return started.error?.message || failed();
+  if (started.error || !started.url) return authErrorText(started.error, failed());
   const result = await deps.openSession(started.url, redirectTo);
   if (result.type !== 'success') return null;
   const reached = parseAuthRedirect(result.url);
   if (!reached) return failed();
-  if ('error' in reached) return reached.error;
+  if ('error' in reached) return authErrorText({ message: reached.error }, failed());
   const { error } =
     'code' in reached
       ? await deps.exchangeCode(reached.code)
       : await deps.setSession(reached.accessToken, reached.refreshToken);
-  return error ? error.message || failed() : null;
+  return error ? authErrorText(error, failed()) : null;
 }

@@ -60,9 +60,12 @@ describe('sign-in actions', () => {
     expect(out.notice).toMatch(/^Cuenta creada\./);
   });
 
-  it('shows the backend message, or the fallback for a failure that is no error', async () => {
+  it("shows the backend's failure in the app's words, or the fallback for one it does not know", async () => {
     expect(await submitForm(api('Invalid login credentials').a, form({ mode: 'login' }))).toEqual({
-      error: 'Invalid login credentials',
+      error: 'Email o contraseña incorrectos.',
+    });
+    expect(await submitForm(api('Something new').a, form({ mode: 'login' }))).toEqual({
+      error: 'No se pudo completar la operación.',
     });
     const throwing: AuthApi = { ...api().a, signIn: () => Promise.reject('??') };
     expect(await submitForm(throwing, form({ mode: 'login' }))).toEqual({
@@ -77,7 +80,9 @@ describe('sign-in actions', () => {
     expect((await forgotPassword(a, 'a@b.c')).notice).toMatch(/^Te enviamos un email\./);
     expect(calls[0]?.[2]).toMatch(/^https:\/\/[^/]+\/$/);
     expect(await resendConfirmation(a, 'a@b.c')).toEqual({ notice: 'Te reenviamos el email de confirmación.' });
-    expect(await resendConfirmation(api('rate limited').a, 'a@b.c')).toEqual({ error: 'rate limited' });
+    expect(await resendConfirmation(api('email rate limit exceeded').a, 'a@b.c')).toEqual({
+      error: 'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
+    });
   });
 
   it('a closed Google browser shows nothing; a failure shows its text', async () => {

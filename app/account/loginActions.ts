@@ -1,6 +1,6 @@
 // What the sign-in screen's buttons do, apart from the screen: each action answers the error or
 // the notice to show. The e-mail and the password go as typed.
-import { cleanInvite, SITE_URL, t } from '../../core/index';
+import { authErrorText, cleanInvite, SITE_URL, t } from '../../core/index';
 import { resendSignupEmail, sendPasswordReset, signInWithPassword, signUpWithPassword } from '../backend/auth';
 import { signInWithGoogle } from './google';
 
@@ -38,8 +38,9 @@ export interface FormValues {
   invite: string;
 }
 
-const messageOr = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
-const shown = (e: { message?: string } | null, fallback: string) => (e ? { error: e.message || fallback } : null);
+// The service's failures, reported or raised, are shown in the app's words, never in the service's.
+const messageOr = (e: unknown, fallback: string) => authErrorText(typeof e === 'object' ? e : null, fallback);
+const shown = (e: { message?: string } | null, fallback: string) => (e ? { error: authErrorText(e, fallback) } : null);
 
 /** The main button. */
 export async function submitForm(api: AuthApi, f: FormValues): Promise<Outcome> {

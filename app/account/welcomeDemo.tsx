@@ -3,7 +3,7 @@
 // as a still picture.
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { DEMO_LOOP_MS, demoFrame, type DemoLevel, demoTexts, systemClock } from '../../core/index';
+import { DEMO_LOOP_MS, demoFrame, type DemoLevel, demoTexts, fmtSigned, systemClock } from '../../core/index';
 import type { Clock } from '../../core/index';
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
@@ -16,7 +16,7 @@ const BURST_COLORS = ['#16d98a', '#2ec4f1', '#f5b942'] as const;
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
 const whole = (v: number) => Math.round(v).toLocaleString('en-US');
-const signedPct = (v: number) => `${v >= 0 ? '+' : '\u2212'}${Math.abs(v).toFixed(2)}%`;
+const signedPct = (v: number) => `${fmtSigned(v, 2)}%`;
 
 function rowColor(level: DemoLevel): string {
   return level.kind === 'stop' ? colors.bear : level.kind === 'entry' ? colors.cyan : colors.bull;
@@ -86,9 +86,7 @@ export function LiveDemo({
         </View>
         <View style={styles.priceBox}>
           <Text style={styles.price}>{whole(f.price)}</Text>
-          <Text style={[styles.change, { color: f.pct > 0 ? colors.bull : colors.fog }]}>
-            {`${f.pct > 0 ? '+' : ''}${f.pct.toFixed(2)}%`}
-          </Text>
+          <Text style={[styles.change, { color: f.pct > 0 ? colors.bull : colors.fog }]}>{signedPct(f.pct)}</Text>
         </View>
       </View>
 

@@ -20,6 +20,7 @@ import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
 import { ChatText } from './ChatText';
 import { useAssistantChat } from './useAssistantChat';
+import { CHAT_BUTTON } from '../ui/chatButton';
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
 
@@ -170,11 +171,11 @@ export function AssistantChat() {
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
-    right: 14,
-    bottom: 84,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    right: CHAT_BUTTON.right,
+    bottom: CHAT_BUTTON.bottom,
+    width: CHAT_BUTTON.size,
+    height: CHAT_BUTTON.size,
+    borderRadius: CHAT_BUTTON.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.panel,

@@ -141,7 +141,7 @@ describe('the history test', () => {
       screen.getByTestId('bot-history-profiles').querySelectorAll('[data-testid^="bot-history-profile-"]'),
     ).toHaveLength(9);
     expect(screen.getByTestId('bot-history-profile-balanced').textContent).toBe(
-      `Equilibrado · el tuyo31 ops · 50% · ${M}0R`,
+      `Equilibrado · el tuyo31 ops · 50% · 0R`,
     );
     expect(screen.getByTestId('bot-history-profile-conservative').textContent).toBe('Conservadorsin operaciones');
     expect(screen.getByTestId('bot-history-symbol-BTCUSDT').textContent).toBe('BTC50 ops · 40% · +0.2R');
@@ -344,7 +344,7 @@ describe('the analyst box', () => {
     ];
     await mountAnalyst({ extra: { tz: 'UTC', realTrades, riskUsdt: 10 } });
     expect(screen.getByTestId('bot-analyst-summary').textContent).toBe(
-      `Últimos 3 días: 60 % de aciertos en 20 operaciones (+14.6R). Antes: – en 0 (+0R). Todavía no hay operaciones anteriores suficientes para comparar.`,
+      `Últimos 3 días: 60 % de aciertos en 20 operaciones (+14.6R). Antes: – en 0 (0R). Todavía no hay operaciones anteriores suficientes para comparar.`,
     );
     const boxes = screen.getAllByTestId(/^bot-analyst-suggestion-/).map((b) => b.getAttribute('data-testid'));
     expect(boxes).toEqual([`bot-analyst-suggestion-${SOL}`, `bot-analyst-suggestion-${WAIT}`]);
@@ -539,7 +539,7 @@ describe('the analyst box', () => {
     expect(copied).not.toContain('Buscar la mejor configuración');
     expect(copied.split('\n').slice(1, 3)).toEqual([
       '',
-      'Últimos 3 días: 60 % de aciertos en 20 operaciones (+14.6R). Antes: – en 0 (+0R). Todavía no hay operaciones anteriores suficientes para comparar.',
+      'Últimos 3 días: 60 % de aciertos en 20 operaciones (+14.6R). Antes: – en 0 (0R). Todavía no hay operaciones anteriores suficientes para comparar.',
     ]);
   });
 });

@@ -16,6 +16,7 @@ import { useBotStore } from './botStore';
 import { ANALYSIS_PARTS } from './analysisParts';
 import { sectionTitleStyle, ui } from './botUi';
 import { SignalFeedSection } from './SignalFeedSection';
+import { scrollEnd } from '../ui/chatButton';
 
 export interface BotScreenParts extends BotSectionParts {
   /** The real-money bot, after the simulated bot's settings. */
@@ -71,7 +72,11 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
   };
 
   return (
-    <ScrollView testID="tab-screen-bot" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="tab-screen-bot"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, scrollEnd]}
+    >
       <View style={styles.top} />
       <ScreenHead
         icon="bot"
@@ -125,7 +130,7 @@ export function BotScreen({ userId, goSettings, parts = {}, sendTest = sendTestS
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
   top: { height: 16 },
   failed: { marginBottom: 16 },
 });

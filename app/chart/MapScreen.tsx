@@ -9,6 +9,7 @@ import { LiquidationMapView } from './liqMap/LiquidationMapView';
 import { IconTile } from '../ui/IconTile';
 import { colors } from '../ui/theme';
 import { ChartSection } from './ChartSection';
+import { scrollEnd } from '../ui/chatButton';
 
 type Segment = 'chart' | 'liq' | 'agenda';
 
@@ -26,7 +27,7 @@ export function MapScreen({ userId, trades, onTradeAdded }: MapTabProps) {
       testID="tab-screen-map"
       scrollEnabled={!touching}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, scrollEnd]}
     >
       <View style={styles.head}>
         <IconTile name="candles" tone="green" size={42} />
@@ -60,7 +61,7 @@ export function MapScreen({ userId, trades, onTradeAdded }: MapTabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 14, paddingBottom: 40 },
+  page: { padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headText: { flex: 1 },
   title: { color: colors.snow, fontSize: 22, fontWeight: '900' },

@@ -30,6 +30,7 @@ import type { AddTabProps } from '../frame/tabTypes';
 import { ScreenHead } from '../ui/ScreenHead';
 import { btn3d, colors } from '../ui/theme';
 import type { ShowAlert } from './tradeFlows';
+import { scrollEnd } from '../ui/chatButton';
 
 const AMBER = '#fbbf24';
 
@@ -184,7 +185,7 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
     <ScrollView
       testID="tab-screen-add"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, scrollEnd]}
       keyboardShouldPersistTaps="handled"
     >
       <ScreenHead
@@ -407,7 +408,7 @@ function NumberInput(props: { testID: string; value: string; onChange: (v: strin
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 14, paddingBottom: 40, gap: 12 },
+  content: { padding: 14, gap: 12 },
   segments: { flexDirection: 'row', backgroundColor: colors.panel, borderRadius: 12, padding: 3, gap: 3 },
   segment: { flex: 1, paddingVertical: 9, borderRadius: 10, alignItems: 'center' },
   segmentOn: { backgroundColor: colors.gold },

@@ -3,18 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { inviteLink, inviteMessage, t } from '../../core/index';
 import { fetchInvite, type InviteInfo } from '../backend/tools';
-import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/share';
 import { btn3d, colors } from '../ui/theme';
+import { useCopyNotice } from '../ui/useCopyNotice';
 
 const COPIED_MS = 2_000;
 
 export function InviteSection() {
   const [info, setInfo] = useState<InviteInfo | null>(null);
   const [hidden, setHidden] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const { notice, copy } = useCopyNotice(COPIED_MS);
   const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     alive.current = true;
@@ -25,20 +24,11 @@ export function InviteSection() {
     });
     return () => {
       alive.current = false;
-      clearTimeout(timer.current);
     };
   }, []);
 
   if (hidden) return null;
   const link = info ? inviteLink(info.code) : '';
-
-  const copy = async () => {
-    await copyText(link);
-    if (!alive.current) return;
-    setCopied(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setCopied(false), COPIED_MS);
-  };
 
   return (
     <View testID="invite">
@@ -60,8 +50,14 @@ export function InviteSection() {
               {t('Tu código')}: <Text style={styles.code}>{info.code}</Text>
             </Text>
             <View style={styles.row}>
-              <Pressable testID="invite-copy" onPress={() => void copy()} style={[styles.btn, styles.outline]}>
-                <Text style={styles.outlineText}>{copied ? t('¡Copiado!') : t('Copiar enlace')}</Text>
+              <Pressable testID="invite-copy" onPress={() => void copy(link)} style={[styles.btn, styles.outline]}>
+                <Text style={styles.outlineText}>
+                  {notice === 'copied'
+                    ? t('¡Copiado!')
+                    : notice === 'failed'
+                      ? t('No se pudo copiar.')
+                      : t('Copiar enlace')}
+                </Text>
               </Pressable>
               <Pressable
                 testID="invite-share"

@@ -43,11 +43,33 @@ const historyPills = () => screen.queryAllByTestId('trade-pill').map((r) => r.te
 const EMPTY = 'SIN OPERACIONES CERRADAS';
 
 describe('journal screen', () => {
+  it('puts counts of one in the singular, in both languages', async () => {
+    const { setLang } = await import('../../core/index');
+    const trades = [
+      tr('win', { outcome: 'TP', closedAt: '2026-03-02T12:00:00.000Z' }),
+      tr('loss', { outcome: 'SL' }),
+      tr('open', { outcome: 'ABIERTA' }),
+    ];
+    await mount(trades);
+    const summary = screen.getByTestId('stats-grid').textContent ?? '';
+    expect(summary).toContain('2 cerradas · 1 abierta · 1G / 1P');
+    const streak = screen.getAllByTestId('stat-tile').find((x) => x.textContent?.startsWith('RACHA ACTUAL'));
+    expect(streak?.textContent).toBe('RACHA ACTUAL1perdida');
+    cleanup();
+    setLang('en');
+    try {
+      await mount(trades);
+      expect(screen.getByTestId('stats-grid').textContent).toContain('2 closed · 1 open · 1W / 1L');
+    } finally {
+      setLang('es');
+    }
+  });
+
   it('disables both buttons on an empty journal and shows the empty history', async () => {
     await mount([]);
     expect([off('journal-share'), off('journal-csv')]).toEqual([true, true]);
     expect(screen.getByText(EMPTY)).toBeTruthy();
-    expect(screen.getByTestId('stats-net').textContent).toBe('+0R');
+    expect(screen.getByTestId('stats-net').textContent).toBe('0R');
   });
 
   it('shows nothing under the header while the first load runs', async () => {
@@ -74,7 +96,7 @@ describe('journal screen', () => {
   it('lists a 0R trade only under "Todas", and keeps the blocks when a filter empties the history', async () => {
     await mount([tr('win', { outcome: 'TP' }), tr('flat', { exit: 100 })]);
     expect(off('journal-share')).toBe(false);
-    expect(historyPills()).toEqual(['TP +2R', 'CIERRE +0R']);
+    expect(historyPills()).toEqual(['TP +2R', 'CIERRE 0R']);
     await act(() => void fireEvent.click(screen.getByTestId('history-filter-won')));
     expect(historyPills()).toEqual(['TP +2R']);
     await act(() => void fireEvent.click(screen.getByTestId('history-filter-lost')));

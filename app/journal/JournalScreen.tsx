@@ -20,6 +20,7 @@ import { TagList } from './journalStats/TagList';
 import { ShareCardModal } from './share/ShareCardModal';
 import { StrategyBlock } from './strategy/StrategyBlock';
 import { Empty, TradeCard } from './TradeCard';
+import { scrollEnd } from '../ui/chatButton';
 
 /** Opens the share sheet on the whole journal as CSV; what the user does there is theirs. */
 export async function exportCsv(trades: readonly Trade[]): Promise<void> {
@@ -114,7 +115,7 @@ export function JournalScreen({ trades, loading, refreshing, refresh, onChart }:
           )
         }
         ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, scrollEnd]}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -128,7 +129,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 120 },
+  content: { padding: 16 },
   header: { gap: 14, marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, borderRadius: 12, borderWidth: 1, paddingVertical: 12, alignItems: 'center' },

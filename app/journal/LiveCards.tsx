@@ -8,10 +8,12 @@ import {
   posKey,
   positionsTitle,
   positionView,
+  riskUnitUsdt,
   SL_PCTS,
   slPctLoss,
   summaryFooter,
   t,
+  tCount,
   type LivePosition,
   type Trade,
   type TradePrices,
@@ -20,6 +22,7 @@ import { setStopLossPct } from '../backend/exchange';
 import type { FnReply } from '../backend/functions';
 import { showAlert } from '../platform/alert';
 import { useOpenPrices } from '../live/prices';
+import { useMoney } from '../frame/frameMoney';
 import type { LivePriceMap } from '../frame/tabTypes';
 import { colors } from '../ui/theme';
 import { choose, type ShowAlert } from './tradeFlows';
@@ -38,12 +41,12 @@ export function OpenSummary({ trades, prices }: OpenSummaryProps) {
 }
 
 const OpenSummaryView = memo(function OpenSummaryView({ trades, prices }: { trades: Trade[]; prices: TradePrices }) {
-  const s = openSummary(trades, prices);
+  const s = openSummary(trades, prices, riskUnitUsdt(useMoney()));
   if (!s) return null;
   return (
     <View style={styles.card} testID="open-summary">
       <Text style={styles.title} numberOfLines={1}>
-        {t('EN VIVO · {n} abiertas', { n: s.open })}
+        {tCount(s.open, 'EN VIVO · {n} abierta', 'EN VIVO · {n} abiertas')}
       </Text>
       {s.rows.map((r) => {
         const c = r.good ? colors.bull : colors.bear;

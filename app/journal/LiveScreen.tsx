@@ -20,6 +20,7 @@ import type { LiveTabProps } from '../frame/tabTypes';
 import { colors } from '../ui/theme';
 import { LivePositionsCard, OpenSummary } from './LiveCards';
 import { Empty, TradeCard } from './TradeCard';
+import { scrollEnd } from '../ui/chatButton';
 
 const FILTER_CHIPS: [LiveFilter, string][] = [
   ['all', 'Todas'],
@@ -108,7 +109,7 @@ export function LiveScreen({
     <FlatList
       testID="tab-screen-live"
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, scrollEnd]}
       data={shown}
       keyExtractor={(item) => item.id}
       renderItem={renderItem}
@@ -138,7 +139,7 @@ function Chip(props: { testID: string; label: string; on: boolean; onPress: () =
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 14, paddingBottom: 40 },
+  content: { padding: 14 },
   title: { color: colors.cyan, fontSize: 12, fontWeight: '800', letterSpacing: 1.4 },
   sub: { color: colors.fog, fontSize: 12.5, marginTop: 3, marginBottom: 12 },
   chips: { gap: 6, alignItems: 'center', paddingVertical: 2 },

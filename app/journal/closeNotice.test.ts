@@ -19,7 +19,7 @@ describe('closed-trade notice', () => {
     expect(n?.lines).toEqual([
       '🛑 ETHUSDT · Tocó el stop (SL) · −1R',
       '🎯 BTCUSDT · Tocó el objetivo (TP) · +2R',
-      '✅ ETHUSDT · Se cerró · +0R',
+      '✅ ETHUSDT · Se cerró · 0R',
     ]);
     expect(n?.anyLoss).toBe(true);
   });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import {
   jumpOffset,
+  languageHeading,
   SETTINGS_SHORTCUTS,
   SPY_MUTE_MS,
   spyPick,
@@ -38,6 +39,7 @@ import { ConnectionsGroups } from './ConnectionsGroups';
 import { SETTINGS_DEPS, type SettingsDeps } from './deps';
 import { MoneyGroup } from './MoneyGroup';
 import { Button, Card, GroupHeading, LinkText, SectionHeading, sectionTitleStyle, SwitchRow, ui } from './parts';
+import { scrollEnd } from '../ui/chatButton';
 
 export interface SettingsScreenProps extends SettingsTabProps {
   deps?: SettingsDeps;
@@ -131,7 +133,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={s.page}
+        contentContainerStyle={[s.page, scrollEnd]}
       >
         <View style={{ height: 16 }} />
         <ScreenHead
@@ -146,10 +148,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           {t('Versión instalada: {v}', { v: version() ?? '—' })}
         </Text>
         <GroupHeading title={t('TU CUENTA Y SEGURIDAD')} />
-        <SectionHeading>
-          {t('IDIOMA')}
-          {' / LANGUAGE'}
-        </SectionHeading>
+        <SectionHeading>{languageHeading()}</SectionHeading>
         <Card>
           <LangSwitch wide />
         </Card>
@@ -314,5 +313,5 @@ const s = StyleSheet.create({
   chipText: { color: colors.fog, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   chipTextOn: { color: colors.gold },
   marker: { height: 0 },
-  page: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
+  page: { paddingHorizontal: 16, gap: 8 },
 });

@@ -188,10 +188,11 @@ describe('SettingsScreen frame and account', () => {
     expect(screen.getByTestId('clear-journal').getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('keeps the fixed texts in English: the language heading and the regenerate button', async () => {
+  it('heads the language choice once in English, and keeps the regenerate button as written', async () => {
     setLang('en');
     await mountScreen(fakeDeps());
-    expect(text('settings-page')).toContain('LANGUAGE / LANGUAGE');
+    expect(text('settings-page')).toContain('LANGUAGE');
+    expect(text('settings-page')).not.toContain('LANGUAGE / LANGUAGE');
     expect(text('webhook-regenerate')).toBe('Regenerar URL');
     expect(text('chip-account')).toBe('ACCOUNT');
   });

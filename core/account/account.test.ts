@@ -62,7 +62,7 @@ describe('share texts', () => {
   const L = 'https://korabin.app/?inv=ABC234';
 
   it.each<[number, number, string]>([
-    [4, 0, 'Semana: +0R en 4 operaciones con KORABIN 📈 Llevá tu diario con mi enlace: ' + L],
+    [4, 0, 'Semana: 0R en 4 operaciones con KORABIN 📈 Llevá tu diario con mi enlace: ' + L],
     [2, 3, 'Semana: +3R en 2 operaciones con KORABIN 📈 Llevá tu diario con mi enlace: ' + L],
     [3, -1.25, 'Semana: \u22121.3R en 3 operaciones con KORABIN 📈 Llevá tu diario con mi enlace: ' + L],
     [0, 5, 'Estoy llevando mi diario de trading en KORABIN. Probalo con mi enlace: ' + L],

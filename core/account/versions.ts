@@ -1,6 +1,6 @@
 // App versions and the release feed: the version form the feed must use, the order of versions,
 // and the reading of the feed into the update offer the frame shows.
-import { RELEASE_DOWNLOAD_PREFIXES, SITE_URL } from '../base/config';
+import { RELEASE_DOWNLOAD_PREFIXES, SITE_URL, UPDATE_FEED_URL } from '../base/config';
 import type { Lang } from '../lang/i18n';
 
 /** The release feed's entry once read; `required` is added by the update check. */
@@ -18,8 +18,8 @@ export interface UpdateInfo {
 
 export type UpdateOffer = UpdateInfo & { required: boolean };
 
-/** The release feed on the product's web site. */
-export const UPDATE_URL = `${SITE_URL}/app/version.json`;
+/** The release feed (a build setting: the product's web site unless the build names another). */
+export const UPDATE_URL = UPDATE_FEED_URL;
 
 /** The package every download button opens. */
 export const APK_WEB_URL = `${SITE_URL}/app/KORABIN.apk`;

@@ -76,4 +76,19 @@ describe('build settings', () => {
       'https://b.test/y/releases/download/',
     ]);
   });
+
+  it("read the release feed on the site unless the build or the page's host names another", async () => {
+    vi.stubEnv('EXPO_PUBLIC_SITE_URL', 'https://site.example.test');
+    vi.stubEnv('EXPO_PUBLIC_UPDATE_FEED_URL', '');
+    expect((await fresh()).UPDATE_FEED_URL).toBe('https://site.example.test/app/version.json');
+    vi.stubEnv('EXPO_PUBLIC_UPDATE_FEED_URL', 'https://feed.example.test/v.json');
+    expect((await fresh()).UPDATE_FEED_URL).toBe('https://feed.example.test/v.json');
+    const g = globalThis as { __KORABIN_RUNTIME__?: unknown };
+    try {
+      g.__KORABIN_RUNTIME__ = { EXPO_PUBLIC_UPDATE_FEED_URL: 'http://127.0.0.1:8081/app/version.json' };
+      expect((await fresh()).UPDATE_FEED_URL).toBe('http://127.0.0.1:8081/app/version.json');
+    } finally {
+      delete g.__KORABIN_RUNTIME__;
+    }
+  });
 });

@@ -54,6 +54,15 @@ export const BACKEND_PUBLISHABLE_KEY: string = setting(
 /** Root of the product's public web site: a secure address without a trailing slash. */
 export const SITE_URL: string = noTrailingSlash(setting(() => process.env.EXPO_PUBLIC_SITE_URL, 'https://korabin.app'));
 
+/**
+ * The release feed the update check reads: the product site's version file unless the build names
+ * another. The local start names its own, which serves the version that is running.
+ */
+export const UPDATE_FEED_URL: string = setting(
+  () => atRunTime('EXPO_PUBLIC_UPDATE_FEED_URL') ?? process.env.EXPO_PUBLIC_UPDATE_FEED_URL,
+  `${SITE_URL}/app/version.json`,
+);
+
 /** Host name of the exchange's static-content server that serves coin logos (no scheme, no path). */
 export const COIN_LOGO_HOST: string = setting(() => process.env.EXPO_PUBLIC_COIN_LOGO_HOST, 'bin.bnbstatic.com');
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  fmtSigned,
   ago,
   binanceSymbol,
   cx,
@@ -24,13 +25,31 @@ import { setLang } from '../lang/i18n';
 
 afterEach(() => setLang('es'));
 
+describe('fmtSigned', () => {
+  it.each([
+    [1.5, 2, '+1.50'],
+    [-0.7, 1, '\u22120.7'],
+    [0, 2, '0.00'],
+    [-0.001, 2, '0.00'],
+    [0.004, 2, '0.00'],
+    [-0.005, 2, '\u22120.01'], // stored just above the half
+    [-1234.5, 1, '\u22121234.5'],
+  ])('fmtSigned(%s, %s) = %s', (x, d, want) => {
+    expect(fmtSigned(x, d)).toBe(want);
+  });
+});
+
 describe('fmtR and fmtLiveR', () => {
   it.each([
     [1.5, undefined, '+1.5'],
     [-1, undefined, '−1'],
     [2, undefined, '+2'],
-    [0, undefined, '+0'],
-    [-0.04, undefined, '−0'],
+    // a figure that rounds to zero has no sign
+    [0, undefined, '0'],
+    [-0.04, undefined, '0'],
+    [0.04, undefined, '0'],
+    [-0.004, 2, '0.00'],
+    [0, 2, '0.00'],
     [1.25, undefined, '+1.3'], // exact half, away from zero
     [-1.25, undefined, '−1.3'],
     [0.35, undefined, '+0.3'], // stored slightly below the half
@@ -98,7 +117,8 @@ describe('fmtPrice, fmtQty, fmtPct', () => {
     [12.345, 1, '12.3%'],
     [0, undefined, '0%'],
     [-2.5, undefined, '-3%'],
-    [-0.4, undefined, '-0%'],
+    [-0.4, undefined, '0%'],
+    [-0.04, 1, '0.0%'],
   ])('fmtPct(%s, %s) = %s', (x, d, want) => {
     expect(fmtPct(x, d)).toBe(want);
   });
@@ -109,7 +129,8 @@ describe('money', () => {
     [65405.8, '65,405.80 USDT'],
     [-3.5, '−3.50 USDT'],
     [0, '0.00 USDT'],
-    [-0.001, '−0.00 USDT'],
+    [-0.001, '0.00 USDT'],
+    [-0.005, '−0.01 USDT'],
   ])('fmtMoney(%s) = %s', (x, want) => {
     expect(fmtMoney(x)).toBe(want);
   });
@@ -118,6 +139,8 @@ describe('money', () => {
     [65405.8, 'usd', true, '+65,405.80 USDT', '+$65,405.80'],
     [-12.5, 'USDC', true, '−12.50 USDT', '−$12.50'],
     [0, 'USDT', true, '0.00 USDT', '$0.00'],
+    [-0.004, 'USDT', true, '0.00 USDT', '$0.00'],
+    [0.004, 'EUR', true, '€0.00', '€0.00'],
     [50, 'USD', false, '50.00 USDT', '$50.00'],
     [-20, 'eur', true, '−€20.00', '−€20.00'],
     [1500, 'GBP', true, '+£1,500.00', '+£1,500.00'],
@@ -302,8 +325,10 @@ describe('number texts against the Intl formatters', () => {
       fc.property(number, (x) => {
         expect(fmtPrice(x)).toBe(intlPrice(x));
         expect(fmtQty(x)).toBe(intlQty(x));
-        expect(fmtMoney(x)).toBe((x < 0 ? '−' : '') + fix2.format(Math.abs(x)) + ' USDT');
-        expect(fmtCurrency(x, 'EUR', false)).toBe((x < 0 ? '−' : '') + '€' + fix2.format(Math.abs(x)));
+        const amount = fix2.format(Math.abs(x));
+        const sign = x < 0 && amount !== '0.00' ? '−' : '';
+        expect(fmtMoney(x)).toBe(sign + amount + ' USDT');
+        expect(fmtCurrency(x, 'EUR', false)).toBe(sign + '€' + amount);
       }),
       { numRuns: 20_000 },
     );

@@ -7,14 +7,37 @@ import { locale, t } from '../lang/i18n';
 // R and money texts use the Unicode minus: it is as wide as the plus sign, so columns line up.
 const MINUS = '\u2212';
 
+// A figure's digits are zero when nothing but zeros, points and group commas is written.
+const ZERO_DIGITS = /^[0.,]*$/;
+
 /**
- * An R value: "+" from zero up, "−" below, then the magnitude with `d` decimals (halves of the
- * exact stored value away from zero); with one decimal a final ".0" is dropped. No unit.
+ * The sign of an amount whose magnitude is written `digits`: none when the written amount is zero
+ * (so a tiny loss never reads "−0.00"), "−" below zero, and "+" above it when `plus`.
+ */
+function signFor(x: number, digits: string, plus: boolean): string {
+  if (ZERO_DIGITS.test(digits)) return '';
+  return x < 0 ? MINUS : x > 0 && plus ? '+' : '';
+}
+
+/**
+ * The one form of a signed figure: "+" above zero, "−" (U+2212) below, then the magnitude with
+ * exactly `d` decimals (halves of the exact stored value away from zero), no grouping; a figure
+ * that rounds to zero has no sign. R values, returns and money of the live cards all use it.
+ */
+export function fmtSigned(x: number, d = 2): string {
+  const digits = Math.abs(x).toFixed(d);
+  if (ZERO_DIGITS.test(digits)) return digits;
+  // a value that is not a number fails every comparison and takes the minus
+  return (x >= 0 ? '+' : MINUS) + digits;
+}
+
+/**
+ * An R value: `fmtSigned` with `d` decimals, where with one decimal a final ".0" is dropped
+ * (+1.5, −1, 0). No unit.
  */
 export function fmtR(x: number, d = 1): string {
-  const sign = x >= 0 ? '+' : MINUS;
-  const digits = Math.abs(x).toFixed(d);
-  return sign + (digits.endsWith('.0') ? digits.slice(0, -2) : digits);
+  const text = fmtSigned(x, d);
+  return d === 1 && text.endsWith('.0') ? text.slice(0, -2) : text;
 }
 
 /** R of an open trade at the current price: "0" (no sign) while within ±0.05, else `fmtR`. */
@@ -22,9 +45,13 @@ export function fmtLiveR(x: number): string {
   return Math.abs(x) < 0.05 ? '0' : fmtR(x, 1);
 }
 
-/** A percentage (50 means 50 %) with exactly `d` decimals and "%"; keeps the number's own "-". */
+/**
+ * A percentage (50 means 50 %) with exactly `d` decimals and "%"; keeps the number's own "-",
+ * except on a figure that rounds to zero.
+ */
 export function fmtPct(x: number, d = 0): string {
-  return x.toFixed(d) + '%';
+  const text = x.toFixed(d);
+  return (text.startsWith('-') && ZERO_DIGITS.test(text.slice(1)) ? text.slice(1) : text) + '%';
 }
 
 // en-US formatters are costly to create and are hit on every redraw, so each is made once. They
@@ -165,9 +192,10 @@ function fix2(x: number): string {
   return fmtNumber(x, 2, true, false, FIX2);
 }
 
-/** An amount in USDT with exactly 2 decimals: "−3.50 USDT". */
+/** An amount in USDT with exactly 2 decimals: "−3.50 USDT"; no sign from zero up. */
 export function fmtMoney(x: number): string {
-  return (x < 0 ? MINUS : '') + fix2(Math.abs(x)) + ' USDT';
+  const amount = fix2(Math.abs(x));
+  return signFor(x, amount, false) + amount + ' USDT';
 }
 
 /** Currency code (upper case) to its sign. */
@@ -181,10 +209,6 @@ export const CURRENCY_SIGNS: Readonly<Record<string, string>> = {
 
 const DOLLARS = new Set(['USD', 'USDT', 'USDC']);
 
-function moneySign(x: number, signed: boolean): string {
-  return x < 0 ? MINUS : x > 0 && signed ? '+' : '';
-}
-
 function currencyMark(code: string): string {
   return CURRENCY_SIGNS[code] ?? code + ' ';
 }
@@ -195,7 +219,7 @@ function currencyMark(code: string): string {
  */
 export function fmtAmount(x: number, currency: string, signed = true): string {
   const amount = fix2(Math.abs(x));
-  const sign = moneySign(x, signed);
+  const sign = signFor(x, amount, signed);
   // The code is most often stored in upper case already.
   if (currency === 'USDT' || currency === 'USD' || currency === 'USDC') return sign + amount + ' USDT';
   const code = currency.toUpperCase();
@@ -205,7 +229,8 @@ export function fmtAmount(x: number, currency: string, signed = true): string {
 /** Like `fmtAmount`, but every code, dollars included, is written as its sign before the amount. */
 export function fmtCurrency(x: number, currency: string, signed = true): string {
   const code = currency.toUpperCase();
-  return moneySign(x, signed) + currencyMark(code) + fix2(Math.abs(x));
+  const amount = fix2(Math.abs(x));
+  return signFor(x, amount, signed) + currencyMark(code) + amount;
 }
 
 /**

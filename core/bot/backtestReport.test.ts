@@ -104,12 +104,12 @@ describe('backtestHeadline', () => {
     [
       'an expectancy of exactly 0 did not win',
       stats(40, 50, 0, 0, 2),
-      'En este tramo la estrategia no ganó: promedió +0R por operación. No tiene sentido pasarla a dinero real.',
+      'En este tramo la estrategia no ganó: promedió 0R por operación. No tiene sentido pasarla a dinero real.',
     ],
     [
-      'a small loss keeps its sign',
+      'a loss that rounds to zero has no sign',
       stats(40, 50, -0.04, -1.6, 2),
-      `En este tramo la estrategia no ganó: promedió ${M}0R por operación. No tiene sentido pasarla a dinero real.`,
+      `En este tramo la estrategia no ganó: promedió 0R por operación. No tiene sentido pasarla a dinero real.`,
     ],
     [
       '29 trades are too few',

@@ -1,7 +1,7 @@
 // The bot's history test as the app reads it: the reply of the backend's "bot" function made safe
 // to draw (missing figures read as 0, a stats record that is not one as none), the headline verdict
 // and the plain-text report the user copies.
-import { fmtR } from '../base/format';
+import { fmtR, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import { botProfileInfo } from './profiles';
 
@@ -108,8 +108,6 @@ export function backtestHeadline(total: BacktestStats): string {
   );
 }
 
-const MINUS = '\u2212';
-const signed = (v: number, d: number) => (v >= 0 ? '+' : MINUS) + Math.abs(v).toFixed(d);
 const oneDropped = (v: number) => {
   const s = v.toFixed(1);
   return s.endsWith('.0') ? s.slice(0, -2) : s;
@@ -123,8 +121,8 @@ export function drawdownText(maxDrawdownR: number): string {
 function statsRow(label: string, s: BacktestStats | null): string {
   if (!s || !s.n) return `  ${label}: ${t('sin operaciones')}`;
   let row =
-    `  ${label}: ${s.n} ${t('ops')} · ${Math.round(s.winRate)}% · ${signed(s.expectancy, 2)}R ${t('por operación')}` +
-    ` · ${t('total')} ${signed(s.netR, 1).replace(/\.0$/, '')}R · ${t('peor caída')} ${Math.abs(s.maxDrawdownR).toFixed(1)}R`;
+    `  ${label}: ${s.n} ${t('ops')} · ${Math.round(s.winRate)}% · ${fmtSigned(s.expectancy, 2)}R ${t('por operación')}` +
+    ` · ${t('total')} ${fmtR(s.netR)}R · ${t('peor caída')} ${Math.abs(s.maxDrawdownR).toFixed(1)}R`;
   if (s.se !== undefined) row += ` · ±${s.se.toFixed(2)}`;
   return row;
 }

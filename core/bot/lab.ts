@@ -1,6 +1,7 @@
 // Texts of a strategy-lab run: variants of the bot's strategy tested over a long stretch of history
 // split into two halves. Names and descriptions of the variants, the bar a variant must clear, the
 // verdict over a run, the period label and the report for the clipboard. No screen shows them yet.
+import { fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 
 /** Figures of one period; expectancy and its standard error in R per trade. */
@@ -198,15 +199,14 @@ export function labPeriodName(days?: number): string {
   return t('{n} años de historia', { n: String(Math.round((d / 360) * 10) / 10) });
 }
 
-const signed = (x: number, decimals: number) => (x >= 0 ? '+' : '−') + Math.abs(x).toFixed(decimals);
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function statsLine(label: string, s: LabStats): string {
   if (s.n === 0) return `  ${label}: ${t('sin operaciones')}`;
   const se = s.se === null || s.se === undefined ? '' : ` ±${s.se.toFixed(2)}`;
   return (
-    `  ${label}: ${s.n} ${t('ops')} · ${Math.round(s.winRate)}% · ${signed(s.expectancy, 2)}R${se} ` +
-    `${t('por operación')} · ${t('total')} ${signed(Math.round(s.netR), 0)}R · ` +
+    `  ${label}: ${s.n} ${t('ops')} · ${Math.round(s.winRate)}% · ${fmtSigned(s.expectancy, 2)}R${se} ` +
+    `${t('por operación')} · ${t('total')} ${fmtSigned(Math.round(s.netR), 0)}R · ` +
     `${t('caída máxima')} ${s.maxDrawdownR.toFixed(1)}R`
   );
 }

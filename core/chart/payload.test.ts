@@ -272,7 +272,7 @@ describe('marks and drawings', () => {
     expect(marks).toEqual([
       { time: T0, position: 'belowBar', shape: 'arrowUp', color: '#2ec4f1', text: 'L' },
       { time: T0 + 3600, position: 'aboveBar', shape: 'arrowDown', color: '#f5b301', text: 'Bot S' },
-      { time: T0 + 7200, position: 'belowBar', shape: 'circle', color: '#ff4d67', text: '+0R' },
+      { time: T0 + 7200, position: 'belowBar', shape: 'circle', color: '#ff4d67', text: '0R' },
       { time: T0 + 14_400, position: 'aboveBar', shape: 'circle', color: '#16d98a', text: '+2R' },
     ]);
     expect(buildChartPayload(inputs({ trades: [win], marks: false })).payload.marks).toEqual([]);

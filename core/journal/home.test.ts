@@ -36,6 +36,8 @@ describe('hero texts', () => {
     [{ r: 0, closed: 0, open: 0 }, 'Todo listo para registrar tu próxima operación.'],
     [{ r: 0, closed: 0, open: 2 }, 'Hoy: 0R · 2 abiertas'],
     [{ r: 1.5, closed: 2, open: 0 }, 'Hoy: +1.5R · 0 abiertas'],
+    [{ r: -0.5, closed: 1, open: 1 }, 'Hoy: \u22120.5R · 1 abierta'],
+    [{ r: 0.01, closed: 1, open: 1 }, 'Hoy: 0R · 1 abierta'],
   ])('today line of %j', (o, line) => expect(todayLine(o)).toBe(line));
 });
 
@@ -71,7 +73,7 @@ describe('homeRows', () => {
 });
 
 describe('trackTiles', () => {
-  it('writes unknown figures as a dash and the drawdown with a minus', () => {
+  it('writes unknown figures as a dash, the drawdown with a minus and no sign on none', () => {
     const tiles = trackTiles({ netR: 4, winRate: 100, closed: 4, profitFactor: null, avgR: 1, maxDrawdownR: 0 });
     expect(tiles.map((x) => [x.label, x.value])).toEqual([
       ['Resultado', '+4R'],
@@ -79,10 +81,10 @@ describe('trackTiles', () => {
       ['Cerradas', '4'],
       ['Factor de ganancia', '—'],
       ['Por operación', '+1R'],
-      ['Peor racha', '−0.0R'],
+      ['Peor racha', '0.0R'],
     ]);
-    expect(
-      trackTiles({ netR: -1, winRate: null, closed: 1, profitFactor: 0, avgR: null, maxDrawdownR: 1 })[0]?.tone,
-    ).toBe('bear');
+    const down = trackTiles({ netR: -1, winRate: null, closed: 1, profitFactor: 0, avgR: null, maxDrawdownR: 0.7 });
+    expect(down[0]?.tone).toBe('bear');
+    expect(down[5]?.value).toBe('\u22120.7R');
   });
 });

@@ -1,7 +1,7 @@
 // The home tab's computed texts and tables: the greeting, the name and today lines of the hero,
 // the orbit's tiles and sample tables, the rows of the signal list, and the track-record tiles.
-import { fmtR } from '../base/format';
-import { t } from '../lang/i18n';
+import { fmtR, fmtSigned } from '../base/format';
+import { t, tCount } from '../lang/i18n';
 import { mergeBotRealRows } from '../bot/botJournal';
 import type { TrackStats } from '../signals/trackRecord';
 import type { Trade } from '../types';
@@ -28,7 +28,9 @@ export function helloLine(email: string): string {
 /** The hero's line about today. */
 export function todayLine(o: Pick<TodayOverview, 'r' | 'closed' | 'open'>): string {
   if (o.open > 0 || o.closed > 0) {
-    return t('Hoy: {r} · {n} abiertas', { r: o.closed > 0 ? `${fmtR(o.r)}R` : '0R', n: o.open });
+    return tCount(o.open, 'Hoy: {r} · {n} abierta', 'Hoy: {r} · {n} abiertas', {
+      r: o.closed > 0 ? `${fmtR(o.r)}R` : '0R',
+    });
   }
   return t('Todo listo para registrar tu próxima operación.');
 }
@@ -111,6 +113,6 @@ export function trackTiles(
     { label: 'Cerradas', value: String(s.closed) },
     { label: 'Factor de ganancia', value: s.profitFactor === null ? '—' : s.profitFactor.toFixed(2) },
     { label: 'Por operación', value: s.avgR === null ? '—' : `${fmtR(s.avgR)}R` },
-    { label: 'Peor racha', value: `\u2212${s.maxDrawdownR.toFixed(1)}R`, tone: 'bear' },
+    { label: 'Peor racha', value: `${fmtSigned(-s.maxDrawdownR, 1)}R`, tone: 'bear' },
   ];
 }

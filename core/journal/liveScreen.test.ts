@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { makeMoneyCtx } from '../trades/money';
 import type { LivePosition, Trade } from '../types';
 import {
   filterInForce,
   openRows,
   openSummary,
   positionView,
+  riskUnitUsdt,
   shownRows,
   slPctLoss,
   summaryFooter,
@@ -62,7 +64,7 @@ describe('shownRows', () => {
 });
 
 describe('openSummary', () => {
-  it('sums only the real trades as money, and counts the bot trades apart in R', () => {
+  it("sums every sized trade as money, the bot's included, and counts the bot trades apart in R", () => {
     const s = openSummary(
       [
         tr('a', { sizeUsd: 1000 }),
@@ -72,12 +74,46 @@ describe('openSummary', () => {
       ],
       { a: 105, b: 110, c: 95 },
     );
+    // a: +5 % of 1000, b: +10 % of 5000
     expect(s?.rows).toEqual([
-      { key: 'real', label: 'Tus operaciones reales', value: '+50.00 USDT', good: true },
+      { key: 'real', label: 'Tus operaciones reales', value: '+550.00 USDT', good: true },
       { key: 'sim', label: 'Simuladas: 2', value: '+0.5R', good: true },
     ]);
     // 1000 × 10/100 + 5000 × 10/100
     expect(s && summaryFooter(s)).toBe('2 ganando · 1 perdiendo · Riesgo en juego 600.00 USDT');
+  });
+
+  it("labels the money row 'Con tamaño cargado' when every open trade is the bot's", () => {
+    const s = openSummary([tr('b', { source: 'bot', sizeUsd: 200 }), tr('c', { source: 'bot' })], { b: 95, c: 105 });
+    expect(s?.rows).toEqual([
+      { key: 'real', label: 'Con tamaño cargado', value: '\u221210.00 USDT', good: false },
+      { key: 'sim', label: 'Simuladas: 2', value: '0R', good: true },
+    ]);
+  });
+
+  it("puts 1R of money at risk for each of the user's own trades without a size", () => {
+    const trades = [
+      tr('a'),
+      tr('b', { sizeUsd: 1000 }),
+      tr('c', { source: 'bot' }),
+      tr('d', { notes: 'stop en breakeven (100)' }),
+    ];
+    // a: 1R = 10 USDT; b: 1000 × 10/100; the bot's simulated c and the break-even d risk nothing
+    const footer = (unit?: number) => {
+      const s = openSummary(trades, {}, unit);
+      return s && summaryFooter(s);
+    };
+    expect(footer(10)).toBe('Riesgo en juego 110.00 USDT · sin precio: 4');
+    expect(footer()).toBe('Riesgo en juego 100.00 USDT · sin precio: 4');
+  });
+
+  it.each<[string, number | null, number | null, number | undefined]>([
+    ['USD', 1000, 1, 10],
+    ['usdt', 2000, 0.5, 10],
+    ['EUR', 1000, 1, undefined],
+    ['USD', null, 1, undefined],
+  ])('turns 1R into USDT only for a dollar currency (%s, %s, %s)', (currency, capital, riskPct, want) => {
+    expect(riskUnitUsdt(makeMoneyCtx({ currency, capital, riskPct }))).toBe(want);
   });
 
   it('gives the live R row without sizes or bot trades, and tells the unpriced ones', () => {

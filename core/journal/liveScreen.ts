@@ -3,11 +3,10 @@
 // position's lines.
 import { mergeBotRealRows } from '../bot/botJournal';
 import { exchangeName } from '../bot/orders';
-import { fmtLiveR, fmtPrice } from '../base/format';
+import { fmtLiveR, fmtPrice, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import { levelProgress, openPosRisk, openPosStats, type OpenPosRisk, type OpenPosStats } from '../risk/sizing';
-import type { LivePosition, Trade } from '../types';
-import { signedFixed } from './tradeCard';
+import type { LivePosition, MoneyCtx, Trade } from '../types';
 
 export const LIVE_FILTERS = ['all', 'win', 'lose', 'real', 'sim'] as const;
 export type LiveFilter = (typeof LIVE_FILTERS)[number];
@@ -80,20 +79,36 @@ export interface OpenSummaryData {
   priced: number;
   winning: number;
   losing: number;
-  /** USDT lost if every sized open trade hit its stop. */
+  /** USDT lost if every open trade hit its stop (those whose loss in money is known). */
   riskInPlay: number;
 }
 
 const BE_PHRASE = 'stop en breakeven';
 
 /** The money text of the summary: signed, 2 decimals, no grouping, " USDT". */
-export const summaryMoney = (x: number): string => `${signedFixed(x)} USDT`;
+export const summaryMoney = (x: number): string => `${fmtSigned(x)} USDT`;
+
+const DOLLAR_CODES = new Set(['USD', 'USDT', 'USDC']);
 
 /**
- * The sums of the open trades at their live prices. Only trades that are not the bot's simulated
- * ones count as money: a simulated position is no money of the user's.
+ * The money value of 1R in USDT, from the user's capital and risk per trade: what one of their own
+ * trades without a recorded size stands to lose at its stop. None without both, or in another
+ * currency.
  */
-export function openSummary(trades: readonly Trade[], prices: TradePrices): OpenSummaryData | undefined {
+export function riskUnitUsdt(ctx: MoneyCtx): number | undefined {
+  return ctx.unit !== undefined && DOLLAR_CODES.has(ctx.money.currency.trim().toUpperCase()) ? ctx.unit : undefined;
+}
+
+/**
+ * The sums of the open trades at their live prices. Every priced trade with a size counts as
+ * money, the bot's included. The risk in play takes a trade's size where it has one; one of the
+ * user's own trades without a size risks 1R, which `unitUsdt` (when known) turns into money.
+ */
+export function openSummary(
+  trades: readonly Trade[],
+  prices: TradePrices,
+  unitUsdt?: number,
+): OpenSummaryData | undefined {
   const open = trades.filter((tr) => tr.outcome === 'ABIERTA');
   if (open.length === 0) return undefined;
   const botCount = open.filter((tr) => tr.source === 'bot').length;
@@ -106,8 +121,9 @@ export function openSummary(trades: readonly Trade[], prices: TradePrices): Open
   let usdt = 0;
   let riskInPlay = 0;
   for (const tr of open) {
-    if (tr.sizeUsd && tr.entry > 0 && !(tr.notes ?? '').includes(BE_PHRASE)) {
-      riskInPlay += (tr.sizeUsd * Math.abs(tr.entry - tr.sl)) / tr.entry;
+    if (tr.entry > 0 && !(tr.notes ?? '').includes(BE_PHRASE)) {
+      if (tr.sizeUsd) riskInPlay += (tr.sizeUsd * Math.abs(tr.entry - tr.sl)) / tr.entry;
+      else if (unitUsdt !== undefined && tr.source !== 'bot') riskInPlay += unitUsdt;
     }
     const p = prices[tr.id];
     if (p === undefined) continue;
@@ -119,7 +135,7 @@ export function openSummary(trades: readonly Trade[], prices: TradePrices): Open
     else losing++;
     totalR += lp.r;
     if (tr.source === 'bot') botR += lp.r;
-    else if (tr.sizeUsd) {
+    if (tr.sizeUsd) {
       sized++;
       usdt += move * tr.sizeUsd;
     }
@@ -214,8 +230,8 @@ export function positionView(p: LivePosition, price: number | undefined): Positi
         : t('Stop asegurado: ya no perdés si lo toca');
   const view: PositionView = { stats, up: stats ? stats.move >= 0 : true, levels: parts.join(' · '), risk, riskText };
   if (stats) {
-    view.returnText = `${signedFixed(stats.roi ?? stats.move * 100)} %`;
-    view.pnlText = `${signedFixed(stats.pnl)} USDT`;
+    view.returnText = `${fmtSigned(stats.roi ?? stats.move * 100)} %`;
+    view.pnlText = `${fmtSigned(stats.pnl)} USDT`;
   }
   return view;
 }

@@ -3,7 +3,7 @@
 // as typed, and the notes sheet's tags.
 import { isLiveExchange, type LiveExchangeId } from '../bot/orders';
 import type { BotStatus } from '../bot/botStore';
-import { fmtAmount, fmtPrice, fmtR } from '../base/format';
+import { fmtAmount, fmtPrice, fmtR, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import { levelProgress } from '../risk/sizing';
 import { resultR } from '../trades/result';
@@ -132,13 +132,6 @@ export const hasTag = (tags: readonly string[], tag: string): boolean =>
 export const withoutTag = (tags: readonly string[], tag: string): string[] =>
   tags.filter((x) => x.toLowerCase() !== tag.toLowerCase());
 
-const MINUS = '\u2212';
-
-/** A signed number with fixed decimals and no grouping: "+" from 0 up, "−" (U+2212) below. */
-export function signedFixed(x: number, decimals = 2): string {
-  return (x >= 0 ? '+' : MINUS) + Math.abs(x).toFixed(decimals);
-}
-
 /**
  * The closed card's pill: the outcome word ("CIERRE" for a manual close), the R, and the money of
  * that R when 1R has a value; tone by the sign of R.
@@ -166,10 +159,10 @@ export function liveLine(
 ): { left: string; right: string } | undefined {
   if (!live.progress) return undefined;
   let left = fmtPrice(price);
-  if (live.roi !== undefined) left += ` · ROI ${signedFixed(live.roi)} %`;
-  if (live.usdt !== undefined) left += ` · ${signedFixed(live.usdt)} USDT`;
+  if (live.roi !== undefined) left += ` · ROI ${fmtSigned(live.roi)} %`;
+  if (live.usdt !== undefined) left += ` · ${fmtSigned(live.usdt)} USDT`;
   else if (unit !== undefined) left += ` · ≈ ${fmtAmount(live.progress.r * unit, currency)}`;
-  return { left, right: `${signedFixed(live.progress.r)}R` };
+  return { left, right: `${fmtSigned(live.progress.r)}R` };
 }
 
 /** Notes longer than this fold behind "Ver todo". */

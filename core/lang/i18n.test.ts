@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from './dictionary';
-import { detectLang, getLang, isLang, LANGS, locale, setLang, t, tCount } from './i18n';
+import { detectLang, getLang, isLang, LANGS, languageHeading, locale, setLang, t, tCount } from './i18n';
 import type { Lang } from './i18n';
 
 afterEach(() => setLang('es'));
@@ -151,6 +151,12 @@ describe('language helpers', () => {
     setLang('fr' as Lang);
     expect(locale()).toBe('es-ES');
     expect(t('Diario')).toBe('Diario');
+  });
+
+  it('heads the language choice in both languages, once in English', () => {
+    expect(languageHeading()).toBe('IDIOMA / LANGUAGE');
+    setLang('en');
+    expect(languageHeading()).toBe('LANGUAGE');
   });
 
   it('offers Spanish then English with labels that are never translated', () => {

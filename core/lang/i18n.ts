@@ -33,6 +33,15 @@ export function detectLang(tag?: string | null): Lang {
   return tag.toLowerCase().startsWith('es') ? 'es' : 'en';
 }
 
+/**
+ * The heading of the language choice: "IDIOMA / LANGUAGE", so a reader of either language finds
+ * it; in English the word already reads "LANGUAGE" and stands alone.
+ */
+export function languageHeading(): string {
+  const word = t('IDIOMA');
+  return current === 'en' ? word : `${word} / LANGUAGE`;
+}
+
 /** Locale tag for dates and numbers in the current language. */
 export function locale(): 'en-US' | 'es-ES' {
   return current === 'en' ? 'en-US' : 'es-ES';
@@ -157,6 +166,18 @@ function fill(tpl: Template, vars: Record<string, string | number>): string {
     filled = true;
   }
   return filled ? out : tpl.text;
+}
+
+let englishTexts: ReadonlySet<string> | undefined;
+
+/**
+ * True for a text the app itself words, in either language: a Spanish source text with an entry,
+ * or the English of one. A failure that already carries such a text is shown as it is.
+ */
+export function isAppText(text: string): boolean {
+  if (EN.has(text)) return true;
+  englishTexts ??= new Set(EN.values());
+  return englishTexts.has(text);
 }
 
 const pluralRules = new Map<string, Intl.PluralRules>();

@@ -236,7 +236,7 @@ describe('texts and link', () => {
   it('writes prices whole and grouped from 100 up, signed distances with the Unicode minus', () => {
     expect(liqPriceText(65432.6)).toBe('65,433');
     expect(liqPriceText(100)).toBe('100');
-    expect([liqPctText(1.234), liqPctText(0), liqPctText(-0.75)]).toEqual(['+1.2%', '+0.0%', '−0.8%']);
+    expect([liqPctText(1.234), liqPctText(0), liqPctText(-0.75)]).toEqual(['+1.2%', '0.0%', '−0.8%']);
   });
 
   it('links to the comparison page by slug', () => {

@@ -1,7 +1,7 @@
 // The liquidation map as the app reads it from the backend: its reader, the leverage filter, the
 // re-binning into drawing columns, the cumulative curves and the pure parts of the map view (price
 // range, coordinates, coin search, touch and drag-zoom rules).
-import { fmtPrice } from '../base/format';
+import { fmtPrice, fmtSigned } from '../base/format';
 import { LIQ_COMPARE_SITE_URL } from '../base/config';
 import type { Hotspot, LiquidationMap } from '../types';
 import { num, record } from './request';
@@ -367,7 +367,7 @@ export function liqPriceText(price: number): string {
 /** A hotspot's signed distance: "+1.2%" from 0 up, "−0.8%" below (Unicode minus). */
 export function liqPctText(pct: number): string {
   if (!Number.isFinite(pct)) return '—';
-  return `${pct >= 0 ? '+' : '−'}${Math.abs(pct).toFixed(1)}%`;
+  return `${fmtSigned(pct, 1)}%`;
 }
 
 const COIN_SLUGS: Readonly<Record<string, string>> = {

@@ -37,12 +37,12 @@ describe('dailyStatus against the loss limit', () => {
     expect(s.level).toBe(want === 'reached' ? 'stop' : want === 'near' ? 'warning' : 'ok');
   });
 
-  it('writes the near message with the hyphen for today and the minus sign before the limit', () => {
+  it('writes the near message with the minus sign for today and before the limit', () => {
     const s = dailyStatus([closed(-2.5, local(10, 12))], { maxLossR: 3, maxTrades: null }, NOW);
     expect(s.lossR).toBeCloseTo(-2.5, 12);
-    expect(s.messages).toEqual(['Estás cerca de tu pérdida máxima del día: llevás -2.5R de −3R.']);
+    expect(s.messages).toEqual(['Estás cerca de tu pérdida máxima del día: llevás −2.5R de −3R.']);
     const whole = dailyStatus([closed(-2.04, local(10, 12))], { maxLossR: 2.5, maxTrades: null }, NOW);
-    expect(whole.messages).toEqual(['Estás cerca de tu pérdida máxima del día: llevás -2R de −2.5R.']);
+    expect(whole.messages).toEqual(['Estás cerca de tu pérdida máxima del día: llevás −2R de −2.5R.']);
   });
 
   it('says so in English too', () => {

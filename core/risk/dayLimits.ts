@@ -1,6 +1,7 @@
 // The profile's day limits against today's trades: how much R was lost since local midnight and
 // how many trades were opened, each limit's state, the banner texts and the overall level.
 import { t, tCount } from '../lang/i18n';
+import { fmtR } from '../base/format';
 import { todayRAndCount, type TodayCount } from './today';
 import type { DayLevel, DayLimits, DayStatus, LimitState, Trade } from '../types';
 
@@ -15,13 +16,6 @@ function stateOf(used: number, limit: number | null): LimitState {
   if (used >= limit - EPS) return 'reached';
   if (used >= NEAR_SHARE * limit - EPS) return 'near';
   return 'ok';
-}
-
-/** One decimal, a final ".0" dropped, and the plain hyphen for a negative value: -2.5, -3. */
-function oneDecimal(x: number): string {
-  const s = x.toFixed(1);
-  const v = s.endsWith('.0') ? s.slice(0, -2) : s;
-  return v === '-0' ? '0' : v;
 }
 
 /**
@@ -47,9 +41,7 @@ export function dailyStatus(trades: readonly Trade[], limits: DayLimits, now: nu
   if (lossState === 'reached') {
     messages.push(t('Alcanzaste tu pérdida máxima del día ({n}R). Hoy no operes más.', { n: maxLoss }));
   } else if (lossState === 'near') {
-    messages.push(
-      t('Estás cerca de tu pérdida máxima del día: llevás {a}R de −{b}R.', { a: oneDecimal(lossR), b: maxLoss }),
-    );
+    messages.push(t('Estás cerca de tu pérdida máxima del día: llevás {a}R de −{b}R.', { a: fmtR(lossR), b: maxLoss }));
   }
   if (tradesState === 'reached') {
     messages.push(

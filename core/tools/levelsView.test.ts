@@ -82,7 +82,7 @@ describe('level figures', () => {
   ])('bigPrice(%s) = %s', (p, s) => expect(bigPrice(p)).toBe(s));
 
   it('signs percentages with the minus sign and writes windows in days from 48 hours', () => {
-    expect([signedPctText(1.23), signedPctText(-0.44), signedPctText(0)]).toEqual(['+1.2 %', '−0.4 %', '+0.0 %']);
+    expect([signedPctText(1.23), signedPctText(-0.44), signedPctText(0)]).toEqual(['+1.2 %', '−0.4 %', '0.0 %']);
     expect([windowText(6), windowText(24), windowText(72), windowText(480)]).toEqual(['6 h', '24 h', '3 d', '20 d']);
   });
 });

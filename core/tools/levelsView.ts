@@ -1,7 +1,7 @@
 // What the liquidation levels tool draws from one result: the window's bars, the levels shown, the
 // price range, the delta, the magnetic zones, the histogram and the chart's segments. Every range
 // and scale is guarded, so a flat or empty result never puts NaN on screen.
-import { fmtPrice } from '../base/format';
+import { fmtPrice, fmtSigned } from '../base/format';
 import {
   aliveByPrice,
   levelDelta,
@@ -128,9 +128,9 @@ export function bigPrice(p: number): string {
   return p >= 1000 ? Math.round(p).toLocaleString('en-US') : fmtPrice(p);
 }
 
-/** "+1.2 %" or "−0.4 %" (the minus sign). */
+/** "+1.2 %" or "−0.4 %" (the minus sign), "0.0 %" for none. */
 export function signedPctText(v: number): string {
-  return `${v >= 0 ? '+' : '−'}${Math.abs(v).toFixed(1)} %`;
+  return `${fmtSigned(v, 1)} %`;
 }
 
 /** "7 d" from 48 hours up, else "6 h". */

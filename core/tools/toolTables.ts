@@ -1,6 +1,6 @@
 // What the tools share besides their data: the constant tables they offer choices from, the labels
 // of the best-moments groups, and the figures their small widgets and lines are drawn from.
-import { fmtR } from '../base/format';
+import { fmtR, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import type { FngLevel } from '../market/fng';
 import { depthSeries } from '../market/heatmap';
@@ -247,7 +247,7 @@ export function radarZoneLine(
 
 /** The lost-R figure of the mistakes box: "−3.0R" with one decimal kept, "0R" when nothing was lost. */
 export function lostRText(lostR: number): string {
-  return lostR > 0 ? `−${lostR.toFixed(1)}R` : '0R';
+  return lostR > 0 ? `${fmtSigned(-lostR, 1)}R` : '0R';
 }
 
 /**

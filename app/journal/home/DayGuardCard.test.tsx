@@ -97,7 +97,7 @@ describe('DayGuardCard', () => {
     store.map.set(KEY, '{"maxLossR":"x","maxTrades":-1,"maxRiskUsdt":50}');
     await mount([]);
     expect(headline()).toContain('Vas bien: dentro de tus reglas.');
-    expect(screen.getByTestId('day-guard-today').textContent).toBe('Hoy: +0R');
+    expect(screen.getByTestId('day-guard-today').textContent).toBe('Hoy: 0R');
   });
 
   it('keeps decimals as typed while it stores each edit as a number', async () => {
@@ -117,13 +117,23 @@ describe('DayGuardCard', () => {
     expect(screen.getByText('Listo')).toBeTruthy();
   });
 
-  it('says so when an edit cannot be stored, and keeps showing it', async () => {
+  it('says once that edits cannot be stored, keeps showing them, and says it again after a stored one', async () => {
     store.failWrite = true;
     await mount([]);
     fireEvent.click(screen.getByTestId('day-guard-toggle'));
-    fireEvent.change(screen.getByTestId('day-rule-maxTrades'), { target: { value: '5' } });
-    await act(async () => {});
+    const field = screen.getByTestId('day-rule-maxTrades');
+    for (const typed of ['1', '12', '1']) {
+      fireEvent.change(field, { target: { value: typed } });
+      await act(async () => {});
+    }
     expect(alerts).toEqual(['Error: No se pudieron guardar tus reglas en este aparato.']);
-    expect(screen.getByTestId('day-guard-today').textContent).toBe('Hoy: +0R · Operaciones: 0/5');
+    expect(screen.getByTestId('day-guard-today').textContent).toContain('Operaciones: 0/1');
+    store.failWrite = false;
+    fireEvent.change(field, { target: { value: '5' } });
+    await act(async () => {});
+    store.failWrite = true;
+    fireEvent.change(field, { target: { value: '6' } });
+    await act(async () => {});
+    expect(alerts).toHaveLength(2);
   });
 });

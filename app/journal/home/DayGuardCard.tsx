@@ -1,6 +1,6 @@
 // The user's own day rules, typed here and kept on this device, with a traffic light for today.
 // It only warns; nothing is blocked.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   DAY_RULES_KEY,
@@ -39,6 +39,9 @@ export function DayGuardCard({ trades }: { trades: Trade[] }) {
   const [editing, setEditing] = useState(false);
   // What each field shows: its text as typed, so "0." and "2," can be on the way to a decimal.
   const [texts, setTexts] = useState<Record<RuleKey, string>>({ maxLossR: '', maxTrades: '', maxRiskUsdt: '' });
+  // Every keystroke writes: a storage that keeps failing is told once, and again only after a
+  // write has gone through in between.
+  const writeFailed = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -76,7 +79,16 @@ export function DayGuardCard({ trades }: { trades: Trade[] }) {
         DAY_RULES_KEY,
         JSON.stringify({ maxLossR: next.maxLossR, maxTrades: next.maxTrades, maxRiskUsdt: next.maxRiskUsdt }),
       )
-      .catch(() => showAlert(t('Error'), t('No se pudieron guardar tus reglas en este aparato.')));
+      .then(
+        () => {
+          writeFailed.current = false;
+        },
+        () => {
+          if (writeFailed.current) return;
+          writeFailed.current = true;
+          showAlert(t('Error'), t('No se pudieron guardar tus reglas en este aparato.'));
+        },
+      );
   };
 
   const status = dayStatus(trades, rules, Date.now());

@@ -1,7 +1,16 @@
 // The hero's orbit: the tab tiles circle the product word, larger and brighter as they pass in front.
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ORBIT_HEIGHT, ORBIT_RY, ORBIT_TABS, ORBIT_TURN_MS, orbitSamples, t, type OrbitTab } from '../../../core/index';
+import {
+  ORBIT_HEIGHT,
+  ORBIT_RY,
+  ORBIT_TABS,
+  ORBIT_TURN_MS,
+  orbitSamples,
+  t,
+  tCount,
+  type OrbitTab,
+} from '../../../core/index';
 import type { TabKey } from '../../frame/frameNav';
 import { Gradient } from '../../ui/Gradient';
 
@@ -67,7 +76,7 @@ export function HomeOrbit({
       })}
       <View pointerEvents="none" style={styles.centre}>
         <Text style={styles.word}>KORABIN</Text>
-        {openCount > 0 && <Text style={styles.open}>{t('{n} abiertas', { n: openCount })}</Text>}
+        {openCount > 0 && <Text style={styles.open}>{tCount(openCount, '{n} abierta', '{n} abiertas')}</Text>}
       </View>
     </View>
   );

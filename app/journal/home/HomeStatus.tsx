@@ -2,7 +2,7 @@
 // each is set up.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t, type BotStore } from '../../../core/index';
+import { t, tCount, type BotStore } from '../../../core/index';
 import { fetchAlerts } from '../../backend/alerts';
 import { fetchTelegramLink } from '../../backend/telegram';
 import { botStore, useBotStore } from '../../bot/botStore';
@@ -61,7 +61,7 @@ export function HomeStatus({
     chips.push({
       icon: 'bell',
       label: t('Alertas'),
-      value: t('{n} activas', { n: alerts }),
+      value: tCount(alerts, '{n} activa', '{n} activas'),
       on: alerts > 0,
       tab: 'map',
     });

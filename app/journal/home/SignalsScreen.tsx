@@ -18,6 +18,7 @@ import { FearGreedCard } from './FearGreedCard';
 import { HomeHero } from './HomeHero';
 import { HomeStatus } from './HomeStatus';
 import { TrackRecordCard } from './TrackRecordCard';
+import { scrollEnd } from '../../ui/chatButton';
 
 const FILTERS: readonly { key: HomeFilter; label: string }[] = [
   { key: 'open', label: 'Abiertas' },
@@ -67,7 +68,7 @@ export function SignalsScreen(p: SignalsTabProps) {
           />
         )
       }
-      contentContainerStyle={styles.body}
+      contentContainerStyle={[styles.body, scrollEnd]}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl(p.refreshing, p.refresh)}
     />
@@ -75,7 +76,7 @@ export function SignalsScreen(p: SignalsTabProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 14, paddingBottom: 40, gap: 10 },
+  body: { padding: 14, gap: 10 },
   header: { gap: 12, marginBottom: 4 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   sectionTitle: { color: colors.snow, fontSize: 15, fontWeight: '900', letterSpacing: 1 },

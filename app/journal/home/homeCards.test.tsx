@@ -41,7 +41,8 @@ vi.mock('../../../core/index', async (orig) => ({
   fetchFng: async () => fake.fng,
 }));
 const copied: string[] = [];
-vi.mock('../../platform/clipboard', () => ({ copyText: async (s: string) => void copied.push(s) }));
+const clipboard = { works: true };
+vi.mock('../../platform/clipboard', () => ({ copyText: async (s: string) => (copied.push(s), clipboard.works) }));
 const shared: string[] = [];
 vi.mock('../../platform/share', () => ({
   shareText: async ({ message }: { message: string }) => void shared.push(message),
@@ -61,6 +62,7 @@ beforeEach(() => {
     bot: { status: 'loading', settings: { enabled: false } },
   });
   copied.length = 0;
+  clipboard.works = true;
   shared.length = 0;
 });
 afterEach(() => {
@@ -221,6 +223,16 @@ describe('InviteSection', () => {
     expect(shared[0]).toMatch(
       /^Estoy llevando mi diario de trading en KORABIN\. Probalo con mi enlace: \S+\/\?inv=123$/,
     );
+  });
+
+  it('says so when the link could not be copied', async () => {
+    fake.invite = { code: '123', invited: 0, active: 0 };
+    clipboard.works = false;
+    render(<InviteSection />);
+    await settle();
+    fireEvent.click(screen.getByTestId('invite-copy'));
+    await settle();
+    expect(screen.getByTestId('invite-copy').textContent).toBe('No se pudo copiar.');
   });
 
   it('hides itself without a code', async () => {

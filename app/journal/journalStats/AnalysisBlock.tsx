@@ -2,7 +2,7 @@
 // scale. Shown from the second closed trade on.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t, type GroupRow, type JournalAnalysis, type Trade } from '../../../core/index';
+import { t, tCount, type GroupRow, type JournalAnalysis, type Trade } from '../../../core/index';
 import { colors } from '../../ui/theme';
 import { figuresOf } from './figures';
 import { block, rText, signColor } from './look';
@@ -41,7 +41,12 @@ export function AnalysisBlock({ trades }: { trades: readonly Trade[] }) {
   if (a.closed < 2) return null;
   const cur = a.streaks.current;
   const curColor = cur.type === 'win' ? colors.bull : cur.type === 'loss' ? colors.bear : colors.fog;
-  const curSub = cur.type === 'win' ? t('ganadas') : cur.type === 'loss' ? t('perdidas') : '';
+  const curSub =
+    cur.type === 'win'
+      ? tCount(cur.count, 'ganada', 'ganadas')
+      : cur.type === 'loss'
+        ? tCount(cur.count, 'perdida', 'perdidas')
+        : '';
   const rows = rowsOf(a, dim);
   const scale = Math.max(1, ...rows.map((r) => Math.abs(r.netR)));
   return (

@@ -1,6 +1,6 @@
 // Results of the trades the server's bots wrote, per profile, with costs and sides.
 import { Text, View } from 'react-native';
-import { fmtR, t, type BotProfileRow, type Trade } from '../../../core/index';
+import { fmtR, t, tCount, type BotProfileRow, type Trade } from '../../../core/index';
 import { figuresOf } from './figures';
 import { block, rText, signColor } from './look';
 
@@ -10,7 +10,7 @@ export function profileDetail(p: BotProfileRow): string {
   if (!p.real) line += ' · ' + t('tras costos') + ' ' + rText(p.netAfterCostsR);
   line += ' · ' + p.longs.ops + ' ' + t('compras') + ' ' + rText(p.longs.netR);
   line += ' · ' + p.shorts.ops + ' ' + t('ventas') + ' ' + rText(p.shorts.netR);
-  if (p.open > 0) line += ' · ' + p.open + ' ' + t('abiertas');
+  if (p.open > 0) line += ' · ' + tCount(p.open, '{n} abierta', '{n} abiertas');
   return line;
 }
 

@@ -2,7 +2,7 @@
 // value, and the win-rate, profit-factor and average tiles.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { balanceInfo, t, type Trade } from '../../../core/index';
+import { balanceInfo, t, tCount, type Trade } from '../../../core/index';
 import { AreaChart } from '../../ui/AreaChart';
 import { colors } from '../../ui/theme';
 import { useMoney } from '../../frame/frameMoney';
@@ -36,7 +36,8 @@ export function StatsGrid({ trades }: { trades: readonly Trade[] }) {
         {rText(s.netR)}
       </Text>
       <Text style={block.small}>
-        {s.cerradas} {t('cerradas')} · {s.abiertas} {t('abiertas')} · {s.ganadas}G / {s.perdidas}P
+        {tCount(s.cerradas, '{n} cerrada', '{n} cerradas')} · {tCount(s.abiertas, '{n} abierta', '{n} abiertas')} ·{' '}
+        {t('{w}G / {l}P', { w: s.ganadas, l: s.perdidas })}
       </Text>
       {balance && (
         <Text testID="stats-money" style={[styles.money, { color }]}>

@@ -18,7 +18,8 @@ vi.mock('../../platform/storage', () => ({
   },
 }));
 const copied: string[] = [];
-vi.mock('../../platform/clipboard', () => ({ copyText: async (s: string) => (copied.push(s), true) }));
+const clipboard = { works: true };
+vi.mock('../../platform/clipboard', () => ({ copyText: async (s: string) => (copied.push(s), clipboard.works) }));
 
 const KEY = 'korabin_risk_settings_v1';
 const TRADE = {
@@ -72,11 +73,15 @@ describe('RiskScreen', () => {
     );
     expect(row('Margen necesario')).toBeNull();
     vi.useFakeTimers();
-    fireEvent.click(screen.getByTestId('risk-copy'));
+    await act(async () => void fireEvent.click(screen.getByTestId('risk-copy')));
     expect(copied).toEqual(['0.0153846']);
     expect(screen.getByText('¡Copiado!')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1_800));
     expect(screen.getByText('Copiar cantidad')).toBeTruthy();
+    clipboard.works = false;
+    await act(async () => void fireEvent.click(screen.getByTestId('risk-copy')));
+    expect(screen.getByTestId('risk-copy').textContent).toBe('No se pudo copiar.');
+    clipboard.works = true;
   });
 
   it('warns of a target on the wrong side and of a high risk, and reads "10x" as no leverage', async () => {

@@ -1,7 +1,7 @@
 // The risk tab: how much to trade so that the stop costs no more than the chosen share of the
 // account. The account inputs stay on the device; the trade levels come from a trade card or are
 // typed, and are forgotten when the tab closes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   RISK_SETTINGS_KEY,
@@ -21,12 +21,13 @@ import {
   typedOptional,
   type RiskSettings,
 } from '../../../core/index';
-import { copyText } from '../../platform/clipboard';
 import { storage } from '../../platform/storage';
 import { useMoney } from '../../frame/frameMoney';
 import type { RiskTabProps } from '../../frame/tabTypes';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { btn3d, colors } from '../../ui/theme';
+import { useCopyNotice } from '../../ui/useCopyNotice';
+import { scrollEnd } from '../../ui/chatButton';
 
 const COPIED_MS = 1_800;
 
@@ -79,8 +80,7 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
   const [sl, setSl] = useState('');
   const [tp, setTp] = useState('');
   const [symbol, setSymbol] = useState('');
-  const [copied, setCopied] = useState(false);
-  const copyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { notice, copy: copyNotice } = useCopyNotice(COPIED_MS);
 
   // 1. The money settings fill capital and risk %, now and whenever they change.
   useEffect(() => {
@@ -122,8 +122,6 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
     onPrefillUsed();
   }, [prefill, onPrefillUsed]);
 
-  useEffect(() => () => clearTimeout(copyTimer.current), []);
-
   const set = (k: keyof RiskSettings) => (v: string) => setAcct((a) => ({ ...a, [k]: v }));
 
   const e = typedNumber(entry);
@@ -146,15 +144,16 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
 
   const copy = () => {
     if (!position) return;
-    void copyText(copiedQty(position.units));
-    setCopied(true);
-    clearTimeout(copyTimer.current);
-    copyTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+    void copyNotice(copiedQty(position.units));
   };
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView testID="tab-screen-risk" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="tab-screen-risk"
+        contentContainerStyle={[styles.body, scrollEnd]}
+        keyboardShouldPersistTaps="handled"
+      >
         <ScreenHead
           icon="calc"
           tone="amber"
@@ -220,7 +219,13 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
               {fmtQty(position.units)} <Text style={styles.unit}>{riskUnitLabel(symbol)}</Text>
             </Text>
             <Pressable testID="risk-copy" onPress={copy} style={styles.copy}>
-              <Text style={styles.copyText}>{copied ? t('¡Copiado!') : t('Copiar cantidad')}</Text>
+              <Text style={styles.copyText}>
+                {notice === 'copied'
+                  ? t('¡Copiado!')
+                  : notice === 'failed'
+                    ? t('No se pudo copiar.')
+                    : t('Copiar cantidad')}
+              </Text>
             </Pressable>
             <Item label="Arriesgás" value={amount(position.riskAmount)} color={colors.bear} />
             <Item label="Valor de la posición" value={amount(position.notional)} />
@@ -258,7 +263,7 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { padding: 16, paddingBottom: 40, gap: 12 },
+  body: { padding: 16, gap: 12 },
   card: {
     backgroundColor: colors.panel,
     borderRadius: 14,

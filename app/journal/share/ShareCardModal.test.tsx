@@ -78,6 +78,13 @@ describe('result share card', () => {
     expect(text('card-address')).not.toContain('Código');
   });
 
+  it('says so when the post text could not be copied', async () => {
+    mocks.copyText.mockResolvedValueOnce(false);
+    await mount();
+    await press('share-copy');
+    expect(text('share-copy')).toBe('No se pudo copiar.');
+  });
+
   it('puts the invite code on the card and in the post text once it arrives', async () => {
     await mount(TRADES, async () => ({ code: 'K7X', invited: 0, active: 0 }));
     await press('share-period-all');

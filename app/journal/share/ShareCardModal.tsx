@@ -1,14 +1,14 @@
 // The result share sheet: period tabs over the result card, the picture shared through the share
 // sheet and the post text with the invite link copied. Its state (period, invite code) lives as
 // long as the host screen, which keeps it mounted while hidden.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resultShareText, summarize, t, type Trade } from '../../../core/index';
 import { showAlert } from '../../platform/alert';
-import { copyText } from '../../platform/clipboard';
 import { canShareFiles, shareFile } from '../../platform/share';
 import { captureView } from '../../platform/viewCapture';
 import { btn3d, colors } from '../../ui/theme';
+import { useCopyNotice } from '../../ui/useCopyNotice';
 import { ResultCard } from './ResultCard';
 import { CARD_PICTURE, cardLink, SHARE_PERIODS, type SharePeriod } from '../../ui/shareCard';
 import { useInviteCode, type InviteLoader } from './useInviteCode';
@@ -26,16 +26,10 @@ export interface ShareCardModalProps {
 export function ShareCardModal({ visible, trades, onClose, loadInvite }: ShareCardModalProps) {
   const [period, setPeriod] = useState<SharePeriod>('week');
   const [busy, setBusy] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const { notice, copy } = useCopyNotice(COPIED_MS);
   const code = useInviteCode(loadInvite);
   const card = useRef<View>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const summary = useMemo(() => summarize(trades, period), [trades, period]);
-
-  useEffect(() => {
-    const list = timers.current;
-    return () => list.forEach(clearTimeout);
-  }, []);
 
   const share = async () => {
     setBusy(true);
@@ -58,12 +52,7 @@ export function ShareCardModal({ visible, trades, onClose, loadInvite }: ShareCa
     }
   };
 
-  const copyPost = async () => {
-    await copyText(resultShareText(summary, cardLink(code)));
-    setCopied(true);
-    // every press starts its own timer; the first to fire clears the flag
-    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
-  };
+  const copyPost = () => copy(resultShareText(summary, cardLink(code)));
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -110,7 +99,11 @@ export function ShareCardModal({ visible, trades, onClose, loadInvite }: ShareCa
           </Pressable>
           <Pressable testID="share-copy" accessibilityRole="button" onPress={() => void copyPost()} style={styles.copy}>
             <Text style={styles.copyText}>
-              {copied ? t('Texto copiado. Pegalo en tu post.') : t('Copiar texto del post')}
+              {notice === 'copied'
+                ? t('Texto copiado. Pegalo en tu post.')
+                : notice === 'failed'
+                  ? t('No se pudo copiar.')
+                  : t('Copiar texto del post')}
             </Text>
           </Pressable>
           <Text style={styles.note}>

@@ -31,6 +31,7 @@ import { WeeklyReportTool } from '../views/WeeklyReportTool';
 import { WhatIfTool } from '../views/WhatIfTool';
 import { shareShot, type ShotMode } from './shareShot';
 import { VipOrbit } from './VipOrbit';
+import { scrollEnd } from '../../ui/chatButton';
 
 type ToolView = ComponentType<{ trades: readonly Trade[] }>;
 
@@ -192,7 +193,11 @@ export function VipSection({ trades = [] }: { trades?: readonly Trade[] }) {
   const [openId, setOpenId] = useState<string | null>(null);
   const tools = listedTools();
   return (
-    <ScrollView testID="tab-screen-vip" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+    <ScrollView
+      testID="tab-screen-vip"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.page, scrollEnd]}
+    >
       <Hero onPick={(tool) => setOpenId(orbitPick(tool))} />
       <Text style={styles.section}>{t('QUÉ INCLUYE')}</Text>
       {tools.map((tool) => (
@@ -213,7 +218,7 @@ export function VipSection({ trades = [] }: { trades?: readonly Trade[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 14, gap: 12, paddingBottom: 40 },
+  page: { padding: 14, gap: 12 },
   hero: { borderWidth: 1, borderColor: TOOL_GOLD, alignItems: 'center', paddingVertical: 14, gap: 6 },
   crown: { fontSize: 30, marginBottom: 2 },
   coin: {

@@ -35,6 +35,7 @@ export function AutoZoneTool() {
     setBusy(true);
     try {
       setSettings(await saveZoneWatch(settings));
+      showAlert(t('Guardado.'));
     } catch (e) {
       showAlert(t('Error'), e instanceof Error && e.message !== '' ? e.message : t('No se pudo guardar.'));
     } finally {

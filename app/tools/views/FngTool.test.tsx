@@ -76,7 +76,7 @@ describe('FngTool', () => {
     expect(study).toContain('Más abajo a los 7 días0 %');
     expect(study).toContain('Mediana a 7 días+5.9 %');
     expect(study).toContain('Mediana a 30 días+30.0 %');
-    expect(study).toContain('Peor caída típica (30 d)-1.0 %');
+    expect(study).toContain('Peor caída típica (30 d)\u22121.0 %');
     expect(study).toContain('Casos con 7 días cumplidos: 2 · con 30 días: 1.');
     expect(study).toContain('⚠️ Muestra corta: con menos de 10 casos no se puede sacar una conclusión.');
   });

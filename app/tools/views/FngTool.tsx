@@ -15,6 +15,7 @@ import {
   fearEntries,
   fetchDailyCandles,
   fmtR,
+  fmtSigned,
   fngLevel,
   studyFearEntries,
   t,
@@ -31,9 +32,9 @@ import { Chip, ChipRow, Heading, Note, ToolButton, ToolSpinner, signColor } from
 import { FngChart, StatCard } from '../kit/widgets';
 import { usePublishShareDetail } from '../share/shareDetail';
 
-/** "+4.1 %" or "-12.3 %" (the number's own minus), "—" when missing. */
+/** "+4.1 %" or "−12.3 %", "—" when missing. */
 function signedPct(v: number | null): string {
-  return v === null ? '—' : `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
+  return v === null ? '—' : `${fmtSigned(v, 1)} %`;
 }
 
 function ThresholdRow({

@@ -58,7 +58,7 @@ describe('LevelsTool', () => {
     expect(getShareDetail()).toBe('BTC/USDT · 7 d');
     await act(async () => env.calls[0]?.resolve(RESULT('okx')));
     expect(getShareDetail()).toBe('BTC/USDT · 7 d · OKX');
-    expect(card('Último precio')).toBe('Último precio60,039+0.0 % · 24 h');
+    expect(card('Último precio')).toBe('Último precio60,0390.0 % · 24 h');
     // The 0.1 % band holding 60,500: 1007 to 1008 thousandths of the price.
     expect(card('Zona magnética de cortos más cercana')).toBe(
       'Zona magnética de cortos más cercana60,459 – 60,519+0.7 % · ≈ 2.0M USDT',

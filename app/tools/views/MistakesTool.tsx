@@ -10,6 +10,7 @@ import {
   lostRText,
   mistakeReport,
   t,
+  tCount,
   type Trade,
 } from '../../../core/index';
 import { storage } from '../../platform/storage';
@@ -47,7 +48,16 @@ export function MistakesTool({ trades }: { trades: readonly Trade[] }) {
         <Text testID="mistakes-lost" style={[styles.value, { color: report.lostR > 0 ? colors.bear : colors.bull }]}>
           {lostRText(report.lostR)}
         </Text>
-        <Note>{t('Sobre {n} operaciones tuyas cerradas; {m} marcadas.', { n: report.considered, m: flagged })}</Note>
+        <Note>
+          {tCount(
+            report.considered,
+            'Sobre {n} operación tuya cerrada; {m} marcadas.',
+            'Sobre {n} operaciones tuyas cerradas; {m} marcadas.',
+            {
+              m: flagged,
+            },
+          )}
+        </Note>
       </View>
       <Text testID="mistakes-limit" style={styles.line}>
         {`🛑 ${t('Después de pasar tu límite del día')}: ${report.overLimit.count} · ${fmtR(report.overLimit.netR)}R`}

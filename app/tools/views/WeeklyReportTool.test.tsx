@@ -58,10 +58,10 @@ describe('WeeklyReportTool', () => {
     expect(screen.getByTestId('report-worst').textContent).toBe('Peor operaciónBTCUSDT −1R');
   });
 
-  it('shows +0R in the gain colour without win rate, comparison, best or worst for a flat week after an empty one', () => {
+  it('shows 0R in the gain colour without win rate, comparison, best or worst for a flat week after an empty one', () => {
     render(<WeeklyReportTool trades={[closed(0, 1), closed(0, 2)]} now={NOW} />);
     const net = screen.getByTestId('report-net');
-    expect(net.textContent).toBe('+0R');
+    expect(net.textContent).toBe('0R');
     expect(net.style.color).toBe('rgb(22, 217, 138)');
     expect(screen.getByTestId('report-count').textContent).toBe('2 operaciones');
     expect(screen.queryByTestId('report-compare')).toBeNull();

@@ -14,6 +14,7 @@ import {
   simulableTrades,
   simulateTrade,
   t,
+  tCount,
   whatIfBatch,
   whatIfLevels,
   whatIfWindow,
@@ -174,11 +175,15 @@ export function WhatIfTool({ trades }: { trades: readonly Trade[] }) {
       {batch && (
         <View testID="whatif-batch" style={styles.box}>
           <Text style={styles.line}>
-            {t('En {n} operaciones: antes {a}R · con estos niveles {b}R', {
-              n: batch.done,
-              a: fmtR(batch.originalR),
-              b: fmtR(batch.newR),
-            })}
+            {tCount(
+              batch.done,
+              'En {n} operación: antes {a}R · con estos niveles {b}R',
+              'En {n} operaciones: antes {a}R · con estos niveles {b}R',
+              {
+                a: fmtR(batch.originalR),
+                b: fmtR(batch.newR),
+              },
+            )}
           </Text>
           <Text style={[styles.big, { color: signColor(batch.newR - batch.originalR) }]}>
             {`${fmtR(batch.newR - batch.originalR)}R`}

@@ -94,7 +94,7 @@ describe('MistakesTool', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('mistakes-lost').textContent).toBe('−2.0R');
     expect(screen.getByTestId('mistakes-limit').textContent).toBe(
-      '🛑 Después de pasar tu límite del día: 0 · +0R (poné tu pérdida máxima del día en las reglas de Inicio)',
+      '🛑 Después de pasar tu límite del día: 0 · 0R (poné tu pérdida máxima del día en las reglas de Inicio)',
     );
     expect(screen.getByTestId('mistakes-revenge').textContent).toBe(
       '🔁 Enseguida de una pérdida (menos de 1 hora): 1 · −2R',

@@ -90,7 +90,7 @@ describe('AutoZoneTool', () => {
     expect(screen.getByText('Todavía no está disponible. Volvé a intentar en un rato.')).toBeTruthy();
   });
 
-  it('edits coins, distance and switch locally and saves them on "Guardar"', async () => {
+  it('edits coins, distance and switch locally and saves them on "Guardar", which confirms', async () => {
     env.watch.mockResolvedValue(stored);
     env.save.mockImplementation(async (w) => w);
     render(<AutoZoneTool />);
@@ -105,7 +105,7 @@ describe('AutoZoneTool', () => {
     expect(env.save).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByTestId('autozone-save')));
     expect(env.save).toHaveBeenCalledWith({ coins: ['BTC', 'ETH', 'SOL'], nearPct: 1, enabled: true });
-    expect(env.alerts).toEqual([]);
+    expect(env.alerts).toEqual(['Guardado.: ']);
   });
 
   it('warns under the button when alerts are on without coins, saves anyway, and keeps edits after a failed save', async () => {

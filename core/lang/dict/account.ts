@@ -134,6 +134,25 @@ const en: Record<string, string> = {
   'Sumate en Telegram: señales, ideas y otros traders.': 'Join on Telegram: signals, ideas and other traders.',
   'Unirme ›': 'Join ›',
   'Cerrar sesión': 'Sign out',
+
+  // the auth service's failures
+  'Email o contraseña incorrectos.': 'Wrong email or password.',
+  'Todavía no confirmaste tu email. Revisá tu bandeja de entrada.':
+    "You haven't confirmed your email yet. Check your inbox.",
+  'Ya hay una cuenta con ese email. Iniciá sesión.': 'There is already an account with that email. Sign in.',
+  'La contraseña es muy corta o muy fácil. Probá con una más larga.':
+    'The password is too short or too easy. Try a longer one.',
+  'Ese email no es válido.': "That email isn't valid.",
+  'Revisá el email y la contraseña.': 'Check the email and the password.',
+  'Demasiados intentos. Esperá unos minutos y probá de nuevo.': 'Too many attempts. Wait a few minutes and try again.',
+  'La contraseña nueva tiene que ser distinta de la anterior.': 'The new password must differ from the old one.',
+  'Esta cuenta está suspendida.': 'This account is suspended.',
+  'Por ahora no se pueden crear cuentas nuevas.': "New accounts can't be created for now.",
+  'Ese método de ingreso no está disponible.': "That sign-in method isn't available.",
+  'El enlace venció o ya se usó. Pedí uno nuevo.': 'The link has expired or was already used. Ask for a new one.',
+  'No encontramos esa cuenta.': "We couldn't find that account.",
+  'Tu sesión venció. Volvé a iniciar sesión.': 'Your session has expired. Sign in again.',
+  'Confirmá la verificación en dos pasos y probá de nuevo.': 'Confirm the two-step verification and try again.',
 };
 
 export default en;

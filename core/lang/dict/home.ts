@@ -2,10 +2,15 @@
 // the risk calculator and the invite section.
 const en: Record<string, string> = {
   // hero
+  'Buen día': 'Good morning',
+  'Buenas tardes': 'Good afternoon',
+  'Buenas noches': 'Good evening',
   Hola: 'Hi',
   'Hoy: {r} · {n} abiertas': 'Today: {r} · {n} open',
+  'Hoy: {r} · {n} abierta': 'Today: {r} · {n} open',
   'Todo listo para registrar tu próxima operación.': 'All set to log your next trade.',
   '{n} abiertas': '{n} open',
+  '{n} abierta': '{n} open',
   'Registrar operación': 'Log trade',
   'Ver gráfico': 'View chart',
   'Crear alerta': 'Create alert',
@@ -57,6 +62,7 @@ const en: Record<string, string> = {
   // fear and greed
   'Miedo y codicia': 'Fear and greed',
   'Miedo extremo': 'Extreme fear',
+  Neutral: 'Neutral',
   Miedo: 'Fear',
   Codicia: 'Greed',
   'Codicia extrema': 'Extreme greed',
@@ -71,6 +77,7 @@ const en: Record<string, string> = {
   Apagado: 'Off',
   Alertas: 'Alerts',
   '{n} activas': '{n} active',
+  '{n} activa': '{n} active',
   Conectado: 'Connected',
   'Sin conectar': 'Not connected',
 

@@ -50,6 +50,7 @@ const en: Record<string, string> = {
 
   // open-trade summary
   'EN VIVO · {n} abiertas': 'LIVE · {n} open',
+  'EN VIVO · {n} abierta': 'LIVE · {n} open',
   'Tus operaciones reales': 'Your real trades',
   'Con tamaño cargado': 'With a size set',
   '{n} ganando': '{n} winning',

@@ -52,6 +52,7 @@ const en: Record<string, string> = {
   // cost of mistakes
   'R perdidas en operaciones marcadas': 'R lost on flagged trades',
   'Sobre {n} operaciones tuyas cerradas; {m} marcadas.': 'Out of {n} closed trades of yours; {m} flagged.',
+  'Sobre {n} operación tuya cerrada; {m} marcadas.': 'Out of {n} closed trade of yours; {m} flagged.',
   'Después de pasar tu límite del día': 'After passing your daily limit',
   'poné tu pérdida máxima del día en las reglas de Inicio': 'set your maximum daily loss in the Home rules',
   'Enseguida de una pérdida (menos de 1 hora)': 'Right after a loss (less than 1 hour)',
@@ -165,6 +166,7 @@ const en: Record<string, string> = {
   'En esa vela tocó stop y objetivo: se asume el stop primero.':
     'That candle reached both stop and target: the stop is assumed first.',
   'En {n} operaciones: antes {a}R · con estos niveles {b}R': 'On {n} trades: before {a}R · with these levels {b}R',
+  'En {n} operación: antes {a}R · con estos niveles {b}R': 'On {n} trade: before {a}R · with these levels {b}R',
   'al objetivo': 'at target',
   'al stop': 'at stop',
   'sin resolver': 'unresolved',
