@@ -122,8 +122,9 @@ describe('the hosted service’s jobs in the local backend', () => {
     await page.goto(webUrl);
     await visible(page, 'tab-live');
     // BNB is one of the home quotes; with the stand-in it has a price
-    const bnb = page.getByText('BNB', { exact: false }).first();
+    const bnb = page.getByTestId('quote-price-BNBUSDT');
     await bnb.waitFor({ timeout: 20_000 });
+    await expect.poll(() => bnb.innerText(), { timeout: 20_000 }).toMatch(/^\d[\d,]*(\.\d+)?$/);
     await expect.poll(() => page.getByText(/MIEDO Y CODICIA/).count(), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.screenshot({ path: artifactPath('stand-in-home.png') });
 

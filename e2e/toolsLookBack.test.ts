@@ -1,7 +1,7 @@
 // The tools hub with the tools that look back at the user's trades and at the book, on the local
 // backend and the market-data stand-in: the what-if run over the stand-in's candles, the replay, the weekly
-// report card, the heat map over recorded snapshots with its crosshair, and the levels tool, whose
-// open-interest reads the stand-in does not serve. Screenshots land in artifacts/.
+// report card, the heat map over recorded snapshots and the stand-in's live book with its
+// crosshair, and the levels tool over the stand-in's open interest. Screenshots land in artifacts/.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FUTURES_REST_URL, SPOT_REST_URL } from '../core/index';
@@ -35,7 +35,7 @@ async function firstReplayId(page: Page): Promise<string> {
 describe('tools hub: look-back and book tools', () => {
   const app = withWebApp();
 
-  it('runs a what-if, shows the week, draws the heat map with its crosshair and reports the levels failure', async () => {
+  it('runs a what-if, shows the week, draws the heat map with its crosshair and the levels', async () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const now = Date.now();
@@ -112,12 +112,12 @@ describe('tools hub: look-back and book tools', () => {
     expect(await page.getByTestId('report-net').innerText()).toBe('+1R');
     await page.getByTestId('tool-report').screenshot({ path: artifactPath('tools-report.png') });
 
-    // The heat map over the recorded snapshots; the stand-in has no book, so no live row.
+    // The heat map over the recorded snapshots, then the live one from the stand-in's spot book.
     await page.getByTestId('vip-head-heat').click();
     await page.getByTestId('coin-TRX').click();
     await visible(page, 'heat-map');
-    expect(await page.getByTestId('heat-live').innerText()).toBe('● Conectando en vivo…');
-    await expect.poll(() => page.getByTestId('tool-heat').innerText(), { timeout: 15_000 }).toContain('24 fotos');
+    await expect.poll(() => page.getByTestId('heat-live').innerText(), { timeout: 15_000 }).toContain('EN VIVO');
+    await expect.poll(() => page.getByTestId('tool-heat').innerText(), { timeout: 15_000 }).toContain('25 fotos');
     await page.getByTestId('heat-touch').scrollIntoViewIfNeeded();
     const box = await page.getByTestId('heat-touch').boundingBox();
     if (!box) throw new Error('no map box');
@@ -128,11 +128,10 @@ describe('tools hub: look-back and book tools', () => {
     expect(await page.getByTestId('heat-readout').innerText()).toMatch(/^[\d,.]+ · \d\d:\d\d · (≈ .* USDT|sin dato)$/);
     await page.getByTestId('vip-tool-heat').screenshot({ path: artifactPath('tools-heat.png') });
 
-    // The levels tool: the stand-in serves no open interest, so every source fails.
+    // The levels tool over the stand-in's candles and open interest.
     await page.getByTestId('vip-head-levels').click();
-    await page
-      .getByText('No se pudieron leer los datos de este activo. Probá de nuevo en un rato.')
-      .waitFor({ timeout: 60_000 });
+    await visible(page, 'levels-chart');
+    expect(await page.getByTestId('levels-chart').locator('line').count()).toBeGreaterThan(1);
     await page.getByTestId('vip-tool-levels').screenshot({ path: artifactPath('tools-levels.png') });
 
     expect(errors).toEqual([]);
