@@ -139,6 +139,25 @@ describe('chart page', () => {
     });
   });
 
+  it('follows new bars with a view left at the newest one, and keeps a view scrolled back', async () => {
+    await withPage(async (p) => {
+      const key = 'replay|BTCUSDT|1m';
+      await p.call('korabinUpdate', still({ key }, payloadFor(btc.slice(0, 100))));
+      expect((await p.summary()).range).toEqual({ from: 30, to: 106 });
+      // a replay's next steps: five bars more each time, the same key
+      await p.call('korabinUpdate', still({ key }, payloadFor(btc.slice(0, 105))));
+      expect((await p.summary()).range).toEqual({ from: 35, to: 111 });
+      await p.call('korabinUpdate', still({ key }, payloadFor(btc.slice(0, 110))));
+      expect((await p.summary()).range).toEqual({ from: 40, to: 116 });
+      await p.page.evaluate(() =>
+        (window as unknown as { __setRange: (a: number, b: number) => void }).__setRange(10, 60),
+      );
+      expect((await p.summary()).range).toEqual({ from: 10, to: 60 });
+      await p.call('korabinUpdate', still({ key }, payloadFor(btc.slice(0, 115))));
+      expect((await p.summary()).range).toEqual({ from: 10, to: 60 });
+    });
+  });
+
   it('tap tools post their messages and end after the tap that completes them', async () => {
     await withPage(async (p) => {
       await p.call('korabinUpdate', still(undefined, payloadFor(btc, { slots: [{ kind: 'rsi', period: 14 }] })));

@@ -66,6 +66,8 @@
   var positionLines = [];
 
   var viewKey = '';
+  // bars the view last showed, to tell a view left at the newest bar from one scrolled back
+  var viewBars = 0;
   var liveKey = '';
   var paneCount = 0;
 
@@ -483,8 +485,13 @@
       chart.timeScale().setVisibleLogicalRange({ from: Math.max(0, n - 70), to: n + 6 });
       chart.priceScale('right').applyOptions({ autoScale: true });
     } else if (range) {
+      // A view left at the newest bar follows the bars that came (a replay stepping on); one
+      // scrolled back stays where the trader put it.
+      var added = n - viewBars;
+      if (added > 0 && range.to >= viewBars - 1) range = { from: range.from + added, to: range.to + added };
       chart.timeScale().setVisibleLogicalRange(range);
     }
+    viewBars = n;
   }
 
   // ---- crosshair and taps ----
