@@ -11,8 +11,8 @@ import { type BackendJobs, standInSource, startJobs } from '../server/jobs/index
 import { type RunningMarket, startMarket } from '../server/market/index';
 import { loadSeries } from '../server/market/series';
 import { signUpUser } from '../server/testing';
-import { DIST, artifactPath, buildWeb, keepOffline, launchBrowser, serveStatic } from './harness';
-import { storeSession } from './webApp';
+import { DIST, artifactPath, buildWeb, launchBrowser, serveStatic } from './harness';
+import { signedInPhone } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -49,17 +49,10 @@ describe('the hosted service’s jobs in the local backend', () => {
   async function phone() {
     const user = await signUpUser(server);
     const { data } = await user.client.auth.getSession();
-    const context = await browser.newContext({
+    const opened = await signedInPhone({ browser }, server.url, data.session, {
       viewport: { width: 412, height: 900 },
-      locale: 'es-AR',
-      hasTouch: true,
     });
-    const refused = await keepOffline(context);
-    await storeSession(context, server.url, data.session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    return { user, context, page, errors, refused };
+    return { user, ...opened };
   }
 
   it('closes a webhook trade when the stand-in’s price passes its TP, and the app says so', async () => {

@@ -52,21 +52,21 @@ export async function storeSession(context: BrowserContext, backendUrl: string, 
  * with the page's uncaught errors collected in `errors`.
  */
 export async function signedInPhone(
-  app: WebApp,
+  app: Pick<WebApp, 'browser'>,
   backendUrl: string,
   session: unknown,
   options: BrowserContextOptions = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+): Promise<{ context: BrowserContext; page: Page; errors: string[]; refused: string[] }> {
   const context = await app.browser.newContext({
     viewport: { width: 412, height: 860 },
     hasTouch: true,
     locale: 'es-AR',
     ...options,
   });
-  await keepOffline(context);
+  const refused = await keepOffline(context);
   await storeSession(context, backendUrl, session);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return { context, page, errors };
+  return { context, page, errors, refused };
 }
