@@ -5,7 +5,8 @@
 // across users), the delay from a write to its live event, 20 clients at once with and without the
 // live feed (on PostgreSQL also spread over two gateways on one database), and how long a health
 // check waits while a 5,000-row insert runs. Reference in the same run: the same selects straight
-// on the database in the server's process, as the caller under row security, and over plain HTTP
+// on the database in the server's process as a hand-written server would run them (the caller's
+// role and claims, so row security applies, and the reply's JSON text), and over plain HTTP
 // without the client library; the figures to watch are the ratio gateway/direct and the feed's
 // share of the load.
 import { type ChildProcess, fork } from 'node:child_process';
@@ -120,12 +121,15 @@ async function serveGateway(spec: GatewaySpec): Promise<void> {
     authLimits: { signUpsPerClient: 1000 },
   });
   if (spec.notes) await addNotesTable(server);
+  // What a hand-written server would do for the same request: the select as the caller, under row
+  // security, in one transaction, and the JSON text of its reply.
   const direct = (userId: string) =>
     server.db.tx(async (q) => {
       await q.query("select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)", [
         JSON.stringify({ role: 'authenticated', sub: userId }),
       ]);
-      return q.query('select id, user_id, body, n from public.notes where n >= $1 order by n limit 20', [50]);
+      const r = await q.query('select id, user_id, body, n from public.notes where n >= $1 order by n limit 20', [50]);
+      return JSON.stringify(r.rows);
     });
   const tell = (m: Told) => process.send?.(m);
   process.on('message', (m: Ask) => {

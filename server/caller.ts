@@ -93,12 +93,25 @@ export async function resolveCaller(
 
 /**
  * Runs `fn` in one transaction as the caller: role and claims set locally, so row security applies.
- * A user's session must still exist; it is checked in that same statement.
+ * A user's session must still exist; it is checked in that same statement, unless the database's
+ * memo of live sessions vouches for it. With `endsNoSession`, `fn` promises to end no session
+ * (reads): that memo is then left as it is.
  */
-export function runAs<T>(db: Db, claims: Claims | null, fn: (q: Queryable) => Promise<T>): Promise<T> {
+export function runAs<T>(
+  db: Db,
+  claims: Claims | null,
+  fn: (q: Queryable) => Promise<T>,
+  opts: { endsNoSession?: boolean } = {},
+): Promise<T> {
   const c: Claims = claims ?? { role: 'anon' };
-  return db.tx(async (q) => {
-    if (c.role === 'authenticated') {
+  const memo = db.sessions;
+  const quiet = opts.endsNoSession ? db.endsNoSession : undefined;
+  const tx = <R>(f: (q: Queryable) => Promise<R>) => (quiet ? quiet.tx(f) : db.tx(f));
+  return tx(async (q) => {
+    const sid = c.session_id ?? '';
+    const sub = c.sub ?? '';
+    if (c.role === 'authenticated' && !memo?.isLive(sid, sub)) {
+      const mark = memo?.mark();
       // The session is read before the role changes: permissions are checked when the statement starts.
       const r = await q.query<{ live: boolean }>(
         `select exists(select 1 from auth.sessions where id = $3 and user_id = $4) as live,
@@ -112,6 +125,7 @@ export function runAs<T>(db: Db, claims: Claims | null, fn: (q: Queryable) => Pr
           hint: null,
           message: 'JWT session has ended: sign in again',
         });
+      if (memo && mark !== undefined) memo.keep(sid, sub, mark);
     } else {
       await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
         c.role,

@@ -21,6 +21,43 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+/**
+ * The user sessions lately found live, on a database this process alone can reach: a user's every
+ * request then need not read its session again. Whatever might end a session forgets them all, and
+ * a check that was under way meanwhile keeps nothing, so an ended session is refused at once.
+ */
+export class LiveSessions {
+  private readonly live = new Map<string, { sub: string; until: number }>();
+  private epoch = 0;
+
+  constructor(
+    /** How long one check is trusted (ms): a bound for anything that ends a session unseen. */
+    readonly trustMs = 1000,
+    private readonly kept = 10_000,
+  ) {}
+
+  isLive(sessionId: string, sub: string): boolean {
+    const s = this.live.get(sessionId);
+    return s !== undefined && s.sub === sub && s.until > Date.now();
+  }
+
+  /** Taken before a check; `keep` with it keeps the answer only if nothing was forgotten since. */
+  mark(): number {
+    return this.epoch;
+  }
+
+  keep(sessionId: string, sub: string, mark: number): void {
+    if (mark !== this.epoch) return;
+    if (this.live.size >= this.kept) this.live.clear();
+    this.live.set(sessionId, { sub, until: Date.now() + this.trustMs });
+  }
+
+  forgetAll(): void {
+    this.epoch++;
+    this.live.clear();
+  }
+}
+
 export interface Db extends Queryable {
   /**
    * Runs `fn` inside one transaction. A failure inside `fn` must be rethrown, never caught and
@@ -34,6 +71,13 @@ export interface Db extends Queryable {
    */
   listen(channel: string, onPayload: (payload: string) => void, onResume?: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
+  /** Present where no one else can reach the database: see `LiveSessions`. */
+  sessions?: LiveSessions;
+  /**
+   * The same database for statements that end no session (reads, the live feed's judging): they
+   * leave `sessions` as it is, where every other statement forgets it.
+   */
+  endsNoSession?: Pick<Db, 'query' | 'tx'>;
 }
 
 /** Parameters reach PGlite as text or null; objects are sent as JSON (jsonb parameters). */
@@ -82,12 +126,20 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     throw e;
   }
   const base = wrap(pg);
+  const tx = <T>(fn: (q: Queryable) => Promise<T>): Promise<T> => pg.transaction((t) => fn(wrap(t)));
+  // The folder is locked to this process, so every statement that might end a session passes here.
+  const sessions = new LiveSessions();
+  const forgetting = <T>(run: () => Promise<T>): Promise<T> => {
+    sessions.forgetAll();
+    return run().finally(() => sessions.forgetAll());
+  };
   let closed = false;
   return {
-    ...base,
-    tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T> {
-      return pg.transaction((t) => fn(wrap(t)));
-    },
+    query: (sql, params) => forgetting(() => base.query(sql, params)),
+    exec: (sql) => forgetting(() => base.exec(sql)),
+    tx: (fn) => forgetting(() => tx(fn)),
+    sessions,
+    endsNoSession: { query: base.query, tx },
     async listen(channel, onPayload) {
       const off = await pg.listen(channel, onPayload);
       return async () => {

@@ -212,7 +212,10 @@ describe('the feed asks the database', () => {
     for (const ref of ['other0', 'other1', 'other2', 'other3', 'mine1', 'mine2'])
       expect((await s.reply(ref))[4]).toMatchObject({ status: 'ok' });
 
+    // transactions on either face of the database: reads that end no session have their own
     const tx = vi.spyOn(own.server.db, 'tx');
+    const quiet = own.server.db.endsNoSession;
+    const quietTx = quiet ? vi.spyOn(quiet, 'tx') : undefined;
     try {
       expect((await u.client.from('notes').insert({ body: 'filtrada', n: 7 })).error).toBeNull();
       await vi.waitFor(() =>
@@ -226,9 +229,10 @@ describe('the feed asks the database', () => {
       );
       await own.server.realtime.idle();
       // The insert's own transaction, and one visibility check for the one subscriber.
-      expect(tx).toHaveBeenCalledTimes(2);
+      expect(tx.mock.calls.length + (quietTx?.mock.calls.length ?? 0)).toBe(2);
     } finally {
       tx.mockRestore();
+      quietTx?.mockRestore();
       s.ws.close();
     }
   });

@@ -359,6 +359,11 @@ export class RealtimeHub {
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxFrameBytes });
   }
 
+  /** The database for the feed's own reads, which end no session. */
+  private get quiet(): Pick<Db, 'query' | 'tx'> {
+    return this.db.endsNoSession ?? this.db;
+  }
+
   async start(server: Server): Promise<void> {
     await this.prune();
     this.pruner = setInterval(() => {
@@ -797,7 +802,7 @@ export class RealtimeHub {
       const tables = this.index.tableNames();
       if (tables?.size === 0) continue;
       const rows = (
-        await this.db.query<ChangeRow>(
+        await this.quiet.query<ChangeRow>(
           `select id, schema_name, table_name, op, record, old_record, committed_at from realtime.changes
             where id in (select jsonb_array_elements_text($1::jsonb)::bigint) and schema_name = 'public'${
               tables ? ' and table_name in (select jsonb_array_elements_text($2::jsonb))' : ''
@@ -907,18 +912,26 @@ export class RealtimeHub {
       return this.judge(only.job, only.vis);
     }
     try {
-      await this.db.tx(async (q) => {
-        const sessions = planned
-          .filter(({ job }) => job.claims.role === 'authenticated')
-          .map(({ job }) => ({ id: job.claims.session_id ?? null, user_id: job.claims.sub ?? null }));
+      await this.quiet.tx(async (q) => {
+        const memo = this.db.sessions;
         const live = new Set<string>();
+        const sessions: { id: string | null; user_id: string | null }[] = [];
+        for (const { job } of planned) {
+          const c = job.claims;
+          if (c.role !== 'authenticated') continue;
+          if (memo?.isLive(c.session_id ?? '', c.sub ?? '')) live.add(c.session_id ?? '');
+          else sessions.push({ id: c.session_id ?? null, user_id: c.sub ?? null });
+        }
         if (sessions.length) {
+          const mark = memo?.mark();
           const r = await q.query<{ id: string }>(
             `select x.id::text as id from jsonb_to_recordset($1::jsonb) as x(id uuid, user_id uuid)
               where exists (select 1 from auth.sessions s where s.id = x.id and s.user_id = x.user_id)`,
             [sessions],
           );
           for (const { id } of r.rows) live.add(id);
+          if (memo && mark !== undefined)
+            for (const x of sessions) if (x.id && x.user_id && live.has(x.id)) memo.keep(x.id, x.user_id, mark);
         }
         for (const { job, vis } of planned) {
           const c = job.claims;
@@ -945,7 +958,9 @@ export class RealtimeHub {
   private async judge(job: Job, vis: Visibility): Promise<void> {
     const { sql, params, sigs } = judgeSql(job, vis);
     try {
-      const r = await runAs(this.db, job.claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params));
+      const r = await runAs(this.db, job.claims, (q) => q.query<{ ord: number; hits: boolean[] }>(sql, params), {
+        endsNoSession: true,
+      });
       keepHits(job, sigs, r.rows);
     } catch {
       // A policy that cannot be evaluated for this subscriber hides the row from it; judged one by

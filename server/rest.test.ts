@@ -95,6 +95,37 @@ describe('row security with two users', () => {
   });
 });
 
+describe('an ended session', () => {
+  beforeAll(async () => {
+    await h.server.db.exec(`
+      create function public.end_my_sessions() returns void language sql security definer set search_path = ''
+        as $$ delete from auth.sessions where user_id = auth.uid() $$;
+      grant execute on function public.end_my_sessions() to authenticated;`);
+    await h.server.reloadSchema();
+  });
+
+  it.each([
+    ['signing out', (u: SignedUpUser) => u.client.auth.signOut().then((r) => expect(r.error).toBeNull())],
+    ['a procedure', (u: SignedUpUser) => u.client.rpc('end_my_sessions').then((r) => expect(r.error).toBeNull())],
+    [
+      'SQL behind its back',
+      (u: SignedUpUser) =>
+        h.server.db.query('delete from auth.sessions where user_id = $1', [u.userId]).then(() => undefined),
+    ],
+  ])('is refused at once once ended by %s, though its reads were just vouched for', async (_, end) => {
+    const u = await signUpUser(h.server);
+    const claims = tokenClaims(u.accessToken);
+    const reader = newClient(h.server, { token: u.accessToken });
+    for (let i = 0; i < 3; i++) expect((await reader.from('notes').select('id')).error).toBeNull();
+    // where the database is this process's alone, the reads above left the session vouched for
+    if (h.server.db.sessions)
+      expect(h.server.db.sessions.isLive(String(claims.session_id), String(claims.sub))).toBe(true);
+    await end(u);
+    const after = await reader.from('notes').select('id');
+    expect(after.error).toMatchObject({ code: 'PGRST301', message: 'JWT session has ended: sign in again' });
+  });
+});
+
 describe('the request forms the app uses', () => {
   it('filters, orders, limits and reads single rows', async () => {
     const c = a.client.from('notes');

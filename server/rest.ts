@@ -178,17 +178,19 @@ function readShape(table: Table, url: URL): ReadShape {
   return { select, filters, order, limit, offset };
 }
 
-/** Wraps a row source into one JSON text (array, and first row for single-object replies). */
+/** Wraps a row source into one JSON text, an array of its rows. */
 function jsonOut(source: string, table: Table, list: SelectList): string {
-  return `select coalesce(json_agg(_x), '[]')::text as body, (json_agg(_x) -> 0)::text as first, count(*)::int as n
+  return `select coalesce(json_agg(_x), '[]')::text as body, count(*)::int as n
             from (select ${selectSql(table, list)} from ${source} _t) _x`;
 }
 
 interface JsonRows {
+  /** A JSON array as json_agg writes it: `[` the rows, each but the first after `, ` `]`. */
   body: string;
-  first: string | null;
   n: number;
 }
+
+const NO_ROWS: JsonRows = { body: '[]', n: 0 };
 
 function shapeReply(rows: JsonRows, single: boolean, status: number, headers: Record<string, string> = {}): Reply {
   if (single) {
@@ -200,7 +202,9 @@ function shapeReply(rows: JsonRows, single: boolean, status: number, headers: Re
         `The result contains ${rows.n} rows`,
       );
     }
-    return { status, body: rows.first, headers: { 'Content-Type': `${OBJECT_MEDIA}; charset=utf-8`, ...headers } };
+    // the array of one row, its brackets taken off
+    const only = rows.body.slice(1, -1);
+    return { status, body: only, headers: { 'Content-Type': `${OBJECT_MEDIA}; charset=utf-8`, ...headers } };
   }
   return { status, body: rows.body, headers };
 }
@@ -232,7 +236,7 @@ async function readRows(q: Queryable, table: Table, shape: ReadShape, single: bo
   if (shape.offset !== undefined) source += ` offset ${shape.offset}`;
   source += ')';
   const r = await q.query<JsonRows>(jsonOut(source, table, shape.select), p.values);
-  const rows = r.rows[0] ?? { body: '[]', first: null, n: 0 };
+  const rows = r.rows[0] ?? NO_ROWS;
   const from = shape.offset ?? 0;
   let total = '*';
   if (prefer.count) {
@@ -286,14 +290,9 @@ async function insertRows(
     // Rows without any column: one row of defaults each.
     sql = `insert into ${qualified(table.name)} as _t default values`;
     if (rows.length !== 1) {
-      let out: JsonRows = { body: '[]', first: null, n: 0 };
-      const parts: string[] = [];
-      for (const r of rows) {
-        const one = await insertRows(q, table, [r], cols, conflict, returning);
-        out = { ...out, n: out.n + one.n, first: out.first ?? one.first };
-        parts.push(one.body.slice(1, -1));
-      }
-      return { ...out, body: `[${parts.filter(Boolean).join(',')}]` };
+      const each: JsonRows[] = [];
+      for (const r of rows) each.push(await insertRows(q, table, [r], cols, conflict, returning));
+      return mergeRows(each);
     }
   } else {
     const source = `jsonb_populate_recordset(null::${qualified(table.name)}, ${p.add(rows, 'jsonb')})`;
@@ -308,10 +307,10 @@ async function insertRows(
   }
   if (!returning) {
     const r = await q.query(sql, p.values);
-    return { body: '[]', first: null, n: r.affectedRows ?? 0 };
+    return { body: '[]', n: r.affectedRows ?? 0 };
   }
   const r = await q.query<JsonRows>(`with _w as (${sql} returning _t.*) ${jsonOut('_w', table, returning)}`, p.values);
-  return r.rows[0] ?? { body: '[]', first: null, n: 0 };
+  return r.rows[0] ?? NO_ROWS;
 }
 
 async function insert(
@@ -371,9 +370,7 @@ async function insert(
     groups.push({ rows, cols: allowed });
   }
   if (rows.length === 0)
-    return prefer.representation
-      ? shapeReply({ body: '[]', first: null, n: 0 }, single, 201)
-      : { status: 201, body: null, headers: {} };
+    return prefer.representation ? shapeReply(NO_ROWS, single, 201) : { status: 201, body: null, headers: {} };
 
   const results: JsonRows[] = [];
   let written = 0;
@@ -410,9 +407,7 @@ async function update(
   const cols = writeColumns(table, Object.keys(value));
   const single = wantsSingle(req);
   if (cols.length === 0)
-    return prefer.representation
-      ? shapeReply({ body: '[]', first: null, n: 0 }, single, 200)
-      : { status: 204, body: null, headers: {} };
+    return prefer.representation ? shapeReply(NO_ROWS, single, 200) : { status: 204, body: null, headers: {} };
   const set = cols.map((c) => `${quoteIdent(c.name)} = _r.${quoteIdent(c.name)}`).join(', ');
   return writeInChunks(q, table, shape, prefer, single, (p, where) => {
     const src = `jsonb_populate_record(null::${qualified(table.name)}, ${p.add(value, 'jsonb')}) as _r`;
@@ -485,13 +480,13 @@ async function writeInChunks(
     const sql = statement(p, filters ? `${filters} and ${only}` : ` where ${only}`);
     if (!prefer.representation) {
       const r = await q.query(sql, p.values);
-      results.push({ body: '[]', first: null, n: r.affectedRows ?? 0 });
+      results.push({ body: '[]', n: r.affectedRows ?? 0 });
     } else {
       const r = await q.query<JsonRows>(
         `with _w as (${sql} returning _t.*) ${jsonOut('_w', table, shape.select)}`,
         p.values,
       );
-      results.push(r.rows[0] ?? { body: '[]', first: null, n: 0 });
+      results.push(r.rows[0] ?? NO_ROWS);
     }
   }
   const merged = mergeRows(results);
@@ -505,11 +500,10 @@ async function writeInChunks(
 function mergeRows(results: JsonRows[]): JsonRows {
   return {
     n: results.reduce((s, r) => s + r.n, 0),
-    first: results.find((r) => r.first !== null)?.first ?? null,
     body: `[${results
       .map((r) => r.body.slice(1, -1))
       .filter(Boolean)
-      .join(',')}]`,
+      .join(', ')}]`,
   };
 }
 
@@ -557,10 +551,10 @@ async function callRpc(req: IncomingMessage, q: Queryable, fn: Fn, args: Record<
   }
   if (fn.returnsSet) {
     const r = await q.query<JsonRows>(
-      `select coalesce(json_agg(_x), '[]')::text as body, (json_agg(_x) -> 0)::text as first, count(*)::int as n from ${call} _x`,
+      `select coalesce(json_agg(_x), '[]')::text as body, count(*)::int as n from ${call} _x`,
       p.values,
     );
-    return shapeReply(r.rows[0] ?? { body: '[]', first: null, n: 0 }, single, 200);
+    return shapeReply(r.rows[0] ?? NO_ROWS, single, 200);
   }
   const r = await q.query<{ body: string | null }>(`select to_json(_x)::text as body from ${call} _x`, p.values);
   return { status: 200, body: r.rows[0]?.body ?? 'null', headers: {} };
@@ -633,6 +627,8 @@ export async function handleRest(
       );
 
     let run: (q: Queryable) => Promise<Reply>;
+    // a table's rows read: nothing that runs can end a session
+    let reads = false;
     if (segs[0] === 'rpc' && segs.length === 2) {
       const name = segs[1] ?? '';
       if (!['GET', 'HEAD', 'POST'].includes(method))
@@ -645,6 +641,7 @@ export async function handleRest(
       const table = await tableOf(deps.catalog, segs[0] ?? '');
       if (method === 'GET' || method === 'HEAD') {
         const shape = readShape(table, url);
+        reads = true;
         run = (q) => readRows(q, table, shape, wantsSingle(req), prefer);
       } else if (method === 'POST') {
         if (body.value === undefined) throw pgrstError(400, 'PGRST102', 'Empty or invalid json');
@@ -662,11 +659,16 @@ export async function handleRest(
 
     let reply: Reply;
     try {
-      reply = await runAs(deps.db, claims, async (q) => {
-        const r = await run(q);
-        if (prefer.rollback) throw new Rollback(r);
-        return r;
-      });
+      reply = await runAs(
+        deps.db,
+        claims,
+        async (q) => {
+          const r = await run(q);
+          if (prefer.rollback) throw new Rollback(r);
+          return r;
+        },
+        { endsNoSession: reads },
+      );
     } catch (e) {
       if (e instanceof Rollback) reply = e.reply;
       else throw e;
