@@ -97,7 +97,7 @@ interface Gateway extends BackendAddress {
   stop(): Promise<void>;
 }
 
-interface GatewaySpec {
+interface GatewaySetup {
   databaseUrl?: string;
   jwtSecret: string;
   /** Create the fixture table (the first gateway on a database). */
@@ -112,15 +112,15 @@ type Told = { ready: BackendAddress } | { id: number; ms?: number; error?: strin
 const GATEWAY_ENV = 'KORABIN_BENCH_GATEWAY';
 
 /** The child's side: a server with the reference selects beside it, answering the parent's asks. */
-async function serveGateway(spec: GatewaySpec): Promise<void> {
+async function serveGateway(setup: GatewaySetup): Promise<void> {
   const server = await startServer({
     memory: true,
     port: 0,
-    databaseUrl: spec.databaseUrl,
-    jwtSecret: spec.jwtSecret,
+    databaseUrl: setup.databaseUrl,
+    jwtSecret: setup.jwtSecret,
     authLimits: { signUpsPerClient: 1000 },
   });
-  if (spec.notes) await addNotesTable(server);
+  if (setup.notes) await addNotesTable(server);
   // What a hand-written server would do for the same request: the select as the caller, under row
   // security, in one transaction, and the JSON text of its reply.
   const direct = (userId: string) =>
@@ -154,10 +154,10 @@ async function serveGateway(spec: GatewaySpec): Promise<void> {
 }
 
 /** Starts a gateway in a process of its own (this file, run through the same TypeScript loader). */
-async function startGateway(spec: GatewaySpec): Promise<Gateway> {
+async function startGateway(setup: GatewaySetup): Promise<Gateway> {
   const child: ChildProcess = fork(__filename, [], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, [GATEWAY_ENV]: JSON.stringify(spec) },
+    env: { ...process.env, [GATEWAY_ENV]: JSON.stringify(setup) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   let next = 1;
@@ -196,10 +196,10 @@ async function startGateway(spec: GatewaySpec): Promise<Gateway> {
   };
 }
 
-async function withGateways<T>(specs: GatewaySpec[], fn: (g: Gateway[]) => Promise<T>): Promise<T> {
+async function withGateways<T>(setups: GatewaySetup[], fn: (g: Gateway[]) => Promise<T>): Promise<T> {
   const started: Gateway[] = [];
   try {
-    for (const spec of specs) started.push(await startGateway(spec));
+    for (const setup of setups) started.push(await startGateway(setup));
     return await fn(started);
   } finally {
     for (const g of started) await g.stop();
@@ -423,9 +423,9 @@ export default async function (): Promise<void> {
   if (databaseUrl) console.log(`PostgreSQL: ${redactedUrl(databaseUrl)}`);
 }
 
-const gatewaySpec = process.env[GATEWAY_ENV];
-if (gatewaySpec)
-  serveGateway(JSON.parse(gatewaySpec) as GatewaySpec).catch((e: unknown) => {
+const gatewaySetup = process.env[GATEWAY_ENV];
+if (gatewaySetup)
+  serveGateway(JSON.parse(gatewaySetup) as GatewaySetup).catch((e: unknown) => {
     console.error('gateway failed to start:', e instanceof Error ? e.message : e);
     process.exit(1);
   });

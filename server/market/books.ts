@@ -58,7 +58,7 @@ export const BOOK_WALLS: Record<
 
 /** Contract size (ctVal) of the third exchange's linear swaps, in base-coin units: about 1 to 1,000 USD a contract. */
 export function okxContractSize(s: SymbolSeries): number {
-  const price = s.spec.price;
+  const price = s.profile.price;
   return price >= 10_000 ? 0.01 : price >= 1_000 ? 0.1 : price >= 10 ? 1 : price >= 1 ? 10 : 1000;
 }
 

@@ -39,7 +39,7 @@ function wave(seed: number, period: number, t: number): number {
 /** Open interest of a pair at an instant, in USD. */
 export function openInterestUsd(s: SymbolSeries, t: number): number {
   const seed = textHash(`${s.symbol}|oi`);
-  const base = s.spec.hourlyVolume * s.spec.price * OI_HOURS;
+  const base = s.profile.hourlyVolume * s.profile.price * OI_HOURS;
   return (
     base *
     (1 + 0.12 * wave(seed, 3 * DAY, t) + 0.05 * wave(seed + 1, 0.7 * DAY, t) + 0.02 * wave(seed + 2, 2 * HOUR, t))

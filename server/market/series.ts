@@ -39,7 +39,7 @@ export interface MarketBar {
 }
 
 /** What a symbol's path is generated from. */
-export interface SymbolSpec {
+export interface SymbolProfile {
   symbol: MarketSymbol;
   /** The recorded price the path moves around. */
   price: number;
@@ -56,7 +56,7 @@ export interface SymbolSeries {
   /** Decimals of prices and of quantities, as the recording writes them. */
   priceDecimals: number;
   qtyDecimals: number;
-  spec: SymbolSpec;
+  profile: SymbolProfile;
   /** The price at an instant (ms), rounded to the pair's decimals. */
   priceAt(timeMs: number): number;
   bar(interval: Interval, index: number, nowMs: number): MarketBar;
@@ -114,24 +114,24 @@ function layer(seed: number, k: number, period: number, t: number): number {
   return a + (b - a) * s;
 }
 
-export function seriesFromSpec(spec: SymbolSpec): SymbolSeries {
-  const seed = textHash(spec.symbol);
-  const perMinute = spec.hourlyVol / Math.sqrt(60);
+export function seriesFromProfile(profile: SymbolProfile): SymbolSeries {
+  const seed = textHash(profile.symbol);
+  const perMinute = profile.hourlyVol / Math.sqrt(60);
   const amps = PERIODS.map((p) => LAYER_SHARE * perMinute * Math.sqrt(p / MIN));
-  const scale = 10 ** spec.priceDecimals;
+  const scale = 10 ** profile.priceDecimals;
   const round = (p: number) => Math.round(p * scale) / scale;
   const raw = (t: number) => {
     let x = 0;
     for (let k = 0; k < PERIODS.length; k++) x += (amps[k] ?? 0) * layer(seed, k, PERIODS[k] ?? MIN, t);
-    return spec.price * Math.exp(x);
+    return profile.price * Math.exp(x);
   };
   const priceAt = (t: number) => round(raw(t));
 
   return {
-    symbol: spec.symbol,
-    priceDecimals: spec.priceDecimals,
-    qtyDecimals: spec.qtyDecimals,
-    spec,
+    symbol: profile.symbol,
+    priceDecimals: profile.priceDecimals,
+    qtyDecimals: profile.qtyDecimals,
+    profile,
     priceAt,
     bar(interval, index, nowMs) {
       const openTime = barOpen(interval, index);
@@ -153,14 +153,14 @@ export function seriesFromSpec(spec: SymbolSpec): SymbolSeries {
         if (p < low) low = p;
       }
       const share = closed ? 1 : Math.max(0, Math.min(1, (nowMs - openTime) / length));
-      const volume = spec.hourlyVolume * (length / HOUR) * (0.55 + 0.9 * unitHash(seed, index, length / MIN)) * share;
+      const volume = profile.hourlyVolume * (length / HOUR) * (0.55 + 0.9 * unitHash(seed, index, length / MIN)) * share;
       return { openTime, closeTime, open, high, low, close, volume, closed };
     },
   };
 }
 
-/** A recording of kline rows (open time, open, high, low, close, volume as texts, …) as a symbol's spec. */
-export function specFromRows(symbol: MarketSymbol, rows: readonly (readonly unknown[])[]): SymbolSpec {
+/** A recording of kline rows (open time, open, high, low, close, volume as texts, …) as a symbol's profile. */
+export function profileFromRows(symbol: MarketSymbol, rows: readonly (readonly unknown[])[]): SymbolProfile {
   const first = rows[0];
   if (!first) throw new Error(`${symbol}: empty recording`);
   const moves = rows.map((r) => Math.log(Number(r[4]) / Number(r[1])));
@@ -184,12 +184,12 @@ interface PriceRecord {
   hourlyVol: number;
 }
 
-/** Every known pair's spec: the recordings, then the recorded prices. */
-export function loadSpecs(): SymbolSpec[] {
-  const out: SymbolSpec[] = [];
+/** Every known pair's profile: the recordings, then the recorded prices. */
+export function loadProfiles(): SymbolProfile[] {
+  const out: SymbolProfile[] = [];
   for (const [symbol, file] of Object.entries(RECORDINGS)) {
     const rows = JSON.parse(readFileSync(join(FIXTURES_DIR, file), 'utf8')) as unknown[][];
-    out.push(specFromRows(symbol, rows));
+    out.push(profileFromRows(symbol, rows));
   }
   const prices = JSON.parse(readFileSync(join(FIXTURES_DIR, 'prices.json'), 'utf8')) as Record<string, PriceRecord>;
   for (const [symbol, r] of Object.entries(prices)) {
@@ -207,7 +207,7 @@ export function loadSpecs(): SymbolSpec[] {
 
 /** Every known symbol's series, keyed by symbol. */
 export function loadSeries(): Map<MarketSymbol, SymbolSeries> {
-  return new Map(loadSpecs().map((s) => [s.symbol, seriesFromSpec(s)]));
+  return new Map(loadProfiles().map((s) => [s.symbol, seriesFromProfile(s)]));
 }
 
 export interface BarQuery {
