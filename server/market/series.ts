@@ -153,7 +153,8 @@ export function seriesFromProfile(profile: SymbolProfile): SymbolSeries {
         if (p < low) low = p;
       }
       const share = closed ? 1 : Math.max(0, Math.min(1, (nowMs - openTime) / length));
-      const volume = profile.hourlyVolume * (length / HOUR) * (0.55 + 0.9 * unitHash(seed, index, length / MIN)) * share;
+      const volume =
+        profile.hourlyVolume * (length / HOUR) * (0.55 + 0.9 * unitHash(seed, index, length / MIN)) * share;
       return { openTime, closeTime, open, high, low, close, volume, closed };
     },
   };
