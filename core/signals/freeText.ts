@@ -752,12 +752,15 @@ interface Levels {
 function entryOf(tk: Tokens, entry: readonly number[], hint: boolean): number {
   const a = priceAt(tk, entry[0] ?? -1, hint);
   const bAt = entry[1];
-  if (bAt !== undefined) {
-    const b = priceAt(tk, bAt, hint);
-    // Two ends of one zone lie near each other; a far second number is no end of it.
-    if (Number.isFinite(b) && b > 0 && Math.abs(b - a) <= a * 0.3) return (a + b) / 2;
-  }
-  return a;
+  return bAt === undefined ? a : zoneEntry(a, priceAt(tk, bAt, hint));
+}
+
+/**
+ * The entry of a zone written from `a` to `b`: their middle. Two ends of one zone lie within 30 %
+ * of each other; a far second number (or none) is no end of it, and the entry is `a`.
+ */
+export function zoneEntry(a: number, b: number): number {
+  return Number.isFinite(b) && b > 0 && Math.abs(b - a) <= a * 0.3 ? (a + b) / 2 : a;
 }
 
 /**
@@ -925,10 +928,10 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
 
 // The levels of one trade lie within a few times each other. A reading where one is a thousand
 // times another took a point that groups thousands for a decimal point ("64.200" beside "65800").
-const SPREAD = 20;
+export const LEVEL_SPREAD = 20;
 function together({ entry, tp, sl }: Levels): boolean {
   const lo = Math.min(entry, tp, sl);
-  return !(Math.max(entry, tp, sl) > lo * SPREAD);
+  return !(Math.max(entry, tp, sl) > lo * LEVEL_SPREAD);
 }
 
 function targetsOf(tk: Tokens, targets: readonly number[], levels: Levels, dir: Direction, hint: boolean): number[] {
@@ -941,7 +944,7 @@ function targetsOf(tk: Tokens, targets: readonly number[], levels: Levels, dir: 
 }
 
 function nearEntry(entry: number, targets: readonly number[]): boolean {
-  for (const v of targets) if (v > entry * SPREAD || v * SPREAD < entry) return false;
+  for (const v of targets) if (v > entry * LEVEL_SPREAD || v * LEVEL_SPREAD < entry) return false;
   return targets.length > 0;
 }
 

@@ -6,7 +6,7 @@
 // error (levels on the wrong side, a result post, an unsure reading).
 import type { Direction, ParsedSignal } from '../types';
 import { splitTargets } from './fields';
-import { LONG_WORDS, notACoin, SHORT_WORDS } from './freeText';
+import { LEVEL_SPREAD, LONG_WORDS, notACoin, SHORT_WORDS, zoneEntry } from './freeText';
 import { coinBase } from './knownCoins';
 import { labelWord } from './levels';
 import { plainDecimal } from './numbers';
@@ -16,9 +16,8 @@ import { nowIso } from './text';
 // The block reader's limits on a message gathered from blocks, kept well inside.
 const MAX_CHARS = 3000;
 const MAX_BLOCKS = 8;
-// Two ends of one zone lie within 30 % of each other; the levels of one trade within 20 times.
-const ZONE = 0.3;
-const SPREAD = 20;
+// Read once: the hot loop below reads a local constant, not the other module's binding.
+const SPREAD = LEVEL_SPREAD;
 
 const ENTRY = 1;
 const TP = 2;
@@ -252,7 +251,7 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
         const q = price;
         if (!(q > 0 && q < Infinity)) return undefined;
         i = end;
-        if (Math.abs(q - p) <= p * ZONE) entry = (p + q) / 2;
+        entry = zoneEntry(p, q);
       }
     } else if (kind === TP) {
       if (tpBlock < 0) tpBlock = block;
@@ -268,11 +267,13 @@ export function labelledSignal(s: string): ParsedSignal | undefined {
   // must be the one that completes them, or the blocks after it would be read on their own.
   if (block > 0 && Math.max(tpBlock, slBlock) !== block) return undefined;
   const tp = tps[0] as number;
+  // The block reader's checks of a first reading (`fits`, `together`, `misread`, `nearEntry`),
+  // written out on the numbers: this is the hot path of a paste, and handing those a levels record
+  // measured slower in the benchmark. Where that reader would read again or refuse, the message
+  // is left to it.
   if (dir === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) return undefined;
   const lo = Math.min(entry, tp, sl);
   if (Math.max(entry, tp, sl) > lo * SPREAD) return undefined;
-  // A stop or a first target at twice the entry or more may be a misreading, which the block
-  // reader reads again or refuses.
   if (sl >= 2 * entry || tp >= 2 * entry) return undefined;
   // Every target, the first once more, as the block reader lists them.
   const levels = [tp];
