@@ -207,7 +207,8 @@ export const CURRENCY_SIGNS: Readonly<Record<string, string>> = {
   GBP: '\u00a3',
 };
 
-const DOLLARS = new Set(['USD', 'USDT', 'USDC']);
+/** The currency codes (upper case) whose amounts are dollars, written in USDT. */
+export const DOLLAR_CODES: ReadonlySet<string> = new Set(['USD', 'USDT', 'USDC']);
 
 function currencyMark(code: string): string {
   return CURRENCY_SIGNS[code] ?? code + ' ';
@@ -223,7 +224,7 @@ export function fmtAmount(x: number, currency: string, signed = true): string {
   // The code is most often stored in upper case already.
   if (currency === 'USDT' || currency === 'USD' || currency === 'USDC') return sign + amount + ' USDT';
   const code = currency.toUpperCase();
-  return DOLLARS.has(code) ? sign + amount + ' USDT' : sign + currencyMark(code) + amount;
+  return DOLLAR_CODES.has(code) ? sign + amount + ' USDT' : sign + currencyMark(code) + amount;
 }
 
 /** Like `fmtAmount`, but every code, dollars included, is written as its sign before the amount. */

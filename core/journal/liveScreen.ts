@@ -3,7 +3,7 @@
 // position's lines.
 import { mergeBotRealRows } from '../bot/botJournal';
 import { exchangeName } from '../bot/orders';
-import { fmtLiveR, fmtPrice, fmtSigned } from '../base/format';
+import { DOLLAR_CODES, fmtLiveR, fmtPrice, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import { levelProgress, openPosRisk, openPosStats, type OpenPosRisk, type OpenPosStats } from '../risk/sizing';
 import type { LivePosition, MoneyCtx, Trade } from '../types';
@@ -87,8 +87,6 @@ const BE_PHRASE = 'stop en breakeven';
 
 /** The money text of the summary: signed, 2 decimals, no grouping, " USDT". */
 export const summaryMoney = (x: number): string => `${fmtSigned(x)} USDT`;
-
-const DOLLAR_CODES = new Set(['USD', 'USDT', 'USDC']);
 
 /**
  * The money value of 1R in USDT, from the user's capital and risk per trade: what one of their own
