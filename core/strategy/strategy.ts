@@ -14,8 +14,6 @@ import { t } from '../lang/i18n';
 import { addR, emptyTally, profitFactor, tallyOf, winRateOfAll, type RTally } from '../trades/figures';
 import { resultR } from '../trades/result';
 import { closeOrder, timeMs, ZoneOffsets } from '../journal/stats';
-
-export { closeOrder };
 import type { RuleAction, RuleDim, Trade } from '../types';
 
 /** Closed trades needed before a plan is built. */

@@ -1,9 +1,9 @@
-// The plan's close order buckets the times and orders each bucket on its own; it must be the order
-// of a stable sort by time for any list: rising, falling, crowded at a few instants, or spread
-// over centuries.
+// The close order that the plan and the journal's time order share buckets the times and orders
+// each bucket on its own; it must be the order of a stable sort by time for any list: rising,
+// falling, crowded at a few instants, or spread over centuries.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { closeOrder } from './strategy';
+import { closeOrder } from './stats';
 
 const stableOrder = (keys: readonly number[]) =>
   keys.map((_, i) => i).sort((a, b) => (keys[a] as number) - (keys[b] as number) || a - b);
