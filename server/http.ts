@@ -207,12 +207,17 @@ export function requestTarget(target: string | undefined, base: string): URL | u
     t = abs.pathname + abs.search;
   }
   const q = t.indexOf('?');
-  const path = (q < 0 ? t : t.slice(0, q)).replace(/\/{2,}/g, '/');
+  const path = normalPath(q < 0 ? t : t.slice(0, q));
   try {
     return new URL(path + (q < 0 ? '' : t.slice(q)), base);
   } catch {
     return undefined;
   }
+}
+
+/** A path with each run of slashes made one. */
+export function normalPath(path: string): string {
+  return path.replace(/\/{2,}/g, '/');
 }
 
 /** Decodes one percent-encoded path segment; a malformed one is the client's fault (400). */
