@@ -483,10 +483,24 @@ export class RealtimeHub {
     conn.accounts = now;
   }
 
-  /** True when one more socket of `sub` would cross the per-account cap. */
-  private accountFull(conn: Conn, sub: string | undefined): boolean {
-    if (!sub || conn.accounts.has(sub)) return false;
-    return (this.perAccount.get(sub)?.size ?? 0) >= this.limits.socketsPerAccount;
+  /** Why one more socket of `sub` would cross the per-account cap; undefined when it would not. */
+  private accountRefusal(conn: Conn, sub: string | undefined): string | undefined {
+    if (!sub || conn.accounts.has(sub)) return undefined;
+    if ((this.perAccount.get(sub)?.size ?? 0) < this.limits.socketsPerAccount) return undefined;
+    return `Too many connections for this account: at most ${this.limits.socketsPerAccount}`;
+  }
+
+  /**
+   * Why a join of `count` bindings on `topic` as `sub` would cross the per-account cap or the
+   * server's bindings cap; undefined when it would not.
+   */
+  private joinRefusal(conn: Conn, topic: string, sub: string | undefined, count: number): string | undefined {
+    const refused = this.accountRefusal(conn, sub);
+    if (refused) return refused;
+    const replaced = conn.channels.get(topic)?.entries.length ?? 0;
+    if (this.index.size - replaced + count > this.limits.maxBindings)
+      return `Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`;
+    return undefined;
   }
 
   private decode(conn: Conn, text: string): Message | undefined {
@@ -600,8 +614,9 @@ export class RealtimeHub {
         return;
       }
       if (conn.channels.get(m.topic) !== ch) return;
-      if (v.claims.sub !== ch.claims.sub && this.accountFull(conn, v.claims.sub)) {
-        this.close(conn, ch, `Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
+      const refused = v.claims.sub !== ch.claims.sub ? this.accountRefusal(conn, v.claims.sub) : undefined;
+      if (refused) {
+        this.close(conn, ch, refused);
         return;
       }
       ch.claims = v.claims;
@@ -627,11 +642,8 @@ export class RealtimeHub {
       return fail(`Too many postgres_changes bindings: at most ${this.limits.bindingsPerJoin} per channel`);
     if (!conn.channels.has(m.topic) && conn.channels.size >= this.limits.channelsPerSocket)
       return fail(`Too many channels: at most ${this.limits.channelsPerSocket} per connection`);
-    if (this.accountFull(conn, v.claims.sub))
-      return fail(`Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
-    const replaced = conn.channels.get(m.topic)?.entries.length ?? 0;
-    if (this.index.size - replaced + wanted.length > this.limits.maxBindings)
-      return fail(`Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`);
+    const full = this.joinRefusal(conn, m.topic, v.claims.sub, wanted.length);
+    if (full) return fail(full);
     const bindings: Binding[] = [];
     const named: (Table | undefined)[] = [];
     for (const w of wanted) {
@@ -674,11 +686,9 @@ export class RealtimeHub {
     }
     // the socket may have closed, or the caps filled, while the tables were looked up
     if (!this.conns.has(conn)) return;
+    const filled = this.joinRefusal(conn, m.topic, v.claims.sub, bindings.length);
+    if (filled) return fail(filled);
     const before = conn.channels.get(m.topic);
-    if (this.index.size - (before?.entries.length ?? 0) + bindings.length > this.limits.maxBindings)
-      return fail(`Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`);
-    if (this.accountFull(conn, v.claims.sub))
-      return fail(`Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
     if (before) this.unindex(before);
     const ch: Channel = { topic: m.topic, joinRef: m.joinRef, claims: v.claims, bindings, entries: [] };
     for (const [k, b] of bindings.entries()) {
