@@ -8,7 +8,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type Catalog, type Column, type Table, qualified, quoteIdent } from './catalog';
-import { apiKeyOf, runAs, verifyToken } from './caller';
+import { actAs, apiKeyOf, runAs, verifyToken } from './caller';
 import type { Db } from './db';
 import { requestTarget } from './http';
 import type { Claims, TokenKit } from './tokens';
@@ -947,10 +947,7 @@ export class RealtimeHub {
           const c = job.claims;
           // a session that ended sees nothing more
           if (c.role === 'authenticated' && !live.has(c.session_id ?? '')) continue;
-          await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
-            c.role,
-            JSON.stringify(c),
-          ]);
+          await actAs(q, c);
           const { sql, params, sigs } = judgeSql(job, vis);
           const r = await q.query<{ ord: number; hits: boolean[] }>(sql, params);
           keepHits(job, sigs, r.rows);
