@@ -10,7 +10,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type Catalog, type Column, type Table, qualified, quoteIdent } from './catalog';
 import { actAs, apiKeyOf, runAs, verifyToken } from './caller';
 import type { Db } from './db';
-import { requestTarget } from './http';
+import { refuseUpgrade, requestTarget } from './http';
 import type { Claims, TokenKit } from './tokens';
 
 /** How long a captured change is kept for the gateways to read (s), and how often old ones go (ms). */
@@ -392,7 +392,7 @@ export class RealtimeHub {
       socket.on('error', () => socket.destroy());
       this.upgrade(req, socket, head).catch((e: unknown) => {
         console.error('realtime upgrade failed:', e instanceof Error ? e.message : e);
-        refuse(socket, '500 Internal Server Error');
+        refuseUpgrade(socket, '500 Internal Server Error');
       });
     });
   }
@@ -406,23 +406,23 @@ export class RealtimeHub {
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = requestTarget(req.url, 'http://localhost');
     if (!url) {
-      refuse(socket, '400 Bad Request');
+      refuseUpgrade(socket, '400 Bad Request');
       return;
     }
     if (url.pathname.replace(/\/+$/, '') !== '/realtime/v1/websocket') {
-      refuse(socket, '404 Not Found');
+      refuseUpgrade(socket, '404 Not Found');
       return;
     }
     const key = apiKeyOf(req, url);
     const k = key ? await this.tokens.verify(key) : undefined;
     if (!key || !k?.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
-      refuse(socket, '401 Unauthorized');
+      refuseUpgrade(socket, '401 Unauthorized');
       return;
     }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     const address = req.socket.remoteAddress ?? '';
     if ((this.perAddress.get(address) ?? 0) >= this.limits.socketsPerClient) {
-      refuse(socket, '429 Too Many Requests');
+      refuseUpgrade(socket, '429 Too Many Requests');
       return;
     }
     if (socket.destroyed) return;
@@ -1060,12 +1060,6 @@ function keepHits(job: Job, sigs: string[], rows: { ord: number; hits: boolean[]
     const at = job.at[ord - 1];
     if (at !== undefined) job.hits.set(at, new Set(sigs.filter((_, k) => hits[k])));
   }
-}
-
-/** Answers an upgrade that is not taken, and closes its socket. */
-function refuse(socket: Duplex, status: string): void {
-  if (socket.destroyed) return;
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function rel(table: Table): string {

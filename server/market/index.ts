@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { requestTarget } from '../http';
+import { refuseUpgrade, requestTarget } from '../http';
 import { marketRest } from './rest';
 import { VENUE_PREFIXES, venueRest } from './venues';
 import { loadSeries } from './series';
@@ -95,15 +95,14 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     try {
-      if (!streams.upgrade(req, socket, head))
-        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      if (!streams.upgrade(req, socket, head)) refuseUpgrade(socket, '404 Not Found');
     } catch (e) {
       console.error('market-data stand-in:', e instanceof Error ? e.message : e);
       socket.destroy();
     }
   });
   server.on('clientError', (_e, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (socket.writable) refuseUpgrade(socket, '400 Bad Request');
     else socket.destroy();
   });
   const host = opts.host ?? '127.0.0.1';
