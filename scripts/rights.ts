@@ -2,8 +2,8 @@
 // administrator rights or bot access (or takes them with --off), in the data folder of
 // KORABIN_DATA_DIR (default .data/backend) or on DATABASE_URL. The embedded database serves one
 // process at a time: stop the backend first, or it says which process holds the folder.
-import { join, resolve } from 'node:path';
 import { openPglite } from '../server/db';
+import { DEFAULT_DATA_DIR } from '../server/index';
 import { applyMigrations } from '../server/migrate';
 import { openPg } from '../server/pg';
 import { isRightName, type RightName, setRights } from '../server/rights';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
   const db = databaseUrl
     ? await openPg(databaseUrl)
-    : await openPglite(process.env.KORABIN_DATA_DIR || join(resolve(__dirname, '..'), '.data', 'backend'));
+    : await openPglite(process.env.KORABIN_DATA_DIR || DEFAULT_DATA_DIR);
   try {
     await applyMigrations(db);
     if (!(await setRights(db, email, rights, !off))) throw new Error(`no account signed up as ${email}`);

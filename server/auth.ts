@@ -691,18 +691,23 @@ export class Auth {
     return u;
   }
 
-  /** The recovery link's token: long and random, so only its age and single use are checked. */
-  private async consumeRecoveryLink(q: Queryable, tokenHash: string): Promise<UserRow> {
-    const row = tokenHash
-      ? (
-          await q.query<{ user_id: string; created_at: unknown }>(
-            "select user_id, created_at from auth.one_time_tokens where token_type = 'recovery' and token_hash = $1",
-            [sha256(tokenHash)],
-          )
-        ).rows[0]
-      : undefined;
-    if (!row || !this.recoveryFresh(row.created_at)) throw otpExpired();
-    return this.spendRecovery(q, row.user_id);
+  /**
+   * The recovery link's token, spent for a recovery session: long and random, so only its age and
+   * single use are checked.
+   */
+  private recoverByLink(tokenHash: string): Promise<Record<string, unknown>> {
+    return this.d.db.tx(async (q) => {
+      const row = tokenHash
+        ? (
+            await q.query<{ user_id: string; created_at: unknown }>(
+              "select user_id, created_at from auth.one_time_tokens where token_type = 'recovery' and token_hash = $1",
+              [sha256(tokenHash)],
+            )
+          ).rows[0]
+        : undefined;
+      if (!row || !this.recoveryFresh(row.created_at)) throw otpExpired();
+      return this.startSession(q, await this.spendRecovery(q, row.user_id), 'recovery');
+    });
   }
 
   /**
@@ -755,8 +760,7 @@ export class Auth {
   private async verifyOtp(b: Record<string, unknown>): Promise<Record<string, unknown>> {
     if (b.type !== 'recovery') throw otpExpired();
     const tokenHash = str(b.token_hash);
-    if (tokenHash !== undefined)
-      return this.d.db.tx(async (q) => this.startSession(q, await this.consumeRecoveryLink(q, tokenHash), 'recovery'));
+    if (tokenHash !== undefined) return this.recoverByLink(tokenHash);
     const email = str(b.email)?.trim().toLowerCase();
     const code = str(b.token);
     if (!email || code === undefined) throw otpExpired();
@@ -767,12 +771,8 @@ export class Auth {
     const target = this.redirectFor(url.searchParams.get('redirect_to'));
     let fragment: URLSearchParams;
     try {
-      if (url.searchParams.get('type') !== 'recovery')
-        throw authError(403, 'otp_expired', 'Token has expired or is invalid');
-      const session = await this.d.db.tx(async (q) => {
-        const u = await this.consumeRecoveryLink(q, url.searchParams.get('token') ?? '');
-        return this.startSession(q, u, 'recovery');
-      });
+      if (url.searchParams.get('type') !== 'recovery') throw otpExpired();
+      const session = await this.recoverByLink(url.searchParams.get('token') ?? '');
       fragment = new URLSearchParams({
         access_token: String(session.access_token),
         expires_at: String(session.expires_at),

@@ -127,11 +127,16 @@ export function runAs<T>(
         });
       if (memo && mark !== undefined) memo.keep(sid, sub, mark);
     } else {
-      await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
-        c.role,
-        JSON.stringify(c),
-      ]);
+      await actAs(q, c);
     }
     return fn(q);
   });
+}
+
+/** Sets the caller's role and claims for the rest of the transaction, so row security applies. */
+export async function actAs(q: Queryable, c: Claims): Promise<void> {
+  await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+    c.role,
+    JSON.stringify(c),
+  ]);
 }

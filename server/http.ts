@@ -1,5 +1,6 @@
 // Small HTTP helpers shared by the routes: replies, bodies, CORS and database error mapping.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
@@ -207,12 +208,23 @@ export function requestTarget(target: string | undefined, base: string): URL | u
     t = abs.pathname + abs.search;
   }
   const q = t.indexOf('?');
-  const path = (q < 0 ? t : t.slice(0, q)).replace(/\/{2,}/g, '/');
+  const path = normalPath(q < 0 ? t : t.slice(0, q));
   try {
     return new URL(path + (q < 0 ? '' : t.slice(q)), base);
   } catch {
     return undefined;
   }
+}
+
+/** Answers an upgrade request that is not taken, and closes its socket. */
+export function refuseUpgrade(socket: Duplex, status: string): void {
+  if (socket.destroyed) return;
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** A path with each run of slashes made one. */
+export function normalPath(path: string): string {
+  return path.replace(/\/{2,}/g, '/');
 }
 
 /** Decodes one percent-encoded path segment; a malformed one is the client's fault (400). */

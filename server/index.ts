@@ -16,6 +16,7 @@ import {
   clientGone,
   corsHeaders,
   decodeSegment,
+  normalPath,
   requestTarget,
   send,
   sendError,
@@ -303,11 +304,6 @@ export function logPath(url: string | undefined): string {
   const path = normalPath((url ?? '').split('?')[0] ?? '');
   const fn = /^(\/functions\/v1\/[^/]+)\/./.exec(path);
   return fn ? `${fn[1]}/…` : path;
-}
-
-/** A path with each run of slashes made one. */
-export function normalPath(path: string): string {
-  return path.replace(/\/{2,}/g, '/');
 }
 
 /** A database address fit for the log: its password is left out. */

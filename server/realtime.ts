@@ -8,9 +8,9 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type Catalog, type Column, type Table, qualified, quoteIdent } from './catalog';
-import { apiKeyOf, runAs, verifyToken } from './caller';
+import { actAs, apiKeyOf, runAs, verifyToken } from './caller';
 import type { Db } from './db';
-import { requestTarget } from './http';
+import { refuseUpgrade, requestTarget } from './http';
 import type { Claims, TokenKit } from './tokens';
 
 /** How long a captured change is kept for the gateways to read (s), and how often old ones go (ms). */
@@ -392,7 +392,7 @@ export class RealtimeHub {
       socket.on('error', () => socket.destroy());
       this.upgrade(req, socket, head).catch((e: unknown) => {
         console.error('realtime upgrade failed:', e instanceof Error ? e.message : e);
-        refuse(socket, '500 Internal Server Error');
+        refuseUpgrade(socket, '500 Internal Server Error');
       });
     });
   }
@@ -406,23 +406,23 @@ export class RealtimeHub {
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = requestTarget(req.url, 'http://localhost');
     if (!url) {
-      refuse(socket, '400 Bad Request');
+      refuseUpgrade(socket, '400 Bad Request');
       return;
     }
     if (url.pathname.replace(/\/+$/, '') !== '/realtime/v1/websocket') {
-      refuse(socket, '404 Not Found');
+      refuseUpgrade(socket, '404 Not Found');
       return;
     }
     const key = apiKeyOf(req, url);
     const k = key ? await this.tokens.verify(key) : undefined;
     if (!key || !k?.ok || (k.claims.role !== 'anon' && k.claims.role !== 'service_role')) {
-      refuse(socket, '401 Unauthorized');
+      refuseUpgrade(socket, '401 Unauthorized');
       return;
     }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     const address = req.socket.remoteAddress ?? '';
     if ((this.perAddress.get(address) ?? 0) >= this.limits.socketsPerClient) {
-      refuse(socket, '429 Too Many Requests');
+      refuseUpgrade(socket, '429 Too Many Requests');
       return;
     }
     if (socket.destroyed) return;
@@ -483,10 +483,24 @@ export class RealtimeHub {
     conn.accounts = now;
   }
 
-  /** True when one more socket of `sub` would cross the per-account cap. */
-  private accountFull(conn: Conn, sub: string | undefined): boolean {
-    if (!sub || conn.accounts.has(sub)) return false;
-    return (this.perAccount.get(sub)?.size ?? 0) >= this.limits.socketsPerAccount;
+  /** Why one more socket of `sub` would cross the per-account cap; undefined when it would not. */
+  private accountRefusal(conn: Conn, sub: string | undefined): string | undefined {
+    if (!sub || conn.accounts.has(sub)) return undefined;
+    if ((this.perAccount.get(sub)?.size ?? 0) < this.limits.socketsPerAccount) return undefined;
+    return `Too many connections for this account: at most ${this.limits.socketsPerAccount}`;
+  }
+
+  /**
+   * Why a join of `count` bindings on `topic` as `sub` would cross the per-account cap or the
+   * server's bindings cap; undefined when it would not.
+   */
+  private joinRefusal(conn: Conn, topic: string, sub: string | undefined, count: number): string | undefined {
+    const refused = this.accountRefusal(conn, sub);
+    if (refused) return refused;
+    const replaced = conn.channels.get(topic)?.entries.length ?? 0;
+    if (this.index.size - replaced + count > this.limits.maxBindings)
+      return `Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`;
+    return undefined;
   }
 
   private decode(conn: Conn, text: string): Message | undefined {
@@ -600,8 +614,9 @@ export class RealtimeHub {
         return;
       }
       if (conn.channels.get(m.topic) !== ch) return;
-      if (v.claims.sub !== ch.claims.sub && this.accountFull(conn, v.claims.sub)) {
-        this.close(conn, ch, `Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
+      const refused = v.claims.sub !== ch.claims.sub ? this.accountRefusal(conn, v.claims.sub) : undefined;
+      if (refused) {
+        this.close(conn, ch, refused);
         return;
       }
       ch.claims = v.claims;
@@ -627,11 +642,8 @@ export class RealtimeHub {
       return fail(`Too many postgres_changes bindings: at most ${this.limits.bindingsPerJoin} per channel`);
     if (!conn.channels.has(m.topic) && conn.channels.size >= this.limits.channelsPerSocket)
       return fail(`Too many channels: at most ${this.limits.channelsPerSocket} per connection`);
-    if (this.accountFull(conn, v.claims.sub))
-      return fail(`Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
-    const replaced = conn.channels.get(m.topic)?.entries.length ?? 0;
-    if (this.index.size - replaced + wanted.length > this.limits.maxBindings)
-      return fail(`Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`);
+    const full = this.joinRefusal(conn, m.topic, v.claims.sub, wanted.length);
+    if (full) return fail(full);
     const bindings: Binding[] = [];
     const named: (Table | undefined)[] = [];
     for (const w of wanted) {
@@ -674,11 +686,9 @@ export class RealtimeHub {
     }
     // the socket may have closed, or the caps filled, while the tables were looked up
     if (!this.conns.has(conn)) return;
+    const filled = this.joinRefusal(conn, m.topic, v.claims.sub, bindings.length);
+    if (filled) return fail(filled);
     const before = conn.channels.get(m.topic);
-    if (this.index.size - (before?.entries.length ?? 0) + bindings.length > this.limits.maxBindings)
-      return fail(`Too many postgres_changes bindings on this server: at most ${this.limits.maxBindings}`);
-    if (this.accountFull(conn, v.claims.sub))
-      return fail(`Too many connections for this account: at most ${this.limits.socketsPerAccount}`);
     if (before) this.unindex(before);
     const ch: Channel = { topic: m.topic, joinRef: m.joinRef, claims: v.claims, bindings, entries: [] };
     for (const [k, b] of bindings.entries()) {
@@ -937,10 +947,7 @@ export class RealtimeHub {
           const c = job.claims;
           // a session that ended sees nothing more
           if (c.role === 'authenticated' && !live.has(c.session_id ?? '')) continue;
-          await q.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
-            c.role,
-            JSON.stringify(c),
-          ]);
+          await actAs(q, c);
           const { sql, params, sigs } = judgeSql(job, vis);
           const r = await q.query<{ ord: number; hits: boolean[] }>(sql, params);
           keepHits(job, sigs, r.rows);
@@ -1053,12 +1060,6 @@ function keepHits(job: Job, sigs: string[], rows: { ord: number; hits: boolean[]
     const at = job.at[ord - 1];
     if (at !== undefined) job.hits.set(at, new Set(sigs.filter((_, k) => hits[k])));
   }
-}
-
-/** Answers an upgrade that is not taken, and closes its socket. */
-function refuse(socket: Duplex, status: string): void {
-  if (socket.destroyed) return;
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function rel(table: Table): string {

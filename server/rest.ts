@@ -305,6 +305,17 @@ async function insertRows(
     else
       sql += ` on conflict (${target}) do update set ${set.map((c) => `${quoteIdent(c.name)} = excluded.${quoteIdent(c.name)}`).join(', ')}`;
   }
+  return runWrite(q, table, sql, p, returning);
+}
+
+/** Runs one write on `_t`: the rows it wrote as JSON when `returning` names what to send back, else their count. */
+async function runWrite(
+  q: Queryable,
+  table: Table,
+  sql: string,
+  p: Params,
+  returning: SelectList | undefined,
+): Promise<JsonRows> {
   if (!returning) {
     const r = await q.query(sql, p.values);
     return { body: '[]', n: r.affectedRows ?? 0 };
@@ -478,16 +489,7 @@ async function writeInChunks(
       : 'false';
     const filters = whereSql(table, shape.filters, p);
     const sql = statement(p, filters ? `${filters} and ${only}` : ` where ${only}`);
-    if (!prefer.representation) {
-      const r = await q.query(sql, p.values);
-      results.push({ body: '[]', n: r.affectedRows ?? 0 });
-    } else {
-      const r = await q.query<JsonRows>(
-        `with _w as (${sql} returning _t.*) ${jsonOut('_w', table, shape.select)}`,
-        p.values,
-      );
-      results.push(r.rows[0] ?? NO_ROWS);
-    }
+    results.push(await runWrite(q, table, sql, p, prefer.representation ? shape.select : undefined));
   }
   const merged = mergeRows(results);
   if (!prefer.representation) {

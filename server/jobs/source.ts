@@ -26,8 +26,11 @@ export function exchangeSource(request: JsonRequest = platformJsonRequest): Mark
   return { request, local: false };
 }
 
-/** The stand-in serving on `url`, reached through `request` with the exchanges' addresses rewritten. */
-export function standInSource(url: string, request: JsonRequest = platformJsonRequest): MarketSource {
+/**
+ * The exchange addresses turned into those of the stand-in serving on `url`, as its build settings
+ * point the app there; undefined for an address of no service the stand-in plays.
+ */
+export function standInAddresser(url: string): (address: string) => string | undefined {
   const env = marketEnv(url);
   const bases: [string, string | undefined][] = [
     [FUTURES_REST_URL, env.EXPO_PUBLIC_FUTURES_REST_URL],
@@ -38,15 +41,23 @@ export function standInSource(url: string, request: JsonRequest = platformJsonRe
     [LBANK_REST_URL, env.EXPO_PUBLIC_LBANK_REST_URL],
     [FNG_URL, env.EXPO_PUBLIC_FNG_URL],
   ];
+  return (address) => {
+    for (const [from, to] of bases) {
+      if (to && (address === from || address.startsWith(from + '/'))) return to + address.slice(from.length);
+    }
+    return undefined;
+  };
+}
+
+/** The stand-in serving on `url`, reached through `request` with the exchanges' addresses rewritten. */
+export function standInSource(url: string, request: JsonRequest = platformJsonRequest): MarketSource {
+  const toStandIn = standInAddresser(url);
   return {
     local: true,
     request: (address, signal) => {
-      for (const [from, to] of bases) {
-        if (to && (address === from || address.startsWith(from + '/')))
-          return request(to + address.slice(from.length), signal);
-      }
+      const local = toStandIn(address);
       // nothing of the jobs leaves the machine while the stand-in serves
-      return Promise.resolve({ ok: false, status: 404, json: null });
+      return local ? request(local, signal) : Promise.resolve({ ok: false, status: 404, json: null });
     },
   };
 }

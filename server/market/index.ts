@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { refuseUpgrade, requestTarget } from '../http';
 import { marketRest } from './rest';
 import { VENUE_PREFIXES, venueRest } from './venues';
 import { loadSeries } from './series';
@@ -37,21 +38,6 @@ const CORS = {
   'Access-Control-Allow-Headers': '*',
 };
 
-/**
- * The URL of a request target, or null when it does not read as one: a target such as "//[" or
- * "http://a:b/" makes the URL reader throw, and must end in a 400, not in a thrown error.
- */
-export function requestTarget(target: string | undefined): URL | null {
-  const t = target || '/';
-  // only origin-form targets are served; read against a base, "//host…" would name a host of its own
-  if (!t.startsWith('/')) return null;
-  try {
-    return new URL('http://stand-in' + t);
-  } catch {
-    return null;
-  }
-}
-
 /** The build settings that point the app's market data at a stand-in serving on `url` ("http://host:port"). */
 export function marketEnv(url: string): Record<string, string> {
   const ws = url.replace(/^http/, 'ws');
@@ -78,7 +64,7 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
       res.writeHead(204, CORS).end();
       return;
     }
-    const url = requestTarget(req.url);
+    const url = requestTarget(req.url, 'http://stand-in');
     if (!url) {
       res.writeHead(400, { ...CORS, 'content-type': 'application/json', connection: 'close' });
       res.end(JSON.stringify({ code: -1100, msg: 'Malformed request target.' }));
@@ -109,15 +95,14 @@ export async function startMarket(opts: MarketOptions = {}): Promise<RunningMark
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     try {
-      if (!streams.upgrade(req, socket, head))
-        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      if (!streams.upgrade(req, socket, head)) refuseUpgrade(socket, '404 Not Found');
     } catch (e) {
       console.error('market-data stand-in:', e instanceof Error ? e.message : e);
       socket.destroy();
     }
   });
   server.on('clientError', (_e, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (socket.writable) refuseUpgrade(socket, '400 Bad Request');
     else socket.destroy();
   });
   const host = opts.host ?? '127.0.0.1';

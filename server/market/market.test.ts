@@ -1,19 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
 import WebSocket from 'ws';
-import {
-  BITGET_REST_URL,
-  BYBIT_REST_URL,
-  FUTURES_REST_URL,
-  LBANK_REST_URL,
-  OKX_REST_URL,
-  SPOT_REST_URL,
-  fetchBooks,
-  findConfluences,
-  findWalls,
-  type JsonRequest,
-  type OrderBook,
-} from '../../core/index';
+import { fetchBooks, findConfluences, findWalls, type JsonRequest, type OrderBook } from '../../core/index';
+import { standInAddresser } from '../jobs/source';
 import { type RunningMarket, startMarket } from './index';
 
 const HOUR = 3_600_000;
@@ -268,18 +257,10 @@ describe('market-data stand-in: kline streams', () => {
 // build settings do; `down` lists path beginnings answered 503, to walk the readers' fallbacks.
 function standInRequest(down: readonly string[] = []): { request: JsonRequest; asked: string[] } {
   const asked: string[] = [];
-  const bases: [string, string | undefined][] = [
-    [FUTURES_REST_URL, market.env.EXPO_PUBLIC_FUTURES_REST_URL],
-    [SPOT_REST_URL, market.env.EXPO_PUBLIC_SPOT_REST_URL],
-    [BYBIT_REST_URL, market.env.EXPO_PUBLIC_BYBIT_REST_URL],
-    [OKX_REST_URL, market.env.EXPO_PUBLIC_OKX_REST_URL],
-    [BITGET_REST_URL, market.env.EXPO_PUBLIC_BITGET_REST_URL],
-    [LBANK_REST_URL, market.env.EXPO_PUBLIC_LBANK_REST_URL],
-  ];
+  const toStandIn = standInAddresser(market.url);
   const request: JsonRequest = async (url, signal) => {
-    const hit = bases.find(([from]) => url.startsWith(from + '/'));
-    if (!hit?.[1]) throw new Error(`not an exchange address: ${url}`);
-    const local = hit[1] + url.slice(hit[0].length);
+    const local = toStandIn(url);
+    if (!local) throw new Error(`not an exchange address: ${url}`);
     const path = local.slice(market.url.length);
     asked.push(path.split('?')[0] ?? path);
     if (down.some((d) => path.startsWith(d))) return { ok: false, status: 503, json: null };

@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { refuseUpgrade } from '../http';
 import { type Interval, barIndex, isInterval } from './intervals';
 import type { Market } from './rest';
 import { type MarketBar, type MarketSymbol, type SymbolSeries } from './series';
@@ -29,9 +30,6 @@ export interface StreamLimits {
 }
 
 export const DEFAULT_STREAM_LIMITS: StreamLimits = { socketsPerAddress: 64, sockets: 256, maxFrameBytes: 4096 };
-
-const refuse = (socket: Duplex, status: string) =>
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 
 function klineEvent(s: SymbolSeries, interval: Interval, b: MarketBar, now: number, market: Market) {
   const d = market === 'spot' ? 8 : s.priceDecimals;
@@ -105,13 +103,13 @@ export class KlineStreams {
     this.attempts[market]++;
     if (this.refusals > 0) {
       this.refusals--;
-      refuse(socket, '503 Service Unavailable');
+      refuseUpgrade(socket, '503 Service Unavailable');
       return true;
     }
     const address = req.socket.remoteAddress ?? '';
     const held = this.byAddress.get(address) ?? 0;
     if (held >= this.limits.socketsPerAddress || this.held >= this.limits.sockets) {
-      refuse(socket, '429 Too Many Requests');
+      refuseUpgrade(socket, '429 Too Many Requests');
       return true;
     }
     const symbol = (m[2] ?? '').toUpperCase();
