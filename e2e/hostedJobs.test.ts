@@ -3,61 +3,23 @@
 // backend closes it, and the app shows the closed-trade notice and the "⚡ Cerrada automáticamente"
 // card; then the market screens read the stand-in's data: the home quotes (BNB among them) and the
 // fear-and-greed card, the agenda, and the liquidation map.
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server/index';
-import { type BackendJobs, standInSource, startJobs } from '../server/jobs/index';
-import { type RunningMarket, startMarket } from '../server/market/index';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadSeries } from '../server/market/series';
-import { signUpUser } from '../server/testing';
-import { DIST, artifactPath, buildWeb, launchBrowser, serveStatic } from './harness';
-import { signedInPhone } from './webApp';
+import { artifactPath } from './harness';
+import { newUserPhone, withStandInStack } from './standInStack';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
 describe('the hosted service’s jobs in the local backend', () => {
-  let server: RunningServer;
-  let market: RunningMarket;
-  let jobs: BackendJobs;
-  let web: Server;
-  let webUrl: string;
-  let browser: Browser;
   // the stand-in's clock runs ahead of the wall's by this much: moving it moves the market
   let ahead = 0;
-
-  beforeAll(async () => {
-    await buildWeb();
-    server = await startServer({ memory: true, port: 0 });
-    market = await startMarket({ now: () => Date.now() + ahead });
-    jobs = startJobs(server, { source: standInSource(market.url), periods: { autoClose: 500 } });
-    ({ server: web, url: webUrl } = await serveStatic(DIST, 0, '127.0.0.1', {
-      ...market.env,
-      EXPO_PUBLIC_BACKEND_URL: server.url,
-      EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: server.anonKey,
-    }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    web?.close();
-    await jobs?.stop();
-    await market?.stop();
-    await server?.stop();
-  });
-
-  async function phone() {
-    const user = await signUpUser(server);
-    const { data } = await user.client.auth.getSession();
-    const opened = await signedInPhone({ browser }, server.url, data.session, {
-      viewport: { width: 412, height: 900 },
-    });
-    return { user, ...opened };
-  }
+  const stack = withStandInStack({ now: () => Date.now() + ahead, jobs: { periods: { autoClose: 500 } } });
+  const phone = () => newUserPhone(stack);
 
   it('closes a webhook trade when the stand-in’s price passes its TP, and the app says so', async () => {
     const { user, context, page, errors } = await phone();
-    await page.goto(webUrl);
+    await page.goto(stack.url);
     await visible(page, 'tab-live');
 
     // a long a little under the market, with its target a little above it
@@ -74,11 +36,12 @@ describe('the hosted service’s jobs in the local backend', () => {
     expect(cross).toBeGreaterThan(0);
 
     const token = (
-      await server.db.query<{ webhook_token: string }>('select webhook_token from public.profiles where id = $1', [
-        user.userId,
-      ])
+      await stack.server.db.query<{ webhook_token: string }>(
+        'select webhook_token from public.profiles where id = $1',
+        [user.userId],
+      )
     ).rows[0]?.webhook_token;
-    const posted = await fetch(`${server.url}/functions/v1/tradingview-webhook/${token}`, {
+    const posted = await fetch(`${stack.server.url}/functions/v1/tradingview-webhook/${token}`, {
       method: 'POST',
       body: `KORABIN|BTCUSDT|COMPRA|${entry}|${tp}|${sl}`,
     });
@@ -112,7 +75,7 @@ describe('the hosted service’s jobs in the local backend', () => {
 
   it('shows the stand-in’s data on the home quotes, the fear-and-greed card, the agenda, and the liquidation map', async () => {
     const { context, page, errors, refused } = await phone();
-    await page.goto(webUrl);
+    await page.goto(stack.url);
     await visible(page, 'tab-live');
     // BNB is one of the home quotes; with the stand-in it has a price
     const bnb = page.getByTestId('quote-price-BNBUSDT');

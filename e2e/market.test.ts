@@ -15,23 +15,14 @@ import {
   SPOT_REST_URL,
 } from '../core/index';
 import { marketEnv } from '../server/market/index';
-import { artifactPath, keepOffline } from './harness';
-import { withWebApp, storeSession } from './webApp';
+import { artifactPath } from './harness';
+import { chartFrame, chartLegend as legend, signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
-async function chartFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe[title="chart"]');
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('no chart frame');
-  return frame;
-}
-
-const legend = (frame: Frame) => frame.evaluate(() => document.getElementById('legend-head')?.textContent ?? '');
-
-/** Clicks the chart page at fractions of its frame. */
-async function tapChart(page: Page, fx: number, fy: number): Promise<void> {
-  const box = await page.locator('iframe[title="chart"]').boundingBox();
+/** Clicks the n-th chart frame (0 = the inline chart, 1 = the full-screen one) at fractions of its box. */
+async function tapChart(page: Page, fx: number, fy: number, n = 0): Promise<void> {
+  const box = await page.locator('iframe[title="chart"]').nth(n).boundingBox();
   if (!box) throw new Error('no chart box');
   await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
   await page.waitForTimeout(600);
@@ -45,9 +36,9 @@ async function dialogButton(page: Page, title: string, button: string): Promise<
 
 /**
  * Every exchange's market-data REST answered by the test run's stand-in, at the addresses its build
- * settings give; nothing else leaves the machine. The refused addresses are returned.
+ * settings give.
  */
-async function marketFromStandIn(context: BrowserContext): Promise<string[]> {
+async function marketFromStandIn(context: BrowserContext): Promise<void> {
   const standIn = process.env.KORABIN_TEST_MARKET_URL;
   if (!standIn) throw new Error('no market-data stand-in');
   const env = marketEnv(standIn);
@@ -59,7 +50,6 @@ async function marketFromStandIn(context: BrowserContext): Promise<string[]> {
     [BITGET_REST_URL, env.EXPO_PUBLIC_BITGET_REST_URL],
     [LBANK_REST_URL, env.EXPO_PUBLIC_LBANK_REST_URL],
   ];
-  const refused = await keepOffline(context);
   const baseOf = (href: string) => bases.find(([from]) => href.startsWith(from + '/'));
   await context.route(
     (url) => baseOf(url.href) !== undefined,
@@ -71,7 +61,6 @@ async function marketFromStandIn(context: BrowserContext): Promise<string[]> {
       await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
     },
   );
-  return refused;
 }
 
 /**
@@ -120,35 +109,27 @@ const POSITION_PROBE = () => {
 const positionLines = (frame: Frame) =>
   frame.evaluate(() => (window as unknown as { __positionLines?: () => number }).__positionLines?.() ?? -1);
 
-/** The n-th chart frame on the page (0 = the inline chart, 1 = the full-screen one). */
-async function nthChartFrame(page: Page, n: number): Promise<Frame> {
-  const handle = await page.locator('iframe[title="chart"]').nth(n).elementHandle({ timeout: 20_000 });
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`no chart frame ${n}`);
-  return frame;
-}
-
-/** Clicks the n-th chart frame at fractions of its box. */
-async function tapNthChart(page: Page, n: number, fx: number, fy: number): Promise<void> {
-  const box = await page.locator('iframe[title="chart"]').nth(n).boundingBox();
-  if (!box) throw new Error('no chart box');
-  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
-  await page.waitForTimeout(600);
-}
-
 describe('market tab', () => {
   const app = withWebApp();
+
+  /**
+   * A phone page signed in as the session, whose market data the stand-in answers; nothing else
+   * leaves the machine (the refused addresses are collected in `refused`).
+   */
+  async function standInPhone(session: unknown) {
+    const opened = await signedInPhone(app, backendFromEnv().url, session, {
+      viewport: { width: 412, height: 900 },
+      hasTouch: false,
+    });
+    await marketFromStandIn(opened.context);
+    return opened;
+  }
 
   it('shows live candles and walls, switches timeframe, creates a tapped price alert and logs a placed position', async () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
-    const refused = await marketFromStandIn(context);
-    await storeSession(context, backend.url, data.session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors, refused } = await standInPhone(data.session);
     await page.goto(app.url);
     const skip = page.getByTestId('onboarding-skip');
     await Promise.race([visible(page, 'frame'), skip.waitFor({ timeout: 20_000 }).then(() => skip.click())]);
@@ -269,13 +250,8 @@ describe('market tab', () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const { data } = await user.client.auth.getSession();
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
-    await marketFromStandIn(context);
-    await storeSession(context, backend.url, data.session);
+    const { context, page, errors } = await standInPhone(data.session);
     await context.addInitScript(POSITION_PROBE);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(app.url);
     const skip = page.getByTestId('onboarding-skip');
     await Promise.race([visible(page, 'frame'), skip.waitFor({ timeout: 20_000 }).then(() => skip.click())]);
@@ -283,7 +259,7 @@ describe('market tab', () => {
     await page.getByTestId('tab-more').click();
     await page.getByTestId('sheet-map').click();
     await visible(page, 'chart-section');
-    const inline = await nthChartFrame(page, 0);
+    const inline = await chartFrame(page, 0);
     await page.getByTestId('chart-overlay').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => legend(inline), { timeout: 10_000 }).toBe('BTCUSDT · 1h');
     expect(await positionLines(inline)).toBe(0);
@@ -291,8 +267,8 @@ describe('market tab', () => {
     // place a long: entry, then a stop below it; the page draws entry, stop and target
     await page.getByTestId('chip-long').click();
     for (let i = 0; i < 3 && !(await page.getByTestId('position-card').isVisible()); i++) {
-      await tapNthChart(page, 0, 0.4, 0.35);
-      await tapNthChart(page, 0, 0.4, 0.45);
+      await tapChart(page, 0.4, 0.35);
+      await tapChart(page, 0.4, 0.45);
     }
     await visible(page, 'position-card');
     await expect.poll(() => positionLines(inline), { timeout: 5_000 }).toBe(3);
@@ -309,7 +285,7 @@ describe('market tab', () => {
     await page.getByTestId('chip-full').click();
     const dialog = page.getByTestId('chart-full');
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
-    const full = await nthChartFrame(page, 1);
+    const full = await chartFrame(page, 1);
     await expect.poll(() => legend(full), { timeout: 15_000 }).toBe('BTCUSDT · 1h');
     await expect.poll(() => positionLines(full), { timeout: 5_000 }).toBe(3);
     expect(await dialog.getByTestId('chart-full-price').innerText()).toMatch(/^[\d.,]+$/);
@@ -332,8 +308,8 @@ describe('market tab', () => {
     await expect.poll(() => positionLines(inline), { timeout: 5_000 }).toBe(0);
     await page.getByTestId('chip-full').click();
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
-    await expect.poll(async () => legend(await nthChartFrame(page, 1)), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
-    await tapNthChart(page, 1, 0.45, 0.4);
+    await expect.poll(async () => legend(await chartFrame(page, 1)), { timeout: 15_000 }).toBe('BTCUSDT · 4h');
+    await tapChart(page, 0.45, 0.4, 1);
     await dialog.getByText('🗑 1').waitFor({ state: 'visible', timeout: 5_000 });
     await dialog.getByText('✕ Cerrar').click();
     await dialog.waitFor({ state: 'detached' });
@@ -360,12 +336,7 @@ describe('market tab', () => {
     });
     expect(inserted.error).toBeNull();
     const { data } = await user.client.auth.getSession();
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 900 }, locale: 'es-AR' });
-    await marketFromStandIn(context);
-    await storeSession(context, backend.url, data.session);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await standInPhone(data.session);
     await page.goto(app.url);
     await visible(page, 'tab-journal');
     await page.getByTestId('tab-journal').click();

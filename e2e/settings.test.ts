@@ -26,6 +26,19 @@ async function answer(page: Page, title: string, button: string) {
   await page.getByText(button, { exact: true }).last().click();
 }
 
+/** Opens settings, finds the account by its address in the administration card and opens its actions. */
+async function adminActions(page: Page, email: string) {
+  await openSettings(page);
+  await visible(page, 'admin-access');
+  await page.getByTestId('admin-query').scrollIntoViewIfNeeded();
+  await page.getByTestId('admin-query').fill(email);
+  await page.getByTestId('admin-search').click();
+  const row = page.getByTestId(`admin-row-${email}`).first();
+  await row.waitFor({ state: 'visible', timeout: 15_000 });
+  await row.getByText('Acciones').click();
+  return row;
+}
+
 const post = (url: string, body: string) =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'text/plain' }, body });
 
@@ -186,14 +199,7 @@ describe('settings tab', () => {
     expect((await service.from('profiles').update({ is_admin: true }).eq('id', boss.userId)).error).toBeNull();
 
     const { context, page, errors } = await signedInPage(app.browser, app.url, boss);
-    await openSettings(page);
-    await visible(page, 'admin-access');
-    await page.getByTestId('admin-query').scrollIntoViewIfNeeded();
-    await page.getByTestId('admin-query').fill(target.email);
-    await page.getByTestId('admin-search').click();
-    const row = page.getByTestId(`admin-row-${target.email}`).first();
-    await row.waitFor({ state: 'visible', timeout: 15_000 });
-    await row.getByText('Acciones').click();
+    const row = await adminActions(page, target.email);
     const rights = async () =>
       (await service.from('profiles').select('lab_access, blocked').eq('id', target.userId).single()).data;
 
@@ -252,14 +258,7 @@ describe('settings tab', () => {
     if (signedIn.error) throw signedIn.error;
 
     const { context, page, errors } = await signedInPage(app.browser, app.url, { ...boss, client: stale });
-    await openSettings(page);
-    await visible(page, 'admin-access');
-    await page.getByTestId('admin-query').scrollIntoViewIfNeeded();
-    await page.getByTestId('admin-query').fill(target.email);
-    await page.getByTestId('admin-search').click();
-    const row = page.getByTestId(`admin-row-${target.email}`).first();
-    await row.waitFor({ state: 'visible', timeout: 15_000 });
-    await row.getByText('Acciones').click();
+    const row = await adminActions(page, target.email);
     await row.getByTestId('admin-expel').click();
     await answer(
       page,

@@ -3,16 +3,12 @@
 // snapshots the backend's job records, the levels tool over the served open interest, BNB's home
 // quote and XRP's chart, and the replay, the live card and the what-if of SOL trades, each checked
 // against what the stand-in's own candles give when worked by hand here.
-import type { Server } from 'node:http';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { HEAT_COINS, systemClock } from '../core/index';
-import { type RunningServer, startServer } from '../server/index';
-import { type BackendJobs, standInSource, startJobs } from '../server/jobs/index';
-import { type RunningMarket, startMarket } from '../server/market/index';
-import { signUpUser } from '../server/testing';
-import { DIST, artifactPath, buildWeb, launchBrowser, serveStatic } from './harness';
-import { signedInPhone } from './webApp';
+import { artifactPath } from './harness';
+import { newUserPhone, withStandInStack } from './standInStack';
+import { chartFrame, chartLegend as legend } from './webApp';
 
 const MIN = 60_000;
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -50,55 +46,22 @@ function expectShown(text: string, exact: number) {
   expect(Math.abs(numberIn(text) - exact)).toBeLessThanOrEqual(half + 1e-9);
 }
 
-async function chartFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe[title="chart"]');
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('no chart frame');
-  return frame;
-}
-
-const legend = (frame: Frame) => frame.evaluate(() => document.getElementById('legend-head')?.textContent ?? '');
 /** The legend's items of the last candle: open, high, low, close, change, volume. */
 const legendItems = (frame: Frame) =>
   frame.evaluate(() => Array.from(document.querySelectorAll('#legend-bar .item')).map((s) => s.textContent ?? ''));
 
 describe('market screens over the stand-in', () => {
-  let server: RunningServer;
-  let market: RunningMarket;
-  let jobs: BackendJobs;
-  let web: Server;
-  let webUrl: string;
-  let browser: Browser;
   // the instant every stand-in reply reads; the jobs' clock is moved by hand
   const T0 = Date.now();
   let jobAt = T0;
-
-  beforeAll(async () => {
-    await buildWeb();
-    server = await startServer({ memory: true, port: 0 });
-    market = await startMarket({ now: () => T0 });
-    jobs = startJobs(server, {
-      source: standInSource(market.url),
-      timers: false,
-      clock: { ...systemClock, now: () => jobAt },
-    });
-    ({ server: web, url: webUrl } = await serveStatic(DIST, 0, '127.0.0.1', {
-      ...market.env,
-      EXPO_PUBLIC_BACKEND_URL: server.url,
-      EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: server.anonKey,
-    }));
-    browser = await launchBrowser();
+  const stack = withStandInStack({
+    now: () => T0,
+    jobs: { timers: false, clock: { ...systemClock, now: () => jobAt } },
   });
-  afterAll(async () => {
-    await browser?.close();
-    web?.close();
-    await jobs?.stop();
-    await market?.stop();
-    await server?.stop();
-  });
+  const phone = () => newUserPhone(stack);
 
   async function served<T>(path: string): Promise<T> {
-    const reply = await fetch(market.url + path);
+    const reply = await fetch(stack.market.url + path);
     expect(reply.status).toBe(200);
     return (await reply.json()) as T;
   }
@@ -106,15 +69,6 @@ describe('market screens over the stand-in', () => {
     (await served<Row[]>(`/fapi/v1/klines?symbol=${symbol}&interval=${interval}&${query}`)).map(bar);
   const tickerPrice = async (symbol: string) =>
     Number((await served<{ price: string }>(`/fapi/v1/ticker/price?symbol=${symbol}`)).price);
-
-  async function phone() {
-    const user = await signUpUser(server);
-    const { data } = await user.client.auth.getSession();
-    const opened = await signedInPhone({ browser }, server.url, data.session, {
-      viewport: { width: 412, height: 900 },
-    });
-    return { user, ...opened };
-  }
 
   async function openTool(page: Page, id: string) {
     await page.getByTestId(`vip-head-${id}`).click();
@@ -125,15 +79,15 @@ describe('market screens over the stand-in', () => {
     // an hour of the job's passes, one every five minutes, the last at the stand-in's instant
     for (let k = 11; k >= 0; k--) {
       jobAt = T0 - k * 5 * MIN;
-      expect(await jobs.run.heat()).toBe(HEAT_COINS.length);
+      expect(await stack.jobs.run.heat()).toBe(HEAT_COINS.length);
     }
-    const stored = await server.db.query<{ n: string }>(
+    const stored = await stack.server.db.query<{ n: string }>(
       "select count(*) as n from public.heat_snapshots where coin = 'BTC'",
     );
     expect(Number(stored.rows[0]?.n)).toBe(12);
 
     const { context, page, errors, refused } = await phone();
-    await page.goto(webUrl);
+    await page.goto(stack.url);
     await visible(page, 'tab-more');
     await page.getByTestId('tab-more').click();
     await page.getByTestId('sheet-vip').click();
@@ -167,7 +121,7 @@ describe('market screens over the stand-in', () => {
 
   it('quotes BNB on the home screen and draws XRP’s candles on the chart', async () => {
     const { context, page, errors } = await phone();
-    await page.goto(webUrl);
+    await page.goto(stack.url);
     const bnb = page.getByTestId('quote-price-BNBUSDT');
     await bnb.waitFor({ timeout: 20_000 });
     await expect.poll(() => bnb.innerText(), { timeout: 20_000 }).not.toBe('—');
@@ -279,7 +233,7 @@ describe('market screens over the stand-in', () => {
     expect(whatIf).toBeNull();
     const pastR = (last.close - pastEntry) / pastRisk;
 
-    await page.goto(webUrl);
+    await page.goto(stack.url);
     await visible(page, 'tab-live');
     const card = page.getByTestId(`trade-card-${openId}`);
     await card.waitFor({ timeout: 20_000 });

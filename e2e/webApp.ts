@@ -1,6 +1,6 @@
 // Kept apart from the harness: the harness also serves scripts run outside the test runner.
 import type { Server } from 'node:http';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { DIST, buildWeb, keepOffline, launchBrowser, publicSettings, serveStatic } from './harness';
 
@@ -70,3 +70,15 @@ export async function signedInPhone(
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, errors, refused };
 }
+
+/** The n-th chart frame on the page (0 = the inline chart, 1 = the full-screen one). */
+export async function chartFrame(page: Page, n = 0): Promise<Frame> {
+  const handle = await page.locator('iframe[title="chart"]').nth(n).elementHandle({ timeout: 20_000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no chart frame ${n}`);
+  return frame;
+}
+
+/** The head of a chart frame's legend: "SYMBOL · timeframe". */
+export const chartLegend = (frame: Frame) =>
+  frame.evaluate(() => document.getElementById('legend-head')?.textContent ?? '');
