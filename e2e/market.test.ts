@@ -4,17 +4,8 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
-import {
-  BITGET_REST_URL,
-  BYBIT_REST_URL,
-  FNG_URL,
-  FUTURES_REST_URL,
-  LBANK_REST_URL,
-  OKX_REST_URL,
-  SITE_URL,
-  SPOT_REST_URL,
-} from '../core/index';
-import { marketEnv } from '../server/market/index';
+import { FNG_URL, SITE_URL } from '../core/index';
+import { standInAddresser } from '../server/jobs/source';
 import { artifactPath } from './harness';
 import { chartFrame, chartLegend as legend, signedInPhone, withWebApp } from './webApp';
 
@@ -41,23 +32,11 @@ async function dialogButton(page: Page, title: string, button: string): Promise<
 async function marketFromStandIn(context: BrowserContext): Promise<void> {
   const standIn = process.env.KORABIN_TEST_MARKET_URL;
   if (!standIn) throw new Error('no market-data stand-in');
-  const env = marketEnv(standIn);
-  const bases: [string, string | undefined][] = [
-    [FUTURES_REST_URL, env.EXPO_PUBLIC_FUTURES_REST_URL],
-    [SPOT_REST_URL, env.EXPO_PUBLIC_SPOT_REST_URL],
-    [BYBIT_REST_URL, env.EXPO_PUBLIC_BYBIT_REST_URL],
-    [OKX_REST_URL, env.EXPO_PUBLIC_OKX_REST_URL],
-    [BITGET_REST_URL, env.EXPO_PUBLIC_BITGET_REST_URL],
-    [LBANK_REST_URL, env.EXPO_PUBLIC_LBANK_REST_URL],
-  ];
-  const baseOf = (href: string) => bases.find(([from]) => href.startsWith(from + '/'));
+  const toStandIn = standInAddresser(standIn);
   await context.route(
-    (url) => baseOf(url.href) !== undefined,
+    (url) => toStandIn(url.href) !== undefined,
     async (route) => {
-      const href = route.request().url();
-      const [from, to] = baseOf(href) ?? ['', undefined];
-      if (!to) throw new Error(`no stand-in address for ${from}`);
-      const reply = await route.fetch({ url: to + href.slice(from.length) });
+      const reply = await route.fetch({ url: toStandIn(route.request().url()) });
       await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
     },
   );
