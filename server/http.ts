@@ -89,9 +89,10 @@ export function sendError(req: IncomingMessage, res: ServerResponse, e: HttpErro
 }
 
 /**
- * Reads a request body of at most `MAX_BODY_BYTES`. A larger one is refused with 413, and the rest
- * is still read and dropped: a client cut off mid-upload gets a connection reset instead of the
- * answer. One that goes on sending far beyond the limit is cut.
+ * Reads a request body of at most `MAX_BODY_BYTES`. A larger one is refused with 413 once the
+ * client has sent the rest, which is read and dropped meanwhile: answering at once and closing
+ * would reset a connection still carrying the upload, and the reset can take the answer with it
+ * before the client reads it. One that goes on sending far beyond the limit is cut.
  */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -108,6 +109,14 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
       if (size > MAX_BODY_BYTES) {
         refused = true;
         chunks.length = 0;
+        return;
+      }
+      chunks.push(b);
+    };
+    req.on('data', onData);
+    req.once('end', () => {
+      if (!refused) ok(Buffer.concat(chunks));
+      else
         fail(
           new HttpError(413, {
             code: 'PGRST413',
@@ -116,19 +125,10 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
             message: `Request body is too large: at most ${MAX_BODY_BYTES} bytes`,
           }),
         );
-        return;
-      }
-      chunks.push(b);
-    };
-    req.on('data', onData);
-    req.once('end', () => {
-      if (!refused) ok(Buffer.concat(chunks));
     });
-    req.once('error', (e) => {
-      if (!refused) fail(e);
-    });
+    req.once('error', (e) => fail(e));
     req.once('close', () => {
-      if (!refused && !req.complete) fail(new ClientGone());
+      if (!req.complete) fail(new ClientGone());
     });
   });
 }
