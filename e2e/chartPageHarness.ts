@@ -95,13 +95,15 @@ const PROBE = `
   }
   let lc;
   Object.defineProperty(window, 'LightweightCharts', { configurable: true, get: () => lc, set: (v) => { lc = wrap(v); } });
+  const roundRange = (r) => r && { from: Math.round(r.from * 1e6) / 1e6, to: Math.round(r.to * 1e6) / 1e6 };
   window.__summary = () => {
     const c = probe.chart;
     if (!c) return null;
     return {
       panes: c.panes().length,
       paneHeights: c.panes().map((p) => p.getHeight()),
-      range: c.timeScale().getVisibleLogicalRange(),
+      // the library works the range out in floating point, and its last bits differ between machines
+      range: roundRange(c.timeScale().getVisibleLogicalRange()),
       series: probe.series.map((s) => {
         const o = s.options();
         return {

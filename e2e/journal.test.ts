@@ -76,10 +76,9 @@ describe('journal tab', () => {
 
     // a filter on the losses keeps only −1R rows
     await page.getByTestId('history-filter-lost').click();
-    await page.waitForTimeout(300);
-    const pills = await page.getByTestId('trade-pill').allInnerTexts();
-    expect(pills.length).toBeGreaterThan(0);
-    expect(new Set(pills)).toEqual(new Set(['SL −1R']));
+    await expect
+      .poll(async () => [...new Set(await page.getByTestId('trade-pill').allInnerTexts())])
+      .toEqual(['SL −1R']);
     await page.getByTestId('trade-pill').first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath('journal-history.png') });

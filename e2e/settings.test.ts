@@ -20,6 +20,18 @@ async function openSettings(page: Page) {
   await visible(page, 'tab-screen-settings');
 }
 
+/** The settings page's scroll position once a smooth scroll has come to rest. */
+async function restingScrollTop(page: Page): Promise<number> {
+  const read = () => page.getByTestId('settings-page').evaluate((el) => el.scrollTop);
+  let last = await read();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await read();
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 /** Presses a button of the web dialog titled `title`. */
 async function answer(page: Page, title: string, button: string) {
   await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
@@ -128,8 +140,8 @@ describe('settings tab', () => {
 
     // the capital and the limits are saved to the profile and read back
     await page.getByTestId('chip-money').click();
-    await page.waitForTimeout(900);
-    expect(await page.getByTestId('chip-money').getAttribute('aria-selected')).toBe('true');
+    await restingScrollTop(page);
+    await expect.poll(() => page.getByTestId('chip-money').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('money-capital').fill('2000');
     await page.getByTestId('money-risk').fill('0,5');
     await page.getByTestId('money-currency').fill('eur');
@@ -154,9 +166,7 @@ describe('settings tab', () => {
 
     // the shortcut bar scrolls the page to the Telegram section
     await page.getByTestId('chip-telegram').click();
-    await page.waitForTimeout(900);
-    const top = await page.getByTestId('settings-page').evaluate((el) => el.scrollTop);
-    expect(top).toBeGreaterThan(500);
+    expect(await restingScrollTop(page)).toBeGreaterThan(500);
     await page.screenshot({ path: artifactPath('settings-telegram.png') });
 
     // the scroll spy (the page's node carries the scroll view's own scrollTo, so scrollTop is set
