@@ -340,7 +340,7 @@ describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
     }
     return { url: d.url, servers };
   };
-  const leaderOn = (url: string, server: RunningServer, leaseMs?: number) => {
+  const leaderOn = (url: string, leaseMs?: number) => {
     const leader = postgresLeader(url, leaseMs);
     stops.push(() => leader.close());
     return leader;
@@ -359,8 +359,8 @@ describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
   it('is one backend per database, asked by every job at once, and another once it lets go', async () => {
     const { url, servers } = await database();
     const server = must(servers[0]);
-    const a = leaderOn(url, server);
-    const b = leaderOn(url, server);
+    const a = leaderOn(url);
+    const b = leaderOn(url);
     // every job asks at start, before any connection is open
     expect(await Promise.all([1, 2, 3, 4, 5].map(() => a.lead()))).toEqual([true, true, true, true, true]);
     expect(await Promise.all([1, 2, 3, 4, 5].map(() => b.lead()))).toEqual([false, false, false, false, false]);
@@ -372,10 +372,9 @@ describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
   });
 
   it('passes to another backend once a stalled runner stops renewing, and the runner then writes nothing', async () => {
-    const { url, servers } = await database();
-    const server = must(servers[0]);
-    const a = leaderOn(url, server, 1_500);
-    const b = leaderOn(url, server, 1_500);
+    const { url } = await database();
+    const a = leaderOn(url, 1_500);
+    const b = leaderOn(url, 1_500);
     expect(await a.lead()).toBe(true);
     expect(await a.write(async () => 'written')).toBe('written');
     // a stands still, its connection and lock kept: b takes over once the lease has lapsed
@@ -401,8 +400,8 @@ describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
     const server = must(servers[0]);
     const user = await signUpUser(server);
     const id = await insertTrade(server, user.userId, 'BTCUSDT', 'LONG', 98, 100, 96);
-    const a = leaderOn(url, server, 1_500);
-    const b = leaderOn(url, server, 1_500);
+    const a = leaderOn(url, 1_500);
+    const b = leaderOn(url, 1_500);
     expect(await a.lead()).toBe(true);
     let wake: () => void = () => undefined;
     const woken = new Promise<void>((ok) => (wake = ok));
@@ -422,8 +421,8 @@ describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
   it('passes at once when the runner is gone, without waiting for its lease', async () => {
     const { url, servers } = await database();
     const server = must(servers[0]);
-    const a = leaderOn(url, server, 600_000);
-    const b = leaderOn(url, server, 600_000);
+    const a = leaderOn(url, 600_000);
+    const b = leaderOn(url, 600_000);
     expect(await a.lead()).toBe(true);
     expect(await b.lead()).toBe(false);
     // the runner's connection ends as it does when its process is killed
