@@ -5,6 +5,7 @@
 // a pass at the moment they choose, against the replies they choose.
 import { type Clock, HEAT_SNAP_MIN, systemClock } from '../../core/index';
 import type { Db } from '../db';
+import { botFunction } from '../functions/bot';
 import { liquidationMapFrom } from '../functions/liquidation-map';
 import type { RunningServer } from '../index';
 import { alertsPass } from './alerts';
@@ -59,10 +60,9 @@ export interface BackendJobs {
   stop(): Promise<void>;
 }
 
-function jobs(db: Db, opts: JobOptions, leader: JobLeader): BackendJobs['run'] {
+function jobs(db: Db, opts: JobOptions, leader: JobLeader, prices: JobPrices): BackendJobs['run'] {
   const clock = opts.clock ?? systemClock;
   const { request, local } = opts.source;
-  const prices = new JobPrices(request, clock);
   const write = leader.write;
   const turn = { offset: 0 };
   const led =
@@ -79,14 +79,20 @@ function jobs(db: Db, opts: JobOptions, leader: JobLeader): BackendJobs['run'] {
 }
 
 /**
- * Starts the jobs of a running backend over a market source; with the stand-in as source, its
- * "liquidation-map" function is served as well.
+ * Starts the jobs of a running backend over a market source, and the "bot" function over the
+ * prices they read; with the stand-in as source, its "liquidation-map" function is served as well.
  */
 export function startJobs(server: Pick<RunningServer, 'db' | 'registerFunction'>, opts: JobOptions): BackendJobs {
   const leaseMs = opts.leaseMs ?? DEFAULT_LEASE_MS;
   const leader = opts.databaseUrl ? postgresLeader(opts.databaseUrl, leaseMs) : soleLeader(server.db);
-  const run = jobs(server.db, opts, leader);
   const clock = opts.clock ?? systemClock;
+  const prices = new JobPrices(opts.source.request, clock);
+  const run = jobs(server.db, opts, leader, prices);
+  // the bot's test signal is checked against the public price the jobs read
+  server.registerFunction(
+    'bot',
+    botFunction((symbol) => prices.price({ symbol, perp: true })),
+  );
   if (opts.source.local)
     server.registerFunction(
       'liquidation-map',
