@@ -158,6 +158,39 @@ describe('auto-close', () => {
     }
   });
 
+  it("never mixes a hand close with the job's: a late conditional one writes nothing, an unconditional one is the account's whole", async () => {
+    const { server } = handle;
+    const user = await signUpUser(server);
+    const ids: string[] = [];
+    for (let i = 0; i < 30; i++) ids.push(await insertTrade(server, user.userId, 'XRPUSDT', 'LONG', 98, 100, 96));
+    const jobs = startJobs(server, {
+      source: exchangeSource(tickers({ XRPUSDT: 101 })),
+      clock: { ...systemClock, now: () => T0 },
+      timers: false,
+    });
+    try {
+      // the app's close is conditional on the trade still open; an older app's is not
+      const hand = (id: string, i: number) => {
+        const q = user.client.from('trades').update({ outcome: 'MANUAL', exit: 99.5 }).eq('id', id);
+        return i % 2 === 0 ? q.eq('outcome', 'ABIERTA') : q;
+      };
+      await Promise.all([jobs.run.autoClose(), ...ids.map((id, i) => hand(id, i).then(() => undefined))]);
+      const rows = await server.db.query<{ id: string; outcome: string; exit: number; auto_closed: boolean }>(
+        'select id::text as id, outcome, exit, auto_closed from public.trades where id::text in (select jsonb_array_elements_text($1::jsonb))',
+        [ids],
+      );
+      expect(rows.rows).toHaveLength(30);
+      for (const r of rows.rows) {
+        const whole =
+          (r.outcome === 'TP' && Number(r.exit) === 100 && r.auto_closed) ||
+          (r.outcome === 'MANUAL' && Number(r.exit) === 99.5 && !r.auto_closed);
+        expect(whole, JSON.stringify(r)).toBe(true);
+      }
+    } finally {
+      await jobs.stop();
+    }
+  });
+
   it("judges every open trade: one account's 5,000 trades dated ahead on invented pairs hold up no other account, for one request", async () => {
     const { server } = handle;
     const hoarder = await signUpUser(server);
