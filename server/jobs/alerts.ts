@@ -23,7 +23,7 @@ import {
 import type { AlertDir, AlertKind } from '../../core/index';
 import type { Queryable } from '../db';
 import type { JobLeader } from './leader';
-import type { JobPrices } from './prices';
+import { type JobPrices, isUnknownSymbol } from './prices';
 
 export const ALERTS_BATCH = 2000;
 const KLINES_TIMEOUT_MS = 9_000;
@@ -69,7 +69,7 @@ async function closedCloses(
     try {
       const q = `symbol=${encodeURIComponent(symbol)}&interval=${encodeURIComponent(tf)}&limit=${count}`;
       const reply = await requestWithin(`${base}/klines?${q}`, deps.request, KLINES_TIMEOUT_MS);
-      if (reply.status === 400 && (reply.json as { code?: unknown } | null)?.code === -1121) refused++;
+      if (isUnknownSymbol(reply.status, reply.json)) refused++;
       if (!reply.ok || !Array.isArray(reply.json)) continue;
       const out: number[] = [];
       for (const row of reply.json as unknown[]) {

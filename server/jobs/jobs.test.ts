@@ -8,6 +8,7 @@ import { FUTURES_REST_URL, type JsonRequest, SPOT_REST_URL, systemClock } from '
 import { signUpUser } from '../clients';
 import { type RunningServer, startServer } from '../index';
 import { TEST_DATABASE_URL, freshDatabase, must, withServer } from '../testing';
+import { KLINE_SERIES_PER_PASS } from './alerts';
 import { startJobs } from './index';
 import { JOB_LOCK_KEY, postgresLeader } from './leader';
 import { SINGLE_TICKERS_PER_WINDOW } from './prices';
@@ -348,6 +349,53 @@ describe('price alerts', () => {
       rise = 3;
       now += HOUR;
       expect((await jobs.run.alerts()).sort()).toEqual([emaId, rsiId].sort());
+    } finally {
+      await jobs.stop();
+    }
+  });
+});
+
+describe('candles for alerts', () => {
+  const handle = withServer();
+
+  it('are asked for a bounded number of pairs a pass, in turns, and not again for pairs no market lists', async () => {
+    const { server } = handle;
+    // 100 RSI alerts on invented pairs, 10 accounts at their cap of active alerts
+    for (let u = 0; u < 10; u++) {
+      const user = await signUpUser(server);
+      await server.db.query(
+        `insert into public.price_alerts (user_id, symbol, kind, tf, dir, level, period)
+         select $1, 'NOPE' || ($2::int * 10 + g) || 'USDT', 'rsi', '1h', 'above', 70, 14 from generate_series(1, 10) g`,
+        [user.userId, u],
+      );
+    }
+    const asked: string[] = [];
+    const request: JsonRequest = async (url) => {
+      asked.push(url);
+      return { ok: false, status: 400, json: { code: -1121, msg: 'Invalid symbol.' } };
+    };
+    const jobs = startJobs(server, {
+      source: exchangeSource(request),
+      clock: { ...systemClock, now: () => T0 },
+      timers: false,
+    });
+    const pass = async () => {
+      const from = asked.length;
+      await jobs.run.alerts();
+      const klines = asked.slice(from).filter((u) => u.includes('/klines?'));
+      return { requests: klines.length, pairs: new Set(klines.map((u) => /symbol=(\w+)/.exec(u)?.[1])) };
+    };
+    try {
+      const seen = new Set<string | undefined>();
+      for (const expected of [KLINE_SERIES_PER_PASS, KLINE_SERIES_PER_PASS, 100 - 2 * KLINE_SERIES_PER_PASS, 0]) {
+        const { requests, pairs } = await pass();
+        // futures, then spot, for each pair of its turn
+        expect(pairs.size).toBe(expected);
+        expect(requests).toBe(2 * expected);
+        for (const p of pairs) expect(seen.has(p)).toBe(false);
+        for (const p of pairs) seen.add(p);
+      }
+      expect(seen.size).toBe(100);
     } finally {
       await jobs.stop();
     }

@@ -42,7 +42,7 @@ const positive = (v: unknown): number | undefined => {
 };
 
 /** The exchange's answer for a symbol it does not list. */
-const isUnknownSymbol = (status: number, json: unknown): boolean =>
+export const isUnknownSymbol = (status: number, json: unknown): boolean =>
   status === 400 && (json as { code?: unknown } | null)?.code === -1121;
 
 interface WholeList {
