@@ -1,12 +1,13 @@
 // `npm run rights -- <email> <admin|bot>… [--off]`: gives an account of the local backend
 // administrator rights or bot access (or takes them with --off), in the data folder of
-// KORABIN_DATA_DIR (default .data/backend) or on DATABASE_URL. The embedded database serves one
-// process at a time: stop the backend first, or it says which process holds the folder.
+// KORABIN_DATA_DIR (default .data/backend) or on DATABASE_URL. The folder must be one a backend
+// made: a missing one is refused, not created. The embedded database serves one process at a time:
+// stop the backend first, or it says which process holds the folder.
 import { openPglite } from '../server/db';
 import { DEFAULT_DATA_DIR } from '../server/index';
 import { applyMigrations } from '../server/migrate';
 import { openPg } from '../server/pg';
-import { isRightName, type RightName, setRights } from '../server/rights';
+import { existingDataDir, isRightName, type RightName, setRights } from '../server/rights';
 
 const USAGE = 'usage: npm run rights -- <email> <admin|bot> [admin|bot] [--off]';
 
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
   const db = databaseUrl
     ? await openPg(databaseUrl)
-    : await openPglite(process.env.KORABIN_DATA_DIR || DEFAULT_DATA_DIR);
+    : await openPglite(existingDataDir(process.env.KORABIN_DATA_DIR || DEFAULT_DATA_DIR));
   try {
     await applyMigrations(db);
     if (!(await setRights(db, email, rights, !off))) throw new Error(`no account signed up as ${email}`);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_SIGNAL_NOTE, TEST_SIGNAL_REFERENCE_PRICE } from './functions/bot';
+import { startJobs } from './jobs/index';
+import { exchangeSource } from './jobs/source';
 import { signUpUser, withServer } from './testing';
 
 const h = withServer();
@@ -80,7 +82,8 @@ describe('the test signal', () => {
       `insert into public.trades (user_id, symbol, direction, entry, tp, sl) values ($1, 'BTCUSDT', 'LONG', 100, 110, 90)`,
       [u.userId],
     );
-    for (const price of [1e308, 0.001, 0.1, 0, -5, 'Infinity']) {
+    // finite, but no price BTC could have
+    for (const price of [1e308, 0.001, 0.1, 0, -5, 'Infinity', 3, 1e12]) {
       await h.server.db.query(
         'update public.trades set last_price = $2::double precision, last_price_at = now() where user_id = $1',
         [u.userId, price],
@@ -89,5 +92,50 @@ describe('the test signal', () => {
       expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'bad_price' });
     }
     expect(await tradesOf(u.userId)).toHaveLength(1);
+  });
+});
+
+describe('the test signal beside the jobs', () => {
+  const beside = withServer();
+
+  it("starts from the pair's public price, and takes a journal price only near it", async () => {
+    const { server } = beside;
+    const jobs = startJobs(server, {
+      source: exchangeSource(async (url) =>
+        url.endsWith('/fapi/v1/ticker/price')
+          ? { ok: true, status: 200, json: [{ symbol: 'BTCUSDT', price: '64000' }] }
+          : { ok: false, status: 503, json: null },
+      ),
+      timers: false,
+    });
+    try {
+      const u = await signUpUser(server);
+      await server.db.query('update public.profiles set bot_beta = true where id = $1', [u.userId]);
+      const entries = async () =>
+        (
+          await server.db.query<{ entry: number }>(
+            'select entry from public.trades where user_id = $1 order by created_at',
+            [u.userId],
+          )
+        ).rows.map((r) => Number(r.entry));
+      expect((await u.client.functions.invoke('bot', { body: { action: 'test_signal' } })).error).toBeNull();
+      expect(await entries()).toEqual([64000]);
+      // the reference price is within the wide band, yet far from the pair's price
+      for (const [price, ok] of [
+        [TEST_SIGNAL_REFERENCE_PRICE, false],
+        [60000, true],
+      ] as const) {
+        await server.db.query('update public.trades set last_price = $2, last_price_at = now() where user_id = $1', [
+          u.userId,
+          price,
+        ]);
+        const r = await u.client.functions.invoke('bot', { body: { action: 'test_signal' } });
+        if (ok) expect(r.error).toBeNull();
+        else expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'bad_price' });
+      }
+      expect(await entries()).toEqual([64000, 60000]);
+    } finally {
+      await jobs.stop();
+    }
   });
 });

@@ -87,6 +87,36 @@ describe('the real-money settings row', () => {
     expect((await c.from('bot_live').update({ dry_run: false }).eq('user_id', u.userId)).error).toBeNull();
   });
 
+  it('counts lowering or clearing a minimum stop or minimum profit as loosening, and raising them as not', async () => {
+    const { u, c, stepUp } = await userWithFactor();
+    await h.server.db.query('update public.bot_live set min_stop_pct = 0.5, min_profit_usdt = 2 where user_id = $1', [
+      u.userId,
+    ]);
+    const minimums = async () =>
+      (
+        await h.server.db.query('select min_stop_pct, min_profit_usdt from public.bot_live where user_id = $1', [
+          u.userId,
+        ])
+      ).rows[0];
+    for (const change of [
+      { min_stop_pct: 0.2 },
+      { min_stop_pct: 0 },
+      { min_stop_pct: null },
+      { min_profit_usdt: 1 },
+      { min_profit_usdt: null },
+    ]) {
+      const r = await c.from('bot_live').update(change).eq('user_id', u.userId);
+      expect(r.error?.message, JSON.stringify(change)).toMatch(/mfa_required/);
+    }
+    expect(await minimums()).toEqual({ min_stop_pct: 0.5, min_profit_usdt: 2 });
+    expect(
+      (await c.from('bot_live').update({ min_stop_pct: 0.8, min_profit_usdt: 3 }).eq('user_id', u.userId)).error,
+    ).toBeNull();
+    expect((await stepUp()).error).toBeNull();
+    expect((await c.from('bot_live').update({ min_stop_pct: 0.1 }).eq('user_id', u.userId)).error).toBeNull();
+    expect(await minimums()).toEqual({ min_stop_pct: 0.1, min_profit_usdt: 3 });
+  });
+
   it('refuses switching the bot to another exchange without a fresh second factor', async () => {
     const { u, c, stepUp } = await userWithFactor();
     const refused = await c.functions.invoke('trade', { body: { action: 'use_exchange', exchange: 'bybit' } });

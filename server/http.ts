@@ -1,8 +1,57 @@
 // Small HTTP helpers shared by the routes: replies, bodies, CORS and database error mapping.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerOptions as HttpServerOptions, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/**
+ * How long a client may leave its request's headers unfinished, or its body without a byte, before
+ * the request is answered 408 and its connection closed: a stalled upload holds nothing for long.
+ */
+export const DEFAULT_IDLE_MS = 30_000;
+
+/** The node:http settings of the deadline on headers; bodies are watched as they are read. */
+export function deadlineOptions(idleMs: number): HttpServerOptions {
+  const ms = Math.max(1, Math.round(idleMs));
+  return {
+    headersTimeout: ms,
+    // whole requests keep node's own bound, above the idle deadline
+    requestTimeout: Math.max(ms, 300_000),
+    // how often node looks for requests past their deadline
+    connectionsCheckingInterval: Math.max(1, Math.min(1_000, Math.floor(ms / 4))),
+  };
+}
+
+const idleDeadlines = new WeakMap<IncomingMessage, number>();
+
+const timedOut = () =>
+  new HttpError(
+    408,
+    { code: 'PGRST408', details: null, hint: null, message: 'Request body not received in time' },
+    { Connection: 'close' },
+  );
+
+/**
+ * Puts a request under the idle deadline: `readBody` then waits for each part of its body that
+ * long, and a body no route reads is still read away after the answer, and its connection closed
+ * once it stalls.
+ */
+export function watchIdle(req: IncomingMessage, res: ServerResponse, idleMs: number): void {
+  idleDeadlines.set(req, idleMs);
+  res.once('finish', () => {
+    if (req.complete || req.destroyed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => req.socket.destroy(), idleMs);
+    };
+    arm();
+    req.on('data', arm);
+    req.once('end', () => clearTimeout(timer));
+    req.once('close', () => clearTimeout(timer));
+    req.resume();
+  });
+}
 
 /** A reply carried up as an exception, so that it also rolls back an open transaction. */
 export class HttpError extends Error {
@@ -92,14 +141,26 @@ export function sendError(req: IncomingMessage, res: ServerResponse, e: HttpErro
  * Reads a request body of at most `MAX_BODY_BYTES`. A larger one is refused with 413 once the
  * client has sent the rest, which is read and dropped meanwhile: answering at once and closing
  * would reset a connection still carrying the upload, and the reset can take the answer with it
- * before the client reads it. One that goes on sending far beyond the limit is cut.
+ * before the client reads it. One that goes on sending far beyond the limit is cut. A body that
+ * stops arriving for the request's idle deadline is answered 408, and its connection closed.
  */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
+    const idleMs = idleDeadlines.get(req) ?? DEFAULT_IDLE_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        req.off('data', onData);
+        req.pause();
+        fail(timedOut());
+      }, idleMs);
+    };
     const onData = (chunk: Buffer | string) => {
+      arm();
       const b = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
       size += b.length;
       if (refused) {
@@ -113,8 +174,10 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
       }
       chunks.push(b);
     };
+    arm();
     req.on('data', onData);
     req.once('end', () => {
+      clearTimeout(timer);
       if (!refused) ok(Buffer.concat(chunks));
       else
         fail(
@@ -126,8 +189,12 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
           }),
         );
     });
-    req.once('error', (e) => fail(e));
+    req.once('error', (e) => {
+      clearTimeout(timer);
+      fail(e);
+    });
     req.once('close', () => {
+      clearTimeout(timer);
       if (!req.complete) fail(new ClientGone());
     });
   });

@@ -11,16 +11,19 @@ import { type Db, openPglite } from './db';
 import { type EdgeHandler, type FunctionOptions, FunctionRegistry, handleFunction } from './functions';
 import { appFunctions, keylessFunctions, testFunctions } from './functions/index';
 import {
+  DEFAULT_IDLE_MS,
   HttpError,
   bearer,
   clientGone,
   corsHeaders,
+  deadlineOptions,
   decodeSegment,
   normalPath,
   requestTarget,
   send,
   sendError,
   sendJson,
+  watchIdle,
 } from './http';
 import { applyMigrations } from './migrate';
 import { openPg } from './pg';
@@ -64,6 +67,8 @@ export interface ServerOptions {
    * address and per account, bindings over all sockets.
    */
   realtimeLimits?: Partial<RealtimeLimits>;
+  /** How long an unfinished request head, or a request body without a byte, is waited for (ms). */
+  idleMs?: number;
 }
 
 export interface RunningServer {
@@ -140,7 +145,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     await catalog.load();
 
     const secret = resolveSecret({ jwtSecret: opts.jwtSecret, dataDir });
-    const http = createServer();
+    const idleMs = opts.idleMs ?? DEFAULT_IDLE_MS;
+    const http = createServer(deadlineOptions(idleMs));
     listening = http;
     await new Promise<void>((ok, fail) => {
       http.once('error', fail);
@@ -256,6 +262,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       else res.destroy();
     };
     http.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      watchIdle(req, res, idleMs);
       route(req, res)
         .catch((e: unknown) => fail(req, res, e))
         .catch((e: unknown) => {

@@ -25,6 +25,9 @@ function wrap(c: PgRunner): Queryable {
   };
 }
 
+/** A single connection seen as the gateway sees its database. */
+export const queryableOf = (c: pg.Client): Queryable => wrap(c);
+
 /** The listening connection's name on the server, so that its sessions can be told apart. */
 export const LISTENER_NAME = 'korabin-feed';
 

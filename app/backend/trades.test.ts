@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useTrades } from '../journal/useTrades';
 import { supabase } from './client';
 import {
+  AlreadyClosed,
   closeTradeManually,
   deleteAllTrades,
   deleteTradeById,
@@ -84,6 +85,28 @@ describe('trade operations on the local backend', () => {
     expect((await fetchTrades()).find((t) => t.id === btc.id)?.notes).toBeUndefined();
   });
 
+  it('writes a late close over nothing: a trade closed meanwhile keeps its close, and the caller learns it', async () => {
+    await insertTrades(me, [{ ...base, symbol: 'SOLUSDT', date: '2026-11-02T10:00:00.000Z' }]);
+    const sol = (await fetchTrades()).find((t) => t.symbol === 'SOLUSDT');
+    const id = String(sol?.id);
+    // closed meanwhile, as the backend's auto-close or another device closes it
+    const auto = await supabase.from('trades').update({ outcome: 'TP', exit: 110 }).eq('id', id);
+    expect(auto.error).toBeNull();
+    for (const late of [() => closeTradeManually(id, 104.5), () => markTradeOutcome(id, 'SL')]) {
+      const e = await late().then(
+        () => undefined,
+        (x: unknown) => x,
+      );
+      expect(e).toBeInstanceOf(AlreadyClosed);
+      expect((e as AlreadyClosed).trade).toMatchObject({ id, outcome: 'TP', exit: 110, autoClosed: true });
+    }
+    expect((await fetchTrades()).find((t) => t.id === id)).toMatchObject({
+      outcome: 'TP',
+      exit: 110,
+      autoClosed: true,
+    });
+  });
+
   it('stores closed trades whole and deletes one and then all, telling the local listeners', async () => {
     await insertFullTrades(me, [
       { ...base, date: '2026-11-01T10:00:00.000Z', outcome: 'MANUAL', exit: 102, closedAt: '2026-11-01T12:00:00.000Z' },
@@ -114,7 +137,8 @@ describe('trade operations on the local backend', () => {
     const theirs = String(data?.id);
 
     expect((await fetchTrades()).some((t) => t.id === theirs)).toBe(false);
-    await markTradeOutcome(theirs, 'SL');
+    // a close that found no trade of this account to close says so
+    await expect(markTradeOutcome(theirs, 'SL')).rejects.toThrow('No se encontró la operación.');
     await updateTradeNotes(theirs, 'ajeno', []);
     await deleteTradeById(theirs);
     await deleteAllTrades(otherId);

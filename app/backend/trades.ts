@@ -1,5 +1,5 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
-import { missingColumnOf } from '../../core/index';
+import { missingColumnOf, t } from '../../core/index';
 import type { Direction, Outcome, Trade } from '../../core/index';
 import * as v from 'valibot';
 import { supabase } from './client';
@@ -203,8 +203,35 @@ async function updateById(id: string, changes: Row): Promise<void> {
   unwrap(error);
 }
 
+/** A close that found the trade closed already, by the backend or elsewhere: nothing was written. */
+export class AlreadyClosed extends Error {
+  constructor(readonly trade: Trade) {
+    super('the trade was closed already');
+    this.name = 'AlreadyClosed';
+  }
+}
+
+/**
+ * Writes a close only over the trade while it is still open, so a close that arrives late never
+ * mixes with the one made meanwhile; then raises `AlreadyClosed` with the trade as it stands.
+ */
+async function closeOpen(id: string, changes: Row): Promise<void> {
+  const { data, error } = await supabase
+    .from('trades')
+    .update(changes)
+    .eq('id', id)
+    .eq('outcome', 'ABIERTA')
+    .select('id');
+  unwrap(error);
+  if ((data ?? []).length > 0) return;
+  const now = await supabase.from('trades').select('*').eq('id', id).maybeSingle();
+  unwrap(now.error);
+  if (now.data && now.data.outcome !== 'ABIERTA') throw new AlreadyClosed(rowToTrade(now.data));
+  throw new Error(t('No se encontró la operación.'));
+}
+
 export function markTradeOutcome(id: string, outcome: 'TP' | 'SL'): Promise<void> {
-  return updateById(id, { outcome, closed_at: nowIso() });
+  return closeOpen(id, { outcome, closed_at: nowIso() });
 }
 
 export function reopenTradeById(id: string): Promise<void> {
@@ -212,7 +239,7 @@ export function reopenTradeById(id: string): Promise<void> {
 }
 
 export function closeTradeManually(id: string, exit: number): Promise<void> {
-  return updateById(id, { outcome: 'MANUAL', exit, closed_at: nowIso() });
+  return closeOpen(id, { outcome: 'MANUAL', exit, closed_at: nowIso() });
 }
 
 export function updateTradeNotes(id: string, notes: string, tags: string[]): Promise<void> {

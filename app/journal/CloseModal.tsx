@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { parseExitPrice, t, type Trade } from '../../core/index';
 import { btn3d, colors } from '../ui/theme';
+import { AlreadyClosed } from '../backend/trades';
 import { useCardActions } from './cardActions';
 import { failAlert } from './tradeFlows';
 
@@ -29,6 +30,8 @@ export function CloseModal({ trade, onClose }: CloseModalProps) {
       onClose();
     } catch (e) {
       failAlert(e, t('No se pudo cerrar la operación.'), alert);
+      // closed meanwhile: nothing is left to close
+      if (e instanceof AlreadyClosed) onClose();
     }
   };
 

@@ -2,6 +2,7 @@
 // button (or a dismissal) answers it.
 import { describe, expect, it, vi } from 'vitest';
 import type { Trade } from '../../core/index';
+import { AlreadyClosed } from '../backend/trades';
 import type { AlertButton, AlertOptions } from '../platform/alert';
 import { breakeven, closeLive, confirmDelete, openReal, tableWrite, type ShowAlert } from './tradeFlows';
 
@@ -220,5 +221,27 @@ describe('table writes and delete', () => {
       failed.alert,
     );
     expect(failed.shown).toEqual([{ title: 'Error', message: 'No se pudo marcar TP.', buttons: [] }]);
+  });
+
+  it('tells a close that found the trade closed already, with the result the trade has, and not as an error', async () => {
+    for (const [closed, message] of [
+      [
+        { outcome: 'TP', exit: 2900, autoClosed: true },
+        /^El cierre automático la cerró antes en TP a .*2.?900.* \(\+2 R\)/,
+      ],
+      [{ outcome: 'MANUAL', exit: 2950, autoClosed: false }, /^Ya se había cerrado en MANUAL a .*2.?950.* \(\+1 R\)/],
+    ] as const) {
+      const told = dialogs();
+      await tableWrite(
+        async () => {
+          throw new AlreadyClosed({ ...trade, ...closed });
+        },
+        'No se pudo marcar TP.',
+        told.alert,
+      );
+      expect(told.shown).toHaveLength(1);
+      expect(told.shown[0]?.title).toBe('La operación ya estaba cerrada');
+      expect(told.shown[0]?.message).toMatch(message);
+    }
   });
 });

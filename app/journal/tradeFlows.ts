@@ -2,7 +2,10 @@
 // operations, the alert dialog, the second factor) as inputs, so tests drive them with fakes.
 import {
   BE_CUSHIONS,
+  fmtPrice,
+  fmtR,
   planText,
+  resultR,
   resultText,
   t,
   type OrderAnswer,
@@ -11,6 +14,7 @@ import {
 } from '../../core/index';
 import { mfaErrorText } from '../account/mfa';
 import { errorText } from '../backend/errors';
+import { AlreadyClosed } from '../backend/trades';
 import type { FnReply } from '../backend/functions';
 import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
 
@@ -174,11 +178,27 @@ export async function tableWrite(write: () => Promise<void>, fallback: string, a
   try {
     await write();
   } catch (e) {
-    alert(t('Error'), errorText(e, fallback));
+    failAlert(e, fallback, alert);
   }
 }
 
-/** The shared failure alert: the error's own message, or the action's fixed text. */
+/**
+ * The shared failure alert: the error's own message, or the action's fixed text. A close that found
+ * the trade closed already tells so, with the result the trade has.
+ */
 export function failAlert(e: unknown, fallback: string, alert: ShowAlert = showAlert): void {
+  if (e instanceof AlreadyClosed) {
+    const tr = e.trade;
+    const at = tr.outcome === 'TP' ? tr.tp : tr.outcome === 'SL' ? tr.sl : (tr.exit ?? tr.entry);
+    const r = resultR(tr);
+    const values = { outcome: tr.outcome, price: fmtPrice(tr.exit ?? at), r: r === undefined ? '—' : fmtR(r) };
+    alert(
+      t('La operación ya estaba cerrada'),
+      tr.autoClosed
+        ? t('El cierre automático la cerró antes en {outcome} a {price} ({r} R). No se cambió nada.', values)
+        : t('Ya se había cerrado en {outcome} a {price} ({r} R). No se cambió nada.', values),
+    );
+    return;
+  }
   alert(t('Error'), errorText(e, fallback));
 }

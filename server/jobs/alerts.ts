@@ -4,25 +4,31 @@
 // are written, and an alert meant for one notice is switched off ("Ya avisó" in the panel). The
 // side last seen is kept on the row between checks. Each write is conditioned on the side it was
 // judged from, so two checks at once cannot fire the same crossing twice.
+//
+// Prices come from the venues' whole price lists (see prices.ts); candles are asked for a bounded
+// number of pairs per pass, and a pair with none on either market is left unasked for a while.
 import {
   type Clock,
   FUTURES_REST_URL,
   type JsonRequest,
-  type PriceCache,
   SPOT_REST_URL,
   alertReading,
   alertSide,
   alertStep,
   binanceSymbol,
-  fetchPrice,
   marketNumber as num,
+  priceCacheKey,
   requestWithin,
 } from '../../core/index';
 import type { AlertDir, AlertKind } from '../../core/index';
 import type { Queryable } from '../db';
+import type { JobLeader } from './leader';
+import { type JobPrices, isUnknownSymbol } from './prices';
 
 export const ALERTS_BATCH = 2000;
 const KLINES_TIMEOUT_MS = 9_000;
+/** Candle series asked for in one pass; the alerts beyond wait for the next. */
+export const KLINE_SERIES_PER_PASS = 40;
 
 interface AlertRow {
   id: string;
@@ -39,17 +45,31 @@ interface AlertRow {
 export interface AlertDeps {
   db: Queryable;
   request: JsonRequest;
-  clock: Clock;
-  cache?: PriceCache;
+  clock: Pick<Clock, 'now'>;
+  prices: JobPrices;
+  /** Where the checks are written: only while this backend runs the jobs. */
+  write: JobLeader['write'];
+  /** Where the next pass starts among the alerts, kept between passes so the candle cap rotates. */
+  turn?: { offset: number };
 }
 
-/** Closes of the closed candles of a pair at a timeframe, oldest first; [] when none can be had. */
-async function closedCloses(symbol: string, tf: string, count: number, deps: AlertDeps): Promise<number[]> {
+/**
+ * Closes of the closed candles of a pair at a timeframe, oldest first; none when none can be had,
+ * and `unknown` when both markets said they do not list the pair.
+ */
+async function closedCloses(
+  symbol: string,
+  tf: string,
+  count: number,
+  deps: AlertDeps,
+): Promise<{ closes: number[]; unknown: boolean }> {
   const now = deps.clock.now();
+  let refused = 0;
   for (const base of [`${FUTURES_REST_URL}/fapi/v1`, `${SPOT_REST_URL}/api/v3`]) {
     try {
       const q = `symbol=${encodeURIComponent(symbol)}&interval=${encodeURIComponent(tf)}&limit=${count}`;
       const reply = await requestWithin(`${base}/klines?${q}`, deps.request, KLINES_TIMEOUT_MS);
+      if (isUnknownSymbol(reply.status, reply.json)) refused++;
       if (!reply.ok || !Array.isArray(reply.json)) continue;
       const out: number[] = [];
       for (const row of reply.json as unknown[]) {
@@ -57,12 +77,12 @@ async function closedCloses(symbol: string, tf: string, count: number, deps: Ale
         const c = num(row[4]);
         if (Number.isFinite(c) && c > 0) out.push(c);
       }
-      if (out.length > 0) return out;
+      if (out.length > 0) return { closes: out, unknown: false };
     } catch {
       // the next market, or no candles
     }
   }
-  return [];
+  return { closes: [], unknown: refused === 2 };
 }
 
 /** One pass over the active alerts: the ids of those that fired. */
@@ -71,11 +91,21 @@ export async function alertsPass(deps: AlertDeps): Promise<string[]> {
     `select id, symbol, kind, tf, dir, level, period, once, last_side from public.price_alerts
      where active order by created_at limit ${ALERTS_BATCH}`,
   );
-  const cache = deps.cache ?? new Map();
+  const n = active.rows.length;
+  const start = n > 0 ? (deps.turn?.offset ?? 0) % n : 0;
+  const rows = [...active.rows.slice(start), ...active.rows.slice(0, start)];
+  const priced = await deps.prices.prices(
+    rows.flatMap((a) => {
+      const pair = a.kind === 'price' ? binanceSymbol(a.symbol) : undefined;
+      return pair ? [pair] : [];
+    }),
+  );
   const candles = new Map<string, Promise<number[]>>();
   const fired: string[] = [];
   const at = new Date(deps.clock.now()).toISOString();
-  for (const a of active.rows) {
+  // the first alert left for want of room in the candle cap starts the next pass
+  let skipped: number | undefined;
+  for (const [i, a] of rows.entries()) {
     const pair = binanceSymbol(a.symbol);
     if (!pair) continue;
     const level = a.level === null ? null : Number(a.level);
@@ -83,14 +113,23 @@ export async function alertsPass(deps: AlertDeps): Promise<string[]> {
     let closes: number[] = [];
     let price = NaN;
     if (a.kind === 'price') {
-      price = (await fetchPrice(pair, { request: deps.request, clock: deps.clock, cache })) ?? NaN;
+      price = priced.get(priceCacheKey(pair)) ?? NaN;
     } else {
       // enough candles for the average to settle
       const count = Math.min(1000, Math.max(150, 3 * (period ?? 0)));
       const key = `${pair.symbol}|${a.tf}|${count}`;
+      const unknown = `k:${pair.symbol}|${a.tf}`;
       let got = candles.get(key);
       if (!got) {
-        got = closedCloses(pair.symbol, a.tf, count, deps);
+        if (deps.prices.isUnknown(unknown)) continue;
+        if (candles.size >= KLINE_SERIES_PER_PASS) {
+          skipped ??= i;
+          continue;
+        }
+        got = closedCloses(pair.symbol, a.tf, count, deps).then((c) => {
+          if (c.unknown) deps.prices.markUnknown(unknown);
+          return c.closes;
+        });
         candles.set(key, got);
       }
       closes = await got;
@@ -99,21 +138,29 @@ export async function alertsPass(deps: AlertDeps): Promise<string[]> {
     if (!reading) continue;
     const step = alertStep(a.dir, a.last_side, alertSide(reading.value, reading.level));
     if (step.fires) {
-      const r = await deps.db.query(
-        `update public.price_alerts
-         set triggered_at = $2::timestamptz, trigger_count = coalesce(trigger_count, 0) + 1,
-             active = not once, last_side = $3, checked_at = $2::timestamptz
-         where id = $1 and active and last_side is not distinct from $4`,
-        [a.id, at, step.side, a.last_side],
+      const r = await deps.write((q) =>
+        q.query(
+          `update public.price_alerts
+           set triggered_at = $2::timestamptz, trigger_count = coalesce(trigger_count, 0) + 1,
+               active = not once, last_side = $3, checked_at = $2::timestamptz
+           where id = $1 and active and last_side is not distinct from $4`,
+          [a.id, at, step.side, a.last_side],
+        ),
       );
+      // a backend that lost the runner's lease meanwhile stops here
+      if (!r) break;
       if ((r.affectedRows ?? 0) > 0) fired.push(a.id);
     } else if (step.side !== a.last_side) {
-      await deps.db.query(
-        `update public.price_alerts set last_side = $3, checked_at = $2::timestamptz
-         where id = $1 and active and last_side is not distinct from $4`,
-        [a.id, at, step.side, a.last_side],
+      const r = await deps.write((q) =>
+        q.query(
+          `update public.price_alerts set last_side = $3, checked_at = $2::timestamptz
+           where id = $1 and active and last_side is not distinct from $4`,
+          [a.id, at, step.side, a.last_side],
+        ),
       );
+      if (!r) break;
     }
   }
+  if (deps.turn) deps.turn.offset = skipped === undefined ? 0 : start + skipped;
   return fired;
 }

@@ -3,14 +3,16 @@
 // snapshots, the fear-and-greed history and the liquidation map. One backend per database runs
 // them (see leader.ts). Every job takes its clock and its request function from here, so tests run
 // a pass at the moment they choose, against the replies they choose.
-import { type Clock, HEAT_SNAP_MIN, type PriceCache, systemClock } from '../../core/index';
+import { type Clock, HEAT_SNAP_MIN, systemClock } from '../../core/index';
 import type { Db } from '../db';
+import { botFunction } from '../functions/bot';
 import { liquidationMapFrom } from '../functions/liquidation-map';
 import type { RunningServer } from '../index';
 import { alertsPass } from './alerts';
 import { autoClosePass } from './autoClose';
-import { type JobLeader, postgresLeader, soleLeader } from './leader';
+import { DEFAULT_LEASE_MS, type JobLeader, postgresLeader, soleLeader } from './leader';
 import { calendarPass, fngPass, heatPass } from './local';
+import { JobPrices } from './prices';
 import { type MarketSource, exchangeSource, standInSource } from './source';
 
 export { exchangeSource, standInSource, type MarketSource };
@@ -37,6 +39,8 @@ export interface JobOptions {
   source: MarketSource;
   /** The PostgreSQL server the backend runs on, if any: the runner is chosen there. */
   databaseUrl?: string;
+  /** How long the runner's lease outlives its last renewal on PostgreSQL. */
+  leaseMs?: number;
   clock?: Clock;
   /** Run the jobs on their periods; false leaves running them to the caller (tests). */
   timers?: boolean;
@@ -56,31 +60,39 @@ export interface BackendJobs {
   stop(): Promise<void>;
 }
 
-function jobs(db: Db, opts: JobOptions, leader: JobLeader): BackendJobs['run'] {
+function jobs(db: Db, opts: JobOptions, leader: JobLeader, prices: JobPrices): BackendJobs['run'] {
   const clock = opts.clock ?? systemClock;
   const { request, local } = opts.source;
-  const cache: PriceCache = new Map();
+  const write = leader.write;
+  const turn = { offset: 0 };
   const led =
     <T>(none: T, fn: () => Promise<T>) =>
     async (): Promise<T> =>
       (await leader.lead()) ? fn() : none;
   return {
-    autoClose: led([], () => autoClosePass({ db, request, clock, cache })),
-    alerts: led([], () => alertsPass({ db, request, clock, cache })),
-    calendar: led(false, () => (local ? calendarPass(db, clock) : Promise.resolve(false))),
-    heat: led(0, () => (local ? heatPass(db, request, clock) : Promise.resolve(0))),
-    fng: led(0, () => (local ? fngPass(db, request, clock) : Promise.resolve(0))),
+    autoClose: led([], () => autoClosePass({ db, prices, clock, write })),
+    alerts: led([], () => alertsPass({ db, request, clock, prices, write, turn })),
+    calendar: led(false, () => (local ? calendarPass(db, write, clock) : Promise.resolve(false))),
+    heat: led(0, () => (local ? heatPass(write, request, clock) : Promise.resolve(0))),
+    fng: led(0, () => (local ? fngPass(write, request, clock) : Promise.resolve(0))),
   };
 }
 
 /**
- * Starts the jobs of a running backend over a market source; with the stand-in as source, its
- * "liquidation-map" function is served as well.
+ * Starts the jobs of a running backend over a market source, and the "bot" function over the
+ * prices they read; with the stand-in as source, its "liquidation-map" function is served as well.
  */
 export function startJobs(server: Pick<RunningServer, 'db' | 'registerFunction'>, opts: JobOptions): BackendJobs {
-  const leader = opts.databaseUrl ? postgresLeader(opts.databaseUrl) : soleLeader;
-  const run = jobs(server.db, opts, leader);
+  const leaseMs = opts.leaseMs ?? DEFAULT_LEASE_MS;
+  const leader = opts.databaseUrl ? postgresLeader(opts.databaseUrl, leaseMs) : soleLeader(server.db);
   const clock = opts.clock ?? systemClock;
+  const prices = new JobPrices(opts.source.request, clock);
+  const run = jobs(server.db, opts, leader, prices);
+  // the bot's test signal is checked against the public price the jobs read
+  server.registerFunction(
+    'bot',
+    botFunction((symbol) => prices.price({ symbol, perp: true })),
+  );
   if (opts.source.local)
     server.registerFunction(
       'liquidation-map',
@@ -102,7 +114,19 @@ export function startJobs(server: Pick<RunningServer, 'db' | 'registerFunction'>
     timers.push(clock.setInterval(once, periods[name]));
     once();
   };
-  if (opts.timers ?? true) for (const name of Object.keys(periods) as (keyof JobPeriods)[]) schedule(name);
+  if (opts.timers ?? true) {
+    for (const name of Object.keys(periods) as (keyof JobPeriods)[]) schedule(name);
+    // the lease is renewed well within its length even when every job's period is longer
+    if (opts.databaseUrl)
+      timers.push(
+        clock.setInterval(
+          () => {
+            if (!stopped) void leader.lead();
+          },
+          Math.max(1, Math.floor(leaseMs / 3)),
+        ),
+      );
+  }
   return {
     run,
     leader,

@@ -1,24 +1,72 @@
 // The backend's own jobs against recorded ticker and kline replies, on the embedded database and
 // (under `npm run test:postgres`) on PostgreSQL: trades closed at TP or SL once, only for accounts
-// with auto-close on; alerts fired on a crossing, once or every time; one job runner per database.
-import { describe, expect, it } from 'vitest';
-import { type JsonRequest, systemClock } from '../../core/index';
+// with auto-close on, however many trades another account keeps open; the requests a pass sends
+// bounded; alerts fired on a crossing, once or every time; one job runner per database, with a
+// lease that another backend takes when its holder stalls.
+import { afterAll, describe, expect, it } from 'vitest';
+import { FUTURES_REST_URL, type JsonRequest, SPOT_REST_URL, systemClock } from '../../core/index';
 import { signUpUser } from '../clients';
-import { TEST_DATABASE_URL, withServer } from '../testing';
+import { type RunningServer, startServer } from '../index';
+import { TEST_DATABASE_URL, freshDatabase, must, withServer } from '../testing';
+import { KLINE_SERIES_PER_PASS } from './alerts';
 import { startJobs } from './index';
-import { postgresLeader } from './leader';
+import { JOB_LOCK_KEY, postgresLeader } from './leader';
+import { SINGLE_TICKERS_PER_WINDOW } from './prices';
 import { exchangeSource } from './source';
 
-/** Ticker replies from a table of prices by symbol; anything else fails as the exchange would. */
-function tickers(prices: Record<string, number>): JsonRequest {
-  return async (url) => {
+/**
+ * Ticker replies from a table of prices by symbol, one symbol or the whole list; an unlisted symbol
+ * fails as the exchange answers it. With `wholeList` false the whole list fails as a venue down.
+ */
+function tickers(
+  prices: Record<string, number>,
+  opts: { wholeList?: boolean } = {},
+): JsonRequest & { asked: string[] } {
+  const asked: string[] = [];
+  const request = async (url: string) => {
+    asked.push(url);
+    if (/\/ticker\/price$/.test(url))
+      return opts.wholeList === false
+        ? { ok: false, status: 503, json: null }
+        : {
+            ok: true,
+            status: 200,
+            json: Object.entries(prices).map(([symbol, price]) => ({ symbol, price: String(price) })),
+          };
     const m = /\/ticker\/price\?symbol=([A-Z0-9]+)/.exec(url);
     const price = m ? prices[m[1] ?? ''] : undefined;
     return price === undefined
       ? { ok: false, status: 400, json: { code: -1121, msg: 'Invalid symbol.' } }
       : { ok: true, status: 200, json: { symbol: m?.[1], price: String(price) } };
   };
+  return Object.assign(request, { asked });
 }
+
+const insertTrade = async (
+  server: RunningServer,
+  user: string,
+  symbol: string,
+  direction: string,
+  entry: number,
+  tp: number,
+  sl: number,
+) =>
+  must(
+    (
+      await server.db.query<{ id: string }>(
+        `insert into public.trades (user_id, symbol, direction, entry, tp, sl) values ($1, $2, $3, $4, $5, $6) returning id::text as id`,
+        [user, symbol, direction, entry, tp, sl],
+      )
+    ).rows[0],
+  ).id;
+
+/** `n` open trades of `user` dated far ahead, each on a pair no exchange lists. */
+const inventedTrades = (server: RunningServer, user: string, n: number) =>
+  server.db.query(
+    `insert into public.trades (user_id, symbol, direction, entry, tp, sl, date)
+     select $1, 'NOPE' || g || 'USDT', 'LONG', 1, 2, 0.5, '2100-01-01' from generate_series(1, $2::int) g`,
+    [user, n],
+  );
 
 const T0 = Date.UTC(2027, 0, 6, 12);
 
@@ -30,13 +78,8 @@ describe('auto-close', () => {
     const on = await signUpUser(server);
     const off = await signUpUser(server);
     await server.db.query('update public.profiles set auto_close = false where id = $1', [off.userId]);
-    const insert = async (user: string, symbol: string, direction: string, entry: number, tp: number, sl: number) =>
-      (
-        await server.db.query<{ id: string }>(
-          `insert into public.trades (user_id, symbol, direction, entry, tp, sl) values ($1, $2, $3, $4, $5, $6) returning id`,
-          [user, symbol, direction, entry, tp, sl],
-        )
-      ).rows[0]?.id ?? '';
+    const insert = (user: string, symbol: string, direction: string, entry: number, tp: number, sl: number) =>
+      insertTrade(server, user, symbol, direction, entry, tp, sl);
     // prices: BTC 101, ETH 95, SOL 100, BNB 100
     const longTp = await insert(on.userId, 'BTCUSDT', 'LONG', 98, 100, 96);
     const longSl = await insert(on.userId, 'ETHUSDT', 'LONG', 98, 104, 96);
@@ -111,6 +154,94 @@ describe('auto-close', () => {
     const jobs = startJobs(server, { source: exchangeSource(tickers({ LINKUSDT: 2000 })), clock, timers: false });
     try {
       expect(await jobs.run.autoClose()).toEqual([]);
+    } finally {
+      await jobs.stop();
+    }
+  });
+
+  it("never mixes a hand close with the job's: a late conditional one writes nothing, an unconditional one is the account's whole", async () => {
+    const { server } = handle;
+    const user = await signUpUser(server);
+    const ids: string[] = [];
+    for (let i = 0; i < 30; i++) ids.push(await insertTrade(server, user.userId, 'XRPUSDT', 'LONG', 98, 100, 96));
+    const jobs = startJobs(server, {
+      source: exchangeSource(tickers({ XRPUSDT: 101 })),
+      clock: { ...systemClock, now: () => T0 },
+      timers: false,
+    });
+    try {
+      // the app's close is conditional on the trade still open; an older app's is not
+      const hand = (id: string, i: number) => {
+        const q = user.client.from('trades').update({ outcome: 'MANUAL', exit: 99.5 }).eq('id', id);
+        return i % 2 === 0 ? q.eq('outcome', 'ABIERTA') : q;
+      };
+      await Promise.all([jobs.run.autoClose(), ...ids.map((id, i) => hand(id, i).then(() => undefined))]);
+      const rows = await server.db.query<{ id: string; outcome: string; exit: number; auto_closed: boolean }>(
+        'select id::text as id, outcome, exit, auto_closed from public.trades where id::text in (select jsonb_array_elements_text($1::jsonb))',
+        [ids],
+      );
+      expect(rows.rows).toHaveLength(30);
+      for (const r of rows.rows) {
+        const whole =
+          (r.outcome === 'TP' && Number(r.exit) === 100 && r.auto_closed) ||
+          (r.outcome === 'MANUAL' && Number(r.exit) === 99.5 && !r.auto_closed);
+        expect(whole, JSON.stringify(r)).toBe(true);
+      }
+    } finally {
+      await jobs.stop();
+    }
+  });
+
+  it("judges every open trade: one account's 5,000 trades dated ahead on invented pairs hold up no other account, for one request", async () => {
+    const { server } = handle;
+    const hoarder = await signUpUser(server);
+    await inventedTrades(server, hoarder.userId, 5000);
+    const other = await signUpUser(server);
+    const atTp = await insertTrade(server, other.userId, 'ETHUSDT', 'LONG', 98, 100, 96);
+    const request = tickers({ ETHUSDT: 101 });
+    const clock = { ...systemClock, now: () => T0 };
+    const jobs = startJobs(server, { source: exchangeSource(request), clock, timers: false });
+    try {
+      expect(await jobs.run.autoClose()).toEqual([{ id: atTp, outcome: 'TP' }]);
+      // every pair of the pass is spot: one whole price list, no ticker of its own for any
+      expect(request.asked).toEqual([`${SPOT_REST_URL}/api/v3/ticker/price`]);
+    } finally {
+      await jobs.stop();
+    }
+  });
+
+  it('asks few single tickers a pass while the whole list fails, each pair in its turn, and an unknown one not again for a while', async () => {
+    const { server } = handle;
+    // the 5,000 invented pairs of the test before are still open
+    const user = await signUpUser(server);
+    await insertTrade(server, user.userId, 'ADAUSDT.P', 'LONG', 1, 2, 0.5);
+    const request = tickers({ ADAUSDT: 1.2 }, { wholeList: false });
+    let now = T0;
+    const clock = { ...systemClock, now: () => now };
+    const jobs = startJobs(server, { source: exchangeSource(request), clock, timers: false });
+    const singles = () => request.asked.filter((u) => u.includes('?symbol='));
+    try {
+      await jobs.run.autoClose();
+      const first = singles();
+      // one pass: each venue's whole list once, and at most the allowance of single tickers per venue
+      expect(request.asked.filter((u) => !u.includes('?symbol=')).sort()).toEqual(
+        [`${FUTURES_REST_URL}/fapi/v1/ticker/price`, `${SPOT_REST_URL}/api/v3/ticker/price`].sort(),
+      );
+      expect(first.length).toBeLessThanOrEqual(2 * SINGLE_TICKERS_PER_WINDOW);
+      expect(first.some((u) => u.includes('symbol=ADAUSDT'))).toBe(true);
+
+      // a pass at the same moment asks nothing more; the next one asks other pairs, none twice
+      await jobs.run.autoClose();
+      expect(singles()).toEqual(first);
+      now += 3_000;
+      await jobs.run.autoClose();
+      const second = singles().slice(first.length);
+      expect(second.length).toBeGreaterThan(0);
+      expect(second.length).toBeLessThanOrEqual(2 * SINGLE_TICKERS_PER_WINDOW);
+      // the pairs found unknown are not asked again; the one that has a price is
+      expect(second.filter((u) => first.includes(u))).toEqual([
+        `${FUTURES_REST_URL}/fapi/v1/ticker/price?symbol=ADAUSDT`,
+      ]);
     } finally {
       await jobs.stop();
     }
@@ -224,20 +355,190 @@ describe('price alerts', () => {
   });
 });
 
-describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
-  it('is one backend per database, and another once it lets go', async () => {
-    const url = TEST_DATABASE_URL ?? '';
-    const a = postgresLeader(url);
-    const b = postgresLeader(url);
+describe('candles for alerts', () => {
+  const handle = withServer();
+
+  it('are asked for a bounded number of pairs a pass, in turns, and not again for pairs no market lists', async () => {
+    const { server } = handle;
+    // 100 RSI alerts on invented pairs, 10 accounts at their cap of active alerts
+    for (let u = 0; u < 10; u++) {
+      const user = await signUpUser(server);
+      await server.db.query(
+        `insert into public.price_alerts (user_id, symbol, kind, tf, dir, level, period)
+         select $1, 'NOPE' || ($2::int * 10 + g) || 'USDT', 'rsi', '1h', 'above', 70, 14 from generate_series(1, 10) g`,
+        [user.userId, u],
+      );
+    }
+    const asked: string[] = [];
+    const request: JsonRequest = async (url) => {
+      asked.push(url);
+      return { ok: false, status: 400, json: { code: -1121, msg: 'Invalid symbol.' } };
+    };
+    const jobs = startJobs(server, {
+      source: exchangeSource(request),
+      clock: { ...systemClock, now: () => T0 },
+      timers: false,
+    });
+    const pass = async () => {
+      const from = asked.length;
+      await jobs.run.alerts();
+      const klines = asked.slice(from).filter((u) => u.includes('/klines?'));
+      return { requests: klines.length, pairs: new Set(klines.map((u) => /symbol=(\w+)/.exec(u)?.[1])) };
+    };
     try {
-      expect(await a.lead()).toBe(true);
-      expect(await b.lead()).toBe(false);
-      expect(await a.lead()).toBe(true);
-      await a.close();
-      await expect.poll(() => b.lead()).toBe(true);
+      const seen = new Set<string | undefined>();
+      for (const expected of [KLINE_SERIES_PER_PASS, KLINE_SERIES_PER_PASS, 100 - 2 * KLINE_SERIES_PER_PASS, 0]) {
+        const { requests, pairs } = await pass();
+        // futures, then spot, for each pair of its turn
+        expect(pairs.size).toBe(expected);
+        expect(requests).toBe(2 * expected);
+        for (const p of pairs) expect(seen.has(p)).toBe(false);
+        for (const p of pairs) seen.add(p);
+      }
+      expect(seen.size).toBe(100);
     } finally {
-      await a.close();
-      await b.close();
+      await jobs.stop();
     }
   });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('the job runner on PostgreSQL', () => {
+  const drops: (() => Promise<void>)[] = [];
+  const stops: (() => Promise<unknown>)[] = [];
+  afterAll(async () => {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    for (const drop of drops) await drop();
+  });
+  /** A fresh database with the schema, served by `gateways` gateways; its address. */
+  const database = async (gateways = 1) => {
+    const d = await freshDatabase(must(TEST_DATABASE_URL));
+    drops.push(d.drop);
+    const servers: RunningServer[] = [];
+    for (let i = 0; i < gateways; i++) {
+      const server = await startServer({ databaseUrl: d.url, memory: true, port: 0 });
+      stops.push(() => server.stop());
+      servers.push(server);
+    }
+    return { url: d.url, servers };
+  };
+  const leaderOn = (url: string, leaseMs?: number) => {
+    const leader = postgresLeader(url, leaseMs);
+    stops.push(() => leader.close());
+    return leader;
+  };
+  const jobConnections = async (server: RunningServer) =>
+    Number(
+      must(
+        (
+          await server.db.query<{ n: number }>(
+            "select count(*)::int as n from pg_stat_activity where application_name = 'korabin-jobs' and datname = current_database()",
+          )
+        ).rows[0],
+      ).n,
+    );
+
+  it('is one backend per database, asked by every job at once, and another once it lets go', async () => {
+    const { url, servers } = await database();
+    const server = must(servers[0]);
+    const a = leaderOn(url);
+    const b = leaderOn(url);
+    // every job asks at start, before any connection is open
+    expect(await Promise.all([1, 2, 3, 4, 5].map(() => a.lead()))).toEqual([true, true, true, true, true]);
+    expect(await Promise.all([1, 2, 3, 4, 5].map(() => b.lead()))).toEqual([false, false, false, false, false]);
+    expect(await Promise.all([a.lead(), b.lead(), a.lead()])).toEqual([true, false, true]);
+    // one connection each, whatever the number of callers
+    expect(await jobConnections(server)).toBe(2);
+    await a.close();
+    expect(await b.lead()).toBe(true);
+  });
+
+  it('passes to another backend once a stalled runner stops renewing, and the runner then writes nothing', async () => {
+    const { url } = await database();
+    const a = leaderOn(url, 1_500);
+    const b = leaderOn(url, 1_500);
+    expect(await a.lead()).toBe(true);
+    expect(await a.write(async () => 'written')).toBe('written');
+    // a stands still, its connection and lock kept: b takes over once the lease has lapsed
+    const since = Date.now();
+    expect(await b.lead()).toBe(false);
+    await expect.poll(() => b.lead(), { timeout: 10_000, interval: 200 }).toBe(true);
+    expect(Date.now() - since).toBeGreaterThanOrEqual(1_000);
+    let ran = false;
+    expect(
+      await a.write(async () => {
+        ran = true;
+      }),
+    ).toBeUndefined();
+    expect(ran).toBe(false);
+    // woken, a finds it is no longer the runner, and gives the lock back to b
+    expect(await a.lead()).toBe(false);
+    expect(await b.lead()).toBe(true);
+    expect(await b.write(async () => 'written')).toBe('written');
+  });
+
+  it('is not kept by a runner stalled inside a write, which then writes nothing', async () => {
+    const { url, servers } = await database();
+    const server = must(servers[0]);
+    const user = await signUpUser(server);
+    const id = await insertTrade(server, user.userId, 'BTCUSDT', 'LONG', 98, 100, 96);
+    const a = leaderOn(url, 1_500);
+    const b = leaderOn(url, 1_500);
+    expect(await a.lead()).toBe(true);
+    let wake: () => void = () => undefined;
+    const woken = new Promise<void>((ok) => (wake = ok));
+    const stalled = a.write(async (q) => {
+      await woken;
+      await q.query(`update public.trades set outcome = 'TP', exit = 100 where id = $1`, [id]);
+    });
+    await expect.poll(() => b.lead(), { timeout: 15_000, interval: 250 }).toBe(true);
+    wake();
+    await expect(stalled).rejects.toThrow();
+    const row = must(
+      (await server.db.query<{ outcome: string }>('select outcome from public.trades where id = $1', [id])).rows[0],
+    );
+    expect(row.outcome).toBe('ABIERTA');
+  });
+
+  it('passes at once when the runner is gone, without waiting for its lease', async () => {
+    const { url, servers } = await database();
+    const server = must(servers[0]);
+    const a = leaderOn(url, 600_000);
+    const b = leaderOn(url, 600_000);
+    expect(await a.lead()).toBe(true);
+    expect(await b.lead()).toBe(false);
+    // the runner's connection ends as it does when its process is killed
+    await server.db.query(
+      `select pg_terminate_backend(l.pid) from pg_locks l join pg_database d on d.oid = l.database
+       where l.locktype = 'advisory' and l.granted and l.objid = $1 and d.datname = current_database()`,
+      [JOB_LOCK_KEY],
+    );
+    await expect.poll(() => b.lead(), { timeout: 5_000, interval: 100 }).toBe(true);
+    expect(await a.lead()).toBe(false);
+  });
+
+  it.each([1, 2])(
+    'closes a trade past its TP by itself, with %i gateway(s) started on the database',
+    async (gateways) => {
+      const { url, servers } = await database(gateways);
+      const first = must(servers[0]);
+      const prices = { BTCUSDT: 101 };
+      const started = servers.map((server) =>
+        startJobs(server, {
+          source: exchangeSource(tickers(prices)),
+          databaseUrl: url,
+          periods: { autoClose: 200 },
+        }),
+      );
+      for (const jobs of started) stops.push(() => jobs.stop());
+      const user = await signUpUser(first);
+      const id = await insertTrade(first, user.userId, 'BTCUSDT', 'LONG', 98, 100, 96);
+      const outcome = async () =>
+        must(
+          (await first.db.query<{ outcome: string }>('select outcome from public.trades where id = $1', [id])).rows[0],
+        ).outcome;
+      await expect.poll(outcome, { timeout: 10_000, interval: 100 }).toBe('TP');
+      const leads = await Promise.all(started.map((jobs) => jobs.leader.lead()));
+      expect(leads.filter(Boolean)).toHaveLength(1);
+    },
+  );
 });

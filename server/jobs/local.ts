@@ -14,6 +14,7 @@ import {
   requestWithin,
 } from '../../core/index';
 import type { Db } from '../db';
+import type { JobLeader } from './leader';
 
 const DAY = 86_400_000;
 
@@ -43,7 +44,12 @@ export function readCalendar(): CalendarEvent[] {
  * Puts the moved week in `economic_events` when it is not there yet: the table then holds that week
  * alone (the backend owns the calendar while it runs offline). True when it wrote.
  */
-export async function calendarPass(db: Db, clock: Pick<Clock, 'now'>, recorded = readCalendar()): Promise<boolean> {
+export async function calendarPass(
+  db: Pick<Db, 'query'>,
+  write: JobLeader['write'],
+  clock: Pick<Clock, 'now'>,
+  recorded = readCalendar(),
+): Promise<boolean> {
   const events = movedCalendar(recorded, clock.now());
   const first = events[0];
   if (!first) return false;
@@ -52,7 +58,7 @@ export async function calendarPass(db: Db, clock: Pick<Clock, 'now'>, recorded =
     [first.starts_at, first.title, first.country],
   );
   if (there.rows.length > 0) return false;
-  await db.tx(async (q) => {
+  const wrote = await write(async (q) => {
     await q.query('delete from public.economic_events');
     await q.query(
       `insert into public.economic_events (starts_at, country, title, impact, forecast, previous)
@@ -61,15 +67,20 @@ export async function calendarPass(db: Db, clock: Pick<Clock, 'now'>, recorded =
          as e(starts_at timestamptz, country text, title text, impact text, forecast text, previous text)`,
       [events],
     );
+    return true;
   });
-  return true;
+  return wrote === true;
 }
 
 /** Snapshots older than this are removed: the heat map reads 30 days at most. */
 const HEAT_KEEP_MS = 30 * DAY;
 
 /** One snapshot of each heat-map coin's spot book; the number stored. */
-export async function heatPass(db: Db, request: JsonRequest, clock: Pick<Clock, 'now'>): Promise<number> {
+export async function heatPass(
+  write: JobLeader['write'],
+  request: JsonRequest,
+  clock: Pick<Clock, 'now'>,
+): Promise<number> {
   const rows = (
     await Promise.all(
       HEAT_COINS.map(async (coin) => {
@@ -80,25 +91,32 @@ export async function heatPass(db: Db, request: JsonRequest, clock: Pick<Clock, 
       }),
     )
   ).filter((r) => r !== null);
-  if (rows.length > 0) {
-    await db.query(
-      `insert into public.heat_snapshots (coin, t, mid, lo, step, v)
-       select h.coin, h.t, h.mid, h.lo, h.step, array(select jsonb_array_elements_text(h.v)::double precision)
-       from jsonb_to_recordset($1::jsonb)
-         as h(coin text, t timestamptz, mid double precision, lo double precision, step double precision, v jsonb)`,
-      [rows],
-    );
-  }
-  await db.query('delete from public.heat_snapshots where t < $1::timestamptz', [
-    new Date(clock.now() - HEAT_KEEP_MS).toISOString(),
-  ]);
-  return rows.length;
+  const wrote = await write(async (q) => {
+    if (rows.length > 0) {
+      await q.query(
+        `insert into public.heat_snapshots (coin, t, mid, lo, step, v)
+         select h.coin, h.t, h.mid, h.lo, h.step, array(select jsonb_array_elements_text(h.v)::double precision)
+         from jsonb_to_recordset($1::jsonb)
+           as h(coin text, t timestamptz, mid double precision, lo double precision, step double precision, v jsonb)`,
+        [rows],
+      );
+    }
+    await q.query('delete from public.heat_snapshots where t < $1::timestamptz', [
+      new Date(clock.now() - HEAT_KEEP_MS).toISOString(),
+    ]);
+    return rows.length;
+  });
+  return wrote ?? 0;
 }
 
 const FNG_DAYS = 400;
 
 /** The index's last 400 days into `fng_history`; the days written. */
-export async function fngPass(db: Db, request: JsonRequest, clock: Pick<Clock, 'now'>): Promise<number> {
+export async function fngPass(
+  write: JobLeader['write'],
+  request: JsonRequest,
+  clock: Pick<Clock, 'now'>,
+): Promise<number> {
   const reply = await requestWithin(`${FNG_URL}/fng/?limit=${FNG_DAYS}&format=json`, request, 15_000);
   if (!reply.ok || parseFng(reply.json, clock.now()) === null) return 0;
   const data = (reply.json as { data: unknown[] }).data;
@@ -111,11 +129,14 @@ export async function fngPass(db: Db, request: JsonRequest, clock: Pick<Clock, '
     days.push({ day: new Date(ts * 1000).toISOString().slice(0, 10), value });
   }
   if (days.length === 0) return 0;
-  await db.query(
-    `insert into public.fng_history (day, value)
-     select d.day, d.value from jsonb_to_recordset($1::jsonb) as d(day date, value integer)
-     on conflict (day) do update set value = excluded.value`,
-    [days],
-  );
-  return days.length;
+  const wrote = await write(async (q) => {
+    await q.query(
+      `insert into public.fng_history (day, value)
+       select d.day, d.value from jsonb_to_recordset($1::jsonb) as d(day date, value integer)
+       on conflict (day) do update set value = excluded.value`,
+      [days],
+    );
+    return days.length;
+  });
+  return wrote ?? 0;
 }

@@ -53,6 +53,12 @@ const en: Record<string, string> = {
   'No se pudo cerrar la operación.': 'Could not close the trade.',
   'a mercado': 'at market',
   'Precio de salida': 'Exit price',
+  'La operación ya estaba cerrada': 'The trade was closed already',
+  'El cierre automático la cerró antes en {outcome} a {price} ({r} R). No se cambió nada.':
+    'Auto-close closed it first, at {outcome} at {price} ({r} R). Nothing was changed.',
+  'Ya se había cerrado en {outcome} a {price} ({r} R). No se cambió nada.':
+    'It had been closed already, at {outcome} at {price} ({r} R). Nothing was changed.',
+  'No se encontró la operación.': 'The trade was not found.',
 
   // notes sheet
   'No se pudieron guardar las notas.': 'Could not save the notes.',
