@@ -78,9 +78,7 @@ async function feedSocket(server: RunningServer, onChange: (topic: string, body:
 async function signUpAll(server: RunningServer, n: number): Promise<Account[]> {
   const out: Account[] = [];
   for (let start = 0; start < n; start += 25) {
-    const batch = await Promise.all(
-      Array.from({ length: Math.min(25, n - start) }, () => signUpUser(server)),
-    );
+    const batch = await Promise.all(Array.from({ length: Math.min(25, n - start) }, () => signUpUser(server)));
     out.push(...batch.map((u) => ({ userId: u.userId, accessToken: u.accessToken })));
   }
   return out;
