@@ -145,9 +145,10 @@ describe('live changes', () => {
 });
 
 /** A raw socket on the feed, with its inbox and a wait for the reply to one ref. */
-async function rawSocket(server: RunningServer) {
+async function rawSocket(server: RunningServer, localAddress?: string) {
   const ws = new WebSocket(
     `${server.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${server.anonKey}&vsn=2.0.0`,
+    localAddress ? { localAddress } : {},
   );
   const inbox: unknown[][] = [];
   ws.on('message', (m) => inbox.push(JSON.parse(m.toString()) as unknown[]));
@@ -432,6 +433,83 @@ describe('live feed socket caps', () => {
       expect([...got(s2), ...got(s3)]).toEqual([]);
     });
     for (const s of sockets) s.ws.close();
+  });
+});
+
+describe('live feed shares per address', () => {
+  const share = withServer({ realtimeLimits: { bindingsPerAddress: 4, socketsPerAccount: 2 } });
+  const notes = (filter?: string) => ({ event: '*', schema: 'public', table: 'notes', ...(filter ? { filter } : {}) });
+  const join = (s: Raw, ref: string, bindings: object[], token?: string) =>
+    s.send(ref, ref, `realtime:${ref}`, 'phx_join', {
+      ...(token ? { access_token: token } : {}),
+      config: { postgres_changes: bindings },
+    });
+  const refusal = (reason: string) => ({ status: 'error', response: { reason } });
+
+  beforeAll(() => addNotesTable(share.server));
+
+  it('refuse the publishable key the tables it cannot read, and count its sockets as one account', async () => {
+    const sockets = [await rawSocket(share.server), await rawSocket(share.server), await rawSocket(share.server)];
+    const [s0, s1, s2] = sockets as [Raw, Raw, Raw];
+    join(s0, 'table', [notes()]);
+    expect((await s0.reply('table'))[4]).toEqual(
+      refusal('Unable to subscribe to changes: the anonymous role cannot read table public.notes'),
+    );
+    join(s0, 'every', [{ event: '*', schema: '*' }]);
+    expect((await s0.reply('every'))[4]).toEqual(
+      refusal('Unable to subscribe to changes: the anonymous role cannot read any table'),
+    );
+    // channels without bindings are the key's to have, on as many sockets as one account may use
+    join(s0, 'b0', []);
+    join(s1, 'b1', []);
+    expect((await s0.reply('b0'))[4]).toMatchObject({ status: 'ok' });
+    expect((await s1.reply('b1'))[4]).toMatchObject({ status: 'ok' });
+    join(s2, 'b2', []);
+    expect((await s2.reply('b2'))[4]).toEqual(
+      refusal('Too many connections without an account from this address: at most 2'),
+    );
+    for (const s of sockets) s.ws.close();
+  });
+
+  it('let an account join its own rows while another address holds its whole share', async () => {
+    const [u, v, w] = [await signUpUser(share.server), await signUpUser(share.server), await signUpUser(share.server)];
+    const far = await rawSocket(share.server, '127.0.0.2');
+    join(far, 'u', [notes(), notes(), notes()], u.accessToken);
+    join(far, 'v', [notes()], v.accessToken);
+    expect((await far.reply('u'))[4]).toMatchObject({ status: 'ok' });
+    expect((await far.reply('v'))[4]).toMatchObject({ status: 'ok' });
+    join(far, 'w', [notes()], w.accessToken);
+    expect((await far.reply('w'))[4]).toEqual(
+      refusal('Too many postgres_changes bindings from this address: at most 4'),
+    );
+    // joining a channel again replaces its bindings: the share is not counted twice
+    {
+      far.send('u2', 'u2', 'realtime:u', 'phx_join', {
+        access_token: u.accessToken,
+        config: { postgres_changes: [notes(), notes(), notes()] },
+      });
+      expect((await far.reply('u2'))[4]).toMatchObject({ status: 'ok' });
+    }
+
+    const near = await rawSocket(share.server);
+    join(near, 'mine', [notes(`user_id=eq.${w.userId}`)], w.accessToken);
+    expect((await near.reply('mine'))[4]).toMatchObject({ status: 'ok' });
+    expect((await w.client.from('notes').insert({ body: 'propia' })).error).toBeNull();
+    await vi.waitFor(() =>
+      expect(near.inbox.filter((m) => m[3] === 'postgres_changes').map((m) => m[2])).toEqual(['realtime:mine']),
+    );
+
+    // a closed socket gives its address the share back
+    const gone = new Promise((ok) => far.ws.once('close', ok));
+    far.ws.close();
+    await gone;
+    await vi.waitFor(async () => {
+      const again = await rawSocket(share.server, '127.0.0.2');
+      join(again, 'w', [notes(), notes(), notes(), notes()], w.accessToken);
+      expect((await again.reply('w'))[4]).toMatchObject({ status: 'ok' });
+      again.ws.close();
+    });
+    near.ws.close();
   });
 });
 
