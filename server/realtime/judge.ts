@@ -308,8 +308,8 @@ export class Judge {
       const first = group[0] as Job;
       const rules = await this.rulesFor(first.table);
       const shared = predicate(rules, first.claims.role, true);
-      if (shared && (await this.judgeTogether(group, shared.sql, shared.readers))) continue;
-      for (const job of group) apart.push({ job, rules });
+      const left = shared ? await this.judgeTogether(group, shared.sql, shared.readers) : group;
+      for (const job of left) apart.push({ job, rules });
     }
     await this.judgeApart(apart);
   }
@@ -341,24 +341,27 @@ export class Judge {
 
   /**
    * One statement for a group of subscribers of one table and role: every subscriber's rows, with
-   * its reader values in place of the readers. False when some subscriber's values are not known
-   * or the statement fails: the group is then judged apart.
+   * its reader values in place of the readers. Answers the jobs left to be judged apart: those
+   * whose values could not be read, or all of them when the statement fails.
    */
-  private async judgeTogether(group: Job[], policy: string, readers: Set<string>): Promise<boolean> {
-    const first = group[0] as Job;
+  private async judgeTogether(all: Job[], policy: string, readers: Set<string>): Promise<Job[]> {
     const version = this.catalog.version;
     const known = (job: Job) => {
+      if (!readers.size) return {};
       const v = this.values.get(job.claims);
       return v && v.version === version ? v.values : undefined;
     };
-    if (readers.size) for (const job of group) if (!known(job)) await this.prime(job.claims);
+    for (const job of all) if (!known(job)) await this.prime(job.claims);
+    const group = all.filter((job) => known(job));
+    const left = all.filter((job) => !known(job));
+    const first = group[0];
+    if (!first) return left;
     const records: Record<string, unknown>[] = [];
     const positions: number[] = [];
     const local = new Map<number, number>();
     const subs: Record<string, unknown>[] = [];
     for (const [k, job] of group.entries()) {
-      const values = readers.size ? known(job) : {};
-      if (!values) return false;
+      const values = known(job) ?? {};
       const ords: number[] = [];
       for (const [n, at] of job.at.entries()) {
         let ord = local.get(at);
@@ -395,10 +398,10 @@ export class Judge {
         const at = positions[ord - 1];
         if (at !== undefined) group[k]?.seen.add(at);
       }
-      return true;
+      return left;
     } catch {
       for (const job of group) job.seen.clear();
-      return false;
+      return all;
     }
   }
 
