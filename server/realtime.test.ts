@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { Table } from './catalog';
 import { addNotesTable } from './fixture';
-import { BindingIndex, filterExcludes, filterKey, parseRealtimeFilter, recordKey } from './realtime';
+import { BindingIndex } from './realtime/bindingIndex';
+import { filterExcludes, filterKey, parseRealtimeFilter, recordKey } from './realtime/filters';
 import { must, newClient, signUpUser, withServer, type RunningServer, type SignedUpUser } from './testing';
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
@@ -144,9 +145,10 @@ describe('live changes', () => {
 });
 
 /** A raw socket on the feed, with its inbox and a wait for the reply to one ref. */
-async function rawSocket(server: RunningServer) {
+async function rawSocket(server: RunningServer, localAddress?: string) {
   const ws = new WebSocket(
     `${server.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${server.anonKey}&vsn=2.0.0`,
+    localAddress ? { localAddress } : {},
   );
   const inbox: unknown[][] = [];
   ws.on('message', (m) => inbox.push(JSON.parse(m.toString()) as unknown[]));
@@ -166,10 +168,14 @@ describe('live feed limits', () => {
   const lim = withServer({ realtimeLimits: { bindingsPerJoin: 3, channelsPerSocket: 2, maxFrameBytes: 4096 } });
 
   it('refuse a join with too many bindings, a channel over the cap and an oversized frame', async () => {
+    const u = await signUpUser(lim.server);
     const s = await rawSocket(lim.server);
     const binding = { event: '*', schema: 'public', table: 'trades' };
     const join = (ref: string, n: number) =>
-      s.send(ref, ref, `realtime:${ref}`, 'phx_join', { config: { postgres_changes: Array(n).fill(binding) } });
+      s.send(ref, ref, `realtime:${ref}`, 'phx_join', {
+        access_token: u.accessToken,
+        config: { postgres_changes: Array(n).fill(binding) },
+      });
     join('many', 4);
     expect((await s.reply('many'))[4]).toEqual({
       status: 'error',
@@ -185,7 +191,10 @@ describe('live feed limits', () => {
       response: { reason: 'Too many channels: at most 2 per connection' },
     });
     // Joining a channel again is no new channel.
-    s.send('again', 'again', 'realtime:c1', 'phx_join', { config: { postgres_changes: [binding] } });
+    s.send('again', 'again', 'realtime:c1', 'phx_join', {
+      access_token: u.accessToken,
+      config: { postgres_changes: [binding] },
+    });
     expect((await s.reply('again'))[4]).toMatchObject({ status: 'ok' });
 
     const closed = new Promise<number>((ok) => s.ws.once('close', ok));
@@ -197,7 +206,7 @@ describe('live feed limits', () => {
 describe('the feed asks the database', () => {
   const own = withServer();
 
-  it('once per change and subscriber, and never for channels whose filter rules the row out', async () => {
+  it('once per change for all its channels, and never for channels whose filter rules the row out', async () => {
     await addNotesTable(own.server);
     const u = await signUpUser(own.server);
     const s = await rawSocket(own.server);
@@ -207,15 +216,18 @@ describe('the feed asks the database', () => {
         config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'notes', filter }] },
       });
     for (let i = 0; i < 4; i++) join(`other${i}`, `n=eq.${100 + i}`);
+    join('other4', 'n=gt.50');
     join('mine1', 'n=eq.7');
     join('mine2', 'n=in.(6,7)');
-    for (const ref of ['other0', 'other1', 'other2', 'other3', 'mine1', 'mine2'])
-      expect((await s.reply(ref))[4]).toMatchObject({ status: 'ok' });
+    join('mine3', 'n=gt.5');
+    const refs = ['other0', 'other1', 'other2', 'other3', 'other4', 'mine1', 'mine2', 'mine3'];
+    for (const ref of refs) expect((await s.reply(ref))[4]).toMatchObject({ status: 'ok' });
 
-    // transactions on either face of the database: reads that end no session have their own
-    const tx = vi.spyOn(own.server.db, 'tx');
-    const quiet = own.server.db.endsNoSession;
-    const quietTx = quiet ? vi.spyOn(quiet, 'tx') : undefined;
+    // statements on either face of the database: reads that end no session have their own
+    const faces = [own.server.db, own.server.db.endsNoSession].filter((f) => f !== undefined);
+    const spies = faces.flatMap((f) => [vi.spyOn(f, 'tx'), vi.spyOn(f, 'query')]);
+    const calls = (name: 'tx' | 'query') =>
+      spies.filter((x) => x.getMockName() === name).flatMap((x) => x.mock.calls as unknown[][]);
     try {
       expect((await u.client.from('notes').insert({ body: 'filtrada', n: 7 })).error).toBeNull();
       await vi.waitFor(() =>
@@ -225,14 +237,15 @@ describe('the feed asks the database', () => {
             .filter((m) => m[3] === 'postgres_changes')
             .map((m) => m[2])
             .sort(),
-        ).toEqual(['realtime:mine1', 'realtime:mine2']),
+        ).toEqual(['realtime:mine1', 'realtime:mine2', 'realtime:mine3']),
       );
       await own.server.realtime.idle();
-      // The insert's own transaction, and one visibility check for the one subscriber.
-      expect(tx.mock.calls.length + (quietTx?.mock.calls.length ?? 0)).toBe(2);
+      // The insert's own transaction; the feed judges without one: a statement for row security,
+      // and one for the two range filters the gateway cannot judge itself.
+      expect(calls('tx')).toHaveLength(1);
+      expect(calls('query').filter(([sql]) => String(sql).includes('jsonb_populate_record'))).toHaveLength(2);
     } finally {
-      tx.mockRestore();
-      quietTx?.mockRestore();
+      for (const x of spies) x.mockRestore();
       s.ws.close();
     }
   });
@@ -356,6 +369,7 @@ describe('live feed socket caps', () => {
     await addNotesTable(cap.server);
     const u = await signUpUser(cap.server);
     const v = await signUpUser(cap.server);
+    const w = await signUpUser(cap.server);
     const sockets: Raw[] = [];
     for (let i = 0; i < 4; i++) sockets.push(await rawSocket(cap.server));
     const refused = await new Promise<number>((ok) => {
@@ -390,13 +404,13 @@ describe('live feed socket caps', () => {
     expect((await s2.reply('v2'))[4]).toMatchObject({ status: 'ok' });
 
     // four bindings kept: three more would cross six
-    join(s3, 'anon3', cap.server.anonKey, 3);
-    expect((await s3.reply('anon3'))[4]).toEqual({
+    join(s3, 'w3', w.accessToken, 3);
+    expect((await s3.reply('w3'))[4]).toEqual({
       status: 'error',
       response: { reason: 'Too many postgres_changes bindings on this server: at most 6' },
     });
-    join(s3, 'anon2', cap.server.anonKey, 2);
-    expect((await s3.reply('anon2'))[4]).toMatchObject({ status: 'ok' });
+    join(s3, 'w2', w.accessToken, 2);
+    expect((await s3.reply('w2'))[4]).toMatchObject({ status: 'ok' });
 
     // a closed socket gives back its place, its bindings and its account's share
     const gone = new Promise((ok) => s0.ws.once('close', ok));
@@ -415,10 +429,87 @@ describe('live feed socket caps', () => {
       const got = (s: Raw) => s.inbox.filter((m) => m[3] === 'postgres_changes').map((m) => m[2]);
       expect(got(s1).sort()).toEqual(['realtime:u1', 'realtime:u1b']);
       expect(got(must(sockets[4]))).toEqual(['realtime:u4']);
-      // row security: neither the other user nor the anonymous channel sees it
+      // row security: the other users do not see it
       expect([...got(s2), ...got(s3)]).toEqual([]);
     });
     for (const s of sockets) s.ws.close();
+  });
+});
+
+describe('live feed shares per address', () => {
+  const share = withServer({ realtimeLimits: { bindingsPerAddress: 4, socketsPerAccount: 2 } });
+  const notes = (filter?: string) => ({ event: '*', schema: 'public', table: 'notes', ...(filter ? { filter } : {}) });
+  const join = (s: Raw, ref: string, bindings: object[], token?: string) =>
+    s.send(ref, ref, `realtime:${ref}`, 'phx_join', {
+      ...(token ? { access_token: token } : {}),
+      config: { postgres_changes: bindings },
+    });
+  const refusal = (reason: string) => ({ status: 'error', response: { reason } });
+
+  beforeAll(() => addNotesTable(share.server));
+
+  it('refuse the publishable key the tables it cannot read, and count its sockets as one account', async () => {
+    const sockets = [await rawSocket(share.server), await rawSocket(share.server), await rawSocket(share.server)];
+    const [s0, s1, s2] = sockets as [Raw, Raw, Raw];
+    join(s0, 'table', [notes()]);
+    expect((await s0.reply('table'))[4]).toEqual(
+      refusal('Unable to subscribe to changes: the anonymous role cannot read table public.notes'),
+    );
+    join(s0, 'every', [{ event: '*', schema: '*' }]);
+    expect((await s0.reply('every'))[4]).toEqual(
+      refusal('Unable to subscribe to changes: the anonymous role cannot read any table'),
+    );
+    // channels without bindings are the key's to have, on as many sockets as one account may use
+    join(s0, 'b0', []);
+    join(s1, 'b1', []);
+    expect((await s0.reply('b0'))[4]).toMatchObject({ status: 'ok' });
+    expect((await s1.reply('b1'))[4]).toMatchObject({ status: 'ok' });
+    join(s2, 'b2', []);
+    expect((await s2.reply('b2'))[4]).toEqual(
+      refusal('Too many connections without an account from this address: at most 2'),
+    );
+    for (const s of sockets) s.ws.close();
+  });
+
+  it('let an account join its own rows while another address holds its whole share', async () => {
+    const [u, v, w] = [await signUpUser(share.server), await signUpUser(share.server), await signUpUser(share.server)];
+    const far = await rawSocket(share.server, '127.0.0.2');
+    join(far, 'u', [notes(), notes(), notes()], u.accessToken);
+    join(far, 'v', [notes()], v.accessToken);
+    expect((await far.reply('u'))[4]).toMatchObject({ status: 'ok' });
+    expect((await far.reply('v'))[4]).toMatchObject({ status: 'ok' });
+    join(far, 'w', [notes()], w.accessToken);
+    expect((await far.reply('w'))[4]).toEqual(
+      refusal('Too many postgres_changes bindings from this address: at most 4'),
+    );
+    // joining a channel again replaces its bindings: the share is not counted twice
+    {
+      far.send('u2', 'u2', 'realtime:u', 'phx_join', {
+        access_token: u.accessToken,
+        config: { postgres_changes: [notes(), notes(), notes()] },
+      });
+      expect((await far.reply('u2'))[4]).toMatchObject({ status: 'ok' });
+    }
+
+    const near = await rawSocket(share.server);
+    join(near, 'mine', [notes(`user_id=eq.${w.userId}`)], w.accessToken);
+    expect((await near.reply('mine'))[4]).toMatchObject({ status: 'ok' });
+    expect((await w.client.from('notes').insert({ body: 'propia' })).error).toBeNull();
+    await vi.waitFor(() =>
+      expect(near.inbox.filter((m) => m[3] === 'postgres_changes').map((m) => m[2])).toEqual(['realtime:mine']),
+    );
+
+    // a closed socket gives its address the share back
+    const gone = new Promise((ok) => far.ws.once('close', ok));
+    far.ws.close();
+    await gone;
+    await vi.waitFor(async () => {
+      const again = await rawSocket(share.server, '127.0.0.2');
+      join(again, 'w', [notes(), notes(), notes(), notes()], w.accessToken);
+      expect((await again.reply('w'))[4]).toMatchObject({ status: 'ok' });
+      again.ws.close();
+    });
+    near.ws.close();
   });
 });
 
