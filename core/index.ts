@@ -5,6 +5,20 @@
 export { resultR, riskOf, rrOf } from './trades/result';
 export type { RTrade } from './trades/result';
 export {
+  MIN_TRADE_PRICE,
+  MAX_TRADE_PRICE,
+  MIN_SYMBOL_CHARS,
+  MAX_SYMBOL_CHARS,
+  symbolProblem,
+  priceProblem,
+  levelsProblem,
+  tradeProblem,
+  impossibleLevels,
+} from './trades/levels';
+export type { TradeField, TradeProblem, TradeLevels } from './trades/levels';
+export { MAX_CAPITAL, MAX_RISK_PCT, MAX_LOSS_R, MAX_DAY_TRADES, typedAmount, readAmount } from './risk/amounts';
+export type { AmountField, AmountRead } from './risk/amounts';
+export {
   fmtR,
   fmtSigned,
   fmtLiveR,
@@ -991,6 +1005,7 @@ export type {
   MarkerPositions,
   MoneyFields,
   MoneyCheck,
+  LimitsCheck,
   AdminActionKind,
   AdminQuestion,
   StepPoll,
