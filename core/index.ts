@@ -1040,6 +1040,7 @@ export {
   CHART_MIN_SUB,
   chartLayout,
   checkAlertDraft,
+  alertDraftReason,
   levelLooksOff,
   roundSig,
   tapAlertDraft,

@@ -173,7 +173,12 @@ describe('the alert webhook', () => {
       /\{\{close\}\} quedó sin completar/,
     ],
     // levels and symbols no market has: each would be journaled as a trade that can never be priced
-    ['a buy with its levels swapped', () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|64000|66000'), 400, /invalid_alert/],
+    [
+      'a buy with its levels swapped',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|64000|66000'),
+      400,
+      /invalid_alert/,
+    ],
     [
       'a sell with its levels swapped',
       () =>

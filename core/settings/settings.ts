@@ -66,8 +66,7 @@ export interface MoneyFields {
 
 /** A refusal names the field it concerns, so the screen can show the reason beside it. */
 export type MoneyCheck =
-  | { ok: true; money: Money }
-  | { ok: false; field: 'capital' | 'risk'; title: string; message: string };
+  { ok: true; money: Money } | { ok: false; field: 'capital' | 'risk'; title: string; message: string };
 
 /**
  * The money settings a save sends. A blank capital or risk is none; any other text must be a
@@ -93,8 +92,7 @@ export function moneyFromFields(f: MoneyFields): MoneyCheck {
 
 /** The day limits a save sends, or the field refused and why. */
 export type LimitsCheck =
-  | { ok: true; limits: DayLimits }
-  | { ok: false; field: 'maxLoss' | 'maxTrades'; title: string; message: string };
+  { ok: true; limits: DayLimits } | { ok: false; field: 'maxLoss' | 'maxTrades'; title: string; message: string };
 
 /**
  * The day limits a save sends: a blank field is no limit; the trade count is rounded, halves

@@ -8,7 +8,7 @@ describe('trade levels', () => {
   it.each<[string, TradeLevels]>([
     ['a buy with its target above and stop below', lv('LONG', 65000, 66000, 64000)],
     ['a sell with its target below and stop above', lv('SHORT', 3100, 3000, 3150)],
-    ['a coin priced in fractions of a cent', lv('LONG', 0.00001234, 0.00001300, 0.00001200)],
+    ['a coin priced in fractions of a cent', lv('LONG', 0.00001234, 0.000013, 0.000012)],
   ])('accepts %s', (_name, l) => {
     expect(levelsProblem(l)).toBeUndefined();
   });
@@ -34,12 +34,21 @@ describe('trade levels', () => {
 });
 
 describe('trade symbols', () => {
-  it.each(['BTCUSDT', 'BTCUSDT.P', 'ETH/USDT', 'SOL-USD', '1000PEPEUSDT', 'EURUSD', 'XAUUSD', 'US30', 'NAS100', 'SOL', 'NKNBTC'])(
-    '%s is a market',
-    (s) => {
-      expect(symbolProblem(s)).toBeUndefined();
-    },
-  );
+  it.each([
+    'BTCUSDT',
+    'BTCUSDT.P',
+    'ETH/USDT',
+    'SOL-USD',
+    '1000PEPEUSDT',
+    'EURUSD',
+    'XAUUSD',
+    'US30',
+    'NAS100',
+    'SOL',
+    'NKNBTC',
+  ])('%s is a market', (s) => {
+    expect(symbolProblem(s)).toBeUndefined();
+  });
 
   it.each<[string, RegExp]>([
     ['', /Escribí el símbolo/],

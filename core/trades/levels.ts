@@ -34,7 +34,8 @@ const SYMBOL_CHARS = /^[A-Z0-9][A-Z0-9./_-]*$/;
 const QUOTED_PAIR =
   /^[A-Z0-9]{1,16}[-_/]?(?:USDT|USDC|BUSD|FDUSD|USD|EUR|GBP|JPY|AUD|CAD|CHF|NZD|TRY|BRL|BTC|ETH|BNB)(?:\.P|PERP)?$/;
 // Indices, metals and oil as charting sites name them ("US30", "NAS100", "SPX500", "XAUUSD" is a pair).
-const OTHER_MARKET = /^(?:US|NAS|SPX|NDX|DJI|DXY|GER|DAX|UK|FTSE|JP|HK|EU|AUS|FRA|ESP|XAU|XAG|WTI|BRENT|GOLD|SILVER|OIL)\d{0,5}$/;
+const OTHER_MARKET =
+  /^(?:US|NAS|SPX|NDX|DJI|DXY|GER|DAX|UK|FTSE|JP|HK|EU|AUS|FRA|ESP|XAU|XAG|WTI|BRENT|GOLD|SILVER|OIL)\d{0,5}$/;
 
 function perpless(symbol: string): string {
   if (symbol.endsWith('.P')) return symbol.slice(0, -2);
@@ -115,13 +116,17 @@ export function levelsProblem(l: TradeLevels): TradeProblem | undefined {
   if (long ? l.tp < l.entry : l.tp > l.entry) {
     return {
       field: 'tp',
-      error: long ? t('En una compra el TP va arriba de la entrada.') : t('En una venta el TP va debajo de la entrada.'),
+      error: long
+        ? t('En una compra el TP va arriba de la entrada.')
+        : t('En una venta el TP va debajo de la entrada.'),
     };
   }
   if (long ? l.sl > l.entry : l.sl < l.entry) {
     return {
       field: 'sl',
-      error: long ? t('En una compra el SL va debajo de la entrada.') : t('En una venta el SL va arriba de la entrada.'),
+      error: long
+        ? t('En una compra el SL va debajo de la entrada.')
+        : t('En una venta el SL va arriba de la entrada.'),
     };
   }
   return undefined;

@@ -3,7 +3,8 @@
 const en: Record<string, string> = {
   // a trade's symbol and levels
   'Escribí el símbolo (ej: BTCUSDT).': 'Type the symbol (e.g. BTCUSDT).',
-  'El símbolo tiene que tener entre {min} y {max} caracteres.': 'The symbol must have between {min} and {max} characters.',
+  'El símbolo tiene que tener entre {min} y {max} caracteres.':
+    'The symbol must have between {min} and {max} characters.',
   'El símbolo solo puede tener letras, números y . / - _ (ej: BTCUSDT).':
     'The symbol may only hold letters, digits and . / - _ (e.g. BTCUSDT).',
   'No reconozco «{s}» como mercado: escribí el par, por ejemplo BTCUSDT.':
@@ -25,11 +26,22 @@ const en: Record<string, string> = {
   // money, risk and day limits
   'Capital: escribí un número mayor que 0 y menor que mil millones.':
     'Capital: type a number above 0 and below one billion.',
-  'Riesgo (%): escribí un número mayor que 0 y que no pase de 100.': 'Risk (%): type a number above 0 and no more than 100.',
+  'Riesgo (%): escribí un número mayor que 0 y que no pase de 100.':
+    'Risk (%): type a number above 0 and no more than 100.',
   'Pérdida máxima (R): escribí un número mayor que 0 y que no pase de 100.':
     'Max loss (R): type a number above 0 and no more than 100.',
   'Operaciones máximas: escribí un número de 1 a 1000.': 'Max trades: type a number from 1 to 1000.',
   'Revisá los límites': 'Check the limits',
+  // the chart's alert form
+  'El activo del gráfico no sirve para una alerta: tiene que tener de 3 a 20 letras o números.':
+    "The chart's asset cannot take an alert: it must have 3 to 20 letters or digits.",
+  'El nivel del RSI tiene que ser un número de 1 a 99.': 'The RSI level must be a number from 1 to 99.',
+  'Escribí el precio de la alerta: un número mayor que cero, sin letras (ej: 65000).':
+    "Type the alert's price: a number above zero, without letters (e.g. 65000).",
+  'El período del RSI tiene que ser un número entero de 2 a 100.':
+    'The RSI period must be a whole number from 2 to 100.',
+  'El período de la EMA tiene que ser un número entero de 2 a 200.':
+    'The EMA period must be a whole number from 2 to 200.',
 };
 
 export default en;
