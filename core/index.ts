@@ -1181,6 +1181,7 @@ export {
   syncOutcome,
   positiveAmount,
   capitalStepValues,
+  capitalStepReasons,
 } from './bot/readOnlyExchange';
 export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';
 export { autoCloseHit, type AutoCloseTrade, type AutoCloseHit } from './live/autoClose';
