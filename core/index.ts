@@ -1158,6 +1158,7 @@ export {
   liveFormOf,
   DEFAULT_LIVE_FORM,
   limitsPatch,
+  limitsProblems,
   limitsChanged,
   applyWinrateProfile,
   applyRecommendedLive,
@@ -1172,6 +1173,7 @@ export type {
   ProfileLimits,
   LiveForm,
   LiveLimitsPatch,
+  LiveTypedField,
 } from './bot/liveLimits';
 // read-only exchange connections: exchanges offered, key guides, sync outcome and the capital step
 export {

@@ -32,6 +32,9 @@ const en: Record<string, string> = {
     'Max loss (R): type a number above 0 and no more than 100.',
   'Operaciones máximas: escribí un número de 1 a 1000.': 'Max trades: type a number from 1 to 1000.',
   'Revisá los límites': 'Check the limits',
+  // the real-money limits
+  '{field}: escribí un número de {min} a {max}.': '{field}: type a number from {min} to {max}.',
+  'Revisá los topes': 'Check the limits',
   // the chart's alert form
   'El activo del gráfico no sirve para una alerta: tiene que tener de 3 a 20 letras o números.':
     "The chart's asset cannot take an alert: it must have 3 to 20 letters or digits.",
