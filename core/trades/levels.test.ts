@@ -87,6 +87,24 @@ describe('screenSignals', () => {
     expect(out.errors[2]).toMatch(/^«SOLUSDT» — La entrada está fuera de rango/);
   });
 
+  // the batch takes a shortcut for the usual symbols: it must refuse exactly what the rules refuse
+  it.each([
+    'BTCUSDT',
+    'BTCUSDT.P',
+    'A.USDT',
+    'B-USDT.P',
+    'ETH/USDT',
+    'X_Y_USDT',
+    'USDT',
+    'NOTACOIN',
+    'SOL',
+    'BTC USDT',
+  ])('refuses %j exactly when tradeProblem does', (symbol) => {
+    const s = sig(symbol, lv('LONG', 65000, 66000, 64000));
+    const kept = screenSignals({ valid: [s], errors: [] }).valid.length === 1;
+    expect(kept).toBe(tradeProblem(s) === undefined);
+  });
+
   it('passes a clean batch through unchanged', () => {
     const read = { valid: [sig('BTCUSDT', lv('LONG', 65000, 66000, 64000))], errors: [] };
     expect(screenSignals(read)).toBe(read);

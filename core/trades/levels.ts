@@ -151,6 +151,38 @@ function quoted(text: string): string {
   return text.length > 42 ? text.slice(0, 42) + '…' : text;
 }
 
+// A letter or digit (A–Z, 0–9), and the separators a symbol may hold after its first character.
+const alnum = (c: number) => (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
+const separator = (c: number) => c === 46 || c === 47 || c === 45 || c === 95;
+
+/**
+ * `tradeProblem(...) === undefined`, answered without building a reason: every signal of every
+ * paste and alert passes here, and nearly all of them pass.
+ */
+function passes(s: TradeLevels & { symbol: string }): boolean {
+  const { entry, tp, sl } = s;
+  // NaN fails every comparison, so this also refuses levels that are not numbers.
+  if (!(entry >= MIN_TRADE_PRICE && entry <= MAX_TRADE_PRICE && tp >= MIN_TRADE_PRICE && tp <= MAX_TRADE_PRICE)) {
+    return false;
+  }
+  if (!(sl >= MIN_TRADE_PRICE && sl <= MAX_TRADE_PRICE)) return false;
+  if (s.direction === 'LONG' ? !(tp > entry && sl < entry) : !(tp < entry && sl > entry)) return false;
+  const sym = s.symbol;
+  const n = sym.length;
+  if (n < MIN_SYMBOL_CHARS || n > MAX_SYMBOL_CHARS || !alnum(sym.charCodeAt(0))) return false;
+  let separators = 0;
+  for (let i = 1; i < n; i++) {
+    const c = sym.charCodeAt(i);
+    if (separator(c)) separators++;
+    else if (!alnum(c)) return false;
+  }
+  // The usual symbol is a USDT pair written plainly, perpetual or not ("BTCUSDT", "BTCUSDT.P"): it
+  // is a market without running the patterns.
+  if (separators === 0 ? n > 4 && sym.endsWith('USDT') : separators === 1 && n > 6 && sym.endsWith('USDT.P'))
+    return true;
+  return symbolProblem(sym) === undefined;
+}
+
 /**
  * A batch of read signals with every one that breaks `tradeProblem` moved to the error lines,
  * as "«symbol» — reason", after the reader's own errors. The order of the others is kept.
@@ -159,15 +191,18 @@ export function screenSignals<S extends TradeLevels & { symbol: string }>(read: 
   valid: S[];
   errors: string[];
 }): { valid: S[]; errors: string[] } {
-  const problems = read.valid.map(tradeProblem);
+  const all = read.valid;
+  let i = 0;
+  while (i < all.length && passes(all[i] as S)) i++;
   // The usual batch breaks no rule and passes through as it came.
-  if (problems.every((p) => p === undefined)) return read;
-  const valid: S[] = [];
+  if (i === all.length) return read;
+  const valid = all.slice(0, i);
   const errors = read.errors.slice();
-  read.valid.forEach((s, i) => {
-    const p = problems[i];
+  for (; i < all.length; i++) {
+    const s = all[i] as S;
+    const p = passes(s) ? undefined : tradeProblem(s);
     if (p === undefined) valid.push(s);
     else errors.push(`«${quoted(s.symbol)}» — ${p.error}`);
-  });
+  }
   return { valid, errors };
 }
