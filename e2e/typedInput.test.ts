@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standInAddresser } from '../server/jobs/source';
 import { backendFromEnv, signUpUser, type SignedUpUser } from '../server/testing';
-import { signedInPhone, withWebApp } from './webApp';
+import { chartFrame, signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -243,7 +243,7 @@ describe('mistyped input', () => {
     await context.close();
   });
 
-  it('the chart alert form says why its input is refused and creates nothing', async () => {
+  it('the chart alert form and position tool say why their input is refused and create nothing', async () => {
     const backend = backendFromEnv();
     const user = await signUpUser(backend);
     const opened = await signedInPhone(app, backend.url, await session(user), {
@@ -267,6 +267,20 @@ describe('mistyped input', () => {
     expect(data).toEqual([]);
     await page.getByTestId('alert-level').fill('65000');
     await expect.poll(() => page.getByTestId('alert-reason').count()).toBe(0);
+
+    // the position tool: the page reports a position at prices no market has (as a chart scale
+    // gone wrong would); its card says why and registering it writes nothing
+    await page.getByTestId('chip-long').scrollIntoViewIfNeeded();
+    await page.getByTestId('chip-long').click();
+    const frame = await chartFrame(page);
+    await frame.evaluate(() =>
+      window.parent.postMessage(JSON.stringify({ type: 'position', kind: 'long', entry: 1e20, sl: 9e19 }), '*'),
+    );
+    await visible(page, 'position-error');
+    expect(await page.getByTestId('position-error').innerText()).toMatch(/fuera de rango/);
+    await page.getByTestId('position-register').click();
+    await dismiss(page, 'Error');
+    expect(await tradeCount(user)).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();
