@@ -5,6 +5,20 @@
 export { resultR, riskOf, rrOf } from './trades/result';
 export type { RTrade } from './trades/result';
 export {
+  MIN_TRADE_PRICE,
+  MAX_TRADE_PRICE,
+  MIN_SYMBOL_CHARS,
+  MAX_SYMBOL_CHARS,
+  symbolProblem,
+  priceProblem,
+  levelsProblem,
+  tradeProblem,
+  impossibleLevels,
+} from './trades/levels';
+export type { TradeField, TradeProblem, TradeLevels } from './trades/levels';
+export { MAX_CAPITAL, MAX_RISK_PCT, MAX_LOSS_R, MAX_DAY_TRADES, typedAmount, readAmount } from './risk/amounts';
+export type { AmountField, AmountRead } from './risk/amounts';
+export {
   fmtR,
   fmtSigned,
   fmtLiveR,
@@ -991,6 +1005,7 @@ export type {
   MarkerPositions,
   MoneyFields,
   MoneyCheck,
+  LimitsCheck,
   AdminActionKind,
   AdminQuestion,
   StepPoll,
@@ -1025,6 +1040,7 @@ export {
   CHART_MIN_SUB,
   chartLayout,
   checkAlertDraft,
+  alertDraftReason,
   levelLooksOff,
   roundSig,
   tapAlertDraft,
@@ -1142,6 +1158,7 @@ export {
   liveFormOf,
   DEFAULT_LIVE_FORM,
   limitsPatch,
+  limitsProblems,
   limitsChanged,
   applyWinrateProfile,
   applyRecommendedLive,
@@ -1156,6 +1173,7 @@ export type {
   ProfileLimits,
   LiveForm,
   LiveLimitsPatch,
+  LiveTypedField,
 } from './bot/liveLimits';
 // read-only exchange connections: exchanges offered, key guides, sync outcome and the capital step
 export {
@@ -1165,6 +1183,7 @@ export {
   syncOutcome,
   positiveAmount,
   capitalStepValues,
+  capitalStepReasons,
 } from './bot/readOnlyExchange';
 export type { ReadOnlyExchange, SyncResult } from './bot/readOnlyExchange';
 export { autoCloseHit, type AutoCloseTrade, type AutoCloseHit } from './live/autoClose';

@@ -172,6 +172,70 @@ describe('the alert webhook', () => {
       400,
       /\{\{close\}\} quedó sin completar/,
     ],
+    // levels and symbols no market has: each would be journaled as a trade that can never be priced
+    [
+      'a buy with its levels swapped',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|65000|64000|66000'),
+      400,
+      /invalid_alert/,
+    ],
+    [
+      'a sell with its levels swapped',
+      () =>
+        post(token, '{"symbol":"ETHUSDT","side":"sell","entry":3100,"tp":3200,"sl":3000}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      400,
+      /invalid_alert/,
+    ],
+    ['an entry of 1e20', () => post(token, 'KORABIN|BTCUSDT|COMPRA|1e20|1.1e20|9e19'), 400, /fuera de rango/],
+    [
+      'a target of 1e20 in JSON',
+      () =>
+        post(token, '{"symbol":"BTCUSDT","side":"buy","entry":65000,"tp":1e20,"sl":64000}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      400,
+      /fuera de rango/,
+    ],
+    [
+      '21-digit prices',
+      () => post(token, 'KORABIN|BTCUSDT|COMPRA|650000000000000000000|660000000000000000000|640000000000000000000'),
+      400,
+      /fuera de rango/,
+    ],
+    [
+      'a 21-digit stop',
+      () => post(token, 'KORABIN|BTCUSDT|VENTA|65000|64000|123456789012345678901'),
+      400,
+      /fuera de rango/,
+    ],
+    [
+      'markup in the symbol',
+      () => post(token, 'KORABIN|<script>alert(1)</script>|COMPRA|65000|66000|64000'),
+      400,
+      /invalid_alert/,
+    ],
+    [
+      'markup in a JSON symbol',
+      () =>
+        post(token, '{"symbol":"<b>BTC</b>","side":"buy","entry":65000,"tp":66000,"sl":64000}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      400,
+      /solo puede tener letras/,
+    ],
+    ['spaces in the symbol', () => post(token, 'KORABIN|BTC USDT|COMPRA|65000|66000|64000'), 400, /invalid_alert/],
+    [
+      'spaces in a JSON symbol',
+      () =>
+        post(token, '{"symbol":"BTC USDT","side":"buy","entry":65000,"tp":66000,"sl":64000}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      400,
+      /solo puede tener letras/,
+    ],
+    ['a word for a symbol', () => post(token, 'KORABIN|NOTACOIN|COMPRA|65000|66000|64000'), 400, /No reconozco/],
     [
       'a read instead of a post',
       () => fetch(`${h.server.url}/functions/v1/tradingview-webhook/${token}`),

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
+  capitalStepReasons,
   capitalStepValues,
   EXCHANGE_LIST,
   exchangeName,
@@ -51,6 +52,8 @@ export function CapitalStep({ onSave, currency }: { onSave: (money: Money) => Pr
   const [risk, setRisk] = useState('1');
   const [saving, setSaving] = useState(false);
   const values = capitalStepValues(capital, risk);
+  // a typed text that cannot be saved says why beside its field, instead of only dimming the button
+  const reasons = capitalStepReasons(capital, risk);
   const cur = currency || 'USD';
   const save = async () => {
     if (!values || saving) return;
@@ -80,6 +83,11 @@ export function CapitalStep({ onSave, currency }: { onSave: (money: Money) => Pr
         placeholder="1000"
         style={liveStyles.input}
       />
+      {reasons.capital !== undefined ? (
+        <Text testID="capital-input-error" style={styles.reason}>
+          {reasons.capital}
+        </Text>
+      ) : null}
       <Text style={ui.label}>{t('Riesgo (%)').toUpperCase()}</Text>
       <TextInput
         testID="capital-risk"
@@ -89,6 +97,11 @@ export function CapitalStep({ onSave, currency }: { onSave: (money: Money) => Pr
         placeholder="1"
         style={liveStyles.input}
       />
+      {reasons.risk !== undefined ? (
+        <Text testID="capital-risk-error" style={styles.reason}>
+          {reasons.risk}
+        </Text>
+      ) : null}
       {values ? (
         <Text style={ui.text} testID="capital-unit">
           {`${t('1R equivale a')} ${fmtAmount((values.capital * values.riskPct) / 100, cur, false)}`}
@@ -356,6 +369,7 @@ export function ExchangeSection({
 
 const styles = StyleSheet.create({
   gap: { gap: 10 },
+  reason: { color: colors.bear, fontSize: 12 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   conn: { borderWidth: 1, borderColor: colors.line2, borderRadius: 10, padding: 10, gap: 4 },

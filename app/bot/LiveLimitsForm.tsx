@@ -20,6 +20,7 @@ import {
   MIN_SIZE_PRESETS,
   MIN_STOP_PRESETS,
   minProfitNeedsR,
+  limitsProblems,
   readLimit,
   t,
   WINRATE_PROFILES,
@@ -47,11 +48,13 @@ function Num({
   value,
   onChange,
   testID,
+  error,
 }: {
   name: string;
   value: string;
   onChange: (v: string) => void;
   testID?: string;
+  error?: string;
 }) {
   return (
     <View style={styles.num}>
@@ -64,6 +67,11 @@ function Num({
         style={liveStyles.input}
         accessibilityLabel={name}
       />
+      {error !== undefined && (
+        <Text testID={testID ? `${testID}-error` : undefined} style={styles.numError}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 }
@@ -90,6 +98,8 @@ export function LiveLimitsForm({ form, onChange, applied, onApplied, busy, onSav
     minLeverage: minLev,
     maxLeverage: lev,
   });
+  // a typed limit the save would not store as typed says why under its input
+  const problems = limitsProblems(form);
   const highLev = Math.max(finiteOr0(minLev), finiteOr0(lev)) >= HIGH_LEVERAGE;
 
   return (
@@ -137,12 +147,14 @@ export function LiveLimitsForm({ form, onChange, applied, onApplied, busy, onSav
         <Num
           name={t('Margen máximo (USDT)')}
           value={form.margin}
+          error={problems.margin}
           onChange={(v) => set({ margin: v })}
           testID="live-margin"
         />
         <Num
           name={t('Riesgo por operación (USDT)')}
           value={form.risk}
+          error={problems.risk}
           onChange={(v) => set({ risk: v })}
           testID="live-risk"
         />
@@ -191,12 +203,14 @@ export function LiveLimitsForm({ form, onChange, applied, onApplied, busy, onSav
             <Num
               name={t('Apalancamiento mínimo')}
               value={form.minLev}
+              error={problems.minLev}
               onChange={(v) => set({ minLev: v })}
               testID="live-min-lev"
             />
             <Num
               name={t('Apalancamiento máximo')}
               value={form.lev}
+              error={problems.lev}
               onChange={(v) => set({ lev: v })}
               testID="live-lev"
             />
@@ -205,20 +219,28 @@ export function LiveLimitsForm({ form, onChange, applied, onApplied, busy, onSav
             <Num
               name={t('Pérdida máxima por día (USDT)')}
               value={form.daily}
+              error={problems.daily}
               onChange={(v) => set({ daily: v })}
               testID="live-daily"
             />
-            <Num name={t('Distancia mínima del stop (%)')} value={form.minStop} onChange={(v) => set({ minStop: v })} />
+            <Num
+              name={t('Distancia mínima del stop (%)')}
+              value={form.minStop}
+              error={problems.minStop}
+              onChange={(v) => set({ minStop: v })}
+            />
           </View>
           <View style={styles.row}>
             <Num
               name={t('Ganancia mínima por operación (USDT, 0 = sin mínimo)')}
               value={form.minProfit}
+              error={problems.minProfit}
               onChange={(v) => set({ minProfit: v })}
             />
             <Num
               name={t('Pérdida máxima por semana (USDT, 0 = sin tope)')}
               value={form.weekly}
+              error={problems.weekly}
               onChange={(v) => set({ weekly: v })}
               testID="live-weekly"
             />
@@ -390,6 +412,7 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
   num: { flexGrow: 1, flexBasis: '45%', gap: 4 },
+  numError: { color: colors.bear, fontSize: 11.5 },
   numLabel: { color: colors.fog, fontSize: 12 },
   profile: { borderWidth: 1, borderColor: colors.line2, borderRadius: 10, padding: 10, gap: 4 },
   profileOn: { borderWidth: 2, borderColor: colors.gold, backgroundColor: 'rgba(46,196,241,0.08)' },

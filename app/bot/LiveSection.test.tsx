@@ -205,9 +205,19 @@ describe('real-money section', () => {
     expect(screen.getByTestId('live-key-line').textContent).toContain('Prueba real superada');
   });
 
-  it('saves the limits clamped, asking the second factor only when they loosen', async () => {
+  it('refuses a typed limit out of its range, and saves the others asking the second factor only when they loosen', async () => {
     const m = await mount([liveStatus()]);
+    // an emptied margin or a risk of letters would be stored as some default, not as typed
     type('live-margin', '');
+    type('live-risk', 'abc');
+    await tap('live-save');
+    expect(m.deps.saveLive).not.toHaveBeenCalled();
+    expect(lastAlert()?.[0]).toBe('Revisá los topes');
+    expect(screen.getByTestId('live-margin-error').textContent).toMatch(/^Margen máximo \(USDT\): .* 1 a 10000/);
+    expect(screen.getByTestId('live-risk-error').textContent).toMatch(/^Riesgo por operación \(USDT\): .* 0,01 a 1000/);
+    expect((screen.getByTestId('live-risk') as HTMLInputElement).value).toBe('abc');
+
+    type('live-margin', '1');
     type('live-risk', '0,05');
     await tap('live-save');
     expect(m.ask).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import {
   DEFAULT_LIVE_FORM,
   limitsChanged,
   limitsPatch,
+  limitsProblems,
   limitsRaised,
   liveExchangeName,
   liveFormOf,
@@ -275,8 +276,18 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
     });
   };
 
+  // A typed limit out of its range is refused, not clamped into it: the typed texts stay, and the
+  // form says under each which range it takes.
+  const refuseTyped = (): boolean => {
+    const first = Object.values(limitsProblems(form))[0];
+    if (first === undefined) return false;
+    showAlert(t('Revisá los topes'), first);
+    return true;
+  };
+
   const saveLimits = () =>
     run('save', async () => {
+      if (refuseTyped()) return;
       const patch = limitsPatch(form);
       if (limitsRaised(patch, live) && !(await ask(t('Vas a subir los topes del bot real.')))) return;
       await deps.saveLive(userId, patch);
@@ -289,6 +300,7 @@ export function LiveSection({ titleStyle, userId, deps = BACKEND, store: given, 
       // limits typed and not saved would otherwise be lost by the reload, with the bot on under the
       // old ones: they are saved with the switch, and said so as a save of the limits says it
       const withLimits = on && limitsChanged(form, live);
+      if (withLimits && refuseTyped()) return;
       const pending = withLimits ? limitsPatch(form) : {};
       if (on && !(await ask(t('Vas a encender el bot con dinero real.')))) return;
       await deps.saveLive(userId, { ...pending, enabled: on });

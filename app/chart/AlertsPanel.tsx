@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import {
   ALERT_TFS,
   MAX_ACTIVE_ALERTS,
+  alertDraftReason,
   checkAlertDraft,
   defaultAlertLevelText,
   describeAlert,
@@ -81,7 +82,9 @@ export function AlertsPanel({ userId, symbol, tf: tfInput, lastPrice, alerts, re
     period: kind === 'price' ? null : plainNumber(periodText),
     once,
   };
-  const canCreate = !busy && checkAlertDraft(draft).ok;
+  const check = checkAlertDraft(draft);
+  const canCreate = !busy && check.ok;
+  const reason = alertDraftReason(draft, check);
 
   const create = () => {
     if (!canCreate) return;
@@ -175,6 +178,11 @@ export function AlertsPanel({ userId, symbol, tf: tfInput, lastPrice, alerts, re
         <Text style={styles.text}>{`${t('Avisarme una sola vez')} · ${symbol}`}</Text>
         <Switch value={once} onValueChange={setOnce} />
       </View>
+      {reason !== undefined && (
+        <Text testID="alert-reason" style={styles.reason}>
+          {reason}
+        </Text>
+      )}
       <Pressable
         testID="alert-create"
         accessibilityRole="button"
@@ -264,6 +272,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.gold, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   primaryText: { color: colors.ink, fontWeight: '800' },
   faded: { opacity: 0.4 },
+  reason: { color: colors.bear, fontSize: 12 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   itemText: { flex: 1 },

@@ -150,6 +150,19 @@ describe('chart section tap tools', () => {
   });
 });
 
+describe('a position no market has', () => {
+  it('says why on its card and is never logged', async () => {
+    const { post } = await mount();
+    pressText('▲ Compra');
+    post({ type: 'position', kind: 'long', entry: 1e20, sl: 9e19 });
+    expect(screen.getByTestId('position-error').textContent).toMatch(/La entrada está fuera de rango/);
+    press('position-register');
+    expect(calls.alerts.at(-1)).toMatchObject({ title: 'Error', message: expect.stringMatching(/fuera de rango/) });
+    expect(calls.inserted).toEqual([]);
+    expect(screen.getByTestId('position-card')).toBeTruthy();
+  });
+});
+
 describe('a position whose stop is its entry', () => {
   it('is refused with a message and nothing is placed', async () => {
     const { post } = await mount();

@@ -42,6 +42,11 @@ export function PositionCard({ tools, symbol }: { tools: TapTools; symbol: strin
               : '')
           : t('Cargá tu capital y tu riesgo (Ajustes) para ver el tamaño de la posición.')}
       </Text>
+      {tools.positionProblem && (
+        <Text testID="position-error" style={[styles.cardLine, { color: colors.bear }]}>
+          {tools.positionProblem.error}
+        </Text>
+      )}
       <Pressable
         testID="position-register"
         accessibilityRole="button"

@@ -14,6 +14,7 @@ import {
   storagePrice,
   t,
   tapAlertDraft,
+  tradeProblem,
   zoneAlertLevel,
   type DrawPoint,
   type Drawing,
@@ -201,6 +202,18 @@ export function useTapTools({ userId, state, pages, fullOpen, onTradeAdded }: Ta
           tp: levels.tp,
         })
       : undefined;
+  // The trade as it would be stored, held to the rules of every trade: a symbol the journal cannot
+  // price, or levels rounded onto the entry, are refused with the reason on the card.
+  const stored = levels
+    ? {
+        symbol: S,
+        direction: levels.direction,
+        entry: storagePrice(levels.entry),
+        tp: storagePrice(levels.tp),
+        sl: storagePrice(levels.sl),
+      }
+    : null;
+  const positionProblem = stored ? tradeProblem(stored) : undefined;
   const currencyWord = money.currency && money.currency !== 'USD' ? money.currency : 'USDT';
 
   useEffect(() => {
@@ -230,18 +243,13 @@ export function useTapTools({ userId, state, pages, fullOpen, onTradeAdded }: Ta
   }, [fullOpen]);
 
   const registerPosition = () => {
-    if (!levels || registering) return;
+    if (!stored || registering) return;
+    if (positionProblem) {
+      showAlert(t('Error'), positionProblem.error);
+      return;
+    }
     setRegistering(true);
-    insertTrades(userId, [
-      {
-        symbol: S,
-        direction: levels.direction,
-        entry: storagePrice(levels.entry),
-        tp: storagePrice(levels.tp),
-        sl: storagePrice(levels.sl),
-        date: new Date().toISOString(),
-      },
-    ])
+    insertTrades(userId, [{ ...stored, date: new Date().toISOString() }])
       .then(
         () => {
           showAlert(t('Listo'), t('Anotada en tu diario como operación abierta.'));
@@ -294,6 +302,7 @@ export function useTapTools({ userId, state, pages, fullOpen, onTradeAdded }: Ta
     clearPosition,
     setRR: (rr: number) => setPlaced((p) => (p ? { ...p, rr } : p)),
     registerPosition,
+    positionProblem,
   };
 }
 

@@ -21,6 +21,7 @@ import {
   type Direction,
   type ParsedAlerts,
   type ParsedSignal,
+  type TradeField,
 } from '../../core/index';
 import { errorText } from '../backend/errors';
 import { insertFullTrades, insertTrades, type NewTrade, type WholeTrade } from '../backend/trades';
@@ -96,6 +97,8 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
   const [tp, setTp] = useState('');
   const [sl, setSl] = useState('');
   const [leverage, setLeverage] = useState('');
+  // The field a save was refused for and why, shown beside it until that field is edited.
+  const [refused, setRefused] = useState<{ field: TradeField; message: string } | null>(null);
   const alive = useRef(true);
   // the latest day status, read when the question is asked
   const statusRef = useRef(limitStatus);
@@ -151,9 +154,14 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
   const saveManual = async () => {
     const r = manualRecord({ symbol, direction, entry, tp, sl, leverage }, new Date());
     if (!r.ok) {
-      deps.alert(r.title, r.message);
+      if (r.field !== undefined) setRefused({ field: r.field, message: r.message });
+      else {
+        setRefused(null);
+        deps.alert(r.title, r.message);
+      }
       return;
     }
+    setRefused(null);
     const saved = await saveStep(statusRef.current, () => doSave([r.value]), deps.alert);
     if (saved && alive.current) {
       setSymbol('');
@@ -175,6 +183,17 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
       if (alive.current) setBusy(false);
     }
   };
+
+  const edited = (field: TradeField, set: (v: string) => void) => (v: string) => {
+    set(v);
+    if (refused?.field === field) setRefused(null);
+  };
+  const reason = (field: TradeField) =>
+    refused?.field === field ? (
+      <Text testID={`add-${field}-error`} style={styles.error}>
+        {refused.message}
+      </Text>
+    ) : null;
 
   const lev = warningLeverage(leverage);
   const check = leverageCheck(readTypedNumber(entry), readTypedNumber(sl), lev);
@@ -309,11 +328,12 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
               testID="add-symbol"
               style={styles.input}
               value={symbol}
-              onChangeText={setSymbol}
+              onChangeText={edited('symbol', setSymbol)}
               autoCapitalize="characters"
               placeholder="BTCUSDT"
               placeholderTextColor={colors.dim}
             />
+            {reason('symbol')}
           </Field>
           <View style={styles.row}>
             {(['LONG', 'SHORT'] as const).map((d) => {
@@ -324,7 +344,11 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
                   key={d}
                   testID={`add-side-${d}`}
                   accessibilityRole="button"
-                  onPress={() => setDirection(d)}
+                  onPress={() => {
+                    setDirection(d);
+                    // the side decides where target and stop go: a refusal of either no longer holds
+                    if (refused?.field === 'tp' || refused?.field === 'sl') setRefused(null);
+                  }}
                   style={[
                     styles.side,
                     on && { backgroundColor: d === 'LONG' ? colors.bulldeep : colors.beardeep, borderColor: c },
@@ -337,13 +361,16 @@ export function AddScreen({ userId, limitStatus, onAdded, deps = APP_ADD_DEPS }:
           </View>
           <View style={styles.row}>
             <Field label={t('ENTRADA')} grow>
-              <NumberInput testID="add-entry" value={entry} onChange={setEntry} />
+              <NumberInput testID="add-entry" value={entry} onChange={edited('entry', setEntry)} />
+              {reason('entry')}
             </Field>
             <Field label={t('TAKE PROFIT')} grow>
-              <NumberInput testID="add-tp" value={tp} onChange={setTp} />
+              <NumberInput testID="add-tp" value={tp} onChange={edited('tp', setTp)} />
+              {reason('tp')}
             </Field>
             <Field label={t('STOP LOSS')} grow>
-              <NumberInput testID="add-sl" value={sl} onChange={setSl} />
+              <NumberInput testID="add-sl" value={sl} onChange={edited('sl', setSl)} />
+              {reason('sl')}
             </Field>
           </View>
           <Field label={t('APALANCAMIENTO (x, opcional)')}>

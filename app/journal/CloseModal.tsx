@@ -2,7 +2,7 @@
 // cancel, so reopening the dialog shows it again; only a successful close empties it.
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { parseExitPrice, t, type Trade } from '../../core/index';
+import { parseExitPrice, priceProblem, t, type Trade } from '../../core/index';
 import { btn3d, colors } from '../ui/theme';
 import { AlreadyClosed } from '../backend/trades';
 import { useCardActions } from './cardActions';
@@ -16,12 +16,17 @@ export interface CloseModalProps {
 export function CloseModal({ trade, onClose }: CloseModalProps) {
   const { closeTradeManually: close, alert } = useCardActions();
   const [text, setText] = useState('');
+  // Why the typed price was refused, shown under the field until it is edited.
+  const [reason, setReason] = useState<string | null>(null);
 
   const submit = async () => {
     if (!trade) return;
     const exit = parseExitPrice(text);
-    if (exit === undefined) {
-      alert(t('Precio inválido'), t('Ingresá un precio de salida válido.'));
+    // A price no market has (1e20, a run of pasted digits) would close the trade at an absurd R.
+    const problem = exit === undefined ? t('Ingresá un precio de salida válido.') : priceProblem('exit', exit);
+    setReason(problem ?? null);
+    if (exit === undefined || problem !== undefined) {
+      alert(t('Precio inválido'), problem ?? t('Ingresá un precio de salida válido.'));
       return;
     }
     try {
@@ -48,13 +53,21 @@ export function CloseModal({ trade, onClose }: CloseModalProps) {
               testID="close-price"
               style={styles.input}
               value={text}
-              onChangeText={setText}
+              onChangeText={(v) => {
+                setText(v);
+                setReason(null);
+              }}
               keyboardType="decimal-pad"
               autoFocus
               placeholder={String(trade.entry)}
               placeholderTextColor={colors.dim}
               onSubmitEditing={() => void submit()}
             />
+            {reason !== null && (
+              <Text testID="close-price-error" style={styles.error}>
+                {reason}
+              </Text>
+            )}
             <View style={styles.row}>
               <Pressable style={styles.ghost} onPress={onClose} accessibilityRole="button">
                 <Text style={styles.ghostText}>{t('Cancelar')}</Text>
@@ -99,6 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  error: { color: colors.bear, fontSize: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
   ghost: { paddingVertical: 10, paddingHorizontal: 14 },
   ghostText: { color: colors.fog, fontWeight: '700' },

@@ -1,7 +1,7 @@
 // The "CAPITAL Y RIESGO" group: the money settings that turn R into money, the two daily limits
 // and the automatic close. Money and limits are saved through the frame, which every screen reads.
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   balanceInfo,
   currencyOfField,
@@ -17,6 +17,7 @@ import {
   type Trade,
 } from '../../core/index';
 import { useMoney } from '../frame/frameMoney';
+import { colors } from '../ui/theme';
 import { messageOr, SETTINGS_DEPS, type SettingsDeps } from './deps';
 import { Button, Card, Field, GroupHeading, Hint, SectionHeading, SwitchRow, ui } from './parts';
 import { useProfileSwitch } from './useProfileSwitch';
@@ -48,6 +49,9 @@ export function MoneyGroup({
   const [currency, setCurrency] = useState('USD');
   const [maxLoss, setMaxLoss] = useState('');
   const [maxTrades, setMaxTrades] = useState('');
+  // The reason a save was refused, shown under its fields until the next save; what was typed stays.
+  const [moneyError, setMoneyError] = useState<string | null>(null);
+  const [limitsError, setLimitsError] = useState<string | null>(null);
   const autoClose = useProfileSwitch(userId, deps.fetchAutoClose, deps.setAutoClose, deps.alert);
 
   useEffect(() => {
@@ -62,6 +66,7 @@ export function MoneyGroup({
 
   const saveMoneyNow = async () => {
     const check = moneyFromFields({ capital, risk, currency });
+    setMoneyError(check.ok ? null : t(check.message));
     if (!check.ok) {
       deps.alert(t(check.title), t(check.message));
       return;
@@ -75,8 +80,14 @@ export function MoneyGroup({
   };
 
   const saveLimitsNow = async () => {
+    const check = limitsFromFields(maxLoss, maxTrades);
+    setLimitsError(check.ok ? null : check.message);
+    if (!check.ok) {
+      deps.alert(t(check.title), check.message);
+      return;
+    }
     try {
-      await onSaveLimits(limitsFromFields(maxLoss, maxTrades));
+      await onSaveLimits(check.limits);
       deps.alert(t('Listo'), t('Límites guardados.'));
     } catch (e) {
       deps.alert(t('Error'), messageOr(e, t('No se pudieron guardar los límites.')));
@@ -132,6 +143,11 @@ export function MoneyGroup({
             testID="money-currency"
           />
         </View>
+        {moneyError !== null ? (
+          <Text testID="money-error" style={st.error}>
+            {moneyError}
+          </Text>
+        ) : null}
         {unit !== undefined ? (
           <Text testID="money-unit" style={ui.text}>
             {t('1R equivale a')} {fmtAmount(unit, shownCurrency, false)}.
@@ -168,6 +184,11 @@ export function MoneyGroup({
             testID="limits-trades"
           />
         </View>
+        {limitsError !== null ? (
+          <Text testID="limits-error" style={st.error}>
+            {limitsError}
+          </Text>
+        ) : null}
         <Button testID="limits-save" label={t('Guardar límites')} onPress={() => void saveLimitsNow()} />
         <Hint>
           {t('Dejá un campo vacío para no usar ese límite. Te avisamos al llegar al 80 % y cuando lo alcanzás.')}
@@ -187,3 +208,7 @@ export function MoneyGroup({
     </>
   );
 }
+
+const st = StyleSheet.create({
+  error: { color: colors.bear, fontSize: 12 },
+});

@@ -8,6 +8,7 @@ import {
   leverageRangeText,
   limitsChanged,
   limitsPatch,
+  limitsProblems,
   liveConfigWarnings,
   liveExchangeName,
   liveKeyGuide,
@@ -21,6 +22,7 @@ import {
   WINRATE_PROFILES,
   winrateProfileSettings,
 } from './liveLimits';
+import type { LiveForm } from './liveLimits';
 import type { LiveOrder } from '../types';
 
 const order = (o: Partial<LiveOrder>): LiveOrder => ({
@@ -140,6 +142,25 @@ describe('the limits form’s save', () => {
     ['a minimum stop with a comma', { minStop: '1,5', sizeX: '9' }, { minStopPct: 1.5, minSizeRiskX: 3 }],
   ])('%s', (_name, over, want) => {
     expect(limitsPatch(form(over))).toMatchObject(want);
+  });
+
+  // what the save stores must be what was typed: the form refuses a text the patch would replace
+  it.each<[string, Partial<LiveForm>, string[]]>([
+    ['the stored defaults', {}, []],
+    ['blank optional minimums and weekly cap (0 = none)', { minStop: '', minProfit: '', weekly: '' }, []],
+    ['commas as decimal points', { risk: '0,4', margin: '7,5', lev: '12,5' }, []],
+    ['emptied required fields', { margin: '', risk: '', daily: '', lev: '' }, ['margin', 'risk', 'lev', 'daily']],
+    ['letters', { risk: 'abc', weekly: 'x' }, ['risk', 'weekly']],
+    ['values beyond the bounds', { lev: '150', minStop: '11', margin: '1e300' }, ['margin', 'lev', 'minStop']],
+    ['values under the bounds', { risk: '0.001', daily: '-1', minLev: '0' }, ['risk', 'minLev', 'daily']],
+  ])('names the refused fields: %s', (_name, over, fields) => {
+    expect(Object.keys(limitsProblems(form(over)))).toEqual(fields);
+  });
+
+  it('says the range of a refused field with its comma', () => {
+    expect(limitsProblems(form({ risk: '5000' })).risk).toBe(
+      'Riesgo por operación (USDT): escribí un número de 0,01 a 1000.',
+    );
   });
 
   it('writes exactly the twelve limits and tells an edited form from the stored one', () => {

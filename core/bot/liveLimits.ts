@@ -477,6 +477,54 @@ export function limitsPatch(f: LiveForm): LiveLimitsPatch {
   };
 }
 
+/** The typed fields of the limits form (the chips write the others). */
+export type LiveTypedField = 'margin' | 'risk' | 'minLev' | 'lev' | 'daily' | 'minStop' | 'minProfit' | 'weekly';
+
+// Each typed field's range, and whether a blank text means its "none" (0 = no minimum, no weekly
+// cap). The others have no "none": a blank or unreadable text would be saved as some default.
+const TYPED_RANGES: readonly (readonly [LiveTypedField, number, number, boolean])[] = [
+  ['margin', 1, LIVE_LIMITS.maxMarginUsdt, false],
+  ['risk', 0.01, LIVE_LIMITS.riskUsdt, false],
+  ['minLev', 1, LIVE_LIMITS.maxLeverage, false],
+  ['lev', 1, LIVE_LIMITS.maxLeverage, false],
+  ['daily', 0.05, LIVE_LIMITS.dailyLossUsdt, false],
+  ['minStop', 0, LIVE_LIMITS.maxMinStopPct, true],
+  ['minProfit', 0, LIVE_LIMITS.maxMinProfitUsdt, true],
+  ['weekly', 0, LIVE_LIMITS.weeklyLossUsdt, true],
+];
+
+const TYPED_NAMES: Readonly<Record<LiveTypedField, string>> = {
+  margin: 'Margen máximo (USDT)',
+  risk: 'Riesgo por operación (USDT)',
+  minLev: 'Apalancamiento mínimo',
+  lev: 'Apalancamiento máximo',
+  daily: 'Pérdida máxima por día (USDT)',
+  minStop: 'Distancia mínima del stop (%)',
+  minProfit: 'Ganancia mínima por operación (USDT, 0 = sin mínimo)',
+  weekly: 'Pérdida máxima por semana (USDT, 0 = sin tope)',
+};
+
+/**
+ * Why each typed limit cannot be saved, by field: a text that is not a number, or a number out of
+ * the range the save would clamp it into. The save refuses the form while any is listed, so a
+ * limit of real money is never stored as something other than what was typed.
+ */
+export function limitsProblems(f: LiveForm): Partial<Record<LiveTypedField, string>> {
+  const out: Partial<Record<LiveTypedField, string>> = {};
+  for (const [field, min, max, blankIsNone] of TYPED_RANGES) {
+    const text = f[field];
+    if (blankIsNone && text.trim() === '') continue;
+    const n = text.trim() === '' ? NaN : readLimit(text);
+    if (Number.isFinite(n) && n >= min && n <= max) continue;
+    out[field] = t('{field}: escribí un número de {min} a {max}.', {
+      field: t(TYPED_NAMES[field]),
+      min: commaNumber(min),
+      max: commaNumber(max),
+    });
+  }
+  return out;
+}
+
 /** Whether saving the form would change any stored limit. */
 export function limitsChanged(f: LiveForm, s: LiveSettings): boolean {
   const p = limitsPatch(f);

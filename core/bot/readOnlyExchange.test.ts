@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { exchangeName } from './orders';
-import { capitalStepValues, EXCHANGE_LIST, exchangeSteps, needsPassphrase, syncOutcome } from './readOnlyExchange';
+import {
+  capitalStepReasons,
+  capitalStepValues,
+  EXCHANGE_LIST,
+  exchangeSteps,
+  needsPassphrase,
+  syncOutcome,
+} from './readOnlyExchange';
 
 describe('read-only exchanges', () => {
   it('knows the passphrase exchanges, the guides and the names', () => {
@@ -31,5 +38,16 @@ describe('read-only exchanges', () => {
     expect(capitalStepValues('1000', '150')).toBeNull();
     expect(capitalStepValues('', '1')).toBeNull();
     expect(capitalStepValues('1000', '0')).toBeNull();
+    expect(capitalStepValues('-500', '1')).toBeNull();
+    expect(capitalStepValues('1e300', '1')).toBeNull();
+  });
+
+  it('names the field of each typed text the capital step cannot save, and none for a blank one', () => {
+    expect(capitalStepReasons('-500', '1')).toEqual({ capital: expect.stringMatching(/^Capital:/) });
+    expect(capitalStepReasons('0', '500')).toEqual({
+      capital: expect.stringMatching(/^Capital:/),
+      risk: expect.stringMatching(/^Riesgo \(%\):/),
+    });
+    expect(capitalStepReasons('', '')).toEqual({});
   });
 });

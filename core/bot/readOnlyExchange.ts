@@ -1,6 +1,7 @@
 // Read-only exchange connections: the exchanges offered, which need a passphrase, how to create a
 // read-only key on each, how a sync's reply is told to the user, and the capital step's reading.
 import { t } from '../lang/i18n';
+import { readAmount } from '../risk/amounts';
 
 export interface ReadOnlyExchange {
   id: string;
@@ -131,9 +132,25 @@ export function positiveAmount(text: string): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-/** Capital and risk of the capital step, when both are given and the risk is at most 100 %. */
+/**
+ * Capital and risk of the capital step, when both are typed and in the ranges every money field
+ * keeps (`readAmount`): a capital above 0 and below the ceiling, a risk above 0 and at most 100 %.
+ */
 export function capitalStepValues(capital: string, risk: string): { capital: number; riskPct: number } | null {
-  const c = positiveAmount(capital);
-  const r = positiveAmount(risk);
-  return c !== null && r !== null && r <= 100 ? { capital: c, riskPct: r } : null;
+  const c = readAmount('capital', capital, 'required');
+  const r = readAmount('riskPct', risk, 'required');
+  return c.ok && r.ok && c.value !== null && r.value !== null ? { capital: c.value, riskPct: r.value } : null;
+}
+
+/**
+ * Why each typed text of the capital step cannot be saved, for the field that holds it; a blank
+ * field has no reason yet (the button stays dimmed until it is filled).
+ */
+export function capitalStepReasons(capital: string, risk: string): { capital?: string; risk?: string } {
+  const c = readAmount('capital', capital);
+  const r = readAmount('riskPct', risk);
+  const out: { capital?: string; risk?: string } = {};
+  if (!c.ok) out.capital = c.error;
+  if (!r.ok) out.risk = r.error;
+  return out;
 }

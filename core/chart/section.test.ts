@@ -5,6 +5,7 @@ import {
   addTab,
   chartLayout,
   chartPrefsWithSymbol,
+  alertDraftReason,
   checkAlertDraft,
   cleanTabs,
   dayChangePct,
@@ -244,6 +245,18 @@ describe('alerts made on the chart', () => {
     [{ kind: 'ema', level: null, period: 201 }, 'period'],
   ] as const)('%j is refused for its %s', (over, error) => {
     expect(checkAlertDraft({ ...draft, ...over })).toEqual({ ok: false, error });
+  });
+
+  // the form greys out its button, and says why beneath it
+  it.each([
+    [{ symbol: 'BT' }, /de 3 a 20 letras/],
+    [{ level: Number.NaN }, /precio de la alerta/],
+    [{ kind: 'rsi', level: 100, period: 14 }, /nivel del RSI.*1 a 99/],
+    [{ kind: 'rsi', level: 30, period: 101 }, /período del RSI.*2 a 100/],
+    [{ kind: 'ema', level: null, period: 201 }, /período de la EMA.*2 a 200/],
+  ] as const)('the reason of %j names what to fix', (over, reason) => {
+    const d = { ...draft, ...over };
+    expect(alertDraftReason(d, checkAlertDraft(d))).toMatch(reason);
   });
 
   it('accepts an EMA alert without a level', () => {

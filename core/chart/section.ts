@@ -1,6 +1,7 @@
 // What the market tab's chart section keeps and reads: its stored preferences and their checks,
 // the candle reader with its futures-then-spot fallback, the symbol tabs and their quotes, the
 // chart layout, the checks of a new alert, and the rounding of a placed position for the journal.
+import { t } from '../lang/i18n';
 import { FUTURES_REST_URL, SPOT_REST_URL } from '../base/config';
 import { binanceSymbol } from '../base/format';
 import { platformJsonRequest } from '../live/prices';
@@ -303,6 +304,24 @@ export function checkAlertDraft(d: AlertDraft): AlertCheck {
     return whole(d.period) && d.period >= 2 && d.period <= 100 ? { ok: true } : { ok: false, error: 'period' };
   }
   return whole(d.period) && d.period >= 2 && d.period <= 200 ? { ok: true } : { ok: false, error: 'period' };
+}
+
+/**
+ * Why the alert form cannot create a draft that `checkAlertDraft` refused: the reason shown under
+ * the greyed-out button, naming what to fix.
+ */
+export function alertDraftReason(d: Pick<AlertDraft, 'kind'>, check: AlertCheck): string | undefined {
+  if (check.ok) return undefined;
+  if (check.error === 'symbol')
+    return t('El activo del gráfico no sirve para una alerta: tiene que tener de 3 a 20 letras o números.');
+  if (check.error === 'level') {
+    return d.kind === 'rsi'
+      ? t('El nivel del RSI tiene que ser un número de 1 a 99.')
+      : t('Escribí el precio de la alerta: un número mayor que cero, sin letras (ej: 65000).');
+  }
+  return d.kind === 'rsi'
+    ? t('El período del RSI tiene que ser un número entero de 2 a 100.')
+    : t('El período de la EMA tiene que ser un número entero de 2 a 200.');
 }
 
 /** True when a level is below a fifth or above five times a reference price above 0. */

@@ -65,6 +65,18 @@ describe('manualRecord', () => {
   ])('refuses %j', (over, message) => {
     expect(manualRecord(form(over), now)).toEqual({ ok: false, title: 'Faltan datos', message });
   });
+
+  // the values typed by hand that were once saved as given
+  it.each<[Partial<ManualForm>, string]>([
+    [{ direction: 'LONG', entry: '65000', tp: '64000', sl: '66000' }, 'tp'],
+    [{ direction: 'SHORT', entry: '65000', tp: '66000', sl: '67000' }, 'tp'],
+    [{ entry: '65000', tp: '65000', sl: '65000' }, 'tp'],
+    [{ direction: 'LONG', entry: '1e20', tp: '66000', sl: '64000' }, 'entry'],
+    [{ symbol: '<script>alert(1)</script>' }, 'symbol'],
+    [{ symbol: 'NOTACOIN' }, 'symbol'],
+  ])('marks the field that breaks a rule: %j', (over, field) => {
+    expect(manualRecord(form(over), now)).toMatchObject({ ok: false, field });
+  });
 });
 
 describe('confirmLabel and dayStopQuestion', () => {

@@ -1,6 +1,7 @@
 // What the add tab decides without a view: reading typed numbers and leverages, the manual form's
 // record, the confirm button's label and the day-stop question.
 import { t } from '../lang/i18n';
+import { tradeProblem, type TradeField } from '../trades/levels';
 import type { DayStatus, Direction, ParsedSignal } from '../types';
 
 /**
@@ -35,11 +36,17 @@ export interface ManualForm {
   leverage: string;
 }
 
-/** The manual form's record, or the texts of the alert that refuses it. */
+/**
+ * The manual form's record; or the texts of the alert that refuses a missing or unreadable value;
+ * or, for values that read but break the trade rules (`tradeProblem`), the field to mark and why.
+ */
 export function manualRecord(
   f: ManualForm,
   now: Date,
-): { ok: true; value: ParsedSignal & { leverage?: number } } | { ok: false; title: string; message: string } {
+):
+  | { ok: true; value: ParsedSignal & { leverage?: number } }
+  | { ok: false; title: string; message: string; field?: undefined }
+  | { ok: false; field: TradeField; message: string } {
   const symbol = f.symbol.trim().toUpperCase();
   const entry = readTypedNumber(f.entry);
   const tp = readTypedNumber(f.tp);
@@ -56,6 +63,8 @@ export function manualRecord(
   if (leverage !== undefined && !validLeverage(leverage)) {
     return { ok: false, title: t('Faltan datos'), message: t('Apalancamiento inválido (ej: 10).') };
   }
+  const problem = tradeProblem({ symbol, direction: f.direction, entry, tp, sl });
+  if (problem !== undefined) return { ok: false, field: problem.field, message: problem.error };
   const value: ParsedSignal & { leverage?: number } = {
     symbol,
     direction: f.direction,

@@ -36,7 +36,7 @@ describe('typed numbers', () => {
     expect(readOptionalPositive(text)).toBe(want);
   });
 
-  it('refuses a risk above 100 and a capital of letters, accepts 100 and blanks', () => {
+  it('refuses a risk above 100 and a capital of letters, accepts 100 and blanks as none', () => {
     expect(moneyFromFields({ capital: '1000', risk: '150', currency: '' })).toMatchObject({
       ok: false,
       title: 'Revisá el riesgo',
@@ -49,7 +49,7 @@ describe('typed numbers', () => {
       ok: true,
       money: { capital: 1000, riskPct: 100, currency: 'EUR' },
     });
-    expect(moneyFromFields({ capital: '', risk: 'x', currency: '' })).toEqual({
+    expect(moneyFromFields({ capital: '', risk: ' ', currency: '' })).toEqual({
       ok: true,
       money: { capital: null, riskPct: null, currency: 'USD' },
     });
@@ -57,9 +57,36 @@ describe('typed numbers', () => {
   });
 
   it('saves blank limits as none and rounds the trade count halves upwards', () => {
-    expect(limitsFromFields('', '')).toEqual({ maxLossR: null, maxTrades: null });
-    expect(limitsFromFields('3', '2.5')).toEqual({ maxLossR: 3, maxTrades: 3 });
-    expect(limitsFromFields('2,5', '2.4')).toEqual({ maxLossR: 2.5, maxTrades: 2 });
+    expect(limitsFromFields('', '')).toEqual({ ok: true, limits: { maxLossR: null, maxTrades: null } });
+    expect(limitsFromFields('3', '2.5')).toEqual({ ok: true, limits: { maxLossR: 3, maxTrades: 3 } });
+    expect(limitsFromFields('2,5', '2.4')).toEqual({ ok: true, limits: { maxLossR: 2.5, maxTrades: 2 } });
+  });
+
+  // A text that is not a number in range must never be saved as "no limit": the day guard would
+  // be off while the screen says the limits were saved.
+  it.each<[string, string, string, 'maxLoss' | 'maxTrades']>([
+    ['-3', '', 'a negative loss', 'maxLoss'],
+    ['abc', '', 'letters', 'maxLoss'],
+    ['0', '', 'a zero loss', 'maxLoss'],
+    ['1e300', '', 'a loss beyond the ceiling', 'maxLoss'],
+    ['3', '0', 'no trades at all', 'maxTrades'],
+    ['3', '0.4', 'a count under one', 'maxTrades'],
+    ['3', '5 ops', 'a count with words', 'maxTrades'],
+  ])('refuses %j / %j (%s), naming the field', (loss, trades, _what, field) => {
+    expect(limitsFromFields(loss, trades)).toMatchObject({ ok: false, field, title: 'Revisá los límites' });
+  });
+
+  it.each<[string, string, 'capital' | 'risk', RegExp]>([
+    ['1000', '-1', 'risk', /^Riesgo \(%\)/],
+    ['1000', 'abc', 'risk', /^Riesgo \(%\)/],
+    ['1000', '500', 'risk', /no puede pasar de 100 %/],
+    ['1e300', '1', 'capital', /^Capital/],
+    ['-500', '1', 'capital', /^Capital/],
+    ['0', '1', 'capital', /^Capital/],
+  ])('refuses a capital of %j with a risk of %j, naming the %s', (capital, risk, field, message) => {
+    const check = moneyFromFields({ capital, risk, currency: '' });
+    expect(check).toMatchObject({ ok: false, field });
+    expect(check.ok ? '' : check.message).toMatch(message);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The settings page's own arithmetic: what a typed field saves, where the shortcut bar jumps and
 // which chip the reading position lights, and the small checks of the connection and admin cards.
+import { MAX_RISK_PCT, readAmount, typedAmount } from '../risk/amounts';
 import type { Clock, DayLimits, Money } from '../types';
 
 /** The shortcut chips, in the bar's order; each marker stands right before its section heading. */
@@ -63,29 +64,47 @@ export interface MoneyFields {
   currency: string;
 }
 
-export type MoneyCheck = { ok: true; money: Money } | { ok: false; title: string; message: string };
+/** A refusal names the field it concerns, so the screen can show the reason beside it. */
+export type MoneyCheck =
+  { ok: true; money: Money } | { ok: false; field: 'capital' | 'risk'; title: string; message: string };
 
 /**
- * The money settings a save sends. A risk above 100 % is refused, and so is a capital that holds
- * text but no positive number: saving it as empty would erase the user's capital while the app
- * reports it saved.
+ * The money settings a save sends. A blank capital or risk is none; any other text must be a
+ * number in its range (`readAmount`): a risk above 100 % keeps its own reason, and a capital or
+ * risk that holds text but no number in range is refused, since saving it as none would erase the
+ * user's setting while the app reports it saved. Titles and messages are Spanish keys for `t`.
  */
 export function moneyFromFields(f: MoneyFields): MoneyCheck {
-  const riskPct = readOptionalPositive(f.risk);
-  if (riskPct !== null && riskPct > 100) {
-    return { ok: false, title: 'Revisá el riesgo', message: 'El riesgo por operación no puede pasar de 100 %.' };
+  const risk = readAmount('riskPct', f.risk);
+  if (!risk.ok) {
+    const over = typedAmount(f.risk) > MAX_RISK_PCT;
+    return {
+      ok: false,
+      field: 'risk',
+      title: 'Revisá el riesgo',
+      message: over ? 'El riesgo por operación no puede pasar de 100 %.' : risk.error,
+    };
   }
-  const capital = readOptionalPositive(f.capital);
-  if (capital === null && f.capital.trim() !== '') {
-    return { ok: false, title: 'Revisá el capital', message: 'El capital tiene que ser un número mayor que 0.' };
-  }
-  return { ok: true, money: { capital, riskPct, currency: currencyOfField(f.currency) } };
+  const capital = readAmount('capital', f.capital);
+  if (!capital.ok) return { ok: false, field: 'capital', title: 'Revisá el capital', message: capital.error };
+  return { ok: true, money: { capital: capital.value, riskPct: risk.value, currency: currencyOfField(f.currency) } };
 }
 
-/** The day limits a save sends; the trade count is rounded, halves upwards. A blank field is no limit. */
-export function limitsFromFields(maxLoss: string, maxTrades: string): DayLimits {
-  const trades = readOptionalPositive(maxTrades);
-  return { maxLossR: readOptionalPositive(maxLoss), maxTrades: trades === null ? null : Math.round(trades) };
+/** The day limits a save sends, or the field refused and why. */
+export type LimitsCheck =
+  { ok: true; limits: DayLimits } | { ok: false; field: 'maxLoss' | 'maxTrades'; title: string; message: string };
+
+/**
+ * The day limits a save sends: a blank field is no limit; the trade count is rounded, halves
+ * upwards. Any other text that is not a number in the field's range is refused: a limit saved as
+ * none would switch the day guard off while the screen says the limits were saved.
+ */
+export function limitsFromFields(maxLoss: string, maxTrades: string): LimitsCheck {
+  const loss = readAmount('maxLossR', maxLoss);
+  if (!loss.ok) return { ok: false, field: 'maxLoss', title: 'Revisá los límites', message: loss.error };
+  const trades = readAmount('maxTrades', maxTrades);
+  if (!trades.ok) return { ok: false, field: 'maxTrades', title: 'Revisá los límites', message: trades.error };
+  return { ok: true, limits: { maxLossR: loss.value, maxTrades: trades.value } };
 }
 
 /** A saved number as its field shows it; none is blank. */

@@ -13,6 +13,7 @@ import type { Tokens } from './levels';
 import { labelledSignal } from './labelledMessage';
 import { fieldNumber, plainDecimal } from './numbers';
 import { isResultPost, resultError, unlessResult } from './results';
+import { screenSignals } from '../trades/levels';
 import { unfilledMessage } from './templates';
 import { ANY_DIGIT, atOneMoment, MAX_TEXT_CHARS, short, tooLongError, trimmed } from './text';
 
@@ -743,7 +744,8 @@ const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
  */
 export function parseAlerts(text: string): ParsedAlerts {
-  return readAlerts(text, true);
+  // Whatever form the text took, its signals pass the rules every trade passes before it is written.
+  return screenSignals(readAlerts(text, true));
 }
 
 /**

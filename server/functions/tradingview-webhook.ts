@@ -2,7 +2,9 @@
 // line, the JSON form, or any other text the signal reader accepts) becomes an open trade of the
 // token's owner. Charting sites send no credentials, so the token in the address is the only proof
 // of who the sender speaks for: it is looked up exactly, never logged, and an unknown one gets the
-// same 404 as a malformed one. Nothing is written unless the whole text reads.
+// same 404 as a malformed one. Nothing is written unless the whole text reads and every signal in
+// it passes the rules of any trade (levels on their sides, prices in range, a market's symbol):
+// the reader moves a signal that breaks them to its error lines, answered as a 400.
 import { parseAlerts } from '../../core/index';
 import type { ParsedSignal } from '../../core/index';
 import type { Queryable } from '../db';

@@ -17,6 +17,8 @@ import {
   riskSettingsText,
   riskUnitLabel,
   t,
+  priceProblem,
+  readAmount,
   typedNumber,
   typedOptional,
   type RiskSettings,
@@ -37,6 +39,7 @@ function Field(props: {
   onChange: (v: string) => void;
   placeholder: string;
   testID: string;
+  error?: string;
 }) {
   return (
     <View style={styles.field}>
@@ -50,6 +53,11 @@ function Field(props: {
         placeholderTextColor={colors.dim}
         keyboardType="decimal-pad"
       />
+      {props.error !== undefined && (
+        <Text testID={`${props.testID}-error`} style={styles.error}>
+          {props.error}
+        </Text>
+      )}
     </View>
   );
 }
@@ -124,21 +132,37 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
 
   const set = (k: keyof RiskSettings) => (v: string) => setAcct((a) => ({ ...a, [k]: v }));
 
+  // Capital and risk are held to the ranges of every money field, and a typed level to the prices a
+  // trade may carry: a text out of range says why beside its field and sizes nothing.
+  const capital = readAmount('capital', acct.capital);
+  const riskPct = readAmount('riskPct', acct.riskPct);
+  const levelError = (field: 'entry' | 'sl' | 'tp', text: string) =>
+    text.trim() === '' || !Number.isFinite(typedNumber(text)) ? undefined : priceProblem(field, typedNumber(text));
+  const errors = {
+    capital: capital.ok ? undefined : capital.error,
+    riskPct: riskPct.ok ? undefined : riskPct.error,
+    entry: levelError('entry', entry),
+    sl: levelError('sl', sl),
+    tp: levelError('tp', tp),
+  };
+  const refused = Object.values(errors).some((x) => x !== undefined);
   const e = typedNumber(entry);
   const s = typedNumber(sl);
   const lev = acct.leverage.trim() !== '' ? typedNumber(acct.leverage) : 0;
   const check = leverageCheck(e, s, lev);
   const maxSafe = maxSafeLeverage(e, s);
   const warning = leverageWarning(check, lev);
-  const position = calcPosition({
-    capital: typedNumber(acct.capital),
-    riskPct: typedNumber(acct.riskPct),
-    entry: e,
-    sl: s,
-    tp: typedOptional(tp),
-    leverage: typedOptional(acct.leverage),
-    feePct: typedOptional(acct.fee),
-  });
+  const position = refused
+    ? undefined
+    : calcPosition({
+        capital: capital.ok && capital.value !== null ? capital.value : NaN,
+        riskPct: riskPct.ok && riskPct.value !== null ? riskPct.value : NaN,
+        entry: e,
+        sl: s,
+        tp: typedOptional(tp),
+        leverage: typedOptional(acct.leverage),
+        feePct: typedOptional(acct.fee),
+      });
   const cur = money.currency;
   const amount = (x: number) => fmtAmount(x, cur, false);
 
@@ -170,6 +194,7 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
               placeholder="1000"
               value={acct.capital}
               onChange={set('capital')}
+              error={errors.capital}
             />
             <Field
               testID="risk-pct"
@@ -177,6 +202,7 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
               placeholder="1"
               value={acct.riskPct}
               onChange={set('riskPct')}
+              error={errors.riskPct}
             />
           </View>
           <View style={styles.row}>
@@ -203,9 +229,30 @@ export function RiskScreen({ prefill, onPrefillUsed }: RiskTabProps) {
             {symbol !== '' ? ` · ${symbol}` : ''}
           </Text>
           <View style={styles.row}>
-            <Field testID="risk-entry" label="ENTRADA" placeholder="65000" value={entry} onChange={setEntry} />
-            <Field testID="risk-sl" label="STOP LOSS" placeholder="64350" value={sl} onChange={setSl} />
-            <Field testID="risk-tp" label="TAKE PROFIT" placeholder="opcional" value={tp} onChange={setTp} />
+            <Field
+              testID="risk-entry"
+              label="ENTRADA"
+              placeholder="65000"
+              value={entry}
+              onChange={setEntry}
+              error={errors.entry}
+            />
+            <Field
+              testID="risk-sl"
+              label="STOP LOSS"
+              placeholder="64350"
+              value={sl}
+              onChange={setSl}
+              error={errors.sl}
+            />
+            <Field
+              testID="risk-tp"
+              label="TAKE PROFIT"
+              placeholder="opcional"
+              value={tp}
+              onChange={setTp}
+              error={errors.tp}
+            />
           </View>
         </View>
 
@@ -305,6 +352,7 @@ const styles = StyleSheet.create({
   warnBox: { borderRadius: 10, borderWidth: 1, padding: 10 },
   danger: { backgroundColor: colors.bear + '1a', borderColor: colors.bear + '55' },
   warn: { backgroundColor: '#f59e0b1a', borderColor: '#f59e0b66' },
+  error: { color: colors.bear, fontSize: 11.5 },
   hint: { color: colors.dim, fontSize: 13, textAlign: 'center', paddingVertical: 12 },
   disclaimer: { color: colors.dim, fontSize: 11, textAlign: 'center' },
 });
