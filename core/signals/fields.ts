@@ -11,9 +11,30 @@ function numberOf(v: unknown): number {
 }
 
 /** An entry or stop value as a number: 0 when it is absent or blank. */
-function valueNumber(v: unknown): number {
+function valueNumber(v: unknown, zone = false): number {
   if (typeof v === 'number') return v;
+  if (Array.isArray(v)) return listNumber(v, zone);
   return present(v) ? numberOf(v) : 0;
+}
+
+/**
+ * A price given as a list: its one price, or for an entry ("entry_zone": [150, 152]) the two ends
+ * of a zone, whose middle is the entry. Ends more than 30 % apart are no zone of one trade, and
+ * any other list names no one price: NaN, which the reader refuses. (Read as text, the list would
+ * be "150,152", a decimal comma: 150.152.)
+ */
+function listNumber(list: readonly unknown[], zone: boolean): number {
+  const ends: number[] = [];
+  for (const leaf of leaves(list)) {
+    if (leaf === undefined || leaf === null || (typeof leaf === 'string' && trimmed(leaf) === '')) continue;
+    const n = numberOf(leaf);
+    if (!(Number.isFinite(n) && n > 0) || ends.length === (zone ? 2 : 1)) return NaN;
+    ends.push(n);
+  }
+  if (ends.length === 0) return 0;
+  const a = ends[0] as number;
+  const b = ends[1] ?? a;
+  return Math.abs(b - a) <= Math.min(a, b) * 0.3 ? (a + b) / 2 : NaN;
 }
 
 /** The most take-profit levels kept beyond the entry, the final tp included. */
@@ -23,7 +44,7 @@ export const MAX_TARGETS = 5;
 export const FIELD_ALIASES = {
   symbol: ['symbol', 'ticker', 'pair', 'instrument', 'simbolo', 'par', 'activo', 'asset', 'coin', 'moneda', 'ativo'],
   direction: ['direction', 'side', 'action', 'dir', 'type', 'order', 'direccion', 'signal', 'senal', 'position'],
-  entry: ['entry', 'entryprice', 'price', 'entrada', 'close', 'precio', 'open'],
+  entry: ['entry', 'entryprice', 'price', 'entrada', 'close', 'precio', 'open', 'entryzone'],
   tp: ['tp', 'tp1', 'takeprofit', 'target', 'objetivo', 'targets', 'takeprofits', 'tps', 'objetivos'],
   sl: ['sl', 'stoploss', 'stop', 'stoploss1', 'sl1'],
 } as const;
@@ -245,6 +266,11 @@ export interface FieldValues {
   sl: unknown;
   /** The side, when the caller has read `direction` already. */
   side?: Direction;
+  /**
+   * Whether a missing side is told by the levels (an alert of named fields that gives none): a
+   * take-profit beyond the entry on one side and the stop on the other leave one reading.
+   */
+  sideFromLevels?: boolean;
 }
 
 /**
@@ -278,6 +304,7 @@ export function tradeFromFields(
       // An absent further key gives no level, just as a missing one.
       more: extra ? slots.slice(EXTRA_FROM) : undefined,
       sl: fieldOf(slots, 'sl'),
+      sideFromLevels: true,
     };
   } finally {
     for (let k = 0; k < filled; k++) slots[FILLED[k] as number] = undefined;
@@ -352,6 +379,24 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   return unfilled === undefined ? r : { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
 }
 
+/**
+ * The side that an alert's levels leave when it names none: every take-profit above the entry and
+ * the stop below it is a buy, the mirror a sell; anything else, or a level missing, is none.
+ */
+function sideOfLevels(f: FieldValues): Direction | undefined {
+  const entry = valueNumber(f.entry, true);
+  const sl = valueNumber(f.sl);
+  const levels: number[] = [];
+  levelsOf(f.tp, levels);
+  if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);
+  if (!usable(entry) || !usable(sl) || levels.length === 0) return undefined;
+  let up = 0;
+  for (const l of levels) if (l > entry) up++;
+  if (up === levels.length && sl < entry) return 'LONG';
+  if (up === 0 && sl > entry && !levels.includes(entry)) return 'SHORT';
+  return undefined;
+}
+
 function readValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
@@ -363,8 +408,9 @@ function readValues(f: FieldValues, label: string | (() => string)): ParseResult
   const word = f.direction;
   let direction = f.side ?? (typeof word === 'string' ? parseDirection(word) : undefined);
   if (direction === undefined) {
-    const dirText = f.side !== undefined ? '' : present(word) ? textOf(word) : '';
-    direction = parseDirection(dirText);
+    const given = f.side !== undefined || present(word);
+    const dirText = f.side !== undefined ? '' : given ? textOf(word) : '';
+    direction = parseDirection(dirText) ?? (given || !f.sideFromLevels ? undefined : sideOfLevels(f));
     if (direction === undefined) {
       return {
         ok: false,
@@ -376,7 +422,7 @@ function readValues(f: FieldValues, label: string | (() => string)): ParseResult
     }
   }
 
-  const entry = valueNumber(f.entry);
+  const entry = valueNumber(f.entry, true);
   const levels: number[] = [];
   levelsOf(f.tp, levels);
   if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);

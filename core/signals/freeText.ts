@@ -26,7 +26,7 @@ import {
 import type { Tokens } from './levels';
 import { unlessResult } from './results';
 import { unfilledMessage } from './templates';
-import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
+import { ENTRY_MARK, MAX_TEXT_CHARS, nowIso, SL_MARK, stripMarks, tooLongError, TP_MARK } from './text';
 
 export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
 export const SHORT_WORDS = ['SHORT', 'SELL', 'VENTA', 'VENDER', 'CORTO', 'BAJISTA', 'BEARISH'] as const;
@@ -113,7 +113,8 @@ export function notASymbol(word: string): boolean {
 }
 
 // Markup characters, emoji and white space, a run of them making one gap.
-const GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+// Direction marks of right-to-left text (Persian, Arabic) are gaps too.
+const GAPS = /(?:[\s*_`~#|>\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
 // Keycap digits ("1️⃣") and the dingbat circled digits ("➊", "❶", "➀") are list numbers: "1)".
 const KEYCAP = /([0-9])\uFE0F?\u20E3/g;
 const CIRCLED = /[\u2776-\u2793]/g;
@@ -151,6 +152,53 @@ const GLUE_BEFORE = new Uint8Array(128);
 for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789)%.:') GLUE_BEFORE[c.charCodeAt(0)] = 1;
 
 /**
+ * The mark of an emoji that labels the price right after it, "💰 150" or "💵150" (the entry),
+ * "🛑 144" or "⛔ 144" (the stop), "🎯 162" (a take-profit), as the code `cp` at `i` is followed by
+ * spaces, a variation selector, ":" or "$" and then a digit; 0 for any other emoji or where no
+ * price follows ("🎯 Targets:", "💰 Margin 100").
+ */
+function levelMark(s: string, cp: number, after: number): number {
+  const mark =
+    cp === 0x1f4b0 || cp === 0x1f4b5
+      ? ENTRY_MARK
+      : cp === 0x1f6d1 || cp === 0x26d4
+        ? SL_MARK
+        : cp === 0x1f3af
+          ? TP_MARK
+          : 0;
+  if (mark === 0) return 0;
+  let j = after;
+  for (; j < s.length; j++) {
+    const c = s.charCodeAt(j);
+    if (!(c === 32 || c === 0xfe0f || c === 58 || c === 36 || c === 9)) break;
+  }
+  const d = s.charCodeAt(j);
+  return d >= 48 && d <= 57 ? mark : 0;
+}
+
+/** The text with each emoji that labels a price made its mark between spaces (see `levelMark`). */
+function markLevels(s: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff;
+    const cp = pair ? (s.codePointAt(i) ?? c) : c;
+    const after = pair ? i + 2 : i + 1;
+    const mark = levelMark(s, cp, after);
+    if (mark !== 0) {
+      out += s.slice(start, i) + ' ' + String.fromCharCode(mark) + ' ';
+      start = after;
+    }
+    if (pair) i++;
+  }
+  return start === 0 ? s : out + s.slice(start);
+}
+const MAY_MARK = /[\u{1F4B0}\u{1F4B5}\u{1F6D1}\u{1F3AF}\u26D4]/u;
+// Marks typed into a message are no emoji's: they are gaps like other private-use characters.
+const TYPED_MARKS = /[\ue000-\ue002]/g;
+
+/**
  * The normal form of a message whose every character is ASCII or a gap, in one pass: each run of
  * gaps made one space, glued labels apart, upper case, trimmed. Undefined when the message holds
  * other characters (accents, styled letters, keycaps), which need the full path. The pass notes
@@ -185,8 +233,11 @@ function plainNormal(s: string): string | undefined {
         const lo = s.charCodeAt(j + 1);
         const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
         if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return undefined;
+        // An emoji that labels a price is kept as its mark, by the full path.
+        if (levelMark(s, cp, j + 2) !== 0) return undefined;
         j += 2;
       } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+        if (c === 0x26d4 && levelMark(s, c, j + 1) !== 0) return undefined;
         j++;
       } else {
         return undefined;
@@ -290,9 +341,12 @@ function codesOf(s: string, from: number): number {
       const lo = s.charCodeAt(i + 1);
       const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
       if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return NOT_PLAIN;
+      // An emoji that labels a price is kept as its mark, by the full path.
+      if (cp <= 0x1f6d1 && cp >= 0x1f3af && levelMark(s, cp, i + 2) !== 0) return NOT_PLAIN;
       gap = true;
       i += 2;
     } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+      if (c === 0x26d4 && levelMark(s, c, i + 1) !== 0) return NOT_PLAIN;
       gap = true;
       i++;
     } else {
@@ -335,6 +389,7 @@ export function normalizeMessage(text: string): string {
     if (p !== undefined) return p;
   }
   let s = text;
+  if (s.includes('\ue000') || s.includes('\ue001') || s.includes('\ue002')) s = s.replace(TYPED_MARKS, ' ');
   if (EASTERN_DIGIT.test(s)) s = s.replace(EASTERN_NUMBER, easternChar);
   // French and Russian typography group thousands with a no-break space ("64 250"); the
   // compatibility forms would make it an ordinary space, which splits the number in two.
@@ -343,6 +398,7 @@ export function normalizeMessage(text: string): string {
   s = s.normalize('NFKC');
   if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
   s = s.replace(CIRCLED, circled);
+  if (MAY_MARK.test(s)) s = markLevels(s);
   if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
   return stripMarks(s.replace(GAPS, ' ').toUpperCase()).trim();
 }
@@ -447,10 +503,13 @@ const NOT_COIN_TAGS: ReadonlySet<string> = new Set([
 export const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
+// The label is a word of its own: "Operativo:" holds "ATIVO" and names no asset.
 const LABEL_SYMBOL =
-  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,24})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
+  /(?<![A-Z0-9])(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,24})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
 const PAIR_SYMBOL =
   /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERPETUAL|PERP)?(?![A-Z0-9])/g;
+// Persian channels name the coin after "رمزارز" (crypto-currency), a colon or none between.
+const PERSIAN_COIN = /رمزارز\s?[:=\u2013\u2014]?\s?\$?([A-Z0-9]{2,24})(?:\s?[/\-\u2013_]?\s?(USDT|USDC|USD))?(?![A-Z0-9])/;
 const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 // A coin with a perpetual suffix and no quote: "XYZ-PERP", "XYZPERP", "XYZ-PERPETUAL".
@@ -532,11 +591,12 @@ function hashTag(input: string): string | undefined {
  * tag runs over a line break, so the parts are searched one after another).
  */
 export function namedSymbol(n: string, input: string | readonly string[]): FoundSymbol | undefined {
-  const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
+  const label = n.length > 4 ? (LABEL_SYMBOL.exec(n) ?? (n.includes('رمزارز') ? PERSIAN_COIN.exec(n) : null)) : null;
   let word = label?.[1];
   // "Pair: XYZUSDTPERP" names the pair XYZUSDT.
   if (word !== undefined) word = withoutPerpSuffix(word) ?? word;
-  if (word !== undefined && word.length <= 15 && !notACoin(word)) {
+  // A coin's ticker holds a letter: "Par: 2410" gives a price, not a coin.
+  if (word !== undefined && word.length <= 15 && hasCapital(word) && !notACoin(word)) {
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
     if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
       return { symbol: word, perp: false };

@@ -738,6 +738,50 @@ const DIGIT = /\d/;
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
 
 /**
+ * Several JSON alerts, one per line, as a sender posts a batch: each line read as a JSON alert of
+ * its own, its signals and errors in line order as those of a JSON list, a line that does not
+ * parse getting the JSON error with its quote. Undefined unless the text has two lines or more,
+ * every one of them opening like JSON ("{" or "["), and at least one of them parses.
+ */
+function jsonLines(s: string): ParsedAlerts | undefined {
+  if (!s.includes('\n')) return undefined;
+  const lines: string[] = [];
+  for (const raw of s.split('\n')) {
+    const line = trimmed(raw);
+    if (line === '') continue;
+    const c = line.charCodeAt(0);
+    if (c !== 123 && c !== 91) return undefined;
+    lines.push(line);
+  }
+  if (lines.length < 2) return undefined;
+  const values: unknown[] = [];
+  let any = false;
+  for (const line of lines) {
+    try {
+      values.push(JSON.parse(line));
+      any = true;
+    } catch {
+      values.push(NOT_PARSED);
+    }
+  }
+  if (!any) return undefined;
+  const out: ParsedAlerts = { valid: [], errors: [] };
+  for (let k = 0; k < lines.length; k++) {
+    const value = values[k];
+    if (value === NOT_PARSED) {
+      out.errors.push(errorLine(lines[k] ?? '', t('El JSON no es válido (revisá comillas y comas).')));
+      continue;
+    }
+    const r = jsonForm(value);
+    for (const v of r.valid) out.valid.push(v);
+    for (const e of r.errors) out.errors.push(e);
+  }
+  return out;
+}
+
+const NOT_PARSED: unique symbol = Symbol('not parsed');
+
+/**
  * Every signal of a pasted text: a JSON alert (object or list), pipe lines
  * ("KORABIN|BTCUSDT|COMPRA|65000|66000|64000", or the five fields without the first), key=value
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
@@ -781,6 +825,9 @@ function readAlerts(text: string, lanes: boolean): ParsedAlerts {
     }
     // One alert object is one signal; the signals of a list are read at one moment.
     if (parsed) return Array.isArray(value) ? atOneMoment(() => jsonForm(value)) : jsonForm(value);
+    // Alerts one per line are read as a list of them, at one moment.
+    const batch = atOneMoment(() => jsonLines(s));
+    if (batch) return batch;
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
     const other = atOneMoment(() => notJson(s));
