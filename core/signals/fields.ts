@@ -2,7 +2,15 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
-import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER, withoutPerpSuffix } from './knownCoins';
+import {
+  bareCoin,
+  coinBase,
+  isMetal,
+  KNOWN_COINS,
+  MAX_KNOWN_TICKER,
+  unquotedSymbol,
+  withoutPerpSuffix,
+} from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
 import { placeholderError, placeholderIn } from './templates';
 
@@ -148,7 +156,7 @@ function quoted(symbol: string): string {
       ? perpetualPair(symbol)
       : symbol;
   }
-  if (KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined) return coinBase(symbol) + 'USDT';
+  if (KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined || isMetal(symbol)) return unquotedSymbol(symbol);
   return symbol.charCodeAt(symbol.length - 1) === 80 ? perpetualPair(symbol) : symbol;
 }
 
@@ -157,7 +165,7 @@ function perpetualPair(symbol: string): string {
   const base = withoutPerpSuffix(symbol);
   if (base === undefined) return symbol;
   if (STABLE_QUOTE.test(base)) return base;
-  return KNOWN_COINS.has(base) || bareCoin(base) !== undefined ? coinBase(base) + 'USDT' : symbol;
+  return KNOWN_COINS.has(base) || bareCoin(base) !== undefined || isMetal(base) ? coinBase(base) + 'USDT' : symbol;
 }
 
 /** Present, not null, and not blank once turned into text and trimmed. */

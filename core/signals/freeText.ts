@@ -7,8 +7,10 @@ import {
   BARE_COINS,
   bareCoin,
   coinBase,
+  isMetal,
   KNOWN_COINS,
   withoutPerpSuffix,
+  unquotedSymbol,
   WORD_TICKER_LIST,
   wordTicker,
 } from './knownCoins';
@@ -19,11 +21,14 @@ import {
   percentAt,
   priceAt,
   pricesAfter,
+  listPriceAt,
   rawLevels,
+  slashedPrices,
+  stopOrderAt,
   tokenize,
   unsureGlue,
 } from './levels';
-import type { Tokens } from './levels';
+import type { RawLevels, Tokens } from './levels';
 import { unlessResult } from './results';
 import { unfilledMessage } from './templates';
 import { ENTRY_MARK, MAX_TEXT_CHARS, nowIso, SL_MARK, stripMarks, tooLongError, TP_MARK } from './text';
@@ -539,7 +544,7 @@ function pairOf(m: RegExpExecArray): FoundSymbol | undefined {
   // "BTC USDT" with a mere space is a pair only for a known coin: "Margen 100 USDT" or a word
   // before "USD" is none. A one-letter coin is written "W/USDT" or "WUSDT".
   const spaced = sep !== '' && sep.trim() === '';
-  if (spaced && !KNOWN_COINS.has(base) && bareCoin(base) === undefined) return undefined;
+  if (spaced && !KNOWN_COINS.has(base) && bareCoin(base) === undefined && !isMetal(base)) return undefined;
   if (base.length === 1 && (spaced || sep.includes('-') || sep.includes('_'))) return undefined;
   if (quote === 'BTC') {
     // A pair quoted in BTC keeps its quote ("NKNBTC", "ETH/BTC"); "ETH BTC" is two coins.
@@ -600,7 +605,8 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
     if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
       return { symbol: word, perp: false };
-    return { symbol: coinBase(word) + (label?.[2] ?? 'USDT'), perp: false };
+    const q = label?.[2];
+    return { symbol: q === undefined ? unquotedSymbol(word) : coinBase(word) + q, perp: false };
   }
   PAIR_SYMBOL.lastIndex = 0;
   // Every quote holds "USD" or "BTC": without either there is no pair to look for.
@@ -618,7 +624,7 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
   let tagged = n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined;
   if (typeof input === 'string') tagged ??= hashTag(input);
   else for (let k = 0; k < input.length && tagged === undefined; k++) tagged = hashTag(input[k] ?? '');
-  if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
+  if (tagged !== undefined) return { symbol: unquotedSymbol(tagged), perp: false };
   const words = wordCoins(input);
   return words.head ?? bareSymbol(n) ?? words.capitals;
 }
@@ -749,7 +755,7 @@ function wordCoins(input: string | readonly string[]): WordCoins {
       const next = wordAfter(s, i);
       if (out.head === undefined && before === '' && next !== undefined && sideOrLabel(upperForm(next[0]))) {
         if (levelsFollow(wordAfter(s, next[1])?.[0])) {
-          out.head = { symbol: u + 'USDT', perp: false };
+          out.head = { symbol: unquotedSymbol(u), perp: false };
           return out;
         }
       }
@@ -761,7 +767,7 @@ function wordCoins(input: string | readonly string[]): WordCoins {
         !(before !== '' && (capitalWord(before) || afterLabel(upperForm(before)))) &&
         !(next !== undefined && capitalWord(next[0]))
       ) {
-        out.capitals = { symbol: u + 'USDT', perp: false };
+        out.capitals = { symbol: unquotedSymbol(u), perp: false };
       }
       before = w;
     }
@@ -793,7 +799,7 @@ function bareSymbol(n: string): FoundSymbol | undefined {
       ((BARE_START[n.charCodeAt(start) * 128 + n.charCodeAt(start + 1)] ?? 0) & (1 << length)) !== 0
     ) {
       const base = bareCoin(n.slice(start, end));
-      if (base !== undefined) return { symbol: base + 'USDT', perp: false };
+      if (base !== undefined) return { symbol: unquotedSymbol(base), perp: false };
     }
     start = end + 1;
   }
@@ -910,10 +916,33 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
       error: t('No pude leer los precios con seguridad: separá cada objetivo de su precio (ej: «目标1: 3380»).'),
     };
   }
-  const raw = rawLevels(tk);
+  let raw = rawLevels(tk);
+  // "BUY STOP $4.20 … SL 4.00": the order's price is the entry, and the stop is the labelled one.
+  let order = sideAt >= 0 ? stopOrderAt(tk, sideAt) : -1;
+  if (order >= 0) {
+    const rest = rawLevels(tk, order);
+    if (rest.sl === undefined) order = -1;
+    else raw = rest;
+  }
+  const orderPrice = order >= 0 ? listPriceAt(tk, order) : -1;
+  if (orderPrice >= 0 && raw.entry !== undefined && entryOf(tk, raw.entry, false) !== priceAt(tk, orderPrice)) {
+    return { ok: false, error: t('La orden y la entrada dan precios distintos. Revisá el mensaje.') };
+  }
+  if (raw.entry === undefined && raw.tp === undefined && raw.sl === undefined) {
+    const slashed = slashedPrices(tk);
+    if (slashed !== undefined) {
+      if (dir === undefined) {
+        return { ok: false, error: t('No pude saber si es compra o venta (usá LONG/SHORT o COMPRA/VENTA).') };
+      }
+      const split = slashedLevels(tk, slashed, dir);
+      if (split === undefined) return { ok: false, error: wrongSideError(dir) };
+      raw = split;
+    }
+  }
   // A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
   const entry =
     raw.entry ??
+    (orderPrice >= 0 ? [orderPrice] : undefined) ??
     (sideAt >= 0 ? (sideEntry(tk, pricesAfter(tk, sideAt)) ?? entryAfterCoin(tk, sideAt, found.symbol)) : undefined);
   if (!entry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
   if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
@@ -984,6 +1013,23 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   };
   if (split?.targets) value.targets = split.targets;
   return { ok: true, value };
+}
+
+/**
+ * The levels of "LONG SOLUSDT 150/144/162": the entry first, then the stop and the target in
+ * either order, the stop being the one on the side's losing side. Undefined unless one of the
+ * two lies on each side of the entry.
+ */
+function slashedLevels(tk: Tokens, [e, a, b]: readonly [number, number, number], dir: Direction): RawLevels | undefined {
+  const entry = priceAt(tk, e);
+  const up = (k: number): boolean => priceAt(tk, k) > entry;
+  const down = (k: number): boolean => priceAt(tk, k) < entry;
+  let tp: number;
+  let sl: number;
+  if (up(a) && down(b)) [tp, sl] = dir === 'LONG' ? [a, b] : [b, a];
+  else if (down(a) && up(b)) [tp, sl] = dir === 'LONG' ? [b, a] : [a, b];
+  else return undefined;
+  return { entry: [e], tp, sl, targets: [tp] };
 }
 
 // The levels of one trade lie within a few times each other. A reading where one is a thousand

@@ -1269,6 +1269,59 @@ function entryPrices(tk: Tokens, l: LevelList): number[] {
   return [a];
 }
 
+/**
+ * "BUY STOP $4.20", "SELL STOP 1870": a lone "STOP" right after the side word, with its price, is
+ * the kind of the order (a stop order opens the trade at that price) where the message gives its
+ * stop loss under a label of its own. The index of the "STOP" token, or -1 where there is no such
+ * "STOP"; whether another stop label follows is for the caller to ask (`rawLevels` without it).
+ */
+export function stopOrderAt(tk: Tokens, sideAt: number): number {
+  const at = sideAt + 1;
+  if (at >= tk.to || tk.kind[at] !== WORD || tk.text[at] !== 'STOP') return -1;
+  for (const l of levelLists(tk)) {
+    if (l.at !== at) continue;
+    if (l.label.kind !== 'sl' || l.label.words.length !== 1) return -1;
+    const first = firstPositive(tk, l.prices);
+    return first >= 0 && !percentAt(tk, first) ? at : -1;
+  }
+  return -1;
+}
+
+/** The price of the list whose label is at token `at`, as a token index, or -1. */
+export function listPriceAt(tk: Tokens, at: number): number {
+  for (const l of levelLists(tk)) if (l.at === at) return firstPositive(tk, l.prices);
+  return -1;
+}
+
+/**
+ * "LONG SOLUSDT 150/144/162": a message with no level label whose only numbers are three prices
+ * joined by "/" (no percentage either): their token indices, or undefined. Three whole numbers
+ * that may be a date ("15/12/25", "3/4/2025") are none.
+ */
+export function slashedPrices(tk: Tokens): [number, number, number] | undefined {
+  if (levelLists(tk).length > 0) return undefined;
+  let first = -1;
+  for (let i = tk.from; i < tk.to; i++) {
+    const kind = tk.kind[i];
+    if (kind === PERCENT) return undefined;
+    if (kind !== PRICE) continue;
+    if (first >= 0) return undefined;
+    for (let k = 1; k <= 3; k += 2) {
+      if (!(i + k + 1 < tk.to && tk.kind[i + k] === PUNCT && tk.text[i + k] === '/' && tk.kind[i + k + 1] === PRICE))
+        return undefined;
+    }
+    first = i;
+    i += 4;
+  }
+  if (first < 0) return undefined;
+  const texts = [tk.text[first] ?? '', tk.text[first + 2] ?? '', tk.text[first + 4] ?? ''];
+  const whole = texts.every((t) => /^\d+$/.test(t));
+  const [d, m, y] = texts.map(Number) as [number, number, number];
+  const year = (texts[2] ?? '').length === 2 || (y >= 1900 && y <= 2100);
+  if (whole && d <= 31 && m <= 31 && year) return undefined;
+  return [first, first + 2, first + 4];
+}
+
 /** Bits of `levelKinds`: an entry, take-profit or stop label (with or without prices), any price. */
 export const ENTRY_LABEL = 1;
 export const TP_LABEL = 2;
