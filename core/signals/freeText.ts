@@ -18,6 +18,7 @@ import {
   addPricesAt,
   firstWord,
   labelWord,
+  levelLists,
   percentAt,
   priceAt,
   pricesAfter,
@@ -27,6 +28,7 @@ import {
   stopOrderAt,
   tokenize,
   unsureGlue,
+  WORD_KIND,
 } from './levels';
 import type { RawLevels, Tokens } from './levels';
 import { unlessResult } from './results';
@@ -1062,6 +1064,41 @@ function namesTerm(tk: Tokens, i: number): boolean {
   const next = tk.text[i + 1] ?? '';
   if (TERM_WORDS.has(next)) return true;
   return next === '-' && !tk.gap[i + 1] && !tk.gap[i + 2] && TERM_WORDS.has(tk.text[i + 2] ?? '');
+}
+
+/** Whether a message may hold several signals: two stops that give a price, or two side words. */
+export function mayHoldSeveral(tk: Tokens): boolean {
+  let stops = 0;
+  for (const l of levelLists(tk)) if (l.label.kind === 'sl' && l.prices.length > 0 && ++stops >= 2) return true;
+  let sides = 0;
+  for (let i = tk.from; i < tk.to; i++) {
+    if (tk.kind[i] === WORD_KIND && SIDE_WORDS.has(tk.text[i] ?? '') && ++sides >= 2) return true;
+  }
+  return false;
+}
+
+/**
+ * The lines of a message, cut into messages where a line names another coin than the lines
+ * before it (the lines before the first coin go with it); undefined when that leaves one.
+ */
+export function messagesByCoin(text: string): string[] | undefined {
+  const out: string[] = [];
+  let current: string[] = [];
+  let coin: string | undefined;
+  for (const line of text.split('\n')) {
+    const n = normalizeMessage(line);
+    const found = n === '' ? undefined : namedSymbol(n, line);
+    if (found !== undefined) {
+      if (coin !== undefined && found.symbol !== coin && current.length > 0) {
+        out.push(current.join('\n'));
+        current = [];
+      }
+      coin = found.symbol;
+    }
+    current.push(line);
+  }
+  out.push(current.join('\n'));
+  return out.length >= 2 ? out : undefined;
 }
 
 /** The first side word that names the side and not the time the trade runs, or -1. */

@@ -8,6 +8,8 @@ import { ENTRY_MARK, SL_MARK, stripMarks, TP_MARK } from './text';
 
 /** Token kinds: a word, a price, a number with a unit (4H, 20X, 2%), punctuation. */
 const WORD = 0;
+/** The kind of a word token, for readers that count words. */
+export const WORD_KIND = WORD;
 const PRICE = 1;
 const UNIT = 2;
 const PUNCT = 3;
