@@ -22,8 +22,15 @@ function numberOf(v: unknown): number {
 function valueNumber(v: unknown, zone = false): number {
   if (typeof v === 'number') return v;
   if (Array.isArray(v)) return listNumber(v, zone);
-  return present(v) ? numberOf(v) : 0;
+  if (!present(v)) return 0;
+  const n = numberOf(v);
+  if (n === n || !zone || typeof v !== 'string') return n;
+  // "entry_zone": "150-152", "150 _ 152", "150/152".
+  const m = TEXT_ZONE.exec(v);
+  return m ? listNumber([m[1], m[2]], true) : n;
 }
+
+const TEXT_ZONE = /^\s*(\d+(?:[.,]\d+)?)\s*[-\u2013_/]\s*(\d+(?:[.,]\d+)?)\s*$/;
 
 /**
  * A price given as a list: its one price, or for an entry ("entry_zone": [150, 152]) the two ends
@@ -387,17 +394,39 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   return unfilled === undefined ? r : { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
 }
 
+const LEVELS_TELL = 'levels';
+const UNUSABLE = 'unusable';
+const ORDER_KINDS: ReadonlySet<string> = new Set(['LIMIT', 'MARKET', 'STOP', 'STOPLIMIT', 'ORDER']);
+
+/**
+ * The side of an order's kind written in place of the side: "BUY_LIMIT", "Sell Stop" give their
+ * side word's; "limit", "market" give LEVELS_TELL; anything else undefined.
+ */
+function orderSide(text: string): Direction | typeof LEVELS_TELL | undefined {
+  const words = stripMarks(text.toUpperCase()).trim().split(/[\s_-]+/);
+  let side: Direction | undefined;
+  for (let k = 0; k < words.length; k++) {
+    const w = words[k] ?? '';
+    if (ORDER_KINDS.has(w)) continue;
+    const d = k === 0 ? parseDirection(w) : undefined;
+    if (d === undefined) return undefined;
+    side = d;
+  }
+  return side ?? LEVELS_TELL;
+}
+
 /**
  * The side that an alert's levels leave when it names none: every take-profit above the entry and
- * the stop below it is a buy, the mirror a sell; anything else, or a level missing, is none.
+ * the stop below it is a buy, the mirror a sell; anything else is none, and UNUSABLE where a
+ * level is missing or no price.
  */
-function sideOfLevels(f: FieldValues): Direction | undefined {
+function sideOfLevels(f: FieldValues): Direction | typeof UNUSABLE | undefined {
   const entry = valueNumber(f.entry, true);
   const sl = valueNumber(f.sl);
   const levels: number[] = [];
   levelsOf(f.tp, levels);
   if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);
-  if (!usable(entry) || !usable(sl) || levels.length === 0) return undefined;
+  if (!usable(entry) || !usable(sl) || levels.length === 0) return UNUSABLE;
   let up = 0;
   for (const l of levels) if (l > entry) up++;
   if (up === levels.length && sl < entry) return 'LONG';
@@ -418,7 +447,17 @@ function readValues(f: FieldValues, label: string | (() => string)): ParseResult
   if (direction === undefined) {
     const given = f.side !== undefined || present(word);
     const dirText = f.side !== undefined ? '' : given ? textOf(word) : '';
-    direction = parseDirection(dirText) ?? (given || !f.sideFromLevels ? undefined : sideOfLevels(f));
+    direction = parseDirection(dirText);
+    if (direction === undefined && f.sideFromLevels) {
+      // The kind of an order in place of the side: with its side ("BUY_LIMIT", "sell stop"), or
+      // without ("limit", "market"), where the levels tell it as they do when no side is given.
+      const order = given ? orderSide(dirText) : LEVELS_TELL;
+      const side = order === LEVELS_TELL ? sideOfLevels(f) : order;
+      if (side === UNUSABLE) {
+        return { ok: false, error: t('«{label}» — entrada, TP y SL deben ser números válidos.', { label: quote(label) }) };
+      }
+      direction = side;
+    }
     if (direction === undefined) {
       return {
         ok: false,
