@@ -403,7 +403,9 @@ const ORDER_KINDS: ReadonlySet<string> = new Set(['LIMIT', 'MARKET', 'STOP', 'ST
  * side word's; "limit", "market" give LEVELS_TELL; anything else undefined.
  */
 function orderSide(text: string): Direction | typeof LEVELS_TELL | undefined {
-  const words = stripMarks(text.toUpperCase()).trim().split(/[\s_-]+/);
+  const words = stripMarks(text.toUpperCase())
+    .trim()
+    .split(/[\s_-]+/);
   let side: Direction | undefined;
   for (let k = 0; k < words.length; k++) {
     const w = words[k] ?? '';
@@ -454,7 +456,10 @@ function readValues(f: FieldValues, label: string | (() => string)): ParseResult
       const order = given ? orderSide(dirText) : LEVELS_TELL;
       const side = order === LEVELS_TELL ? sideOfLevels(f) : order;
       if (side === UNUSABLE) {
-        return { ok: false, error: t('«{label}» — entrada, TP y SL deben ser números válidos.', { label: quote(label) }) };
+        return {
+          ok: false,
+          error: t('«{label}» — entrada, TP y SL deben ser números válidos.', { label: quote(label) }),
+        };
       }
       direction = side;
     }

@@ -121,7 +121,8 @@ export function notASymbol(word: string): boolean {
 
 // Markup characters, emoji and white space, a run of them making one gap.
 // Direction marks of right-to-left text (Persian, Arabic) are gaps too.
-const GAPS = /(?:[\s*_`~#|>\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+const GAPS =
+  /(?:[\s*_`~#|>\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
 // Keycap digits ("1️⃣") and the dingbat circled digits ("➊", "❶", "➀") are list numbers: "1)".
 const KEYCAP = /([0-9])\uFE0F?\u20E3/g;
 const CIRCLED = /[\u2776-\u2793]/g;
@@ -516,7 +517,8 @@ const LABEL_SYMBOL =
 const PAIR_SYMBOL =
   /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERPETUAL|PERP)?(?![A-Z0-9])/g;
 // Persian channels name the coin after "رمزارز" (crypto-currency), a colon or none between.
-const PERSIAN_COIN = /رمزارز\s?[:=\u2013\u2014]?\s?\$?([A-Z0-9]{2,24})(?:\s?[/\-\u2013_]?\s?(USDT|USDC|USD))?(?![A-Z0-9])/;
+const PERSIAN_COIN =
+  /رمزارز\s?[:=\u2013\u2014]?\s?\$?([A-Z0-9]{2,24})(?:\s?[/\-\u2013_]?\s?(USDT|USDC|USD))?(?![A-Z0-9])/;
 const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 // A coin with a perpetual suffix and no quote: "XYZ-PERP", "XYZPERP", "XYZ-PERPETUAL".
@@ -1022,7 +1024,11 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
  * either order, the stop being the one on the side's losing side. Undefined unless one of the
  * two lies on each side of the entry.
  */
-function slashedLevels(tk: Tokens, [e, a, b]: readonly [number, number, number], dir: Direction): RawLevels | undefined {
+function slashedLevels(
+  tk: Tokens,
+  [e, a, b]: readonly [number, number, number],
+  dir: Direction,
+): RawLevels | undefined {
   const entry = priceAt(tk, e);
   const up = (k: number): boolean => priceAt(tk, k) > entry;
   const down = (k: number): boolean => priceAt(tk, k) < entry;

@@ -433,7 +433,8 @@ class Block {
    * message of its own.
    */
   several(): { texts: string[]; results: ParseResult<ParsedSignal>[] } | undefined {
-    if (!this.digit || !this.text.includes('\n') || !this.named() || !mayHoldSeveral(this.tokenized())) return undefined;
+    if (!this.digit || !this.text.includes('\n') || !this.named() || !mayHoldSeveral(this.tokenized()))
+      return undefined;
     const texts = messagesByCoin(this.text);
     if (texts === undefined) return undefined;
     const results: ParseResult<ParsedSignal>[] = [];
