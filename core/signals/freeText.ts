@@ -1085,26 +1085,33 @@ export function mayHoldSeveral(tk: Tokens): boolean {
 
 /**
  * The lines of a message, cut into messages where a line names another coin than the lines
- * before it (the lines before the first coin go with it); undefined when that leaves one.
+ * before it (the lines before the first coin go with it), each with its normal form (a line
+ * break is a gap: the lines' forms joined by a space); undefined when that leaves one.
  */
-export function messagesByCoin(text: string): string[] | undefined {
-  const out: string[] = [];
-  let current: string[] = [];
+export function messagesByCoin(text: string): { texts: string[]; forms: string[] } | undefined {
+  const texts: string[] = [];
+  const forms: string[] = [];
+  let lines: string[] = [];
+  let ns: string[] = [];
   let coin: string | undefined;
   for (const line of text.split('\n')) {
     const n = normalizeMessage(line);
     const found = n === '' ? undefined : namedSymbol(n, line);
     if (found !== undefined) {
-      if (coin !== undefined && found.symbol !== coin && current.length > 0) {
-        out.push(current.join('\n'));
-        current = [];
+      if (coin !== undefined && found.symbol !== coin && lines.length > 0) {
+        texts.push(lines.join('\n'));
+        forms.push(ns.join(' '));
+        lines = [];
+        ns = [];
       }
       coin = found.symbol;
     }
-    current.push(line);
+    lines.push(line);
+    if (n !== '') ns.push(n);
   }
-  out.push(current.join('\n'));
-  return out.length >= 2 ? out : undefined;
+  texts.push(lines.join('\n'));
+  forms.push(ns.join(' '));
+  return texts.length >= 2 ? { texts, forms } : undefined;
 }
 
 /** The first side word that names the side and not the time the trade runs, or -1. */

@@ -435,12 +435,13 @@ class Block {
   several(): { texts: string[]; results: ParseResult<ParsedSignal>[] } | undefined {
     if (!this.digit || !this.text.includes('\n') || !this.named() || !mayHoldSeveral(this.tokenized()))
       return undefined;
-    const texts = messagesByCoin(this.text);
-    if (texts === undefined) return undefined;
+    const cut = messagesByCoin(this.text);
+    if (cut === undefined) return undefined;
+    const { texts, forms } = cut;
     const results: ParseResult<ParsedSignal>[] = [];
     let real = 0;
-    for (const text of texts) {
-      const b = new Block(text);
+    for (let k = 0; k < texts.length; k++) {
+      const b = new Block(texts[k] ?? '', undefined, forms[k]);
       const r = b.read();
       results.push(r);
       if (r.ok || b.leveled()) real++;
