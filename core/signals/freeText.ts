@@ -161,9 +161,9 @@ for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789)
 
 /**
  * The mark of an emoji that labels the price right after it, "💰 150" or "💵150" (the entry),
- * "🛑 144" or "⛔ 144" (the stop), "🎯 162" (a take-profit), as the code `cp` at `i` is followed by
- * spaces, a variation selector, ":" or "$" and then a digit; 0 for any other emoji or where no
- * price follows ("🎯 Targets:", "💰 Margin 100").
+ * "🛑 144" or "⛔ 144" (the stop), "🎯 162" (a take-profit), where the emoji `cp`, ending before
+ * `after`, is followed by spaces, a variation selector, ":" or "$" and then a digit; 0 for any
+ * other emoji or where no price follows ("🎯 Targets:", "💰 Margin 100").
  */
 function levelMark(s: string, cp: number, after: number): number {
   const mark =
