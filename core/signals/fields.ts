@@ -2,7 +2,15 @@
 import { t } from '../lang/i18n';
 import type { Direction, ParsedSignal, ParseResult } from '../types';
 import { leaves, norm, normKey, nowIso, stripMarks, textOf, trimmed } from './text';
-import { bareCoin, coinBase, KNOWN_COINS, MAX_KNOWN_TICKER, withoutPerpSuffix } from './knownCoins';
+import {
+  bareCoin,
+  coinBase,
+  isMetal,
+  KNOWN_COINS,
+  MAX_KNOWN_TICKER,
+  unquotedSymbol,
+  withoutPerpSuffix,
+} from './knownCoins';
 import { fieldNumber, toNum } from './numbers';
 import { placeholderError, placeholderIn } from './templates';
 
@@ -11,9 +19,37 @@ function numberOf(v: unknown): number {
 }
 
 /** An entry or stop value as a number: 0 when it is absent or blank. */
-function valueNumber(v: unknown): number {
+function valueNumber(v: unknown, zone = false): number {
   if (typeof v === 'number') return v;
-  return present(v) ? numberOf(v) : 0;
+  if (Array.isArray(v)) return listNumber(v, zone);
+  if (!present(v)) return 0;
+  const n = numberOf(v);
+  if (n === n || !zone || typeof v !== 'string') return n;
+  // "entry_zone": "150-152", "150 _ 152", "150/152".
+  const m = TEXT_ZONE.exec(v);
+  return m ? listNumber([m[1], m[2]], true) : n;
+}
+
+const TEXT_ZONE = /^\s*(\d+(?:[.,]\d+)?)\s*[-\u2013_/]\s*(\d+(?:[.,]\d+)?)\s*$/;
+
+/**
+ * A price given as a list: its one price, or for an entry ("entry_zone": [150, 152]) the two ends
+ * of a zone, whose middle is the entry. Ends more than 30 % apart are no zone of one trade, and
+ * any other list names no one price: NaN, which the reader refuses. (Read as text, the list would
+ * be "150,152", a decimal comma: 150.152.)
+ */
+function listNumber(list: readonly unknown[], zone: boolean): number {
+  const ends: number[] = [];
+  for (const leaf of leaves(list)) {
+    if (leaf === undefined || leaf === null || (typeof leaf === 'string' && trimmed(leaf) === '')) continue;
+    const n = numberOf(leaf);
+    if (!(Number.isFinite(n) && n > 0) || ends.length === (zone ? 2 : 1)) return NaN;
+    ends.push(n);
+  }
+  if (ends.length === 0) return 0;
+  const a = ends[0] as number;
+  const b = ends[1] ?? a;
+  return Math.abs(b - a) <= Math.min(a, b) * 0.3 ? (a + b) / 2 : NaN;
 }
 
 /** The most take-profit levels kept beyond the entry, the final tp included. */
@@ -23,7 +59,7 @@ export const MAX_TARGETS = 5;
 export const FIELD_ALIASES = {
   symbol: ['symbol', 'ticker', 'pair', 'instrument', 'simbolo', 'par', 'activo', 'asset', 'coin', 'moneda', 'ativo'],
   direction: ['direction', 'side', 'action', 'dir', 'type', 'order', 'direccion', 'signal', 'senal', 'position'],
-  entry: ['entry', 'entryprice', 'price', 'entrada', 'close', 'precio', 'open'],
+  entry: ['entry', 'entryprice', 'price', 'entrada', 'close', 'precio', 'open', 'entryzone'],
   tp: ['tp', 'tp1', 'takeprofit', 'target', 'objetivo', 'targets', 'takeprofits', 'tps', 'objetivos'],
   sl: ['sl', 'stoploss', 'stop', 'stoploss1', 'sl1'],
 } as const;
@@ -127,7 +163,7 @@ function quoted(symbol: string): string {
       ? perpetualPair(symbol)
       : symbol;
   }
-  if (KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined) return coinBase(symbol) + 'USDT';
+  if (KNOWN_COINS.has(symbol) || bareCoin(symbol) !== undefined || isMetal(symbol)) return unquotedSymbol(symbol);
   return symbol.charCodeAt(symbol.length - 1) === 80 ? perpetualPair(symbol) : symbol;
 }
 
@@ -136,7 +172,7 @@ function perpetualPair(symbol: string): string {
   const base = withoutPerpSuffix(symbol);
   if (base === undefined) return symbol;
   if (STABLE_QUOTE.test(base)) return base;
-  return KNOWN_COINS.has(base) || bareCoin(base) !== undefined ? coinBase(base) + 'USDT' : symbol;
+  return KNOWN_COINS.has(base) || bareCoin(base) !== undefined || isMetal(base) ? coinBase(base) + 'USDT' : symbol;
 }
 
 /** Present, not null, and not blank once turned into text and trimmed. */
@@ -245,6 +281,11 @@ export interface FieldValues {
   sl: unknown;
   /** The side, when the caller has read `direction` already. */
   side?: Direction;
+  /**
+   * Whether a missing side is told by the levels (an alert of named fields that gives none): a
+   * take-profit beyond the entry on one side and the stop on the other leave one reading.
+   */
+  sideFromLevels?: boolean;
 }
 
 /**
@@ -278,6 +319,7 @@ export function tradeFromFields(
       // An absent further key gives no level, just as a missing one.
       more: extra ? slots.slice(EXTRA_FROM) : undefined,
       sl: fieldOf(slots, 'sl'),
+      sideFromLevels: true,
     };
   } finally {
     for (let k = 0; k < filled; k++) slots[FILLED[k] as number] = undefined;
@@ -352,6 +394,48 @@ export function tradeFromValues(f: FieldValues, label: string | (() => string)):
   return unfilled === undefined ? r : { ok: false, error: `«${quote(label)}» — ${placeholderError(unfilled)}` };
 }
 
+const LEVELS_TELL = 'levels';
+const UNUSABLE = 'unusable';
+const ORDER_KINDS: ReadonlySet<string> = new Set(['LIMIT', 'MARKET', 'STOP', 'STOPLIMIT', 'ORDER']);
+
+/**
+ * The side of an order's kind written in place of the side: "BUY_LIMIT", "Sell Stop" give their
+ * side word's; "limit", "market" give LEVELS_TELL; anything else undefined.
+ */
+function orderSide(text: string): Direction | typeof LEVELS_TELL | undefined {
+  const words = stripMarks(text.toUpperCase())
+    .trim()
+    .split(/[\s_-]+/);
+  let side: Direction | undefined;
+  for (let k = 0; k < words.length; k++) {
+    const w = words[k] ?? '';
+    if (ORDER_KINDS.has(w)) continue;
+    const d = k === 0 ? parseDirection(w) : undefined;
+    if (d === undefined) return undefined;
+    side = d;
+  }
+  return side ?? LEVELS_TELL;
+}
+
+/**
+ * The side that an alert's levels leave when it names none: every take-profit above the entry and
+ * the stop below it is a buy, the mirror a sell; anything else is none, and UNUSABLE where a
+ * level is missing or no price.
+ */
+function sideOfLevels(f: FieldValues): Direction | typeof UNUSABLE | undefined {
+  const entry = valueNumber(f.entry, true);
+  const sl = valueNumber(f.sl);
+  const levels: number[] = [];
+  levelsOf(f.tp, levels);
+  if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);
+  if (!usable(entry) || !usable(sl) || levels.length === 0) return UNUSABLE;
+  let up = 0;
+  for (const l of levels) if (l > entry) up++;
+  if (up === levels.length && sl < entry) return 'LONG';
+  if (up === 0 && sl > entry && !levels.includes(entry)) return 'SHORT';
+  return undefined;
+}
+
 function readValues(f: FieldValues, label: string | (() => string)): ParseResult<ParsedSignal> {
   let symbol = typeof f.symbol === 'string' ? trimmed(f.symbol) : present(f.symbol) ? textOf(f.symbol).trim() : '';
   const colon = symbol.lastIndexOf(':');
@@ -363,8 +447,22 @@ function readValues(f: FieldValues, label: string | (() => string)): ParseResult
   const word = f.direction;
   let direction = f.side ?? (typeof word === 'string' ? parseDirection(word) : undefined);
   if (direction === undefined) {
-    const dirText = f.side !== undefined ? '' : present(word) ? textOf(word) : '';
+    const given = f.side !== undefined || present(word);
+    const dirText = f.side !== undefined ? '' : given ? textOf(word) : '';
     direction = parseDirection(dirText);
+    if (direction === undefined && f.sideFromLevels) {
+      // The kind of an order in place of the side: with its side ("BUY_LIMIT", "sell stop"), or
+      // without ("limit", "market"), where the levels tell it as they do when no side is given.
+      const order = given ? orderSide(dirText) : LEVELS_TELL;
+      const side = order === LEVELS_TELL ? sideOfLevels(f) : order;
+      if (side === UNUSABLE) {
+        return {
+          ok: false,
+          error: t('«{label}» — entrada, TP y SL deben ser números válidos.', { label: quote(label) }),
+        };
+      }
+      direction = side;
+    }
     if (direction === undefined) {
       return {
         ok: false,
@@ -376,7 +474,7 @@ function readValues(f: FieldValues, label: string | (() => string)): ParseResult
     }
   }
 
-  const entry = valueNumber(f.entry);
+  const entry = valueNumber(f.entry, true);
   const levels: number[] = [];
   levelsOf(f.tp, levels);
   if (f.more) for (let i = 0; i < f.more.length; i++) levelsOf(f.more[i], levels);

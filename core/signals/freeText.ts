@@ -7,8 +7,10 @@ import {
   BARE_COINS,
   bareCoin,
   coinBase,
+  isMetal,
   KNOWN_COINS,
   withoutPerpSuffix,
+  unquotedSymbol,
   WORD_TICKER_LIST,
   wordTicker,
 } from './knownCoins';
@@ -16,17 +18,22 @@ import {
   addPricesAt,
   firstWord,
   labelWord,
+  levelLists,
   percentAt,
   priceAt,
   pricesAfter,
+  listPriceAt,
   rawLevels,
+  slashedPrices,
+  stopOrderAt,
   tokenize,
   unsureGlue,
+  WORD_KIND,
 } from './levels';
-import type { Tokens } from './levels';
+import type { RawLevels, Tokens } from './levels';
 import { unlessResult } from './results';
 import { unfilledMessage } from './templates';
-import { MAX_TEXT_CHARS, nowIso, stripMarks, tooLongError } from './text';
+import { ENTRY_MARK, MAX_TEXT_CHARS, nowIso, SL_MARK, stripMarks, tooLongError, TP_MARK } from './text';
 
 export const LONG_WORDS = ['LONG', 'BUY', 'COMPRA', 'COMPRAR', 'LARGO', 'ALCISTA', 'BULLISH'] as const;
 export const SHORT_WORDS = ['SHORT', 'SELL', 'VENTA', 'VENDER', 'CORTO', 'BAJISTA', 'BEARISH'] as const;
@@ -113,7 +120,9 @@ export function notASymbol(word: string): boolean {
 }
 
 // Markup characters, emoji and white space, a run of them making one gap.
-const GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+// Direction marks of right-to-left text (Persian, Arabic) are gaps too.
+const GAPS =
+  /(?:[\s*_`~#|>\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
 // Keycap digits ("1️⃣") and the dingbat circled digits ("➊", "❶", "➀") are list numbers: "1)".
 const KEYCAP = /([0-9])\uFE0F?\u20E3/g;
 const CIRCLED = /[\u2776-\u2793]/g;
@@ -151,6 +160,53 @@ const GLUE_BEFORE = new Uint8Array(128);
 for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789)%.:') GLUE_BEFORE[c.charCodeAt(0)] = 1;
 
 /**
+ * The mark of an emoji that labels the price right after it, "💰 150" or "💵150" (the entry),
+ * "🛑 144" or "⛔ 144" (the stop), "🎯 162" (a take-profit), where the emoji `cp`, ending before
+ * `after`, is followed by spaces, a variation selector, ":" or "$" and then a digit; 0 for any
+ * other emoji or where no price follows ("🎯 Targets:", "💰 Margin 100").
+ */
+function levelMark(s: string, cp: number, after: number): number {
+  const mark =
+    cp === 0x1f4b0 || cp === 0x1f4b5
+      ? ENTRY_MARK
+      : cp === 0x1f6d1 || cp === 0x26d4
+        ? SL_MARK
+        : cp === 0x1f3af
+          ? TP_MARK
+          : 0;
+  if (mark === 0) return 0;
+  let j = after;
+  for (; j < s.length; j++) {
+    const c = s.charCodeAt(j);
+    if (!(c === 32 || c === 0xfe0f || c === 58 || c === 36 || c === 9)) break;
+  }
+  const d = s.charCodeAt(j);
+  return d >= 48 && d <= 57 ? mark : 0;
+}
+
+/** The text with each emoji that labels a price made its mark between spaces (see `levelMark`). */
+function markLevels(s: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff;
+    const cp = pair ? (s.codePointAt(i) ?? c) : c;
+    const after = pair ? i + 2 : i + 1;
+    const mark = levelMark(s, cp, after);
+    if (mark !== 0) {
+      out += s.slice(start, i) + ' ' + String.fromCharCode(mark) + ' ';
+      start = after;
+    }
+    if (pair) i++;
+  }
+  return start === 0 ? s : out + s.slice(start);
+}
+const MAY_MARK = /[\u{1F4B0}\u{1F4B5}\u{1F6D1}\u{1F3AF}\u26D4]/u;
+// Marks typed into a message are no emoji's: they are gaps like other private-use characters.
+const TYPED_MARKS = /[\ue000-\ue002]/g;
+
+/**
  * The normal form of a message whose every character is ASCII or a gap, in one pass: each run of
  * gaps made one space, glued labels apart, upper case, trimmed. Undefined when the message holds
  * other characters (accents, styled letters, keycaps), which need the full path. The pass notes
@@ -185,8 +241,11 @@ function plainNormal(s: string): string | undefined {
         const lo = s.charCodeAt(j + 1);
         const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
         if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return undefined;
+        // An emoji that labels a price is kept as its mark, by the full path.
+        if (levelMark(s, cp, j + 2) !== 0) return undefined;
         j += 2;
       } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+        if (c === 0x26d4 && levelMark(s, c, j + 1) !== 0) return undefined;
         j++;
       } else {
         return undefined;
@@ -290,9 +349,12 @@ function codesOf(s: string, from: number): number {
       const lo = s.charCodeAt(i + 1);
       const cp = (c - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
       if (!(lo >= 0xdc00 && lo <= 0xdfff && cp >= 0x1f300 && cp <= 0x1faff)) return NOT_PLAIN;
+      // An emoji that labels a price is kept as its mark, by the full path.
+      if (cp <= 0x1f6d1 && cp >= 0x1f3af && levelMark(s, cp, i + 2) !== 0) return NOT_PLAIN;
       gap = true;
       i += 2;
     } else if (c === 0xfe0f || (c >= 0x2600 && c <= 0x27bf && !(c >= 0x2776 && c <= 0x2793))) {
+      if (c === 0x26d4 && levelMark(s, c, i + 1) !== 0) return NOT_PLAIN;
       gap = true;
       i++;
     } else {
@@ -335,6 +397,7 @@ export function normalizeMessage(text: string): string {
     if (p !== undefined) return p;
   }
   let s = text;
+  if (s.includes('\ue000') || s.includes('\ue001') || s.includes('\ue002')) s = s.replace(TYPED_MARKS, ' ');
   if (EASTERN_DIGIT.test(s)) s = s.replace(EASTERN_NUMBER, easternChar);
   // French and Russian typography group thousands with a no-break space ("64 250"); the
   // compatibility forms would make it an ordinary space, which splits the number in two.
@@ -343,6 +406,7 @@ export function normalizeMessage(text: string): string {
   s = s.normalize('NFKC');
   if (s.includes('\u20E3')) s = s.replace(KEYCAP, '$1) ');
   s = s.replace(CIRCLED, circled);
+  if (MAY_MARK.test(s)) s = markLevels(s);
   if (MAY_GLUE.test(s)) s = s.replace(GLUED, ' ');
   return stripMarks(s.replace(GAPS, ' ').toUpperCase()).trim();
 }
@@ -447,10 +511,14 @@ const NOT_COIN_TAGS: ReadonlySet<string> = new Set([
 export const notACoin = (w: string): boolean => notASymbol(w) || SIDE_WORDS.has(w) || NOT_COIN_TAGS.has(w);
 
 // The separators of a labelled symbol ("Par: SOL", "Activo — SOL") and of a pair ("SOL-USDT").
+// The label is a word of its own: "Operativo:" holds "ATIVO" and names no asset.
 const LABEL_SYMBOL =
-  /(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,24})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
+  /(?<![A-Z0-9])(?:SYMBOL|PAIR|TICKER|PAR|SIMBOLO|COIN|MONEDA|ACTIVO|ASSET|ATIVO|MOEDA)\s*[:=\u2013\u2014]\s*\$?([A-Z0-9]{2,24})(?:\s*[/\-\u2013_]?\s*(USDT|USDC|USD|BTC))?/;
 const PAIR_SYMBOL =
   /(?:^|[^A-Z0-9])([A-Z0-9]{1,12})(\s?[/\-\u2013_]\s?|\s)?(USDT|USDC|BUSD|USD|BTC)(\.P|PERPETUAL|PERP)?(?![A-Z0-9])/g;
+// Persian channels name the coin after "رمزارز" (crypto-currency), a colon or none between.
+const PERSIAN_COIN =
+  /رمزارز\s?[:=\u2013\u2014]?\s?\$?([A-Z0-9]{2,24})(?:\s?[/\-\u2013_]?\s?(USDT|USDC|USD))?(?![A-Z0-9])/;
 const TAG_SYMBOL = /\$([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 const HASH_SYMBOL = /#([A-Z][A-Z0-9]{0,9})(?![A-Z0-9])/g;
 // A coin with a perpetual suffix and no quote: "XYZ-PERP", "XYZPERP", "XYZ-PERPETUAL".
@@ -480,7 +548,7 @@ function pairOf(m: RegExpExecArray): FoundSymbol | undefined {
   // "BTC USDT" with a mere space is a pair only for a known coin: "Margen 100 USDT" or a word
   // before "USD" is none. A one-letter coin is written "W/USDT" or "WUSDT".
   const spaced = sep !== '' && sep.trim() === '';
-  if (spaced && !KNOWN_COINS.has(base) && bareCoin(base) === undefined) return undefined;
+  if (spaced && !KNOWN_COINS.has(base) && bareCoin(base) === undefined && !isMetal(base)) return undefined;
   if (base.length === 1 && (spaced || sep.includes('-') || sep.includes('_'))) return undefined;
   if (quote === 'BTC') {
     // A pair quoted in BTC keeps its quote ("NKNBTC", "ETH/BTC"); "ETH BTC" is two coins.
@@ -532,15 +600,17 @@ function hashTag(input: string): string | undefined {
  * tag runs over a line break, so the parts are searched one after another).
  */
 export function namedSymbol(n: string, input: string | readonly string[]): FoundSymbol | undefined {
-  const label = n.length > 4 ? LABEL_SYMBOL.exec(n) : null;
+  const label = n.length > 4 ? (LABEL_SYMBOL.exec(n) ?? (n.includes('رمزارز') ? PERSIAN_COIN.exec(n) : null)) : null;
   let word = label?.[1];
   // "Pair: XYZUSDTPERP" names the pair XYZUSDT.
   if (word !== undefined) word = withoutPerpSuffix(word) ?? word;
-  if (word !== undefined && word.length <= 15 && !notACoin(word)) {
+  // A coin's ticker holds a letter: "Par: 2410" gives a price, not a coin.
+  if (word !== undefined && word.length <= 15 && hasCapital(word) && !notACoin(word)) {
     if (/(?:USDT|USDC|USD)$/.test(word)) return { symbol: word, perp: false };
     if (word.length > 3 && word.endsWith('BTC') && KNOWN_COINS.has(word.slice(0, -3)))
       return { symbol: word, perp: false };
-    return { symbol: coinBase(word) + (label?.[2] ?? 'USDT'), perp: false };
+    const q = label?.[2];
+    return { symbol: q === undefined ? unquotedSymbol(word) : coinBase(word) + q, perp: false };
   }
   PAIR_SYMBOL.lastIndex = 0;
   // Every quote holds "USD" or "BTC": without either there is no pair to look for.
@@ -558,7 +628,7 @@ export function namedSymbol(n: string, input: string | readonly string[]): Found
   let tagged = n.includes('$') ? firstTag(TAG_SYMBOL, n) : undefined;
   if (typeof input === 'string') tagged ??= hashTag(input);
   else for (let k = 0; k < input.length && tagged === undefined; k++) tagged = hashTag(input[k] ?? '');
-  if (tagged !== undefined) return { symbol: coinBase(tagged) + 'USDT', perp: false };
+  if (tagged !== undefined) return { symbol: unquotedSymbol(tagged), perp: false };
   const words = wordCoins(input);
   return words.head ?? bareSymbol(n) ?? words.capitals;
 }
@@ -689,7 +759,7 @@ function wordCoins(input: string | readonly string[]): WordCoins {
       const next = wordAfter(s, i);
       if (out.head === undefined && before === '' && next !== undefined && sideOrLabel(upperForm(next[0]))) {
         if (levelsFollow(wordAfter(s, next[1])?.[0])) {
-          out.head = { symbol: u + 'USDT', perp: false };
+          out.head = { symbol: unquotedSymbol(u), perp: false };
           return out;
         }
       }
@@ -701,7 +771,7 @@ function wordCoins(input: string | readonly string[]): WordCoins {
         !(before !== '' && (capitalWord(before) || afterLabel(upperForm(before)))) &&
         !(next !== undefined && capitalWord(next[0]))
       ) {
-        out.capitals = { symbol: u + 'USDT', perp: false };
+        out.capitals = { symbol: unquotedSymbol(u), perp: false };
       }
       before = w;
     }
@@ -733,7 +803,7 @@ function bareSymbol(n: string): FoundSymbol | undefined {
       ((BARE_START[n.charCodeAt(start) * 128 + n.charCodeAt(start + 1)] ?? 0) & (1 << length)) !== 0
     ) {
       const base = bareCoin(n.slice(start, end));
-      if (base !== undefined) return { symbol: base + 'USDT', perp: false };
+      if (base !== undefined) return { symbol: unquotedSymbol(base), perp: false };
     }
     start = end + 1;
   }
@@ -850,10 +920,33 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
       error: t('No pude leer los precios con seguridad: separá cada objetivo de su precio (ej: «目标1: 3380»).'),
     };
   }
-  const raw = rawLevels(tk);
+  let raw = rawLevels(tk);
+  // "BUY STOP $4.20 … SL 4.00": the order's price is the entry, and the stop is the labelled one.
+  let order = sideAt >= 0 ? stopOrderAt(tk, sideAt) : -1;
+  if (order >= 0) {
+    const rest = rawLevels(tk, order);
+    if (rest.sl === undefined) order = -1;
+    else raw = rest;
+  }
+  const orderPrice = order >= 0 ? listPriceAt(tk, order) : -1;
+  if (orderPrice >= 0 && raw.entry !== undefined && entryOf(tk, raw.entry, false) !== priceAt(tk, orderPrice)) {
+    return { ok: false, error: t('La orden y la entrada dan precios distintos. Revisá el mensaje.') };
+  }
+  if (raw.entry === undefined && raw.tp === undefined && raw.sl === undefined) {
+    const slashed = slashedPrices(tk);
+    if (slashed !== undefined) {
+      if (dir === undefined) {
+        return { ok: false, error: t('No pude saber si es compra o venta (usá LONG/SHORT o COMPRA/VENTA).') };
+      }
+      const split = slashedLevels(tk, slashed, dir);
+      if (split === undefined) return { ok: false, error: wrongSideError(dir) };
+      raw = split;
+    }
+  }
   // A card without an entry label gives its entry right after the side word: "ETHUSDT | VENTA | $3,250".
   const entry =
     raw.entry ??
+    (orderPrice >= 0 ? [orderPrice] : undefined) ??
     (sideAt >= 0 ? (sideEntry(tk, pricesAfter(tk, sideAt)) ?? entryAfterCoin(tk, sideAt, found.symbol)) : undefined);
   if (!entry) return { ok: false, error: t('No encontré el precio de entrada (ej: «Entrada: 65000»).') };
   if (raw.tp === undefined) return { ok: false, error: t('No encontré el take profit (ej: «TP: 66500»).') };
@@ -926,6 +1019,27 @@ export function readMessage(n: string, found: FoundSymbol | undefined, tokens?: 
   return { ok: true, value };
 }
 
+/**
+ * The levels of "LONG SOLUSDT 150/144/162": the entry first, then the stop and the target in
+ * either order, the stop being the one on the side's losing side. Undefined unless one of the
+ * two lies on each side of the entry.
+ */
+function slashedLevels(
+  tk: Tokens,
+  [e, a, b]: readonly [number, number, number],
+  dir: Direction,
+): RawLevels | undefined {
+  const entry = priceAt(tk, e);
+  const up = (k: number): boolean => priceAt(tk, k) > entry;
+  const down = (k: number): boolean => priceAt(tk, k) < entry;
+  let tp: number;
+  let sl: number;
+  if (up(a) && down(b)) [tp, sl] = dir === 'LONG' ? [a, b] : [b, a];
+  else if (down(a) && up(b)) [tp, sl] = dir === 'LONG' ? [b, a] : [a, b];
+  else return undefined;
+  return { entry: [e], tp, sl, targets: [tp] };
+}
+
 // The levels of one trade lie within a few times each other. A reading where one is a thousand
 // times another took a point that groups thousands for a decimal point ("64.200" beside "65800").
 export const LEVEL_SPREAD = 20;
@@ -956,6 +1070,48 @@ function namesTerm(tk: Tokens, i: number): boolean {
   const next = tk.text[i + 1] ?? '';
   if (TERM_WORDS.has(next)) return true;
   return next === '-' && !tk.gap[i + 1] && !tk.gap[i + 2] && TERM_WORDS.has(tk.text[i + 2] ?? '');
+}
+
+/** Whether a message may hold several signals: two stops that give a price, or two side words. */
+export function mayHoldSeveral(tk: Tokens): boolean {
+  let stops = 0;
+  for (const l of levelLists(tk)) if (l.label.kind === 'sl' && l.prices.length > 0 && ++stops >= 2) return true;
+  let sides = 0;
+  for (let i = tk.from; i < tk.to; i++) {
+    if (tk.kind[i] === WORD_KIND && SIDE_WORDS.has(tk.text[i] ?? '') && ++sides >= 2) return true;
+  }
+  return false;
+}
+
+/**
+ * The lines of a message, cut into messages where a line names another coin than the lines
+ * before it (the lines before the first coin go with it), each with its normal form (a line
+ * break is a gap: the lines' forms joined by a space); undefined when that leaves one.
+ */
+export function messagesByCoin(text: string): { texts: string[]; forms: string[] } | undefined {
+  const texts: string[] = [];
+  const forms: string[] = [];
+  let lines: string[] = [];
+  let ns: string[] = [];
+  let coin: string | undefined;
+  for (const line of text.split('\n')) {
+    const n = normalizeMessage(line);
+    const found = n === '' ? undefined : namedSymbol(n, line);
+    if (found !== undefined) {
+      if (coin !== undefined && found.symbol !== coin && lines.length > 0) {
+        texts.push(lines.join('\n'));
+        forms.push(ns.join(' '));
+        lines = [];
+        ns = [];
+      }
+      coin = found.symbol;
+    }
+    lines.push(line);
+    if (n !== '') ns.push(n);
+  }
+  texts.push(lines.join('\n'));
+  forms.push(ns.join(' '));
+  return texts.length >= 2 ? { texts, forms } : undefined;
 }
 
 /** The first side word that names the side and not the time the trade runs, or -1. */

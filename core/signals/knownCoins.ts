@@ -45,6 +45,8 @@ export const WORD_TICKER_LIST: readonly string[] = (
   'SUSHI SPELL REEF JOE ANT LEVER COMBO CYBER DUSK EDU AUDIO CLOUD RED SHELL GUN ARC ' +
   'COOKIE DEGEN WEN BIO HYPE LAYER S W IP ACT BB REZ OMNI BEAM ORCA RAY SC WIN IOTA CELO ' +
   'STORJ TURBO DOGS NEIRO ANIME USUAL SONIC VIRTUAL ZETA SPX ' +
+  // Gold and silver by their names: "Gold members", "silver signals" are words of a channel.
+  'GOLD SILVER ' +
   // Words of other languages' channels: French "ton", "ont"; Indonesian and Turkish "ada";
   // Vietnamese "tạo", "ông".
   'TON ONT ADA TAO ONG'
@@ -66,7 +68,7 @@ const NEVER_BARE: ReadonlySet<string> = new Set(['PERP']);
 /** The lists above in one table: each word that is a coin when written alone, and its base. */
 export const BARE_COINS: ReadonlyMap<string, string> = new Map([
   ...[...KNOWN_COINS].filter((c) => !WORD_TICKERS.has(c) && !NEVER_BARE.has(c)).map((c): [string, string] => [c, c]),
-  ...METALS,
+  ...[...METALS].filter(([w]) => !WORD_TICKERS.has(w)),
 ]);
 
 /** Whether a word is a coin whose ticker is an ordinary word, which a message must write as a coin. */
@@ -96,4 +98,18 @@ export function bareCoin(word: string): string | undefined {
 /** The base of a written coin, gold's and silver's names made their tickers ("GOLD" is "XAU"). */
 export function coinBase(word: string): string {
   return METALS.get(word) ?? word;
+}
+
+/** Whether a word names gold or silver ("GOLD", "XAU", "SILVER", "XAG"). */
+export function isMetal(word: string): boolean {
+  return METALS.has(word);
+}
+
+/**
+ * The symbol of a coin written without a quote: its USDT pair; gold and silver, which their
+ * channels quote in dollars, their dollar pair ("GOLD" and "XAU" give "XAUUSD").
+ */
+export function unquotedSymbol(word: string): string {
+  const metal = METALS.get(word);
+  return metal === undefined ? word + 'USDT' : metal + 'USD';
 }

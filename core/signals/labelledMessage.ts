@@ -7,7 +7,7 @@
 import type { Direction, ParsedSignal } from '../types';
 import { splitTargets } from './fields';
 import { LEVEL_SPREAD, LONG_WORDS, notACoin, SHORT_WORDS, zoneEntry } from './freeText';
-import { coinBase } from './knownCoins';
+import { coinBase, unquotedSymbol } from './knownCoins';
 import { labelWord } from './levels';
 import { plainDecimal } from './numbers';
 import { TRIGGER_WORD } from './results';
@@ -133,7 +133,8 @@ function coinOf(s: string, a: number, slash: number, b: number, mark: number): s
   if (base.length < 1 || base.length > 10 || !isUpper(base.charCodeAt(0))) return undefined;
   if (base.includes('USD') || base.includes('BTC') || notACoin(base) || labelWord(base)) return undefined;
   if (TRIGGER_WORD.test(base)) return undefined;
-  return coinBase(base) + quote;
+  // "$GOLD" names gold without a quote, as the block reader reads a coin written so.
+  return mark === 36 ? unquotedSymbol(base) : coinBase(base) + quote;
 }
 
 /** Whether `s` from `a` on spells `word` (capitals), in any case. */

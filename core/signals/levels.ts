@@ -4,10 +4,12 @@
 // the next word that is no part of the list. The message is cut into tokens once; labels and
 // lists are found in one pass over them.
 import { fieldNumber, toNumber, toNumbers } from './numbers';
-import { stripMarks } from './text';
+import { ENTRY_MARK, SL_MARK, stripMarks, TP_MARK } from './text';
 
 /** Token kinds: a word, a price, a number with a unit (4H, 20X, 2%), punctuation. */
 const WORD = 0;
+/** The kind of a word token, for readers that count words. */
+export const WORD_KIND = WORD;
 const PRICE = 1;
 const UNIT = 2;
 const PUNCT = 3;
@@ -37,8 +39,8 @@ export interface Tokens {
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isUpper = (c: number): boolean => c >= 65 && c <= 90;
-// Letters of other scripts are word characters; the dashes, bullets, typographic quotes, the Arabic
-// comma and semicolon, arrows ("0.825 → 0.812") and the ideographic comma and brackets ("、",
+// Letters of other scripts are word characters; the dashes, bullets and geometric shapes,
+// typographic quotes, the Arabic comma and semicolon, the marks of emoji labels, arrows ("0.825 → 0.812") and the ideographic comma and brackets ("、",
 // "【】") are punctuation.
 const isWordChar = (c: number): boolean =>
   isUpper(c) ||
@@ -53,7 +55,11 @@ const isWordChar = (c: number): boolean =>
     c !== 0x2019 &&
     c !== 0x060c &&
     c !== 0x061b &&
+    c !== 0x2219 &&
+    !(c >= 0xe000 && c <= 0xe002) &&
     !(c >= 0x2190 && c <= 0x21ff) &&
+    // Bullets and other geometric shapes between a label and its price ("SL ● 1.85", "TP ▶ 2.1").
+    !(c >= 0x25a0 && c <= 0x25ff) &&
     !(c >= 0x3001 && c <= 0x303f));
 // Chinese, Japanese and Korean channels may glue a label to its price ("入场64200", "止损63000").
 const isIdeograph = (c: number): boolean =>
@@ -393,6 +399,16 @@ interface Label {
   rank: number;
   /** Whether two prices after it make a zone (entries) rather than a first and a second level. */
   zone: boolean;
+  /**
+   * Whether the label is one only before a ":" or "=" ("EXIT: 1.25", not "exit 50% at TP1"), and
+   * then takes prices only, no percentage.
+   */
+  colon?: boolean;
+  /**
+   * Whether the label is an emoji's mark ("💰 150"): its prices count only where no label in
+   * words gives that level.
+   */
+  mark?: boolean;
 }
 
 const ENTRY_NAMES = [
@@ -427,6 +443,10 @@ const ENTRY_NAMES = [
   'VENTA EN',
   'ZONA DE COMPRA',
   'ZONA DE VENTA',
+  'RANGO OPERATIVO',
+  // "LONG @ 1.90 - 1.92": an "@" stands for "AT" in these.
+  'LONG AT',
+  'SHORT AT',
   // Other languages, written as channels write them; each name is read in the message's form
   // (upper case, accents dropped), so "Giriş" is "GIRIS" and "Điểm vào" is "ĐIEM VAO".
   'PREÇO DE ENTRADA',
@@ -458,6 +478,7 @@ const ENTRY_NAMES = [
   'منطقة الدخول',
   'نقطة الدخول',
   'نقطه ورود',
+  'در نقطه',
   'قیمت ورود',
   'محدوده ورود',
   'ورود',
@@ -644,7 +665,17 @@ addLabels(['PRICE', 'PRECIO'], 'entry', () => 1, false);
 addLabels(['AROUND'], 'entry', () => 2, true);
 addLabels(TP_NAMES, 'tp', () => 0, false);
 addLabels(SL_NAMES, 'sl', () => 0, false);
+// "EXIT: 1.25, 1.30": the exits of a trade in profit, a word that is a label only before a colon.
+LABELS.set('EXIT', [{ words: ['EXIT'], kind: 'tp', rank: 0, zone: false, colon: true }]);
 const AT_LABEL: Label = { words: ['@'], kind: 'entry', rank: 3, zone: false };
+// The emoji marks, below every entry label in words.
+const MARK_LABELS: Readonly<Record<number, Label>> = {
+  [ENTRY_MARK]: { words: [], kind: 'entry', rank: 4, zone: true, mark: true },
+  [TP_MARK]: { words: [], kind: 'tp', rank: 0, zone: false, mark: true },
+  [SL_MARK]: { words: [], kind: 'sl', rank: 0, zone: false, mark: true },
+};
+/** The emoji mark's label of a punctuation token, or undefined. */
+const markLabel = (w: string): Label | undefined => (w.length === 1 ? MARK_LABELS[w.charCodeAt(0)] : undefined);
 // "TP1", "T2", "TARGET3", "ALVO1", "SL1", "ENTRY1": a label with its number (1 to 9) glued on.
 const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>(
   (
@@ -669,6 +700,7 @@ const NUMBERED_KIND: ReadonlyMap<string, LevelKind> = new Map<string, LevelKind>
       ['ZIEL', 'tp'],
       ['KURSZIEL', 'tp'],
       ['OBIETTIVO', 'tp'],
+      ['تارگت', 'tp'],
     ] as const
   ).map(([name, kind]): [string, LevelKind] => [wordForm(name), kind]),
 );
@@ -738,7 +770,7 @@ function labelAt(tk: Tokens, i: number): Label | undefined {
 function findLabel(tk: Tokens, i: number): Label | undefined {
   const w = tk.text[i] ?? '';
   labelEnd = i + 1;
-  if (tk.kind[i] === PUNCT) return w === '@' ? AT_LABEL : undefined;
+  if (tk.kind[i] === PUNCT) return w === '@' ? AT_LABEL : markLabel(w);
   if (tk.kind[i] !== WORD || !mayStartLabel(w)) return undefined;
   const list = LABELS.get(w);
   if (list) {
@@ -748,9 +780,13 @@ function findLabel(tk: Tokens, i: number): Label | undefined {
       for (let k = 1; k < label.words.length && ok; k++) {
         // "TAKE-PROFIT", "STOP-LOSS", "ZONE D'ACHAT": a hyphen or an apostrophe may join the words.
         if (j < tk.to && tk.kind[j] === PUNCT && (tk.text[j] === '-' || tk.text[j] === "'") && !tk.gap[j]) j++;
-        ok = j < tk.to && tk.kind[j] === WORD && tk.text[j] === label.words[k];
+        const want = label.words[k];
+        ok =
+          j < tk.to &&
+          (tk.kind[j] === WORD ? tk.text[j] === want : want === 'AT' && tk.kind[j] === PUNCT && tk.text[j] === '@');
         j++;
       }
+      if (ok && label.colon) ok = j < tk.to && tk.kind[j] === PUNCT && (tk.text[j] === ':' || tk.text[j] === '=');
       if (ok) {
         labelEnd = j;
         return label;
@@ -808,6 +844,8 @@ const FILLERS: ReadonlySet<string> = new Set(
     'ОКОЛО',
     'ZWISCHEN',
     'من',
+    // Persian "پوزیشن" (position).
+    'پوزیشن',
   ].map(wordForm),
 );
 // Words between two prices of one list: "100 to 110", "0.52 y 0.55".
@@ -886,7 +924,7 @@ const MAX_LIST = 12;
 let listEnd = -1;
 
 /** The prices after a label's end, as token indices, the list's end left in `listEnd`. */
-function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
+function readList(tk: Tokens, from: number, kind: LevelKind, percent = true): number[] {
   const prices: number[] = [];
   let k = from;
   const n = tk.to;
@@ -906,6 +944,10 @@ function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
     const kk = tk.kind[k];
     const s = tk.text[k] ?? '';
     if (kk === PUNCT) {
+      const mark = markLabel(s);
+      // An emoji of another level ends a list ("💰 150 🛑 144"); one right after the label, or of
+      // the list's own level, decorates it ("Stop Loss ⛔️ 1.29", "🎯 155 🎯 160").
+      if (mark !== undefined && mark.kind !== kind && prices.length > 0) break;
       if (s === '(') {
         // A parenthesis of words after the label ("(SL)", "(T1)", "(Buy Area)") is skipped.
         let j = k + 1;
@@ -939,7 +981,7 @@ function readList(tk: Tokens, from: number, kind: LevelKind): number[] {
       k++;
       continue;
     }
-    if (kk === PERCENT && kind !== 'entry' && (prices.length === 0 || percentAt(tk, prices[0] as number))) {
+    if (kk === PERCENT && percent && kind !== 'entry' && (prices.length === 0 || percentAt(tk, prices[0] as number))) {
       // "SL: 5%", "TP: 2% 4% 6%": distances from the entry, which the reader turns into prices.
       prices.push(k);
       k++;
@@ -1119,7 +1161,7 @@ function readLists(tk: Tokens): LevelList[] {
       continue;
     }
     const end = labelEnd;
-    const prices = readList(tk, end, label.kind);
+    const prices = readList(tk, end, label.kind, label.colon !== true);
     out.push({ label, at: i, prices });
     i = Math.max(listEnd, end);
   }
@@ -1181,16 +1223,27 @@ function firstPositive(tk: Tokens, prices: readonly number[]): number {
  * The entry (from the best-ranked entry label, first in the text among equals), the first
  * take-profit, the stop, and every take-profit price of the message, as token indices.
  */
-export function rawLevels(tk: Tokens): RawLevels {
+export function rawLevels(tk: Tokens, skip = -1): RawLevels {
   let entry: LevelList | undefined;
   let tp: number | undefined;
   let sl: number | undefined;
-  const targets: number[] = [];
+  let targets: number[] = [];
+  // Levels given by emoji marks alone, for the levels that no label in words gives.
+  let markTp: number | undefined;
+  let markSl: number | undefined;
+  let markTargets: number[] | undefined;
   for (const l of levelLists(tk)) {
+    if (l.at === skip) continue;
     const first = firstPositive(tk, l.prices);
     if (first < 0) continue;
     if (l.label.kind === 'entry') {
       if (!entry || l.label.rank < entry.label.rank) entry = l;
+    } else if (l.label.mark) {
+      if (l.label.kind === 'tp') {
+        markTp ??= first;
+        markTargets ??= [];
+        for (const p of l.prices) markTargets.push(p);
+      } else markSl ??= first;
     } else if (l.label.kind === 'tp') {
       tp ??= first;
       for (const p of l.prices) targets.push(p);
@@ -1198,6 +1251,11 @@ export function rawLevels(tk: Tokens): RawLevels {
       sl ??= first;
     }
   }
+  if (tp === undefined && markTp !== undefined) {
+    tp = markTp;
+    targets = markTargets ?? [];
+  }
+  sl ??= markSl;
   const out: RawLevels = { targets };
   if (entry) out.entry = entryPrices(tk, entry);
   if (tp !== undefined) out.tp = tp;
@@ -1211,6 +1269,59 @@ function entryPrices(tk: Tokens, l: LevelList): number[] {
   if (!l.label.zone) return [a];
   for (const k of l.prices) if (k > a && priceAt(tk, k) > 0) return [a, k];
   return [a];
+}
+
+/**
+ * "BUY STOP $4.20", "SELL STOP 1870": a lone "STOP" right after the side word, with its price, is
+ * the kind of the order (a stop order opens the trade at that price) where the message gives its
+ * stop loss under a label of its own. The index of the "STOP" token, or -1 where there is no such
+ * "STOP"; whether another stop label follows is for the caller to ask (`rawLevels` without it).
+ */
+export function stopOrderAt(tk: Tokens, sideAt: number): number {
+  const at = sideAt + 1;
+  if (at >= tk.to || tk.kind[at] !== WORD || tk.text[at] !== 'STOP') return -1;
+  for (const l of levelLists(tk)) {
+    if (l.at !== at) continue;
+    if (l.label.kind !== 'sl' || l.label.words.length !== 1) return -1;
+    const first = firstPositive(tk, l.prices);
+    return first >= 0 && !percentAt(tk, first) ? at : -1;
+  }
+  return -1;
+}
+
+/** The price of the list whose label is at token `at`, as a token index, or -1. */
+export function listPriceAt(tk: Tokens, at: number): number {
+  for (const l of levelLists(tk)) if (l.at === at) return firstPositive(tk, l.prices);
+  return -1;
+}
+
+/**
+ * "LONG SOLUSDT 150/144/162": a message with no level label whose only numbers are three prices
+ * joined by "/" (no percentage either): their token indices, or undefined. Three whole numbers
+ * that may be a date ("15/12/25", "3/4/2025") are none.
+ */
+export function slashedPrices(tk: Tokens): [number, number, number] | undefined {
+  if (levelLists(tk).length > 0) return undefined;
+  let first = -1;
+  for (let i = tk.from; i < tk.to; i++) {
+    const kind = tk.kind[i];
+    if (kind === PERCENT) return undefined;
+    if (kind !== PRICE) continue;
+    if (first >= 0) return undefined;
+    for (let k = 1; k <= 3; k += 2) {
+      if (!(i + k + 1 < tk.to && tk.kind[i + k] === PUNCT && tk.text[i + k] === '/' && tk.kind[i + k + 1] === PRICE))
+        return undefined;
+    }
+    first = i;
+    i += 4;
+  }
+  if (first < 0) return undefined;
+  const texts = [tk.text[first] ?? '', tk.text[first + 2] ?? '', tk.text[first + 4] ?? ''];
+  const whole = texts.every((t) => /^\d+$/.test(t));
+  const [d, m, y] = texts.map(Number) as [number, number, number];
+  const year = (texts[2] ?? '').length === 2 || (y >= 1900 && y <= 2100);
+  if (whole && d <= 31 && m <= 31 && year) return undefined;
+  return [first, first + 2, first + 4];
 }
 
 /** Bits of `levelKinds`: an entry, take-profit or stop label (with or without prices), any price. */

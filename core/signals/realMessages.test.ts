@@ -230,7 +230,7 @@ describe('symbols as channels write them', () => {
       '#PEPE/𝐔𝐒𝐃𝐓 𝐋𝐎𝐍𝐆\nEntry: 0.00001210\nTP: 0.00001290\nSL: 0.00001150',
       sig('PEPEUSDT', 'LONG', 0.0000121, 0.0000129, 0.0000115),
     ],
-    ['gold by its name', 'GOLD SELL\nEntry: 2650\nTP: 2630\nSL: 2662', sig('XAUUSDT', 'SHORT', 2650, 2630, 2662)],
+    ['gold by its name', 'GOLD SELL\nEntry: 2650\nTP: 2630\nSL: 2662', sig('XAUUSD', 'SHORT', 2650, 2630, 2662)],
     [
       'a pair quoted in BTC keeps its quote',
       'NKNBTC LONG\nEntry: 0.00000210\nTP: 0.00000230\nSL: 0.00000200',

@@ -128,7 +128,17 @@ describe('the reader on any text', () => {
 });
 
 // The general normal form, one pattern per step; the reader's plain path must give the same text.
-const GENERAL_GAPS = /(?:[\s*_`~#|>]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+const GENERAL_GAPS =
+  /(?:[\s*_`~#|>\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]|[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}])+/gu;
+// An emoji right before a price labels it: the entry, the stop, a take-profit.
+const LEVEL_EMOJI = /(\u{1F4B0}|\u{1F4B5}|\u{1F6D1}|\u26D4|\u{1F3AF})(?=[ \t\uFE0F:$]*\d)/gu;
+const MARK_OF: Record<string, string> = {
+  '\u{1F4B0}': '\ue000',
+  '\u{1F4B5}': '\ue000',
+  '\u{1F3AF}': '\ue001',
+  '\u{1F6D1}': '\ue002',
+  '\u26D4': '\ue002',
+};
 const GLUED =
   /(?<=[A-Za-z0-9)%.:])(?=(?:Leverage|Lev|Entry|Entries|Entrada|Take|Targets?|Stop|Pair|Coin|Exchange|Direction|Position|Side|Trade|Objetivos?|Margin|Alvos?)(?![a-z]))/g;
 // Arabic-Indic and Persian digits with the Arabic percent, decimal and thousands signs, as the
@@ -136,11 +146,13 @@ const GLUED =
 const EASTERN = '0123456789%.,';
 function generalNormal(text: string): string {
   let s = text
+    .replace(/[\ue000-\ue002]/g, ' ')
     .replace(/[\u0660-\u066c]/g, (c) => EASTERN[c.charCodeAt(0) - 0x0660] ?? c)
     .replace(/[\u06f0-\u06f9]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
     .replace(/(?<=\d)[\u00a0\u202f](?=\d{3}(?!\d))/g, '');
   s = s.normalize('NFKC').replace(/([0-9])\uFE0F?\u20E3/g, '$1) ');
   s = s.replace(/[\u2776-\u2793]/g, (c) => String(((c.charCodeAt(0) - 0x2776) % 10) + 1) + ') ');
+  s = s.replace(LEVEL_EMOJI, (e) => ` ${MARK_OF[e] ?? ''} `);
   return stripMarks(s.replace(GLUED, ' ').replace(GENERAL_GAPS, ' ').toUpperCase()).trim();
 }
 
@@ -160,6 +172,10 @@ describe('the normal form of a message', () => {
       '`',
       '🔥',
       '📈',
+      '🎯',
+      '💰',
+      '⛔',
+      '$',
       '\uFE0F',
       '☀',
       '✅',

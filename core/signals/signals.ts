@@ -6,7 +6,15 @@ import type { ParsedSignal } from '../types';
 import type { ParseResult } from '../types';
 import { parseDirection, plainSignal, tradeFromFields, tradeFromValues } from './fields';
 import type { FieldValues } from './fields';
-import { namedSymbol, normalizeMessage, parseFreeText, plainNormals, readMessage } from './freeText';
+import {
+  mayHoldSeveral,
+  messagesByCoin,
+  namedSymbol,
+  normalizeMessage,
+  parseFreeText,
+  plainNormals,
+  readMessage,
+} from './freeText';
 import type { FoundSymbol } from './freeText';
 import { ANY_PRICE, appendTokens, joinTokens, levelKinds, pasteTokens, SL_LABEL, TP_LABEL, tokenize } from './levels';
 import type { Tokens } from './levels';
@@ -410,7 +418,36 @@ class Block {
   standsAlone(): boolean {
     if (!this.digit) return false;
     if (this.mayHavePairs()) return this.read().ok;
-    return this.named() && (this.levels() & TP_AND_SL) === TP_AND_SL && this.read().ok;
+    // "LONG SOLUSDT 150/144/162" gives its levels without a label.
+    const kinds = this.levels();
+    return (
+      this.named() && ((kinds & TP_AND_SL) === TP_AND_SL || (kinds === 0 && this.text.includes('/'))) && this.read().ok
+    );
+  }
+
+  /**
+   * The messages of a block that holds several, line after line with no blank line between them
+   * ("SOL LONG Entry 150 TP 162 SL 144" and "ETH SHORT Entry 3000 …" on the next line): each line
+   * that names another coin starts a message. Read as one, they would mix one trade's levels into
+   * another's. Undefined unless the block has two stops or two side words, and two of its messages
+   * or more read as signals or give levels: a coin named in a comment ("also watching ETH") is no
+   * message of its own.
+   */
+  several(): { texts: string[]; results: ParseResult<ParsedSignal>[] } | undefined {
+    if (!this.digit || !this.text.includes('\n') || !this.named() || !mayHoldSeveral(this.tokenized()))
+      return undefined;
+    const cut = messagesByCoin(this.text);
+    if (cut === undefined) return undefined;
+    const { texts, forms } = cut;
+    const results: ParseResult<ParsedSignal>[] = [];
+    let real = 0;
+    for (let k = 0; k < texts.length; k++) {
+      const b = new Block(texts[k] ?? '', undefined, forms[k]);
+      const r = b.read();
+      results.push(r);
+      if (r.ok || b.leveled()) real++;
+    }
+    return real >= 2 ? { texts, results } : undefined;
   }
 }
 
@@ -527,6 +564,24 @@ class Paste {
     return !this.at(k).named() && !this.at(k).leveled();
   }
 
+  /**
+   * Block `k`, read on its own as `r`: its signal or error, or the signals and errors of the
+   * messages it holds.
+   */
+  read(k: number, r: ParseResult<ParsedSignal>): void {
+    const block = this.at(k);
+    const several = block.several();
+    if (several === undefined) {
+      if (r.ok) this.signal(block.take(r.value));
+      else this.failed(k, block.errorLine(r.error));
+      return;
+    }
+    several.results.forEach((r, m) => {
+      if (r.ok) this.signal(r.value);
+      else this.failed(k, blockError(several.texts[m] ?? '', r.error));
+    });
+  }
+
   signal(value: ParsedSignal): void {
     this.out.valid.push(value);
     this.pending = [];
@@ -578,7 +633,13 @@ function blockForm(text: string): ParsedAlerts {
     const block = texts[0] ?? '';
     const b = new Block(block);
     const r = b.read();
-    if (!r.ok) out.errors.push(blockError(block, r.error));
+    const several = b.several();
+    if (several !== undefined) {
+      several.results.forEach((m, k) => {
+        if (m.ok) out.valid.push(m.value);
+        else out.errors.push(blockError(several.texts[k] ?? '', m.error));
+      });
+    } else if (!r.ok) out.errors.push(blockError(block, r.error));
     else if (b.digit) out.valid.push(r.value);
     return out;
   }
@@ -611,7 +672,7 @@ function blockForm(text: string): ParsedAlerts {
     const block = paste.at(i);
     if (block.standsAlone()) {
       const r = block.read();
-      if (r.ok) paste.signal(block.take(r.value));
+      if (r.ok) paste.read(i, r);
       i++;
       continue;
     }
@@ -659,8 +720,7 @@ function blockForm(text: string): ParsedAlerts {
       i = last + 1;
       continue;
     }
-    const r = block.read();
-    if (!r.ok) paste.failed(i, block.errorLine(r.error));
+    paste.read(i, block.read());
     i++;
   }
   return paste.done();
@@ -739,6 +799,53 @@ const DIGIT = /\d/;
 const LOOKS_LIKE_JSON = /^(?:\{|\[\s*[[\]{"\d-])/;
 
 /**
+ * Several JSON alerts, one per line, as a sender posts a batch: each line read as a JSON alert of
+ * its own, its signals and errors in line order as those of a JSON list, a line that does not
+ * parse getting the JSON error with its quote. Undefined unless the text has two lines or more,
+ * every one of them opening like JSON ("{" or "["), and at least one of them parses.
+ */
+function jsonLines(s: string): ParsedAlerts | undefined {
+  if (!s.includes('\n')) return undefined;
+  const lines: string[] = [];
+  for (const raw of s.split('\n')) {
+    const line = trimmed(raw);
+    if (line === '') continue;
+    const c = line.charCodeAt(0);
+    if (c !== 123 && c !== 91) return undefined;
+    lines.push(line);
+  }
+  if (lines.length < 2) return undefined;
+  const values: unknown[] = [];
+  let parsed = 0;
+  let failed = 0;
+  for (const line of lines) {
+    try {
+      values.push(JSON.parse(line));
+      parsed++;
+    } catch {
+      values.push(NOT_PARSED);
+      // Lines that mostly do not parse are no batch of alerts; each refusal costs a thrown error.
+      if (++failed > 8 && failed > parsed) return undefined;
+    }
+  }
+  if (parsed === 0) return undefined;
+  const out: ParsedAlerts = { valid: [], errors: [] };
+  for (let k = 0; k < lines.length; k++) {
+    const value = values[k];
+    if (value === NOT_PARSED) {
+      out.errors.push(errorLine(lines[k] ?? '', t('El JSON no es válido (revisá comillas y comas).')));
+      continue;
+    }
+    const r = jsonForm(value);
+    for (const v of r.valid) out.valid.push(v);
+    for (const e of r.errors) out.errors.push(e);
+  }
+  return out;
+}
+
+const NOT_PARSED: unique symbol = Symbol('not parsed');
+
+/**
  * Every signal of a pasted text: a JSON alert (object or list), pipe lines
  * ("KORABIN|BTCUSDT|COMPRA|65000|66000|64000", or the five fields without the first), key=value
  * lines, or free-form messages separated by blank lines. Texts over 64 KiB are refused whole.
@@ -783,6 +890,9 @@ function readAlerts(text: string, lanes: boolean): ParsedAlerts {
     }
     // One alert object is one signal; the signals of a list are read at one moment.
     if (parsed) return Array.isArray(value) ? atOneMoment(() => jsonForm(value)) : jsonForm(value);
+    // Alerts one per line are read as a list of them, at one moment.
+    const batch = atOneMoment(() => jsonLines(s));
+    if (batch) return batch;
     // "[VIP] BTC LONG …" begins like JSON without being JSON: the other forms get their turn, and
     // the JSON error is kept for texts that were plainly meant as JSON.
     const other = atOneMoment(() => notJson(s));

@@ -14,6 +14,15 @@ export function stripMarks(s: string): string {
 /** A digit: an ASCII one, or one of the Arabic-Indic digits that Arabic and Persian channels write. */
 export const ANY_DIGIT = /[0-9\u0660-\u0669\u06f0-\u06f9]/;
 
+/**
+ * The marks that stand in a message's normal form for an emoji that labels the price after it
+ * ("💰 150", "🛑 144", "🎯 162"): characters of the private-use area, which no label or ticker
+ * holds, one each for the entry, a take-profit and the stop.
+ */
+export const ENTRY_MARK = 0xe000;
+export const TP_MARK = 0xe001;
+export const SL_MARK = 0xe002;
+
 /** `s.trim()`, without the call when both ends are visible ASCII (the usual field). */
 export function trimmed(s: string): string {
   if (s === '') return s;

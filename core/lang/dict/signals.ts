@@ -32,6 +32,8 @@ const en: Record<string, string> = {
     "Couldn't read the prices for sure: set each target apart from its price (e.g. «目标1: 3380»).",
   'No pude leer los precios con seguridad: revisá los puntos y comas de miles y decimales.':
     "Couldn't read the prices for sure: check the thousands and decimal points and commas.",
+  'La orden y la entrada dan precios distintos. Revisá el mensaje.':
+    'The order and the entry give different prices. Check the message.',
   '{value} quedó sin completar: el sitio de gráficos reemplaza ese marcador al enviar la alerta.':
     '{value} was left unfilled: the charting site replaces that placeholder when it sends the alert.',
 };
