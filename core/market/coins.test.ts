@@ -15,6 +15,7 @@ describe('symbol → base, badge, logo address', () => {
     ['1000BONKUSDT', 'BONK', false, true, logo('BONK')],
     ['pepeusdc', 'PEPE', false, true, logo('PEPE')],
     ['XAUUSDT', 'XAU', false, false, undefined],
+    ['XAUUSD', 'XAU', false, false, undefined],
     ['COPPERUSDT', 'COPPER', false, false, undefined],
     ['SPYUSDT', 'SPY', false, false, undefined],
     ['QQQUSDT', 'QQQ', false, false, undefined],
@@ -39,6 +40,8 @@ describe('symbol → base, badge, logo address', () => {
 
   it.each([
     ['XAUUSDT', 'Au', '#f5c518'],
+    ['XAUUSD', 'Au', '#f5c518'],
+    ['xagusd', 'Ag', '#b8c2cc'],
     ['XAGUSDT', 'Ag', '#b8c2cc'],
     ['CLUSDT', 'WTI', '#6b7a8c'],
     ['BZUSDT', 'BRT', '#6b7a8c'],

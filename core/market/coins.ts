@@ -74,6 +74,8 @@ const LOCAL_SET: ReadonlySet<string> = new Set(LOCAL_COIN_LOGOS);
 export function assetBase(symbol: string): string {
   let base = symbol.toUpperCase();
   if (base.endsWith('USDT') || base.endsWith('USDC')) base = base.slice(0, -4);
+  // metals are quoted in plain dollars as often as in a stable coin ("XAUUSD")
+  else if (base.endsWith('USD') && base.slice(0, -3) in COMMODITY_BADGES) base = base.slice(0, -3);
   if (base.startsWith('1000')) base = base.slice(4);
   return base;
 }
