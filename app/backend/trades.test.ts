@@ -89,8 +89,11 @@ describe('trade operations on the local backend', () => {
     await insertTrades(me, [{ ...base, symbol: 'SOLUSDT', date: '2026-11-02T10:00:00.000Z' }]);
     const sol = (await fetchTrades()).find((t) => t.symbol === 'SOLUSDT');
     const id = String(sol?.id);
-    // closed meanwhile, as the backend's auto-close or another device closes it
-    const auto = await supabase.from('trades').update({ outcome: 'TP', exit: 110 }).eq('id', id);
+    // closed meanwhile by the backend's auto-close, which writes with the service role
+    const service = createClient(url(), process.env.KORABIN_TEST_SERVICE_KEY ?? '', {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    const auto = await service.from('trades').update({ outcome: 'TP', exit: 110, auto_closed: true }).eq('id', id);
     expect(auto.error).toBeNull();
     for (const late of [() => closeTradeManually(id, 104.5), () => markTradeOutcome(id, 'SL')]) {
       const e = await late().then(
