@@ -252,6 +252,22 @@ describe('bot settings', () => {
   });
 });
 
+describe('bot engine', () => {
+  it('gives the refusal only when the backend says it runs no bot', async () => {
+    script = [
+      { ok: false, code: 'not_available', error: 'No hay bot acá.' },
+      { ok: false, code: 'not_available' },
+      { ok: false, error: 'Acción desconocida.' },
+      { ok: true },
+    ];
+    expect(await bot.fetchBotEngineRefusal()).toBe('No hay bot acá.');
+    expect(await bot.fetchBotEngineRefusal()).toBe('El bot automático no está disponible en este servidor.');
+    expect(await bot.fetchBotEngineRefusal()).toBeNull();
+    expect(await bot.fetchBotEngineRefusal()).toBeNull();
+    expect(calls).toEqual(Array(4).fill({ action: 'status' }));
+  });
+});
+
 describe('finder and backtest', () => {
   const slice = (rows: unknown[], extra: Record<string, unknown> = {}) => ({
     ok: true,

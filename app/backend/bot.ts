@@ -362,6 +362,17 @@ export function sendTestSignal(): Promise<FnReply> {
   return callFunction('bot', { action: 'test_signal' });
 }
 
+/**
+ * The backend's words when it says it runs no bot engine at all (a server without the hosted
+ * service's bot), else null: any other answer, a failure included, leaves the bot waiting for its
+ * first check as before.
+ */
+export async function fetchBotEngineRefusal(call: typeof callFunction = callFunction): Promise<string | null> {
+  const reply = await call('bot', { action: 'status' });
+  if (reply.ok || reply.code !== 'not_available') return null;
+  return reply.error || t('El bot automático no está disponible en este servidor.');
+}
+
 // ---- pause around economic releases ----
 
 export interface NewsPause {

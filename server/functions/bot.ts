@@ -1,9 +1,12 @@
-// The "bot" function: the test signal, written for real as a journal trade of the caller, and the
-// backtest and configuration finder, which need the hosted service's price history and are refused.
+// The "bot" function: the test signal, written for real as a journal trade of the caller; the
+// backtest and configuration finder, which need the hosted service's price history, and the state of
+// the bot engine, which runs only on the hosted service, are refused.
 import type { EdgeHandler } from '../functions';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
 
 const NO_HISTORY = 'El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.';
+/** Nothing here ticks the simulated bot: its settings are kept, but no trade is ever recorded. */
+export const NO_ENGINE = 'El bot automático no está disponible en este servidor.';
 
 /**
  * This server has no quotes: the test signal starts from the newest BTC price the caller's own
@@ -39,6 +42,7 @@ export const bot: EdgeHandler = async (req, claims, ctx) => {
   if (!call.ok) return call.response;
   const action = actionOf(call.body);
   if (action === 'finder' || action === 'backtest') return notHere(NO_HISTORY);
+  if (action === 'status') return notHere(NO_ENGINE);
   if (action !== 'test_signal') return unknownAction();
 
   const allowed = await ctx.asUser(async (q) => {
