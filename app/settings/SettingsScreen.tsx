@@ -91,8 +91,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
   // every change of the page's height measures each marker again within the page's content.
   const markerViews = useRef<Partial<Record<ShortcutKey, View | null>>>({});
   const remeasure = useCallback(() => {
-    // the content container, which the jump and the spy measure offsets in
-    const content = page.current?.getInnerViewNode() as Parameters<View['measureLayout']>[0] | null | undefined;
+    // the content container, which the jump and the spy measure offsets in: as a view where the
+    // scroll view hands one out (a phone's new architecture measures against views only)
+    const scroll = page.current as (ScrollView & { getInnerViewRef?: () => unknown }) | null;
+    const content = (scroll?.getInnerViewRef?.() ?? scroll?.getInnerViewNode()) as
+      Parameters<View['measureLayout']>[0] | null | undefined;
     if (content === null || content === undefined) return;
     for (const { key } of SETTINGS_SHORTCUTS) {
       const view = markerViews.current[key];
