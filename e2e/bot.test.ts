@@ -102,6 +102,15 @@ describe('bot tab', () => {
     expect(await page.getByText('s3cr3t-value-xyz').count()).toBe(0);
     await page.getByText('OK', { exact: true }).first().click();
 
+    // switched on, the simulated bot says this server has no bot engine rather than waiting for it
+    await page.getByTestId('bot-enabled').scrollIntoViewIfNeeded();
+    await page.getByTestId('bot-enabled').click();
+    await page
+      .getByTestId('bot-section')
+      .getByText('El bot automático no está disponible en este servidor.', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    expect(await page.getByText('Esperando la primera revisión del servidor…').count()).toBe(0);
+
     // the test signal lands in the user's journal as an open BTC trade
     await page.getByTestId('bot-test-signal').scrollIntoViewIfNeeded();
     await page.getByTestId('bot-test-signal').click();

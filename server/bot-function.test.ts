@@ -58,7 +58,7 @@ describe('the bot function', () => {
     expect(await tradesOf(u.userId)).toEqual([]);
 
     await grantBot(u.userId);
-    for (const action of ['finder', 'backtest']) {
+    for (const action of ['finder', 'backtest', 'status']) {
       const r = await u.client.functions.invoke('bot', { body: { action } });
       expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'not_available' });
     }

@@ -113,7 +113,7 @@ describe('bot settings', () => {
     expect(typeof back.updatedAt).toBe('string');
   });
 
-  it('reads a stored null as a present column with its default, so a change to it is saved', async () => {
+  it('counts a column present only when the row holds a value of its type', async () => {
     const row = bot.rowToBotSettings({
       user_id: me,
       enabled: true,
@@ -122,23 +122,39 @@ describe('bot settings', () => {
       profile: 'aggressive',
       scan_top: 10,
       unlock_mode: 'x',
+      unlock_window_days: 12,
+      share_community: 'yes',
     });
     expect(row).toMatchObject({
-      rulesSupported: true,
+      rulesSupported: false,
       rules: [],
-      notifySupported: true,
+      notifySupported: false,
       notify: true,
+      // a text or a number of the wrong value still proves the column, and reads as the default
+      profileSupported: true,
       profile: 'balanced',
+      scanSupported: true,
       scanTop: 0,
-      unlockMode: 'off',
-    });
-    expect(row).toMatchObject({
       unlockSupported: true,
-      unlockWindowDays: 7,
+      unlockMode: 'off',
+      unlockWindowDays: 12,
       unlockMinPct: 2,
       shareSupported: false,
+      shareCommunity: false,
       runnerSupported: false,
     });
+    // and a save from such a row leaves the absent columns out
+    const saved = bot.botSettingsRow(me, row, {
+      rules: row.rulesSupported,
+      profile: row.profileSupported,
+      notify: row.notifySupported,
+      scan: row.scanSupported,
+      unlock: row.unlockSupported,
+    });
+    expect(saved).not.toHaveProperty('rules');
+    expect(saved).not.toHaveProperty('notify');
+    expect(saved).not.toHaveProperty('share_community');
+    expect(saved).toMatchObject({ profile: 'balanced', scan_top: 0, unlock_mode: 'off' });
   });
 
   it('keeps every rule it can read and leaves out only the others', () => {
@@ -233,6 +249,22 @@ describe('bot settings', () => {
       const { supabase } = await import('./client');
       await supabase.auth.signInWithPassword({ email: myEmail, password: PASSWORD });
     }
+  });
+});
+
+describe('bot engine', () => {
+  it('gives the refusal only when the backend says it runs no bot', async () => {
+    script = [
+      { ok: false, code: 'not_available', error: 'No hay bot acá.' },
+      { ok: false, code: 'not_available' },
+      { ok: false, error: 'Acción desconocida.' },
+      { ok: true },
+    ];
+    expect(await bot.fetchBotEngineRefusal()).toBe('No hay bot acá.');
+    expect(await bot.fetchBotEngineRefusal()).toBe('El bot automático no está disponible en este servidor.');
+    expect(await bot.fetchBotEngineRefusal()).toBeNull();
+    expect(await bot.fetchBotEngineRefusal()).toBeNull();
+    expect(calls).toEqual(Array(4).fill({ action: 'status' }));
   });
 });
 

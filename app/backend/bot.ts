@@ -10,7 +10,6 @@ import {
   BotAccessError,
   clampLive,
   DEFAULT_BOT,
-  missingColumnOf,
   readBotRules,
   t,
   UNLOCK_LIMITS,
@@ -87,13 +86,25 @@ const BOT_ROW = v.looseObject({
   runner_test: booleanOr(false),
 });
 
+/** What a stored value of each optional column must be for the column to count as present. */
+const COLUMN_HOLDS: Record<OptionalColumn, (x: unknown) => boolean> = {
+  rules: Array.isArray,
+  profile: (x) => typeof x === 'string',
+  notify: (x) => typeof x === 'boolean',
+  scan_top: (x) => typeof x === 'number',
+  unlock_mode: (x) => typeof x === 'string',
+  share_community: (x) => typeof x === 'boolean',
+  runner_test: (x) => typeof x === 'boolean',
+};
+
 /**
  * Settings of a stored row, or what is wrong with it (a row that is not a record). A column counts
- * as present when the row has its key, null included. No single column fails the row: a value
- * that cannot be read takes its default, and a rule that cannot be read is left out.
+ * as present only when the row holds a value of its type; a key holding null counts as absent, as
+ * a column the backend lacks. No single column fails the row: a value that cannot be read takes
+ * its default, and a rule that cannot be read is left out.
  */
 export function readBotSettings(row: Row): Read<BotSettings & BotColumnFlags> {
-  const flags = flagsOf((col) => Object.prototype.hasOwnProperty.call(row, col));
+  const flags = flagsOf((col) => COLUMN_HOLDS[col](row[col]));
   const read = readWith(BOT_ROW, row, 'bot_settings row');
   if (!read.ok) return read;
   const r = read.value;
@@ -128,13 +139,16 @@ export function rowToBotSettings(row: Row): BotSettings & BotColumnFlags {
   return read.value;
 }
 
-/** A one-column read tells the column is missing only when the backend names that column. */
+/**
+ * A column is there when a read of it alone succeeds. A read that failed for any reason proves
+ * nothing, and writing a column the backend lacks would fail every later save.
+ */
 async function probeColumn(column: string): Promise<boolean> {
   try {
-    const { error } = await supabase.from('bot_settings').select(column).limit(1).maybeSingle();
-    return !error || missingColumnOf(error.message) !== column;
+    const { error } = await supabase.from('bot_settings').select(column).limit(1);
+    return !error;
   } catch {
-    return true;
+    return false;
   }
 }
 
@@ -346,6 +360,17 @@ export async function runBotBacktest(symbols: string[], days = 120, tryRules?: R
 
 export function sendTestSignal(): Promise<FnReply> {
   return callFunction('bot', { action: 'test_signal' });
+}
+
+/**
+ * The backend's words when it says it runs no bot engine at all (a server without the hosted
+ * service's bot), else null: any other answer, a failure included, leaves the bot waiting for its
+ * first check as before.
+ */
+export async function fetchBotEngineRefusal(call: typeof callFunction = callFunction): Promise<string | null> {
+  const reply = await call('bot', { action: 'status' });
+  if (reply.ok || reply.code !== 'not_available') return null;
+  return reply.error || t('El bot automático no está disponible en este servidor.');
 }
 
 // ---- pause around economic releases ----

@@ -58,6 +58,7 @@ async function mount(
     load?: () => Promise<BotLoaded>;
     clock?: FakeClock;
     userId?: string | null;
+    engine?: () => Promise<string | null>;
   } = {},
 ): Promise<Mounted> {
   const saves: BotSettings[] = [];
@@ -75,7 +76,15 @@ async function mount(
       await opts.save?.(s);
     },
   });
-  render(<BotSection userId={opts.userId ?? null} store={store} clock={clock} newsPause={noPause} />);
+  render(
+    <BotSection
+      userId={opts.userId ?? null}
+      store={store}
+      clock={clock}
+      newsPause={noPause}
+      engine={opts.engine ?? (async () => null)}
+    />,
+  );
   await act(settle);
   return { store, saves, loads: () => loads, clock };
 }
@@ -270,6 +279,32 @@ describe('bot settings section', () => {
     cleanup();
     await mount({ clock, first: loaded({ enabled: true, lastTickAt: null, updatedAt: null }) });
     expect(screen.queryByTestId('bot-stale')).toBeNull();
+  });
+
+  it('says so in place of waiting when the backend runs no bot, and asks only while never checked', async () => {
+    const clock = new FakeClock(Date.parse('2030-01-01T12:00:00Z'));
+    const ago = (min: number) => new Date(clock.now() - min * MIN).toISOString();
+    const asked: number[] = [];
+    const engine = async () => {
+      asked.push(clock.now());
+      return 'El bot automático no está disponible en este servidor.';
+    };
+    await mount({ clock, engine, first: loaded({ enabled: true, lastTickAt: null, updatedAt: ago(130) }) });
+    expect(screen.getByText('El bot automático no está disponible en este servidor.')).toBeTruthy();
+    expect(screen.queryByText('Esperando la primera revisión del servidor…')).toBeNull();
+    // the advice to switch it off and on cannot help here
+    expect(screen.queryByTestId('bot-stale')).toBeNull();
+    expect(asked).toHaveLength(1);
+    cleanup();
+    // a bot the backend checks, or one that is off, asks nothing
+    await mount({ clock, engine, first: loaded({ enabled: true, lastTickAt: ago(1) }) });
+    cleanup();
+    await mount({ clock, engine, first: loaded({ enabled: false }) });
+    expect(asked).toHaveLength(1);
+    cleanup();
+    // an answer without the refusal keeps the waiting text
+    await mount({ clock, engine: async () => null, first: loaded({ enabled: true, lastTickAt: null }) });
+    expect(screen.getByText('Esperando la primera revisión del servidor…')).toBeTruthy();
   });
 
   it('switching the bot on shows no stale warning and refreshes at once', async () => {

@@ -32,6 +32,7 @@ import {
   type Clock,
   type RuleRowOp,
 } from '../../core/index';
+import { fetchBotEngineRefusal } from '../backend/bot';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/linking';
 import { colors } from '../ui/theme';
@@ -61,6 +62,8 @@ export interface BotSectionProps {
   store?: BotStore;
   clock?: Clock;
   newsPause?: NewsPauseDeps;
+  /** The backend's refusal when it runs no bot engine, else null. */
+  engine?: () => Promise<string | null>;
 }
 
 function failureAlert(e: unknown) {
@@ -74,6 +77,7 @@ export function BotSection({
   store: given,
   clock = systemClock,
   newsPause,
+  engine = fetchBotEngineRefusal,
 }: BotSectionProps) {
   const bot = useBotStore(given);
   const { status, settings, store } = bot;
@@ -82,6 +86,22 @@ export function BotSection({
   const [advanced, setAdvanced] = useState(false);
   // the time the stale warning is measured against: the opening, renewed with every refresh
   const [now, setNow] = useState(() => clock.now());
+
+  // A bot switched on that never had a check asks once whether this backend runs the bot at all:
+  // one that does not would leave it "waiting" for good.
+  const [noEngine, setNoEngine] = useState<string | null>(null);
+  const waiting = ready && enabled && !settings.lastTickAt;
+  useEffect(() => {
+    if (!waiting || noEngine !== null) return;
+    let live = true;
+    engine().then(
+      (text) => live && text && setNoEngine(text),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, noEngine, engine]);
 
   useEffect(() => {
     if (!ready || !enabled) return;
@@ -115,7 +135,9 @@ export function BotSection({
     write.catch(failureAlert);
   };
 
-  const stale = botStaleMinutes(settings, now);
+  const refused = noEngine !== null && !settings.lastTickAt;
+  // the stale warning's advice (switch it off and on) cannot help a backend without the bot
+  const stale = refused ? undefined : botStaleMinutes(settings, now);
   const { Analyst, HistoryTest, WeeklySummary } = parts;
 
   return (
@@ -145,7 +167,9 @@ export function BotSection({
               ? t('No anota ninguna operación.')
               : settings.lastTickAt
                 ? t('Última revisión: {when}', { when: fmtDateTime(settings.lastTickAt) })
-                : t('Esperando la primera revisión del servidor…')
+                : refused
+                  ? t(noEngine)
+                  : t('Esperando la primera revisión del servidor…')
           }
           value={enabled}
           onChange={setEnabled}

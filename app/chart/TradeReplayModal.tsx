@@ -127,7 +127,7 @@ export function TradeReplayModal({ trade, onClose, commentary = false }: TradeRe
               <View style={[styles.fillBar, { width: `${last > 0 ? Math.round((r.index / last) * 100) : 0}%` }]} />
             </View>
             <View style={styles.controls}>
-              <Pressable accessibilityRole="button" onPress={() => r.step(-1)} style={styles.ctl}>
+              <Pressable testID="replay-back" accessibilityRole="button" onPress={() => r.step(-1)} style={styles.ctl}>
                 <Text style={styles.snow}>◀</Text>
               </Pressable>
               <Pressable
@@ -140,7 +140,7 @@ export function TradeReplayModal({ trade, onClose, commentary = false }: TradeRe
                   {atEnd ? `↺ ${t('Otra vez')}` : r.playing ? `⏸ ${t('Pausa')}` : `▶ ${t('Seguir')}`}
                 </Text>
               </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => r.step(1)} style={styles.ctl}>
+              <Pressable testID="replay-next" accessibilityRole="button" onPress={() => r.step(1)} style={styles.ctl}>
                 <Text style={styles.snow}>▶</Text>
               </Pressable>
               <Pressable testID="replay-speed" accessibilityRole="button" onPress={r.faster} style={styles.ctl}>

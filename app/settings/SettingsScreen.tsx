@@ -86,10 +86,32 @@ export function SettingsScreen(props: SettingsScreenProps) {
     light(spyPick(markers.current, e.nativeEvent.contentOffset.y));
   };
 
+  // A marker's own layout event comes when it is first laid out; on the web it never comes again
+  // when sections above it load and push it down (a view of no height never changes size). So
+  // every change of the page's height measures each marker again within the page's content.
+  const markerViews = useRef<Partial<Record<ShortcutKey, View | null>>>({});
+  const remeasure = useCallback(() => {
+    // the content container, which the jump and the spy measure offsets in: as a view where the
+    // scroll view hands one out (a phone's new architecture measures against views only)
+    const scroll = page.current as (ScrollView & { getInnerViewRef?: () => unknown }) | null;
+    const content = (scroll?.getInnerViewRef?.() ?? scroll?.getInnerViewNode()) as
+      Parameters<View['measureLayout']>[0] | null | undefined;
+    if (content === null || content === undefined) return;
+    for (const { key } of SETTINGS_SHORTCUTS) {
+      const view = markerViews.current[key];
+      view?.measureLayout(content, (_x, y) => {
+        markers.current = { ...markers.current, [key]: y };
+      });
+    }
+  }, []);
+
   const marker = useCallback(
     (key: ShortcutKey) => (
       <View
         key={`marker-${key}`}
+        ref={(v) => {
+          markerViews.current[key] = v;
+        }}
         testID={`marker-${key}`}
         collapsable={false}
         style={s.marker}
@@ -131,6 +153,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         ref={page}
         testID="settings-page"
         onScroll={onScroll}
+        onContentSizeChange={remeasure}
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[s.page, scrollEnd]}

@@ -97,14 +97,17 @@ describe('openSummary', () => {
       tr('b', { sizeUsd: 1000 }),
       tr('c', { source: 'bot' }),
       tr('d', { notes: 'stop en breakeven (100)' }),
+      tr('e', { source: 'korabin' }),
+      tr('f', { source: 'telegram' }),
     ];
-    // a: 1R = 10 USDT; b: 1000 × 10/100; the bot's simulated c and the break-even d risk nothing
+    // a and f: 1R = 10 USDT each; b: 1000 × 10/100; the bot's simulated c, the break-even d and the
+    // signal channel's e risk nothing
     const footer = (unit?: number) => {
       const s = openSummary(trades, {}, unit);
       return s && summaryFooter(s);
     };
-    expect(footer(10)).toBe('Riesgo en juego 110.00 USDT · sin precio: 4');
-    expect(footer()).toBe('Riesgo en juego 100.00 USDT · sin precio: 4');
+    expect(footer(10)).toBe('Riesgo en juego 120.00 USDT · sin precio: 6');
+    expect(footer()).toBe('Riesgo en juego 100.00 USDT · sin precio: 6');
   });
 
   it.each<[string, number | null, number | null, number | undefined]>([

@@ -5,6 +5,7 @@ import { mergeBotRealRows } from '../bot/botJournal';
 import { exchangeName } from '../bot/orders';
 import { DOLLAR_CODES, fmtLiveR, fmtPrice, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
+import { isOwnTrade } from '../reviews/moments';
 import { levelProgress, openPosRisk, openPosStats, type OpenPosRisk, type OpenPosStats } from '../risk/sizing';
 import type { LivePosition, MoneyCtx, Trade } from '../types';
 
@@ -100,7 +101,8 @@ export function riskUnitUsdt(ctx: MoneyCtx): number | undefined {
 /**
  * The sums of the open trades at their live prices. Every priced trade with a size counts as
  * money, the bot's included. The risk in play takes a trade's size where it has one; one of the
- * user's own trades without a size risks 1R, which `unitUsdt` (when known) turns into money.
+ * user's own trades without a size (not the bot's, not the signal channel's) risks 1R, which
+ * `unitUsdt` (when known) turns into money.
  */
 export function openSummary(
   trades: readonly Trade[],
@@ -121,7 +123,7 @@ export function openSummary(
   for (const tr of open) {
     if (tr.entry > 0 && !(tr.notes ?? '').includes(BE_PHRASE)) {
       if (tr.sizeUsd) riskInPlay += (tr.sizeUsd * Math.abs(tr.entry - tr.sl)) / tr.entry;
-      else if (unitUsdt !== undefined && tr.source !== 'bot') riskInPlay += unitUsdt;
+      else if (unitUsdt !== undefined && isOwnTrade(tr)) riskInPlay += unitUsdt;
     }
     const p = prices[tr.id];
     if (p === undefined) continue;

@@ -1,10 +1,13 @@
-// The "bot" function: the test signal, written for real as a journal trade of the caller, and the
-// backtest and configuration finder, which need the hosted service's price history and are refused.
+// The "bot" function: the test signal, written for real as a journal trade of the caller; the
+// backtest and configuration finder, which need the hosted service's price history, and the state of
+// the bot engine, which runs only on the hosted service, are refused.
 import { plausiblePrice } from '../../core/index';
 import type { EdgeHandler } from '../functions';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
 
 const NO_HISTORY = 'El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.';
+/** Nothing here ticks the simulated bot: its settings are kept, but no trade is ever recorded. */
+export const NO_ENGINE = 'El bot automático no está disponible en este servidor.';
 
 /**
  * The test signal starts from the newest BTC price the caller's own journal knows, else from the
@@ -59,6 +62,7 @@ export const botFunction =
     if (!call.ok) return call.response;
     const action = actionOf(call.body);
     if (action === 'finder' || action === 'backtest') return notHere(NO_HISTORY);
+    if (action === 'status') return notHere(NO_ENGINE);
     if (action !== 'test_signal') return unknownAction();
 
     const allowed = await ctx.asUser(async (q) => {

@@ -27,9 +27,30 @@ describe('offline jobs over the market-data stand-in', () => {
     await market?.stop();
   });
 
-  it('moves the recorded week to start today and writes it once', async () => {
-    const moved = movedCalendar(readCalendar(), NOW);
-    expect(new Date(moved[0]?.starts_at ?? '').toISOString().slice(0, 10)).toBe('2027-01-13');
+  it('moves the recorded week by whole weeks, keeping each weekday, and writes it once', async () => {
+    const recorded = readCalendar();
+    const day = (iso: string) => iso.slice(0, 10);
+    const weekday = (iso: string) => new Date(iso).getUTCDay();
+    // NOW is a Wednesday: the recorded Monday-to-Sunday week lands on the one holding it, then the next
+    for (const [now, monday] of [
+      [NOW, '2027-01-11'],
+      [Date.UTC(2027, 0, 11, 0, 0), '2027-01-11'],
+      [Date.UTC(2027, 0, 17, 23, 59), '2027-01-11'],
+      [Date.UTC(2026, 11, 30, 12), '2026-12-28'],
+    ] as const) {
+      const moved = movedCalendar(recorded, now);
+      expect(moved).toHaveLength(2 * recorded.length);
+      expect(day(moved[0]?.starts_at ?? '')).toBe(monday);
+      moved.forEach((e, i) => {
+        const at = recorded[i % recorded.length];
+        expect(weekday(e.starts_at)).toBe(weekday(at?.starts_at ?? ''));
+        expect(e.starts_at.slice(10)).toBe(new Date(at?.starts_at ?? '').toISOString().slice(10));
+      });
+      expect(moved.some((e) => Date.parse(e.starts_at) > now && Date.parse(e.starts_at) <= now + 2 * DAY)).toBe(true);
+    }
+    // the recording holds no US release on a weekend, so neither does the moved calendar
+    const moved = movedCalendar(recorded, NOW);
+    expect(moved.filter((e) => e.country === 'USD' && [0, 6].includes(weekday(e.starts_at)))).toEqual([]);
     expect(await jobs.run.calendar()).toBe(true);
     expect(await jobs.run.calendar()).toBe(false);
     const user = await signUpUser(handle.server);

@@ -1,5 +1,5 @@
 // The jobs that fill what the market screens read from the backend when it runs beside the
-// market-data stand-in: the economic calendar (a recorded week moved to start today), the heat
+// market-data stand-in: the economic calendar (a recorded week moved onto the current one), the heat
 // map's book snapshots (the stand-in's spot books, every few minutes, as core takes a live
 // snapshot), and the fear-and-greed history (from the index service's reply).
 import { readFileSync } from 'node:fs';
@@ -29,11 +29,19 @@ interface CalendarEvent {
 
 const CALENDAR_FILE = join(__dirname, '..', 'market', 'fixtures', 'calendar.json');
 
-/** The recorded week, moved by whole days so that its first day is the UTC day of `now`. */
+const WEEK = 7 * DAY;
+
+/**
+ * The recorded week moved by whole weeks onto the week that holds the UTC day of `now`, then once
+ * more onto the week after: every release keeps its weekday (no US release on a Sunday), and the
+ * days just ahead always hold some, whatever the day.
+ */
 export function movedCalendar(recorded: readonly CalendarEvent[], now: number): CalendarEvent[] {
   const first = Math.min(...recorded.map((e) => Date.parse(e.starts_at)));
-  const shift = Math.floor(now / DAY) * DAY - Math.floor(first / DAY) * DAY;
-  return recorded.map((e) => ({ ...e, starts_at: new Date(Date.parse(e.starts_at) + shift).toISOString() }));
+  const weeks = Math.floor((Math.floor(now / DAY) - Math.floor(first / DAY)) / 7);
+  const week = (k: number) =>
+    recorded.map((e) => ({ ...e, starts_at: new Date(Date.parse(e.starts_at) + k * WEEK).toISOString() }));
+  return [...week(weeks), ...week(weeks + 1)];
 }
 
 export function readCalendar(): CalendarEvent[] {

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { fetchBooks, findConfluences, findWalls, type JsonRequest, type OrderBook } from '../../core/index';
 import { standInAddresser } from '../jobs/source';
 import { type RunningMarket, startMarket } from './index';
+import { bookShape } from './books';
 
 const HOUR = 3_600_000;
 // Wednesday 2027-01-06 10:30 UTC: half-way through an hourly bar
@@ -297,7 +298,8 @@ describe('market-data stand-in: order books', () => {
     ]);
     for (const w of walls) expect(w.side === 'buy' ? w.price < price : w.price > price).toBe(true);
     // the two spot books are merged: each holds its own wall at the same row
-    expect(walls.find((w) => w.market === 'spot')?.usd).toBeGreaterThan(2_000_000);
+    const spotWalls = bookShape('BTCUSDT').walls.spot.bids.map(([, usd]) => usd);
+    expect(walls.find((w) => w.market === 'spot')?.usd).toBeGreaterThan(2 * Math.max(...spotWalls));
     const zones = findConfluences(walls, [], price);
     expect(zones).toHaveLength(4);
     expect(zones.every((z) => z.strong && [...z.sources].sort().join() === 'futures,spot')).toBe(true);
@@ -353,6 +355,26 @@ describe('market-data stand-in: order books', () => {
     ).toHaveLength(5);
     expect((await get('/bybit/v5/market/orderbook')).status).toBe(200);
     expect((await get('/okx/elsewhere')).status).toBe(404);
+  });
+
+  it('gives every pair books of its own shape, with walls of both markets meeting', async () => {
+    const symbols = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'BNBUSDT', 'XRPUSDT', 'DOGEUSDT', 'ADAUSDT', 'LINKUSDT'];
+    const nearest: string[] = [];
+    for (const symbol of symbols) {
+      const { futures, spot } = await fetchBooks(symbol, standInRequest().request);
+      if (!futures || !spot) throw new Error(`no books for ${symbol}`);
+      const price = mid(futures);
+      const walls = [...findWalls(futures, 'futures', price), ...findWalls(spot, 'spot', price)];
+      const zones = findConfluences(walls, [], price);
+      expect(zones.length, symbol).toBeGreaterThanOrEqual(2);
+      expect(zones.some((z) => z.kind === 'support') && zones.some((z) => z.kind === 'resistance'), symbol).toBe(true);
+      // the nearest support as the radar reads it: its distance to a tenth of a percent, its size in millions
+      const support = zones
+        .filter((z) => z.kind === 'support')
+        .sort((a, b) => b.price - a.price)[0] as (typeof zones)[number];
+      nearest.push(`${(((price - support.price) / price) * 100).toFixed(1)}|${(support.usd / 1e6).toFixed(1)}`);
+    }
+    expect(new Set(nearest).size).toBe(symbols.length);
   });
 
   it('keeps a row the same across calls until the price moves', async () => {

@@ -355,7 +355,16 @@
     return null;
   }
 
-  function setLevels(levels, list) {
+  function levelScale(price) {
+    return function () {
+      return { priceRange: { minValue: price, maxValue: price } };
+    };
+  }
+
+  // Outside a replay the levels (walls, alerts, liquidations) stay off the price axis' scaling, so
+  // a far one cannot squash the candles; a replay's levels are its trade's entry, target and stop,
+  // which the replay is there to show against the candles.
+  function setLevels(levels, list, replay) {
     for (var i = 0; i < levelSeries.length; i++) remove(levelSeries[i]);
     levelSeries = [];
     var n = list.length;
@@ -375,7 +384,7 @@
           lastValueVisible: !l.quiet,
           priceLineVisible: false,
           crosshairMarkerVisible: false,
-          autoscaleInfoProvider: noScale,
+          autoscaleInfoProvider: replay ? levelScale(l.price) : noScale,
           priceFormat: priceFormat(),
         },
         0,
@@ -472,7 +481,7 @@
     });
     setLines(p.lines);
     setPaneHeights(heights, before.length, p.subHeight);
-    setLevels(p.levels, list);
+    setLevels(p.levels, list, p.replay);
     markerLayer.setMarkers(p.marks);
     candles = list;
     setDrawings(p.drawings);
@@ -485,10 +494,17 @@
       chart.timeScale().setVisibleLogicalRange({ from: Math.max(0, n - 70), to: n + 6 });
       chart.priceScale('right').applyOptions({ autoScale: true });
     } else if (range) {
-      // A view left at the newest bar follows the bars that came (a replay stepping on); one
-      // scrolled back stays where the trader put it.
+      var atNewest = range.to >= viewBars - 1;
       var added = n - viewBars;
-      if (added > 0 && range.to >= viewBars - 1) range = { from: range.from + added, to: range.to + added };
+      if (p.replay && atNewest && added !== 0) {
+        // A replay grows from a handful of bars: its view keeps every bar so far (up to the last
+        // 70) and the newest one near the right edge, as at its start, whichever way it stepped.
+        range = { from: Math.max(0, n - 70), to: n + 6 };
+      } else if (added > 0 && atNewest) {
+        // A live view left at the newest bar follows the bars that came; one scrolled back stays
+        // where the trader put it.
+        range = { from: range.from + added, to: range.to + added };
+      }
       chart.timeScale().setVisibleLogicalRange(range);
     }
     viewBars = n;

@@ -239,6 +239,7 @@ const en: Record<string, string> = {
   'No anota ninguna operación.': 'It records no trades.',
   'Última revisión: {when}': 'Last check: {when}',
   'Esperando la primera revisión del servidor…': "Waiting for the server's first check…",
+  'El bot automático no está disponible en este servidor.': 'The automatic bot is not available on this server.',
   'Avisarme de cada operación': 'Notify me of every trade',
   'Cuando el bot anota o cierra una operación, te llega a la app y a tu Telegram (si lo vinculaste). Son avisos solo tuyos: no se publica en ninguna comunidad.':
     'When the bot records or closes a trade, you get it in the app and on your Telegram (if you linked it). These notices are yours only: nothing is posted to any community.',
