@@ -513,20 +513,54 @@ export function stochasticValues(candles: readonly Candle[], n = 14, d = 3): { k
   const k = blank(len);
   const dl = blank(len);
   if (n < 1 || d < 1 || len < n) return { k, d: dl };
+  // The window's highest high and lowest low in constant work a bar, whatever n: the bars are
+  // cut into blocks of n, so the window ending at a bar is the tail of the previous block (its
+  // extremes from each position to the block's end, taken when that block closed) and the head of
+  // the current one (its running extremes). No branch depends on the prices but the comparisons
+  // themselves, which the processor predicts far better than a queue's pops. Ties keep the
+  // earlier bar and a high or low that does not read never wins, as a scan of the window would.
+  const blockHi = new Float64Array(n);
+  const blockLo = new Float64Array(n);
+  // extremes of the previous block from position j to its end; the sentinel at n is an empty tail
+  const tailHi = new Float64Array(n + 1).fill(-Infinity);
+  const tailLo = new Float64Array(n + 1).fill(Infinity);
+  let headHi = -Infinity;
+  let headLo = Infinity;
+  let j = 0;
   let sum = 0;
-  for (let i = n - 1; i < len; i++) {
-    let hi = -Infinity;
-    let lo = Infinity;
-    for (let j = i - n + 1; j <= i; j++) {
-      const c = candles[j] as Candle;
-      if (c.high > hi) hi = c.high;
-      if (c.low < lo) lo = c.low;
+  for (let i = 0; i < len; i++) {
+    const c = candles[i] as Candle;
+    const h = c.high;
+    const l = c.low;
+    blockHi[j] = h;
+    blockLo[j] = l;
+    headHi = h > headHi ? h : headHi;
+    headLo = l < headLo ? l : headLo;
+    const restHi = tailHi[j + 1] as number;
+    const restLo = tailLo[j + 1] as number;
+    const hi = headHi > restHi ? headHi : restHi;
+    const lo = headLo < restLo ? headLo : restLo;
+    if (++j === n) {
+      let mh = -Infinity;
+      let ml = Infinity;
+      for (let q = n - 1; q >= 0; q--) {
+        const x = blockHi[q] as number;
+        mh = x >= mh ? x : mh;
+        tailHi[q] = mh;
+        const y = blockLo[q] as number;
+        ml = y <= ml ? y : ml;
+        tailLo[q] = ml;
+      }
+      j = 0;
+      headHi = -Infinity;
+      headLo = Infinity;
     }
+    const first = i - (n - 1);
+    if (first < 0) continue;
     const range = hi - lo;
-    const v = range > 0 ? (100 * ((candles[i] as Candle).close - lo)) / range : 50;
+    const v = range > 0 ? (100 * (c.close - lo)) / range : 50;
     k[i] = v;
     sum += v;
-    const first = i - (n - 1);
     if (first >= d) sum -= k[i - d] as number;
     if (first >= d - 1) dl[i] = sum / d;
   }
@@ -650,10 +684,31 @@ export function resolvePeriod(kind: string, period: unknown): number {
   return Math.min(500, Math.max(2, n));
 }
 
+interface KeptCloses {
+  closes: Float64Array;
+  last: Candle | undefined;
+  lastClose: number;
+}
+
+/**
+ * The closes of each candle list the studies read, kept while the list lives: the chart computes
+ * every study of a list, and again on every change of its other inputs, from one copy. A list is
+ * replaced, never changed, when new candles arrive; a list that did change in length or in its
+ * last candle (a live bar) is read again.
+ */
+const keptCloses = new WeakMap<readonly Candle[], KeptCloses>();
+
 function closesOf(candles: readonly Candle[]): Float64Array {
-  const out = new Float64Array(candles.length);
-  for (let i = 0; i < candles.length; i++) out[i] = (candles[i] as Candle).close;
-  return out;
+  const len = candles.length;
+  const last = candles[len - 1];
+  const kept = keptCloses.get(candles);
+  if (kept && kept.closes.length === len && kept.last === last && (!last || Object.is(kept.lastClose, last.close))) {
+    return kept.closes;
+  }
+  const closes = new Float64Array(len);
+  for (let i = 0; i < len; i++) closes[i] = (candles[i] as Candle).close;
+  keptCloses.set(candles, { closes, last, lastClose: last ? last.close : NaN });
+  return closes;
 }
 
 function volumesOf(candles: readonly Candle[]): Float64Array {
