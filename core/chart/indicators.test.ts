@@ -260,7 +260,7 @@ describe('computeIndicator', () => {
     const at = (kind: string) => Array.from(computeStudy(kind, 14, list)?.lines[0]?.values ?? []);
     const rsiBefore = at('rsi');
     expect(at('ema')[59]).toBeCloseTo(ema(closes, 14)[59] as number, 9);
-    (list[59] as Candle).close += 5;
+    list[59] = { ...(list[59] as Candle), close: (closes[59] as number) + 5 };
     expect(at('ema')[59]).toBeCloseTo(ema([...closes.slice(0, 59), (closes[59] as number) + 5], 14)[59] as number, 9);
     expect(at('rsi')[59]).toBeGreaterThan(rsiBefore[59] as number);
     list.push(bar(60 * 3600, 200, 190, 195));
