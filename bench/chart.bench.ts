@@ -4,12 +4,12 @@
 // chart computes with (NaN for no value); the null-filled Series forms are measured on one line
 // per size beside it. Prints the largest absolute difference from the reference for each. Goal:
 // every study within 2× of its plain loop (the stochastic within 1.1× of a plain loop over the
-// same candles that keeps the window's high and low in monotonic queues). The fair value gaps are measured on the random
-// walk and on a steady trend, where most gaps stay open.
+// same candles that keeps the window's high and low in monotonic queues). The fair value gaps
+// are measured on the random walk and on a steady trend, where most gaps stay open.
 // Then the chart's own path, `computeStudy` from the candles, for each study the chart draws,
-// against the same plain loops over ready columns: goal 1.3× at 100,000 candles. The chart computes every study of a
-// candle list from one copy of its closes; a new list pays that copy once, shown beside it for
-// the two slots a chart has.
+// against the same plain loops over ready columns: goal 1.3× at 100,000 candles. The chart
+// computes every study of a candle list from one copy of its closes; a new list pays that copy
+// once, shown beside it for the two slots a chart has.
 // Then the chart payload of 300 candles with two studies, walls and trade marks, in µs per
 // build. Goal: under 1 ms.
 import {

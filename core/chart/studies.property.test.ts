@@ -2,7 +2,8 @@
 // backward walk that replaced the scan must give the same gaps for any series. The sliding
 // studies were first written with a test for the fresh sum on every bar; the blocked loops that
 // replaced them must give the same values bit for bit, across the blocks' edges too. The
-// stochastic first scanned every window for its high and low; its queues (its block extremes where a high or low does not read) must find the same.
+// stochastic first scanned every window for its high and low; its queues (and its block
+// extremes, where a high or low does not read) must find the same.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
