@@ -3,8 +3,13 @@
 // technicalindicators and trading-signals in the same run. "Ours" is the Float64Array form the
 // chart computes with (NaN for no value); the null-filled Series forms are measured on one line
 // per size beside it. Prints the largest absolute difference from the reference for each. Goal:
-// every study within 2× of its plain loop. The fair value gaps are measured on the random walk
-// and on a steady trend, where most gaps stay open.
+// every study within 2× of its plain loop (the stochastic within 1.1× of a plain loop over the
+// same candles that keeps the window's high and low in monotonic queues). The fair value gaps
+// are measured on the random walk and on a steady trend, where most gaps stay open.
+// Then the chart's own path, `computeStudy` from the candles, for each study the chart draws,
+// against the same plain loops over ready columns: goal 1.3× at 100,000 candles. The chart
+// computes every study of a candle list from one copy of its closes; a new list pays that copy
+// once, shown beside it for the two slots a chart has.
 // Then the chart payload of 300 candles with two studies, walls and trade marks, in µs per
 // build. Goal: under 1 ms.
 import {
@@ -12,6 +17,7 @@ import {
   atrValues,
   bollingerValues,
   buildChartPayload,
+  computeStudy,
   ema,
   emaValues,
   fairValueGaps,
@@ -31,6 +37,8 @@ import {
 
 const SIZES = [300, 1_000, 100_000];
 const GOAL = 2;
+const STOCH_GOAL = 1.1;
+const PATH_GOAL = 1.3;
 
 // ---------- data ----------
 
@@ -260,17 +268,76 @@ function refVwap(c: Cols): Float64Array {
   return o;
 }
 
-function refStochK(c: Cols, p: number): Float64Array {
+/**
+ * %K by the window's high and low kept in two plain monotonic queues (indices in Int32Arrays), and
+ * its d-bar mean %D beside it, as the study gives both; %K is returned.
+ */
+function refStochK(c: Cols, p: number, d = 3): Float64Array {
   const n = c.c.length;
   const o = nanArray(n);
-  for (let i = p - 1; i < n; i++) {
-    let hi = -Infinity;
-    let lo = Infinity;
-    for (let j = i - p + 1; j <= i; j++) {
-      if ((c.h[j] as number) > hi) hi = c.h[j] as number;
-      if ((c.l[j] as number) < lo) lo = c.l[j] as number;
-    }
-    o[i] = hi > lo ? (100 * ((c.c[i] as number) - lo)) / (hi - lo) : 50;
+  const od = nanArray(n);
+  const hq = new Int32Array(n);
+  const lq = new Int32Array(n);
+  let hh = 0;
+  let ht = 0;
+  let lh = 0;
+  let lt = 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    if (ht > hh && hq[hh] === i - p) hh++;
+    if (lt > lh && lq[lh] === i - p) lh++;
+    const h = c.h[i] as number;
+    const l = c.l[i] as number;
+    while (ht > hh && (c.h[hq[ht - 1] as number] as number) < h) ht--;
+    hq[ht++] = i;
+    while (lt > lh && (c.l[lq[lt - 1] as number] as number) > l) lt--;
+    lq[lt++] = i;
+    if (i < p - 1) continue;
+    const hi = c.h[hq[hh] as number] as number;
+    const lo = c.l[lq[lh] as number] as number;
+    const k = hi > lo ? (100 * ((c.c[i] as number) - lo)) / (hi - lo) : 50;
+    o[i] = k;
+    sum += k;
+    if (i >= p - 1 + d) sum -= o[i - d] as number;
+    if (i >= p - 2 + d) od[i] = sum / d;
+  }
+  return o;
+}
+
+/** The same queues over the candle objects themselves, as the study reads them. */
+function refStochCandles(cs: readonly Candle[], p: number, d = 3): Float64Array {
+  const n = cs.length;
+  const o = nanArray(n);
+  const od = nanArray(n);
+  const hq = new Int32Array(n);
+  const lq = new Int32Array(n);
+  const hv = new Float64Array(n);
+  const lv = new Float64Array(n);
+  let hh = 0;
+  let ht = 0;
+  let lh = 0;
+  let lt = 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const c = cs[i] as Candle;
+    if (ht > hh && hq[hh] === i - p) hh++;
+    if (lt > lh && lq[lh] === i - p) lh++;
+    const h = c.high;
+    const l = c.low;
+    while (ht > hh && (hv[ht - 1] as number) < h) ht--;
+    hq[ht] = i;
+    hv[ht++] = h;
+    while (lt > lh && (lv[lt - 1] as number) > l) lt--;
+    lq[lt] = i;
+    lv[lt++] = l;
+    if (i < p - 1) continue;
+    const hi = hv[hh] as number;
+    const lo = lv[lh] as number;
+    const k = hi > lo ? (100 * (c.close - lo)) / (hi - lo) : 50;
+    o[i] = k;
+    sum += k;
+    if (i >= p - 1 + d) sum -= o[i - d] as number;
+    if (i >= p - 2 + d) od[i] = sum / d;
   }
   return o;
 }
@@ -416,6 +483,7 @@ interface Row {
   ref: () => Float64Array | number;
   ti?: () => (number | null)[];
   ts?: () => (number | null)[];
+  goal?: number;
 }
 
 const fmt = (x: number) => (x === Infinity ? 'MISMATCH' : x === 0 ? '0' : x.toExponential(1));
@@ -543,8 +611,9 @@ export default async function (): Promise<void> {
       },
       {
         name: 'Stochastic %K 14',
+        goal: STOCH_GOAL,
         ours: () => stochasticValues(candles, 14, 3).k,
-        ref: () => refStochK(c, 14),
+        ref: () => refStochCandles(candles, 14),
         ti: () =>
           alignEnd(
             (ti.Stochastic.calculate({ ...hlc, period: 14, signalPeriod: 3 }) as { k: number }[]).map((s) => s.k),
@@ -585,8 +654,10 @@ export default async function (): Promise<void> {
       const nsOurs = nsPerCandle(len, r.ours);
       const nsRef = nsPerCandle(len, r.ref);
       const ratio = nsOurs / nsRef;
-      if (ratio > GOAL || diff > 1e-6 * 30_000) failed = true;
-      let line = `${r.name.padEnd(24)}${nsOurs.toFixed(1).padStart(8)}${nsRef.toFixed(1).padStart(8)}${ratio.toFixed(2).padStart(6)}×  ${fmt(diff).padEnd(8)}`;
+      const goal = r.goal ?? GOAL;
+      const missed = ratio > goal;
+      if (missed || diff > 1e-6 * 30_000) failed = true;
+      let line = `${r.name.padEnd(24)}${nsOurs.toFixed(1).padStart(8)}${nsRef.toFixed(1).padStart(8)}${ratio.toFixed(2).padStart(6)}×${missed ? '!' : ' '} ${fmt(diff).padEnd(8)}`;
       for (const lib of [r.ti, r.ts]) {
         if (!lib) {
           line += `${'—'.padStart(8)}          `;
@@ -597,6 +668,63 @@ export default async function (): Promise<void> {
       }
       console.log(line);
     }
+    const stochCols =
+      nsPerCandle(len, () => stochasticValues(candles, 14, 3).k) / nsPerCandle(len, () => refStochK(c, 14));
+    console.log(
+      `Stochastic against the same queues over ready columns: ${stochCols.toFixed(2)}× (not a goal: the study reads the candle objects, as ATR and ADX do)`,
+    );
+    // The chart's path: each study through computeStudy from the candle list, as the payload asks.
+    const line0 =
+      (kind: string, period: number, at = 0) =>
+      () =>
+        computeStudy(kind, period, candles)?.lines[at]?.values ?? new Float64Array(0);
+    const london = SESSIONS.findIndex((x) => x.name === 'Londres');
+    const paths: { name: string; ours: () => Float64Array; check: () => Float64Array; ref: () => unknown }[] = [
+      { name: 'EMA 20', ours: line0('ema', 20), check: () => refEma(c.c, 20), ref: () => refEma(c.c, 20) },
+      { name: 'SMA 50', ours: line0('sma', 50), check: () => refSma(c.c, 50), ref: () => refSma(c.c, 50) },
+      {
+        name: 'Bollinger 20',
+        ours: line0('bb', 20),
+        check: () => refBollinger(c.c, 20),
+        ref: () => refBollinger(c.c, 20),
+      },
+      { name: 'RSI 14', ours: line0('rsi', 14), check: () => refRsi(c.c, 14), ref: () => refRsi(c.c, 14) },
+      { name: 'MACD', ours: line0('macd', 0), check: () => refMacd(c.c), ref: () => refMacd(c.c) },
+      { name: 'ADX 14', ours: line0('adx', 14), check: () => refAdx(c, 14), ref: () => refAdx(c, 14) },
+      { name: 'Previous day', ours: line0('pdhl', 0), check: () => refPrevDay(c), ref: () => refPrevDay(c) },
+      {
+        name: 'Sessions (3)',
+        ours: line0('sess', 0, 2 * london),
+        check: () => refSession(c, 7, 16),
+        ref: () => SESSIONS.map((x) => refSession(c, x.from, x.to)),
+      },
+    ];
+    console.log(
+      `chart's path, computeStudy from the candles (goal ${PATH_GOAL}× at ${SIZES[SIZES.length - 1]} candles)`,
+    );
+    for (const r of paths) {
+      const diff = maxDiff(r.ours(), r.check());
+      const nsOurs = nsPerCandle(len, r.ours);
+      const nsRef = nsPerCandle(len, r.ref);
+      const ratio = nsOurs / nsRef;
+      // held to the goal at the largest size: at a few hundred candles a call's fixed cost (its
+      // result, its line names) is a large share of a few microseconds
+      const missed = len === SIZES[SIZES.length - 1] && ratio > PATH_GOAL;
+      if (missed || diff > 1e-6 * 30_000) failed = true;
+      console.log(
+        `  ${r.name.padEnd(22)}${nsOurs.toFixed(1).padStart(8)}${nsRef.toFixed(1).padStart(8)}${ratio.toFixed(2).padStart(6)}×${missed ? '!' : ' '} ${fmt(diff)}`,
+      );
+    }
+    // A list the studies have not seen: both slots of a chart (EMA 20, RSI 14), the copy of the
+    // closes included. Both sides take the same fresh copy of the list.
+    const fresh = nsPerCandle(len, () => {
+      const list = candles.slice();
+      return [computeStudy('ema', 20, list), computeStudy('rsi', 14, list)];
+    });
+    const freshRef = nsPerCandle(len, () => [candles.slice(), refEma(c.c, 20), refRsi(c.c, 14)]);
+    console.log(
+      `  new list, EMA 20 + RSI 14 ${fresh.toFixed(1).padStart(6)}${freshRef.toFixed(1).padStart(8)}${(fresh / freshRef).toFixed(2).padStart(6)}×  (the closes copied once; not a goal)`,
+    );
     // The Series forms: the same values put into null-filled lists for callers that read null.
     const seriesEma = nsPerCandle(len, () => ema(c.c, 20));
     const seriesMacd = nsPerCandle(len, () => macd(c.c).hist);

@@ -1,6 +1,7 @@
 // Cost of the two calls every drawn view makes most: a translated text with placeholders and a
 // price text. The reference is a bare Map lookup in the same run, so the ratio survives a slower
-// or faster machine.
+// or faster machine; the price text is also held to Intl.NumberFormat, made once, giving the same
+// text (goal 0.35× of it), over prices of every size a market lists.
 import * as core from '../core/index';
 
 // The last text made, kept where the compiler cannot see it unused: a text only measured for its
@@ -25,6 +26,19 @@ export default async function (): Promise<void> {
   const key = 'Tu mejor {d}: {l}';
   const ref = new Map<string, string>([[key, 'Your best {d}: {l}']]);
   const prices = [65405.8, 9.876543, 0.0012345678, 1234.5, 0.5];
+  // Prices across the sizes the markets list, with the decimals the exchanges give them.
+  const market = [
+    0.00001234, 0.0000567, 0.0012345678, 0.00987654, 0.07123, 0.5, 0.123456, 0.98765, 3.4567891, 9.876543, 1.2, 7.00001,
+    27.123456, 65432.12, 1234.5, 99999.999, 65000, 100, 42.42, 3,
+  ];
+  const nf = (o: Intl.NumberFormatOptions) => new Intl.NumberFormat('en-US', o);
+  const SIG4 = nf({ maximumSignificantDigits: 4 });
+  const MAX5 = nf({ maximumFractionDigits: 5 });
+  const MAX2 = nf({ maximumFractionDigits: 2 });
+  const intlPrice = (x: number) => (x > 0 && x < 0.01 ? SIG4 : x < 10 ? MAX5 : MAX2).format(x);
+  for (const x of market) {
+    if (fmtPrice(x) !== intlPrice(x)) throw new Error(`fmtPrice(${x}) is not Intl's text`);
+  }
   // The pieces of the Spanish text, held where the compiler cannot fold them: joining them is the
   // least any filled text costs, the floor under both `t` rows.
   const pieces = ['Tu mejor ', ': ', 'día'];
@@ -32,10 +46,12 @@ export default async function (): Promise<void> {
   // Every case is measured in turn, several rounds, and keeps its best: each pays the same
   // harness, and a machine that slows down for a while slows all of them alike.
   const cases: [lang: 'es' | 'en', body: (i: number) => string][] = [
-    ['es', () => (ref.get(key) ?? '')],
+    ['es', () => ref.get(key) ?? ''],
     ['es', (i) => t(key, { d: 'día', l: i & 1 ? 'Lunes' : 'Martes' })],
     ['en', (i) => t(key, { d: 'día', l: i & 1 ? 'Lunes' : 'Martes' })],
     ['es', (i) => fmtPrice(prices[i % prices.length] ?? 0)],
+    ['es', (i) => fmtPrice(market[i % market.length] ?? 0)],
+    ['es', (i) => intlPrice(market[i % market.length] ?? 0)],
     ['es', (i) => fmtQty(prices[i % prices.length] ?? 0)],
     ['es', (i) => fmtAmount((prices[i % prices.length] ?? 0) - 100, 'USDT')],
     ['es', (i) => fmtMoney(prices[i % prices.length] ?? 0)],
@@ -49,7 +65,18 @@ export default async function (): Promise<void> {
     });
   }
   setLang('es');
-  const [mapNs = NaN, tEsNs = NaN, tNs = NaN, priceNs = NaN, qtyNs = NaN, amountNs = NaN, moneyNs = NaN, joinNs = NaN] = best;
+  const [
+    mapNs = NaN,
+    tEsNs = NaN,
+    tNs = NaN,
+    priceNs = NaN,
+    marketNs = NaN,
+    intlNs = NaN,
+    qtyNs = NaN,
+    amountNs = NaN,
+    moneyNs = NaN,
+    joinNs = NaN,
+  ] = best;
 
   const row = (name: string, ns: number, goal = '') =>
     console.log(
@@ -61,6 +88,13 @@ export default async function (): Promise<void> {
   row('t, English, two placeholders', tNs, under(tNs, 3 * mapNs, '3× Map.get'));
   row('t, Spanish, two placeholders', tEsNs, under(tEsNs, 3 * mapNs, '3× Map.get'));
   row('fmtPrice', priceNs, under(priceNs, 100, '100 ns'));
+  row('Intl.NumberFormat, market prices', intlNs);
+  const ratio = marketNs / intlNs;
+  row(
+    'fmtPrice, market prices',
+    marketNs,
+    `  ${ratio.toFixed(2)}× Intl.NumberFormat (goal 0.35×${ratio > 0.35 ? ', MISSED' : ''})`,
+  );
   row('fmtQty', qtyNs, under(qtyNs, 100, '100 ns'));
   row('fmtAmount', amountNs, under(amountNs, 100, '100 ns'));
   row('fmtMoney', moneyNs, under(moneyNs, 100, '100 ns'));

@@ -3,15 +3,16 @@
 // one sort for the runs), timed in the same run, so the ratio survives a slower or faster machine;
 // it is checked to agree with them first. It is written as a careful hand pass would be: stored
 // times read by their character codes, the zone's offset asked once a UTC day, the runs ordered
-// by a radix sort. Goals: within 1.3× of the reference, and a per-trade cost that
-// stays flat from 1,000 to 1,000,000 trades.
+// by a radix sort. Every repetition gets a new list of the same trades, as the tab does on every
+// change, so nothing kept from an earlier list's reading is reused. Goals: within 1.2× of the
+// reference, and a per-trade cost that stays flat from 1,000 to 1,000,000 trades.
 // Peak memory is the highest resident set size seen while the work runs, sampled from a second
 // thread with process.memoryUsage, above the level just before it.
 import { Worker } from 'node:worker_threads';
 import { analyze, computeStats, resultR } from '../core/index';
 import type { Trade } from '../core/index';
 const SIZES = [1_000, 100_000, 1_000_000];
-const GOAL = 1.3;
+const GOAL = 1.2;
 const SYMBOLS = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XAUUSD', 'EURUSD', 'NAS100', '1000PEPEUSDT', 'BNBUSDT'];
 const OUTCOMES = ['TP', 'SL', 'SL', 'MANUAL', 'ABIERTA'] as const;
 const TAGS = [['FOMO'], ['Seguí el plan'], [], ['Bot simulado'], ['Calma', 'Setup']];
@@ -329,11 +330,11 @@ function startRssSampler(): { stop: () => Promise<number> } {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Nanoseconds per trade of `body` over `reps` repetitions. */
+/** Nanoseconds per trade of `body` over `reps` repetitions, each on a new list of the trades. */
 function nsPerTrade(trades: readonly Trade[], reps: number, body: (t: readonly Trade[]) => number): number {
   let sink = 0;
   const t0 = process.hrtime.bigint();
-  for (let i = 0; i < reps; i++) sink += body(trades);
+  for (let i = 0; i < reps; i++) sink += body(trades.slice());
   const ns = Number(process.hrtime.bigint() - t0) / (reps * trades.length);
   if (sink === -1) console.log(sink); // keeps the work observable
   return ns;

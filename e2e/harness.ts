@@ -1,9 +1,17 @@
 import { execFile } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { RELEASE_DOWNLOAD_PREFIXES } from '../core/index';
 
@@ -104,6 +112,126 @@ export function withRuntimeSettings(html: string): string {
   return at < 0 ? tag + html : html.slice(0, at) + tag + html.slice(at);
 }
 
+/** A response body's coding: the best one the request accepts of those the server makes. */
+export type BodyCoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The coding to answer with for an Accept-Encoding header: brotli or gzip, whichever it rates
+ * higher (brotli on a tie: it is the smaller), and the plain body when it accepts neither. A
+ * coding rated q=0 is refused; "*" rates the codings it does not name.
+ */
+export function bodyCoding(header: string | string[] | undefined): BodyCoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const rates = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.split(';').map((x) => x.trim().toLowerCase());
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const m = /^q=([0-9.]+)$/.exec(param);
+      if (m) q = Number(m[1]);
+    }
+    rates.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const rate = (name: string) => rates.get(name) ?? rates.get('*') ?? 0;
+  const br = rate('br');
+  const gz = rate('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : 'identity';
+}
+
+/** Types worth compressing: text, and the fonts (TrueType shrinks to about half). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf']);
+/** Below this a compressed body saves less than its coding costs. */
+const COMPRESS_FROM = 1024;
+
+/**
+ * Files the bundler names after their content ("index-<32 hex>.js", "logo.<32 hex>.png"): a new
+ * build gives changed content a new name, so a browser may keep these for good.
+ */
+export function isContentNamed(file: string): boolean {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(basename(file));
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Brotli's quality for the served files: within 10 % of its best, at a tenth of the time. */
+const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT } };
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+interface Coded {
+  /** mtime and size of the file the bodies were made from: a rebuilt file is read again. */
+  version: string;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
+}
+
+/**
+ * Compressed bodies of served files, made once per file version in this process however many
+ * servers serve the folder (the browser tests start many), off the main thread.
+ */
+const coded = new Map<string, Coded>();
+
+function codedBody(file: string, version: string, coding: 'br' | 'gzip'): Promise<Buffer> {
+  let entry = coded.get(file);
+  if (!entry || entry.version !== version) {
+    entry = { version };
+    coded.set(file, entry);
+  }
+  const made = entry[coding];
+  if (made) return made;
+  const making = readFile(file).then((raw) => (coding === 'br' ? brotliAsync(raw, BROTLI) : gzipAsync(raw)));
+  // a failure is not kept: the next request tries again
+  making.catch(() => {
+    if (entry[coding] === making) delete entry[coding];
+  });
+  entry[coding] = making;
+  return making;
+}
+
+/** Starts compressing a built folder's files in the background, so the first page load need not wait. */
+function precompress(dir: string): void {
+  const walk = (at: string) => {
+    let names: string[];
+    try {
+      names = readdirSync(at);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const file = join(at, name);
+      let st;
+      try {
+        st = statSync(file);
+      } catch {
+        continue;
+      }
+      if (st.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.has(extname(file)) && extname(file) !== '.html' && st.size >= COMPRESS_FROM) {
+        const version = `${st.mtimeMs}:${st.size}`;
+        codedBody(file, version, 'br').catch(() => {});
+        codedBody(file, version, 'gzip').catch(() => {});
+      }
+    }
+  };
+  walk(dir);
+}
+
+/** Sends a body made at run time (the page, its settings), compressed when it is worth it. */
+function sendText(req: IncomingMessage, res: ServerResponse, headers: OutgoingHttpHeaders, text: string): void {
+  const raw = Buffer.from(text);
+  const coding = raw.length >= COMPRESS_FROM ? bodyCoding(req.headers['accept-encoding']) : 'identity';
+  const body = coding === 'br' ? brotliCompressSync(raw, BROTLI) : coding === 'gzip' ? gzipSync(raw) : raw;
+  res.writeHead(200, {
+    ...headers,
+    'content-length': body.length,
+    vary: 'accept-encoding',
+    ...(coding === 'identity' ? {} : { 'content-encoding': coding }),
+  });
+  res.end(body);
+}
+
 /**
  * Serves a built folder on a loopback port. Unknown paths fall back to index.html, as the app is a
  * single page; paths are resolved inside the folder so "../" can never leave it. With `runtime`,
@@ -111,6 +239,9 @@ export function withRuntimeSettings(html: string): string {
  * backend named there whatever the bundler baked into it; the settings also point the update
  * check at this server's RELEASE_FEED_PATH (unless they name a feed), so a local start never
  * asks the product site.
+ * Text is sent compressed (brotli or gzip, as the browser accepts). Files named after their
+ * content are cached for good; the page, its settings and the release feed never are, so a new
+ * build or backend is seen on the next load; anything else is asked for again each time.
  */
 export function serveStatic(
   dir: string,
@@ -119,6 +250,7 @@ export function serveStatic(
   runtime?: RuntimeSettings,
 ): Promise<{ url: string; server: Server }> {
   const base = resolve(dir);
+  precompress(base);
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -129,19 +261,21 @@ export function serveStatic(
     }
     if (runtime && path === RUNTIME_SETTINGS_PATH) {
       const { port: own } = server.address() as AddressInfo;
-      res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-      res.end(
+      sendText(
+        req,
+        res,
+        { 'content-type': TYPES['.js'], 'cache-control': 'no-store' },
         runtimeSettingsScript({ EXPO_PUBLIC_UPDATE_FEED_URL: `http://${host}:${own}${RELEASE_FEED_PATH}`, ...runtime }),
       );
       return;
     }
     if (runtime && path === RELEASE_FEED_PATH) {
-      res.writeHead(200, {
-        'content-type': TYPES['.json'],
-        'cache-control': 'no-store',
-        'access-control-allow-origin': '*',
-      });
-      res.end(JSON.stringify(releaseFeed(servedVersion())));
+      sendText(
+        req,
+        res,
+        { 'content-type': TYPES['.json'], 'cache-control': 'no-store', 'access-control-allow-origin': '*' },
+        JSON.stringify(releaseFeed(servedVersion())),
+      );
       return;
     }
     let file = normalize(join(base, path));
@@ -149,15 +283,58 @@ export function serveStatic(
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (runtime && extname(file) === '.html') {
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-      res.end(withRuntimeSettings(readFileSync(file, 'utf8')));
+    let st = existsSync(file) ? statSync(file) : undefined;
+    if (!st || st.isDirectory()) {
+      file = join(base, 'index.html');
+      st = existsSync(file) ? statSync(file) : undefined;
+    }
+    if (!st) {
+      res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    const type = TYPES[ext] ?? 'application/octet-stream';
+    if (ext === '.html') {
+      const html = readFileSync(file, 'utf8');
+      sendText(
+        req,
+        res,
+        { 'content-type': type, 'cache-control': 'no-store' },
+        runtime ? withRuntimeSettings(html) : html,
+      );
+      return;
+    }
+    const version = `${st.mtimeMs}:${st.size}`;
+    const coding =
+      COMPRESSIBLE.has(ext) && st.size >= COMPRESS_FROM ? bodyCoding(req.headers['accept-encoding']) : 'identity';
+    // one tag per file version and coding: the bodies differ
+    const etag = `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}-${coding}"`;
+    const headers: OutgoingHttpHeaders = {
+      'content-type': type,
+      'cache-control': isContentNamed(file) ? IMMUTABLE : 'no-cache',
+      etag,
+      ...(COMPRESSIBLE.has(ext) ? { vary: 'accept-encoding' } : {}),
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (coding === 'identity') {
+      res.writeHead(200, { ...headers, 'content-length': st.size });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    codedBody(file, version, coding).then(
+      (body) => {
+        res.writeHead(200, { ...headers, 'content-length': body.length, 'content-encoding': coding });
+        res.end(body);
+      },
+      () => {
+        // the file could not be compressed: sent as it is, under the plain body's tag
+        res.writeHead(200, { ...headers, etag: etag.replace(`-${coding}"`, '-identity"'), 'content-length': st.size });
+        createReadStream(file).pipe(res);
+      },
+    );
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -1,6 +1,9 @@
 // The database behind the gateway. Everything above this file talks to `Db`, so the same gateway can
 // run over the embedded PGlite (development, tests) or over a real PostgreSQL (`./pg`).
-import { mkdirSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
@@ -107,6 +110,30 @@ function wrap(q: PgliteLike): Queryable {
 }
 
 /**
+ * The embedded database's settings beside PGlite's own. Its shared buffers are written through at
+ * start, so every megabyte of them is resident from the first moment: PostgreSQL's 128 MB
+ * default, made for a server of many users, held a third of the backend's memory for one trader's
+ * few megabytes of tables, whose pages the file system keeps as well.
+ */
+const EMBEDDED_START = [...PGlite.defaultStartParams, '-c', 'shared_buffers=16MB'];
+
+const run = promisify(execFile);
+
+/**
+ * A folder without a database gets one from a short-lived process of its own (see
+ * pgliteCreate.mjs), which leaves the backend at the memory of any later start, a third less.
+ * Where that process cannot run, PGlite makes the folder itself as it opens it.
+ */
+async function createDataDir(dataDir: string): Promise<void> {
+  if (existsSync(join(dataDir, 'PG_VERSION'))) return;
+  try {
+    await run(process.execPath, [join(__dirname, 'pgliteCreate.mjs'), dataDir], { timeout: 120_000 });
+  } catch {
+    // opened below all the same
+  }
+}
+
+/**
  * Opens the embedded database: in memory, or kept in `dataDir`. A folder serves one database at a
  * time: opening one that another is using fails with `DataDirBusy`.
  */
@@ -120,7 +147,9 @@ export async function openPglite(dataDir?: string): Promise<Db> {
   const extensions = { pgcrypto, uuid_ossp };
   let pg: PGlite;
   try {
-    pg = dataDir ? await PGlite.create(dataDir, { extensions }) : await PGlite.create({ extensions });
+    if (dataDir) await createDataDir(dataDir);
+    const options = { extensions, startParams: EMBEDDED_START };
+    pg = dataDir ? await PGlite.create(dataDir, options) : await PGlite.create(options);
   } catch (e) {
     unlock();
     throw e;

@@ -4,6 +4,7 @@ import {
   atrSeries,
   bollinger,
   computeIndicator,
+  computeStudy,
   ema,
   fairValueGaps,
   macd,
@@ -251,6 +252,20 @@ describe('computeIndicator', () => {
     expect(computeIndicator('rsi', 14, candles, 1)?.lines[0]?.color).toBe('#c084fc');
     expect(computeIndicator('macd', 0, candles, 1)?.lines[2]?.color).toBe('#38bdf8');
     expect(computeIndicator('adx', 14, candles)?.lines.map((l) => l.name)).toEqual(['ADX 14', 'DI+', 'DI\u2212']);
+  });
+
+  it('reads a list’s closes again once its live bar moved or a bar was added', () => {
+    const closes = wave(60);
+    const list = fromCloses(closes);
+    const at = (kind: string) => Array.from(computeStudy(kind, 14, list)?.lines[0]?.values ?? []);
+    const rsiBefore = at('rsi');
+    expect(at('ema')[59]).toBeCloseTo(ema(closes, 14)[59] as number, 9);
+    list[59] = { ...(list[59] as Candle), close: (closes[59] as number) + 5 };
+    expect(at('ema')[59]).toBeCloseTo(ema([...closes.slice(0, 59), (closes[59] as number) + 5], 14)[59] as number, 9);
+    expect(at('rsi')[59]).toBeGreaterThan(rsiBefore[59] as number);
+    list.push(bar(60 * 3600, 200, 190, 195));
+    expect(at('sma')).toHaveLength(61);
+    expect(at('sma')[60]).toBeCloseTo(list.slice(-14).reduce((sum, c) => sum + c.close, 0) / 14, 9);
   });
 
   it('marks whale volume bars against their average', () => {

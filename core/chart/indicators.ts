@@ -513,24 +513,110 @@ export function stochasticValues(candles: readonly Candle[], n = 14, d = 3): { k
   const k = blank(len);
   const dl = blank(len);
   if (n < 1 || d < 1 || len < n) return { k, d: dl };
+  if (stochasticQueues(candles, n, d, k, dl)) return { k, d: dl };
+  k.fill(NaN);
+  dl.fill(NaN);
+  stochasticBlocks(candles, n, d, k, dl);
+  return { k, d: dl };
+}
+
+/**
+ * %K and %D into `k` and `dl` with the window's high and low kept in two monotonic queues: a bar
+ * enters and leaves each queue once, so a bar costs the same at any period. A bar is only dropped
+ * for a strictly higher high (lower low) after it, so the front is the window's first extreme, as
+ * a scan finds it. False, part written, at the first high or low that does not read: the
+ * queues' comparisons would let it in, where a scan passes over it.
+ */
+function stochasticQueues(candles: readonly Candle[], n: number, d: number, k: StudyValues, dl: StudyValues): boolean {
+  const len = candles.length;
+  const hiAt = new Int32Array(len);
+  const hiV = new Float64Array(len);
+  const loAt = new Int32Array(len);
+  const loV = new Float64Array(len);
+  let hiHead = 0;
+  let hiTail = 0;
+  let loHead = 0;
+  let loTail = 0;
   let sum = 0;
-  for (let i = n - 1; i < len; i++) {
-    let hi = -Infinity;
-    let lo = Infinity;
-    for (let j = i - n + 1; j <= i; j++) {
-      const c = candles[j] as Candle;
-      if (c.high > hi) hi = c.high;
-      if (c.low < lo) lo = c.low;
-    }
+  for (let i = 0; i < len; i++) {
+    const c = candles[i] as Candle;
+    if (hiTail > hiHead && hiAt[hiHead] === i - n) hiHead++;
+    if (loTail > loHead && loAt[loHead] === i - n) loHead++;
+    const h = c.high;
+    const l = c.low;
+    if (h !== h || l !== l) return false;
+    while (hiTail > hiHead && (hiV[hiTail - 1] as number) < h) hiTail--;
+    hiAt[hiTail] = i;
+    hiV[hiTail++] = h;
+    while (loTail > loHead && (loV[loTail - 1] as number) > l) loTail--;
+    loAt[loTail] = i;
+    loV[loTail++] = l;
+    if (i < n - 1) continue;
+    const hi = hiV[hiHead] as number;
+    const lo = loV[loHead] as number;
     const range = hi - lo;
-    const v = range > 0 ? (100 * ((candles[i] as Candle).close - lo)) / range : 50;
+    const v = range > 0 ? (100 * (c.close - lo)) / range : 50;
     k[i] = v;
     sum += v;
+    if (i >= n - 1 + d) sum -= k[i - d] as number;
+    if (i >= n - 2 + d) dl[i] = sum / d;
+  }
+  return true;
+}
+
+/** %K and %D into `k` and `dl` for candles whose highs or lows may not read. */
+function stochasticBlocks(candles: readonly Candle[], n: number, d: number, k: StudyValues, dl: StudyValues): void {
+  const len = candles.length;
+  // The window's highest high and lowest low in constant work a bar, whatever n: the bars are
+  // cut into blocks of n, so the window ending at a bar is the tail of the previous block (its
+  // extremes from each position to the block's end, taken when that block closed) and the head of
+  // the current one (its running extremes). Ties keep the earlier bar and a high or low that does
+  // not read never wins, as a scan of the window would.
+  const blockHi = new Float64Array(n);
+  const blockLo = new Float64Array(n);
+  // extremes of the previous block from position j to its end; the sentinel at n is an empty tail
+  const tailHi = new Float64Array(n + 1).fill(-Infinity);
+  const tailLo = new Float64Array(n + 1).fill(Infinity);
+  let headHi = -Infinity;
+  let headLo = Infinity;
+  let j = 0;
+  let sum = 0;
+  for (let i = 0; i < len; i++) {
+    const c = candles[i] as Candle;
+    const h = c.high;
+    const l = c.low;
+    blockHi[j] = h;
+    blockLo[j] = l;
+    headHi = h > headHi ? h : headHi;
+    headLo = l < headLo ? l : headLo;
+    const restHi = tailHi[j + 1] as number;
+    const restLo = tailLo[j + 1] as number;
+    const hi = headHi > restHi ? headHi : restHi;
+    const lo = headLo < restLo ? headLo : restLo;
+    if (++j === n) {
+      let mh = -Infinity;
+      let ml = Infinity;
+      for (let q = n - 1; q >= 0; q--) {
+        const x = blockHi[q] as number;
+        mh = x >= mh ? x : mh;
+        tailHi[q] = mh;
+        const y = blockLo[q] as number;
+        ml = y <= ml ? y : ml;
+        tailLo[q] = ml;
+      }
+      j = 0;
+      headHi = -Infinity;
+      headLo = Infinity;
+    }
     const first = i - (n - 1);
+    if (first < 0) continue;
+    const range = hi - lo;
+    const v = range > 0 ? (100 * (c.close - lo)) / range : 50;
+    k[i] = v;
+    sum += v;
     if (first >= d) sum -= k[i - d] as number;
     if (first >= d - 1) dl[i] = sum / d;
   }
-  return { k, d: dl };
 }
 
 /**
@@ -650,10 +736,31 @@ export function resolvePeriod(kind: string, period: unknown): number {
   return Math.min(500, Math.max(2, n));
 }
 
+interface KeptCloses {
+  closes: Float64Array;
+  last: Candle | undefined;
+  lastClose: number;
+}
+
+/**
+ * The closes of each candle list the studies read, kept while the list lives: the chart computes
+ * every study of a list, and again on every change of its other inputs, from one copy. A list is
+ * replaced, never changed, when new candles arrive; a list that did change in length or in its
+ * last candle (a live bar) is read again.
+ */
+const keptCloses = new WeakMap<readonly Candle[], KeptCloses>();
+
 function closesOf(candles: readonly Candle[]): Float64Array {
-  const out = new Float64Array(candles.length);
-  for (let i = 0; i < candles.length; i++) out[i] = (candles[i] as Candle).close;
-  return out;
+  const len = candles.length;
+  const last = candles[len - 1];
+  const kept = keptCloses.get(candles);
+  if (kept && kept.closes.length === len && kept.last === last && (!last || Object.is(kept.lastClose, last.close))) {
+    return kept.closes;
+  }
+  const closes = new Float64Array(len);
+  for (let i = 0; i < len; i++) closes[i] = (candles[i] as Candle).close;
+  keptCloses.set(candles, { closes, last, lastClose: last ? last.close : NaN });
+  return closes;
 }
 
 function volumesOf(candles: readonly Candle[]): Float64Array {

@@ -1,10 +1,22 @@
 // The fair value gaps were first found by scanning forward from every gap to its filling bar; the
 // backward walk that replaced the scan must give the same gaps for any series. The sliding
 // studies were first written with a test for the fresh sum on every bar; the blocked loops that
-// replaced them must give the same values bit for bit, across the blocks' edges too.
+// replaced them must give the same values bit for bit, across the blocks' edges too. The
+// stochastic first scanned every window for its high and low; its queues (and its block
+// extremes, where a high or low does not read) must find the same.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { atrSeries, bollinger, fairValueGaps, macd, sma, type FairValueGap, type Series } from './indicators';
+import {
+  atrSeries,
+  bollinger,
+  fairValueGaps,
+  macd,
+  sma,
+  stochasticValues,
+  type FairValueGap,
+  type Series,
+  type StudyValues,
+} from './indicators';
 import type { Candle } from './types';
 
 /** The first form: the ATR as the chart reads it, then a forward scan from every gap. */
@@ -91,6 +103,32 @@ function firstBollingerUpper(values: readonly number[], n: number, k = 2): Serie
   return upper;
 }
 
+/** The first stochastic: every window scanned for its highest high and lowest low. */
+function scannedStochastic(candles: readonly Candle[], n: number, d: number): { k: StudyValues; d: StudyValues } {
+  const len = candles.length;
+  const k = new Float64Array(len).fill(NaN);
+  const dl = new Float64Array(len).fill(NaN);
+  if (n < 1 || d < 1 || len < n) return { k, d: dl };
+  let sum = 0;
+  for (let i = n - 1; i < len; i++) {
+    let hi = -Infinity;
+    let lo = Infinity;
+    for (let j = i - n + 1; j <= i; j++) {
+      const c = candles[j] as Candle;
+      if (c.high > hi) hi = c.high;
+      if (c.low < lo) lo = c.low;
+    }
+    const range = hi - lo;
+    const v = range > 0 ? (100 * ((candles[i] as Candle).close - lo)) / range : 50;
+    k[i] = v;
+    sum += v;
+    const first = i - (n - 1);
+    if (first >= d) sum -= k[i - d] as number;
+    if (first >= d - 1) dl[i] = sum / d;
+  }
+  return { k, d: dl };
+}
+
 /** Bars from a walk of whole steps (so edges meet exactly often), with a drift for trends. */
 const candlesArb = fc
   .record({
@@ -140,6 +178,31 @@ describe('fair value gaps', () => {
     ];
     expect(fairValueGaps(cs)).toEqual(scannedGaps(cs));
     expect(fairValueGaps(cs)).toEqual([{ start: 0, end: 4, top: 13, bottom: 11, bull: true, filled: false }]);
+  });
+});
+
+describe('stochastic', () => {
+  // Highs and lows that do not read, or read as zero of either sign, are where a queue that keeps
+  // the wrong one of two equal bars, or lets NaN in, would part from the scan.
+  const odd = fc.constantFrom(NaN, 0, -0, Infinity, -Infinity);
+  it('gives the scanned values bit for bit for any series and periods', () => {
+    fc.assert(
+      fc.property(
+        candlesArb,
+        fc.array(fc.tuple(fc.nat(), odd, fc.boolean()), { maxLength: 8 }),
+        fc.integer({ min: 0, max: 30 }),
+        fc.integer({ min: 0, max: 6 }),
+        (walk, holes, n, d) => {
+          const candles = walk.map((c) => ({ ...c }));
+          for (const [at, v, high] of holes) {
+            const c = candles[at % Math.max(1, candles.length)];
+            if (c) c[high ? 'high' : 'low'] = v;
+          }
+          expect(stochasticValues(candles, n, d)).toEqual(scannedStochastic(candles, n, d));
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
 

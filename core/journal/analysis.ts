@@ -5,7 +5,7 @@ import { fmtR } from '../base/format';
 import { getLang, t } from '../lang/i18n';
 import { HOUR_BLOCKS, WEEKDAY_NAMES } from '../trades/calendar';
 import { winRateOfAll } from '../trades/figures';
-import { isClosed, rOf, timeMs, timeOrder, ZoneOffsets } from './stats';
+import { timeMs, timeOrder, tradeResults, ZoneOffsets } from './stats';
 import type { GroupRow, Trade } from '../types';
 
 /** Rows run Monday to Saturday, then Sunday. */
@@ -168,14 +168,19 @@ export function analyze(trades: readonly Trade[]): JournalAnalysis {
   // The local time is the time less the zone's offset at it, asked once a day: one reading
   // gives weekday and slot.
   const zone = new ZoneOffsets();
+  // each trade's R as the statistics of the same list read it
+  const results = tradeResults(trades);
+  const closed = results.closed;
+  const rs = results.r;
   let n = 0;
-  for (const trade of trades) {
-    if (!isClosed(trade)) continue;
+  for (let i = 0; i < trades.length; i++) {
+    if (closed[i] === 0) continue;
+    const trade = trades[i] as Trade;
     const ms = timeMs(trade.date);
     if (Number.isNaN(ms)) continue;
     const local = ms - zone.offset(ms);
     const day = Math.floor(local / DAY_MS);
-    const r = rOf(trade);
+    const r = rs[i] as number;
     let g = symbols.get(trade.symbol);
     if (g === undefined) {
       g = group(trade.symbol, trade.symbol);

@@ -4,6 +4,7 @@ process.env.TZ = 'America/Argentina/Buenos_Aires';
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLang } from '../lang/i18n';
+import { analyze } from './analysis';
 import {
   balanceInfo,
   computeStats,
@@ -95,6 +96,16 @@ describe('computeStats', () => {
     ['only losses', [mk({ outcome: 'SL' }), mk({ outcome: 'SL' })], { pf: 0, bestR: -1, worstR: -1, netR: -2 }],
   ] as const)('%s', (_name, trades, expected) => {
     expect(computeStats(trades)).toMatchObject(expected);
+  });
+
+  it('reads a list again once it grew, and gives the analysis the same R of each trade', () => {
+    const list = [mk({}), mk({ outcome: 'SL' })];
+    expect(computeStats(list)).toMatchObject({ cerradas: 2, netR: 1 });
+    list.push(mk({ outcome: 'MANUAL', exit: 105 }), mk({ outcome: 'ABIERTA' }));
+    const grown = computeStats(list);
+    expect(grown).toMatchObject({ total: 4, abiertas: 1, cerradas: 3 });
+    expect(grown.netR).toBeCloseTo(2, 10);
+    expect(analyze(list).bySymbol.reduce((sum, g) => sum + g.netR, 0)).toBeCloseTo(2, 10);
   });
 });
 

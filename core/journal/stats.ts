@@ -82,6 +82,37 @@ export const isClosed = (tr: Trade): boolean => tr.outcome !== 'ABIERTA';
 /** R of a trade with "none" (an open trade) counted as 0. */
 export const rOf = (tr: Trade): number => resultR(tr) ?? 0;
 
+/** Each trade's R (`rOf`) by its position in a list, and whether it is closed. */
+export interface TradeResults {
+  readonly r: Float64Array;
+  readonly closed: Uint8Array;
+}
+
+/**
+ * The R of every trade of each list read lately, kept while the list lives: the journal's figures
+ * read one list several times over (its statistics, its analysis), and each trade's R is worked out
+ * once. A list is replaced, never changed in place, when the journal changes; one of another
+ * length is read again.
+ */
+const keptResults = new WeakMap<readonly Trade[], TradeResults>();
+
+export function tradeResults(trades: readonly Trade[]): TradeResults {
+  const len = trades.length;
+  const kept = keptResults.get(trades);
+  if (kept && kept.r.length === len) return kept;
+  const r = new Float64Array(len);
+  const closed = new Uint8Array(len);
+  for (let i = 0; i < len; i++) {
+    const tr = trades[i] as Trade;
+    if (!isClosed(tr)) continue;
+    closed[i] = 1;
+    r[i] = rOf(tr);
+  }
+  const made = { r, closed };
+  keptResults.set(trades, made);
+  return made;
+}
+
 /** Close time text: closedAt, else the opening date. */
 export const closeTimeText = (tr: Trade): string => tr.closedAt ?? tr.date;
 
@@ -331,10 +362,12 @@ export function computeStats(trades: readonly Trade[]): JournalStats {
   let sum = 0;
   let bestR = -Infinity;
   let worstR = Infinity;
+  const results = tradeResults(trades);
+  const closed = results.closed;
+  const rs = results.r;
   for (let i = 0; i < trades.length; i++) {
-    const tr = trades[i] as Trade;
-    if (!isClosed(tr)) continue;
-    const r = rOf(tr);
+    if (closed[i] === 0) continue;
+    const r = rs[i] as number;
     cerradas++;
     if (r > 0) {
       wins++;
