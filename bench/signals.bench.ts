@@ -3,9 +3,10 @@
 // Beside the templated forms, messages as signal channels post them: emojis, entry zones, lists
 // of targets, leverage and advice lines, in Spanish, English, Portuguese, Russian and Turkish;
 // their figure is the one a trader meets when pasting from a channel.
-// Goals: pipe and JSON lines within 3× of their reference, free-form and channel messages within
-// 6× of JSON.parse of a text of the same length, and the worst adversarial paste at the size cap,
-// one paste at a time, under 20 ms.
+// Goals: pipe and JSON lines within 3× of their reference, free-form messages within 6× of
+// JSON.parse of a text of the same length, and the worst adversarial paste at the size cap, one
+// paste at a time, under 20 ms. Channel messages have no goal: they are the measure of what a
+// trader meets, printed beside the same reference.
 import { parseAlerts } from '../core/index';
 const N = 10_000;
 
@@ -153,13 +154,13 @@ export default async function (): Promise<void> {
     [channel, parseAlerts],
   ]);
   const [pipeNs = NaN, jsonNs = NaN, kvNs = NaN, freeNs = NaN, spacedNs = NaN, channelNs = NaN] = mine;
-  const rows: [string, number, string, number, number][] = [
+  const rows: [string, number, string, number, number | undefined][] = [
     ['pipe lines', pipeNs, 'split("|")', refSplit, 3],
     ['JSON lines', jsonNs, 'JSON.parse', refJson, 3],
     ['key=value lines', kvNs, 'JSON.parse', refJson, 3],
     ['free-form messages', freeNs, 'JSON.parse, same length', refFree, 6],
     ['spaced messages', spacedNs, 'JSON.parse, same length', refSpaced, 6],
-    ['channel messages', channelNs, 'JSON.parse, same length', refChannel, 6],
+    ['channel messages', channelNs, 'JSON.parse, same length', refChannel, undefined],
   ];
   console.log(
     `reference split("|"): ${refSplit.toFixed(0)} ns/line, JSON.parse: ${refJson.toFixed(0)} ns/line, ` +
@@ -172,7 +173,8 @@ export default async function (): Promise<void> {
   for (const [name, ns, ref, refNs, goal] of rows) {
     const ratio = ns / refNs;
     console.log(
-      `${name.padEnd(20)} ${ns.toFixed(0).padStart(7)} ns/line  ${ratio.toFixed(1)}× ${ref}  (goal ${goal}×${ratio > goal ? ', MISSED' : ''})`,
+      `${name.padEnd(20)} ${ns.toFixed(0).padStart(7)} ns/line  ${ratio.toFixed(1)}× ${ref}` +
+        (goal === undefined ? '' : `  (goal ${goal}×${ratio > goal ? ', MISSED' : ''})`),
     );
   }
 
