@@ -117,6 +117,8 @@ export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareM
 export type { AuthRedirect, ShareSignal } from './account/account';
 export { authErrorText } from './account/authErrors';
 export type { AuthFailure } from './account/authErrors';
+export { REFUSAL_TEXTS, HOSTED_ONLY_CODES, isRefusalCode, backendText, refusalText } from './account/refusals';
+export type { RefusalCode } from './account/refusals';
 
 // live prices of open trades, live exchange positions, the real-money records
 export {
@@ -265,6 +267,7 @@ export {
   tCount,
   getLang,
   setLang,
+  inLang,
   detectLang,
   isLang,
   isAppText,

@@ -433,7 +433,7 @@ export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
     .eq('id', userId)
     .maybeSingle();
   const read = v.safeParse(FEED_ROW, data);
-  if (error || !read.success) throw new Error('no disponible');
+  if (error || !read.success) throw messageError(null, 'no disponible');
   const row = read.output;
   const provider = row.signal_provider;
   let followers: number | null = null;

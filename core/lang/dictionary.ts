@@ -29,6 +29,7 @@ import settings from './dict/settings';
 import chartSection from './dict/chartSection';
 import realMoney from './dict/realMoney';
 import botAnalysis from './dict/botAnalysis';
+import refusals from './dict/refusals';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -58,6 +59,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['chartSection', chartSection],
   ['realMoney', realMoney],
   ['botAnalysis', botAnalysis],
+  ['refusals', refusals],
 ];
 
 export interface DictConflict {

@@ -22,6 +22,22 @@ export function setLang(code: Lang): void {
   shown = templates[code === 'en' ? 'en' : 'es'];
 }
 
+/**
+ * Runs `fn` with `lang` as the current language, then puts the former one back: a server answers
+ * each request in the language of the account it serves. The language is the process's, so `fn`
+ * must finish without waiting.
+ */
+export function inLang<T>(lang: Lang, fn: () => T): T {
+  const before = current;
+  if (before === lang) return fn();
+  setLang(lang);
+  try {
+    return fn();
+  } finally {
+    setLang(before);
+  }
+}
+
 /** True exactly for "es" and "en" (no case folding: "EN" and "es-AR" are locale tags, not codes). */
 export function isLang(v: unknown): v is Lang {
   return v === 'es' || v === 'en';

@@ -1,9 +1,8 @@
 // The "bot" function: the test signal, written for real as a journal trade of the caller, and the
 // backtest and configuration finder, which need the hosted service's price history and are refused.
 import type { EdgeHandler } from '../functions';
+import { REFUSAL_TEXTS } from '../../core/index';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
-
-const NO_HISTORY = 'El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.';
 
 /**
  * This server has no quotes: the test signal starts from the newest BTC price the caller's own
@@ -18,7 +17,6 @@ const TARGET_FRACTION = 0.03;
 /** The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts. */
 export const TEST_SIGNAL_NOTE = 'Señal de prueba';
 
-const BAD_PRICE = 'El último precio de BTC de tu diario no sirve para armar la señal de prueba.';
 
 const roundPrice = (v: number) => Math.round(v * 100) / 100;
 
@@ -38,14 +36,14 @@ export const bot: EdgeHandler = async (req, claims, ctx) => {
   const call = await readCall(req, claims);
   if (!call.ok) return call.response;
   const action = actionOf(call.body);
-  if (action === 'finder' || action === 'backtest') return notHere(NO_HISTORY);
+  if (action === 'finder' || action === 'backtest') return notHere('history_unavailable');
   if (action !== 'test_signal') return unknownAction();
 
   const allowed = await ctx.asUser(async (q) => {
     const r = await q.query<{ ok: boolean }>('select public.has_bot_access() as ok');
     return r.rows[0]?.ok === true;
   });
-  if (!allowed) return reply(403, { ok: false, error: 'Tu cuenta no tiene acceso al bot.', code: 'no_access' });
+  if (!allowed) return reply(403, { ok: false, error: REFUSAL_TEXTS.no_access, code: 'no_access' });
 
   const out = await ctx.asUser(async (q) => {
     const known = await q.query<{ price: number | null }>(
@@ -63,6 +61,6 @@ export const bot: EdgeHandler = async (req, claims, ctx) => {
     );
     return { id: r.rows[0]?.id };
   });
-  if ('refused' in out) return reply(422, { ok: false, error: BAD_PRICE, code: 'bad_price' });
+  if ('refused' in out) return reply(422, { ok: false, error: REFUSAL_TEXTS.bad_price, code: 'bad_price' });
   return reply(200, { ok: true, id: out.id });
 };
