@@ -48,7 +48,15 @@ export type {
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './journal/analysis';
 export type { JournalAnalysis, Streaks, RunKind } from './journal/analysis';
-export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './bot/botJournal';
+export {
+  botProfileKey,
+  botProfileStats,
+  mergeBotRealRows,
+  tpLadder,
+  SIM_ROUND_TRIP_COST_PCT,
+  TEST_SIGNAL_NOTE,
+  shownNote,
+} from './bot/botJournal';
 export type { BotProfile, BotProfileRow, TpRung } from './bot/botJournal';
 export { tradesToCsv, sampleTrades } from './trades/csv';
 export { dailyStatus } from './risk/dayLimits';
@@ -265,6 +273,7 @@ export { requestWithin, num as marketNumber } from './market/request';
 export {
   t,
   tCount,
+  tSense,
   getLang,
   setLang,
   inLang,
@@ -1036,7 +1045,7 @@ export {
 } from './chart/section';
 export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
 export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';
-export { econTitleEs, nextHighImpact, econCountdown } from './chart/econ';
+export { econTitleEs, econTitle, nextHighImpact, econCountdown } from './chart/econ';
 export {
   liveTradeStatus,
   openTradesNewestFirst,

@@ -149,7 +149,7 @@ export async function fetchBotSettings(userId: string): Promise<BotSettings & Bo
   // A read that failed is a load that failed, which the bot tab offers to retry; only an answer
   // without the access keeps the bot hidden.
   if (access.error) throw backendError(access.error);
-  if (!v.is(BOT_ACCESS, access.data)) throw new BotAccessError('El bot todavía no está disponible para tu cuenta.');
+  if (!v.is(BOT_ACCESS, access.data)) throw new BotAccessError(t('El bot todavía no está disponible para tu cuenta.'));
   const { data, error } = await supabase.from('bot_settings').select('*').eq('user_id', userId).maybeSingle();
   if (error) throw backendError(error);
   if (data) return rowToBotSettings(data as Row);

@@ -196,6 +196,17 @@ export function isAppText(text: string): boolean {
   return englishTexts.has(text);
 }
 
+/**
+ * A Spanish text that means something else in another place ("Activos": active members, or the
+ * assets the bot follows): its English is looked up under "sense|text", and the Spanish is the text
+ * itself. Placeholders are filled as `t` fills them.
+ */
+export function tSense(sense: string, es: string, vars?: Record<string, string | number>): string {
+  if (current !== 'en') return t(es, vars);
+  const key = `${sense}|${es}`;
+  return EN.has(key) ? t(key, vars) : t(es, vars);
+}
+
 const pluralRules = new Map<string, Intl.PluralRules>();
 
 /**

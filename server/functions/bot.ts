@@ -1,7 +1,7 @@
 // The "bot" function: the test signal, written for real as a journal trade of the caller, and the
 // backtest and configuration finder, which need the hosted service's price history and are refused.
 import type { EdgeHandler } from '../functions';
-import { REFUSAL_TEXTS } from '../../core/index';
+import { REFUSAL_TEXTS, TEST_SIGNAL_NOTE } from '../../core/index';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
 
 /**
@@ -14,9 +14,8 @@ const TEST_SYMBOL = 'BTCUSDT';
 /** Stop and target of the test long, as fractions of the entry. */
 const STOP_FRACTION = 0.015;
 const TARGET_FRACTION = 0.03;
-/** The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts. */
-export const TEST_SIGNAL_NOTE = 'Señal de prueba';
-
+// The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts.
+export { TEST_SIGNAL_NOTE };
 
 const roundPrice = (v: number) => Math.round(v * 100) / 100;
 

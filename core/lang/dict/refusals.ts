@@ -46,6 +46,15 @@ const en: Record<string, string> = {
   'Webhook desconocido.': 'Unknown webhook.',
   'El texto de la alerta es demasiado largo.': 'The alert text is too long.',
   'Una alerta trae como mucho {n} señales.': 'An alert carries at most {n} signals.',
+  // the word "Activos" where it names the assets the bot follows (elsewhere: active members)
+  'bot|Activos': 'Assets',
+  // tags and note phrases the backend writes into trades, shown through the dictionary
+  'Nivel 4h': '4h level',
+  'Flujo 4h': '4h flow',
+  'Filtro 4h': '4h filter',
+  Corredor: 'Corridor',
+  'Señal de prueba': 'Test signal',
+  'Regenerar URL': 'Regenerate URL',
   // fixed errors of the data-access layer
   'No se encontró la cuenta.': "The account wasn't found.",
   'no disponible': 'not available',
