@@ -108,7 +108,7 @@ export function MoneyGroup({
             label={t('CAPITAL')}
             value={capital}
             onChange={setCapital}
-            placeholder="ej: 1000"
+            placeholder={t('ej: 1000')}
             keyboard="decimal-pad"
             testID="money-capital"
           />
@@ -117,7 +117,7 @@ export function MoneyGroup({
             label={t('RIESGO (%)')}
             value={risk}
             onChange={setRisk}
-            placeholder="ej: 1"
+            placeholder={t('ej: 1')}
             keyboard="decimal-pad"
             testID="money-risk"
           />

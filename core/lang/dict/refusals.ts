@@ -1,5 +1,6 @@
 // English of the texts the backend sends (function refusals, procedure errors, the alert webhook's
-// answers) and of the data-access layer's fixed errors.
+// answers, the tags and notes it writes), of the data-access layer's fixed errors, and of screen
+// texts that were shown in Spanish only.
 const en: Record<string, string> = {
   // function refusals
   'Iniciá sesión para continuar.': 'Sign in to continue.',
@@ -55,6 +56,8 @@ const en: Record<string, string> = {
   Corredor: 'Corridor',
   'Señal de prueba': 'Test signal',
   'Regenerar URL': 'Regenerate URL',
+  'ej: 1000': 'e.g. 1000',
+  'ej: 1': 'e.g. 1',
   // fixed errors of the data-access layer
   'No se encontró la cuenta.': "The account wasn't found.",
   'no disponible': 'not available',
