@@ -176,9 +176,7 @@ describe('the app in English', () => {
     ];
     // one insert holds one set of columns
     const row = { notes: '', tags: [] as string[], source: null, outcome: 'ABIERTA', date: at(0), closed_at: null };
-    expect((await user.from('trades').insert(trades.map((x) => ({ ...row, user_id: userId, ...x })))).error).toBe(
-      null,
-    );
+    expect((await user.from('trades').insert(trades.map((x) => ({ ...row, user_id: userId, ...x })))).error).toBe(null);
     const soon = new Date(Date.now() + 2 * 3_600_000).toISOString();
     expect(
       (
@@ -242,7 +240,10 @@ describe('the app in English', () => {
     // the bot tab and its asset sheet
     await openTab('bot');
     await page.getByTestId('bot-advanced').click();
-    await page.getByTestId('live-advanced').click().catch(() => undefined);
+    await page
+      .getByTestId('live-advanced')
+      .click()
+      .catch(() => undefined);
     await settle('bot tab, advanced');
     await page.getByTestId('asset-add').click();
     await visible(page, 'asset-sheet');

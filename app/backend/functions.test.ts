@@ -21,7 +21,11 @@ describe('callFunction', () => {
     [
       'a refusal with boolean ok passes whole',
       httpFailure('{"ok":false,"code":"mfa_required","error":"Confirmá"}'),
-      { ok: false, code: 'mfa_required', error: 'Confirmá con el código de Google Authenticator para hacer este cambio.' },
+      {
+        ok: false,
+        code: 'mfa_required',
+        error: 'Confirmá con el código de Google Authenticator para hacer este cambio.',
+      },
     ],
     ['error text without ok', httpFailure('{"error":"Clave inválida"}'), { ok: false, error: 'Clave inválida' }],
     ['message only', httpFailure('{"message":"Falta la acción"}'), { ok: false, error: 'Falta la acción' }],
@@ -72,7 +76,7 @@ describe('callFunction', () => {
       { ok: false, code: 'bad_request', error: 'Unknown exchange.' },
     ],
     [
-      "a text the app does not know stays as the backend wrote it",
+      'a text the app does not know stays as the backend wrote it',
       { ok: false, code: 'other', error: 'Saldo insuficiente en Bitunix' },
       { ok: false, code: 'other', error: 'Saldo insuficiente en Bitunix' },
     ],

@@ -24,6 +24,7 @@ export const coach: EdgeHandler = async (req, claims) => {
   if (action === 'assistant' && !validConversation(call.body.messages)) {
     return reply(400, { ok: false, error: 'La conversación no es válida.', reason: 'bad_input' });
   }
-  if (action === undefined || action === 'bot' || action === 'assistant') return notHere('ai_unavailable', { reason: 'no_key' });
+  if (action === undefined || action === 'bot' || action === 'assistant')
+    return notHere('ai_unavailable', { reason: 'no_key' });
   return unknownAction();
 };

@@ -39,8 +39,7 @@ export async function readCall(
   req: Request,
   claims: Claims,
 ): Promise<{ userId: string; body: Body; action: string } | Response> {
-  if (claims.role !== 'authenticated' || !claims.sub)
-    return refuse(REFUSAL_TEXTS.not_signed_in, 'not_signed_in', 401);
+  if (claims.role !== 'authenticated' || !claims.sub) return refuse(REFUSAL_TEXTS.not_signed_in, 'not_signed_in', 401);
   let body: unknown;
   try {
     body = await req.json();
