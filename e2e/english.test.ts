@@ -213,12 +213,23 @@ describe('the app in English', () => {
     await check('notes sheet');
     await page.getByTestId('notes-modal').getByText(en('Cancelar'), { exact: true }).click();
     await page.getByTestId('notes-modal').waitFor({ state: 'hidden' });
+    // the result share card
+    await page.getByTestId('journal-share').click();
+    await visible(page, 'share-sheet');
+    await check('result share card');
+    await page.getByTestId('share-close').click();
+    await page.getByTestId('share-sheet').waitFor({ state: 'hidden' });
 
     // the market tab's three views
     await openTab('map');
     await visible(page, 'chart-section');
     await visible(page, 'chart-news');
     await settle('chart');
+    await page.getByTestId('chip-share').first().click();
+    await visible(page, 'chart-share');
+    await check('chart share sheet');
+    await page.getByTestId('chart-share').getByText('✕', { exact: true }).click();
+    await page.getByTestId('chart-share').waitFor({ state: 'hidden' });
     for (const segment of ['liq', 'agenda', 'chart']) {
       await page.getByTestId(`map-segment-${segment}`).click();
       await settle(`market ${segment}`);
@@ -255,6 +266,14 @@ describe('the app in English', () => {
     await openTab('settings');
     await page.getByTestId('admin-all').click();
     await settle('administration');
+    // a refusal of the backend, in the app's words
+    await page.getByTestId('telegram-connect').click();
+    const refusal = page.getByRole('alert');
+    await refusal.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await refusal.innerText()).toContain(en('El bot de Telegram no está disponible en este servidor.'));
+    await check('a refusal of the backend');
+    await refusal.getByRole('button').first().click();
+    await refusal.waitFor({ state: 'hidden' });
     await page.getByTestId('assistant-button').click();
     await visible(page, 'assistant-sheet');
     await check('assistant');

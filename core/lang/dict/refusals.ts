@@ -58,6 +58,8 @@ const en: Record<string, string> = {
   'Regenerar URL': 'Regenerate URL',
   'ej: 1000': 'e.g. 1000',
   'ej: 1': 'e.g. 1',
+  '7 días': '7 days',
+  'Este mes': 'This month',
   // fixed errors of the data-access layer
   'No se encontró la cuenta.': "The account wasn't found.",
   'no disponible': 'not available',
