@@ -27,6 +27,8 @@ const words = (s: string): string[] => (s.match(WORD) ?? []).map((w) => w.toLowe
 
 // Coin tickers, written in capitals: "ALGO" is a coin where "algo" would be Spanish.
 const TICKERS = new Set([...HEAT_COINS, ...LIQ_COINS, ...ZONE_COINS].map((c) => c.replace(/USDT$/, '')));
+// Letters English words never carry; the names the screens show have none either.
+const SPANISH_LETTER = /[áéíóúñü]/i;
 // The language choice names each language in its own words.
 const LANGUAGE_NAMES: ReadonlySet<string> = new Set(LANGS.flatMap((l) => [l.label, l.short]));
 
@@ -63,10 +65,12 @@ const shownTexts = (page: Page) =>
   });
 
 /** The shown texts that are Spanish: a whole dictionary text, or a line holding a Spanish word. */
-export function spanishIn(lines: readonly string[]): string[] {
-  const spanishWord = (w: string) => !(w === w.toUpperCase() && TICKERS.has(w)) && SPANISH.has(w.toLowerCase());
+function spanishIn(lines: readonly string[]): string[] {
+  const spanishWord = (w: string) =>
+    !(w === w.toUpperCase() && TICKERS.has(w)) && (SPANISH.has(w.toLowerCase()) || SPANISH_LETTER.test(w));
   return lines.filter(
-    (line) => !LANGUAGE_NAMES.has(line) && (KEYS.has(line) || (line.match(WORD) ?? []).some(spanishWord)),
+    (line) =>
+      !LANGUAGE_NAMES.has(line) && (KEYS.has(line) || /[¿¡]/.test(line) || (line.match(WORD) ?? []).some(spanishWord)),
   );
 }
 
@@ -86,6 +90,23 @@ async function marketFromStandIn(context: BrowserContext): Promise<void> {
 
 describe('the app in English', () => {
   const app = withWebApp();
+
+  it('tells Spanish on screen from English, tickers and names', () => {
+    expect(
+      spanishIn([
+        'Regenerar URL',
+        'Activos',
+        'Next release: Inflación (CPI) y/y',
+        'hace 3 min',
+        'Regenerate URL',
+        'ALGO',
+        'EN',
+        'Español',
+        'BTCUSDT · Binance',
+        'KORABIN',
+      ]),
+    ).toEqual(['Regenerar URL', 'Activos', 'Next release: Inflación (CPI) y/y', 'hace 3 min']);
+  });
 
   it('shows no Spanish on any tab, sheet or tool', async () => {
     const backend = backendFromEnv();
