@@ -3,14 +3,13 @@
 // the bot tab's sheets, the settings with their administration and the assistant. Every text on
 // screen is checked: none may be a Spanish text of the dictionary, and no word may be Spanish but
 // for the few names the screens show as they are. Screenshots land in artifacts/.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HEAT_COINS, LANGS, LIQ_COINS, VIP_TOOLS, ZONE_COINS } from '../core/index';
 import { EN } from '../core/lang/dictionary';
-import { standInAddresser } from '../server/jobs/source';
 import { backendFromEnv, newClient } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp } from './webApp';
+import { marketFromStandIn, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string, timeout = 20_000) =>
   page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
@@ -71,20 +70,6 @@ function spanishIn(lines: readonly string[]): string[] {
   return lines.filter(
     (line) =>
       !LANGUAGE_NAMES.has(line) && (KEYS.has(line) || /[¿¡]/.test(line) || (line.match(WORD) ?? []).some(spanishWord)),
-  );
-}
-
-/** Every exchange's market-data REST answered by the run's stand-in, as the build settings address it. */
-async function marketFromStandIn(context: BrowserContext): Promise<void> {
-  const standIn = process.env.KORABIN_TEST_MARKET_URL;
-  if (!standIn) throw new Error('no market-data stand-in');
-  const toStandIn = standInAddresser(standIn);
-  await context.route(
-    (url) => toStandIn(url.href) !== undefined,
-    async (route) => {
-      const reply = await route.fetch({ url: toStandIn(route.request().url()) });
-      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
-    },
   );
 }
 
