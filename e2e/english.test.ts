@@ -118,6 +118,18 @@ describe('the app in English', () => {
       await check(where);
     };
 
+    /** Presses a button whose work the local backend refuses, and reads the refusal in English. */
+    const refusedWith = async (id: string, es: string) => {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).click();
+      const dialog = page.getByRole('alert');
+      await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await dialog.innerText()).toContain(en(es));
+      await check(`the refusal of ${id}`);
+      await dialog.getByRole('button').first().click();
+      await dialog.waitFor({ state: 'hidden' });
+    };
+
     const onboardingText = () =>
       page
         .getByTestId('onboarding')
@@ -266,20 +278,23 @@ describe('the app in English', () => {
     await visible(page, 'asset-sheet');
     await check('asset sheet');
     await page.getByTestId('asset-done').click();
+    await refusedWith(
+      'bot-history-run',
+      'El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.',
+    );
+    await page.getByTestId('bot-coach-ask').scrollIntoViewIfNeeded();
+    await page.getByTestId('bot-coach-ask').click();
+    await visible(page, 'bot-coach-problem');
+    expect(await page.getByTestId('bot-coach-problem').innerText()).toBe(
+      en('El asistente y los informes con IA no están disponibles en este servidor.'),
+    );
     await page.screenshot({ path: artifactPath('english-bot.png') });
 
     // the settings with the administration, and the assistant
     await openTab('settings');
     await page.getByTestId('admin-all').click();
     await settle('administration');
-    // a refusal of the backend, in the app's words
-    await page.getByTestId('telegram-connect').click();
-    const refusal = page.getByRole('alert');
-    await refusal.waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await refusal.innerText()).toContain(en('El bot de Telegram no está disponible en este servidor.'));
-    await check('a refusal of the backend');
-    await refusal.getByRole('button').first().click();
-    await refusal.waitFor({ state: 'hidden' });
+    await refusedWith('telegram-connect', 'El bot de Telegram no está disponible en este servidor.');
     await page.getByTestId('assistant-button').click();
     await visible(page, 'assistant-sheet');
     await check('assistant');
