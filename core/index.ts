@@ -62,7 +62,15 @@ export type {
 export type { GroupRow, PeriodSummary, JsonReply, JsonRequest } from './types';
 export { analyze } from './journal/analysis';
 export type { JournalAnalysis, Streaks, RunKind } from './journal/analysis';
-export { botProfileKey, botProfileStats, mergeBotRealRows, tpLadder, SIM_ROUND_TRIP_COST_PCT } from './bot/botJournal';
+export {
+  botProfileKey,
+  botProfileStats,
+  mergeBotRealRows,
+  tpLadder,
+  SIM_ROUND_TRIP_COST_PCT,
+  TEST_SIGNAL_NOTE,
+  shownNote,
+} from './bot/botJournal';
 export type { BotProfile, BotProfileRow, TpRung } from './bot/botJournal';
 export { tradesToCsv, sampleTrades } from './trades/csv';
 export { dailyStatus } from './risk/dayLimits';
@@ -131,6 +139,8 @@ export { parseAuthRedirect, cleanInvite, cleanRef, resultShareText, signalShareM
 export type { AuthRedirect, ShareSignal } from './account/account';
 export { authErrorText } from './account/authErrors';
 export type { AuthFailure } from './account/authErrors';
+export { REFUSAL_TEXTS, HOSTED_ONLY_CODES, isRefusalCode, backendText, refusalText } from './account/refusals';
+export type { RefusalCode } from './account/refusals';
 
 // live prices of open trades, live exchange positions, the real-money records
 export {
@@ -277,8 +287,10 @@ export { requestWithin, num as marketNumber } from './market/request';
 export {
   t,
   tCount,
+  tSense,
   getLang,
   setLang,
+  inLang,
   detectLang,
   isLang,
   isAppText,
@@ -1049,7 +1061,7 @@ export {
 } from './chart/section';
 export type { ChartPrefs, MarketBases, TabQuote, ChartLayoutInput, AlertCheck } from './chart/section';
 export { MAX_ACTIVE_ALERTS, parseAlertLevel, describeAlert, defaultAlertLevelText } from './chart/alerts';
-export { econTitleEs, nextHighImpact, econCountdown } from './chart/econ';
+export { econTitleEs, econTitle, nextHighImpact, econCountdown } from './chart/econ';
 export {
   liveTradeStatus,
   openTradesNewestFirst,

@@ -1,13 +1,12 @@
 // The market tab in the web app, against the local backend and the market-data stand-in: candles
 // shown, a timeframe switch, a price alert made by tapping the chart, and a trade placed with the
 // position tool. Screenshots land in artifacts/.
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendFromEnv, signUpUser } from '../server/testing';
 import { FNG_URL, SITE_URL } from '../core/index';
-import { standInAddresser } from '../server/jobs/source';
 import { artifactPath } from './harness';
-import { chartFrame, chartLegend as legend, signedInPhone, withWebApp } from './webApp';
+import { chartFrame, chartLegend as legend, marketFromStandIn, signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -23,23 +22,6 @@ async function dialogButton(page: Page, title: string, button: string): Promise<
   const dialog = page.getByRole('alert').filter({ hasText: title });
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
   await dialog.getByRole('button', { name: button, exact: true }).click();
-}
-
-/**
- * Every exchange's market-data REST answered by the test run's stand-in, at the addresses its build
- * settings give.
- */
-async function marketFromStandIn(context: BrowserContext): Promise<void> {
-  const standIn = process.env.KORABIN_TEST_MARKET_URL;
-  if (!standIn) throw new Error('no market-data stand-in');
-  const toStandIn = standInAddresser(standIn);
-  await context.route(
-    (url) => toStandIn(url.href) !== undefined,
-    async (route) => {
-      const reply = await route.fetch({ url: toStandIn(route.request().url()) });
-      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
-    },
-  );
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { standInAddresser } from '../server/jobs/source';
 import { DIST, buildWeb, keepOffline, launchBrowser, publicSettings, serveStatic } from './harness';
 
 export interface WebApp {
@@ -82,3 +83,20 @@ export async function chartFrame(page: Page, n = 0): Promise<Frame> {
 /** The head of a chart frame's legend: "SYMBOL · timeframe". */
 export const chartLegend = (frame: Frame) =>
   frame.evaluate(() => document.getElementById('legend-head')?.textContent ?? '');
+
+/**
+ * Every exchange's market-data REST answered by the test run's stand-in, at the addresses its build
+ * settings give.
+ */
+export async function marketFromStandIn(context: BrowserContext): Promise<void> {
+  const standIn = process.env.KORABIN_TEST_MARKET_URL;
+  if (!standIn) throw new Error('no market-data stand-in');
+  const toStandIn = standInAddresser(standIn);
+  await context.route(
+    (url) => toStandIn(url.href) !== undefined,
+    async (route) => {
+      const reply = await route.fetch({ url: toStandIn(route.request().url()) });
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+    },
+  );
+}

@@ -60,7 +60,7 @@ describe('the bot function', () => {
     await grantBot(u.userId);
     for (const action of ['finder', 'backtest', 'status']) {
       const r = await u.client.functions.invoke('bot', { body: { action } });
-      expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'not_available' });
+      expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'history_unavailable' });
     }
     const unknown = await u.client.functions.invoke('bot', { body: { action: 'nope' } });
     expect(await unknown.error?.context?.json?.()).toMatchObject({ ok: false });

@@ -309,6 +309,39 @@ describe('a provider’s post', () => {
     }));
 });
 
+describe('the language of its answers', () => {
+  it("words an account's refusals in its profile's language and an unknown token's in the sender's", async () => {
+    const english = await signUpUser(h.server);
+    await english.client.from('profiles').update({ lang: 'en' }).eq('id', english.userId);
+    const address = await tokenOfUser(english.userId);
+    const refused = async (res: Promise<Response>) => (await (await res).json()) as Record<string, unknown>;
+
+    expect(await refused(post(address, 'KORABIN|BTCUSDT|COMPRA|1|2'))).toMatchObject({
+      ok: false,
+      code: 'invalid_alert',
+      error: expect.stringMatching(/direction «BTCUSDT» not recognized/),
+    });
+    expect(await refused(post(address, 'x'.repeat(70 * 1024)))).toMatchObject({
+      code: 'too_large',
+      error: 'The alert text is too long.',
+    });
+    // the same refusal for the owner of a Spanish profile
+    expect(await refused(post(token, 'x'.repeat(70 * 1024)))).toMatchObject({
+      code: 'too_large',
+      error: 'El texto de la alerta es demasiado largo.',
+    });
+    // with no account found, a known token's language is never told: the sender's decides
+    const unknown = 'f'.repeat(40);
+    expect(await refused(post(unknown, 'x'))).toMatchObject({ code: 'not_found', error: 'Webhook desconocido.' });
+    expect(await refused(post(unknown, 'x', { headers: { 'Accept-Language': 'en-GB,en;q=0.8' } }))).toMatchObject({
+      code: 'not_found',
+      error: 'Unknown webhook.',
+    });
+    const get = await fetch(`${h.server.url}/functions/v1/tradingview-webhook/${address}`);
+    expect(await get.json()).toMatchObject({ code: 'method_not_allowed', error: 'Usá POST.' });
+  });
+});
+
 async function tokenOfUserOn(server: RunningServer, userId: string): Promise<string> {
   const r = await server.db.query<{ webhook_token: string }>(
     'select webhook_token from public.profiles where id = $1',

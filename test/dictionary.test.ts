@@ -1,9 +1,11 @@
-// The dictionary check: every Spanish literal that the app hands to `t` has an English entry, and
-// every entry follows the rules of the English (placeholders, punctuation, capitals, marks).
+// The dictionary check: every Spanish literal that the app hands to `t`, every message it raises
+// for a screen to show and every text the backend sends has an English entry, and every entry
+// follows the rules of the English (placeholders, punctuation, capitals, marks).
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { REFUSAL_TEXTS } from '../core/account/refusals';
 import { DICT_AREAS, DICT_CONFLICTS, EN } from '../core/lang/dictionary';
 
 const ROOT = join(__dirname, '..');
@@ -11,6 +13,37 @@ const ROOT = join(__dirname, '..');
 // Texts passed to `t` that are meant to have no entry: CSV header cells, indicator names and the
 // top leverage band, shown as they stand in both languages.
 const EXEMPT = new Set(['TP', 'SL', 'R', 'RSI', 'MACD', '25x+']);
+
+// Messages raised as they stand that no screen shows: each caller catches them and shows its own text.
+const INTERNAL_MARKS = new Set([
+  // market-data readers: their screens show a failure text of their own
+  'timeout',
+  'candles',
+  'symbol',
+  'no list',
+  'sin velas',
+  'not enough bars',
+  'bybit: not a record',
+  'no open interest',
+  'sin datos',
+  'no reply',
+  'contrato',
+  'no pair',
+  'network down',
+  'aborted',
+  // device services whose callers show their own failure text
+  'clipboard',
+  'nothing to capture',
+  'no canvas',
+  'push tokens are not available in a web browser',
+  // the second-factor refusal, which `mfaErrorText` words
+  'mfa_required',
+  // a programming error: a hook used outside its provider
+  'useMfa fuera de MfaProvider',
+]);
+
+// The function that answers what it was sent, served only by a server started for tests.
+const DEVELOPER_FUNCTIONS = new Set(['echo.ts']);
 
 // Keys whose English moves the closing point of an abbreviation.
 const CLOSING_EXCEPTIONS = new Set(['OPERACIONES MÁX.']);
@@ -162,12 +195,83 @@ export function tTexts(
           const line = ast.getLineAndCharacterOfPosition(arg.getStart(ast)).line + 1;
           for (const text of textsOf(arg, defs, global)) calls.push({ file, line, text });
         }
+        // a text with a sense of its own in one place is looked up as "sense|text"
+        const [sense, es] = node.arguments;
+        if (name === 'tSense' && sense && es) {
+          const line = ast.getLineAndCharacterOfPosition(es.getStart(ast)).line + 1;
+          for (const s of textsOf(sense, defs, global))
+            for (const text of textsOf(es, defs, global)) calls.push({ file, line, text: `${s}|${text}` });
+        }
       }
       ts.forEachChild(node, visit);
     };
     visit(ast);
   }
   return calls;
+}
+
+/**
+ * The literal messages raised in the given files: what `new …Error(…)` is made with (`raw`), and
+ * the texts `messageError` is handed, which it words in the user's language (`worded`).
+ */
+export function thrownTexts(files: readonly { file: string; ast: ts.SourceFile; defs: Defs }[]): {
+  raw: TCall[];
+  worded: TCall[];
+} {
+  const raw: TCall[] = [];
+  const worded: TCall[] = [];
+  for (const { file, ast, defs } of files) {
+    const add = (to: TCall[], arg: ts.Expression | undefined) => {
+      if (!arg) return;
+      const line = ast.getLineAndCharacterOfPosition(arg.getStart(ast)).line + 1;
+      for (const text of textsOf(arg, defs, new Map())) to.push({ file, line, text });
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isNewExpression(node) && ts.isIdentifier(node.expression) && /Error$/.test(node.expression.text))
+        add(raw, node.arguments?.[0]);
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'messageError')
+        add(worded, node.arguments[1]);
+      ts.forEachChild(node, visit);
+    };
+    visit(ast);
+  }
+  return { raw, worded };
+}
+
+/**
+ * The texts the backend's functions send: the `error` of their replies, the texts they refuse with
+ * and the `steps` they report, as far as the source shows them.
+ */
+export function sentTexts(files: readonly { file: string; ast: ts.SourceFile; defs: Defs }[]): TCall[] {
+  const out: TCall[] = [];
+  for (const { file, ast, defs } of files) {
+    const add = (arg: ts.Expression | undefined) => {
+      if (!arg) return;
+      const line = ast.getLineAndCharacterOfPosition(arg.getStart(ast)).line + 1;
+      for (const text of textsOf(arg, defs, new Map())) out.push({ file, line, text });
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name)) {
+        if (node.name.text === 'error') add(node.initializer);
+        if (node.name.text === 'steps' && ts.isArrayLiteralExpression(node.initializer))
+          node.initializer.elements.forEach((e) => add(e));
+      }
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
+        if (node.expression.text === 'refuse') add(node.arguments[0]);
+        if (node.expression.text === 'refusal') add(node.arguments[3]);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(ast);
+  }
+  return out;
+}
+
+/** The messages the database's procedures raise for a person to read: those worded as a sentence. */
+export function raisedTexts(sql: string): string[] {
+  return [...sql.matchAll(/raise exception '((?:[^']|'')*)'/g)]
+    .map((m) => (m[1] ?? '').replace(/''/g, "'").replace(/%%/g, '%'))
+    .filter((text) => /^\p{Lu}/u.test(text));
 }
 
 /** The texts handed to `t` and `tCount` in one source text. */
@@ -240,6 +344,33 @@ describe('literal t calls', () => {
   });
 });
 
+describe('raised and sent texts', () => {
+  it('are found in the forms the code writes', () => {
+    const src = [
+      "const FALLBACK = 'No se pudo guardar';",
+      "throw new Error('marca');",
+      "throw new BotAccessError(ok ? 'Uno' : 'Dos');",
+      "throw new Error(t('Traducido'));", // already through t
+      'throw messageError(error, FALLBACK);',
+      "throw messageError(null, 'Fijo.');",
+      "reply(400, { ok: false, error: 'Malo.', steps: ['Paso.', x] });",
+      "refuse('Rechazo.', 'bad_request', 400);",
+      "refusal(lang, 404, 'not_found', 'Desconocido.');",
+      "const o = { message: 'no' };",
+    ].join('\n');
+    const files = [parseSource(src)];
+    const { raw, worded } = thrownTexts(files);
+    expect(raw.map((c) => c.text)).toEqual(['marca', 'Uno', 'Dos']);
+    expect(worded.map((c) => c.text)).toEqual(['No se pudo guardar', 'Fijo.']);
+    expect(sentTexts(files).map((c) => c.text)).toEqual(['Malo.', 'Paso.', 'Rechazo.', 'Desconocido.']);
+    expect(
+      raisedTexts(
+        "raise exception 'not signed in';\n  raise exception 'Entre 0.05 %% y 10 %%, ''dijo''.' using errcode = 'P0001';",
+      ),
+    ).toEqual(["Entre 0.05 % y 10 %, 'dijo'."]);
+  });
+});
+
 describe('English dictionary', () => {
   const files = [...sourceFiles(join(ROOT, 'core')), ...sourceFiles(join(ROOT, 'app'))];
   const parsed = files.map((f) => parseSource(readFileSync(f, 'utf8'), relative(ROOT, f)));
@@ -262,6 +393,44 @@ describe('English dictionary', () => {
     const missing = calls
       .filter((c) => c.text !== '' && !EXEMPT.has(c.text) && !EN.has(c.text))
       .map((c) => `${c.file}:${c.line} ${JSON.stringify(c.text)}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('has an entry for every message the data-access layer words and for every raised text a screen shows', () => {
+    const { raw, worded } = thrownTexts(parsed);
+    const missing = worded
+      .filter((c) => c.text !== '' && !EN.has(c.text))
+      .map((c) => `${c.file}:${c.line} ${JSON.stringify(c.text)}`);
+    // a hand-written message raised as it stands reaches a screen untranslated; only the marks
+    // that callers catch and word themselves may be raised so
+    const unworded = raw
+      .filter((c) => c.text !== '' && !INTERNAL_MARKS.has(c.text))
+      .map((c) => `${c.file}:${c.line} ${JSON.stringify(c.text)}`);
+    expect({ missing, unworded }).toEqual({ missing: [], unworded: [] });
+    expect(worded.some((c) => c.text === 'No se encontró la cuenta.')).toBe(true);
+  });
+
+  it('has an entry for every text the backend sends', () => {
+    const server = sourceFiles(join(ROOT, 'server', 'functions'))
+      .filter((f) => !DEVELOPER_FUNCTIONS.has(basename(f)))
+      .map((f) => parseSource(readFileSync(f, 'utf8'), relative(ROOT, f)));
+    const sent = [
+      ...sentTexts(server).map((c) => ({ where: `${c.file}:${c.line}`, text: c.text })),
+      ...Object.entries(REFUSAL_TEXTS).map(([code, text]) => ({ where: `refusal ${code}`, text })),
+      ...readdirSync(join(ROOT, 'supabase', 'migrations'))
+        .filter((f) => f.endsWith('.sql'))
+        .flatMap((f) =>
+          raisedTexts(readFileSync(join(ROOT, 'supabase', 'migrations', f), 'utf8')).map((text) => ({
+            where: f,
+            text,
+          })),
+        ),
+    ];
+    expect(sent.some((s) => s.text === 'Webhook desconocido.')).toBe(true);
+    expect(sent.some((s) => s.text === 'No podés bloquear tu propia cuenta.')).toBe(true);
+    const missing = sent
+      .filter((s) => s.text !== '' && !EN.has(s.text))
+      .map((s) => `${s.where} ${JSON.stringify(s.text)}`);
     expect(missing).toEqual([]);
   });
 

@@ -52,7 +52,7 @@ export async function adminLabList(search: string, all = false): Promise<AdminAc
 async function adminSet(fn: string, args: Record<string, unknown>): Promise<void> {
   const { data, error } = await supabase.rpc(fn, args);
   if (error) throw messageError(error, noAnswerText());
-  if (data !== true) throw new Error('No se encontró la cuenta.');
+  if (data !== true) throw messageError(null, 'No se encontró la cuenta.');
 }
 
 export function adminLabSet(id: string, value: boolean): Promise<void> {

@@ -255,16 +255,19 @@ describe('bot settings', () => {
 describe('bot engine', () => {
   it('gives the refusal only when the backend says it runs no bot', async () => {
     script = [
-      { ok: false, code: 'not_available', error: 'No hay bot acá.' },
-      { ok: false, code: 'not_available' },
+      { ok: false, code: 'bot_engine_unavailable', error: 'No hay bot acá.' },
+      { ok: false, code: 'bot_engine_unavailable' },
+      { ok: false, code: 'history_unavailable' },
       { ok: false, error: 'Acción desconocida.' },
       { ok: true },
     ];
-    expect(await bot.fetchBotEngineRefusal()).toBe('No hay bot acá.');
+    // the app's own words for the code, whatever the backend wrote
+    expect(await bot.fetchBotEngineRefusal()).toBe('El bot automático no está disponible en este servidor.');
     expect(await bot.fetchBotEngineRefusal()).toBe('El bot automático no está disponible en este servidor.');
     expect(await bot.fetchBotEngineRefusal()).toBeNull();
     expect(await bot.fetchBotEngineRefusal()).toBeNull();
-    expect(calls).toEqual(Array(4).fill({ action: 'status' }));
+    expect(await bot.fetchBotEngineRefusal()).toBeNull();
+    expect(calls).toEqual(Array(5).fill({ action: 'status' }));
   });
 });
 

@@ -11,6 +11,7 @@ import {
   clampLive,
   DEFAULT_BOT,
   readBotRules,
+  refusalText,
   t,
   UNLOCK_LIMITS,
   type BotColumnFlags,
@@ -163,7 +164,7 @@ export async function fetchBotSettings(userId: string): Promise<BotSettings & Bo
   // A read that failed is a load that failed, which the bot tab offers to retry; only an answer
   // without the access keeps the bot hidden.
   if (access.error) throw backendError(access.error);
-  if (!v.is(BOT_ACCESS, access.data)) throw new BotAccessError('El bot todavía no está disponible para tu cuenta.');
+  if (!v.is(BOT_ACCESS, access.data)) throw new BotAccessError(t('El bot todavía no está disponible para tu cuenta.'));
   const { data, error } = await supabase.from('bot_settings').select('*').eq('user_id', userId).maybeSingle();
   if (error) throw backendError(error);
   if (data) return rowToBotSettings(data as Row);
@@ -369,8 +370,8 @@ export function sendTestSignal(): Promise<FnReply> {
  */
 export async function fetchBotEngineRefusal(call: typeof callFunction = callFunction): Promise<string | null> {
   const reply = await call('bot', { action: 'status' });
-  if (reply.ok || reply.code !== 'not_available') return null;
-  return reply.error || t('El bot automático no está disponible en este servidor.');
+  if (reply.ok || reply.code !== 'bot_engine_unavailable') return null;
+  return refusalText(reply) ?? null;
 }
 
 // ---- pause around economic releases ----
@@ -458,7 +459,7 @@ export async function fetchSignalFeed(userId: string): Promise<SignalFeedInfo> {
     .eq('id', userId)
     .maybeSingle();
   const read = v.safeParse(FEED_ROW, data);
-  if (error || !read.success) throw new Error('no disponible');
+  if (error || !read.success) throw messageError(null, 'no disponible');
   const row = read.output;
   const provider = row.signal_provider;
   let followers: number | null = null;

@@ -1,6 +1,7 @@
 // The failure forms every data-access operation follows. A backend error is raised as the client
-// gave it (message, code, details, hint); the other forms make a new plain Error.
-import { t } from '../../core/index';
+// gave it (code, details, hint; its message in the user's language where the backend worded it with
+// one of the app's own texts); the other forms make a new plain Error, worded the same way.
+import { backendText, t } from '../../core/index';
 
 export interface BackendError {
   message: string;
@@ -9,9 +10,9 @@ export interface BackendError {
   hint?: string | null;
 }
 
-/** Raise the backend's error unchanged, as an Error carrying its fields. */
+/** Raise the backend's error, as an Error carrying its fields. */
 export function backendError(e: BackendError): Error {
-  const err = new Error(e.message) as Error & Partial<BackendError>;
+  const err = new Error(backendText(e.message)) as Error & Partial<BackendError>;
   err.name = 'BackendError';
   if (e.code !== undefined) err.code = e.code;
   if (e.details !== undefined) err.details = e.details;
@@ -19,9 +20,12 @@ export function backendError(e: BackendError): Error {
   return err;
 }
 
-/** A plain error with only the backend's message text. */
+/**
+ * A plain error with only the backend's message text, or `fallback` (a Spanish source text, or one
+ * already translated) when it gave none.
+ */
 export function messageError(e: { message?: string | null } | null | undefined, fallback: string): Error {
-  return new Error(e?.message || fallback);
+  return new Error(backendText(e?.message || fallback));
 }
 
 /** The message a caller shows for something it caught, or its own fallback. */

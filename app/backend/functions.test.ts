@@ -21,7 +21,11 @@ describe('callFunction', () => {
     [
       'a refusal with boolean ok passes whole',
       httpFailure('{"ok":false,"code":"mfa_required","error":"Confirmá"}'),
-      { ok: false, code: 'mfa_required', error: 'Confirmá' },
+      {
+        ok: false,
+        code: 'mfa_required',
+        error: 'Confirmá con el código de Google Authenticator para hacer este cambio.',
+      },
     ],
     ['error text without ok', httpFailure('{"error":"Clave inválida"}'), { ok: false, error: 'Clave inválida' }],
     ['message only', httpFailure('{"message":"Falta la acción"}'), { ok: false, error: 'Falta la acción' }],
@@ -54,6 +58,37 @@ describe('callFunction', () => {
     ['success with action fields', success({ ok: true, prices: { BTCUSDT: 1 } }), { ok: true, prices: { BTCUSDT: 1 } }],
   ])('%s', async (_name, invoke, expected) => {
     expect(await callFunctionWith(invoke, 'trade', { action: 'status' })).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, FnReply]>([
+    [
+      "a known code gives the app's own text, whatever the backend wrote",
+      { ok: false, code: 'ai_unavailable', error: 'El asistente y los informes con IA no están disponibles.' },
+      {
+        ok: false,
+        code: 'ai_unavailable',
+        error: 'The assistant and the AI reports are not available on this server.',
+      },
+    ],
+    [
+      "an unknown code keeps the backend's text, translated when it is one of the app's",
+      { ok: false, code: 'bad_request', error: 'Exchange desconocido.' },
+      { ok: false, code: 'bad_request', error: 'Unknown exchange.' },
+    ],
+    [
+      'a text the app does not know stays as the backend wrote it',
+      { ok: false, code: 'other', error: 'Saldo insuficiente en Bitunix' },
+      { ok: false, code: 'other', error: 'Saldo insuficiente en Bitunix' },
+    ],
+    [
+      'the steps of a reply read in the language too, other fields unchanged',
+      { ok: true, steps: ['Bot con dinero real apagado.', 'paso 2', 3], verified: false },
+      { ok: true, steps: ['Real-money bot switched off.', 'paso 2', 3], verified: false },
+    ],
+  ])('in English: %s', async (_name, body, expected) => {
+    setLang('en');
+    expect(await callFunctionWith(success(body), 'coach', {})).toEqual(expected);
+    expect(await callFunctionWith(httpFailure(JSON.stringify(body)), 'coach', {})).toEqual(expected);
   });
 
   it('gives the generic text in the current language', async () => {

@@ -1,3 +1,4 @@
+import { backendText, refusalText } from '../../core/index';
 import { supabase } from './client';
 import { noAnswerText } from './errors';
 
@@ -29,8 +30,31 @@ export function replyFromFailureBody(body: unknown): FnReply {
   return { ok: false, error: noAnswerText() };
 }
 
-/** Reads an edge function's answer into the envelope. Never raises. */
+/**
+ * The reply in the user's words: a refusal's error is the app's own text of its code, or the
+ * backend's message (see `refusalText`), and the texts of its steps are translated where they are
+ * the app's own. Everything else, the code included, stays as it came.
+ */
+export function shownReply(reply: FnReply): FnReply {
+  const steps = Array.isArray(reply.steps)
+    ? reply.steps.map((s: unknown) => (typeof s === 'string' ? backendText(s) : s))
+    : undefined;
+  if (reply.ok === true && steps === undefined) return reply;
+  const out: FnReply = { ...reply };
+  if (steps !== undefined) out.steps = steps;
+  if (reply.ok !== true) {
+    const error = refusalText(reply);
+    if (error !== undefined) out.error = error;
+  }
+  return out;
+}
+
+/** Reads an edge function's answer into the envelope, in the user's words. Never raises. */
 export async function callFunctionWith(invoke: Invoke, name: string, body: Record<string, unknown>): Promise<FnReply> {
+  return shownReply(await readReply(invoke, name, body));
+}
+
+async function readReply(invoke: Invoke, name: string, body: Record<string, unknown>): Promise<FnReply> {
   try {
     const { data, error } = await invoke(name, body);
     if (!error) {

@@ -84,7 +84,7 @@ async function callRead<T>(
   const { data, error } = await supabase.rpc(fn, args);
   if (error) throw messageError(error, fallback);
   const value = read(data);
-  if (value === null) throw new Error(fallback);
+  if (value === null) throw messageError(null, fallback);
   return value;
 }
 

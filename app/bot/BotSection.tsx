@@ -25,6 +25,7 @@ import {
   staleSince,
   systemClock,
   t,
+  tSense,
   UNLOCK_LIMITS,
   unlockModePatch,
   type BotSettings,
@@ -238,7 +239,7 @@ export function BotSection({
           </>
         ) : null}
 
-        <Label>{t('Activos')}</Label>
+        <Label>{tSense('bot', 'Activos')}</Label>
         <AssetPicker selected={settings.symbols} onChange={(symbols) => void update({ symbols })} />
 
         <Pressable testID="bot-advanced" onPress={() => setAdvanced((o) => !o)}>

@@ -3,7 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import {
   econCountdown,
-  econTitleEs,
+  econTitle,
   fmtPrice,
   fmtUsdtShort,
   liveTradeStatus,
@@ -49,12 +49,12 @@ export function PriceRow(p: { price: number | null; change: number | null; live:
   );
 }
 
-/** The next high-impact economic event; its title is always the Spanish one. */
+/** The next high-impact economic event; its title reads in the app's language, as its sentence does. */
 export function NewsBanner(p: { event: EconomicEvent & { at: number }; clock: number }) {
   return (
     <Text testID="chart-news" style={styles.news}>
       {`📰 ${t('Próximo dato importante: {n} ({c}) {w}. El precio suele moverse fuerte.', {
-        n: econTitleEs(p.event.title),
+        n: econTitle(p.event),
         c: p.event.country,
         w: econCountdown(p.event.at - p.clock),
       })}`}

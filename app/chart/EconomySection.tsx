@@ -8,7 +8,7 @@ import {
   agendaTime,
   agendaValues,
   countryFlag,
-  econTitleEs,
+  econTitle,
   getLang,
   nextAgendaRow,
   t,
@@ -77,8 +77,7 @@ export function EconomySection({ limit = 12, clock = Date.now }: { limit?: numbe
               </View>
               <View style={styles.main}>
                 <Text style={styles.event}>
-                  {countryFlag(ev.country)} <Text style={{ color: colors.dim }}>{ev.country}</Text>{' '}
-                  {getLang() === 'es' ? econTitleEs(ev.title) : ev.title}
+                  {countryFlag(ev.country)} <Text style={{ color: colors.dim }}>{ev.country}</Text> {econTitle(ev)}
                 </Text>
                 {values !== '' && <Text style={styles.values}>{values}</Text>}
               </View>

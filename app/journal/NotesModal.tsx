@@ -105,7 +105,7 @@ export function NotesModal({ trade, onClose }: NotesModalProps) {
               {own.length > 0 && (
                 <View style={styles.chips}>
                   {own.map((tag) => (
-                    <Chip key={tag} text={`${tag} ✕`} on onPress={() => setTags((list) => withoutTag(list, tag))} />
+                    <Chip key={tag} text={`${t(tag)} ✕`} on onPress={() => setTags((list) => withoutTag(list, tag))} />
                   ))}
                 </View>
               )}

@@ -16,6 +16,7 @@ import {
   NOTES_FOLD_LEN,
   rrOf,
   stateButtons,
+  shownNote,
   t,
   tpLadder,
   tradeLive,
@@ -261,7 +262,7 @@ function TradeCardView({ trade, onCalculate, onChart, compact = false, priced = 
         {trade.notes && !compact ? (
           <Pressable onPress={() => setUnfolded((u) => !u)} testID="trade-notes">
             <Text style={styles.note} numberOfLines={unfolded ? undefined : 3}>
-              {`“${trade.notes}”`}
+              {`“${shownNote(trade.notes)}”`}
             </Text>
             {trade.notes.length > NOTES_FOLD_LEN && (
               <Text style={styles.more}>{unfolded ? t('Ver menos') : t('Ver todo')}</Text>

@@ -126,7 +126,7 @@ export function WebhookCard({ userId, deps }: { userId: string; deps: SettingsDe
             label={copied.on ? t('¡Copiado!') : t('Copiar URL')}
             onPress={() => void copy()}
           />
-          <Button testID="webhook-regenerate" outlined label="Regenerar URL" onPress={regenerate} />
+          <Button testID="webhook-regenerate" outlined label={t('Regenerar URL')} onPress={regenerate} />
         </>
       ) : null}
     </Card>

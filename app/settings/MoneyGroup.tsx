@@ -119,7 +119,7 @@ export function MoneyGroup({
             label={t('CAPITAL')}
             value={capital}
             onChange={setCapital}
-            placeholder="ej: 1000"
+            placeholder={t('ej: 1000')}
             keyboard="decimal-pad"
             testID="money-capital"
           />
@@ -128,7 +128,7 @@ export function MoneyGroup({
             label={t('RIESGO (%)')}
             value={risk}
             onChange={setRisk}
-            placeholder="ej: 1"
+            placeholder={t('ej: 1')}
             keyboard="decimal-pad"
             testID="money-risk"
           />

@@ -188,12 +188,12 @@ describe('SettingsScreen frame and account', () => {
     expect(screen.getByTestId('clear-journal').getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('heads the language choice once in English, and keeps the regenerate button as written', async () => {
+  it('heads the language choice once in English, and words the regenerate button in English too', async () => {
     setLang('en');
     await mountScreen(fakeDeps());
     expect(text('settings-page')).toContain('LANGUAGE');
     expect(text('settings-page')).not.toContain('LANGUAGE / LANGUAGE');
-    expect(text('webhook-regenerate')).toBe('Regenerar URL');
+    expect(text('webhook-regenerate')).toBe('Regenerate URL');
     expect(text('chip-account')).toBe('ACCOUNT');
   });
 

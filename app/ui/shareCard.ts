@@ -3,7 +3,7 @@
 import { fmtR, inviteLink, SITE_URL, t, type PeriodSummary } from '../../core/index';
 import { colors } from './theme';
 
-/** The period tabs; their labels are shown as written in both languages. */
+/** The period tabs; their labels are Spanish source texts, shown through the dictionary. */
 export const SHARE_PERIODS = [
   { key: 'week', label: '7 días' },
   { key: 'month', label: 'Este mes' },

@@ -17,6 +17,16 @@ const RUNG_MARGIN_R = 0.05;
 const TAG_REAL = 'Bot real';
 const TAG_SIM = 'Bot simulado';
 
+/** The note of the bot's test signal, which the user tells apart by it. */
+export const TEST_SIGNAL_NOTE = 'Señal de prueba';
+// Note phrases the backend writes whole into a trade.
+const BACKEND_NOTES: ReadonlySet<string> = new Set([TEST_SIGNAL_NOTE]);
+
+/** A trade's note as shown: a phrase the backend wrote whole reads in the app's language; the user's own words stay as written. */
+export function shownNote(notes: string): string {
+  return BACKEND_NOTES.has(notes) ? t(notes) : notes;
+}
+
 export interface BotProfile {
   key: string;
   label: string;

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { econCountdown, econTitleEs, nextHighImpact } from './econ';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLang } from '../lang/i18n';
+import { econCountdown, econTitle, econTitleEs, nextHighImpact } from './econ';
 
 describe('Spanish release titles', () => {
   it.each([
@@ -17,6 +18,31 @@ describe('Spanish release titles', () => {
     ['Fed Chair Powell speaks', 'Fed titular Powell speaks'],
     ['  Bank Holiday ', 'Bank Holiday'],
   ])('%j reads %j', (en, es) => expect(econTitleEs(en)).toBe(es));
+});
+
+describe('the title in the app language', () => {
+  afterEach(() => setLang('es'));
+
+  it.each([
+    ['CPI Flash Estimate y/y', null, 'CPI Flash Estimate y/y'],
+    ['CPI y/y', null, 'Inflación (CPI) y/y'],
+    ['Average Hourly Earnings m/m', null, 'Salario promedio por hora m/m'],
+    ['German Prelim GDP q/q', null, 'German Prelim GDP q/q'],
+    ['Prelim UoM Consumer Sentiment', null, 'Prelim UoM Consumer Sentiment'],
+    ['ECB President Lagarde Speaks', null, 'ECB presidente Lagarde habla'],
+    ['Fed Chair Powell speaks', null, 'Fed Chair Powell speaks'],
+    ['Halifax HPI m/m', null, 'Halifax HPI m/m'],
+    ['CPI Flash Estimate y/y', ' IPC anticipado a/a ', 'IPC anticipado a/a'],
+    ['CPI y/y', '', 'Inflación (CPI) y/y'],
+  ])('in Spanish %j (calendar Spanish %j) reads %j, never half translated', (title, es, want) => {
+    expect(econTitle({ title, title_es: es })).toBe(want);
+  });
+
+  it('is the English title in English, whatever Spanish the calendar has', () => {
+    setLang('en');
+    expect(econTitle({ title: ' CPI y/y ', title_es: 'IPC a/a' })).toBe('CPI y/y');
+    expect(econTitle({ title: 'FOMC Meeting Minutes' })).toBe('FOMC Meeting Minutes');
+  });
 });
 
 describe('the next high-impact release', () => {

@@ -1,6 +1,7 @@
-// Economic releases on the chart: the Spanish title of an English release title, the next
-// high-impact release for the news banner, and the time left until it.
-import { t } from '../lang/i18n';
+// Economic releases on the chart: the Spanish title of an English release title, the title to show
+// in the app's language, the next high-impact release for the news banner, and the time left
+// until it.
+import { getLang, t } from '../lang/i18n';
 
 /** English title parts and their Spanish titles; a more specific part comes before one it contains. */
 const TITLES: readonly [RegExp, string][] = (
@@ -74,6 +75,44 @@ export function econTitleEs(title: unknown): string {
   if (row) s = s.replace(row[0], () => row[1]);
   for (const [re, es] of WORDS) s = s.replace(re, es);
   return s;
+}
+
+// What may stay of an English title beside its Spanish part: period marks ("m/m", "y/y"), figures
+// and abbreviations in capitals ("ECB", "HPI", "10-y").
+const KEPT_WORD = /^(?:[mqy]\/[mqy]|[\d.,%-]+|[A-Z][A-Z0-9&.-]*|\(|\))$/;
+
+/**
+ * The Spanish of an English title when the tables word all of it, else undefined: a title only half
+ * matched ("CPI Flash Estimate y/y") would read in two languages. In a speech (a word of the word
+ * table replaced) the other capitalised words are the speaker's names.
+ */
+function wholeSpanish(title: string): string | undefined {
+  const s = title.trim();
+  const row = TITLES.find(([re]) => re.test(s));
+  let rest = row ? s.replace(row[0], ' ') : s;
+  let speech = false;
+  for (const [re] of WORDS) {
+    const next = rest.replace(re, ' ');
+    if (next !== rest) speech = true;
+    rest = next;
+  }
+  if (!row && !speech) return undefined;
+  const left = rest.split(/\s+/).filter((w) => w !== '');
+  const kept = (w: string) => KEPT_WORD.test(w) || (speech && /^\p{Lu}/u.test(w));
+  return left.every(kept) ? econTitleEs(s) : undefined;
+}
+
+/**
+ * The title of a release in the app's language: the English title in English; in Spanish the
+ * calendar's own Spanish title when it has one, else `econTitleEs` when that words the whole
+ * title, else the English title as the calendar gives it (a name, never half translated).
+ */
+export function econTitle(ev: { title: unknown; title_es?: unknown }): string {
+  const title = String(ev.title ?? '').trim();
+  if (getLang() === 'en') return title;
+  const es = typeof ev.title_es === 'string' ? ev.title_es.trim() : '';
+  if (es !== '') return es;
+  return wholeSpanish(title) ?? title;
 }
 
 /** An event stays the banner's for this long after it started, in ms. */

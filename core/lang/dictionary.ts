@@ -30,6 +30,7 @@ import chartSection from './dict/chartSection';
 import realMoney from './dict/realMoney';
 import botAnalysis from './dict/botAnalysis';
 import input from './dict/input';
+import refusals from './dict/refusals';
 
 /** The area tables, in merge order; a key repeated in a later area must carry the same English. */
 export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<Record<string, string>>]> = [
@@ -60,6 +61,7 @@ export const DICT_AREAS: ReadonlyArray<readonly [area: string, table: Readonly<R
   ['realMoney', realMoney],
   ['botAnalysis', botAnalysis],
   ['input', input],
+  ['refusals', refusals],
 ];
 
 export interface DictConflict {

@@ -1,7 +1,19 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from './dictionary';
-import { detectLang, getLang, isLang, LANGS, languageHeading, locale, setLang, t, tCount } from './i18n';
+import {
+  detectLang,
+  getLang,
+  inLang,
+  isLang,
+  LANGS,
+  languageHeading,
+  locale,
+  setLang,
+  t,
+  tCount,
+  tSense,
+} from './i18n';
 import type { Lang } from './i18n';
 
 afterEach(() => setLang('es'));
@@ -95,6 +107,28 @@ describe('t', () => {
     setLang('en');
     expect(t(t('Con error'))).toBe('Error');
     expect(t(t('Factor de ganancia'))).toBe('Profit factor');
+  });
+});
+
+describe('tSense and inLang', () => {
+  it('gives one Spanish word the English of the sense it has in a place', () => {
+    expect(tSense('bot', 'Activos')).toBe('Activos');
+    setLang('en');
+    expect(tSense('bot', 'Activos')).toBe('Assets');
+    expect(t('Activos')).toBe('Active');
+    // a sense without an entry of its own reads as the plain text does
+    expect(tSense('otro', 'Activos')).toBe('Active');
+  });
+
+  it('words a text in another language and puts the current one back, also when it throws', () => {
+    expect(inLang('en', () => t('Diario'))).toBe('Journal');
+    expect(getLang()).toBe('es');
+    expect(() =>
+      inLang('en', () => {
+        throw new Error(t('Diario'));
+      }),
+    ).toThrow('Journal');
+    expect(t('Diario')).toBe('Diario');
   });
 });
 

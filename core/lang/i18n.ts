@@ -22,6 +22,22 @@ export function setLang(code: Lang): void {
   shown = templates[code === 'en' ? 'en' : 'es'];
 }
 
+/**
+ * Runs `fn` with `lang` as the current language, then puts the former one back: a server answers
+ * each request in the language of the account it serves. The language is the process's, so `fn`
+ * must finish without waiting.
+ */
+export function inLang<T>(lang: Lang, fn: () => T): T {
+  const before = current;
+  if (before === lang) return fn();
+  setLang(lang);
+  try {
+    return fn();
+  } finally {
+    setLang(before);
+  }
+}
+
 /** True exactly for "es" and "en" (no case folding: "EN" and "es-AR" are locale tags, not codes). */
 export function isLang(v: unknown): v is Lang {
   return v === 'es' || v === 'en';
@@ -178,6 +194,17 @@ export function isAppText(text: string): boolean {
   if (EN.has(text)) return true;
   englishTexts ??= new Set(EN.values());
   return englishTexts.has(text);
+}
+
+/**
+ * A Spanish text that means something else in another place ("Activos": active members, or the
+ * assets the bot follows): its English is looked up under "sense|text", and the Spanish is the text
+ * itself. Placeholders are filled as `t` fills them.
+ */
+export function tSense(sense: string, es: string, vars?: Record<string, string | number>): string {
+  if (current !== 'en') return t(es, vars);
+  const key = `${sense}|${es}`;
+  return EN.has(key) ? t(key, vars) : t(es, vars);
 }
 
 const pluralRules = new Map<string, Intl.PluralRules>();

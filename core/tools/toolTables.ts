@@ -114,6 +114,8 @@ export function momentGroupLabel(dim: MomentDim, key: string): string {
     const first = 4 * Number(d[1]);
     return `${two(first)}–${two(first + 4)} h`;
   }
+  // tags are stored as their Spanish texts and shown through the dictionary, as on a trade card
+  if (dim === 'tag') return t(key);
   return key;
 }
 

@@ -1,13 +1,9 @@
 // The "bot" function: the test signal, written for real as a journal trade of the caller; the
 // backtest and configuration finder, which need the hosted service's price history, and the state of
 // the bot engine, which runs only on the hosted service, are refused.
-import { plausiblePrice } from '../../core/index';
+import { plausiblePrice, REFUSAL_TEXTS, TEST_SIGNAL_NOTE } from '../../core/index';
 import type { EdgeHandler } from '../functions';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
-
-const NO_HISTORY = 'El backtest y la búsqueda de configuraciones solo funcionan en el servidor de KORABIN.';
-/** Nothing here ticks the simulated bot: its settings are kept, but no trade is ever recorded. */
-export const NO_ENGINE = 'El bot automático no está disponible en este servidor.';
 
 /**
  * The test signal starts from the newest BTC price the caller's own journal knows, else from the
@@ -25,10 +21,8 @@ export type PairPrice = (symbol: string) => Promise<number | undefined>;
 /** Stop and target of the test long, as fractions of the entry. */
 const STOP_FRACTION = 0.015;
 const TARGET_FRACTION = 0.03;
-/** The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts. */
-export const TEST_SIGNAL_NOTE = 'Señal de prueba';
-
-const BAD_PRICE = 'El último precio de BTC de tu diario no sirve para armar la señal de prueba.';
+// The journal tells the test apart by its note; it has no source, like a trade of the user's own alerts.
+export { TEST_SIGNAL_NOTE };
 
 const roundPrice = (v: number) => Math.round(v * 100) / 100;
 
@@ -61,15 +55,16 @@ export const botFunction =
     const call = await readCall(req, claims);
     if (!call.ok) return call.response;
     const action = actionOf(call.body);
-    if (action === 'finder' || action === 'backtest') return notHere(NO_HISTORY);
-    if (action === 'status') return notHere(NO_ENGINE);
+    if (action === 'finder' || action === 'backtest') return notHere('history_unavailable');
+    // nothing here ticks the simulated bot: its settings are kept, but no trade is ever recorded
+    if (action === 'status') return notHere('bot_engine_unavailable');
     if (action !== 'test_signal') return unknownAction();
 
     const allowed = await ctx.asUser(async (q) => {
       const r = await q.query<{ ok: boolean }>('select public.has_bot_access() as ok');
       return r.rows[0]?.ok === true;
     });
-    if (!allowed) return reply(403, { ok: false, error: 'Tu cuenta no tiene acceso al bot.', code: 'no_access' });
+    if (!allowed) return reply(403, { ok: false, error: REFUSAL_TEXTS.no_access, code: 'no_access' });
 
     const live = await (pairPrice?.(TEST_SYMBOL) ?? Promise.resolve(undefined)).catch(() => undefined);
     const out = await ctx.asUser(async (q) => {
@@ -89,7 +84,7 @@ export const botFunction =
       );
       return { id: r.rows[0]?.id };
     });
-    if ('refused' in out) return reply(422, { ok: false, error: BAD_PRICE, code: 'bad_price' });
+    if ('refused' in out) return reply(422, { ok: false, error: REFUSAL_TEXTS.bad_price, code: 'bad_price' });
     return reply(200, { ok: true, id: out.id });
   };
 

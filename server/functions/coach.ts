@@ -3,8 +3,6 @@
 import type { EdgeHandler } from '../functions';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
 
-const NO_AI = 'El asistente y los informes con IA no están disponibles en este servidor.';
-
 function validConversation(messages: unknown): boolean {
   return (
     Array.isArray(messages) &&
@@ -26,6 +24,7 @@ export const coach: EdgeHandler = async (req, claims) => {
   if (action === 'assistant' && !validConversation(call.body.messages)) {
     return reply(400, { ok: false, error: 'La conversación no es válida.', reason: 'bad_input' });
   }
-  if (action === undefined || action === 'bot' || action === 'assistant') return notHere(NO_AI, { reason: 'no_key' });
+  if (action === undefined || action === 'bot' || action === 'assistant')
+    return notHere('ai_unavailable', { reason: 'no_key' });
   return unknownAction();
 };

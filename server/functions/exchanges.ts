@@ -2,6 +2,7 @@
 // their open positions and prices. This server does not reach any exchange, so every action that
 // would have to answers ok false with a clear reason; with no connection there is nothing to reach,
 // and the reading actions answer their empty result.
+import { REFUSAL_TEXTS } from '../../core/index';
 import type { EdgeContext, EdgeHandler } from '../functions';
 import type { Claims } from '../tokens';
 
@@ -17,9 +18,8 @@ export const EXCHANGE_IDS: ReadonlySet<string> = new Set([
   'bingx',
 ]);
 
-export const NO_EXCHANGE_ACCESS =
-  'Este servidor no se conecta con los exchanges: esta acción solo funciona en el servidor de KORABIN.';
-export const MFA_TEXT = 'Confirmá con el código de Google Authenticator para hacer este cambio.';
+export const NO_EXCHANGE_ACCESS = REFUSAL_TEXTS.exchange_unavailable;
+export const MFA_TEXT = REFUSAL_TEXTS.mfa_required;
 
 export type Body = Record<string, unknown>;
 
@@ -39,8 +39,7 @@ export async function readCall(
   req: Request,
   claims: Claims,
 ): Promise<{ userId: string; body: Body; action: string } | Response> {
-  if (claims.role !== 'authenticated' || !claims.sub)
-    return refuse('Iniciá sesión para continuar.', 'not_signed_in', 401);
+  if (claims.role !== 'authenticated' || !claims.sub) return refuse(REFUSAL_TEXTS.not_signed_in, 'not_signed_in', 401);
   let body: unknown;
   try {
     body = await req.json();

@@ -1,6 +1,8 @@
 // Edge functions whose work needs the hosted service (AI, Telegram, market data) answer here in the
 // app's envelope: the request is checked as the hosted function would check it, and then refused
-// with a Spanish text that says the service is not part of this server.
+// with a stable code and the app's Spanish text of that code, which says the service is not part of
+// this server (the app shows its own text of the code, in the user's language).
+import { REFUSAL_TEXTS, type RefusalCode } from '../../core/index';
 import type { Claims } from '../tokens';
 
 export type Envelope = { ok: boolean; error?: string; code?: string; [field: string]: unknown };
@@ -17,7 +19,10 @@ export async function readCall(req: Request, claims: Claims): Promise<ReadBody> 
   if (req.method !== 'POST')
     return { ok: false, response: reply(405, { ok: false, error: 'Este pedido tiene que ser POST.' }) };
   if (claims.role !== 'authenticated' || !claims.sub) {
-    return { ok: false, response: reply(401, { ok: false, error: 'Iniciá sesión para continuar.' }) };
+    return {
+      ok: false,
+      response: reply(401, { ok: false, error: REFUSAL_TEXTS.not_signed_in, code: 'not_signed_in' }),
+    };
   }
   let body: unknown;
   try {
@@ -41,6 +46,6 @@ export function actionOf(body: Record<string, unknown>): string | undefined | nu
 export const unknownAction = (): Response =>
   reply(400, { ok: false, error: 'Acción desconocida.', reason: 'bad_input' });
 
-/** The hosted service's work: refused with the reason and text of each function. */
-export const notHere = (error: string, extra: Record<string, unknown> = {}): Response =>
-  reply(503, { ok: false, error, code: 'not_available', ...extra });
+/** The hosted service's work: refused with the code of what is missing and its text. */
+export const notHere = (code: RefusalCode, extra: Record<string, unknown> = {}): Response =>
+  reply(503, { ok: false, error: REFUSAL_TEXTS[code], code, ...extra });

@@ -2,23 +2,30 @@
 // hosted service builds both from exchange market data. Beside the market-data stand-in the local
 // backend builds them too, from the stand-in's hourly bars, open interest and long/short ratios,
 // with the core's own level estimate; elsewhere it says the map is not available here.
-import { HEAT_COINS, LIQ_COINS, type LiquidationMap, fetchLevels, liquidationMapFromLevels } from '../../core/index';
+import {
+  HEAT_COINS,
+  LIQ_COINS,
+  REFUSAL_TEXTS,
+  type LiquidationMap,
+  fetchLevels,
+  liquidationMapFromLevels,
+  t,
+} from '../../core/index';
 import type { EdgeHandler } from '../functions';
 import type { MarketSource } from '../jobs/source';
 import { actionOf, notHere, readCall, reply, unknownAction } from './hostedOnly';
 
-const NO_MAP = 'El mapa de liquidaciones no está disponible en este servidor.';
 const COIN = /^[A-Z0-9]{1,15}$/;
 
 export const liquidationMap: EdgeHandler = async (req, claims) => {
   const call = await readCall(req, claims);
   if (!call.ok) return call.response;
   const action = actionOf(call.body);
-  if (action === 'list') return notHere(NO_MAP);
+  if (action === 'list') return notHere('liquidation_map_unavailable');
   if (action !== undefined) return unknownAction();
   const coin = call.body.coin;
   if (typeof coin !== 'string' || !COIN.test(coin)) return reply(400, { ok: false, error: 'Moneda inválida.' });
-  return notHere(NO_MAP);
+  return notHere('liquidation_map_unavailable');
 };
 
 /** A map is computed again after this; until then the last one is served. */
@@ -51,7 +58,7 @@ export function liquidationMapFrom(source: MarketSource, now: () => number = Dat
     const coin = call.body.coin;
     if (typeof coin !== 'string' || !COIN.test(coin)) return reply(400, { ok: false, error: 'Moneda inválida.' });
     if (!MAPPED_COINS.includes(coin))
-      return reply(404, { ok: false, error: `No hay mapa de liquidaciones para ${coin}.` });
+      return reply(404, { ok: false, error: t(REFUSAL_TEXTS.no_map, { coin }), code: 'no_map', coin });
     const kept = last.get(coin);
     if (kept && now() - kept.at < LIQ_MAP_FRESH_MS) return reply(200, { ok: true, data: kept.map });
     const map = await build(coin);

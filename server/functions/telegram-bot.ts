@@ -4,12 +4,10 @@
 import type { EdgeHandler } from '../functions';
 import { actionOf, notHere, readCall, unknownAction } from './hostedOnly';
 
-const NO_BOT = 'El bot de Telegram no está disponible en este servidor.';
-
 export const telegramBot: EdgeHandler = async (req, claims) => {
   const call = await readCall(req, claims);
   if (!call.ok) return call.response;
   const action = actionOf(call.body);
-  if (action === 'link' || action === 'community_code') return notHere(NO_BOT);
+  if (action === 'link' || action === 'community_code') return notHere('telegram_unavailable');
   return unknownAction();
 };

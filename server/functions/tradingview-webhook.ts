@@ -4,9 +4,11 @@
 // of who the sender speaks for: it is looked up exactly, never logged, and an unknown one gets the
 // same 404 as a malformed one. Nothing is written unless the whole text reads and every signal in
 // it passes the rules of any trade (levels on their sides, prices in range, a market's symbol):
-// the reader moves a signal that breaks them to its error lines, answered as a 400.
-import { parseAlerts } from '../../core/index';
-import type { ParsedSignal } from '../../core/index';
+// the reader moves a signal that breaks them to its error lines, answered as a 400. There is no app
+// between the sender and the account, so the answer is worded in the language of the token owner's
+// profile; every refusal also carries a stable code.
+import { detectLang, inLang, isLang, parseAlerts, t } from '../../core/index';
+import type { Lang, ParsedSignal } from '../../core/index';
 import type { Queryable } from '../db';
 import type { EdgeHandler } from '../functions';
 
@@ -29,6 +31,32 @@ const FOLLOWED_SOURCE = 'korabin';
 
 const reply = (status: number, body: Record<string, unknown>, headers: Record<string, string> = {}): Response =>
   Response.json(body, { status, headers });
+
+/**
+ * The language to answer in before an account is known: the one the sender's first language tag
+ * asks for, Spanish without one. It is never the account's: an unknown token and a known one must
+ * read alike until the token is found.
+ */
+export function senderLang(req: Request): Lang {
+  const first = req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim() ?? '';
+  // "*" (what many HTTP clients send) asks for no language in particular
+  return /^[a-z]{2,3}(-|$)/i.test(first) ? detectLang(first) : 'es';
+}
+
+/** The language of a profile's `lang`, Spanish when it holds none the app knows. */
+export const profileLang = (lang: unknown): Lang => (isLang(lang) ? lang : 'es');
+
+/** A refusal worded in `lang`: its stable code, and the Spanish source text translated and filled. */
+function refusal(
+  lang: Lang,
+  status: number,
+  code: string,
+  es: string,
+  vars?: Record<string, string | number>,
+  headers?: Record<string, string>,
+): Response {
+  return reply(status, { ok: false, code, error: inLang(lang, () => t(es, vars)) }, headers);
+}
 
 /** The token: the one path segment after the function's name, or undefined. */
 export function tokenOf(url: string): string | undefined {
@@ -72,34 +100,34 @@ function rowOf(userId: string, s: ParsedSignal, source: string | null): TradeRow
 
 export const tradingviewWebhook: EdgeHandler = async (req, _claims, ctx) => {
   if (req.method !== 'POST') {
-    return reply(405, { ok: false, code: 'method_not_allowed', error: 'Usá POST.' }, { Allow: 'POST' });
+    return refusal(senderLang(req), 405, 'method_not_allowed', 'Usá POST.', undefined, { Allow: 'POST' });
   }
   const token = tokenOf(req.url);
   const owner = token
     ? await ctx.admin(async (q) => {
-        const r = await q.query<{ id: string; signal_provider: boolean }>(
-          'select id::text as id, signal_provider from public.profiles where webhook_token = $1',
+        const r = await q.query<{ id: string; signal_provider: boolean; lang: string | null }>(
+          'select id::text as id, signal_provider, lang from public.profiles where webhook_token = $1',
           [token],
         );
         return r.rows[0];
       })
     : undefined;
-  if (!owner) return reply(404, { ok: false, code: 'not_found', error: 'Webhook desconocido.' });
+  if (!owner) return refusal(senderLang(req), 404, 'not_found', 'Webhook desconocido.');
+  const lang = profileLang(owner.lang);
 
   const raw = new Uint8Array(await req.arrayBuffer());
   if (raw.byteLength > MAX_ALERT_BYTES) {
-    return reply(413, { ok: false, code: 'too_large', error: 'El texto de la alerta es demasiado largo.' });
+    return refusal(lang, 413, 'too_large', 'El texto de la alerta es demasiado largo.');
   }
-  const parsed = parseAlerts(new TextDecoder().decode(raw));
+  // the reader words its errors in the current language
+  const parsed = inLang(lang, () => parseAlerts(new TextDecoder().decode(raw)));
   if (parsed.errors.length > 0 || parsed.valid.length === 0) {
     return reply(400, { ok: false, code: 'invalid_alert', error: parsed.errors[0] ?? '', errors: parsed.errors });
   }
 
   if (parsed.valid.length > MAX_ALERTS_PER_POST) {
-    return reply(413, {
-      ok: false,
-      code: 'too_many_alerts',
-      error: `Una alerta trae como mucho ${MAX_ALERTS_PER_POST} señales.`,
+    return refusal(lang, 413, 'too_many_alerts', 'Una alerta trae como mucho {n} señales.', {
+      n: MAX_ALERTS_PER_POST,
     });
   }
 

@@ -76,7 +76,7 @@ export function ShareCardModal({ visible, trades, onClose, loadInvite }: ShareCa
                   onPress={() => setPeriod(p.key)}
                   style={[styles.tab, on && styles.tabOn]}
                 >
-                  <Text style={[styles.tabText, on && styles.tabTextOn]}>{p.label}</Text>
+                  <Text style={[styles.tabText, on && styles.tabTextOn]}>{t(p.label)}</Text>
                 </Pressable>
               );
             })}
