@@ -58,9 +58,13 @@ describe('the bot function', () => {
     expect(await tradesOf(u.userId)).toEqual([]);
 
     await grantBot(u.userId);
-    for (const action of ['finder', 'backtest', 'status']) {
+    for (const [action, code] of [
+      ['finder', 'history_unavailable'],
+      ['backtest', 'history_unavailable'],
+      ['status', 'bot_engine_unavailable'],
+    ]) {
       const r = await u.client.functions.invoke('bot', { body: { action } });
-      expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code: 'history_unavailable' });
+      expect(await r.error?.context?.json?.()).toMatchObject({ ok: false, code });
     }
     const unknown = await u.client.functions.invoke('bot', { body: { action: 'nope' } });
     expect(await unknown.error?.context?.json?.()).toMatchObject({ ok: false });
