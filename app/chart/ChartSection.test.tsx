@@ -139,6 +139,8 @@ describe('chart section tap tools', () => {
     press('position-register');
     await waitFor(() => expect(calls.alerts.at(-1)).toMatchObject({ title: 'Error', message: 'sin conexión' }));
     expect(screen.getByTestId('position-card')).toBeTruthy();
+    // the button takes presses again once the failed registration has settled
+    await waitFor(() => expect(screen.getByTestId('position-register').getAttribute('aria-disabled')).toBeNull());
 
     calls.insertFails = false;
     press('position-register');
