@@ -68,6 +68,15 @@ describe('TradeCard', () => {
     await waitFor(() => expect(a.markTradeOutcome).toHaveBeenCalledWith('t1', 'TP'));
   });
 
+  it('shows stored levels on the wrong side as such, with a close at a price but no hit TP or SL', () => {
+    const { a } = fakes();
+    show(<TradeCard trade={trade({ entry: 65000, tp: 64000, sl: 66000 })} priced price={64500} />, a);
+    expect(text('trade-impossible-levels')).toContain('lado equivocado');
+    expect(screen.queryByTestId('trade-markTp')).toBeNull();
+    expect(screen.queryByTestId('trade-markSl')).toBeNull();
+    expect(screen.queryByTestId('trade-close')).not.toBeNull();
+  });
+
   it('shows the no-price line, the break-even line, and a closed card with only Reabrir', async () => {
     const { a, alerts } = fakes({ reopenTradeById: vi.fn(async () => Promise.reject('x')) });
     const { rerender } = show(

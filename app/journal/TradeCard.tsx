@@ -9,6 +9,7 @@ import {
   exchangeName,
   fmtAmount,
   fmtPrice,
+  impossibleLevels,
   leverageCheck,
   leverageWarning,
   liveExchangeOf,
@@ -229,6 +230,11 @@ function TradeCardView({ trade, onCalculate, onChart, compact = false, priced = 
         </View>
 
         {open && !compact && <SignalGuideBlock trade={trade} />}
+        {open && impossibleLevels(trade) && (
+          <Text testID="trade-impossible-levels" style={[styles.small, { color: colors.bear }]}>
+            {'⚠ ' + t('El TP o el SL están del lado equivocado de la entrada: esta operación no se cierra sola.')}
+          </Text>
+        )}
         {warning && (
           <Text style={[styles.small, { color: check?.level === 'danger' ? colors.bear : AMBER }]}>
             {'⚠ ' + warning}

@@ -46,6 +46,15 @@ describe('stateButtons', () => {
     ['a binance trade far in its favour', { source: 'binance' }, 'ready', 0.05, false, ['closeLive']],
     ['a KORABIN channel signal', { source: 'korabin' }, 'ready', 0.05, true, ['calculate']],
     ['a trade of an exchange outside the live list', { source: 'mexc' }, 'ready', 0.05, false, []],
+    ['a manual long stored with its target below the entry', { tp: 90, sl: 105 }, 'ready', undefined, false, ['close']],
+    [
+      'a manual short stored with its stop at the entry',
+      { direction: 'SHORT', tp: 90, sl: 100 },
+      'ready',
+      0,
+      false,
+      ['close'],
+    ],
     ['a closed manual trade', { outcome: 'TP' }, 'ready', undefined, true, ['reopen']],
     ['a closed bot trade', { outcome: 'SL', source: 'bot' }, 'ready', undefined, true, ['reopen']],
   ];

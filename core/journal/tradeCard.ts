@@ -6,6 +6,7 @@ import type { BotStatus } from '../bot/botStore';
 import { fmtAmount, fmtPrice, fmtR, fmtSigned } from '../base/format';
 import { t } from '../lang/i18n';
 import { levelProgress } from '../risk/sizing';
+import { impossibleLevels } from '../trades/levels';
 import { resultR } from '../trades/result';
 import type { LevelProgress, Trade } from '../types';
 
@@ -67,12 +68,19 @@ export interface StateButtonInput {
   canCalculate: boolean;
 }
 
-/** The card's state buttons, in their order. A closed trade offers only reopening. */
+/**
+ * The card's state buttons, in their order. A closed trade offers only reopening. Levels that break
+ * the rules of a trade (a row stored before they held) offer no "hit TP/SL": it would score a hit
+ * target as a loss; a close at a typed price is still offered.
+ */
 export function stateButtons({ trade, botStatus, move, canCalculate }: StateButtonInput): StateButton[] {
   if (trade.outcome !== 'ABIERTA') return ['reopen'];
   const out: StateButton[] = [];
   if (trade.source === 'bot' && botStatus === 'ready') out.push('openReal');
-  if (!trade.source) out.push('markTp', 'markSl', 'close');
+  if (!trade.source) {
+    if (!impossibleLevels(trade)) out.push('markTp', 'markSl');
+    out.push('close');
+  }
   const live = liveExchangeOf(trade);
   if (live === 'bitunix' && beStopOf(trade.notes) === undefined && move !== undefined && move >= BE_MIN_MOVE) {
     out.push('breakeven');
