@@ -63,13 +63,20 @@ const shownTexts = (page: Page) =>
     return [...document.body.innerText.split('\n'), ...hints].map((s) => s.trim()).filter((s) => s !== '');
   });
 
+// Addresses, links and ids are data: a run of letters inside one ("de" in a random id) is no word.
+const DATA_TOKEN = /@|:\/\/|\p{L}\d|\d\p{L}/u;
+const shownWords = (line: string): string[] =>
+  line
+    .split(/\s+/)
+    .filter((token) => !DATA_TOKEN.test(token))
+    .flatMap((token) => token.match(WORD) ?? []);
+
 /** The shown texts that are Spanish: a whole dictionary text, or a line holding a Spanish word. */
 function spanishIn(lines: readonly string[]): string[] {
   const spanishWord = (w: string) =>
     !(w === w.toUpperCase() && TICKERS.has(w)) && (SPANISH.has(w.toLowerCase()) || SPANISH_LETTER.test(w));
   return lines.filter(
-    (line) =>
-      !LANGUAGE_NAMES.has(line) && (KEYS.has(line) || /[¿¡]/.test(line) || (line.match(WORD) ?? []).some(spanishWord)),
+    (line) => !LANGUAGE_NAMES.has(line) && (KEYS.has(line) || /[¿¡]/.test(line) || shownWords(line).some(spanishWord)),
   );
 }
 
@@ -89,8 +96,16 @@ describe('the app in English', () => {
         'Español',
         'BTCUSDT · Binance',
         'KORABIN',
+        'user-14dbedcf-ae98-40df-a5d0-b921dce97de3@example.test',
+        'the refusal of user-5de0@example.test, de nuevo',
       ]),
-    ).toEqual(['Regenerar URL', 'Activos', 'Next release: Inflación (CPI) y/y', 'hace 3 min']);
+    ).toEqual([
+      'Regenerar URL',
+      'Activos',
+      'Next release: Inflación (CPI) y/y',
+      'hace 3 min',
+      'the refusal of user-5de0@example.test, de nuevo',
+    ]);
   });
 
   it('shows no Spanish on any tab, sheet or tool', async () => {
