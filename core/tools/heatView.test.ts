@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeatGrid } from '../market/heatmap';
+import { setLang } from '../lang/i18n';
 import {
   heatAmount,
   heatCrosshair,
@@ -22,6 +23,16 @@ describe('heat map figures', () => {
     [1_000, '1.0 M'],
     [850.4, '850 mil'],
   ])('heatAmount(%s) = %s', (k, s) => expect(heatAmount(k)).toBe(s));
+
+  it('writes thousands in the language shown', () => {
+    setLang('en');
+    try {
+      expect(heatAmount(850.4)).toBe('850 K');
+      expect(heatAmount(1_500)).toBe('1.5 M');
+    } finally {
+      setLang('es');
+    }
+  });
 
   it('writes times, windows, recorded spans and shares', () => {
     const at = new Date(2026, 2, 3, 9, 5).getTime();

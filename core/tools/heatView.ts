@@ -1,6 +1,7 @@
 // What the heat map tool shows besides the image: the grid it asks for, the crosshair readout, the
 // price labels, and the amounts, times and recorded share written the tool's way.
 import { fmtPrice } from '../base/format';
+import { t } from '../lang/i18n';
 import { buildHeatGrid, type HeatGrid } from '../market/heatmap';
 import type { HeatRow } from './toolRecords';
 
@@ -16,10 +17,10 @@ export function heatGridFor(rows: readonly HeatRow[], windowH: number, now: numb
   return buildHeatGrid(rows, { cols: Math.min(160, Math.max(72, rows.length)), priceRows: 100, tStart, tEnd });
 }
 
-/** k thousand USD: "12 M", "1.5 M" or "850 mil". */
+/** k thousand USD: "12 M", "1.5 M" or "850 mil" ("850 K" in English). */
 export function heatAmount(k: number): string {
   if (k >= 1000) return `${k >= 10_000 ? Math.round(k / 1000) : (k / 1000).toFixed(1)} M`;
-  return `${Math.round(k)} mil`;
+  return t('{n} mil', { n: Math.round(k) });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -208,6 +208,7 @@ const en: Record<string, string> = {
   'Mapa de calor del libro de órdenes de {c}': '{c} order book heat map',
   'Menos órdenes': 'Fewer orders',
   'Más órdenes': 'More orders',
+  '{n} mil': '{n} K',
   máximo: 'maximum',
   precio: 'price',
   '{n} fotos, una cada 5 minutos, de {a} a {b}. Cubre hasta ±{p} % del precio (libro spot de OKX y, cuando responde, Binance).':
