@@ -12,9 +12,9 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import pg from 'pg';
 import { type BackendAddress, signUpUser, type SignedUpUser } from '../server/clients';
 import { addNotesTable } from '../server/fixture';
+import { onFreshDatabase } from '../server/freshDatabase';
 import { redactedUrl, startServer } from '../server/index';
 
 const SELECTS = 300;
@@ -355,27 +355,6 @@ function must<T>(v: T | undefined): T {
   return v;
 }
 
-async function onFreshPostgres<T>(adminUrl: string, fn: (url: string) => Promise<T>): Promise<T> {
-  const name = `korabin_bench_${randomBytes(6).toString('hex')}`;
-  const admin = async (sql: string) => {
-    const c = new pg.Client({ connectionString: adminUrl });
-    await c.connect();
-    try {
-      await c.query(sql);
-    } finally {
-      await c.end();
-    }
-  };
-  await admin(`create database ${pg.escapeIdentifier(name)}`);
-  try {
-    const u = new URL(adminUrl);
-    u.pathname = `/${name}`;
-    return await fn(u.toString());
-  } finally {
-    await admin(`drop database if exists ${pg.escapeIdentifier(name)} with (force)`);
-  }
-}
-
 const secret = () => randomBytes(32).toString('hex');
 
 const run = (databaseUrl?: string): Promise<Rows> =>
@@ -401,8 +380,8 @@ export default async function (): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
   const columns: { title: string; rows: Rows }[] = [{ title: 'PGlite', rows: await run() }];
   if (databaseUrl) {
-    columns.push({ title: 'PostgreSQL', rows: await onFreshPostgres(databaseUrl, (url) => run(url)) });
-    columns.push({ title: 'two gateways', rows: await onFreshPostgres(databaseUrl, (url) => runTwo(url)) });
+    columns.push({ title: 'PostgreSQL', rows: await onFreshDatabase(databaseUrl, (url) => run(url)) });
+    columns.push({ title: 'two gateways', rows: await onFreshDatabase(databaseUrl, (url) => runTwo(url)) });
   } else console.log('(set DATABASE_URL to measure PostgreSQL alongside)');
   // rows are matched by label and by which of its repeats they are (every load has a p50 line)
   const keyed = (rows: Rows) => {

@@ -6,11 +6,10 @@
 // 2) The same 1,000 accounts each subscribed to its own rows only, as the app subscribes: the
 //    index hands a change to its owner alone. Goal: what one subscriber alone takes (3–4 ms).
 // Reference in the same run: the same change with one subscriber alone.
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import WebSocket from 'ws';
 import { signUpUser } from '../server/clients';
 import { addNotesTable } from '../server/fixture';
+import { onFreshDatabase } from '../server/freshDatabase';
 import { type RunningServer, redactedUrl, startServer } from '../server/index';
 
 const ACCOUNTS = 1000;
@@ -160,27 +159,6 @@ async function measure(databaseUrl?: string): Promise<Rows> {
     ];
   } finally {
     await server.stop();
-  }
-}
-
-async function onFreshDatabase<T>(adminUrl: string, fn: (url: string) => Promise<T>): Promise<T> {
-  const name = `korabin_bench_${randomBytes(6).toString('hex')}`;
-  const admin = async (sql: string) => {
-    const c = new pg.Client({ connectionString: adminUrl });
-    await c.connect();
-    try {
-      await c.query(sql);
-    } finally {
-      await c.end();
-    }
-  };
-  await admin(`create database ${pg.escapeIdentifier(name)}`);
-  try {
-    const u = new URL(adminUrl);
-    u.pathname = `/${name}`;
-    return await fn(u.toString());
-  } finally {
-    await admin(`drop database if exists ${pg.escapeIdentifier(name)} with (force)`);
   }
 }
 

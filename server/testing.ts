@@ -1,12 +1,12 @@
 // Test helpers: a local backend per test file, and clients of it. The backend is in memory, or,
 // with DATABASE_URL set, on a new database of that PostgreSQL server, dropped again at stop.
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
+import { freshDatabase } from './freshDatabase';
 import { type RunningServer, type ServerOptions, startServer } from './index';
 
 export { backendFromEnv, must, newClient, readOutbox, signUpUser, tokenClaims, type SignedUpUser } from './clients';
 export type { RunningServer };
+export { freshDatabase };
 
 export interface ServerHandle {
   /** The running server; read it inside tests and hooks, after the file's beforeAll ran. */
@@ -15,31 +15,6 @@ export interface ServerHandle {
 
 /** The PostgreSQL server the suite runs against, when it does. */
 export const TEST_DATABASE_URL: string | undefined = process.env.DATABASE_URL?.trim() || undefined;
-
-async function admin<T>(adminUrl: string, fn: (c: pg.Client) => Promise<T>): Promise<T> {
-  const c = new pg.Client({ connectionString: adminUrl });
-  await c.connect();
-  try {
-    return await fn(c);
-  } finally {
-    await c.end();
-  }
-}
-
-/** A new, empty database on the server of `adminUrl`, and the call that drops it. */
-export async function freshDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `korabin_test_${randomBytes(6).toString('hex')}`;
-  await admin(adminUrl, (c) => c.query(`create database ${pg.escapeIdentifier(name)}`));
-  const u = new URL(adminUrl);
-  u.pathname = `/${name}`;
-  return {
-    url: u.toString(),
-    drop: () =>
-      admin(adminUrl, (c) => c.query(`drop database if exists ${pg.escapeIdentifier(name)} with (force)`)).then(
-        () => undefined,
-      ),
-  };
-}
 
 /** A test server: in memory, or on a fresh PostgreSQL database when the suite runs on one. */
 export async function startTestServer(opts: ServerOptions = {}): Promise<RunningServer> {
