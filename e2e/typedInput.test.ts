@@ -1,11 +1,10 @@
 // What a user types wrong, in a real browser against the local backend: on every screen that takes
 // a trade's levels or a money, risk or limit amount, the values people mistype get a reason on the
 // screen, and reading the database back shows that nothing was stored or changed.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standInAddresser } from '../server/jobs/source';
 import { backendFromEnv, signUpUser, type SignedUpUser } from '../server/testing';
-import { chartFrame, signedInPhone, withWebApp } from './webApp';
+import { chartFrame, marketFromStandIn, signedInPhone, withWebApp } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -44,20 +43,6 @@ async function profileMoney(user: SignedUpUser) {
     .single();
   expect(error).toBeNull();
   return data;
-}
-
-/** Every exchange's market-data REST answered by the run's stand-in, at the addresses of the build. */
-async function marketFromStandIn(context: BrowserContext): Promise<void> {
-  const standIn = process.env.KORABIN_TEST_MARKET_URL;
-  if (!standIn) throw new Error('no market-data stand-in');
-  const toStandIn = standInAddresser(standIn);
-  await context.route(
-    (url) => toStandIn(url.href) !== undefined,
-    async (route) => {
-      const reply = await route.fetch({ url: toStandIn(route.request().url()) });
-      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
-    },
-  );
 }
 
 describe('mistyped input', () => {
