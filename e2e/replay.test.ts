@@ -48,8 +48,9 @@ const VIEW_PROBE = () => {
     const range = chart?.timeScale().getVisibleLogicalRange();
     if (!chart || !candles || !range) return null;
     const bars = candles.data().length;
-    // whole bars inside the visible range
-    const inView = Math.max(0, Math.min(bars - 1, Math.floor(range.to)) - Math.max(0, Math.ceil(range.from)) + 1);
+    // whole bars inside the visible range, which the library works out in floating point
+    const [from, to] = [range.from, range.to].map((x) => Math.round(x * 1e6) / 1e6) as [number, number];
+    const inView = Math.max(0, Math.min(bars - 1, Math.floor(to)) - Math.max(0, Math.ceil(from)) + 1);
     const height = chart.panes()[0]?.getHeight() ?? 0;
     const ys = prices.map((p) => candles?.priceToCoordinate(p) ?? null);
     return { bars, inView, height, ys };
@@ -123,7 +124,12 @@ describe('trade replay', () => {
     let now = (await view(frame, levels)) as View;
     expect(now.bars).toBeGreaterThanOrEqual(10);
     expect(now.bars).toBeLessThan(20);
-    expect(now.inView).toBe(now.bars);
+    await expect
+      .poll(async () => {
+        now = (await view(frame, levels)) as View;
+        return now.inView === now.bars;
+      })
+      .toBe(true);
     await page.screenshot({ path: artifactPath('replay-start.png') });
 
     /** One candle on, once the chart has drawn it. */
@@ -133,16 +139,23 @@ describe('trade replay', () => {
       await expect.poll(() => view(frame, levels).then((v) => v?.bars ?? 0)).toBe(before + 1);
       now = (await view(frame, levels)) as View;
     };
+    /** Every candle in view and the levels on the axis, once the chart has framed the newest one. */
+    const allInViewAndOnAxis = async () => {
+      await expect
+        .poll(async () => {
+          now = (await view(frame, levels)) as View;
+          return { inView: now.inView === now.bars, onAxis: onAxis(now) };
+        })
+        .toEqual({ inView: true, onAxis: true });
+    };
     // on through the run-up to the open: every candle still in view, and from the open on the
     // trade's levels on the axis as it stays open
     for (let k = 0; k < 30 && !(await page.getByTestId('replay-r').innerText()).includes('R'); k++) await next();
     expect(await page.getByTestId('replay-r').innerText()).toContain('R');
-    expect(now.inView).toBe(now.bars);
-    expect(onAxis(now)).toBe(true);
+    await allInViewAndOnAxis();
     for (let k = 0; k < 20; k++) await next();
     expect(await page.getByTestId('replay-r').innerText()).toContain('R');
-    expect(now.inView).toBe(now.bars);
-    expect(onAxis(now)).toBe(true);
+    await allInViewAndOnAxis();
     await page.screenshot({ path: artifactPath('replay-open.png') });
 
     // played to the end, four times as fast: the last 70 of the window's 88 or 89 candles in view
@@ -151,9 +164,12 @@ describe('trade replay', () => {
     await page.getByTestId('replay-main').click();
     await expect.poll(() => page.getByTestId('replay-main').innerText(), { timeout: 60_000 }).toContain('Otra vez');
     await expect.poll(() => view(frame, levels).then((v) => v?.bars ?? 0), { timeout: 10_000 }).toBeGreaterThan(80);
-    const end = (await view(frame, levels)) as View;
-    expect(end.bars).toBeLessThanOrEqual(89);
-    expect(Math.abs(end.inView - 70)).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => {
+        const end = (await view(frame, levels)) as View;
+        return end.bars <= 89 && Math.abs(end.inView - 70) <= 1;
+      })
+      .toBe(true);
     await page.screenshot({ path: artifactPath('replay-end.png') });
 
     expect(errors).toEqual([]);

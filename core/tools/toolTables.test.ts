@@ -127,7 +127,9 @@ describe('radar lines', () => {
 
 describe('weekly report lines', () => {
   it('writes the week as two short dates and the change against the week before', () => {
-    expect(weekRangeText(Date.UTC(2026, 2, 3, 12), Date.UTC(2026, 2, 10, 12), 'en-US')).toBe('Mar 03 – Mar 10');
+    expect(weekRangeText(new Date(2026, 2, 3, 12).getTime(), new Date(2026, 2, 10, 12).getTime(), 'en-US')).toBe(
+      'Mar 03 – Mar 10',
+    );
     expect(weekCompareText(1, 1.5)).toEqual({ text: '▼ −0.5R vs. la semana anterior', up: false });
     expect(weekCompareText(0, 0)).toEqual({ text: '▲ 0R vs. la semana anterior', up: true });
     expect(weekCompareText(2, null)).toBeNull();
