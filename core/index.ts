@@ -522,6 +522,7 @@ export {
   cleanTags,
   hasTag,
   withoutTag,
+  alreadyClosedText,
   closedPill,
   liveLine,
   NOTES_FOLD_LEN,

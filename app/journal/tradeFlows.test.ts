@@ -229,7 +229,7 @@ describe('table writes and delete', () => {
         { outcome: 'TP', exit: 2900, autoClosed: true },
         /^El cierre automático la cerró antes en TP a .*2.?900.* \(\+2 R\)/,
       ],
-      [{ outcome: 'MANUAL', exit: 2950, autoClosed: false }, /^Ya se había cerrado en MANUAL a .*2.?950.* \(\+1 R\)/],
+      [{ outcome: 'MANUAL', exit: 2950, autoClosed: false }, /^Ya se había cerrado en CIERRE a .*2.?950.* \(\+1 R\)/],
     ] as const) {
       const told = dialogs();
       await tableWrite(

@@ -1,11 +1,9 @@
 // The trade card's actions, apart from its view: each takes what it reaches outside (the backend
 // operations, the alert dialog, the second factor) as inputs, so tests drive them with fakes.
 import {
+  alreadyClosedText,
   BE_CUSHIONS,
-  fmtPrice,
-  fmtR,
   planText,
-  resultR,
   resultText,
   t,
   type OrderAnswer,
@@ -188,16 +186,8 @@ export async function tableWrite(write: () => Promise<void>, fallback: string, a
  */
 export function failAlert(e: unknown, fallback: string, alert: ShowAlert = showAlert): void {
   if (e instanceof AlreadyClosed) {
-    const tr = e.trade;
-    const at = tr.outcome === 'TP' ? tr.tp : tr.outcome === 'SL' ? tr.sl : (tr.exit ?? tr.entry);
-    const r = resultR(tr);
-    const values = { outcome: tr.outcome, price: fmtPrice(tr.exit ?? at), r: r === undefined ? '—' : fmtR(r) };
-    alert(
-      t('La operación ya estaba cerrada'),
-      tr.autoClosed
-        ? t('El cierre automático la cerró antes en {outcome} a {price} ({r} R). No se cambió nada.', values)
-        : t('Ya se había cerrado en {outcome} a {price} ({r} R). No se cambió nada.', values),
-    );
+    const { title, message } = alreadyClosedText(e.trade);
+    alert(title, message);
     return;
   }
   alert(t('Error'), errorText(e, fallback));

@@ -150,9 +150,30 @@ export function closedPill(
   currency: string,
 ): { text: string; tone: 'bull' | 'bear' | 'fog' } {
   const r = resultR(trade) ?? 0;
-  const word = trade.outcome === 'MANUAL' ? t('CIERRE') : t(trade.outcome);
+  const word = outcomeWord(trade);
   const money = unit !== undefined ? ` · ${fmtAmount(r * unit, currency)}` : '';
   return { text: `${word} ${fmtR(r)}R${money}`, tone: r > 0 ? 'bull' : r < 0 ? 'bear' : 'fog' };
+}
+
+/** How a closed trade's outcome reads: "TP", "SL", "BE" as they are, a close at a price as "CIERRE". */
+function outcomeWord(trade: Trade): string {
+  return trade.outcome === 'MANUAL' ? t('CIERRE') : t(trade.outcome);
+}
+
+/**
+ * What a close that came too late says: the trade was closed meanwhile (by the backend's
+ * auto-close or another device), at which price and for which R; nothing was changed.
+ */
+export function alreadyClosedText(trade: Trade): { title: string; message: string } {
+  const at = trade.exit ?? (trade.outcome === 'TP' ? trade.tp : trade.outcome === 'SL' ? trade.sl : trade.entry);
+  const r = resultR(trade);
+  const values = { outcome: outcomeWord(trade), price: fmtPrice(at), r: r === undefined ? '—' : fmtR(r) };
+  return {
+    title: t('La operación ya estaba cerrada'),
+    message: trade.autoClosed
+      ? t('El cierre automático la cerró antes en {outcome} a {price} ({r} R). No se cambió nada.', values)
+      : t('Ya se había cerrado en {outcome} a {price} ({r} R). No se cambió nada.', values),
+  };
 }
 
 /**
