@@ -1,7 +1,7 @@
 // The database behind the gateway. Everything above this file talks to `Db`, so the same gateway can
 // run over the embedded PGlite (development, tests) or over a real PostgreSQL (`./pg`).
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { PGlite } from '@electric-sql/pglite';
@@ -122,14 +122,21 @@ const run = promisify(execFile);
 /**
  * A folder without a database gets one from a short-lived process of its own (see
  * pgliteCreate.mjs), which leaves the backend at the memory of any later start, a third less.
- * Where that process cannot run, PGlite makes the folder itself as it opens it.
+ * The database is made beside the folder and moved in whole, so a process cut short leaves no
+ * half-made database that every later start would take for one. Where that process cannot run,
+ * PGlite makes the folder itself as it opens it.
  */
 async function createDataDir(dataDir: string): Promise<void> {
   if (existsSync(join(dataDir, 'PG_VERSION'))) return;
+  const aside = `${dataDir}.new-${process.pid}`;
   try {
-    await run(process.execPath, [join(__dirname, 'pgliteCreate.mjs'), dataDir], { timeout: 120_000 });
+    rmSync(aside, { recursive: true, force: true });
+    await run(process.execPath, [join(__dirname, 'pgliteCreate.mjs'), aside], { timeout: 120_000 });
+    for (const name of readdirSync(aside)) renameSync(join(aside, name), join(dataDir, name));
   } catch {
     // opened below all the same
+  } finally {
+    rmSync(aside, { recursive: true, force: true });
   }
 }
 
