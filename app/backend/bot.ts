@@ -11,7 +11,6 @@ import {
   clampLive,
   DEFAULT_BOT,
   readBotRules,
-  refusalText,
   t,
   UNLOCK_LIMITS,
   type BotColumnFlags,
@@ -371,7 +370,8 @@ export function sendTestSignal(): Promise<FnReply> {
 export async function fetchBotEngineRefusal(call: typeof callFunction = callFunction): Promise<string | null> {
   const reply = await call('bot', { action: 'status' });
   if (reply.ok || reply.code !== 'bot_engine_unavailable') return null;
-  return refusalText(reply) ?? null;
+  // the function reply arrives worded already: the app's own text for the code, in the user's language
+  return typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
 }
 
 // ---- pause around economic releases ----

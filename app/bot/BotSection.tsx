@@ -169,7 +169,7 @@ export function BotSection({
               : settings.lastTickAt
                 ? t('Última revisión: {when}', { when: fmtDateTime(settings.lastTickAt) })
                 : refused
-                  ? t(noEngine)
+                  ? noEngine
                   : t('Esperando la primera revisión del servidor…')
           }
           value={enabled}

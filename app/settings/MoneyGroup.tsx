@@ -66,9 +66,9 @@ export function MoneyGroup({
 
   const saveMoneyNow = async () => {
     const check = moneyFromFields({ capital, risk, currency });
-    setMoneyError(check.ok ? null : t(check.message));
+    setMoneyError(check.ok ? null : check.message);
     if (!check.ok) {
-      deps.alert(t(check.title), t(check.message));
+      deps.alert(t(check.title), check.message);
       return;
     }
     try {

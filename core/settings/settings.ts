@@ -1,5 +1,6 @@
 // The settings page's own arithmetic: what a typed field saves, where the shortcut bar jumps and
 // which chip the reading position lights, and the small checks of the connection and admin cards.
+import { t } from '../lang/i18n';
 import { MAX_RISK_PCT, readAmount, typedAmount } from '../risk/amounts';
 import type { Clock, DayLimits, Money } from '../types';
 
@@ -72,7 +73,8 @@ export type MoneyCheck =
  * The money settings a save sends. A blank capital or risk is none; any other text must be a
  * number in its range (`readAmount`): a risk above 100 % keeps its own reason, and a capital or
  * risk that holds text but no number in range is refused, since saving it as none would erase the
- * user's setting while the app reports it saved. Titles and messages are Spanish keys for `t`.
+ * user's setting while the app reports it saved. Titles are Spanish keys for `t`; messages are
+ * already in the user's language, as the limits' are.
  */
 export function moneyFromFields(f: MoneyFields): MoneyCheck {
   const risk = readAmount('riskPct', f.risk);
@@ -82,7 +84,7 @@ export function moneyFromFields(f: MoneyFields): MoneyCheck {
       ok: false,
       field: 'risk',
       title: 'Revisá el riesgo',
-      message: over ? 'El riesgo por operación no puede pasar de 100 %.' : risk.error,
+      message: over ? t('El riesgo por operación no puede pasar de 100 %.') : risk.error,
     };
   }
   const capital = readAmount('capital', f.capital);
