@@ -148,7 +148,9 @@ describe('the limits form’s save', () => {
   it.each<[string, Partial<LiveForm>, string[]]>([
     ['the stored defaults', {}, []],
     ['blank optional minimums and weekly cap (0 = none)', { minStop: '', minProfit: '', weekly: '' }, []],
-    ['commas as decimal points', { risk: '0,4', margin: '7,5', lev: '12,5' }, []],
+    ['commas as decimal points', { risk: '0,4', margin: '7,5' }, []],
+    ['a leverage the save would round', { lev: '12,5' }, ['lev']],
+    ['a minimum leverage above the maximum', { minLev: '40', lev: '20' }, ['minLev']],
     ['emptied required fields', { margin: '', risk: '', daily: '', lev: '' }, ['margin', 'risk', 'lev', 'daily']],
     ['letters', { risk: 'abc', weekly: 'x' }, ['risk', 'weekly']],
     ['values beyond the bounds', { lev: '150', minStop: '11', margin: '1e300' }, ['margin', 'lev', 'minStop']],

@@ -505,9 +505,10 @@ const TYPED_NAMES: Readonly<Record<LiveTypedField, string>> = {
 };
 
 /**
- * Why each typed limit cannot be saved, by field: a text that is not a number, or a number out of
- * the range the save would clamp it into. The save refuses the form while any is listed, so a
- * limit of real money is never stored as something other than what was typed.
+ * Why each typed limit cannot be saved, by field: a text that is not a number, a number out of the
+ * range the save would clamp it into, or a leverage the save would round or lower (not a whole
+ * number, a minimum above the maximum). The save refuses the form while any is listed, so a limit
+ * of real money is never stored as something other than what was typed.
  */
 export function limitsProblems(f: LiveForm): Partial<Record<LiveTypedField, string>> {
   const out: Partial<Record<LiveTypedField, string>> = {};
@@ -521,6 +522,14 @@ export function limitsProblems(f: LiveForm): Partial<Record<LiveTypedField, stri
       min: commaNumber(min),
       max: commaNumber(max),
     });
+  }
+  for (const field of ['minLev', 'lev'] as const) {
+    if (out[field] === undefined && !Number.isInteger(readLimit(f[field]))) {
+      out[field] = t('{field}: escribí un número entero.', { field: t(TYPED_NAMES[field]) });
+    }
+  }
+  if (out.minLev === undefined && out.lev === undefined && readLimit(f.minLev) > readLimit(f.lev)) {
+    out.minLev = t('El apalancamiento mínimo no puede pasar del máximo.');
   }
   return out;
 }

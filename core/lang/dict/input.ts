@@ -45,6 +45,8 @@ const en: Record<string, string> = {
     'The RSI period must be a whole number from 2 to 100.',
   'El período de la EMA tiene que ser un número entero de 2 a 200.':
     'The EMA period must be a whole number from 2 to 200.',
+  '{field}: escribí un número entero.': '{field}: type a whole number.',
+  'El apalancamiento mínimo no puede pasar del máximo.': 'The minimum leverage cannot be above the maximum.',
   'El TP o el SL están del lado equivocado de la entrada: esta operación no se cierra sola.':
     'The TP or the SL is on the wrong side of the entry: this trade does not close by itself.',
 };
