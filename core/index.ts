@@ -16,7 +16,7 @@ export {
   impossibleLevels,
 } from './trades/levels';
 export type { TradeField, TradeProblem, TradeLevels } from './trades/levels';
-export { MAX_CAPITAL, MAX_RISK_PCT, MAX_LOSS_R, MAX_DAY_TRADES, typedAmount, readAmount } from './risk/amounts';
+export { MAX_CAPITAL, MAX_RISK_PCT, MAX_LOSS_R, MAX_DAY_TRADES, readAmount } from './risk/amounts';
 export type { AmountField, AmountRead } from './risk/amounts';
 export {
   fmtR,

@@ -4,6 +4,7 @@
 // field's name, and the caller leaves what was typed in place. Saving such a text as "none"
 // would switch a safety guard off while the screen reports it saved.
 import { t } from '../lang/i18n';
+import { typedNumber } from './riskForm';
 
 /** The typed amounts, each with its range below. */
 export type AmountField = 'capital' | 'riskPct' | 'maxLossR' | 'maxTrades';
@@ -19,17 +20,6 @@ export const MAX_DAY_TRADES = 1000;
 
 /** The reading of a typed amount: a number, none (blank where allowed), or the refusal text. */
 export type AmountRead = { ok: true; value: number | null } | { ok: false; error: string };
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * The text as a number: blanks around it ignored, the first comma the decimal point ("1,5" is
- * 1.5), the whole text a decimal number. NaN for anything else, blank included.
- */
-export function typedAmount(text: string): number {
-  const s = text.trim().replace(',', '.');
-  return DECIMAL.test(s) ? Number(s) : NaN;
-}
 
 function rangeError(field: AmountField): string {
   switch (field) {
@@ -65,7 +55,7 @@ export function readAmount(field: AmountField, text: string, blank: 'none' | 're
   if (text.trim() === '') {
     return blank === 'none' ? { ok: true, value: null } : { ok: false, error: rangeError(field) };
   }
-  const n = typedAmount(text);
+  const n = typedNumber(text);
   if (!Number.isFinite(n) || !inRange(field, n)) return { ok: false, error: rangeError(field) };
   return { ok: true, value: field === 'maxTrades' ? Math.round(n) : n };
 }

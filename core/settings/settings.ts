@@ -1,7 +1,8 @@
 // The settings page's own arithmetic: what a typed field saves, where the shortcut bar jumps and
 // which chip the reading position lights, and the small checks of the connection and admin cards.
 import { t } from '../lang/i18n';
-import { MAX_RISK_PCT, readAmount, typedAmount } from '../risk/amounts';
+import { MAX_RISK_PCT, readAmount } from '../risk/amounts';
+import { typedNumber } from '../risk/riskForm';
 import type { Clock, DayLimits, Money } from '../types';
 
 /** The shortcut chips, in the bar's order; each marker stands right before its section heading. */
@@ -79,7 +80,7 @@ export type MoneyCheck =
 export function moneyFromFields(f: MoneyFields): MoneyCheck {
   const risk = readAmount('riskPct', f.risk);
   if (!risk.ok) {
-    const over = typedAmount(f.risk) > MAX_RISK_PCT;
+    const over = typedNumber(f.risk) > MAX_RISK_PCT;
     return {
       ok: false,
       field: 'risk',
