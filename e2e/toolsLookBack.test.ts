@@ -2,29 +2,13 @@
 // backend and the market-data stand-in: the what-if run over the stand-in's candles, the replay, the weekly
 // report card, the heat map over recorded snapshots and the stand-in's live book with its
 // crosshair, and the levels tool over the stand-in's open interest. Screenshots land in artifacts/.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FUTURES_REST_URL, SPOT_REST_URL } from '../core/index';
 import { backendFromEnv, newClient, signUpUser } from '../server/testing';
 import { artifactPath, keepOffline } from './harness';
-import { withWebApp, storeSession } from './webApp';
+import { marketFromStandIn, withWebApp, storeSession } from './webApp';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 20_000 });
-
-/** The exchange's market-data REST answered by the test run's stand-in; nothing else leaves the machine. */
-async function marketFromStandIn(context: BrowserContext): Promise<void> {
-  const standIn = process.env.KORABIN_TEST_MARKET_URL;
-  if (!standIn) throw new Error('no market-data stand-in');
-  await keepOffline(context);
-  await context.route(
-    (url) => url.href.startsWith(FUTURES_REST_URL + '/') || url.href.startsWith(SPOT_REST_URL + '/'),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const reply = await route.fetch({ url: standIn + url.pathname + url.search });
-      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
-    },
-  );
-}
 
 /** The id of the first trade chip of the replay tool. */
 async function firstReplayId(page: Page): Promise<string> {
@@ -64,6 +48,7 @@ describe('tools hub: look-back and book tools', () => {
       locale: 'es-AR',
       hasTouch: true,
     });
+    await keepOffline(context);
     await marketFromStandIn(context);
     await storeSession(context, backend.url, data.session);
     const page = await context.newPage();

@@ -53,7 +53,7 @@ export const WORD_TICKER_LIST: readonly string[] = (
 ).split(/\s+/);
 const WORD_TICKERS: ReadonlySet<string> = new Set(WORD_TICKER_LIST);
 
-// Gold and silver are journaled by their USDT perpetuals.
+// Gold and silver written without a quote are read as their dollar markets ("XAUUSD").
 const METALS: ReadonlyMap<string, string> = new Map([
   ['GOLD', 'XAU'],
   ['XAU', 'XAU'],
