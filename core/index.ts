@@ -161,6 +161,7 @@ export {
   platformJsonRequest,
   publicPriceCache,
   priceCacheKey,
+  tickerPrice,
   tickerUrl,
   fetchPrice,
   publicPollList,

@@ -71,14 +71,18 @@ export function tickerUrl(pair: MarketPair): string {
   return `${base}/ticker/price?symbol=${encodeURIComponent(pair.symbol)}`;
 }
 
+/** The price of a public ticker's answer or of one row of its whole list, or undefined unless above 0. */
+export function tickerPrice(row: unknown): number | undefined {
+  const raw = (row as { price?: unknown } | null)?.price;
+  const price = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(price) && price > 0 ? price : undefined;
+}
+
 async function requestPrice(pair: MarketPair, request: JsonRequest, clock: Clock): Promise<number | undefined> {
   try {
     // A price that has not come by the deadline is no price.
     const reply = await requestWithDeadline(request, tickerUrl(pair), PRICE_TIMEOUT_MS, clock);
-    if (!reply || !reply.ok) return undefined;
-    const raw = (reply.json as { price?: unknown } | null)?.price;
-    const price = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-    return Number.isFinite(price) && price > 0 ? price : undefined;
+    return reply?.ok ? tickerPrice(reply.json) : undefined;
   } catch {
     return undefined;
   }

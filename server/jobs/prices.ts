@@ -10,9 +10,9 @@ import {
   type JsonRequest,
   type MarketPair,
   SPOT_REST_URL,
-  marketNumber as num,
   priceCacheKey,
   requestWithin,
+  tickerPrice,
   tickerUrl,
 } from '../../core/index';
 
@@ -35,11 +35,6 @@ const ALL_PRICES_URL: Record<Venue, string> = {
 };
 
 const venueOf = (pair: MarketPair): Venue => (pair.perp ? 'f' : 's');
-
-const positive = (v: unknown): number | undefined => {
-  const n = num(v);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
-};
 
 /** The exchange's answer for a symbol it does not list. */
 export const isUnknownSymbol = (status: number, json: unknown): boolean =>
@@ -119,7 +114,11 @@ export class JobPrices {
   }
 
   private forgetLapsed(now: number): void {
-    for (const [key, until] of this.unknown) if (until <= now) this.unknown.delete(key);
+    // marked in time order with one lapse, so they lapse in the order of the map: stop at the first alive
+    for (const [key, until] of this.unknown) {
+      if (until > now) break;
+      this.unknown.delete(key);
+    }
   }
 
   private wholeList(venue: Venue, now: number): Promise<Map<string, number> | undefined> {
@@ -132,7 +131,7 @@ export class JobPrices {
         const m = new Map<string, number>();
         for (const row of reply.json as unknown[]) {
           const r = row as { symbol?: unknown; price?: unknown } | null;
-          const p = positive(r?.price);
+          const p = tickerPrice(r);
           if (typeof r?.symbol === 'string' && p !== undefined) m.set(r.symbol, p);
         }
         return m.size > 0 ? m : undefined;
@@ -173,7 +172,7 @@ export class JobPrices {
             this.markUnknown(key, now);
             return;
           }
-          const p = reply.ok ? positive((reply.json as { price?: unknown } | null)?.price) : undefined;
+          const p = reply.ok ? tickerPrice(reply.json) : undefined;
           if (p === undefined) return;
           out.set(key, p);
           this.fresh.set(key, { at: now, price: p });
