@@ -102,6 +102,8 @@ export async function alertsPass(deps: AlertDeps): Promise<string[]> {
   );
   const candles = new Map<string, Promise<number[]>>();
   const fired: string[] = [];
+  const fires: { id: string; side: string; prev: string | null }[] = [];
+  const moves: { id: string; side: string; prev: string | null }[] = [];
   const at = new Date(deps.clock.now()).toISOString();
   // the first alert left for want of room in the candle cap starts the next pass
   let skipped: number | undefined;
@@ -137,29 +139,36 @@ export async function alertsPass(deps: AlertDeps): Promise<string[]> {
     const reading = alertReading({ kind: a.kind, level, period }, price, closes);
     if (!reading) continue;
     const step = alertStep(a.dir, a.last_side, alertSide(reading.value, reading.level));
-    if (step.fires) {
-      const r = await deps.write((q) =>
-        q.query(
-          `update public.price_alerts
-           set triggered_at = $2::timestamptz, trigger_count = coalesce(trigger_count, 0) + 1,
-               active = not once, last_side = $3, checked_at = $2::timestamptz
-           where id = $1 and active and last_side is not distinct from $4`,
-          [a.id, at, step.side, a.last_side],
-        ),
-      );
-      // a backend that lost the runner's lease meanwhile stops here
-      if (!r) break;
-      if ((r.affectedRows ?? 0) > 0) fired.push(a.id);
-    } else if (step.side !== a.last_side) {
-      const r = await deps.write((q) =>
-        q.query(
-          `update public.price_alerts set last_side = $3, checked_at = $2::timestamptz
-           where id = $1 and active and last_side is not distinct from $4`,
-          [a.id, at, step.side, a.last_side],
-        ),
-      );
-      if (!r) break;
-    }
+    if (step.fires) fires.push({ id: a.id, side: step.side, prev: a.last_side });
+    else if (step.side !== a.last_side) moves.push({ id: a.id, side: step.side, prev: a.last_side });
+  }
+  // One write for the whole pass, each row conditioned on the side it was judged from, so one
+  // crossing fires once however many backends judged it.
+  if (fires.length > 0 || moves.length > 0) {
+    const wrote = await deps.write(async (q) => {
+      const hit = fires.length
+        ? await q.query<{ id: string }>(
+            `update public.price_alerts p
+             set triggered_at = $2::timestamptz, trigger_count = coalesce(p.trigger_count, 0) + 1,
+                 active = not p.once, last_side = h.side, checked_at = $2::timestamptz
+             from jsonb_to_recordset($1::jsonb) as h(id uuid, side text, prev text)
+             where p.id = h.id and p.active and p.last_side is not distinct from h.prev
+             returning p.id::text as id`,
+            [fires, at],
+          )
+        : { rows: [] };
+      if (moves.length) {
+        await q.query(
+          `update public.price_alerts p set last_side = h.side, checked_at = $2::timestamptz
+           from jsonb_to_recordset($1::jsonb) as h(id uuid, side text, prev text)
+           where p.id = h.id and p.active and p.last_side is not distinct from h.prev`,
+          [moves, at],
+        );
+      }
+      return hit.rows.map((r) => r.id);
+    });
+    // a backend that lost the runner's lease meanwhile writes nothing
+    if (wrote) fired.push(...wrote);
   }
   if (deps.turn) deps.turn.offset = skipped === undefined ? 0 : start + skipped;
   return fired;
